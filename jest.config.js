@@ -1,0 +1,34 @@
+// ESM-only packages that jest has to transform.
+const esm = [
+  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
+  'react-navigation', '@react-navigation', 'native-base', 'standard-navigation',
+  '@scure', '@noble', 'micro-packed', 'micro-eth-signer', 'viem', 'ox', 'abitype', '@adraffy', 'mqtt',
+  'react-redux', '@reduxjs', 'redux', 'reselect', 'immer', '@redux-saga', 'redux-saga',
+  'i18n-js', 'date-fns', 'fast-check', 'pure-rand', 'react-native-qrcode-svg', 'react-native-svg',
+];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${esm.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/clients'],
+      transformIgnorePatterns,
+      moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+  ],
+};
