@@ -1,3 +1,4 @@
+import './src/config/loadManifest';
 import { registerRootComponent } from 'expo';
 import AppRoot from './src/AppRoot';
 

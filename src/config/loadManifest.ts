@@ -1,0 +1,12 @@
+import Constants from 'expo-constants';
+import { setRuntimeManifest, type BuildConfig } from './getEnv';
+
+// Reads the run-time manifest delivered with the build. Imported first by the entry.
+const config = Constants.expoConfig;
+if (config) {
+  setRuntimeManifest({
+    name: config.name,
+    version: config.version ?? '4.1.6',
+    extra: (config.extra ?? {}) as BuildConfig,
+  });
+}
