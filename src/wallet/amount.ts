@@ -1,0 +1,38 @@
+import { BigNumber } from 'bignumber.js';
+
+/** A base-unit or whole-unit amount as it reaches the engine: a number, a decimal text or a "0x" text. */
+export type Amount = number | string | bigint | null | undefined;
+
+// Plain notation everywhere and room for 18-decimal fractions of large amounts.
+export const Decimal = BigNumber.clone({ EXPONENTIAL_AT: 1e9, DECIMAL_PLACES: 60 });
+export type Decimal = BigNumber;
+
+/** Reads an amount exactly; anything that is not a number becomes NaN. */
+export function readAmount(value: Amount): BigNumber {
+  if (typeof value === 'bigint') return new Decimal(value.toString());
+  if (typeof value === 'number') return new Decimal(value);
+  if (typeof value !== 'string') return new Decimal(NaN);
+  const text = value.trim();
+  if (text === '') return new Decimal(NaN);
+  try {
+    return new Decimal(text);
+  } catch {
+    return new Decimal(NaN);
+  }
+}
+
+/**
+ * Whole units to whole base units, exactly: the fraction of a base unit is cut (toward zero).
+ * The text is what the wallet server gets for a send or a swap.
+ */
+export function toBaseUnitsText(amount: Amount, decimals: number): string {
+  const v = readAmount(amount);
+  if (!v.isFinite()) return 'NaN';
+  return v.shiftedBy(decimals).integerValue(BigNumber.ROUND_DOWN).toFixed();
+}
+
+/** An integer amount read from a number, a decimal text or a "0x" text; NaN otherwise. */
+export function readInteger(value: Amount): BigNumber {
+  const v = readAmount(value);
+  return v.isInteger() ? v : new Decimal(NaN);
+}
