@@ -39,9 +39,14 @@ if (jr) {
   if (!jestOk && jr.numFailedTests === 0 && !jr.numRuntimeErrorTestSuites) failed += 1;
 } else failed += 1;
 
-// Web export
-if (run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) passed += 1;
-else failed += 1;
+// Web export: the builds the browser tests drive (dist and one folder per extra brand),
+// their API_URL baked to point at the tests' wallet server.
+const { builds, exportBuild } = require('../e2e/support/webBuilds');
+for (const build of builds) {
+  console.log(`\n=== web export (${build.name} → ${build.dir}) ===`);
+  if (exportBuild(build)) passed += 1;
+  else failed += 1;
+}
 
 // Browser tests, when there are any
 const e2eDir = path.join(root, 'e2e');
