@@ -1,0 +1,4 @@
+import type { PackageSettings } from '../ClientPackage';
+
+// Square cards.
+export const settings: PackageSettings = { cardRadius: 0 };

@@ -1,0 +1,10 @@
+import type { ClientPackage } from '../ClientPackage';
+import { Logo } from './Logo';
+import { darkColors, lightColors } from './palettes';
+
+export const marvoli: ClientPackage = {
+  Logo,
+  SplashImg: require('./assets/splash/splash.png'),
+  darkColors,
+  lightColors,
+};
