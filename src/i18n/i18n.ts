@@ -1,4 +1,56 @@
-// Placeholder until the text tables land: returns the key itself.
-export function t(key: string, _params?: Record<string, unknown>): string {
-  return key;
+import { getLocales } from 'expo-localization';
+import { I18n } from 'i18n-js';
+
+import { en } from './en';
+import { es } from './es';
+
+export type TextKey = keyof typeof en;
+
+const DEFAULT_LOCALE = 'en';
+const LANGUAGE_KEY = 'language';
+
+// The device's locale tag as the platform gives it ("es-AR"), English when it gives none.
+export function getDeviceLocale(): string {
+  try {
+    return getLocales()[0]?.languageTag || DEFAULT_LOCALE;
+  } catch {
+    return DEFAULT_LOCALE;
+  }
+}
+
+export const i18n = new I18n({ en, es });
+i18n.defaultLocale = DEFAULT_LOCALE;
+// "es-AR" → es → en, and a key Spanish lacks → en.
+i18n.enableFallback = true;
+// A key no table holds (a server status, say) reads as its words rather than failing.
+i18n.missingBehavior = 'guess';
+i18n.locale = getDeviceLocale();
+
+// A key's text in the current language with its %{name} placeholders filled.
+export function t(key: TextKey | (string & {}), params?: Record<string, unknown>): string {
+  try {
+    return i18n.t(key, params);
+  } catch {
+    return String(key);
+  }
+}
+
+// What the language task needs of `Storage`.
+export interface LanguageStore {
+  getItem(key: string): Promise<unknown>;
+  setItem(key: string, value: string): Promise<unknown>;
+}
+
+// Settles the language once per start: the stored code, else the device's tag, whose
+// first two letters are then stored for later starts.
+export async function settleLocale(storage: LanguageStore): Promise<string> {
+  const stored = await storage.getItem(LANGUAGE_KEY);
+  if (typeof stored === 'string' && stored !== '') {
+    i18n.locale = stored;
+    return stored;
+  }
+  const tag = getDeviceLocale();
+  i18n.locale = tag;
+  await storage.setItem(LANGUAGE_KEY, tag.slice(0, 2));
+  return tag;
 }
