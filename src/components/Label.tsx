@@ -1,0 +1,36 @@
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../theme/colors';
+import { BoldText } from './BoldText';
+import type { TextBaseProps } from './TextBase';
+
+export interface LabelProps {
+  text: string;
+  color?: string;
+  fontSize?: number;
+  align?: TextBaseProps['align'];
+  fixedWidth?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A small text pill. */
+export function Label({ text, color, fontSize, align, fixedWidth, style }: LabelProps) {
+  return (
+    <View
+      style={[
+        {
+          alignSelf: 'flex-start',
+          backgroundColor: colors.labelBackground,
+          borderRadius: 10,
+          paddingHorizontal: 8,
+          paddingVertical: 2,
+        },
+        style,
+      ]}
+    >
+      <BoldText color={color ?? colors.labelText} fontSize={fontSize} align={align} fixedWidth={fixedWidth}>
+        {text}
+      </BoldText>
+    </View>
+  );
+}
