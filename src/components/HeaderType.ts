@@ -1,0 +1,5 @@
+/** Title style of a header. */
+export enum HeaderType {
+  Normal = 'normal',
+  Light = 'light',
+}

@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../theme/colors';
+import { Icon } from './Icon';
+import { TextBase } from './TextBase';
+
+export interface RoundIconButtonProps {
+  icon: string;
+  iconSize?: number;
+  iconColor?: string;
+  title?: string;
+  fontSize?: number;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  containerStyles?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A round glyph button with an optional caption under it. */
+export function RoundIconButton({
+  icon,
+  iconSize = 30,
+  iconColor,
+  title,
+  fontSize = 12,
+  onPress,
+  style,
+  containerStyles,
+  testID,
+}: RoundIconButtonProps) {
+  return (
+    <View style={[styles.column, containerStyles]}>
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        activeOpacity={0.2}
+        onPress={onPress}
+        style={[styles.circle, { backgroundColor: colors.secondary }, style]}
+      >
+        <Icon name={icon} size={iconSize} color={iconColor ?? colors.white} />
+      </TouchableOpacity>
+      {title ? (
+        <TextBase fontSize={fontSize} align="center" color={colors.text} style={styles.title}>
+          {title}
+        </TextBase>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  circle: { width: 55, height: 55, borderRadius: 27.5, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 5 },
+});

@@ -1,0 +1,2 @@
+/** Top of the loader's percentage within its 150-high spinner box: centred over the 80 ring of dots. */
+export const spinnerLabelTop = 68;
