@@ -1,0 +1,30 @@
+import { applyMiddleware, compose, createStore, type StoreEnhancer } from 'redux';
+import createSagaMiddleware, { type Saga } from 'redux-saga';
+import { getEnv } from '../config/getEnv';
+import { rootReducer } from './rootReducer';
+
+type ComposeEnhancers = typeof compose;
+
+declare global {
+  // The developer-tools browser extension (and the React Native debugger) install this.
+  var __REDUX_DEVTOOLS_EXTENSION_COMPOSE__: ComposeEnhancers | undefined;
+}
+
+/** Only an exact "PRODUCTION" is a production build. */
+export function isProduction(): boolean {
+  return getEnv('ENV') === 'PRODUCTION';
+}
+
+function devToolsCompose(): ComposeEnhancers {
+  return globalThis.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ ?? compose;
+}
+
+/** Makes the store with the action-loop middleware and starts `loop` on it. */
+export function createAppStore(loop: Saga<[]>) {
+  const sagaMiddleware = createSagaMiddleware();
+  const middleware: StoreEnhancer = applyMiddleware(sagaMiddleware);
+  const enhancer = isProduction() ? middleware : devToolsCompose()(middleware);
+  const store = createStore(rootReducer, enhancer);
+  sagaMiddleware.run(loop);
+  return store;
+}

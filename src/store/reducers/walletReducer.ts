@@ -1,0 +1,104 @@
+import type { UnknownAction } from 'redux';
+import type { Currency } from '../../wallet/Currency';
+import { FiatCurrencies } from '../../wallet/FiatCurrencies';
+import type { ActionOf } from '../ActionOf';
+import { ButtonActionsType } from '../ButtonActionsType';
+import { walletActions } from '../actions/walletActions';
+import type { CurrencyObject, CurrentOperation } from '../walletTypes';
+
+export interface WalletState {
+  enabled: boolean;
+  /** The `Wallet`'s own currency objects, never copies; a new list signals a change. */
+  currencies: CurrencyObject[];
+  fiatCurrency: Currency;
+  /** A currency id; screens look the object up. */
+  selectedCurrency: string | null;
+  totalBalance: number;
+  unconfirmedTotalBalance: number;
+  currentOperation: CurrentOperation | null;
+  selectedTransaction: number | null;
+  syncing: boolean;
+  selectedExchangeFrom: CurrencyObject | null;
+  selectedExchangeTo: CurrencyObject | null;
+  selectedPurchaseOrder: object | null;
+  buttonActionsType: ButtonActionsType;
+}
+
+export const walletInitialState: WalletState = {
+  enabled: false,
+  currencies: [],
+  fiatCurrency: FiatCurrencies.USD,
+  selectedCurrency: null,
+  totalBalance: 0,
+  unconfirmedTotalBalance: 0,
+  currentOperation: null,
+  selectedTransaction: null,
+  syncing: true,
+  selectedExchangeFrom: null,
+  selectedExchangeTo: null,
+  selectedPurchaseOrder: null,
+  buttonActionsType: ButtonActionsType.RECEIVE,
+};
+
+type WalletAction = ActionOf<typeof walletActions>;
+
+export function walletReducer(state: WalletState = walletInitialState, action: UnknownAction): WalletState {
+  const a = action as WalletAction;
+  switch (a.type) {
+    case walletActions.ON_AFTER_INIT:
+      return { ...state, enabled: true };
+    case walletActions.SYNC:
+    case walletActions.SYNC_TRANSACTIONS:
+    case walletActions.SYNC_PURCHASE_ORDERS:
+      return { ...state, syncing: true };
+    case walletActions.SYNCED:
+      return { ...state, syncing: false };
+    case walletActions.ON_CHANGE:
+      // The one reduction that reads live objects: the wallet as it is now.
+      return {
+        ...state,
+        currencies: a.wallet.getEnabledCurrencies(),
+        fiatCurrency: a.wallet.getFiatCurrency(),
+        totalBalance: a.wallet.getTotalBalance(),
+        unconfirmedTotalBalance: a.wallet.getUnconfirmedBalance(),
+      };
+    case walletActions.SET_CURRENCIES:
+      return { ...state, currencies: a.currencies };
+    case walletActions.SELECT_CURRENCY:
+      return { ...state, selectedCurrency: a.currency };
+    case walletActions.PREPARE_TRANSACTION:
+      return {
+        ...state,
+        currentOperation: { type: 'TRANSACTION', data: a.parameters.transaction, skeleton: null },
+      };
+    case walletActions.PRE_PREPARE_TRANSACTION:
+      return {
+        ...state,
+        currentOperation: {
+          type: 'PRE_PREPARE_TRANSACTION',
+          address: a.parameters.address,
+          amount: a.parameters.amount,
+        },
+      };
+    case walletActions.ON_TRANSACTION_READY:
+      return { ...state, currentOperation: { ...state.currentOperation, skeleton: a.skeleton } };
+    case walletActions.SELECT_TRANSACTION:
+      return { ...state, selectedTransaction: a.transaction };
+    case walletActions.CLEAN_OPERATION:
+      return { ...state, currentOperation: null };
+    case walletActions.SELECT_EXCHANGE_FROM:
+      return { ...state, selectedExchangeFrom: a.parameters.currency };
+    case walletActions.SELECT_EXCHANGE_TO:
+      return { ...state, selectedExchangeTo: a.parameters.currency };
+    case walletActions.PREPARE_EXCHANGE:
+      return { ...state, currentOperation: { type: 'EXCHANGE', data: a.parameters.swap, skeleton: null } };
+    case walletActions.PREPARE_BUY:
+      return { ...state, currentOperation: { type: 'BUY', data: a.parameters.data, skeleton: null } };
+    case walletActions.SELECT_PURCHASE_ORDER:
+      return { ...state, selectedPurchaseOrder: a.order };
+    case walletActions.SELECT_BUTTON_ACTION_TYPE:
+      return { ...state, buttonActionsType: a.buttonActionsType };
+    default:
+      return state;
+  }
+}
