@@ -1,10 +1,28 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { getBuildConfig } from './config/getEnv';
+import { loadAppFonts } from './fonts/loadAppFonts';
+import { colors } from './theme/colors';
+import { App } from './App';
 
+/** Light status-bar text on the dark theme; a missing `theme` counts as dark. */
+export function statusBarStyle(theme: string | undefined): 'light' | 'dark' {
+  return (theme ?? 'dark') === 'dark' ? 'light' : 'dark';
+}
+
+/** The root: nothing (the launch splash stays) until the fonts settle, then the app for good. */
 export default function AppRoot() {
+  const fontsReady = loadAppFonts();
+  if (!fontsReady) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Wallet</Text>
+    <View style={[styles.fill, { backgroundColor: colors.gradientTo }]}>
+      <StatusBar style={statusBarStyle(getBuildConfig().theme)} />
+      <App />
     </View>
   );
 }
+
+export { AppRoot };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

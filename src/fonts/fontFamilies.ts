@@ -1,0 +1,10 @@
+import { Fonts, type FontFile } from './Fonts';
+
+/** The five families every text and glyph asks for; the names keep "Nunito" in every build. */
+export const fontFamilies: Record<string, FontFile> = {
+  NunitoRegular: Fonts.regular,
+  NunitoBold: Fonts.bold,
+  NunitoLight: Fonts.light,
+  NunitoSemiBold: Fonts.semiBold,
+  IcoMoon: require('../assets/fonts/icomoon.ttf'),
+};

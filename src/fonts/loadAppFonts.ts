@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { fontFamilies } from './fontFamilies';
+
+/**
+ * The root's font step: false until the one load settles, then true for good. A failed load
+ * only warns; the app starts with the platform's fonts. No time-out, as the loader has none.
+ */
+export function loadAppFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    Font.loadAsync(fontFamilies)
+      .catch((error: unknown) => {
+        console.warn(error);
+      })
+      .finally(() => {
+        if (mounted) setReady(true);
+        SplashScreen.hideAsync().catch(() => undefined);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
+}

@@ -1,0 +1,12 @@
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { buildStackNavigator } from './buildStackNavigator';
+import type { RouteTable } from './RouteTable';
+
+// The Messages tab; the social profile opens it at a conversation with {screen: 'Chat'}.
+export const MessagesNavigatorScreens: RouteTable = {
+  MessagesList: { routeName: 'MessagesList', title: 'Zerado Razu', component: PlaceholderScreen },
+  Chat: { routeName: 'Chat', title: 'Chat', component: PlaceholderScreen },
+  ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: PlaceholderScreen },
+};
+
+export const MessagesNavigator = buildStackNavigator(MessagesNavigatorScreens);

@@ -1,0 +1,29 @@
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { BuyNavigator } from './BuyNavigator';
+import { buildStackNavigator } from './buildStackNavigator';
+import { ExchangeNavigator } from './ExchangeNavigator';
+import type { RouteTable } from './RouteTable';
+import { SecurityKitNavigator } from './SecurityKitNavigator';
+import { SendNavigator } from './SendNavigator';
+import { SettingsNavigator } from './SettingsNavigator';
+import { WalletConnectNavigator } from './WalletConnectNavigator';
+
+// The Home tab's stack.
+export const WalletNavigatorScreens: RouteTable = {
+  WalletMain: { routeName: 'WalletMain', title: 'Wallet', component: PlaceholderScreen },
+  Wallet: { routeName: 'Wallet', title: 'Wallet', component: PlaceholderScreen },
+  Receive: { routeName: 'Receive', title: 'Receive', component: PlaceholderScreen },
+  Send: { routeName: 'Send', title: 'Send', component: SendNavigator },
+  TransactionDetail: { routeName: 'TransactionDetail', title: 'Transaction Detail', component: PlaceholderScreen },
+  CurrencySettings: { routeName: 'CurrencySettings', title: 'Currency Settings', component: PlaceholderScreen },
+  Settings: { routeName: 'Settings', title: 'Settings', component: SettingsNavigator },
+  Exchange: { routeName: 'Exchange', title: 'Exchange', component: ExchangeNavigator },
+  Buy: { routeName: 'Buy', title: 'Buy', component: BuyNavigator },
+  SelectCurrencyEnable: { routeName: 'SelectCurrencyEnable', title: 'Select Currency', component: PlaceholderScreen },
+  SelectCurrencyButtons: { routeName: 'SelectCurrencyButtons', title: 'Select Currency', component: PlaceholderScreen },
+  ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: PlaceholderScreen },
+  WalletConnect: { routeName: 'WalletConnect', title: 'Wallet Connect', component: WalletConnectNavigator },
+  SecurityKit: { routeName: 'SecurityKit', title: 'SecurityKit', component: SecurityKitNavigator },
+};
+
+export const WalletNavigator = buildStackNavigator(WalletNavigatorScreens);

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Keyboard, Platform, StyleSheet, View, type EmitterSubscription } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { colors } from '../../theme/colors';
+import { FooterButtons } from './FooterButtons';
+
+interface FooterState {
+  isVisible: boolean;
+}
+
+/** The tab bar; not drawn while the keyboard is up, so nothing in it can be pressed then. */
+export class Footer extends React.Component<BottomTabBarProps, FooterState> {
+  override state: FooterState = { isVisible: true };
+  private subscriptions: EmitterSubscription[] = [];
+
+  override componentDidMount(): void {
+    const ios = Platform.OS === 'ios';
+    this.subscriptions = [
+      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', () => this.setState({ isVisible: false })),
+      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => this.setState({ isVisible: true })),
+    ];
+  }
+
+  override componentWillUnmount(): void {
+    for (const s of this.subscriptions) s.remove();
+    this.subscriptions = [];
+  }
+
+  override render() {
+    if (!this.state.isVisible) return null;
+    return (
+      <View style={[styles.bar, { backgroundColor: colors.tertiary }]} testID="footer">
+        <FooterButtons {...this.props} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ bar: { width: '100%', minHeight: 50, justifyContent: 'flex-end' } });

@@ -1,0 +1,105 @@
+import React from 'react';
+import { View, StyleSheet } from 'react-native';
+import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+import * as Notifications from 'expo-notifications';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { colors } from '../../theme/colors';
+import { Storage } from '../../wallet/Storage';
+import { ready } from '../../store/actions/globalActions';
+import { onInit } from '../../store/actions/walletActions';
+import { setUnreadMessages } from '../../store/actions/chatActions';
+import type { RootState } from '../../store/store';
+
+interface Subscription {
+  remove(): void;
+}
+
+export interface AuthProps {
+  navigation: NavigationProp<ParamListBase>;
+  initWallet: () => void;
+  ready: () => void;
+}
+
+interface TermsRecord {
+  accepted?: boolean;
+}
+
+/** The start screen: routes to onboarding, the device gate or Main, and keeps the push listeners. */
+export class _Auth extends React.Component<AuthProps> {
+  static override contextType = ReactReduxContext;
+  declare context: ReactReduxContextValue<RootState> | null;
+
+  private subscriptions: Subscription[] = [];
+
+  override componentDidMount(): void {
+    this.listenToNotifications();
+    void this.handleNavigation();
+  }
+
+  override componentWillUnmount(): void {
+    for (const s of this.subscriptions) s.remove();
+    this.subscriptions = [];
+  }
+
+  async handleNavigation(): Promise<void> {
+    const { navigation } = this.props;
+    const storage = Storage.getInstance();
+    let terms: TermsRecord | null | undefined;
+    try {
+      terms = (await storage.getItem('terms')) as TermsRecord | null | undefined;
+    } catch {
+      terms = null;
+    }
+    if (terms && typeof terms === 'object' && terms.accepted === true) {
+      this.props.initWallet();
+      const authentication = await storage.getItem('authentication').catch(() => null);
+      if (authentication === true) {
+        navigation.navigate('AuthMain');
+        return;
+      }
+      try {
+        await storage.setItem('authentication', false);
+      } catch (error) {
+        // The setting keeps its old value; the user still gets in.
+        console.warn(error);
+      }
+      navigation.navigate('Main');
+      return;
+    }
+    navigation.navigate('Onboarding');
+    this.props.ready();
+  }
+
+  private listenToNotifications(): void {
+    try {
+      this.subscriptions.push(
+        Notifications.addNotificationReceivedListener((notification) => {
+          if (!notification) return;
+          const store = this.context?.store;
+          if (!store) return;
+          store.dispatch(setUnreadMessages(store.getState().chat.unread + 1));
+        }),
+        Notifications.addNotificationResponseReceivedListener(() => this.openMessages()),
+      );
+    } catch (error) {
+      // Without push support (some web browsers) the app runs without the listeners.
+      console.warn(error);
+    }
+  }
+
+  /** The Messages tab, when Main is on the root stack; otherwise nothing changes. */
+  private openMessages(): void {
+    const { navigation } = this.props;
+    const routes = navigation.getState()?.routes ?? [];
+    if (!routes.some((r) => r.name === 'Main')) return;
+    navigation.navigate('Main', { screen: 'BaseAppNavigator', params: { screen: 'Messages' } });
+  }
+
+  override render() {
+    return <View style={[styles.fill, { backgroundColor: colors.gradientTo }]} testID="screen-Auth" />;
+  }
+}
+
+export const Auth = connect(null, { initWallet: onInit, ready })(_Auth);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

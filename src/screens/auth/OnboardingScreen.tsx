@@ -1,0 +1,138 @@
+import React from 'react';
+import { BackHandler, Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { connect } from 'react-redux';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { getEnv, getRuntimeManifest } from '../../config/getEnv';
+import { t } from '../../i18n/i18n';
+import { colors } from '../../theme/colors';
+import { Storage } from '../../wallet/Storage';
+import { acceptTerms, loading } from '../../store/actions/globalActions';
+import { onInit } from '../../store/actions/walletActions';
+import { IntroSlides } from './IntroSlides';
+import { termsAddress } from './termsAddress';
+
+interface Subscription {
+  remove(): void;
+}
+
+export interface OnboardingScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  dispatch: (action: { type: string }) => unknown;
+}
+
+interface Slide {
+  key: 'one' | 'two' | 'three';
+  title: string;
+  text?: string;
+  customText?: boolean;
+}
+
+/** Three intro slides; accepting the terms starts the wallet. */
+export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
+  private focusSubscriptions: (() => void)[] = [];
+  private backSubscription: Subscription | null = null;
+
+  override componentDidMount(): void {
+    const { navigation } = this.props;
+    // The hardware back button does nothing while onboarding is shown.
+    this.focusSubscriptions.push(
+      navigation.addListener('focus', () => this.blockBack()),
+      navigation.addListener('blur', () => this.releaseBack()),
+    );
+    if (navigation.isFocused()) this.blockBack();
+  }
+
+  override componentWillUnmount(): void {
+    for (const off of this.focusSubscriptions) off();
+    this.focusSubscriptions = [];
+    this.releaseBack();
+  }
+
+  private blockBack(): void {
+    if (!this.backSubscription) this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+  }
+
+  private releaseBack(): void {
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+
+  slides(): Slide[] {
+    const name = getRuntimeManifest().name;
+    return [
+      { key: 'one', title: t('welcome'), text: `${name} ${t('wendu_wallet_is')}` },
+      { key: 'two', title: t('seed_phrase'), text: `${name} ${t('wendu_is_a_deterministic_wallet')}` },
+      { key: 'three', title: t('terms'), customText: true },
+    ];
+  }
+
+  onPress = async (): Promise<void> => {
+    const address = termsAddress(getEnv('url'));
+    if (!address) return;
+    try {
+      if (await Linking.canOpenURL(address)) await Linking.openURL(address);
+    } catch (error) {
+      console.warn(error);
+    }
+  };
+
+  _onDone = (): void => {
+    const { dispatch, navigation } = this.props;
+    dispatch(
+      acceptTerms({
+        onSuccess: () => {
+          dispatch(loading());
+          dispatch(onInit());
+          Storage.getInstance()
+            .setItem('terms', { accepted: true })
+            .catch((error: unknown) => console.warn(error));
+          navigation.navigate('Main');
+        },
+      }),
+    );
+  };
+
+  renderItem = (slide: Slide) => (
+    <ScrollView contentContainerStyle={styles.slide} testID={`onboarding-slide-${slide.key}`}>
+      <Text style={[styles.title, { color: colors.text }]}>{slide.title}</Text>
+      {slide.customText ? (
+        <TouchableWithoutFeedback onPress={this.onPress} testID="onboarding-terms">
+          <Text style={[styles.body, { color: colors.text }]}>
+            {t('before_continuing')}
+            <Text style={styles.bold}>{` ${t('terms_and_conditions')} `}</Text>
+            {t('if_you_do_not')}
+          </Text>
+        </TouchableWithoutFeedback>
+      ) : (
+        <Text style={[styles.body, { color: colors.text }]}>{slide.text}</Text>
+      )}
+    </ScrollView>
+  );
+
+  override render() {
+    return (
+      <ScreenWrapper>
+        <View style={styles.fill} testID="screen-Onboarding">
+        <IntroSlides
+          slides={this.slides()}
+          renderItem={this.renderItem}
+          nextLabel={t('next')}
+          doneLabel={t('i_accept')}
+          onDone={this._onDone}
+        />
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+export const OnboardingScreen = connect(null)(_OnboardingScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  slide: { paddingHorizontal: 24, alignItems: 'center' },
+  title: { fontSize: 40, fontFamily: 'NunitoBold', marginTop: 70, marginBottom: 20, textAlign: 'center' },
+  body: { fontSize: 20, fontFamily: 'NunitoRegular', textAlign: 'center' },
+  bold: { fontFamily: 'NunitoBold' },
+});
