@@ -93,6 +93,7 @@ describe('t', () => {
 
   it.each([
     ['en', 'swap_warning', { percentage: '12.50' }, 'By performing this operation you will lose 12.50% of the amount entered'],
+    ['en', 'swap_warning', { percentage: 3.25 }, 'By performing this operation you will lose 3.25% of the amount entered'],
     ['es', 'swap_warning', { percentage: '0.30' }, 'Realizando esta operación perderás el 0.30% del monto ingresado'],
     ['en', 'wallet_connect_question', { name: 'Uniswap', unused: 'x' }, 'Do you really want to connect with Uniswap?'],
     ['es', 'activity_transactions', { currency: 'tBTC' }, 'Parece que todavía no tienes ninguna actividad de tBTC. Cuando hagas una operación la verás en esta sección.'],
