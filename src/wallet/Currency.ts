@@ -49,6 +49,18 @@ export class Currency {
     );
   }
 
+  /** The record form, in field order; what `fromJSON` reads back. */
+  toJSON(): CurrencyJSON {
+    return {
+      formatPrecision: this.formatPrecision,
+      id: this.id,
+      name: this.name,
+      symbol: this.symbol,
+      fullName: this.fullName,
+      decimals: this.decimals,
+    };
+  }
+
   getId(): string {
     return this.id;
   }

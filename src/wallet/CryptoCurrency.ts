@@ -1,0 +1,673 @@
+import { HDKey } from '@scure/bip32';
+import { getEnv } from '../config/getEnv';
+import { Amount, readAmount, toBaseUnitsText } from './amount';
+import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair } from './chains/BaseImplementation';
+import type { ExpectedPayment } from './chains/ExpectedPayment';
+import type { TransactionSkeleton } from './chains/TransactionSkeleton';
+import { Currency } from './Currency';
+import { getCurrencyContext } from './currencyContext';
+import { ApiResponse, CurrencyApi } from './CurrencyApi';
+import type { ProviderType } from './currencies/ProviderType';
+import type { NetworkParams } from './Networks';
+import { makePathNode, PathNode } from './PathNode';
+
+export interface CurrencyOptions {
+  id?: string;
+  name: string;
+  symbol: string;
+  fullName: string;
+  decimals: number;
+  seed: Uint8Array;
+  network: NetworkParams;
+  implementation: ImplementationClass;
+  networkID?: number;
+  chainId?: number;
+  blockchain?: string;
+  underlyingCurrency?: string;
+  networkSymbol?: string;
+  color?: string;
+  icon?: string;
+  fiatCurrency?: Currency;
+  testnet?: boolean;
+  account?: string;
+  change?: string;
+  index?: string;
+  enabled?: boolean;
+  smart?: boolean;
+  smartAllowed?: boolean;
+  ethCompatibilitySupport?: boolean;
+  walletConnect?: boolean;
+  nftSupport?: boolean;
+  buyableBy?: ProviderType[];
+  provider?: { mainnet?: unknown; testnet?: unknown };
+}
+
+/** The persisted settings of one currency; `name` holds the id. */
+export interface CurrencyRecord {
+  name: string;
+  account: string;
+  change: string;
+  index: string;
+  smart: boolean;
+  enabled?: boolean;
+}
+
+export interface PriceHistory {
+  price: number;
+  [key: string]: unknown;
+}
+
+export interface ExchangePair {
+  name: string;
+  min?: number;
+  [key: string]: unknown;
+}
+
+export interface Pairs {
+  mainnet: ExchangePair[];
+  testnet: ExchangePair[];
+}
+
+export type PurchaseOrder = Record<string, unknown>;
+
+/** A send as the send screen hands it over. */
+export interface SendRecord {
+  currency?: CryptoCurrency;
+  amount: Amount;
+  addressFrom: string;
+  addressTo: string;
+  addressOwner?: string | null;
+  data?: string;
+  estimateGas?: string | number;
+}
+
+export interface SwapRecord {
+  from: CryptoCurrency;
+  to: CryptoCurrency;
+  amount: Amount;
+}
+
+export interface GetAddressOptions {
+  path?: string;
+  format?: string;
+  owner?: boolean;
+}
+
+const SYNC_TIMEOUT = 7000;
+
+function sameAmount(a: Amount, b: Amount): boolean {
+  const x = readAmount(a);
+  const y = readAmount(b);
+  return x.isNaN() ? y.isNaN() : x.isEqualTo(y);
+}
+
+function zeroIfEmpty(v: Amount): Amount {
+  return v === undefined || v === null || v === '' || v === 0 || v === '0' ? 0 : v;
+}
+
+export class CryptoCurrency extends Currency {
+  private readonly seed: Uint8Array;
+  private readonly network: NetworkParams;
+  private readonly implementation: BaseImplementation;
+  private readonly master: HDKey;
+  private readonly networkID?: number;
+  private readonly chainId?: number;
+  private readonly blockchain?: string;
+  private readonly underlyingCurrency: string;
+  private readonly networkSymbol?: string;
+  private readonly color?: string;
+  private readonly icon?: string;
+  private readonly fiatCurrency?: Currency;
+  private readonly testnet: boolean;
+  private readonly smartAllowed: boolean;
+  private readonly ethCompatibilitySupport: boolean;
+  private readonly walletConnect: boolean;
+  private readonly nftSupport: boolean;
+  private readonly buyableBy: ProviderType[];
+  private readonly provider: { mainnet?: unknown; testnet?: unknown };
+
+  private account: string;
+  private change: string;
+  private index: string;
+  private smart: boolean;
+  private enabled?: boolean;
+  private approving = false;
+
+  private balance: Amount = 0;
+  private unconfirmedBalance: Amount = 0;
+  private fiat = 0;
+  private priceHistoryDaily: PriceHistory[] = [];
+  private priceHistoryWeekly: PriceHistory[] = [];
+  private pairs: Pairs = { testnet: [], mainnet: [] };
+  private transactions: unknown[] = [];
+  private purchaseOrders: PurchaseOrder[] = [];
+  private readonly addresses = new Map<string, string>();
+
+  constructor(options: CurrencyOptions) {
+    super(options.id || options.name, options.name, options.symbol, options.fullName, options.decimals);
+    this.seed = options.seed;
+    this.network = options.network;
+    this.networkID = options.networkID ?? undefined;
+    this.chainId = options.chainId || undefined;
+    this.blockchain = options.blockchain || undefined;
+    this.underlyingCurrency = options.underlyingCurrency || options.name;
+    this.networkSymbol = options.networkSymbol || undefined;
+    this.color = options.color || undefined;
+    this.icon = options.icon || undefined;
+    this.fiatCurrency = options.fiatCurrency;
+    this.testnet = options.testnet === true;
+    this.account = options.account || '0';
+    this.change = options.change || '0';
+    this.index = options.index || '0';
+    this.enabled = options.enabled;
+    this.smart = options.smart === true;
+    this.smartAllowed = options.smartAllowed === true;
+    this.ethCompatibilitySupport = options.ethCompatibilitySupport === true;
+    this.walletConnect = options.walletConnect === true;
+    this.nftSupport = options.nftSupport === true;
+    this.buyableBy = options.buyableBy ?? [];
+    this.provider = options.provider ?? {};
+    this.master = masterNode(this.seed, this.network);
+    this.implementation = new options.implementation(this);
+  }
+
+  // Identity, flags and chain
+
+  getSeed(): Uint8Array {
+    return this.seed;
+  }
+
+  isSmartAllowed(): boolean {
+    return this.smartAllowed;
+  }
+
+  isSmart(): boolean {
+    return this.smartAllowed && this.smart;
+  }
+
+  setSmart(smart: boolean): void {
+    this.smart = smart === true;
+  }
+
+  setApproved(approving: boolean): void {
+    this.approving = approving;
+  }
+
+  isApproving(): boolean {
+    return this.approving;
+  }
+
+  getFormats(): string[] {
+    return this.implementation.getFormats();
+  }
+
+  isMultiFormat(): boolean {
+    return this.getFormats().length > 0;
+  }
+
+  /** A token rides on a parent coin (its name differs from `underlyingCurrency`). */
+  isToken(): boolean {
+    return this.underlyingCurrency.toLowerCase() !== String(this.name).toLowerCase();
+  }
+
+  /** The parent coin that carries a token; a coin is its own. */
+  getUnderlyingCurrency(): CryptoCurrency | undefined {
+    const found = getCurrencyContext().findCurrencyByName(this.underlyingCurrency);
+    return found ?? (this.isToken() ? undefined : this);
+  }
+
+  getBlockchain(): string {
+    if (this.blockchain) return this.blockchain;
+    const parent = this.getUnderlyingCurrency();
+    return parent && parent !== this ? parent.getBlockchain() : '';
+  }
+
+  getUnderlyingCurrencyID(): string {
+    return this.underlyingCurrency;
+  }
+
+  getPName(): string {
+    return this.testnet ? `t${this.name}` : this.name;
+  }
+
+  getPFullName(): string {
+    return this.testnet ? `${this.fullName} (Testnet)` : this.fullName;
+  }
+
+  getAccount(): string {
+    return this.account;
+  }
+
+  setAccount(account: string): void {
+    this.account = String(account);
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
+
+  getChange(): string {
+    return this.change;
+  }
+
+  setChange(change: string): void {
+    this.change = String(change);
+  }
+
+  getIndex(): string {
+    return this.index;
+  }
+
+  setIndex(index: string): void {
+    this.index = String(index);
+  }
+
+  /** The coin type: ETH's while ETH compatibility is on, a token's parent's, else the own. */
+  getNetworkID(): number | undefined {
+    const context = getCurrencyContext();
+    if (this.hasEthCompatibility()) {
+      const eth = context.findCurrencyById('ETH');
+      return eth && eth !== this ? eth.getNetworkID() : this.testnet ? 61 : 60;
+    }
+    if (this.underlyingCurrency && this.underlyingCurrency !== this.id) {
+      const parent = context.findCurrencyById(this.underlyingCurrency);
+      if (parent && parent !== this) return parent.getNetworkID();
+    }
+    return this.networkID;
+  }
+
+  getStaticNetworkID(): number | undefined {
+    return this.networkID;
+  }
+
+  hasEthCompatibility(): boolean {
+    return this.ethCompatibilitySupport && getCurrencyContext().ethCompatibility() === true;
+  }
+
+  hasEthCompatibilitySupport(): boolean {
+    return this.ethCompatibilitySupport;
+  }
+
+  getImplementation(): BaseImplementation {
+    return this.implementation;
+  }
+
+  override getFullName(): string {
+    return this.fullName;
+  }
+
+  getNetwork(): NetworkParams {
+    return this.network;
+  }
+
+  getProvider(): unknown {
+    return this.testnet ? this.provider.testnet : this.provider.mainnet;
+  }
+
+  isTestnet(): boolean {
+    return this.testnet;
+  }
+
+  getChainId(): number | undefined {
+    return this.chainId;
+  }
+
+  hasWalletConnect(): boolean {
+    return this.walletConnect;
+  }
+
+  hasNftSupport(): boolean {
+    return this.nftSupport;
+  }
+
+  isBuyable(): boolean {
+    const providers = getEnv('providers');
+    if (!Array.isArray(providers)) return false;
+    return this.buyableBy.some((p) => (providers as string[]).includes(p));
+  }
+
+  isBuyableBy(provider: ProviderType): boolean {
+    const providers = getEnv('providers');
+    return Array.isArray(providers) && (providers as string[]).includes(provider) && this.buyableBy.includes(provider);
+  }
+
+  getNetworkType(): 'testnet' | 'mainnet' {
+    return this.testnet ? 'testnet' : 'mainnet';
+  }
+
+  getColor(): string | undefined {
+    return this.color;
+  }
+
+  getIcon(): string | undefined {
+    return this.icon;
+  }
+
+  getNetworkSymbol(): string | undefined {
+    return this.networkSymbol;
+  }
+
+  getFiatCurrency(): Currency | undefined {
+    return this.fiatCurrency;
+  }
+
+  isValidAddress(text: string): boolean {
+    return this.implementation.isValidAddress(text);
+  }
+
+  parseTransaction(record: unknown): unknown {
+    return this.implementation.parseTransaction(record);
+  }
+
+  // Transactions, purchase orders, prices and pairs
+
+  getTransactions(): unknown[] {
+    return this.transactions;
+  }
+
+  getTransaction(i: number): unknown {
+    return this.transactions[i];
+  }
+
+  setTransactions(list: unknown[]): this {
+    this.transactions = list;
+    return this;
+  }
+
+  getPurchaseOrders(): PurchaseOrder[] {
+    return this.purchaseOrders;
+  }
+
+  getPurchaseOrder(i: number): PurchaseOrder | undefined {
+    return this.purchaseOrders[i];
+  }
+
+  setPurchaseOrders(list: PurchaseOrder[]): this {
+    this.purchaseOrders = list;
+    return this;
+  }
+
+  toFiat(amount: Amount): string {
+    const v = readAmount(this.fiat).times(readAmount(amount)).toNumber();
+    if (Number.isNaN(v)) return 'NaN';
+    return v.toFixed(v > 0 && v < 0.01 ? 3 : 2);
+  }
+
+  getFiat(): number {
+    return this.fiat;
+  }
+
+  setFiat(price: number): this {
+    this.fiat = price;
+    return this;
+  }
+
+  setPriceHistoryDaily(list: PriceHistory[]): this {
+    this.priceHistoryDaily = list;
+    return this;
+  }
+
+  setPriceHistoryWeekly(list: PriceHistory[]): this {
+    this.priceHistoryWeekly = list;
+    return this;
+  }
+
+  getPriceHistoryDaily(): PriceHistory[] {
+    return this.priceHistoryDaily;
+  }
+
+  getPriceHistoryWeekly(): PriceHistory[] {
+    return this.priceHistoryWeekly;
+  }
+
+  getPair(id: string): ExchangePair | undefined {
+    const wanted = String(id).toLowerCase();
+    return this.getPairs().find((p) => String(p?.name).toLowerCase() === wanted);
+  }
+
+  getPairs(): ExchangePair[] {
+    return (this.testnet ? this.pairs.testnet : this.pairs.mainnet) ?? [];
+  }
+
+  isExchangeAvailable(): boolean {
+    return getEnv('disableExchange') !== true && this.getPairs().length > 0;
+  }
+
+  setPairs(pairs: Partial<Pairs> | null | undefined): this {
+    this.pairs = (pairs ?? { mainnet: [], testnet: [] }) as Pairs;
+    return this;
+  }
+
+  // Balances and fiat values
+
+  getBalance(): Amount {
+    return this.balance;
+  }
+
+  setBalance(balance: Amount): this {
+    this.balance = balance;
+    return this;
+  }
+
+  getUnconfirmedBalance(): Amount {
+    return this.unconfirmedBalance;
+  }
+
+  setUnconfirmedBalance(balance: Amount): this {
+    this.unconfirmedBalance = balance;
+    return this;
+  }
+
+  getFormatBalance(): string {
+    return this.format(this.balance);
+  }
+
+  getFormatTotalBalance(): string {
+    const sum = readAmount(this.balance).plus(readAmount(this.unconfirmedBalance));
+    return this.format(sum.isNaN() ? NaN : sum.toFixed());
+  }
+
+  getUnconfirmedFiatBalance(): number {
+    const v = this.fromDecimals(this.unconfirmedBalance) * this.fiat;
+    return Number.isNaN(v) ? 0 : v;
+  }
+
+  getFiatBalance(): number {
+    const v = this.fromDecimals(this.balance) * this.fiat;
+    return Number.isNaN(v) ? 0 : v;
+  }
+
+  getFiatTotalBalance(): number {
+    return this.getFiatBalance() + this.getUnconfirmedFiatBalance();
+  }
+
+  // Keys, paths and addresses
+
+  getCurrentPath(purpose = '44'): string {
+    return `m/${purpose}'/${this.getNetworkID()}'/${this.account}'/${this.change}/${this.index}`;
+  }
+
+  getDefaultPath(): string {
+    return `m/44'/${this.getNetworkID()}'/0'/0/0`;
+  }
+
+  generateAddressNode(path: string = this.getCurrentPath()): PathNode {
+    return makePathNode(path, this.master.derive(path));
+  }
+
+  getAddress(options: GetAddressOptions = {}): string {
+    const path = options.path || this.getCurrentPath();
+    const cached = this.addresses.get(path);
+    if (cached !== undefined) return cached;
+    if (this.isToken()) {
+      const parent = this.getUnderlyingCurrency();
+      // Without the wallet's lookups the token's own key at that path is the same key.
+      if (parent && parent !== this) return parent.getAddress({ path });
+    }
+    const addressOptions: AddressOptions = { chainId: this.chainId, owner: options.owner === true, format: options.format };
+    const address = this.implementation.generateAddress(this.generateAddressNode(path), addressOptions);
+    this.addresses.set(path, address);
+    return address;
+  }
+
+  getAddressesForAllFormats(): string {
+    if (!this.isMultiFormat()) return this.getAddress();
+    return this.getFormats()
+      .map((format) => this.getAddress({ format }))
+      .join(',');
+  }
+
+  isEnabled(): boolean {
+    return this.enabled === true;
+  }
+
+  getPublicKey(): string {
+    return this.generateAddressNode().node.xpub;
+  }
+
+  getReceiveAddress(options: GetAddressOptions = {}): string {
+    return `${String(this.fullName).toLowerCase()}:${this.getAddress(options)}`;
+  }
+
+  getKeys(): KeyPair {
+    return this.implementation.getKeys(this.generateAddressNode(this.getDefaultPath()));
+  }
+
+  signTransaction(skeleton: TransactionSkeleton): Promise<unknown> {
+    return this.implementation.signTransaction(this.generateAddressNode(), skeleton);
+  }
+
+  signMessage(_address: string, message: string): Promise<string | null> | null {
+    return this.implementation.signMessage(this.generateAddressNode(), message);
+  }
+
+  // Wallet server
+
+  /** Whole units as typed → the base-unit integer text the server gets, computed exactly. */
+  toBaseUnits(amount: Amount): string {
+    return toBaseUnitsText(amount, this.decimals);
+  }
+
+  async newTransaction(record: SendRecord): Promise<ApiResponse<TransactionSkeleton>> {
+    const path = this.isSmart() ? 'smart/txs/skeleton' : 'txs/skeleton';
+    const body: Record<string, unknown> = {
+      addressFrom: record.addressFrom,
+      output: [{ address: record.addressTo, value: this.toBaseUnits(record.amount) }],
+      feeType: 'fastestFee',
+    };
+    if (record.addressOwner !== undefined && record.addressOwner !== null) body.addressOwner = record.addressOwner;
+    body.data = record.data || '';
+    body.estimateGas = record.estimateGas || '';
+    return CurrencyApi.post<TransactionSkeleton>(this, path, body);
+  }
+
+  async newSwap(record: SwapRecord): Promise<ApiResponse<TransactionSkeleton>> {
+    const body = {
+      from: record.from.getAddressesForAllFormats(),
+      to: record.to.getAddress(),
+      amount: record.from.toBaseUnits(record.amount),
+    };
+    return CurrencyApi.post<TransactionSkeleton>(this, `exchange/${String(record.to.getId()).toLowerCase()}`, body);
+  }
+
+  getExchangePrice(currency: CryptoCurrency): Promise<ApiResponse> {
+    return CurrencyApi.get(this, `exchange/${String(currency.getId()).toLowerCase()}`);
+  }
+
+  /**
+   * Signs the skeleton and has the server broadcast it. For a plain send pass what the user
+   * asked for: a skeleton that pays anything else is refused before signing.
+   */
+  async sendTransaction(skeleton: TransactionSkeleton, expected?: ExpectedPayment): Promise<ApiResponse> {
+    // Smart-mode skeletons are relayed contract calls whose shape the server owns.
+    if (expected && !this.isSmart()) this.implementation.checkPayment(skeleton, expected);
+    const txs = await this.signTransaction(skeleton);
+    const path = this.isSmart() ? 'smart/txs/broadcast' : 'txs/broadcast';
+    return CurrencyApi.post(this, path, { txs, skeleton });
+  }
+
+  async syncBalance(): Promise<this> {
+    let data: { balance?: Amount; unconfirmedBalance?: Amount } | undefined;
+    try {
+      const res = await CurrencyApi.get<typeof data>(this, `address/${this.getAddressesForAllFormats()}/balance`, {
+        timeout: SYNC_TIMEOUT,
+      });
+      data = res.data;
+    } catch (e) {
+      console.warn(`${this.id} balance sync failed: ${e instanceof Error ? e.message : String(e)}`);
+      data = { balance: 0, unconfirmedBalance: 0 };
+    }
+    if (!data || typeof data !== 'object') return this;
+    if (sameAmount(data.balance, this.balance) && sameAmount(data.unconfirmedBalance, this.unconfirmedBalance)) return this;
+    this.balance = zeroIfEmpty(data.balance);
+    this.unconfirmedBalance = zeroIfEmpty(data.unconfirmedBalance);
+    return this;
+  }
+
+  async syncTransactions(): Promise<this> {
+    let data: unknown;
+    try {
+      const res = await CurrencyApi.get(this, `address/${this.getAddressesForAllFormats()}/txs`, { timeout: SYNC_TIMEOUT });
+      data = res.data;
+    } catch {
+      data = this.transactions;
+    }
+    if (data === undefined || data === null || data === '') this.transactions = [];
+    else if (Array.isArray(data)) this.transactions = data;
+    return this;
+  }
+
+  loadStateFromStore(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // Persistence
+
+  override toJSON(): CurrencyRecord {
+    const record: CurrencyRecord = {
+      name: this.id,
+      account: this.account,
+      change: this.change,
+      index: this.index,
+      smart: this.isSmart(),
+    };
+    if (this.enabled !== undefined) record.enabled = this.enabled;
+    return record;
+  }
+
+  setFromJSON(record: Partial<CurrencyRecord>): void {
+    this.account = record.account || '0';
+    this.change = record.change || '0';
+    this.index = record.index || '0';
+    this.smart = record.smart === true;
+    this.enabled = record.enabled === true;
+  }
+}
+
+// One master node per seed and network, shared by the 22 objects of a wallet.
+const masters = new WeakMap<Uint8Array, Map<number, HDKey>>();
+
+function masterNode(seed: Uint8Array, network: NetworkParams): HDKey {
+  let byVersion = masters.get(seed);
+  if (!byVersion) {
+    byVersion = new Map();
+    masters.set(seed, byVersion);
+  }
+  let master = byVersion.get(network.bip32.private);
+  if (!master) {
+    master = HDKey.fromMasterSeed(seed, network.bip32);
+    byVersion.set(network.bip32.private, master);
+  }
+  return master;
+}
+
+/** What the wallet hands each of the 22 currency classes. */
+export interface CurrencyParams {
+  seed: Uint8Array;
+  fiatCurrency?: Currency;
+  testnet?: boolean;
+  account?: string;
+  change?: string;
+  index?: string;
+  enabled?: boolean | null;
+}

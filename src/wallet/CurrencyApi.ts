@@ -1,0 +1,69 @@
+import { getEnv } from '../config/getEnv';
+import { CurrencyApiError } from './CurrencyApiError';
+import type { CryptoCurrency } from './CryptoCurrency';
+
+export interface RequestOptions {
+  /** Milliseconds before the request is given up; none when absent. */
+  timeout?: number;
+}
+
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T;
+}
+
+async function request<T>(method: 'GET' | 'POST', url: string, body: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+  const controller = new AbortController();
+  const timeout = options?.timeout;
+  const timer = timeout && timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
+  try {
+    const headers: Record<string, string> = { ...CurrencyApi.headers() };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    let res: Response;
+    try {
+      res = await fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+    } catch (e) {
+      const timedOut = controller.signal.aborted;
+      throw new CurrencyApiError(timedOut ? `${method} timed out after ${timeout} ms` : `${method} failed: no connection`);
+    }
+    const text = await res.text();
+    let data: unknown = text;
+    if (text !== '') {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        data = text;
+      }
+    } else {
+      data = undefined;
+    }
+    if (!res.ok) throw new CurrencyApiError(`${method} failed with status ${res.status}`, { status: res.status, data });
+    return { status: res.status, data: data as T };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+/** The per-currency wallet-server requests: <API_URL>v2/<blockchain>/<network>/<name>/<path>. */
+export class CurrencyApi {
+  static url(currency: CryptoCurrency, path: string): string {
+    return `${getEnv('API_URL') ?? ''}v2/${currency.getBlockchain()}/${currency.getNetworkType()}/${currency.getName()}/${path}`;
+  }
+
+  static headers(): { wallet: string } {
+    return { wallet: getEnv('id') ?? '' };
+  }
+
+  static post<T = unknown>(currency: CryptoCurrency, path: string, body: object, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return request<T>('POST', CurrencyApi.url(currency, path), body, options);
+  }
+
+  static get<T = unknown>(currency: CryptoCurrency, path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return request<T>('GET', CurrencyApi.url(currency, path), undefined, options);
+  }
+}

@@ -1,0 +1,4 @@
+export * from './currencyClasses';
+export * from './createCurrencies';
+export * from './isCurrencyEnabled';
+export * from './ProviderType';
