@@ -26,6 +26,11 @@ export function reprintNumericText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const text = String(value).trim();
   if (text === '') return null;
-  const number = new Printer(text);
-  return number.isFinite() ? number.toString() : null;
+  try {
+    const number = new Printer(text);
+    return number.isFinite() ? number.toString() : null;
+  } catch {
+    // A strict (debug) big-number build throws on text that is no number.
+    return null;
+  }
 }
