@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 import { setRuntimeManifest, type BuildConfig } from './getEnv';
+// Chosen before any code reads a persisted record.
+import '../platform/installStorageImplementation';
 
 // Reads the run-time manifest delivered with the build. Imported first by the entry.
 const config = Constants.expoConfig;

@@ -1,0 +1,55 @@
+import type { NetworkState } from 'expo-network';
+import { Platform } from 'react-native';
+
+const mockListeners: ((state: NetworkState) => void)[] = [];
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: (listener: (state: NetworkState) => void) => {
+    mockListeners.push(listener);
+    return { remove: jest.fn() };
+  },
+}));
+const mockDispatch = jest.fn();
+jest.mock('../../store/store', () => ({ store: { dispatch: (action: unknown) => mockDispatch(action) } }));
+
+import { isNetworkAvailable } from '../isNetworkAvailable';
+
+const notice = {
+  type: 'SHOW_MODAL',
+  options: {
+    title: 'Warning',
+    message: "It looks like you don't have an internet connection, many of the wallet's features may not be available.",
+  },
+};
+const hide = { type: 'HIDE_MODAL' };
+
+describe('isNetworkAvailable', () => {
+  beforeAll(async () => {
+    await isNetworkAvailable();
+  });
+  afterEach(() => {
+    mockDispatch.mockClear();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['ios', { isConnected: false, isInternetReachable: false }, notice],
+    ['ios', { isConnected: true, isInternetReachable: false }, notice],
+    ['ios', { isConnected: true }, notice],
+    ['ios', { isConnected: true, isInternetReachable: true }, hide],
+    ['web', { isConnected: true, isInternetReachable: false }, hide],
+    ['web', { isConnected: false }, notice],
+  ] as const)('on %s, %j dispatches %j', (os, state, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    mockListeners[0](state);
+    expect(mockDispatch).toHaveBeenCalledTimes(1);
+    expect(mockDispatch).toHaveBeenCalledWith(expected);
+  });
+
+  it('hides on each working event and adds a listener per call', async () => {
+    mockListeners[0]({ isConnected: true, isInternetReachable: true });
+    mockListeners[0]({ isConnected: true, isInternetReachable: true });
+    expect(mockDispatch.mock.calls).toEqual([[hide], [hide]]);
+    await isNetworkAvailable();
+    expect(mockListeners).toHaveLength(2);
+  });
+});

@@ -1,0 +1,6 @@
+import type { StorageImplementation } from '../wallet/StorageImplementation';
+import { LocalStorageImplementation } from './LocalStorageImplementation';
+
+export function createStorageImplementation(): StorageImplementation {
+  return new LocalStorageImplementation();
+}
