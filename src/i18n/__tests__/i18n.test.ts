@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { en } from '../en';
-import { es } from '../es';
+import { es, type SpanishKey } from '../es';
 import { i18n, settleLocale, t, type LanguageStore } from '../i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US' }]) }));
@@ -55,6 +55,13 @@ describe('text tables', () => {
     'eth_Transaction_subtitle',
   ])('keep the key %s exactly as spelt', (key) => {
     expect(en).toHaveProperty(key);
+  });
+
+  it('type the Spanish table by the English keys less the English-only one', () => {
+    const shared: SpanishKey = 'no_proccesed_request';
+    // @ts-expect-error the English-only key has no Spanish twin
+    const englishOnly: SpanishKey = 'no_proccessed_request';
+    expect([shared, englishOnly].map((k) => k in es)).toEqual([true, false]);
   });
 
   it('hold no empty text', () => {
