@@ -14,6 +14,9 @@ describe('calcFontSize', () => {
     ['an empty text takes the ceiling', { fixedWidth: 100, fontSize: 30, children: '' }, 30],
     ['no content takes the ceiling', { fixedWidth: 100, fontSize: 30 }, 30],
     ['all parts count together', { fixedWidth: 100, fontSize: 40, children: ['12', 3, '45'] }, 30],
+    // The floor is applied last, so it wins over a smaller requested size.
+    ['the floor over a smaller request', { fixedWidth: 1000, fontSize: 10, children: 'abc' }, 11],
+    ['a smaller request without fixed width', { fontSize: 10, children: 'abc' }, 10],
     ['a fractional size', { fixedWidth: 100, fontSize: 40, children: '1234567' }, 150 / 7],
   ])('%s', (_name, props, expected) => {
     expect(calcFontSize(props)).toBeCloseTo(expected, 10);
