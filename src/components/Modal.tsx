@@ -171,10 +171,16 @@ export class _Modal extends React.Component<ModalProps, ModalState> {
               <TouchableOpacity
                 key={currency.getId()}
                 testID={`modal-currency-${currency.getId()}`}
-                style={[styles.choice, { opacity: selectedCurrency === currency.getId() ? 1 : 0.5 }]}
+                style={styles.choice}
                 onPress={() => this.props.selectCurrency(currency.getId())}
               >
-                <View style={[styles.choiceCircle, { backgroundColor: currency.getColor() }]}>
+                <View
+                  testID={`modal-currency-${currency.getId()}-circle`}
+                  style={[
+                    styles.choiceCircle,
+                    { backgroundColor: currency.getColor(), opacity: selectedCurrency === currency.getId() ? 1 : 0.5 },
+                  ]}
+                >
                   <Icon name={currency.getIcon()} size={28} color="white" />
                 </View>
                 <BoldText fontSize={12} align="center">

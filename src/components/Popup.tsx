@@ -26,10 +26,16 @@ export class _Popup extends React.Component<PopupProps> {
     if (!popup) return null;
     return (
       <View testID="popup" style={[styles.cover, { backgroundColor: getColorOpacity(colors.primary, 0.8) }]}>
-        {popup.type === 'SUCCESS' ? <Feather testID="popup-success" name="check" size={80} color={colors.white} /> : null}
+        {popup.type === 'SUCCESS' ? (
+          <View testID="popup-success">
+            <Feather name="check" size={80} color={colors.white} />
+          </View>
+        ) : null}
         {popup.type === 'ERROR' ? (
           <>
-            <Feather testID="popup-error" name="x" size={80} color={colors.white} />
+            <View testID="popup-error">
+              <Feather name="x" size={80} color={colors.white} />
+            </View>
             {popup.message ? (
               <TextBase align="center" color={colors.white} style={styles.message}>
                 {popup.message}
