@@ -1,0 +1,15 @@
+// Keeps the platform's handler of uncaught errors and writes fatal ones to the console first.
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+export function installErrorHandler(): void {
+  const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (!utils) return;
+  const previous = utils.getGlobalHandler();
+  utils.setGlobalHandler((error, isFatal) => {
+    if (isFatal) console.warn('Fatal error', error instanceof Error ? error.message : error);
+    previous(error, isFatal);
+  });
+}

@@ -1,0 +1,2 @@
+// The browser reports uncaught errors itself.
+export function installErrorHandler(): void {}

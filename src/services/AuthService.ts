@@ -1,0 +1,159 @@
+import { getEnv } from '../config/getEnv';
+import { store } from '../store/store';
+import { AuthStorage } from '../wallet/AuthStorage';
+import {
+  decryptStringFromServer,
+  generateSharedKeyFromEcKeyAndExternalPubKey,
+  getAuthFromLocalStorage,
+  getChatSeed,
+  getEcKeyFromSeed,
+  getNotificationToken,
+  getWalletPublicAndPrivateKey,
+  isValidTokenDate,
+  isValidVersion,
+  setAuthLocalStorage,
+  setClientTokenInStore,
+  type EcKeyPair,
+} from './authHelpers';
+import { Client, type ClientRecord } from './Client';
+import { ClientService } from './ClientService';
+import { httpRequest } from './httpRequest';
+import { Token, type TokenRecord } from './Token';
+
+export interface AuthHeaders {
+  Authorization: string;
+  wallet: string;
+  [header: string]: string;
+}
+
+const INVALID_DATA = 'Invalid data from server';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The installation's server account: stored login or key-agreement handshake, and chat keys. */
+export class AuthService {
+  private static instance: AuthService | undefined;
+  private static starting: Promise<AuthService> | undefined;
+
+  readonly sharedChatKeys = new Map<string, string>();
+  readonly clientService = ClientService.getInstance();
+  readonly chatEcKey: EcKeyPair = getEcKeyFromSeed(getChatSeed());
+
+  async manageAuth(): Promise<void> {
+    try {
+      const stored = await getAuthFromLocalStorage();
+      if (stored && isValidTokenDate(stored.token as TokenRecord) && isValidVersion(stored.version)) {
+        setClientTokenInStore(stored.client as ClientRecord, stored.token);
+        return;
+      }
+    } catch (e) {
+      console.warn('Stored login not usable:', errorText(e));
+    }
+    await this.authClient();
+  }
+
+  async authClient(): Promise<void> {
+    try {
+      const { walletPublicKey, walletPrivateKey } = getWalletPublicAndPrivateKey();
+      const { encryptedString, serverPublicKey } = await this.getServerPubKeyAndEncryptedString(walletPublicKey);
+      const challenge = decryptStringFromServer(walletPrivateKey, serverPublicKey, encryptedString);
+      const { client, token } = await this.getTokenClientFromServer(walletPublicKey, challenge);
+      await this.updateClientIfNecessary(client, token.token ?? '', walletPublicKey);
+      await this.setDataInStorages(client, token);
+    } catch (e) {
+      console.warn('Account handshake failed:', errorText(e));
+    }
+  }
+
+  async getServerPubKeyAndEncryptedString(publicKey: string): Promise<{ encryptedString: string; serverPublicKey: string }> {
+    let data: { publicKey?: unknown; encryptedString?: unknown } | undefined;
+    try {
+      const res = await httpRequest<typeof data>('POST', `${getEnv('API_URL') ?? ''}v2/auth/client`, {
+        headers: { wallet: getEnv('id') ?? '' },
+        body: { publicKey },
+      });
+      data = res.data;
+    } catch (e) {
+      console.warn('v2/auth/client failed:', errorText(e));
+      throw new Error(errorText(e));
+    }
+    if (typeof data?.publicKey !== 'string' || typeof data?.encryptedString !== 'string') throw new Error(INVALID_DATA);
+    return { encryptedString: data.encryptedString, serverPublicKey: data.publicKey };
+  }
+
+  async getTokenClientFromServer(publicKey: string, string: string): Promise<{ client: Client; token: Token }> {
+    let data: { client?: ClientRecord; token?: TokenRecord } | undefined;
+    try {
+      const res = await httpRequest<typeof data>('POST', `${getEnv('API_URL') ?? ''}v2/auth/string`, {
+        headers: { wallet: getEnv('id') ?? '' },
+        body: { publicKey, string },
+      });
+      data = res.data;
+    } catch (e) {
+      console.warn('v2/auth/string failed:', errorText(e));
+      throw new Error(errorText(e));
+    }
+    if (!data?.client || !data?.token) throw new Error(INVALID_DATA);
+    return { client: Client.create(data.client), token: Token.create(data.token) };
+  }
+
+  async setDataInStorages(client: Client, token: Token): Promise<void> {
+    await setAuthLocalStorage({ client, token });
+    setClientTokenInStore(client, token);
+  }
+
+  async updateClientIfNecessary(client: Client, token: string, publicKey: string): Promise<void> {
+    const service = this.clientService;
+    service.setAddresses(client);
+    service.setTokenNotification(client, await getNotificationToken());
+    if (!client.keyChat) service.setChatPublicKey(client, this.chatEcKey);
+    if (!client.publicKey) service.setPublicKey(client, publicKey);
+    if (client.updated === false) await service.updateClient(client, token);
+  }
+
+  static async getInstance(): Promise<AuthService> {
+    if (AuthService.instance) {
+      // A caller during the first handshake waits for it, so it finds the token in the store.
+      if (AuthService.starting) await AuthService.starting.catch(() => undefined);
+      return AuthService.instance;
+    }
+    const instance = new AuthService();
+    AuthService.instance = instance;
+    AuthService.starting = instance.manageAuth().then(() => instance);
+    try {
+      return await AuthService.starting;
+    } finally {
+      AuthService.starting = undefined;
+    }
+  }
+
+  static async getAuthHeaders(token?: string): Promise<AuthHeaders> {
+    const authorization = token ?? (store.getState().auth.token as TokenRecord | null)?.token;
+    if (!authorization) throw new Error('No account token');
+    return { Authorization: authorization, wallet: getEnv('id') ?? '' };
+  }
+
+  static getSharedKeyFromExternalPublicKey(publicKey: string): string | undefined {
+    try {
+      const instance = AuthService.instance;
+      if (!instance) throw new Error('No account service yet');
+      let shared = instance.sharedChatKeys.get(publicKey);
+      if (shared === undefined) {
+        shared = generateSharedKeyFromEcKeyAndExternalPubKey(instance.chatEcKey, publicKey);
+        instance.sharedChatKeys.set(publicKey, shared);
+      }
+      return shared;
+    } catch (e) {
+      console.warn('No shared chat key:', errorText(e));
+      return undefined;
+    }
+  }
+
+  static async restartInstance(): Promise<AuthService> {
+    await AuthStorage.getInstance().remove();
+    AuthService.instance = undefined;
+    return AuthService.getInstance();
+  }
+}

@@ -1,0 +1,169 @@
+import { getEnv, getRuntimeManifest } from '../config/getEnv';
+import { appendFileToFormData } from '../config/appendFileToFormData';
+import { store } from '../store/store';
+import { setClient as setClientAction } from '../store/actions/authActions';
+import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
+import { EthCurrency } from '../wallet/currencies/EthCurrency';
+import { MaticCurrency } from '../wallet/currencies/MaticCurrency';
+import { RbtcCurrency } from '../wallet/currencies/RbtcCurrency';
+import { TrxCurrency } from '../wallet/currencies/TrxCurrency';
+import type { CryptoCurrency } from '../wallet/CryptoCurrency';
+import type { FiatCurrency } from '../wallet/FiatCurrency';
+import type { AuthRecord } from '../wallet/AuthStorage';
+import { Wallet } from '../wallet/Wallet';
+import { AuthService } from './AuthService';
+import { getAuthFromLocalStorage, getEcPubKeyFromKey, setAuthLocalStorage, type EcKeyPair } from './authHelpers';
+import { Client, type ChainKey, type ClientRecord, type NetworkKey } from './Client';
+import { httpRequest } from './httpRequest';
+
+type CurrencyClass = new (options: { seed: Uint8Array; fiatCurrency: FiatCurrency; testnet: boolean }) => CryptoCurrency;
+export type NetworkWord = 'TESTNET' | 'MAINNET';
+
+// Records last updated by an app older than 3.8.6 carry addresses of an older derivation.
+const ADDRESS_RESET_VERSION = 386;
+
+const ADDRESS_CURRENCIES: ReadonlyArray<[string, CurrencyClass]> = [
+  ['BTC', BtcCurrency],
+  ['RBTC', RbtcCurrency],
+  ['ETH', EthCurrency],
+  ['TRX', TrxCurrency],
+  ['MATIC', MaticCurrency],
+];
+
+/** The running app's version as the server keeps it: "4.1.6" → 416. */
+export function appVersionNumber(): number {
+  return parseInt(getRuntimeManifest().version.replace(/\./g, ''), 10);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class ClientService {
+  private static instance: ClientService | undefined;
+  readonly resource = 'client';
+
+  static getInstance(): ClientService {
+    if (!ClientService.instance) ClientService.instance = new ClientService();
+    return ClientService.instance;
+  }
+
+  private url(path = ''): string {
+    return `${getEnv('API_URL') ?? ''}${this.resource}${path}`;
+  }
+
+  async all(alias: string): Promise<Client[]> {
+    const res = await httpRequest<ClientRecord[]>('GET', this.url(`?alias=${encodeURIComponent(alias)}&contact=false`), {
+      headers: await AuthService.getAuthHeaders(),
+    });
+    return (Array.isArray(res.data) ? res.data : []).map((record) => Client.create(record));
+  }
+
+  async setAlias(alias: string): Promise<void> {
+    await httpRequest('POST', this.url('/alias'), { headers: await AuthService.getAuthHeaders(), body: { alias } });
+    await this.setAliasInStorages(alias);
+  }
+
+  async setEthCompatibility(flag: boolean): Promise<void> {
+    try {
+      await httpRequest('PATCH', this.url(), { headers: await AuthService.getAuthHeaders(), body: { ethCompatibility: flag } });
+      await this.setEthCompatibilityInStorages(flag);
+    } catch (e) {
+      console.warn('ETH compatibility not changed:', errorText(e));
+    }
+  }
+
+  async setAliasInStorages(alias: string): Promise<void> {
+    await this.writeBack((client) => ({ ...client, alias }));
+  }
+
+  async setEthCompatibilityInStorages(flag: boolean): Promise<void> {
+    await this.writeBack((client) => ({ ...client, ethCompatibility: flag }));
+  }
+
+  async setClient(client: ClientRecord): Promise<void> {
+    await this.writeBack(() => ({ ...client }));
+  }
+
+  async setProfileImage(picture: { uri: string }): Promise<void> {
+    try {
+      const form = await appendFileToFormData(new FormData(), picture.uri);
+      // No Content-Type here: the HTTP client adds it with the multipart boundary.
+      const res = await httpRequest<{ profileImagePath?: ClientRecord['profileImagePath'] }>('POST', this.url('/profile/image'), {
+        headers: await AuthService.getAuthHeaders(),
+        body: form,
+      });
+      const current = (store.getState().auth.client ?? {}) as ClientRecord;
+      await this.setClient({ ...current, profileImagePath: res.data?.profileImagePath });
+    } catch (e) {
+      console.warn('Profile picture not uploaded:', errorText(e));
+      throw e;
+    }
+  }
+
+  setAddress(currencyId: string, CurrencyClass: CurrencyClass, client: ClientRecord, network: NetworkWord): void {
+    const chainKey = currencyId.toLowerCase() as ChainKey;
+    const networkKey = network.toLowerCase() as NetworkKey;
+    const addresses = (client.addresses ??= {});
+    const map = (addresses[networkKey] ??= {});
+    if (map[chainKey]) return;
+    const wallet = Wallet.getInstance();
+    const testnet = network === 'TESTNET';
+    const own = Boolean(wallet.isTestnet()) === testnet ? wallet.findCurrencyById(currencyId) : undefined;
+    const currency = own ?? new CurrencyClass({ seed: wallet.getSeed(), fiatCurrency: wallet.getFiatCurrency(), testnet });
+    const format = currency.getFormats()[0];
+    map[chainKey] = currency.getAddress(format ? { format } : undefined);
+    client.updated = false;
+  }
+
+  setAddresses(client: ClientRecord): void {
+    if (!client.addresses || !client.version || client.version < ADDRESS_RESET_VERSION) {
+      client.addresses = { testnet: {}, mainnet: {} };
+    }
+    for (const [id, CurrencyClass] of ADDRESS_CURRENCIES) {
+      this.setAddress(id, CurrencyClass, client, 'TESTNET');
+      this.setAddress(id, CurrencyClass, client, 'MAINNET');
+    }
+  }
+
+  setTokenNotification(client: ClientRecord, pushToken: string | undefined): void {
+    if (pushToken && client.tokenNotification !== pushToken) {
+      client.tokenNotification = pushToken;
+      client.updated = false;
+    }
+  }
+
+  setPublicKey(client: ClientRecord, key: string): void {
+    if (!client.publicKey) {
+      client.publicKey = key;
+      client.updated = false;
+    }
+  }
+
+  setChatPublicKey(client: ClientRecord, key: EcKeyPair): void {
+    if (!client.keyChat) {
+      client.keyChat = getEcPubKeyFromKey(key);
+      client.updated = false;
+    }
+  }
+
+  async updateClient(client: ClientRecord, token?: string): Promise<unknown> {
+    client.version = appVersionNumber();
+    try {
+      const res = await httpRequest('PATCH', this.url(), { headers: await AuthService.getAuthHeaders(token), body: client });
+      return res.data;
+    } catch (e) {
+      console.warn('Client record not updated:', errorText(e));
+      throw new Error(`Client update failed: ${errorText(e)}`);
+    }
+  }
+
+  /** Rewrites the stored login with a changed client and publishes it. */
+  private async writeBack(change: (client: ClientRecord) => ClientRecord): Promise<void> {
+    const stored = await getAuthFromLocalStorage();
+    if (!stored) throw new Error('No stored login to update');
+    const client = change({ ...stored.client } as ClientRecord);
+    await setAuthLocalStorage({ client, token: stored.token });
+    store.dispatch(setClientAction(client as AuthRecord['client']));
+  }
+}

@@ -1,0 +1,29 @@
+export interface TokenRecord {
+  createdAt?: string;
+  expiredAt?: string;
+  token?: string;
+  updatedAt?: string;
+  _id?: string;
+  id?: string;
+}
+
+/** The account token; only these six fields are kept. */
+export class Token implements TokenRecord {
+  createdAt?: string;
+  expiredAt?: string;
+  token?: string;
+  updatedAt?: string;
+  _id?: string;
+  id?: string;
+
+  static create(record: TokenRecord): Token {
+    const t = new Token();
+    t.createdAt = record.createdAt;
+    t.expiredAt = record.expiredAt;
+    t.token = record.token;
+    t.updatedAt = record.updatedAt;
+    t._id = record._id;
+    t.id = record._id;
+    return t;
+  }
+}

@@ -1,0 +1,91 @@
+/* Boots the engine the way a process start does, in a fresh module registry each time, on a
+ * shared in-memory back end so a "restart" finds what the last run stored. Test-only. */
+import type { StoreEnhancer, UnknownAction } from 'redux';
+import type { BuildConfig } from '../../../config/getEnv';
+import { MemoryTextStore } from '../../../wallet/MemoryTextStore';
+
+export interface RecordedAction {
+  action: UnknownAction;
+  at: number;
+}
+
+export interface Engine {
+  store: typeof import('../../store').store;
+  wallet: typeof import('../../../wallet/Wallet');
+  auth: typeof import('../../../services/AuthService');
+  walletActions: typeof import('../../actions/walletActions');
+  globalActions: typeof import('../../actions/globalActions');
+  storage: typeof import('../../../wallet/Storage').Storage;
+  actions: RecordedAction[];
+  reloads: () => number;
+  /** Resolves with the first recorded action of the type after `from` (an index into `actions`). */
+  waitFor: (type: string, from?: number, timeoutMs?: number) => Promise<UnknownAction>;
+  types: () => string[];
+}
+
+export function newMemory(): MemoryTextStore {
+  return new MemoryTextStore();
+}
+
+export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine {
+  jest.resetModules();
+  const actions: RecordedAction[] = [];
+  const listeners = new Set<() => void>();
+  const recorder: StoreEnhancer = (createStore) => ((reducer: never, preloaded: never) => {
+    const s = createStore(reducer, preloaded);
+    const dispatch = (action: UnknownAction) => {
+      const result = s.dispatch(action);
+      actions.push({ action, at: Date.now() });
+      listeners.forEach((l) => l());
+      return result;
+    };
+    return { ...s, dispatch };
+  }) as never;
+  const { compose } = require('redux') as typeof import('redux');
+  globalThis.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = ((...enhancers: StoreEnhancer[]) =>
+    compose(...enhancers, recorder)) as never;
+
+  const env = require('../../../config/getEnv') as typeof import('../../../config/getEnv');
+  env.setBuildConfig(config);
+  const { Storage } = require('../../../wallet/Storage') as typeof import('../../../wallet/Storage');
+  const { MemoryStorageImplementation } = require('../../../wallet/MemoryStorageImplementation') as typeof import('../../../wallet/MemoryStorageImplementation');
+  Storage.useImplementation(new MemoryStorageImplementation(memory));
+  let reloads = 0;
+  (require('../../../platform/appReload') as typeof import('../../../platform/appReload')).setReloadHandler(() => {
+    reloads += 1;
+  });
+  const { store } = require('../../store') as typeof import('../../store');
+  globalThis.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = undefined;
+
+  const waitFor = (type: string, from = 0, timeoutMs = 20000) =>
+    new Promise<UnknownAction>((resolve, reject) => {
+      const check = () => {
+        const hit = actions.slice(from).find((r) => r.action.type === type);
+        if (hit) {
+          listeners.delete(check);
+          clearTimeout(timer);
+          resolve(hit.action);
+          return true;
+        }
+        return false;
+      };
+      const timer = setTimeout(() => {
+        listeners.delete(check);
+        reject(new Error(`No ${type} within ${timeoutMs} ms; saw ${actions.slice(from).map((r) => r.action.type).join(',')}`));
+      }, timeoutMs);
+      if (!check()) listeners.add(check);
+    });
+
+  return {
+    store,
+    wallet: require('../../../wallet/Wallet'),
+    auth: require('../../../services/AuthService'),
+    walletActions: require('../../actions/walletActions'),
+    globalActions: require('../../actions/globalActions'),
+    storage: Storage,
+    actions,
+    reloads: () => reloads,
+    waitFor,
+    types: () => actions.map((r) => r.action.type),
+  };
+}

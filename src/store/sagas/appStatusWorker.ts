@@ -1,0 +1,26 @@
+import type { SagaIterator } from 'redux-saga';
+import { delay, put, spawn, take, takeEvery } from 'redux-saga/effects';
+import { reloadApp } from '../../platform/appReload';
+import { HIDE_POPUP, RESET, SHOW_POPUP, type PopupOptions } from '../actions/globalActions';
+import { safeRun } from './safeRun';
+
+export const ERROR_POPUP_MS = 3000;
+export const POPUP_MS = 1500;
+
+export function* popupTimer(options: PopupOptions | undefined): SagaIterator {
+  yield delay(options?.type === 'ERROR' ? ERROR_POPUP_MS : POPUP_MS);
+  yield put({ type: HIDE_POPUP });
+}
+
+function* resetHandler(): SagaIterator {
+  reloadApp();
+}
+
+/** Hides every popup after its time and reloads the whole app on RESET. */
+export function* appStatusWorker(): SagaIterator {
+  yield takeEvery(RESET, safeRun('RESET', resetHandler));
+  while (true) {
+    const action: { options?: PopupOptions } = yield take(SHOW_POPUP);
+    yield spawn(popupTimer, action.options);
+  }
+}

@@ -1,0 +1,97 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put, spawn, take, takeEvery } from 'redux-saga/effects';
+import { isNetworkAvailable } from '../../config/isNetworkAvailable';
+import { settleLocale, t } from '../../i18n/i18n';
+import { installErrorHandler } from '../../platform/errorHandler';
+import { AuthService } from '../../services/AuthService';
+import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
+import { Storage } from '../../wallet/Storage';
+import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
+import { READY, REDIRECTION, SHOW_POPUP } from '../actions/globalActions';
+import { ADD_MESSAGE } from '../actions/messageActions';
+import { UPDATE_CHAT } from '../actions/chatActions';
+import {
+  CONFIRM_TRANSACTION,
+  GET_TRANSACTIONS,
+  ON_AFTER_INIT,
+  ON_INIT,
+  PREPARE_EXCHANGE,
+  PREPARE_TRANSACTION,
+  SWITCH_NETWORK,
+  SYNC,
+  SYNC_PURCHASE_ORDERS,
+  SYNC_TRANSACTIONS,
+  UPDATE_CURRENCY_ENABLED,
+  UPDATE_CURRENCY_PATH,
+  UPDATE_MNEMONIC,
+} from '../actions/walletActions';
+import { addMessageHandler, updateChatHandler } from './chatHandlers';
+import { safeRun } from './safeRun';
+import {
+  confirmTransactionHandler,
+  fullSync,
+  getTransactionsHandler,
+  prepareExchangeHandler,
+  prepareTransactionHandler,
+  switchNetworkHandler,
+  syncHandler,
+  syncPurchaseOrdersHandler,
+  syncTransactionsHandler,
+  updateCurrencyEnabledHandler,
+  updateCurrencyPathHandler,
+  updateMnemonicHandler,
+} from './walletHandlers';
+
+function* languageTask(): SagaIterator {
+  yield call(settleLocale, Storage.getInstance());
+}
+
+function* createWalletTask(): SagaIterator {
+  const wallet = Wallet.getInstance();
+  try {
+    yield call(() => wallet.initialised);
+  } catch (e) {
+    // The start stops here; an unreadable record stays as it is, and the user is told.
+    const message = e instanceof UnreadableWalletError ? e.message : t('an_error_has_occurred');
+    console.warn('Wallet not started:', e instanceof Error ? e.message : String(e));
+    yield put({ type: SHOW_POPUP, options: { type: 'ERROR', message } });
+  }
+}
+
+export function* afterInitTask(): SagaIterator {
+  yield call([AuthService, AuthService.getInstance]);
+  const storage = Storage.getInstance();
+  const redirection: unknown = yield call([storage, storage.getItem], 'redirection');
+  if (redirection) {
+    yield call([storage, storage.removeItem], 'redirection');
+    yield put({ type: REDIRECTION, redirection });
+  }
+  yield put({ type: READY });
+  yield call(fullSync);
+  const sessions = WalletConnectSessionService.getInstance();
+  yield spawn([sessions, sessions.setStoredState]);
+}
+
+/** Start-up once per process, then the 13 handlers for the life of the process. */
+export function* mainWorker(): SagaIterator {
+  yield spawn(installErrorHandler);
+  yield spawn(languageTask);
+  yield spawn(isNetworkAvailable);
+  yield take(ON_INIT);
+  yield spawn(createWalletTask);
+  yield take(ON_AFTER_INIT);
+  yield spawn(afterInitTask);
+  yield takeEvery(SYNC, safeRun(SYNC, syncHandler));
+  yield takeEvery(SYNC_TRANSACTIONS, safeRun(SYNC_TRANSACTIONS, syncTransactionsHandler));
+  yield takeEvery(SYNC_PURCHASE_ORDERS, safeRun(SYNC_PURCHASE_ORDERS, syncPurchaseOrdersHandler));
+  yield takeEvery(PREPARE_TRANSACTION, safeRun(PREPARE_TRANSACTION, prepareTransactionHandler));
+  yield takeEvery(CONFIRM_TRANSACTION, safeRun(CONFIRM_TRANSACTION, confirmTransactionHandler));
+  yield takeEvery(GET_TRANSACTIONS, safeRun(GET_TRANSACTIONS, getTransactionsHandler));
+  yield takeEvery(UPDATE_CURRENCY_PATH, safeRun(UPDATE_CURRENCY_PATH, updateCurrencyPathHandler));
+  yield takeEvery(UPDATE_MNEMONIC, safeRun(UPDATE_MNEMONIC, updateMnemonicHandler));
+  yield takeEvery(SWITCH_NETWORK, safeRun(SWITCH_NETWORK, switchNetworkHandler));
+  yield takeEvery(PREPARE_EXCHANGE, safeRun(PREPARE_EXCHANGE, prepareExchangeHandler));
+  yield takeEvery(ADD_MESSAGE, safeRun(ADD_MESSAGE, addMessageHandler));
+  yield takeEvery(UPDATE_CHAT, safeRun(UPDATE_CHAT, updateChatHandler));
+  yield takeEvery(UPDATE_CURRENCY_ENABLED, safeRun(UPDATE_CURRENCY_ENABLED, updateCurrencyEnabledHandler));
+}

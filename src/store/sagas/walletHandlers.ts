@@ -1,0 +1,264 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, put, spawn } from 'redux-saga/effects';
+import { t } from '../../i18n/i18n';
+import type { ApiResponse } from '../../wallet/CurrencyApi';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { AuthStorage } from '../../wallet/AuthStorage';
+import { SimplexService } from '../../services/SimplexService';
+import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
+import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
+import { Wallet } from '../../wallet/Wallet';
+import { loading, ready, reset, showPopup } from '../actions/globalActions';
+import { setRequestStatusNFTs } from '../actions/nftsActions';
+import {
+  onChange,
+  onTransactionReady,
+  setCurrencies,
+  synced,
+  type ConfirmTransactionParameters,
+  type OnError,
+  type PrepareExchangeParameters,
+  type PrepareTransactionParameters,
+  type SwitchNetworkParameters,
+  type UpdateCurrencyEnabledParameters,
+  type UpdateCurrencyPathParameters,
+  type UpdateMnemonicParameters,
+} from '../actions/walletActions';
+import { MarketPlaceStatus } from '../MarketPlaceStatus';
+import type { CurrencyObject, TransactionSkeleton } from '../walletTypes';
+
+const SERVER_ERROR = 'Server error';
+const MAX_PATH_LEVEL = 2 ** 31 - 1;
+
+/** The slice holds the wallet's own currency objects; the handlers need their full class. */
+function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | undefined {
+  return (currency ?? undefined) as CryptoCurrency | undefined;
+}
+
+/** The server's `message` when it answered with a body; "Server error" when it did not. */
+export function failureText(error: unknown): string | undefined {
+  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  if (data === undefined || data === null || data === '') return SERVER_ERROR;
+  const message = typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
+function* reportFailure(onError: OnError | undefined, message: string): SagaIterator {
+  if (onError) onError(message);
+  else yield put(showPopup({ type: 'ERROR', message }));
+}
+
+/** Prices, then all enabled balances, then SYNCED, even when a step failed. */
+export function* fullSync(): SagaIterator {
+  const wallet = Wallet.getInstance();
+  try {
+    yield call([wallet, wallet.syncData]);
+    yield call([wallet, wallet.syncBalance]);
+  } finally {
+    yield put(synced());
+  }
+}
+
+export function* syncHandler(action: { currency?: CurrencyObject }): SagaIterator {
+  const currency = crypto(action.currency);
+  if (currency) {
+    yield spawn([currency, currency.syncBalance]);
+    yield put(synced());
+    return;
+  }
+  yield call(fullSync);
+}
+
+export function* syncTransactionsHandler(action: { currency?: CurrencyObject }): SagaIterator {
+  const currency = crypto(action.currency);
+  if (currency) yield spawn([currency, currency.syncTransactions]);
+  yield put(synced());
+}
+
+export function* syncPurchaseOrdersHandler(action: { currency?: CurrencyObject }): SagaIterator {
+  try {
+    const currency = crypto(action.currency);
+    if (currency) {
+      const service = SimplexService.getInstance();
+      const orders: Awaited<ReturnType<SimplexService['getPurchaseOrders']>> = yield call(
+        [service, service.getPurchaseOrders],
+        currency.getName(),
+      );
+      currency.setPurchaseOrders(orders);
+      yield put(onChange(Wallet.getInstance()));
+    }
+  } finally {
+    yield put(synced());
+  }
+}
+
+export function* prepareTransactionHandler(action: { parameters: PrepareTransactionParameters }): SagaIterator {
+  const { transaction, onSuccess, onError } = action.parameters;
+  yield put(loading());
+  let res: ApiResponse<TransactionSkeleton>;
+  try {
+    const currency = crypto(transaction.currency) as CryptoCurrency;
+    res = yield call([currency, currency.newTransaction], transaction as never);
+  } catch (e) {
+    yield put(ready());
+    onError?.(failureText(e));
+    return;
+  }
+  yield put(ready());
+  yield put(onTransactionReady(res.data));
+  onSuccess?.();
+}
+
+export function* prepareExchangeHandler(action: { parameters: PrepareExchangeParameters }): SagaIterator {
+  const { swap, onSuccess, onError } = action.parameters;
+  yield put(loading());
+  const from = crypto(swap.from) as CryptoCurrency;
+  let res: ApiResponse<TransactionSkeleton & { approved?: boolean }>;
+  try {
+    res = yield call([from, from.newSwap], swap as never);
+  } catch (e) {
+    yield put(ready());
+    onError?.(failureText(e));
+    return;
+  }
+  yield put(ready());
+  yield put(onTransactionReady(res.data));
+  const approved = res.data?.approved;
+  if (approved === true) from.setApproved(false);
+  onSuccess?.(approved as boolean);
+}
+
+export function* confirmTransactionHandler(action: { parameters: ConfirmTransactionParameters }): SagaIterator {
+  const { skeleton, onSuccess, onError } = action.parameters;
+  yield put(loading());
+  const currency = crypto(action.parameters.currency) as CryptoCurrency;
+  let res: ApiResponse<TransactionSkeleton>;
+  try {
+    res = yield call([currency, currency.sendTransaction], skeleton as never);
+  } catch (e) {
+    yield put(ready());
+    onError?.(e);
+    return;
+  }
+  yield put(ready());
+  yield put(onTransactionReady(res.data));
+  const wallet = Wallet.getInstance();
+  yield spawn([wallet, wallet.syncBalance]);
+  yield spawn([currency, currency.syncTransactions]);
+  yield put(onChange(wallet));
+  onSuccess?.();
+}
+
+export function* getTransactionsHandler(): SagaIterator {
+  yield put(loading());
+  yield put(ready());
+}
+
+/** A path level typed by the user: a whole number from 0 to 2^31 − 1, as canonical text. */
+export function pathLevel(value: unknown): string | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n <= MAX_PATH_LEVEL ? String(n) : undefined;
+}
+
+export function* updateCurrencyPathHandler(action: {
+  parameters: UpdateCurrencyPathParameters & { onError?: OnError };
+}): SagaIterator {
+  const { account, change, index, smart, onSuccess, onError } = action.parameters;
+  const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
+  if (levels.some((l) => l === undefined)) {
+    yield* reportFailure(onError, `Account, change and index must be whole numbers from 0 to ${MAX_PATH_LEVEL}.`);
+    return;
+  }
+  const currency = crypto(action.parameters.currency) as CryptoCurrency;
+  currency.setAccount(levels[0] as string);
+  currency.setChange(levels[1] as string);
+  currency.setIndex(levels[2] as string);
+  currency.setSmart(Boolean(smart));
+  yield put(loading());
+  try {
+    const wallet = Wallet.getInstance();
+    yield call([currency, currency.syncBalance]);
+    yield call([wallet, wallet.saveState]);
+    yield put(onChange(wallet));
+  } catch (e) {
+    yield put(ready());
+    throw e;
+  }
+  yield put(ready());
+  onSuccess?.();
+}
+
+export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParameters & { onError?: OnError } }): SagaIterator {
+  const { words, onError } = action.parameters;
+  try {
+    checkMnemonic(words);
+  } catch (e) {
+    yield* reportFailure(onError, e instanceof InvalidMnemonicError ? e.message : t('an_error_has_occurred'));
+    return;
+  }
+  yield put(loading());
+  const wallet = Wallet.getInstance();
+  const previous = { mnemonic: wallet.mnemonic, seed: wallet.seed, mainAddress: wallet.mainAddress };
+  try {
+    wallet.setMnemonic(words);
+    yield call([wallet, wallet.saveState]);
+    // The old login must go, or the next start would open the old account on the new seed.
+    const auth = AuthStorage.getInstance();
+    yield call([auth, auth.remove]);
+  } catch (e) {
+    console.warn('Seed change failed:', e instanceof Error ? e.message : String(e));
+    wallet.mnemonic = previous.mnemonic;
+    wallet.seed = previous.seed;
+    wallet.mainAddress = previous.mainAddress;
+    // Put the old wallet back on disk so records and login stay from the same seed.
+    try {
+      yield call([wallet, wallet.saveState]);
+    } catch (restoreError) {
+      console.warn('Old wallet not restored:', restoreError instanceof Error ? restoreError.message : String(restoreError));
+    }
+    yield put(ready());
+    yield* reportFailure(onError, 'The recovery phrase could not be changed. Your current wallet was kept.');
+    return;
+  }
+  yield put(reset());
+}
+
+export function* switchNetworkHandler(action: { parameters: SwitchNetworkParameters }): SagaIterator {
+  const { testnet, onSuccess } = action.parameters;
+  yield put(loading());
+  const wallet = Wallet.getInstance();
+  try {
+    wallet.setIsTestnet(testnet);
+    yield call([wallet, wallet.saveState]);
+    yield call([wallet, wallet.init]);
+    yield call([wallet, wallet.syncBalance]);
+    yield put(setCurrencies(wallet.getCurrencies()));
+    yield call([wallet, wallet.syncData]);
+    yield put(onChange(wallet));
+  } catch (e) {
+    yield put(ready());
+    throw e;
+  }
+  const sessions = WalletConnectSessionService.getInstance();
+  yield spawn([sessions, sessions.setStoredState]);
+  yield put(setRequestStatusNFTs({ status: MarketPlaceStatus.Reload }));
+  yield put(ready());
+  onSuccess?.();
+}
+
+export function* updateCurrencyEnabledHandler(action: { parameters: UpdateCurrencyEnabledParameters }): SagaIterator {
+  const { enabled } = action.parameters;
+  const currency = crypto(action.parameters.currency) as CryptoCurrency;
+  currency.setEnabled(enabled);
+  yield put(loading());
+  try {
+    const wallet = Wallet.getInstance();
+    yield call([wallet, wallet.saveState]);
+    if (enabled) yield call([currency, currency.syncBalance]);
+    yield put(onChange(wallet));
+  } finally {
+    yield put(ready());
+  }
+}

@@ -1,0 +1,313 @@
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { store } from '../store/store';
+import { onAfterInit, onChange, setCurrencies as setCurrenciesAction } from '../store/actions/walletActions';
+import { BalanceService } from '../services/BalanceService';
+import { DataService } from '../services/DataService';
+import { AuthStorage } from './AuthStorage';
+import type { CryptoCurrency, CurrencyRecord } from './CryptoCurrency';
+import { Currency } from './Currency';
+import { setCurrencyContext, findCurrencyById as findById, findCurrencyByName as findByName } from './currencyContext';
+import { FiatCurrencies } from './FiatCurrencies';
+import type { FiatCurrency } from './FiatCurrency';
+import { checkMnemonic, newMnemonic } from './mnemonic';
+import { Storage } from './Storage';
+import { SeedHistoryStorage, type SeedHistoryEntry } from './SeedHistoryStorage';
+import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage';
+import { WalletSecureStorage, type WalletSecureRecord } from './WalletSecureStorage';
+import { currencyClasses, type CurrencyClass } from './currencies/currencyClasses';
+import { BtcCurrency } from './currencies/BtcCurrency';
+
+/** Stored wallet secrets exist but cannot be read: nothing may be written over them. */
+export class UnreadableWalletError extends Error {
+  constructor() {
+    super('The stored wallet could not be read. It was kept untouched; restore it from your recovery phrase or contact support.');
+    this.name = 'UnreadableWalletError';
+  }
+}
+
+export interface WalletState {
+  secureStorage: WalletSecureRecord;
+  asyncStorage: WalletAsyncRecord;
+}
+
+function isUsableSecureRecord(record: unknown): record is WalletSecureRecord {
+  return Boolean(record) && typeof record === 'object' && typeof (record as WalletSecureRecord).mnemonic === 'string' && (record as WalletSecureRecord).mnemonic !== '';
+}
+
+function isNumber(n: number): boolean {
+  return typeof n === 'number' && !Number.isNaN(n);
+}
+
+/** The process's one wallet: seed, network choice, the 22 currencies, records and sync. */
+export class Wallet {
+  private static instance: Wallet | undefined;
+
+  mnemonic = '';
+  seed: Uint8Array = new Uint8Array(0);
+  fiatCurrency: FiatCurrency = FiatCurrencies.USD;
+  testnet: boolean | undefined;
+  mainAddress = '';
+  currencies: CryptoCurrency[] = [];
+  readonly balanceService = new BalanceService();
+  readonly dataService = new DataService();
+  /** Settles when the first `init` has ended; rejects when it failed. */
+  initialised: Promise<void> = Promise.resolve();
+
+  static getInstance(): Wallet {
+    if (!Wallet.instance) {
+      const wallet = new Wallet();
+      Wallet.instance = wallet;
+      setCurrencyContext({
+        findCurrencyByName: (text) => wallet.findCurrencyByName(text),
+        findCurrencyById: (id) => wallet.findCurrencyById(id),
+        ethCompatibility: () => Boolean((store.getState().auth.client as { ethCompatibility?: boolean } | null)?.ethCompatibility),
+      });
+      wallet.initialised = wallet.init();
+      // Callers that don't wait must not see an unhandled rejection; the action loop reports it.
+      wallet.initialised.catch(() => undefined);
+    }
+    return Wallet.instance;
+  }
+
+  /** Whether a wallet instance exists in this process (for callers that must not create one). */
+  static hasInstance(): boolean {
+    return Wallet.instance !== undefined;
+  }
+
+  async init(mnemonic?: string): Promise<void> {
+    const stored = await this.isStateStored();
+    const state = stored ? await this.loadState() : await this.initState(mnemonic);
+    const currencies = this.initCurrencies(currencyClasses, state);
+    this.setCurrencies(currencies);
+    if (!stored) await this.updateAsyncState({ currencies: currencies.map((c) => c.toJSON()) });
+    store.dispatch(onAfterInit());
+  }
+
+  /** The stored secure record; throws when one is there but cannot be read. */
+  async isStateStored(): Promise<WalletSecureRecord | undefined> {
+    const storage = WalletSecureStorage.getInstance();
+    const record = await storage.get();
+    if (isUsableSecureRecord(record)) return record;
+    // The back end gives undefined for an entry it holds but cannot read (null for none):
+    // such an entry may be the only copy of the mnemonic, so nothing is written over it.
+    const backEnd = Storage.getInstance().implementation;
+    for (const name of [Storage.versionedKey(storage.key), storage.oldKey ?? storage.key]) {
+      const raw = await backEnd.getItem(name);
+      if (raw !== null) throw new UnreadableWalletError();
+    }
+    return undefined;
+  }
+
+  async initState(mnemonic?: string): Promise<WalletState> {
+    this.mnemonic = mnemonic ? checkMnemonic(mnemonic) : newMnemonic();
+    this.seed = mnemonicToSeedSync(this.mnemonic);
+    this.fiatCurrency = FiatCurrencies.USD;
+    this.testnet = undefined;
+    this.mainAddress = this.getBaseBitcoinAddress();
+    this.initSeedHistorySecureStorage().catch((e: unknown) => console.warn('Seed history not written:', (e as Error)?.message));
+    return this.saveState();
+  }
+
+  async loadState(): Promise<WalletState> {
+    const secure = (await WalletSecureStorage.getInstance().get()) as WalletSecureRecord;
+    const asyncRecord = ((await WalletAsyncStorage.getInstance().get()) ?? {}) as WalletAsyncRecord;
+    this.mnemonic = secure.mnemonic;
+    this.fiatCurrency = (Currency.fromJSON(asyncRecord.fiatCurrency) as FiatCurrency | undefined) ?? FiatCurrencies.USD;
+    this.testnet = Boolean(asyncRecord.testnet);
+    // A restart derives nothing when the record holds seed and main address.
+    this.seed = secure.seed ? hexToBytes(secure.seed) : mnemonicToSeedSync(this.mnemonic);
+    this.mainAddress = secure.mainAddress || this.getBaseBitcoinAddress();
+    this.initSeedHistorySecureStorage().catch((e: unknown) => console.warn('Seed history not written:', (e as Error)?.message));
+    if (!secure.seed || !secure.mainAddress) {
+      await this.updateSecureState({ seed: bytesToHex(this.seed), mainAddress: this.mainAddress });
+    }
+    return { secureStorage: secure, asyncStorage: asyncRecord };
+  }
+
+  async saveState(): Promise<WalletState> {
+    const secureStorage: WalletSecureRecord = {
+      mnemonic: this.mnemonic,
+      seed: bytesToHex(this.seed),
+      mainAddress: this.mainAddress,
+    };
+    const asyncStorage: WalletAsyncRecord = {
+      fiatCurrency: { ...this.fiatCurrency },
+      currencies: this.currencies.map((c) => c.toJSON()),
+      testnet: this.testnet,
+    };
+    await WalletSecureStorage.getInstance().set(secureStorage);
+    await WalletAsyncStorage.getInstance().set(asyncStorage);
+    return { secureStorage, asyncStorage };
+  }
+
+  async updateSecureState(fields: Partial<WalletSecureRecord>): Promise<WalletSecureRecord> {
+    const storage = WalletSecureStorage.getInstance();
+    const merged = { ...((await storage.get()) ?? {}), ...fields } as WalletSecureRecord;
+    await storage.set(merged);
+    return merged;
+  }
+
+  async updateAsyncState(fields: Partial<WalletAsyncRecord>): Promise<WalletAsyncRecord> {
+    const storage = WalletAsyncStorage.getInstance();
+    const merged = { ...((await storage.get()) ?? {}), ...fields } as WalletAsyncRecord;
+    await storage.set(merged);
+    return merged;
+  }
+
+  async initSeedHistorySecureStorage(): Promise<void> {
+    const history = await SeedHistoryStorage.getInstance().get();
+    if (Array.isArray(history)) {
+      this.updateSeedHistorySecureState().catch((e: unknown) => console.warn('Seed history not updated:', (e as Error)?.message));
+      return;
+    }
+    const auth = await AuthStorage.getInstance().get();
+    const entries: SeedHistoryEntry[] = [{ mnemonic: this.mnemonic, client_id: auth?.client?._id ?? null, isWritten: false }];
+    const secure = await WalletSecureStorage.getInstance().get();
+    const older = Array.isArray(secure?.seedHistory) ? secure.seedHistory : [];
+    for (const text of older) {
+      if (text && text !== this.mnemonic) entries.push({ mnemonic: text, client_id: null, isWritten: false });
+    }
+    await SeedHistoryStorage.getInstance().set(entries);
+  }
+
+  async updateSeedHistorySecureState(): Promise<void> {
+    const auth = await AuthStorage.getInstance().get();
+    const list = ((await SeedHistoryStorage.getInstance().get()) ?? []) as SeedHistoryEntry[];
+    const clientId = auth?.client?._id;
+    if (list.some((e) => e.mnemonic === this.mnemonic)) {
+      const next = list.map((e) => ({
+        mnemonic: e.mnemonic,
+        client_id: e.mnemonic === this.mnemonic && clientId ? clientId : e.client_id,
+        isWritten: e.isWritten,
+      }));
+      await SeedHistoryStorage.getInstance().set(next);
+      return;
+    }
+    await SeedHistoryStorage.getInstance().set([...list, { mnemonic: this.mnemonic, client_id: clientId, isWritten: false }]);
+  }
+
+  async getSeedHistorySecureStorage(): Promise<SeedHistoryEntry[] | undefined> {
+    return (await SeedHistoryStorage.getInstance().get()) ?? undefined;
+  }
+
+  initCurrencies(classes: readonly CurrencyClass[], state: WalletState): CryptoCurrency[] {
+    const records: CurrencyRecord[] = Array.isArray(state.asyncStorage?.currencies) ? state.asyncStorage.currencies : [];
+    return classes.map((CurrencyClass) => {
+      const currency = new CurrencyClass({ seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: Boolean(this.testnet) });
+      const record = records.find((r) => r?.name === currency.getId());
+      if (record) currency.setFromJSON(record);
+      return currency;
+    });
+  }
+
+  setCurrencies(list: CryptoCurrency[]): void {
+    this.currencies = list;
+    store.dispatch(setCurrenciesAction(this.getEnabledCurrencies()));
+  }
+
+  getMnemonic(): string[] {
+    return this.mnemonic.split(' ');
+  }
+
+  /** Replaces the recovery phrase; only 12 valid BIP-39 English words are taken. */
+  setMnemonic(words: readonly string[] | string): void {
+    const mnemonic = checkMnemonic(words);
+    const seed = mnemonicToSeedSync(mnemonic);
+    this.mnemonic = mnemonic;
+    this.seed = seed;
+    this.mainAddress = this.getBaseBitcoinAddress();
+  }
+
+  getSeed(): Uint8Array {
+    return this.seed;
+  }
+
+  getMainAddress(): string {
+    return this.mainAddress;
+  }
+
+  getFiatCurrency(): FiatCurrency {
+    return this.fiatCurrency;
+  }
+
+  isTestnet(): boolean | undefined {
+    return this.testnet;
+  }
+
+  setIsTestnet(flag: boolean): void {
+    this.testnet = flag;
+  }
+
+  getNetworkType(): 'Testnet' | 'Mainnet' {
+    return this.testnet ? 'Testnet' : 'Mainnet';
+  }
+
+  /** Mainnet legacy address at m/44'/0'/0'/0/0: the account's identity, whatever the network. */
+  getBaseBitcoinAddress(): string {
+    const btc = new BtcCurrency({ seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: false });
+    return btc.getAddress({ path: btc.getDefaultPath() });
+  }
+
+  getCurrencies(): CryptoCurrency[] {
+    return this.currencies;
+  }
+
+  getEnabledCurrencies(): CryptoCurrency[] {
+    return this.currencies.filter((c) => c.isEnabled());
+  }
+
+  getWalletConnectCurrencies(): CryptoCurrency[] {
+    return this.currencies.filter((c) => c.hasWalletConnect());
+  }
+
+  getNftSupportedCurrencies(): CryptoCurrency[] {
+    return this.currencies.filter((c) => c.hasNftSupport());
+  }
+
+  getCurrency(name: string): CryptoCurrency | undefined {
+    return this.currencies.find((c) => c.getName() === name);
+  }
+
+  findCurrencyByName(text: string): CryptoCurrency | undefined {
+    return findByName(this.currencies, text);
+  }
+
+  findCurrencyById(id: string): CryptoCurrency | undefined {
+    return findById(this.currencies, id);
+  }
+
+  findCurrencyByChainId(chainId: number): CryptoCurrency | undefined {
+    if (typeof chainId !== 'number') return undefined;
+    return this.currencies.find((c) => c.getChainId() === chainId);
+  }
+
+  getBalance(): number {
+    return this.sum((c) => c.getFiatBalance());
+  }
+
+  getUnconfirmedBalance(): number {
+    return this.sum((c) => c.getUnconfirmedFiatBalance());
+  }
+
+  getTotalBalance(): number {
+    return this.sum((c) => c.getFiatTotalBalance());
+  }
+
+  async syncBalance(): Promise<void> {
+    await this.balanceService.syncBalance(this);
+    store.dispatch(onChange(this));
+  }
+
+  async syncData(): Promise<void> {
+    await this.dataService.syncData(this);
+    store.dispatch(onChange(this));
+  }
+
+  private sum(part: (c: CryptoCurrency) => number): number {
+    return this.getEnabledCurrencies().reduce((total, c) => {
+      const v = part(c);
+      return total + (isNumber(v) ? v : 0);
+    }, 0);
+  }
+}
