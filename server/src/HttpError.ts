@@ -1,0 +1,10 @@
+/** An answer other than 2xx; its message goes to the client as {message}. */
+export class HttpError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message = 'Unauthorized') => new HttpError(401, message);
+export const notFound = (message = 'Not found') => new HttpError(404, message);

@@ -1,0 +1,15 @@
+import type { Auth } from './Auth';
+import type { WalletState } from './WalletState';
+
+export interface StoredPicture {
+  contentType: string;
+  data: Uint8Array;
+}
+
+export interface ServerContext {
+  state: WalletState;
+  auth: Auth;
+  /** The server's own address, ending with "/", for links it hands out. */
+  baseUrl(): string;
+  pictures: Map<string, StoredPicture>;
+}

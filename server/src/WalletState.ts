@@ -1,0 +1,93 @@
+import type { CurrencyInfo, Network } from './currencies';
+import { Ledger } from './Ledger';
+import type { Utxo } from './Ledger';
+
+export interface SwapIntent {
+  toCurrency: CurrencyInfo;
+  toAddress: string;
+  swapAmount: bigint;
+}
+
+interface IssuedBase {
+  id: string;
+  network: Network;
+  currency: CurrencyInfo;
+  smart: boolean;
+  createdMs: number;
+  /** What the holder moves and to whom, in the currency's base units. */
+  recipient: string;
+  amount: bigint;
+  fee: bigint;
+  swap?: SwapIntent;
+  approval?: { spender: string; amount: bigint };
+}
+
+export interface IssuedBitcoin extends IssuedBase {
+  family: 'bitcoin';
+  inputs: Utxo[];
+  outputs: { address: string; script: Uint8Array; value: bigint }[];
+}
+
+export interface IssuedEvm extends IssuedBase {
+  family: 'evm';
+  chainId: number;
+  from: string;
+  nonce: number;
+  gasPrice: bigint;
+  gas: bigint;
+  to: string;
+  value: bigint;
+  data: string;
+}
+
+export interface IssuedTron extends IssuedBase {
+  family: 'tron';
+  txID: string;
+  rawDataHex: string;
+  from: string;
+  expirationMs: number;
+}
+
+export type IssuedSkeleton = IssuedBitcoin | IssuedEvm | IssuedTron;
+
+export interface BroadcastRecord {
+  network: Network;
+  currencyId: string;
+  accepted: boolean;
+  txid?: string;
+  message?: string;
+  timeMs: number;
+}
+
+/** The server's addresses on each chain: swap counterparty and source of funding. */
+export interface DeskAddresses {
+  bitcoin: Record<Network, string>;
+  evm: string;
+  tron: string;
+}
+
+export class WalletState {
+  readonly ledger: Ledger;
+  readonly skeletons: IssuedSkeleton[] = [];
+  readonly broadcasts: BroadcastRecord[] = [];
+  private counter = 0;
+
+  constructor(readonly now: () => number, readonly desk: DeskAddresses) {
+    this.ledger = new Ledger(now);
+  }
+
+  nextId(prefix: string): string {
+    this.counter += 1;
+    return `${prefix}-${this.now()}-${this.counter}`;
+  }
+
+  issue<T extends IssuedSkeleton>(skeleton: T): T {
+    this.skeletons.push(skeleton);
+    return skeleton;
+  }
+
+  deskAddress(currency: CurrencyInfo, network: Network): string {
+    if (currency.family === 'bitcoin') return this.desk.bitcoin[network];
+    return currency.family === 'evm' ? this.desk.evm : this.desk.tron;
+  }
+}

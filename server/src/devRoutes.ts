@@ -1,0 +1,18 @@
+import { badRequest } from './HttpError';
+import { jsonBody } from './Router';
+import type { Router } from './Router';
+import type { ServerContext } from './ServerContext';
+import type { Network } from './currencies';
+import { parseBaseUnits } from './amounts';
+import { fundAddress } from './fundAddress';
+
+/** Development helpers; the server refuses them to anything but a loopback caller (see startWalletServer). */
+export function devRoutes(router: Router, ctx: ServerContext): void {
+  router.on('POST', 'dev/fund', (req) => {
+    const body = jsonBody(req);
+    const { network, currency, address } = body;
+    if (network !== 'mainnet' && network !== 'testnet') throw badRequest('network must be mainnet or testnet');
+    if (typeof currency !== 'string' || typeof address !== 'string') throw badRequest('currency and address are required');
+    return fundAddress(ctx.state, network as Network, currency, address, parseBaseUnits(body.amount, 'amount'));
+  });
+}

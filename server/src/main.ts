@@ -1,0 +1,47 @@
+import { startWalletServer } from './startWalletServer';
+import type { Network } from './currencies';
+
+// WALLET_SERVER_FUND="testnet:BTC:tb1q...:100000 testnet:ETH:0xabc...:1000000000000000000"
+function fixture(spec: string | undefined): { network: Network; currency: string; address: string; amount: string }[] {
+  if (!spec?.trim()) return [];
+  return spec.trim().split(/[\s;]+/).map((entry) => {
+    const [network, currency, address, amount] = entry.split(':');
+    if ((network !== 'mainnet' && network !== 'testnet') || !currency || !address || !/^\d+$/.test(amount ?? '')) {
+      throw new Error(`WALLET_SERVER_FUND entry "${entry}" is not network:currency:address:amount`);
+    }
+    return { network, currency, address, amount };
+  });
+}
+
+function numberSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const server = await startWalletServer({
+    port: numberSetting('WALLET_SERVER_PORT', 3030),
+    latencyMs: numberSetting('WALLET_SERVER_LATENCY_MS', 0),
+    failureRate: numberSetting('WALLET_SERVER_FAILURE_RATE', 0),
+    privateKeyHex: process.env.WALLET_SERVER_KEY || undefined,
+  });
+  for (const f of fixture(process.env.WALLET_SERVER_FUND)) {
+    server.fund(f.network, f.currency, f.address, f.amount);
+    console.log(`wallet server: funded ${f.amount} ${f.currency} on ${f.network} to ${f.address}`);
+  }
+  console.log(`wallet server listening on ${server.url}`);
+  console.log(`fund an address: curl -X POST ${server.url}dev/fund -H 'Content-Type: application/json' -d '{"network":"testnet","currency":"BTC","address":"...","amount":"100000"}'`);
+  const stop = () => {
+    server.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: Error) => {
+  console.error(`wallet server failed to start: ${e.message}`);
+  process.exit(1);
+});

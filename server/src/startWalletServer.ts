@@ -1,0 +1,219 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import * as btc from '@scure/btc-signer';
+import { accountRoutes } from './accountRoutes';
+import { Auth } from './Auth';
+import type { Network } from './currencies';
+import { devRoutes } from './devRoutes';
+import { fundAddress, resolveCurrency } from './fundAddress';
+import { HttpError } from './HttpError';
+import type { Ledger } from './Ledger';
+import { Router } from './Router';
+import type { Request } from './Router';
+import type { ServerContext } from './ServerContext';
+import { tronAddress } from './tronAddress';
+import { walletRoutes } from './walletRoutes';
+import { WalletState } from './WalletState';
+import type { BroadcastRecord, DeskAddresses } from './WalletState';
+
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export interface WalletServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  latencyMs?: number;
+  /** Percent of requests answered with a 500. */
+  failureRate?: number;
+  privateKeyHex?: string;
+  now?: () => number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number;
+  wallet?: string;
+  hasAuthorization: boolean;
+  body?: unknown;
+}
+
+export interface WalletServerHandle {
+  url: string;
+  port: number;
+  serverPublicKey: string;
+  close(): Promise<void>;
+  fund(network: Network, blockchainOrCurrency: string, address: string, amountBaseUnits: string | bigint): { txid: string; currency: string };
+  balance(network: Network, currencyId: string, address: string): { balance: string; unconfirmedBalance: string };
+  readonly requests: RecordedRequest[];
+  readonly broadcasts: BroadcastRecord[];
+  readonly ledger: Ledger;
+  readonly state: WalletState;
+  readonly auth: Auth;
+}
+
+function deskAddresses(privateKey: Uint8Array): DeskAddresses {
+  const compressed = secp256k1.getPublicKey(privateKey, true);
+  const evm = `0x${bytesToHex(keccak_256(secp256k1.getPublicKey(privateKey, false).slice(1)).slice(12))}`;
+  return {
+    bitcoin: { mainnet: btc.p2wpkh(compressed, btc.NETWORK).address!, testnet: btc.p2wpkh(compressed, btc.TEST_NETWORK).address! },
+    evm,
+    tron: tronAddress.fromPublicKey(compressed),
+  };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'Body is too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function safeJson(buf: Buffer): unknown {
+  if (!buf.length) return undefined;
+  try {
+    return JSON.parse(buf.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startWalletServer(options: WalletServerOptions = {}): Promise<WalletServerHandle> {
+  const now = options.now ?? Date.now;
+  const privateKey = options.privateKeyHex ? hexToBytes(options.privateKeyHex.replace(/^0x/, '')) : secp256k1.utils.randomSecretKey();
+  if (!secp256k1.utils.isValidSecretKey(privateKey)) throw new Error('privateKeyHex is not a valid secp256k1 private key');
+  const latencyMs = Math.max(0, options.latencyMs ?? 0);
+  const failureRate = Math.min(100, Math.max(0, options.failureRate ?? 0));
+
+  const state = new WalletState(now, deskAddresses(privateKey));
+  const auth = new Auth(privateKey, now);
+  let url = '';
+  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map() };
+  const router = new Router();
+  walletRoutes(router, ctx);
+  accountRoutes(router, ctx);
+  devRoutes(router, ctx);
+  const requests: RecordedRequest[] = [];
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const parsed = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = parsed.pathname.replace(/^\/+/, '');
+    const isDev = path.startsWith('dev/');
+    const method = req.method ?? 'GET';
+    const headers: Record<string, string> = {};
+    // The web app runs on another origin; the dev helpers stay out of reach of pages.
+    if (!isDev) {
+      headers['Access-Control-Allow-Origin'] = '*';
+      headers['Access-Control-Allow-Headers'] = 'Authorization, wallet, Content-Type';
+      headers['Access-Control-Allow-Methods'] = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
+    }
+    const send = (status: number, body: unknown, bytes?: { contentType: string; data: Uint8Array }) => {
+      if (bytes) {
+        res.writeHead(status, { ...headers, 'Content-Type': bytes.contentType, 'Content-Length': bytes.data.length });
+        res.end(Buffer.from(bytes.data));
+      } else {
+        const text = body === undefined ? '' : JSON.stringify(body);
+        res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+        res.end(text);
+      }
+    };
+    if (method === 'OPTIONS') {
+      send(isDev ? 403 : 204, undefined);
+      return;
+    }
+
+    let rawBody: Buffer = Buffer.alloc(0);
+    const record: RecordedRequest = {
+      method, path, query: parsed.search, status: 0, wallet: req.headers.wallet as string | undefined,
+      hasAuthorization: Boolean(req.headers.authorization),
+    };
+    requests.push(record);
+    let status = 200;
+    let body: unknown;
+    let bytes: { contentType: string; data: Uint8Array } | undefined;
+    try {
+      rawBody = await readBody(req);
+      if (!(req.headers['content-type'] ?? '').startsWith('multipart/')) record.body = safeJson(rawBody);
+      if (isDev) {
+        if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new HttpError(403, 'Development helpers answer loopback callers only');
+        if (!(req.headers['content-type'] ?? '').startsWith('application/json')) throw new HttpError(415, 'Send application/json');
+      } else {
+        if (latencyMs) await sleep(latencyMs);
+        if (failureRate && Math.random() * 100 < failureRate) throw new HttpError(500, 'Simulated server failure');
+      }
+      const match = router.match(method, path);
+      if (match === undefined) throw new HttpError(404, `No route for ${method} /${path}`);
+      if (match === 'method') throw new HttpError(405, `${method} is not allowed on /${path}`);
+      const request: Request = {
+        method, path, query: parsed.searchParams, headers: req.headers, params: match.params, rawBody,
+        remoteAddress: req.socket.remoteAddress ?? '',
+      };
+      const result = await match.handler(request);
+      if (result && typeof result === 'object' && 'bytes' in result && (result as { bytes?: unknown }).bytes) {
+        bytes = (result as { bytes: { contentType: string; data: Uint8Array } }).bytes;
+      } else body = result;
+    } catch (e) {
+      if (e instanceof HttpError) {
+        status = e.status;
+        body = { message: e.message };
+      } else {
+        status = 500;
+        body = { message: 'Internal server error' };
+        console.error(`wallet server: ${method} /${path} failed:`, (e as Error).message);
+      }
+    }
+    record.status = status;
+    send(status, body, bytes);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  url = `http://127.0.0.1:${port}/`;
+
+  return {
+    url,
+    port,
+    serverPublicKey: auth.publicKeyHex,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+    fund: (network, blockchainOrCurrency, address, amount) => fundAddress(state, network, blockchainOrCurrency, address, BigInt(amount)),
+    balance: (network, currencyId, address) => {
+      const r = state.ledger.balanceReport(network, resolveCurrency(currencyId), [address]);
+      return { balance: r.balance.toString(), unconfirmedBalance: r.unconfirmedBalance.toString() };
+    },
+    requests,
+    broadcasts: state.broadcasts,
+    ledger: state.ledger,
+    state,
+    auth,
+  };
+}
