@@ -96,8 +96,10 @@ describe('LocalStorageImplementation', () => {
     [
       'tampered with',
       (area: Area) => {
+        // Flip one character of the ciphertext, keeping it valid base64.
         const text = area.getItem('auth4.0_v2')!;
-        area.setItem('auth4.0_v2', text.slice(0, -4) + (text.endsWith('AAAA') ? 'BBBB' : 'AAAA'));
+        const i = text.lastIndexOf(':') + 8;
+        area.setItem('auth4.0_v2', text.slice(0, i) + (text[i] === 'A' ? 'B' : 'A') + text.slice(i + 1));
       },
       'auth4.0_v2',
     ],
