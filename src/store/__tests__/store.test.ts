@@ -3,7 +3,11 @@ import { authActions } from '../actions/authActions';
 import { chatActions } from '../actions/chatActions';
 import { globalActions } from '../actions/globalActions';
 import { walletActions } from '../actions/walletActions';
+import { createAppStore } from '../createAppStore';
 import { store } from '../store';
+
+// The same reducers without the action loop, so only reductions are observed.
+const reducersOnly = () => createAppStore(function* () {});
 
 describe('store', () => {
   it('holds the ten slices in order, each at its defaults', () => {
@@ -84,9 +88,10 @@ describe('store', () => {
     ['GET_TRANSACTIONS', { type: 'GET_TRANSACTIONS' }],
     ['an unknown type', { type: 'NOT_SERVED_ANYWHERE' }],
   ])('%s leaves every slice the same record', (_name, action) => {
-    const before = store.getState();
-    store.dispatch(action);
-    const after = store.getState();
+    const bare = reducersOnly();
+    const before = bare.getState();
+    bare.dispatch(action);
+    const after = bare.getState();
     for (const key of Object.keys(before) as (keyof typeof before)[]) {
       expect(after[key]).toBe(before[key]);
     }
@@ -95,12 +100,13 @@ describe('store', () => {
   it('takes SET_CLIENT built by the auth creator and by the chat constant alike', () => {
     const client = { _id: 'c1', id: 'c1' };
     expect(chatActions.SET_CLIENT).toBe(authActions.SET_CLIENT);
-    const chatBefore = store.getState().chat;
-    store.dispatch({ type: chatActions.SET_CLIENT, client });
-    expect(store.getState().auth.client).toBe(client);
-    expect(store.getState().chat).toBe(chatBefore);
+    const bare = reducersOnly();
+    const chatBefore = bare.getState().chat;
+    bare.dispatch({ type: chatActions.SET_CLIENT, client });
+    expect(bare.getState().auth.client).toBe(client);
+    expect(bare.getState().chat).toBe(chatBefore);
     const other = { _id: 'c2' };
-    store.dispatch(authActions.setClient(other));
-    expect(store.getState().auth.client).toBe(other);
+    bare.dispatch(authActions.setClient(other));
+    expect(bare.getState().auth.client).toBe(other);
   });
 });
