@@ -8,7 +8,7 @@ export interface PopupOptions {
 }
 
 /** Options of the global sheet; the sheet component reads its own fields. */
-export type ModalOptions = Record<string, unknown>;
+export type ModalOptions = object;
 
 export interface AcceptTermsParameters {
   onSuccess?: () => void;
