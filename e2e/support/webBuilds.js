@@ -10,11 +10,14 @@ const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 3939);
 const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8939);
 
 /** The default build first; the other brands show that logo and palette follow `client`. */
+const allModules = { NFTsModule: true, socialNetworkModule: true, dappsModule: true };
+const noModules = { NFTsModule: false, socialNetworkModule: false, dappsModule: false };
 const builds = [
-  { name: 'base', client: 'base', dir: 'dist', port: E2E_WEB_PORT },
-  { name: 'marvoli', client: 'marvoli', dir: 'dist-clients/marvoli', port: E2E_WEB_PORT + 1 },
-  { name: 'brimeltoken', client: 'brimeltoken', dir: 'dist-clients/brimeltoken', port: E2E_WEB_PORT + 2 },
+  { name: 'base', client: 'base', dir: 'dist', port: E2E_WEB_PORT, modules: allModules },
+  { name: 'marvoli', client: 'marvoli', dir: 'dist-clients/marvoli', port: E2E_WEB_PORT + 1, modules: noModules },
+  { name: 'brimeltoken', client: 'brimeltoken', dir: 'dist-clients/brimeltoken', port: E2E_WEB_PORT + 2, modules: allModules },
 ];
+const flag = (on) => (on ? '1' : '0');
 
 const STAMP = 'build-env.json';
 
@@ -23,6 +26,9 @@ function buildEnv(build) {
     APP_CLIENT: build.client,
     APP_THEME: process.env.APP_THEME ?? 'dark',
     WALLET_SERVER_PORT: String(E2E_SERVER_PORT),
+    APP_NFTS_MODULE: flag(build.modules.NFTsModule),
+    APP_SOCIAL_MODULE: flag(build.modules.socialNetworkModule),
+    APP_DAPPS_MODULE: flag(build.modules.dappsModule),
   };
 }
 
@@ -34,15 +40,38 @@ function stampOf(build) {
   }
 }
 
+const SOURCES = ['src', 'clients', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+function newestSource(p = null) {
+  let newest = 0;
+  const walk = (file) => {
+    let st;
+    try {
+      st = fs.statSync(file);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const name of fs.readdirSync(file)) if (name !== '__tests__' && name !== 'node_modules') walk(path.join(file, name));
+    } else if (st.mtimeMs > newest) newest = st.mtimeMs;
+  };
+  for (const s of p ?? SOURCES) walk(path.join(root, s));
+  return newest;
+}
+
+/** Made with this configuration and after the last change to the app's sources. */
 function isCurrent(build) {
   const stamp = stampOf(build);
-  return !!stamp && JSON.stringify(stamp) === JSON.stringify(buildEnv(build));
+  if (!stamp || JSON.stringify(stamp) !== JSON.stringify(buildEnv(build))) return false;
+  const made = fs.statSync(path.join(root, build.dir, STAMP)).mtimeMs;
+  return made >= newestSource();
 }
 
 /** Exports one build; returns true on success. */
 function exportBuild(build, stdio = 'inherit') {
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? 'true', ...buildEnv(build) };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir], {
+  // --clear: the bundler's cache would otherwise keep the previous build's inlined manifest.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', build.dir], {
     cwd: root,
     stdio,
     env,

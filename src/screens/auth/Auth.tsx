@@ -27,7 +27,6 @@ interface TermsRecord {
 /** The start screen: routes to onboarding, the device gate or Main, and keeps the push listeners. */
 export class _Auth extends React.Component<AuthProps> {
   static override contextType = ReactReduxContext;
-  declare context: ReactReduxContextValue<RootState> | null;
 
   private subscriptions: Subscription[] = [];
 
@@ -75,7 +74,7 @@ export class _Auth extends React.Component<AuthProps> {
       this.subscriptions.push(
         Notifications.addNotificationReceivedListener((notification) => {
           if (!notification) return;
-          const store = this.context?.store;
+          const store = (this.context as ReactReduxContextValue<RootState> | null)?.store;
           if (!store) return;
           store.dispatch(setUnreadMessages(store.getState().chat.unread + 1));
         }),

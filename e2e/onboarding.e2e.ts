@@ -1,0 +1,60 @@
+import { acceptOnboarding, buildNamed, expect, expectedFooter, footerButtons, seedStorage, test, urlOf } from './support/fixtures';
+
+const build = buildNamed('base');
+
+test.describe('start-up on the web', () => {
+  test('fresh profile: onboarding, terms accepted, wallet home with the account opened; reload skips onboarding', async ({
+    page,
+    walletServer,
+  }, testInfo) => {
+    const before = walletServer.requests.length;
+    await page.goto(urlOf(build));
+    await acceptOnboarding(page);
+
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    await expect(page.getByTestId('footer')).toBeVisible();
+    // The handshake reached the local server: challenge, then the answer that opens the account.
+    await expect
+      .poll(() =>
+        walletServer.requests
+          .slice(before)
+          .filter((r) => r.method === 'POST' && r.status === 200)
+          .map((r) => r.path.replace(/^\//, ''))
+          .filter((p) => p.startsWith('v2/auth/')),
+      )
+      .toEqual(['v2/auth/client', 'v2/auth/string']);
+
+    const shot = testInfo.outputPath('wallet-home.png');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('wallet-home', { path: shot, contentType: 'image/png' });
+
+    await page.reload();
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    await expect(page.getByTestId('screen-Onboarding')).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      terms: window.localStorage.getItem('terms_v2'),
+      authentication: window.localStorage.getItem('authentication_v2'),
+    }));
+    expect(stored).toEqual({ terms: JSON.stringify({ accepted: true }), authentication: 'false' });
+  });
+
+  test('stored authentication on: the web warning, whose arrow enters the wallet', async ({ page }) => {
+    await seedStorage(page, { terms: { accepted: true }, authentication: true });
+    await page.goto(urlOf(build));
+    await expect(page.getByTestId('auth-warning')).toBeVisible();
+    await expect(page.getByText(/web browser/)).toBeVisible();
+    await page.getByTestId('auth-enter').click();
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+  });
+
+  test("the footer shows the buttons the build's modules allow, and switches tabs", async ({ page }) => {
+    await seedStorage(page, { terms: { accepted: true } });
+    await page.goto(urlOf(build));
+    await expect(page.getByTestId('footer')).toBeVisible();
+    expect(await footerButtons(page)).toEqual(expectedFooter(build));
+    await page.getByTestId('footer-button-Messages').click();
+    await expect(page.getByTestId('screen-MessagesList')).toBeVisible();
+    await page.getByTestId('footer-button-Home').click();
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+  });
+});

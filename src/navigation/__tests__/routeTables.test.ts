@@ -1,0 +1,76 @@
+import { AuthNavigatorScreens } from '../AuthNavigator';
+import { MainNavigatorScreens } from '../MainNavigator';
+import { mergeTabTables } from '../mergeTabTables';
+import { TabsNavigatorScreens } from '../TabsNavigator';
+import { WalletConnectNavigatorScreens } from '../WalletConnectNavigator';
+import { WalletNavigatorScreens } from '../WalletNavigator';
+import { SendNavigatorScreens } from '../SendNavigator';
+import { SettingsNavigatorScreens } from '../SettingsNavigator';
+import { ExchangeNavigatorScreens } from '../ExchangeNavigator';
+import { BuyNavigatorScreens } from '../BuyNavigator';
+import { SecurityKitNavigatorScreens } from '../SecurityKitNavigator';
+import { DappsNavigatorScreens } from '../DappsNavigator';
+import { MessagesNavigatorScreens } from '../MessagesNavigator';
+import { SocialNetworkNavigatorScreens } from '../SocialNetworkNavigator';
+import { NTFsNavigatorScreens } from '../NTFsNavigator';
+import type { RouteTable } from '../RouteTable';
+
+const tables: [string, RouteTable, string][] = [
+  ['AuthNavigatorScreens', AuthNavigatorScreens, 'Auth'],
+  ['MainNavigatorScreens', MainNavigatorScreens, 'BaseAppNavigator'],
+  ['TabsNavigatorScreens', TabsNavigatorScreens, 'Home'],
+  ['WalletNavigatorScreens', WalletNavigatorScreens, 'WalletMain'],
+  ['SendNavigatorScreens', SendNavigatorScreens, 'SendMain'],
+  ['SettingsNavigatorScreens', SettingsNavigatorScreens, 'MainSettings'],
+  ['ExchangeNavigatorScreens', ExchangeNavigatorScreens, 'Exchange'],
+  ['BuyNavigatorScreens', BuyNavigatorScreens, 'SelectProviderBuy'],
+  ['SecurityKitNavigatorScreens', SecurityKitNavigatorScreens, 'StepOne'],
+  ['WalletConnectNavigatorScreens', WalletConnectNavigatorScreens, 'WalletConnectMain'],
+  ['DappsNavigatorScreens', DappsNavigatorScreens, 'DaapsMain'],
+  ['MessagesNavigatorScreens', MessagesNavigatorScreens, 'MessagesList'],
+  ['SocialNetworkNavigatorScreens', SocialNetworkNavigatorScreens, 'Discover'],
+  ['NTFsNavigatorScreens', NTFsNavigatorScreens, 'NFTsMarketplace'],
+];
+
+describe('route tables', () => {
+  test.each(tables)('%s starts at %s', (_name, table, initial) => {
+    expect(Object.keys(table)[0]).toBe(initial);
+  });
+
+  test.each(tables)('%s: every key equals its routeName but the two named exceptions', (_name, table) => {
+    for (const [key, entry] of Object.entries(table)) {
+      if (key === 'BaseAppNavigator') expect(entry.routeName).toBe('Tabs');
+      else if (key === 'WalletConnectMain') expect(entry.routeName).toBe('WalletConnect');
+      else expect(entry.routeName).toBe(key);
+    }
+  });
+
+  test('the five standard tabs in table order, without client tabs in this build', () => {
+    expect(Object.keys(TabsNavigatorScreens)).toEqual(['Home', 'SocialNetwork', 'Dapps', 'Messages', 'NFTs']);
+  });
+
+  test('the Home stack in table order', () => {
+    expect(Object.keys(WalletNavigatorScreens)).toEqual([
+      'WalletMain', 'Wallet', 'Receive', 'Send', 'TransactionDetail', 'CurrencySettings', 'Settings',
+      'Exchange', 'Buy', 'SelectCurrencyEnable', 'SelectCurrencyButtons', 'ProfileEdit', 'WalletConnect', 'SecurityKit',
+    ]);
+  });
+});
+
+describe('merging client tabs', () => {
+  const C = () => null;
+  const standard: RouteTable = {
+    Home: { routeName: 'Home', title: 'Home', component: C },
+    NFTs: { routeName: 'NFTs', title: 'NFTs', component: C },
+  };
+
+  test('a new key goes after the standard tabs; a standard key is replaced in its place', () => {
+    const Other = () => null;
+    const merged = mergeTabTables(standard, {
+      Rewards: { routeName: 'Rewards', title: 'Rewards', component: C },
+      Home: { routeName: 'Home', title: 'Client home', component: Other },
+    });
+    expect(Object.keys(merged)).toEqual(['Home', 'NFTs', 'Rewards']);
+    expect(merged.Home.component).toBe(Other);
+  });
+});

@@ -1,0 +1,22 @@
+import { importer } from '../importer';
+import type { ClientOverrideIndex } from '../ClientOverrideIndex';
+import { brimeltokenOverrides } from '../brimeltokenOverrides';
+
+const defaultTabs = {};
+const clientTabs = { Rewards: { routeName: 'Rewards', title: 'Rewards', component: () => null } };
+
+describe('importer', () => {
+  test.each<[string, ClientOverrideIndex, unknown]>([
+    ['an entry that is set replaces the default', { CustomTabsNavigator: clientTabs }, clientTabs],
+    ['a null entry counts as absent', { CustomTabsNavigator: null }, defaultTabs],
+    ['a missing entry gives the default', { Fonts: null }, defaultTabs],
+    ['an empty index gives the default', {}, defaultTabs],
+  ])('%s', (_name, index, expected) => {
+    expect(importer(defaultTabs, 'CustomTabsNavigator', index)).toBe(expected);
+  });
+
+  test('the brimeltoken index holds only its four Inter fonts', () => {
+    expect(Object.keys(brimeltokenOverrides)).toEqual(['Fonts']);
+    expect(Object.keys(brimeltokenOverrides.Fonts ?? {}).sort()).toEqual(['bold', 'light', 'regular', 'semiBold']);
+  });
+});

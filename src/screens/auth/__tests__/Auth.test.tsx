@@ -1,0 +1,144 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createStore, type UnknownAction } from 'redux';
+import * as Notifications from 'expo-notifications';
+import { rootReducer } from '../../../store/rootReducer';
+import { Storage } from '../../../wallet/Storage';
+import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
+import { _Auth, Auth } from '../Auth';
+
+jest.mock('expo-notifications', () => ({
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+const received = Notifications.addNotificationReceivedListener as jest.Mock;
+const tapped = Notifications.addNotificationResponseReceivedListener as jest.Mock;
+
+function setup(stored: Record<string, unknown>, rootRoutes: string[] = ['Auth']) {
+  const storage = Storage.useImplementation(new MemoryStorageImplementation());
+  const events: string[] = [];
+  const log: UnknownAction[] = [];
+  const store = createStore((state: ReturnType<typeof rootReducer> | undefined, action: UnknownAction) => {
+    if (!action.type.startsWith('@@')) log.push(action);
+    return rootReducer(state, action);
+  });
+  const navigation = {
+    navigate: jest.fn((name: string) => events.push(`navigate ${name}`)),
+    getState: jest.fn(() => ({ routes: rootRoutes.map((name) => ({ name })) })),
+  };
+  return { storage, store, log, events, navigation, stored };
+}
+
+async function start(ctx: ReturnType<typeof setup>) {
+  for (const [k, v] of Object.entries(ctx.stored)) await ctx.storage.setItem(k, v);
+  // The write settles a tick later, so a navigation that doesn't wait for it comes first.
+  const setItem = jest.spyOn(ctx.storage, 'setItem').mockImplementation(async (key, value) => {
+    await new Promise((r) => setTimeout(r, 0));
+    ctx.events.push(`store ${key}=${JSON.stringify(value)}`);
+  });
+  render(
+    <Provider store={ctx.store}>
+      <Auth navigation={ctx.navigation as never} />
+    </Provider>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  return setItem;
+}
+
+const types = (log: UnknownAction[]) => log.map((a) => a.type);
+
+beforeEach(() => {
+  received.mockClear();
+  tapped.mockClear();
+});
+
+describe('start routing', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['no stored terms', {}],
+    ['terms not accepted', { terms: { accepted: false } }],
+    ['an unreadable terms record', { terms: 'yes' }],
+  ])('%s: onboarding and READY, without ON_INIT', async (_name, stored) => {
+    const ctx = setup(stored);
+    await start(ctx);
+    expect(ctx.navigation.navigate).toHaveBeenCalledWith('Onboarding');
+    expect(types(ctx.log)).toEqual(['READY']);
+    expect(ctx.store.getState().global.loading).toBe(false);
+  });
+
+  test('terms accepted, authentication absent: false is stored before Main, no READY', async () => {
+    const ctx = setup({ terms: { accepted: true } });
+    await start(ctx);
+    expect(ctx.events).toEqual(['store authentication=false', 'navigate Main']);
+    expect(types(ctx.log)).toEqual(['ON_INIT']);
+  });
+
+  test('terms accepted, authentication true: the device gate', async () => {
+    const ctx = setup({ terms: { accepted: true }, authentication: true });
+    const setItem = await start(ctx);
+    expect(ctx.navigation.navigate).toHaveBeenCalledWith('AuthMain');
+    expect(setItem).not.toHaveBeenCalled();
+    expect(types(ctx.log)).toEqual(['ON_INIT']);
+  });
+
+  test('a failed write of authentication still lets the user in', async () => {
+    const ctx = setup({ terms: { accepted: true } });
+    for (const [k, v] of Object.entries(ctx.stored)) await ctx.storage.setItem(k, v);
+    jest.spyOn(ctx.storage, 'setItem').mockRejectedValue(new Error('full'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <Provider store={ctx.store}>
+        <Auth navigation={ctx.navigation as never} />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(ctx.navigation.navigate).toHaveBeenCalledWith('Main');
+    warn.mockRestore();
+  });
+});
+
+describe('push notifications', () => {
+  test('three notifications in a row raise unread by 3', async () => {
+    const ctx = setup({});
+    await start(ctx);
+    const onReceived = received.mock.calls[0][0] as (n: unknown) => void;
+    act(() => {
+      onReceived({ request: { content: {} } });
+      onReceived({ request: { content: {} } });
+      onReceived({ request: { content: {} } });
+      onReceived(null);
+    });
+    expect(ctx.store.getState().chat.unread).toBe(3);
+  });
+
+  test.each<[string, string[], boolean]>([
+    ['Main on the root stack opens the Messages tab', ['Auth', 'Main'], true],
+    ['onboarding shown changes nothing', ['Auth', 'Onboarding'], false],
+  ])('a tap with %s', async (_name, routes, opens) => {
+    const ctx = setup({}, routes);
+    await start(ctx);
+    ctx.navigation.navigate.mockClear();
+    const onTap = tapped.mock.calls[0][0] as () => void;
+    act(() => onTap());
+    if (opens) {
+      expect(ctx.navigation.navigate).toHaveBeenCalledWith('Main', {
+        screen: 'BaseAppNavigator',
+        params: { screen: 'Messages' },
+      });
+    } else expect(ctx.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('listeners are dropped on unmount', async () => {
+    const remove = jest.fn();
+    received.mockReturnValueOnce({ remove });
+    const screen = new _Auth({ navigation: {} as never, initWallet: jest.fn(), ready: jest.fn() });
+    (screen as unknown as { listenToNotifications(): void }).listenToNotifications();
+    screen.componentWillUnmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});

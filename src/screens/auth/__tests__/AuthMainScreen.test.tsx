@@ -1,0 +1,74 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { rootReducer } from '../../../store/rootReducer';
+import { _AuthMainScreen } from '../AuthMainScreen';
+import { getLocalAuth } from '../getLocalAuth';
+import { LocalAuthResponse } from '../LocalAuthResponse';
+
+jest.mock('../getLocalAuth', () => ({ getLocalAuth: jest.fn() }));
+const localAuth = getLocalAuth as jest.Mock;
+
+function draw(redirection: string | null = null) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(() => undefined) };
+  const dispatch = jest.fn();
+  render(
+    <Provider store={createStore(rootReducer)}>
+      <_AuthMainScreen navigation={navigation as never} redirection={redirection} dispatch={dispatch} />
+    </Provider>,
+  );
+  return { navigation, dispatch };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+beforeEach(() => localAuth.mockReset());
+
+describe('device-authentication gate', () => {
+  test('passed without a redirection: Main', async () => {
+    localAuth.mockResolvedValue(LocalAuthResponse.AUTHENTICATED);
+    const { navigation, dispatch } = draw();
+    await settle();
+    expect(navigation.navigate).toHaveBeenCalledWith('Main');
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test('passed with a pending redirection: that route, and the redirection is cleared', async () => {
+    localAuth.mockResolvedValue(LocalAuthResponse.AUTHENTICATED);
+    const { navigation, dispatch } = draw('Main');
+    await settle();
+    expect(navigation.navigate).toHaveBeenCalledWith('Main');
+    expect(dispatch).toHaveBeenCalledWith({ type: 'REDIRECTION', redirection: null });
+  });
+
+  test('nothing enrolled: the warning, whose arrow enters Main', async () => {
+    localAuth.mockResolvedValue(LocalAuthResponse.NO_AUTH);
+    const { navigation } = draw();
+    await settle();
+    expect(screen.getByTestId('auth-warning')).toBeTruthy();
+    expect(screen.queryByTestId('auth-error')).toBeNull();
+    const text = Platform.OS === 'web' ? /web browser/ : /does not have any security method/;
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('auth-enter'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Main');
+  });
+
+  test('failed: the retry panel asks again only when pressed', async () => {
+    localAuth.mockResolvedValue(LocalAuthResponse.NOT_AUTHENTICATED);
+    const { navigation } = draw();
+    await settle();
+    expect(screen.getByTestId('auth-error')).toBeTruthy();
+    expect(localAuth).toHaveBeenCalledTimes(1);
+    localAuth.mockResolvedValue(LocalAuthResponse.AUTHENTICATED);
+    fireEvent.press(screen.getByTestId('auth-retry'));
+    await settle();
+    expect(localAuth).toHaveBeenCalledTimes(2);
+    expect(navigation.navigate).toHaveBeenCalledWith('Main');
+  });
+});
