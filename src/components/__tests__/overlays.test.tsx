@@ -139,13 +139,13 @@ describe('Popup', () => {
   });
 
   it('swallows the back button while it or the loader shows', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: never) => boolean | null | undefined)[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: jest.fn() };
     });
     const store = renderOverlays();
-    const swallowed = () => handlers.some((handler) => handler() === true);
+    const swallowed = () => handlers.some((handler) => handler({} as never) === true);
     expect(handlers).toHaveLength(2);
     dispatch(store, ready());
     dispatch(store, showPopup({ type: 'SUCCESS' }));
