@@ -594,8 +594,9 @@ export class CryptoCurrency extends Currency {
       });
       data = res.data;
     } catch (e) {
+      // A failed request says nothing about the balance: keep the last known one (0 at start).
       console.warn(`${this.id} balance sync failed: ${e instanceof Error ? e.message : String(e)}`);
-      data = { balance: 0, unconfirmedBalance: 0 };
+      return this;
     }
     if (!data || typeof data !== 'object') return this;
     if (sameAmount(data.balance, this.balance) && sameAmount(data.unconfirmedBalance, this.unconfirmedBalance)) return this;

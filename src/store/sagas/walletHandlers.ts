@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put, spawn } from 'redux-saga/effects';
+import { call, put, select, spawn } from 'redux-saga/effects';
 import { t } from '../../i18n/i18n';
 import type { ApiResponse } from '../../wallet/CurrencyApi';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
@@ -25,7 +25,8 @@ import {
   type UpdateMnemonicParameters,
 } from '../actions/walletActions';
 import { MarketPlaceStatus } from '../MarketPlaceStatus';
-import type { CurrencyObject, TransactionSkeleton } from '../walletTypes';
+import type { RootState } from '../store';
+import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../walletTypes';
 
 const SERVER_ERROR = 'Server error';
 const MAX_PATH_LEVEL = 2 ** 31 - 1;
@@ -132,9 +133,15 @@ export function* confirmTransactionHandler(action: { parameters: ConfirmTransact
   const { skeleton, onSuccess, onError } = action.parameters;
   yield put(loading());
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
+  // A plain send is checked against what the user typed before it is signed.
+  const operation: CurrentOperation | null = yield select((s: RootState) => s.wallet.currentOperation);
+  const expected =
+    operation?.type === 'TRANSACTION' && operation.skeleton === skeleton && operation.data.currency === action.parameters.currency
+      ? { addressTo: operation.data.addressTo, amount: operation.data.amount }
+      : undefined;
   let res: ApiResponse<TransactionSkeleton>;
   try {
-    res = yield call([currency, currency.sendTransaction], skeleton as never);
+    res = yield call([currency, currency.sendTransaction], skeleton as never, expected);
   } catch (e) {
     yield put(ready());
     onError?.(e);

@@ -27,8 +27,15 @@ export function newMemory(): MemoryTextStore {
   return new MemoryTextStore();
 }
 
+/** jest-expo swaps in the phone's fetch; the engine tests talk real HTTP with Node's own. */
+export function useNodeFetch(): void {
+  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (original) Object.defineProperty(globalThis, 'fetch', { value: original, writable: true, configurable: true });
+}
+
 export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine {
   jest.resetModules();
+  useNodeFetch();
   const actions: RecordedAction[] = [];
   const listeners = new Set<() => void>();
   const recorder: StoreEnhancer = (createStore) => ((reducer: never, preloaded: never) => {
