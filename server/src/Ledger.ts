@@ -146,8 +146,10 @@ export class Ledger {
   /** Newest first, as block explorers list them. */
   transactionsOf(network: Network, currency: CurrencyInfo, addresses: string[]): TxRecord[] {
     const wanted = new Set(addresses.map((a) => normalizeAddress(currency, a)));
+    // Reversed first so that, within one instant, the later record still comes first.
     return this.transactions
       .filter((tx) => tx.network === network && tx.effects.some((e) => e.currencyId === currency.id && wanted.has(e.address)))
+      .reverse()
       .sort((a, b) => b.timeMs - a.timeMs);
   }
 
