@@ -7,7 +7,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 
 
 async function upload(server: WalletServerHandle, headers: Record<string, string>, data: Buffer, type = 'image/jpeg') {
   const form = new FormData();
-  form.append('file', new Blob([data], { type }), 'file123');
+  form.append('file', new Blob([new Uint8Array(data)], { type }), 'file123');
   const res = await fetch(`${server.url}client/profile/image`, { method: 'POST', headers, body: form });
   return { status: res.status, body: await res.json() };
 }
