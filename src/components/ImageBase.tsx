@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { ImageZoomViewer } from './ImageZoomViewer';
 import { LoadingIndicator } from './LoadingIndicator';
+import { readNaturalSize } from './readNaturalSize';
 
 const placeholderImage = require('../assets/images/placeholder_image.png');
 
@@ -64,15 +65,9 @@ export function ImageBase({
   useEffect(() => {
     if (!autoSize || !uri) return;
     let alive = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (alive && w > 0 && h > 0) {
-          setBox(autoSizeBox(w, h, Dimensions.get('window').width, maxAutoSizeHight));
-        }
-      },
-      () => undefined,
-    );
+    readNaturalSize(uri, (w, h) => {
+      if (alive) setBox(autoSizeBox(w, h, Dimensions.get('window').width, maxAutoSizeHight));
+    });
     return () => {
       alive = false;
     };

@@ -2,6 +2,7 @@ import { useVideoPlayer, VideoView, type VideoTrack } from 'expo-video';
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { LoadingIndicator } from './LoadingIndicator';
+import { readNaturalSize } from './readNaturalSize';
 
 export interface VideoBaseProps {
   uri?: string | null;
@@ -41,13 +42,9 @@ export function VideoBase({
     let alive = true;
     setLoading(true);
     if (posterUri) {
-      Image.getSize(
-        posterUri,
-        (w, h) => {
-          if (alive && w > 0) setHeight((h * Math.min(Dimensions.get('window').width, 600)) / w);
-        },
-        () => undefined,
-      );
+      readNaturalSize(posterUri, (w, h) => {
+        if (alive) setHeight((h * Math.min(Dimensions.get('window').width, 600)) / w);
+      });
     }
     return () => {
       alive = false;
