@@ -38,6 +38,15 @@ test.describe('start-up on the web', () => {
     expect(stored).toEqual({ terms: JSON.stringify({ accepted: true }), authentication: 'false' });
   });
 
+  test('the web splash covers the first moments only', async ({ page }) => {
+    const start = Date.now();
+    await page.goto(urlOf(build));
+    await expect(page.getByTestId('web-splash')).toBeVisible();
+    await expect(page.getByTestId('web-splash')).toHaveCount(0, { timeout: 10_000 });
+    // Its timer runs 2000 ms from the app's creation, which comes after navigation starts.
+    expect(Date.now() - start).toBeGreaterThanOrEqual(2000);
+  });
+
   test('stored authentication on: the web warning, whose arrow enters the wallet', async ({ page }) => {
     await seedStorage(page, { terms: { accepted: true }, authentication: true });
     await page.goto(urlOf(build));

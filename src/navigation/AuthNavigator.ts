@@ -2,6 +2,7 @@ import { AuthMainScreen } from '../screens/auth/AuthMainScreen';
 import { Auth } from '../screens/auth/Auth';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { buildStackNavigator } from './buildStackNavigator';
+import { devRoutes } from './devRoutes';
 import { MainNavigator } from './MainNavigator';
 import type { RouteTable } from './RouteTable';
 
@@ -11,6 +12,7 @@ export const AuthNavigatorScreens: RouteTable = {
   Onboarding: { routeName: 'Onboarding', title: 'Welcome', component: OnboardingScreen },
   AuthMain: { routeName: 'AuthMain', title: 'Authentication', component: AuthMainScreen },
   Main: { routeName: 'Main', title: 'Main', component: MainNavigator },
+  ...devRoutes,
 };
 
 export const AuthNavigator = buildStackNavigator(AuthNavigatorScreens);

@@ -3,6 +3,7 @@ import { View, StyleSheet } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import * as Notifications from 'expo-notifications';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { devKitRequested } from '../../navigation/devRoutes';
 import { colors } from '../../theme/colors';
 import { Storage } from '../../wallet/Storage';
 import { ready } from '../../store/actions/globalActions';
@@ -42,6 +43,11 @@ export class _Auth extends React.Component<AuthProps> {
 
   async handleNavigation(): Promise<void> {
     const { navigation } = this.props;
+    if (devKitRequested()) {
+      navigation.navigate('Kit');
+      this.props.ready();
+      return;
+    }
     const storage = Storage.getInstance();
     let terms: TermsRecord | null | undefined;
     try {

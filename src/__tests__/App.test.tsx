@@ -1,0 +1,39 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { App, WEB_SPLASH_MS } from '../App';
+
+jest.mock('../store/store', () => {
+  const { createStore } = jest.requireActual('redux');
+  const { rootReducer } = jest.requireActual('../store/rootReducer');
+  return { store: createStore(rootReducer) };
+});
+jest.mock('../navigation/AuthNavigator', () => ({ AuthNavigator: () => null }));
+jest.mock('../components/WebSplash', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { WebSplash: ({ showSplash }: { showSplash: boolean }) => <Text testID="splash">{String(showSplash)}</Text> };
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('App', () => {
+  test(`the web splash flag is true for the first ${WEB_SPLASH_MS} ms, then false for good`, () => {
+    render(<App />);
+    expect(screen.getByTestId('splash')).toHaveTextContent('true');
+    act(() => jest.advanceTimersByTime(WEB_SPLASH_MS - 1));
+    expect(screen.getByTestId('splash')).toHaveTextContent('true');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('splash')).toHaveTextContent('false');
+  });
+
+  test('the bottom filler is drawn on iOS only, as high as the bottom inset', () => {
+    render(<App />);
+    const filler = screen.queryByTestId('ios-bottom-filler');
+    if (Platform.OS === 'ios') {
+      expect(filler).toBeTruthy();
+      // The jest safe-area mock reports no bottom inset.
+      expect(filler).toHaveStyle({ height: 0, position: 'absolute', bottom: 0 });
+    } else expect(filler).toBeNull();
+  });
+});

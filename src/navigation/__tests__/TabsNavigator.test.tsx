@@ -1,0 +1,55 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { setBuildConfig } from '../../config/getEnv';
+import { rootReducer } from '../../store/rootReducer';
+import { MainNavigator } from '../MainNavigator';
+
+function draw() {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={createStore(rootReducer)}>
+      <NavigationContainer ref={ref}>
+        <MainNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return ref;
+}
+
+const buttons = () => screen.queryAllByTestId(/^footer-button-/).map((b) => String(b.props.testID).replace('footer-button-', ''));
+
+describe('the tabs with every module switched off', () => {
+  beforeEach(() =>
+    setBuildConfig({ client: 'base', modules: { NFTsModule: false, socialNetworkModule: false, dappsModule: false } }),
+  );
+
+  test('two buttons, five registered tabs, Home first', () => {
+    const ref = draw();
+    expect(buttons()).toEqual(['Home', 'Messages']);
+    expect(screen.getByTestId('screen-WalletMain')).toBeTruthy();
+    const tabs = ref.getRootState().routes[0].state;
+    expect(tabs?.routeNames).toEqual(['Home', 'SocialNetwork', 'Dapps', 'Messages', 'NFTs']);
+  });
+
+  test('a hidden tab is still reached by name, in the nested form', () => {
+    const ref = draw();
+    act(() => ref.navigate('BaseAppNavigator', { screen: 'NFTs', params: { screen: 'NFT' } }));
+    expect(screen.getByTestId('screen-NFT')).toBeTruthy();
+  });
+
+  test('Home pressed over a deeper Home screen goes back one step; each tab keeps its stack', () => {
+    const ref = draw();
+    act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: 'Wallet' } }));
+    expect(screen.getByTestId('screen-Wallet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('footer-button-Messages'));
+    expect(screen.getByTestId('screen-MessagesList')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('footer-button-Home'));
+    expect(screen.getByTestId('screen-Wallet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('footer-button-Home'));
+    expect(screen.getByTestId('screen-WalletMain')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Wallet')).toBeNull();
+  });
+});
