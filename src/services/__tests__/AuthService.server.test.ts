@@ -1,0 +1,196 @@
+/** @jest-environment node */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
+import { bootEngine, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
+import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
+
+jest.setTimeout(60000);
+
+const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const MNEMONIC_B = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+let server: WalletServerHandle;
+beforeAll(async () => {
+  server = await startWalletServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+/** A wallet loaded from the given mnemonic, the action loop idle: the account is not opened yet. */
+async function walletOnly(memory: MemoryTextStore, apiUrl = server.url, mnemonic = MNEMONIC_A): Promise<Engine> {
+  if (!memory.entries.has('wallet_secure_v2')) memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic }));
+  const engine = bootEngine(memory, { API_URL: apiUrl, id: 'test-wallet', ENV: 'TEST' });
+  await engine.wallet.Wallet.getInstance().initialised;
+  return engine;
+}
+
+function authRequests(from: number) {
+  return server.requests.slice(from).filter((r) => r.path.startsWith('v2/auth') || r.path === 'client').map((r) => `${r.method} ${r.path}`);
+}
+
+function storedLogin(memory: MemoryTextStore) {
+  const text = memory.entries.get('auth4.0_v2');
+  return text ? JSON.parse(text) : undefined;
+}
+
+describe('AuthService.manageAuth', () => {
+  const memory = newMemory();
+  let login: { client: { _id: string }; token: { token: string; expiredAt: string }; version: string };
+
+  test('a first handshake stores the login, fills the slice and sends the filled record once', async () => {
+    const engine = await walletOnly(memory);
+    const from = server.requests.length;
+    await engine.auth.AuthService.getInstance();
+    expect(authRequests(from)).toEqual(['POST v2/auth/client', 'POST v2/auth/string', 'PATCH client']);
+    login = storedLogin(memory);
+    expect(login.version).toBe('4.1.6');
+    const client = engine.store.getState().auth.client as Record<string, any>;
+    expect(client).toMatchObject({ _id: login.client._id, id: login.client._id, version: 416 });
+    // SegWit BTC addresses on both networks; the other coins by their own formats.
+    expect(client.addresses.mainnet.btc).toMatch(/^bc1/);
+    expect(client.addresses.testnet.btc).toMatch(/^tb1/);
+    expect(Object.keys(client.addresses.mainnet).sort()).toEqual(['btc', 'eth', 'matic', 'rbtc', 'trx']);
+    const patch = server.requests.filter((r) => r.method === 'PATCH' && r.path === 'client').pop()!;
+    expect(patch.hasAuthorization).toBe(true);
+  });
+
+  test.each([
+    ['expired', (l: any) => ({ ...l, token: { ...l.token, expiredAt: new Date(Date.now() - 1000).toISOString() } })],
+    ['written by another app version', (l: any) => ({ ...l, version: '4.1.5' })],
+    ['without a client', (l: any) => ({ ...l, client: null })],
+    ['not readable', () => undefined],
+  ])('a stored login %s leads to a full handshake', async (_name, change) => {
+    const changed = change(login);
+    memory.entries.set('auth4.0_v2', changed === undefined ? '{not json' : JSON.stringify(changed));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const engine = await walletOnly(memory);
+    const from = server.requests.length;
+    await engine.auth.AuthService.getInstance();
+    warn.mockRestore();
+    expect(authRequests(from).slice(0, 2)).toEqual(['POST v2/auth/client', 'POST v2/auth/string']);
+    expect(engine.store.getState().auth.token).toMatchObject({ token: expect.any(String) });
+  });
+
+  test('a client whose keys and addresses are all set is not sent again', async () => {
+    memory.entries.delete('auth4.0_v2');
+    const engine = await walletOnly(memory);
+    const from = server.requests.length;
+    await engine.auth.AuthService.getInstance();
+    expect(authRequests(from)).toEqual(['POST v2/auth/client', 'POST v2/auth/string']);
+  });
+
+  test('a second getInstance during the handshake waits for it and starts no other', async () => {
+    memory.entries.delete('auth4.0_v2');
+    const engine = await walletOnly(memory);
+    const from = server.requests.length;
+    const [a, b] = await Promise.all([engine.auth.AuthService.getInstance(), engine.auth.AuthService.getInstance()]);
+    expect(a).toBe(b);
+    expect(authRequests(from).filter((r) => r.endsWith('v2/auth/client'))).toHaveLength(1);
+    expect(engine.store.getState().auth.token).not.toBeNull();
+  });
+
+  test('restartInstance removes the login and runs a new handshake', async () => {
+    const engine = await walletOnly(memory);
+    await engine.auth.AuthService.getInstance();
+    const from = server.requests.length;
+    await engine.auth.AuthService.restartInstance();
+    expect(authRequests(from).slice(0, 2)).toEqual(['POST v2/auth/client', 'POST v2/auth/string']);
+  });
+});
+
+describe('a handshake against a server that answers badly', () => {
+  let fake: Server;
+  let reply: unknown;
+  let url: string;
+  beforeAll(async () => {
+    fake = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply));
+    });
+    await new Promise<void>((r) => fake.listen(0, '127.0.0.1', r));
+    url = `http://127.0.0.1:${(fake.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => new Promise((r) => fake.close(r)));
+
+  test.each([
+    ['no encryptedString', { publicKey: bytesToHex(secp256k1.getPublicKey(secp256k1.utils.randomSecretKey(), true)) }, 'Invalid data from server'],
+    // Fixed keys on both sides, so the wrong key fails the same way every run.
+    ['a challenge for another key', { publicKey: bytesToHex(secp256k1.getPublicKey(new Uint8Array(32).fill(0x11), true)), encryptedString: 'U2FsdGVkX18AAAAAAAAAAKqqqqqqqqqqqqqqqqqqqqo=' }, expect.stringMatching(/^Decrypt/)],
+  ])('%s ends it: nothing stored, slice empty', async (_name, answer, logged) => {
+    reply = answer;
+    const memory = newMemory();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const engine = await walletOnly(memory, url);
+    await engine.auth.AuthService.getInstance();
+    expect(warn).toHaveBeenCalledWith('Account handshake failed:', logged);
+    warn.mockRestore();
+    expect(memory.entries.has('auth4.0_v2')).toBe(false);
+    expect(engine.store.getState().auth).toEqual({ client: null, token: null });
+    await expect(engine.auth.AuthService.getAuthHeaders()).rejects.toThrow();
+  });
+});
+
+describe('keys and headers', () => {
+  test('getAuthHeaders puts a given token unchanged, else the stored one, with no scheme word', async () => {
+    const memory = newMemory();
+    const engine = await walletOnly(memory);
+    const { AuthService } = engine.auth;
+    await AuthService.getInstance();
+    const token = (engine.store.getState().auth.token as { token: string }).token;
+    await expect(AuthService.getAuthHeaders('given token')).resolves.toEqual({ Authorization: 'given token', wallet: 'test-wallet' });
+    await expect(AuthService.getAuthHeaders()).resolves.toEqual({ Authorization: token, wallet: 'test-wallet' });
+  });
+
+  test('the chat seed: ten characters from position 5, blanks removed, then the main address', async () => {
+    const engine = await walletOnly(newMemory(), server.url, MNEMONIC_B);
+    const keys = require('../authHelpers') as typeof import('../authHelpers');
+    const main = engine.wallet.Wallet.getInstance().getMainAddress();
+    // "legal winner thank…": positions 5 to 14 are " winner th".
+    expect(keys.getChatSeed()).toBe(`winnerth${main}`);
+    const a = keys.getEcKeyFromSeed(keys.getChatSeed());
+    const b = keys.getEcKeyFromSeed(keys.getChatSeed());
+    expect(keys.getEcPubKeyFromKey(a)).toBe(keys.getEcPubKeyFromKey(b));
+    expect(keys.getEcPubKeyFromKey(a)).toMatch(/^04[0-9a-f]{128}$/);
+  });
+
+  test.each([
+    ['g', '7'],
+    ['z', 'a'],
+    ['G', '7'],
+    ['Fz', 'fa'],
+  ])('a character outside base 16 reads by a fixed rule: %s as %s', async (text, same) => {
+    const keys = require('../authHelpers') as typeof import('../authHelpers');
+    expect(keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(text))).toBe(keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(same)));
+  });
+
+  test('both sides of a chat agree on the shared key, and it is computed once per peer', async () => {
+    const engine = await walletOnly(newMemory());
+    const { AuthService } = engine.auth;
+    const keys = require('../authHelpers') as typeof import('../authHelpers');
+    const service = await AuthService.getInstance();
+    const peer = keys.getEcKeyFromSeed('peer seed text');
+    const peerPub = keys.getEcPubKeyFromKey(peer);
+    const spy = jest.spyOn(keys, 'generateSharedKeyFromEcKeyAndExternalPubKey');
+    const mine = AuthService.getSharedKeyFromExternalPublicKey(peerPub);
+    expect(AuthService.getSharedKeyFromExternalPublicKey(peerPub)).toBe(mine);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(keys.generateSharedKeyFromEcKeyAndExternalPubKey(peer, keys.getEcPubKeyFromKey(service.chatEcKey))).toBe(mine);
+    expect(mine).toMatch(/^[1-9a-f][0-9a-f]*$/);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(AuthService.getSharedKeyFromExternalPublicKey('04zz')).toBeUndefined();
+    warn.mockRestore();
+  });
+
+  test.each([
+    [{ expiredAt: new Date(Date.now() + 60000).toISOString() }, true],
+    [{ expiredAt: new Date(Date.now() - 60000).toISOString() }, false],
+    [{ expiredAt: 'not a date' }, false],
+    [{}, false],
+    [null, false],
+  ])('isValidTokenDate(%p) → %p', (token, valid) => {
+    const keys = require('../authHelpers') as typeof import('../authHelpers');
+    expect(keys.isValidTokenDate(token)).toBe(valid);
+  });
+});
