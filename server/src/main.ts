@@ -1,17 +1,5 @@
 import { startWalletServer } from './startWalletServer';
-import type { Network } from './currencies';
-
-// WALLET_SERVER_FUND="testnet:BTC:tb1q...:100000 testnet:ETH:0xabc...:1000000000000000000"
-function fixture(spec: string | undefined): { network: Network; currency: string; address: string; amount: string }[] {
-  if (!spec?.trim()) return [];
-  return spec.trim().split(/[\s;]+/).map((entry) => {
-    const [network, currency, address, amount] = entry.split(':');
-    if ((network !== 'mainnet' && network !== 'testnet') || !currency || !address || !/^\d+$/.test(amount ?? '')) {
-      throw new Error(`WALLET_SERVER_FUND entry "${entry}" is not network:currency:address:amount`);
-    }
-    return { network, currency, address, amount };
-  });
-}
+import { fundFixture } from './fundFixture';
 
 function numberSetting(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -28,7 +16,7 @@ async function main(): Promise<void> {
     failureRate: numberSetting('WALLET_SERVER_FAILURE_RATE', 0),
     privateKeyHex: process.env.WALLET_SERVER_KEY || undefined,
   });
-  for (const f of fixture(process.env.WALLET_SERVER_FUND)) {
+  for (const f of fundFixture(process.env.WALLET_SERVER_FUND)) {
     server.fund(f.network, f.currency, f.address, f.amount);
     console.log(`wallet server: funded ${f.amount} ${f.currency} on ${f.network} to ${f.address}`);
   }

@@ -151,7 +151,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     let bytes: { contentType: string; data: Uint8Array } | undefined;
     try {
       rawBody = await readBody(req);
-      if (!(req.headers['content-type'] ?? '').startsWith('multipart/')) record.body = safeJson(rawBody);
+      // Challenge answers and pictures stay out of the record.
+      if (!path.startsWith('v2/auth/') && !(req.headers['content-type'] ?? '').startsWith('multipart/')) record.body = safeJson(rawBody);
       if (isDev) {
         if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new HttpError(403, 'Development helpers answer loopback callers only');
         if (!(req.headers['content-type'] ?? '').startsWith('application/json')) throw new HttpError(415, 'Send application/json');
