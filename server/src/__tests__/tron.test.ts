@@ -5,6 +5,35 @@ import type { WalletServerHandle } from '../startWalletServer';
 import { api, ledgerSnapshot } from '../../test-support/api';
 import { signTron, tronKey } from '../../test-support/tronSigner';
 
+
+// A bare protobuf reader, to check raw_data_hex against the JSON form without the server's encoder.
+type Field = { field: number; value: bigint | Uint8Array };
+function readProto(bytes: Uint8Array): Field[] {
+  const out: Field[] = [];
+  let i = 0;
+  const varint = () => {
+    let shift = 0n;
+    let v = 0n;
+    for (;;) {
+      const b = bytes[i++];
+      v |= BigInt(b & 0x7f) << shift;
+      if (!(b & 0x80)) return v;
+      shift += 7n;
+    }
+  };
+  while (i < bytes.length) {
+    const key = Number(varint());
+    if ((key & 7) === 0) out.push({ field: key >> 3, value: varint() });
+    else if ((key & 7) === 2) {
+      const len = Number(varint());
+      out.push({ field: key >> 3, value: bytes.slice(i, i + len) });
+      i += len;
+    } else throw new Error(`wire type ${key & 7}`);
+  }
+  return out;
+}
+const one = (fields: Field[], n: number) => fields.find((f) => f.field === n)!.value;
+
 describe('Tron send', () => {
   let clock = 1_800_000_000_000;
   let server: WalletServerHandle;
@@ -53,6 +82,27 @@ describe('Tron send', () => {
     expect((await balance(base, recipient)).balance).toBe('4000000');
     expect((await balance(base, key.address)).balance).toBe('5000000');
     expect((await balance('v2/tron/mainnet/TRX/', key.address)).balance).toBe(String(20000000 - Number(skeleton.fee)));
+  });
+
+  it('writes raw_data_hex as the protobuf form of raw_data', async () => {
+    const key = tronKey();
+    const recipient = tronKey().address;
+    server.fund('mainnet', 'TRX', key.address, '10000000');
+    const { body: skeleton } = await skeletonFor('v2/tron/mainnet/TRX/', key.address, recipient, '1234567');
+    const raw = readProto(hexToBytes(skeleton.raw_data_hex));
+    const json = skeleton.raw_data;
+    expect(bytesToHex(one(raw, 1) as Uint8Array)).toBe(json.ref_block_bytes);
+    expect(bytesToHex(one(raw, 4) as Uint8Array)).toBe(json.ref_block_hash);
+    expect(one(raw, 8)).toBe(BigInt(json.expiration));
+    expect(one(raw, 14)).toBe(BigInt(json.timestamp));
+    const contract = readProto(one(raw, 11) as Uint8Array);
+    expect(one(contract, 1)).toBe(1n); // TransferContract
+    const any = readProto(one(contract, 2) as Uint8Array);
+    expect(new TextDecoder().decode(one(any, 1) as Uint8Array)).toBe('type.googleapis.com/protocol.TransferContract');
+    const transfer = readProto(one(any, 2) as Uint8Array);
+    expect(bytesToHex(one(transfer, 1) as Uint8Array)).toBe(json.contract[0].parameter.value.owner_address);
+    expect(bytesToHex(one(transfer, 2) as Uint8Array)).toBe(json.contract[0].parameter.value.to_address);
+    expect(one(transfer, 3)).toBe(1234567n);
   });
 
   describe('refusals leave the ledger as it was', () => {
