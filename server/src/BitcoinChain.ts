@@ -167,7 +167,7 @@ export const BitcoinChain: ChainModule = {
     const changeAddress = picked[0].address;
     const outputs = [{ address: req.to, script: scriptOf(network, req.to), value: req.value }];
     if (change > 0n) outputs.push({ address: changeAddress, script: scriptOf(network, changeAddress), value: change });
-    const issued = state.issue<IssuedBitcoin>({
+    state.issue<IssuedBitcoin>({
       family: 'bitcoin', id: state.nextId('btc'), network, currency, smart: req.smart, createdMs: state.now(),
       recipient: req.to, amount: req.value, fee, swap: req.swap, inputs: picked, outputs,
     });
@@ -180,7 +180,6 @@ export const BitcoinChain: ChainModule = {
       fee: fee.toString(),
     };
     if (req.swap) skeleton.extra = { swapAmount: toCoinUnits(req.swap.swapAmount, req.swap.toCurrency.decimals) };
-    void issued;
     return skeleton;
   },
 
@@ -259,8 +258,8 @@ export const BitcoinChain: ChainModule = {
       effects: [...effects].map(([address, delta]) => ({ address, currencyId: currency.id, delta })),
       bitcoin: { inputs: inputs.map((u) => ({ address: u.address, value: u.value })), outputs },
     });
-    // Coins of other skeletons built on these inputs are gone now.
-    state.skeletons.splice(0, state.skeletons.length, ...state.skeletons.filter((s) => s !== issued));
+    // Other skeletons on these coins stay: their broadcast is refused as a double spend.
+    state.skeletons.splice(state.skeletons.indexOf(issued), 1);
     return { txid, issued };
   },
 
