@@ -1,0 +1,270 @@
+/** @jest-environment node */
+import { setBuildConfig } from '../../config/getEnv';
+import { PaymentMismatchError } from '../chains/PaymentMismatchError';
+import { CurrencyApi } from '../CurrencyApi';
+import { wallet } from '../chains/__tests__/fixtures';
+
+const API = 'https://wallet.test/api/';
+const TO_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+
+type Call = { url: string; method: string; headers: Record<string, string>; body?: unknown };
+let calls: Call[] = [];
+let answer: (call: Call, signal?: AbortSignal) => Promise<Response>;
+
+function json(status: number, data: unknown): Promise<Response> {
+  return Promise.resolve(new Response(data === undefined ? '' : JSON.stringify(data), { status }));
+}
+
+beforeEach(() => {
+  calls = [];
+  answer = () => json(200, {});
+  setBuildConfig({ API_URL: API, id: 'build-7' });
+  globalThis.fetch = jest.fn((url: string | URL | Request, init?: RequestInit) => {
+    const call: Call = {
+      url: String(url),
+      method: init?.method ?? 'GET',
+      headers: init?.headers as Record<string, string>,
+      body: init?.body ? JSON.parse(String(init.body)) : undefined,
+    };
+    calls.push(call);
+    return answer(call, init?.signal ?? undefined);
+  }) as typeof fetch;
+});
+
+describe('paths and addresses', () => {
+  test.each([
+    ['BTC', false, '44', "m/44'/0'/0'/0/0"],
+    ['BTC', false, '84', "m/84'/0'/0'/0/0"],
+    ['BTC', true, '44', "m/44'/1'/0'/0/0"],
+    ['RBTC', false, '44', "m/44'/137'/0'/0/0"],
+    ['RBTC', true, '44', "m/44'/37310'/0'/0/0"],
+    ['DOC', true, '44', "m/44'/37310'/0'/0/0"],
+    ['ETH', true, '44', "m/44'/61'/0'/0/0"],
+    ['TRONUSDT', true, '44', "m/44'/195'/0'/0/0"],
+  ] as const)('%s (testnet %s) purpose %s → %s', (id, testnet, purpose, path) => {
+    expect(wallet(testnet)[id].getCurrentPath(purpose)).toBe(path);
+  });
+
+  test("a token's address is its parent's at the token's own path, cached by the parent", () => {
+    const { DOC, RBTC } = wallet();
+    const generate = jest.spyOn(RBTC.getImplementation(), 'generateAddress');
+    DOC.setAccount('1');
+    const address = DOC.getAddress();
+    expect(generate).toHaveBeenCalledTimes(1);
+    expect(RBTC.getAddress({ path: "m/44'/137'/1'/0/0" })).toBe(address);
+    expect(generate).toHaveBeenCalledTimes(1);
+    expect(address).not.toBe(RBTC.getAddress());
+  });
+
+  test('all formats: BTC joins SegWit and legacy with a comma, ETH has one', () => {
+    const { BTC, ETH } = wallet();
+    expect(BTC.getAddressesForAllFormats()).toBe(`${BTC.getAddress({ format: 'SEGWIT' })},${BTC.getAddress()}`);
+    expect(BTC.getAddressesForAllFormats()).toMatch(/^bc1q\w+,1\w+$/);
+    expect(ETH.getAddressesForAllFormats()).toBe(ETH.getAddress());
+    expect(BTC.getReceiveAddress()).toBe(`bitcoin:${BTC.getAddress()}`);
+    expect(wallet().TRX.getReceiveAddress()).toMatch(/^tron:T/);
+  });
+
+  test('names on testnet', () => {
+    const { BTC } = wallet(true);
+    expect(BTC.getPName()).toBe('tBTC');
+    expect(BTC.getPFullName()).toBe('Bitcoin (Testnet)');
+    expect(BTC.getNetworkType()).toBe('testnet');
+  });
+});
+
+describe('wallet-server requests', () => {
+  test.each([
+    ['BTC', 0.1, '10000000'],
+    ['USDT', 1.2345678, '1234567'],
+    ['USDT', '1.2345678', '1234567'],
+    // exact in decimal: all 19 digits survive (a double would end in …800)
+    ['ETH', '1.234567890123456789', '1234567890123456789'],
+    ['ETH', '12.3456789012345678909', '12345678901234567890'],
+    ['ETH', 0.3, '300000000000000000'],
+  ] as const)('newTransaction of %s %p sends value %s', async (id, amount, value) => {
+    const currency = wallet()[id];
+    await currency.newTransaction({ amount, addressFrom: 'from', addressTo: 'to' });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].method).toBe('POST');
+    expect(calls[0].headers.wallet).toBe('build-7');
+    expect(calls[0].url).toBe(`${API}v2/${currency.getBlockchain()}/mainnet/${currency.getName()}/txs/skeleton`);
+    expect(JSON.stringify(calls[0].body)).toBe(
+      JSON.stringify({ addressFrom: 'from', output: [{ address: 'to', value }], feeType: 'fastestFee', data: '', estimateGas: '' }),
+    );
+  });
+
+  test('smart mode posts under smart/ with the owner', async () => {
+    const { RIF } = wallet(true);
+    RIF.setSmart(true);
+    await RIF.newTransaction({ amount: 1, addressFrom: 'a', addressTo: 'b', addressOwner: RIF.getAddress({ owner: true }) });
+    expect(calls[0].url).toBe(`${API}v2/rsk/testnet/RIF/smart/txs/skeleton`);
+    expect(Object.keys(calls[0].body as object)).toEqual(['addressFrom', 'output', 'feeType', 'addressOwner', 'data', 'estimateGas']);
+  });
+
+  test('newSwap and getExchangePrice', async () => {
+    const { BTC, RIF } = wallet();
+    await BTC.newSwap({ from: BTC, to: RIF, amount: '0.000000015' });
+    expect(calls[0].url).toBe(`${API}v2/bitcoin/mainnet/BTC/exchange/rif`);
+    expect(calls[0].body).toEqual({ from: BTC.getAddressesForAllFormats(), to: RIF.getAddress(), amount: '1' });
+    await RIF.getExchangePrice(BTC);
+    expect(calls[1]).toMatchObject({ method: 'GET', url: `${API}v2/rsk/mainnet/RIF/exchange/btc` });
+  });
+
+  test('server paths of tokens that share a name', () => {
+    const list = wallet(true);
+    expect(CurrencyApi.url(list.RARS, `address/${list.RARS.getAddress()}/balance`)).toBe(
+      `${API}v2/rsk/testnet/ARSCB/address/${list.RBTC.getAddress()}/balance`,
+    );
+    expect(CurrencyApi.url(list.TRONUSDT, 'x')).toBe(`${API}v2/tron/testnet/USDT/x`);
+    expect(CurrencyApi.url(list.BSCUSDC, 'x')).toBe(`${API}v2/bsc/testnet/USDC/x`);
+    expect(CurrencyApi.url(list.POLYGONUSDC, 'x')).toBe(`${API}v2/polygon/testnet/USDC/x`);
+  });
+
+  test('a failed request carries the server answer', async () => {
+    answer = () => json(400, { message: 'Insufficient funds' });
+    const { ETH } = wallet();
+    await expect(ETH.newTransaction({ amount: 1, addressFrom: 'a', addressTo: 'b' })).rejects.toMatchObject({
+      response: { status: 400, data: { message: 'Insufficient funds' } },
+    });
+  });
+});
+
+describe('sendTransaction', () => {
+  const skeletonFor = (own: string, outputs: { address?: string; value: number }[]) => ({
+    inputs: [{ txid: 'aa'.repeat(32), vout: 0, address: own, value: 200000 }],
+    outputs,
+  });
+
+  test('signs and broadcasts a send that pays what was asked', async () => {
+    const { BTC } = wallet();
+    const skeleton = skeletonFor(BTC.getAddress({ format: 'SEGWIT' }), [{ address: TO_BTC, value: 150000 }, { value: 49000 }]);
+    await BTC.sendTransaction(skeleton, { addressTo: TO_BTC, amount: '0.0015' });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe(`${API}v2/bitcoin/mainnet/BTC/txs/broadcast`);
+    expect(calls[0].body).toEqual({ txs: expect.stringMatching(/^02000000/), skeleton });
+  });
+
+  test('refuses a skeleton that pays someone else, and broadcasts nothing', async () => {
+    const { BTC } = wallet();
+    const skeleton = skeletonFor(BTC.getAddress(), [{ address: TO_BTC, value: 150000 }, { address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', value: 49000 }]);
+    await expect(BTC.sendTransaction(skeleton, { addressTo: TO_BTC, amount: '0.0015' })).rejects.toBeInstanceOf(PaymentMismatchError);
+    expect(calls).toHaveLength(0);
+  });
+
+  test('the posted skeleton carries what signing set on it', async () => {
+    const { ETH } = wallet();
+    const skeleton = { nonce: 0, gasPrice: 1, estimateGas: 21000, to: ETH.getAddress(), value: '5', data: '' };
+    await ETH.sendTransaction(skeleton, { addressTo: ETH.getAddress(), amount: '0.000000000000000005' });
+    expect(calls[0].body).toMatchObject({ txs: expect.stringMatching(/^0xf8/), skeleton: { gasLimit: 21000, data: '0x' } });
+  });
+});
+
+describe('syncs', () => {
+  test('balance: new values are written, equal ones are left as held', async () => {
+    const { ETH } = wallet();
+    answer = () => json(200, { balance: '1500000000000000000', unconfirmedBalance: '' });
+    await ETH.syncBalance();
+    expect(calls[0].url).toBe(`${API}v2/ethereum/mainnet/ETH/address/${ETH.getAddress()}/balance`);
+    expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual(['1500000000000000000', 0]);
+    answer = () => json(200, { balance: 1.5e18, unconfirmedBalance: 0 });
+    await ETH.syncBalance();
+    expect(ETH.getBalance()).toBe('1500000000000000000');
+    expect(ETH.getFormatTotalBalance()).toBe('1.5');
+  });
+
+  test('balance: a failed request or an answer without body keeps the last balance', async () => {
+    const { BTC } = wallet();
+    BTC.setBalance(5).setUnconfirmedBalance(6);
+    answer = () => json(200, undefined);
+    await BTC.syncBalance();
+    expect([BTC.getBalance(), BTC.getUnconfirmedBalance()]).toEqual([5, 6]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = () => json(500, { message: 'down' });
+    await expect(BTC.syncBalance()).resolves.toBe(BTC);
+    expect([BTC.getBalance(), BTC.getUnconfirmedBalance()]).toEqual([5, 6]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(calls[1].url).toBe(`${API}v2/bitcoin/mainnet/BTC/address/${BTC.getAddressesForAllFormats()}/balance`);
+    warn.mockRestore();
+  });
+
+  test('a balance request without answer is given up after 7000 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      const { ETH } = wallet();
+      ETH.setBalance(9);
+      answer = (_call, signal) =>
+        new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const sync = ETH.syncBalance();
+      await jest.advanceTimersByTimeAsync(6999);
+      expect(ETH.getBalance()).toBe(9);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(sync).resolves.toBe(ETH);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('timed out after 7000 ms'));
+      expect(ETH.getBalance()).toBe(9);
+      warn.mockRestore();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('transactions: the answer replaces the list, a failure keeps it, an empty body empties it', async () => {
+    const { ETH } = wallet();
+    answer = () => json(200, [{ txhash: '1' }]);
+    await ETH.syncTransactions();
+    expect(ETH.getTransactions()).toEqual([{ txhash: '1' }]);
+    answer = () => json(503, {});
+    await ETH.syncTransactions();
+    expect(ETH.getTransactions()).toEqual([{ txhash: '1' }]);
+    answer = () => json(200, undefined);
+    await ETH.syncTransactions();
+    expect(ETH.getTransactions()).toEqual([]);
+  });
+});
+
+describe('values, pairs and records', () => {
+  test('fiat values never give NaN', () => {
+    const { ETH } = wallet();
+    ETH.setFiat(2000).setBalance('500000000000000000').setUnconfirmedBalance('250000000000000000');
+    expect(ETH.getFiatBalance()).toBe(1000);
+    expect(ETH.getFiatTotalBalance()).toBe(1500);
+    expect(ETH.toFiat(0.000001)).toBe('0.002');
+    expect(ETH.toFiat(1.2345)).toBe('2469.00');
+    ETH.setBalance('not a number');
+    expect(ETH.getFiatBalance()).toBe(0);
+  });
+
+  test('pairs of the current network and the exchange switch', () => {
+    const { BTC } = wallet(true);
+    BTC.setPairs({ mainnet: [{ name: 'ETH' }], testnet: [{ name: 'rif', min: 2 }] });
+    expect(BTC.getPair('RIF')).toEqual({ name: 'rif', min: 2 });
+    expect(BTC.getPair('ETH')).toBeUndefined();
+    expect(BTC.isExchangeAvailable()).toBe(true);
+    setBuildConfig({ API_URL: API, id: 'build-7', disableExchange: true });
+    expect(BTC.isExchangeAvailable()).toBe(false);
+    BTC.setPairs(undefined);
+    expect(BTC.getPairs()).toEqual([]);
+  });
+
+  test('buy providers need both lists', () => {
+    const { RBTC, MATIC } = wallet();
+    expect(RBTC.isBuyable()).toBe(false);
+    setBuildConfig({ providers: ['DORAVELMARKET'] });
+    expect(RBTC.isBuyableBy('DORAVELMARKET' as never)).toBe(true);
+    expect(MATIC.isBuyableBy('DORAVELMARKET' as never)).toBe(false);
+    expect(MATIC.isBuyable()).toBe(false);
+  });
+
+  test('records', () => {
+    const { RIF, BTC } = wallet();
+    RIF.setSmart(true);
+    RIF.setIndex('4');
+    expect(RIF.toJSON()).toEqual({ name: 'RIF', account: '0', change: '0', index: '4', smart: true, enabled: true });
+    BTC.setSmart(true);
+    expect(BTC.toJSON().smart).toBe(false);
+    RIF.setFromJSON({ name: 'RIF' });
+    expect(RIF.toJSON()).toEqual({ name: 'RIF', account: '0', change: '0', index: '0', smart: false, enabled: false });
+    expect(JSON.parse(JSON.stringify(wallet().RARS))).toEqual({ name: 'RARS', account: '0', change: '0', index: '0', smart: false });
+  });
+});
