@@ -17,8 +17,8 @@ async function main(): Promise<void> {
     privateKeyHex: process.env.WALLET_SERVER_KEY || undefined,
   });
   for (const f of fundFixture(process.env.WALLET_SERVER_FUND)) {
-    server.fund(f.network, f.currency, f.address, f.amount);
-    console.log(`wallet server: funded ${f.amount} ${f.currency} on ${f.network} to ${f.address}`);
+    const { currency } = server.fund(f.network, f.currency, f.address, f.amount);
+    console.log(`wallet server: funded ${f.amount} base units of ${currency} on ${f.network} to ${f.address}`);
   }
   console.log(`wallet server listening on ${server.url}`);
   console.log(`fund an address: curl -X POST ${server.url}dev/fund -H 'Content-Type: application/json' -d '{"network":"testnet","currency":"BTC","address":"...","amount":"100000"}'`);

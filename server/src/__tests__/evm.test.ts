@@ -134,6 +134,13 @@ describe('EVM send', () => {
       await refused(await signEvm(key, second), /Nonce 0 already used/);
     });
 
+    it('accepts only one of two transactions on the same nonce sent at once', async () => {
+      const second = (await skeletonFor(base, key.address, recipient, '2000')).body;
+      const answers = await Promise.all([skeleton, second].map(async (s) => http().post(`${base}txs/broadcast`, { txs: await signEvm(key, s), skeleton: s })));
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+      expect(server.ledger.nonceOf('testnet', 'ethereum', key.address)).toBe(1);
+    });
+
     it('refuses a transaction the server never built', async () => {
       const stranger = evmKey();
       server.fund('testnet', 'ETH', stranger.address, ETHER.toString());

@@ -75,7 +75,11 @@ describe('wallet server paths', () => {
     server.fund('testnet', 'RIF', key.address, '100');
     server.fund('testnet', 'RBTC', key.address, ETHER.toString());
     const body = { addressFrom: key.address, output: [{ address: evmKey().address, value: '10' }], feeType: 'fastestFee', addressOwner: key.address, data: '', estimateGas: '' };
-    expect((await http().post('v2/rsk/testnet/RIF/smart/txs/skeleton', body)).status).toBe(200);
+    const skeleton = (await http().post('v2/rsk/testnet/RIF/smart/txs/skeleton', body)).body;
+    expect(skeleton.chainId).toBe(31);
+    expect((await http().post('v2/rsk/testnet/RIF/smart/txs/broadcast', { txs: await signEvm(key, skeleton), skeleton })).status).toBe(200);
+    const [latest] = (await http().get(`v2/rsk/testnet/RIF/address/${key.address}/txs`)).body;
+    expect(latest).toEqual(expect.objectContaining({ smart: true, amount: '0.00000000000000001' }));
     const refused = await http().post('v2/rsk/testnet/DOC/smart/txs/skeleton', body);
     expect(refused.status).toBe(400);
   });
