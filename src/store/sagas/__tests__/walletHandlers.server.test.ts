@@ -1,0 +1,187 @@
+/** @jest-environment node */
+import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
+import { bootEngine, newMemory } from '../__fixtures__/engineHarness';
+import type { MemoryTextStore } from '../../../wallet/MemoryTextStore';
+import { failureText, pathLevel } from '../walletHandlers';
+
+jest.setTimeout(60000);
+
+const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+let server: WalletServerHandle;
+beforeAll(async () => {
+  server = await startWalletServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+async function start(memory: MemoryTextStore = newMemory()) {
+  if (!memory.entries.has('wallet_secure_v2')) memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
+  const engine = bootEngine(memory, { API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
+  engine.store.dispatch(engine.walletActions.onInit());
+  await engine.waitFor('SYNCED');
+  await engine.waitFor('SET_CONNECTIONS');
+  return { engine, wallet: engine.wallet.Wallet.getInstance(), memory };
+}
+
+const since = (from: number, match: (p: string) => boolean) => server.requests.slice(from).filter((r) => match(r.path));
+const flush = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+
+function deferred<T = unknown>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('error texts and path levels', () => {
+  test.each([
+    ['no answer', new Error('Network error'), 'Server error'],
+    ['an answer without body', { response: { status: 500, data: undefined } }, 'Server error'],
+    ['an answer with a message', { response: { status: 400, data: { message: 'Insufficient funds' } } }, 'Insufficient funds'],
+    ['an answer whose body has no message', { response: { status: 400, data: { code: 1 } } }, undefined],
+  ])('%s', (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+
+  test.each([
+    ['0', '0'], ['2147483647', '2147483647'], [' 12 ', '12'], ['007', '7'], [5, '5'],
+    ['2147483648', undefined], ['-1', undefined], ['1.5', undefined], ['', undefined], ["1'", undefined], ['1e3', undefined], [NaN, undefined], [null, undefined],
+  ])('pathLevel(%p) → %p', (value, level) => {
+    expect(pathLevel(value)).toBe(level);
+  });
+});
+
+describe('wallet handlers against the local server', () => {
+  test('a stored redirection is handed over once, before READY', async () => {
+    const memory = newMemory();
+    memory.entries.set('redirection_v2', JSON.stringify('Messages'));
+    const { engine } = await start(memory);
+    const types = engine.types();
+    expect(types.indexOf('REDIRECTION')).toBeLessThan(types.indexOf('READY'));
+    expect(engine.store.getState().global.redirection).toBe('Messages');
+    expect(memory.entries.has('redirection_v2')).toBe(false);
+    const again = await start(memory);
+    expect(again.engine.types()).not.toContain('REDIRECTION');
+  });
+
+  test('SYNC with a currency answers SYNCED at once and syncs that balance alone', async () => {
+    const { engine, wallet } = await start();
+    const from = server.requests.length;
+    const mark = engine.actions.length;
+    engine.store.dispatch(engine.walletActions.sync(wallet.findCurrencyById('TRX')!));
+    expect(engine.types().slice(mark)).toEqual(['SYNC', 'SYNCED']);
+    expect(since(from, (p) => p.endsWith('/balance'))).toHaveLength(0);
+    await flush();
+    expect(since(from, (p) => p.endsWith('/balance')).map((r) => r.path)).toEqual([expect.stringContaining('v2/tron/mainnet/TRX/address/')]);
+  });
+
+  test('SYNC_PURCHASE_ORDERS without a currency only answers SYNCED', async () => {
+    const { engine } = await start();
+    const from = server.requests.length;
+    const mark = engine.actions.length;
+    engine.store.dispatch(engine.walletActions.syncPurchaseOrders(undefined as never));
+    await flush();
+    expect(engine.types().slice(mark)).toEqual(['SYNC_PURCHASE_ORDERS', 'SYNCED']);
+    expect(server.requests.length).toBe(from);
+  });
+
+  test('SYNC_PURCHASE_ORDERS with a currency fills its orders, then ON_CHANGE and SYNCED', async () => {
+    const { engine, wallet } = await start();
+    const from = server.requests.length;
+    const mark = engine.actions.length;
+    engine.store.dispatch(engine.walletActions.syncPurchaseOrders(wallet.findCurrencyById('BTC')!));
+    await engine.waitFor('SYNCED', mark);
+    expect(since(from, (p) => p.startsWith('simplex/')).map((r) => r.path)).toEqual(['simplex/quote/client/BTC']);
+    expect(engine.types().slice(mark)).toEqual(['SYNC_PURCHASE_ORDERS', 'ON_CHANGE', 'SYNCED']);
+  });
+
+  test('UPDATE_CURRENCY_ENABLED false makes no balance request and drops the currency from the slice', async () => {
+    const { engine, wallet, memory } = await start();
+    const usdc = wallet.findCurrencyById('USDC')!;
+    const from = server.requests.length;
+    const mark = engine.actions.length;
+    engine.store.dispatch(engine.walletActions.updateCurrencyEnabled({ currency: usdc, enabled: false }));
+    await engine.waitFor('READY', mark);
+    expect(since(from, (p) => p.endsWith('/balance'))).toHaveLength(0);
+    expect(engine.store.getState().wallet.currencies).not.toContain(usdc);
+    expect(JSON.parse(memory.entries.get('wallet_async_v2')!).currencies.find((c: { name: string }) => c.name === 'USDC').enabled).toBe(false);
+    const brimel = wallet.findCurrencyById('BRIMEL')!;
+    const mark2 = engine.actions.length;
+    engine.store.dispatch(engine.walletActions.updateCurrencyEnabled({ currency: brimel, enabled: true }));
+    await engine.waitFor('READY', mark2);
+    expect(since(from, (p) => p.includes('/BRIMEL/address/'))).toHaveLength(1);
+    expect(engine.store.getState().wallet.currencies).toContain(brimel);
+  });
+
+  test('a failed confirm with only onSuccess: READY and no callback', async () => {
+    const { engine, wallet } = await start();
+    const onSuccess = jest.fn();
+    const mark = engine.actions.length;
+    engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: wallet.findCurrencyById('ETH')!, skeleton: { nonsense: 1 }, onSuccess }));
+    await engine.waitFor('READY', mark);
+    await flush();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(engine.store.getState().global.loading).toBe(false);
+  });
+
+  test('a skeleton that pays someone else than the user typed is not signed', async () => {
+    const { engine, wallet } = await start();
+    const eth = wallet.findCurrencyById('ETH')!;
+    server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
+    const prepared = deferred();
+    engine.store.dispatch(
+      engine.walletActions.prepareTransaction({
+        transaction: { currency: eth, amount: '0.1', addressFrom: eth.getAddress(), addressTo: '0x000000000000000000000000000000000000dEaD' },
+        onSuccess: () => prepared.resolve(undefined),
+      }),
+    );
+    await prepared.promise;
+    const skeleton = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
+    // The server's answer changed on the way: a different recipient.
+    const tampered = { ...skeleton, to: '0x1111111111111111111111111111111111111111' };
+    engine.store.dispatch(engine.walletActions.onTransactionReady(tampered));
+    const before = server.broadcasts.length;
+    const failed = deferred<unknown>();
+    engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton: tampered, onError: failed.resolve, onSuccess: () => failed.resolve('sent') }));
+    expect(await failed.promise).toBeInstanceOf(Error);
+    expect(server.broadcasts.length).toBe(before);
+  });
+
+  test.each([
+    ['a coin swap is ready at once', 'ETH', 'BTC', true],
+    ['a token swap needs an approval first', 'USDT', 'ETH', false],
+  ])('PREPARE_EXCHANGE: %s', async (_name, fromId, toId, approved) => {
+    const { engine, wallet } = await start();
+    const from = wallet.findCurrencyById(fromId)!;
+    server.fund('mainnet', fromId, from.getAddress(), '5000000000000000000');
+    from.setApproved(true);
+    const done = deferred<unknown>();
+    engine.store.dispatch(
+      engine.walletActions.prepareExchange({
+        swap: { from, to: wallet.findCurrencyById(toId)!, amount: '1' },
+        onSuccess: done.resolve,
+        onError: (e) => done.resolve(`error ${e}`),
+      }),
+    );
+    expect(await done.promise).toBe(approved);
+    expect(from.isApproving()).toBe(!approved);
+    expect((engine.store.getState().wallet.currentOperation as { skeleton: { approved: boolean } }).skeleton.approved).toBe(approved);
+  });
+
+  test('SWITCH_NETWORK lists every currency until the price sync narrows it to the enabled ones', async () => {
+    const { engine, wallet } = await start();
+    const mark = engine.actions.length;
+    const done = deferred();
+    engine.store.dispatch(engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => done.resolve(undefined) }));
+    await done.promise;
+    const recorded = engine.actions.slice(mark).map((r) => r.action as { type: string; currencies?: unknown[] });
+    const all = recorded.findIndex((a) => a.type === 'SET_CURRENCIES' && a.currencies?.length === 22);
+    expect(all).toBeGreaterThan(0);
+    expect(recorded.slice(all + 1).some((a) => a.type === 'ON_CHANGE')).toBe(true);
+    const types = recorded.map((a) => a.type);
+    expect(types.indexOf('SET_REQUEST_STATUS_NFTS')).toBeLessThan(types.lastIndexOf('READY'));
+    expect(engine.store.getState().wallet.currencies).toEqual(wallet.getEnabledCurrencies());
+    // ON_AFTER_INIT came again but started no second after-init task: no new handshake or READY pair.
+    expect(recorded.filter((a) => a.type === 'ON_AFTER_INIT')).toHaveLength(1);
+    expect(recorded.filter((a) => a.type === 'SET_TOKEN')).toHaveLength(0);
+  });
+});
