@@ -49,7 +49,7 @@ export function BotMessageCard({ title, message, testID }: BotMessageCardProps) 
         </Animated.View>
       </View>
       <View style={styles.bubbleColumn}>
-        <View style={[styles.tail, { borderTopColor: bubble }]} />
+        <View style={[styles.tail, { borderTopColor: bubble ?? 'transparent' }]} />
         <View style={[styles.bubble, { backgroundColor: bubble }]}>
           <TextBase align="justify" color={colors.text}>
             {title ? <BoldText color={colors.text}>{`${title} `}</BoldText> : null}

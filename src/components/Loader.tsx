@@ -9,6 +9,7 @@ import { settings } from '../theme/settings';
 import { LoadingIndicator } from './LoadingIndicator';
 import { TextBase } from './TextBase';
 import { spinnerLabelTop } from './spinnerLabelTop';
+import { overlayCover } from './overlayCover';
 
 export interface LoaderProps extends GlobalState {
   hideLoader: () => void;
@@ -86,7 +87,7 @@ export class _Loader extends React.Component<LoaderProps> {
 export const Loader = connect((state: { global: GlobalState }) => state.global, { hideLoader: ready })(_Loader);
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  cover: { ...overlayCover, zIndex: 10 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: { height: 150, alignItems: 'center', justifyContent: 'center' },
   percentage: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

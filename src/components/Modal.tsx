@@ -16,6 +16,7 @@ import { RoundIconButton } from './RoundIconButton';
 import { Row } from './Row';
 import { nameSocialLengthHelper } from './socialHelpers';
 import { TextBase } from './TextBase';
+import { overlayCover } from './overlayCover';
 
 /** What the sheet reads of a currency object for its choice. */
 export interface ModalCurrency {
@@ -260,7 +261,7 @@ export const Modal = connect(
 )(_Modal);
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 13, backgroundColor: 'transparent' },
+  cover: { ...overlayCover, zIndex: 13, backgroundColor: 'transparent' },
   sheet: {
     position: 'absolute',
     top: 0,

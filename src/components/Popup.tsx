@@ -6,6 +6,7 @@ import { getColorOpacity } from '../config/getColorOpacity';
 import type { GlobalState } from '../store/reducers/globalReducer';
 import { colors } from '../theme/colors';
 import { TextBase } from './TextBase';
+import { overlayCover } from './overlayCover';
 
 export type PopupProps = Pick<GlobalState, 'popup'>;
 
@@ -51,6 +52,6 @@ export class _Popup extends React.Component<PopupProps> {
 export const Popup = connect((state: { global: GlobalState }) => state.global)(_Popup);
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 12, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  cover: { ...overlayCover, zIndex: 12, alignItems: 'center', justifyContent: 'center', padding: 20 },
   message: { marginTop: 20 },
 });

@@ -4,6 +4,7 @@ import { getColorOpacity } from '../config/getColorOpacity';
 import { getEnv } from '../config/getEnv';
 import { clientBrand } from '../theme/clientBrand';
 import { colors } from '../theme/colors';
+import { overlayCover } from './overlayCover';
 
 export interface WebSplashProps {
   showSplash: boolean;
@@ -21,6 +22,6 @@ export function WebSplash({ showSplash }: WebSplashProps) {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 11, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...overlayCover, zIndex: 11, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 350, height: '90%' },
 });
