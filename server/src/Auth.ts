@@ -1,5 +1,8 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, concatBytes, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64urlnopad } from '@scure/base';
 import { badRequest, unauthorized } from './HttpError';
 import { opensslAes } from './opensslAes';
 
@@ -20,13 +23,14 @@ export interface ClientRecord {
   updatedAt: string;
 }
 
-interface TokenRecord {
-  _id: string;
-  token: string;
-  clientId: string;
-  wallet: string;
-  createdAtMs: number;
-  expiredAtMs: number;
+interface TokenClaims {
+  /** client id, identity key, wallet header, issued and expiry times (ms) */
+  c: string;
+  k: string;
+  w: string;
+  i: number;
+  e: number;
+  n: string;
 }
 
 /** The x coordinate of the ECDH point as lower-case hex without leading zeros: the wallet's pass phrase form. */
@@ -38,11 +42,11 @@ export function sharedSecretText(privateKey: Uint8Array, publicKeyHex: string): 
 function parsePublicKey(value: unknown): string {
   if (typeof value !== 'string' || !/^[0-9a-fA-F]{66}$|^[0-9a-fA-F]{130}$/.test(value)) throw badRequest('publicKey must be a secp256k1 public key in hex');
   try {
-    secp256k1.Point.fromHex(value);
+    // One account per key, whichever form the key comes in.
+    return secp256k1.Point.fromHex(value).toHex(true);
   } catch {
     throw badRequest('publicKey is not a point of secp256k1');
   }
-  return value.toLowerCase();
 }
 
 function sameText(a: string, b: string): boolean {
@@ -56,18 +60,44 @@ function sameText(a: string, b: string): boolean {
 export class Auth {
   readonly publicKeyHex: string;
   readonly clients = new Map<string, ClientRecord>();
-  private readonly byPublicKey = new Map<string, string>();
   private readonly challenges = new Map<string, { text: string; wallet: string; expiresMs: number }>();
-  private readonly tokens = new Map<string, TokenRecord>();
-  private counter = 0;
+  private readonly tokenKey: Uint8Array;
 
   constructor(private readonly privateKey: Uint8Array, private readonly now: () => number) {
     this.publicKeyHex = bytesToHex(secp256k1.getPublicKey(privateKey, true));
+    this.tokenKey = sha256(concatBytes(utf8ToBytes('account tokens'), privateKey));
   }
 
-  private newId(): string {
-    this.counter += 1;
-    return `${Math.floor(this.now() / 1000).toString(16).padStart(8, '0')}${this.counter.toString(16).padStart(16, '0')}`;
+  // Ids and tokens follow from the keys alone, so with a fixed server key logins outlive a restart.
+  private clientIdOf(publicKey: string): string {
+    return bytesToHex(sha256(utf8ToBytes(`client ${publicKey}`)).slice(0, 12));
+  }
+
+  private signToken(claims: TokenClaims): string {
+    const body = base64urlnopad.encode(utf8ToBytes(JSON.stringify(claims)));
+    return `${body}.${base64urlnopad.encode(hmac(sha256, this.tokenKey, utf8ToBytes(body)))}`;
+  }
+
+  private readToken(token: string): TokenClaims | undefined {
+    const [body, mac, ...rest] = token.split('.');
+    if (!body || !mac || rest.length) return undefined;
+    const expected = base64urlnopad.encode(hmac(sha256, this.tokenKey, utf8ToBytes(body)));
+    if (!sameText(mac, expected)) return undefined;
+    try {
+      return JSON.parse(new TextDecoder().decode(base64urlnopad.decode(body))) as TokenClaims;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private clientFor(id: string, publicKey: string): ClientRecord {
+    let client = this.clients.get(id);
+    if (!client) {
+      const at = new Date(this.now()).toISOString();
+      client = { _id: id, publicKey, createdAt: at, updatedAt: at };
+      this.clients.set(id, client);
+    }
+    return client;
   }
 
   challenge(publicKey: unknown, wallet: string): { publicKey: string; encryptedString: string } {
@@ -86,22 +116,13 @@ export class Auth {
     if (pending.wallet !== wallet) throw unauthorized('Challenge was issued to another wallet');
     if (typeof answer !== 'string' || !sameText(answer, pending.text)) throw unauthorized('Challenge answer is wrong');
 
-    let id = this.byPublicKey.get(key);
-    if (!id) {
-      id = this.newId();
-      const at = new Date(this.now()).toISOString();
-      this.clients.set(id, { _id: id, publicKey: key, createdAt: at, updatedAt: at });
-      this.byPublicKey.set(key, id);
-    }
-    const record: TokenRecord = {
-      _id: this.newId(), token: bytesToHex(randomBytes(32)), clientId: id, wallet,
-      createdAtMs: this.now(), expiredAtMs: this.now() + TOKEN_TTL_MS,
-    };
-    this.tokens.set(record.token, record);
-    const created = new Date(record.createdAtMs).toISOString();
+    const client = this.clientFor(this.clientIdOf(key), key);
+    const issued = this.now();
+    const claims: TokenClaims = { c: client._id, k: key, w: wallet, i: issued, e: issued + TOKEN_TTL_MS, n: bytesToHex(randomBytes(8)) };
+    const created = new Date(issued).toISOString();
     return {
-      client: { ...this.clients.get(id)! },
-      token: { _id: record._id, token: record.token, createdAt: created, updatedAt: created, expiredAt: new Date(record.expiredAtMs).toISOString() },
+      client: { ...client },
+      token: { _id: claims.n, token: this.signToken(claims), createdAt: created, updatedAt: created, expiredAt: new Date(claims.e).toISOString() },
     };
   }
 
@@ -109,12 +130,10 @@ export class Auth {
   authenticate(authorization: string | undefined, wallet: string | undefined): ClientRecord {
     if (!authorization) throw unauthorized('Missing Authorization token');
     if (!wallet) throw unauthorized('Missing wallet header');
-    const record = this.tokens.get(authorization);
-    if (!record || record.wallet !== wallet) throw unauthorized('Invalid token');
-    if (record.expiredAtMs <= this.now()) throw unauthorized('Token expired');
-    const client = this.clients.get(record.clientId);
-    if (!client) throw unauthorized('Invalid token');
-    return client;
+    const claims = this.readToken(authorization);
+    if (!claims || claims.w !== wallet) throw unauthorized('Invalid token');
+    if (claims.e <= this.now()) throw unauthorized('Token expired');
+    return this.clientFor(claims.c, claims.k);
   }
 
   touch(client: ClientRecord): void {

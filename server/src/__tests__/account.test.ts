@@ -78,6 +78,31 @@ describe('account handshake', () => {
     expect((await api(server, headers).patch('client', { version: 416 }, { wallet: 'x' })).status).toBe(401);
   });
 
+  it('refuses a token whose claims were changed', async () => {
+    const { headers } = await handshake(server);
+    const [body, mac] = headers.Authorization.split('.');
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
+    const forged = `${Buffer.from(JSON.stringify({ ...claims, c: 'someone-else' })).toString('base64url')}.${mac}`;
+    expect((await api(server, { ...headers, Authorization: forged }).get('wallet-connect/sessions')).status).toBe(401);
+  });
+
+  it('keeps logins across a restart with the same server key, and only then', async () => {
+    const key = '22'.repeat(32);
+    const first = await startWalletServer({ port: 0, privateKeyHex: key });
+    const login = await handshake(first);
+    await first.close();
+    const again = await startWalletServer({ port: 0, privateKeyHex: key });
+    const other = await startWalletServer({ port: 0 });
+    try {
+      expect((await api(again, login.headers).get('wallet-connect/sessions')).status).toBe(200);
+      expect((await handshake(again, login.identity)).client._id).toBe(login.client._id);
+      expect((await api(other, login.headers).get('wallet-connect/sessions')).status).toBe(401);
+    } finally {
+      await again.close();
+      await other.close();
+    }
+  });
+
   it('refuses a token once it has expired', async () => {
     const { headers } = await handshake(server);
     clock += 8 * 24 * 3_600_000;
