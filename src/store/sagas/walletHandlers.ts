@@ -49,6 +49,13 @@ function* reportFailure(onError: OnError | undefined, message: string): SagaIter
   else yield put(showPopup({ type: 'ERROR', message }));
 }
 
+/** A run that showed the loader and then failed: loader down, the user told, the cause logged. */
+function* failedAfterLoading(error: unknown): SagaIterator {
+  console.warn('Wallet operation failed:', error instanceof Error ? error.message : String(error));
+  yield put(ready());
+  yield put(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+}
+
 /** Prices, then all enabled balances, then SYNCED, even when a step failed. */
 export function* fullSync(): SagaIterator {
   const wallet = Wallet.getInstance();
@@ -190,8 +197,8 @@ export function* updateCurrencyPathHandler(action: {
     yield call([wallet, wallet.saveState]);
     yield put(onChange(wallet));
   } catch (e) {
-    yield put(ready());
-    throw e;
+    yield* failedAfterLoading(e);
+    return;
   }
   yield put(ready());
   onSuccess?.();
@@ -245,8 +252,8 @@ export function* switchNetworkHandler(action: { parameters: SwitchNetworkParamet
     yield call([wallet, wallet.syncData]);
     yield put(onChange(wallet));
   } catch (e) {
-    yield put(ready());
-    throw e;
+    yield* failedAfterLoading(e);
+    return;
   }
   const sessions = WalletConnectSessionService.getInstance();
   yield spawn([sessions, sessions.setStoredState]);
@@ -265,7 +272,9 @@ export function* updateCurrencyEnabledHandler(action: { parameters: UpdateCurren
     yield call([wallet, wallet.saveState]);
     if (enabled) yield call([currency, currency.syncBalance]);
     yield put(onChange(wallet));
-  } finally {
-    yield put(ready());
+  } catch (e) {
+    yield* failedAfterLoading(e);
+    return;
   }
+  yield put(ready());
 }

@@ -184,4 +184,21 @@ describe('wallet handlers against the local server', () => {
     expect(recorded.filter((a) => a.type === 'ON_AFTER_INIT')).toHaveLength(1);
     expect(recorded.filter((a) => a.type === 'SET_TOKEN')).toHaveLength(0);
   });
+
+  test.each([
+    ['SWITCH_NETWORK', (e: any) => e.walletActions.switchNetwork({ testnet: true })],
+    ['UPDATE_CURRENCY_ENABLED', (e: any, w: any) => e.walletActions.updateCurrencyEnabled({ currency: w.findCurrencyById('DAI'), enabled: true })],
+    ['UPDATE_CURRENCY_PATH', (e: any, w: any) => e.walletActions.updateCurrencyPath({ currency: w.findCurrencyById('DAI'), account: '1', change: '0', index: '0', smart: false })],
+  ])('%s whose record write fails takes the loader down and shows an error', async (_name, make) => {
+    const { engine, wallet, memory } = await start();
+    const write = jest.spyOn(memory, 'write').mockRejectedValue(new Error('store full'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const mark = engine.actions.length;
+    engine.store.dispatch(make(engine, wallet));
+    const popup = await engine.waitFor('SHOW_POPUP', mark);
+    write.mockRestore();
+    warn.mockRestore();
+    expect(popup).toMatchObject({ options: { type: 'ERROR' } });
+    expect(engine.store.getState().global.loading).toBe(false);
+  });
 });

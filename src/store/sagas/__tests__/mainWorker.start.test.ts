@@ -1,0 +1,35 @@
+import { bootEngine, newMemory } from '../__fixtures__/engineHarness';
+
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'es-AR' }] }));
+
+const flush = () => new Promise((r) => setTimeout(r, 20));
+
+describe('start-up tasks', () => {
+  test('with no stored language the device tag is used and its first two letters are stored', async () => {
+    const memory = newMemory();
+    bootEngine(memory, { API_URL: 'http://127.0.0.1:9/', id: 'x', ENV: 'TEST' });
+    await flush();
+    expect((require('../../../i18n/i18n') as typeof import('../../../i18n/i18n')).i18n.locale).toBe('es-AR');
+    expect(memory.entries.get('language_v2')).toBe('"es"');
+    bootEngine(memory, { API_URL: 'http://127.0.0.1:9/', id: 'x', ENV: 'TEST' });
+    await flush();
+    expect((require('../../../i18n/i18n') as typeof import('../../../i18n/i18n')).i18n.locale).toBe('es');
+  });
+
+  test('the error hook warns on a fatal error and hands every error to the earlier handler', () => {
+    const previous = jest.fn();
+    let installed: (e: unknown, fatal?: boolean) => void = () => undefined;
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: (h: typeof installed) => (installed = h),
+    };
+    const { installErrorHandler } = require('../../../platform/errorHandler') as typeof import('../../../platform/errorHandler');
+    installErrorHandler();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installed(new Error('boom'), true);
+    installed(new Error('soft'), false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(previous.mock.calls.map((c) => [c[0].message, c[1]])).toEqual([['boom', true], ['soft', false]]);
+    warn.mockRestore();
+  });
+});
