@@ -13,6 +13,7 @@ import type { HeaderNavigation } from '../../components/HeaderBar';
 import { HeaderType } from '../../components/HeaderType';
 import { ImageBase } from '../../components/ImageBase';
 import { InfoCard } from '../../components/InfoCard';
+import { Label } from '../../components/Label';
 import type { ModalCurrency } from '../../components/Modal';
 import { NetworkBadge, type NetworkBadgeCurrency } from '../../components/NetworkBadge';
 import { NumericInput } from '../../components/NumericInput';
@@ -21,6 +22,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { SemiBoldText } from '../../components/SemiBoldText';
 import { SearchBar } from '../../components/SearchBar';
 import { SearchBox } from '../../components/SearchBox';
 import { setSocialTimeVariables } from '../../components/socialHelpers';
@@ -143,6 +145,14 @@ class _KitScreen extends React.Component<KitScreenProps, KitScreenState> {
           />
           <Header navigation={navigation} type={HeaderType.Light} hideReturn leftAvatar={{ alias: 'maria', size: 40 }} />
           <Container>
+            <Section title="Texts">
+              <Row style={styles.spread}>
+                <TextBase>Regular</TextBase>
+                <SemiBoldText>Semi-bold</SemiBoldText>
+                <BoldText>Bold</BoldText>
+                <Label text="Label" fontSize={12} style={styles.label} />
+              </Row>
+            </Section>
             <Section title="Avatars and network badges">
               <Row style={styles.spread}>
                 <AvatarBase alias="maria" size={50} />
@@ -261,4 +271,5 @@ const styles = StyleSheet.create({
   thumb: { width: 90, height: 90 },
   video: { height: 180, marginTop: 10 },
   floatRoom: { height: 100 },
+  label: { paddingHorizontal: 8, paddingVertical: 2 },
 });
