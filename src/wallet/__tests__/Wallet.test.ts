@@ -65,9 +65,12 @@ describe('Wallet records', () => {
   ])('%s is kept untouched and no new wallet is made', async (_name, key, text) => {
     const memory = newMemory();
     memory.entries.set(key, text);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const engine = bootEngine(memory, CONFIG);
     engine.store.dispatch(engine.walletActions.onInit());
     const popup = await engine.waitFor('SHOW_POPUP');
+    expect(warn).toHaveBeenCalledWith('Wallet not started:', expect.stringMatching(/could not be read/));
+    warn.mockRestore();
     expect(popup).toMatchObject({ options: { type: 'ERROR', message: expect.stringMatching(/could not be read/) } });
     expect(memory.entries.get(key)).toBe(text);
     if (key !== 'wallet_secure_v2') expect(memory.entries.has('wallet_secure_v2')).toBe(false);
