@@ -17,6 +17,8 @@ export interface CurrencyInfo {
   /** Id of the chain's coin; equal to `id` for a coin. */
   coinId: string;
   isToken: boolean;
+  /** Offers sends through the smart paths. */
+  smartAllowed: boolean;
   /** Prices are synthetic: one whole unit in USD. */
   usdPrice: number;
 }
@@ -53,8 +55,11 @@ const familyOf: Record<Blockchain, Family> = {
   bitcoin: 'bitcoin', ethereum: 'evm', rsk: 'evm', polygon: 'evm', bsc: 'evm', tron: 'tron',
 };
 
+const SMART = new Set(['RIF', 'RARS', 'RCOP', 'RUSD']);
+
 export const currencies: readonly CurrencyInfo[] = rows.map(([id, name, fullName, decimals, blockchain, coinId, usd]) => ({
-  id, name, fullName, decimals, blockchain, family: familyOf[blockchain], coinId, isToken: id !== coinId, usdPrice: usd,
+  id, name, fullName, decimals, blockchain, family: familyOf[blockchain], coinId, isToken: id !== coinId,
+  smartAllowed: SMART.has(id), usdPrice: usd,
 }));
 
 const chainIds: Record<string, Record<Network, number>> = {
@@ -94,9 +99,4 @@ export function tokenContract(currency: CurrencyInfo, network: Network): string 
   const body = keccak_256(utf8ToBytes(`local token ${network} ${currency.id}`)).slice(12);
   if (currency.family === 'tron') return tronAddress.fromBytes(body);
   return `0x${bytesToHex(body)}`;
-}
-
-export function findTokenByContract(blockchain: Blockchain, network: Network, contract: string): CurrencyInfo | undefined {
-  const wanted = contract.toLowerCase();
-  return currencies.find((c) => c.isToken && c.blockchain === blockchain && tokenContract(c, network).toLowerCase() === wanted);
 }

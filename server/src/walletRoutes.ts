@@ -43,7 +43,7 @@ function text(value: unknown, field: string, { optional = false } = {}): string 
 }
 
 function sendRequestOf(req: Request, currency: CurrencyInfo, network: Network, smart: boolean) {
-  if (smart && !['RIF', 'RARS', 'RCOP', 'RUSD'].includes(currency.id)) throw badRequest(`Smart mode is not offered for ${currency.id}`);
+  if (smart && !currency.smartAllowed) throw badRequest(`Smart mode is not offered for ${currency.id}`);
   const body = jsonBody(req);
   const addressFrom = text(body.addressFrom, 'addressFrom')!;
   if (!Array.isArray(body.output) || body.output.length !== 1) throw badRequest('output must hold exactly one payment');
