@@ -1,0 +1,121 @@
+// The web app in Chromium: cold load from navigation to the wallet home drawn, and the gzip
+// size of the JS bundle (with what dominates it when over the target).
+import { spawnSync } from 'child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { gzipSync } from 'zlib';
+import type { AddressInfo } from 'net';
+import { chromium } from '@playwright/test';
+import { startWalletServer } from '../server/src/startWalletServer';
+import { serve } from '../e2e/support/serveStatic';
+import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+
+const LOAD_TARGET_MS = 2000;
+const GZIP_TARGET_BYTES = 1.2 * 1024 * 1024;
+const ROUNDS = 5;
+
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-sandbox',
+];
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const r = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  return r.stdout.trim() || undefined;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+
+function bundleFiles(dir: string): string[] {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(js, f));
+}
+
+/** Source bytes per package, from a source-mapped export of the same build. */
+function breakdown(): [string, number][] {
+  const out = mkdtempSync(join(tmpdir(), 'web-map-'));
+  try {
+    const env = { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: String(E2E_SERVER_PORT) };
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
+      cwd: root,
+      env,
+      stdio: 'ignore',
+    });
+    if (r.status !== 0) return [];
+    const mapFile = bundleFiles(out)
+      .map((f) => `${f}.map`)
+      .find(() => true);
+    if (!mapFile) return [];
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourcesContent?: (string | null)[] };
+    const sizes = new Map<string, number>();
+    map.sources.forEach((source, i) => {
+      const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+      const name = m ? m[1] : source.includes('/src/') ? 'app (src/)' : 'other';
+      sizes.set(name, (sizes.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
+    });
+    return [...sizes.entries()].sort((a, b) => b[1] - a[1]);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+export default async function webBench(): Promise<void> {
+  const build = builds[0];
+  ensureBuilds([build]);
+  const dist = join(root, build.dir);
+
+  const files = bundleFiles(dist);
+  const raw = files.reduce((n, f) => n + readFileSync(f).length, 0);
+  const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+
+  const wallet = await startWalletServer({ port: E2E_SERVER_PORT });
+  const web = serve(dist, 0);
+  await new Promise<void>((r) => web.once('listening', () => r()));
+  const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < ROUNDS + 1; i++) {
+      // A fresh context each round: empty cache, a returning user's stored terms.
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      await context.addInitScript(() => {
+        window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
+        window.localStorage.setItem('authentication_v2', 'false');
+      });
+      const page = await context.newPage();
+      const t = performance.now();
+      await page.goto(url);
+      await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 30_000 });
+      const ms = performance.now() - t;
+      if (i > 0) times.push(ms); // the first round warms the browser process itself
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    await wallet.close();
+  }
+
+  const load = median(times);
+  console.log(`  ${`cold load to wallet home (median of ${ROUNDS})`.padEnd(44)} ${load.toFixed(0).padStart(8)} ms   (target ≤ ${LOAD_TARGET_MS} ms) ${verdict(load <= LOAD_TARGET_MS)}`);
+  console.log(`  ${'web JS bundle, gzip'.padEnd(44)} ${kb(gzip).padStart(8)}      (raw ${kb(raw)}; target ≤ 1.2 MB) ${verdict(gzip <= GZIP_TARGET_BYTES)}`);
+  if (gzip > GZIP_TARGET_BYTES || process.env.BENCH_BUNDLE_BREAKDOWN) {
+    console.log('  largest parts of the bundle (source bytes before minification):');
+    for (const [name, bytes] of breakdown().slice(0, 8)) console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
+  }
+}
