@@ -100,6 +100,12 @@ export function isValidVersion(version: string | null | undefined): boolean {
   return version === getRuntimeManifest().version;
 }
 
+/** The push token, or undefined: a push service that fails must not stop the handshake. */
 export async function getNotificationToken(): Promise<string | undefined> {
-  return getPushToken();
+  try {
+    return await getPushToken();
+  } catch (e) {
+    console.warn('No push token:', e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
 }

@@ -194,3 +194,18 @@ describe('keys and headers', () => {
     expect(keys.isValidTokenDate(token)).toBe(valid);
   });
 });
+
+describe('push token', () => {
+  test('a push service that fails leaves the token out and the handshake goes on', async () => {
+    jest.doMock('../../platform/pushToken', () => ({ getPushToken: () => Promise.reject(new Error('no project id')) }));
+    const memory = newMemory();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const engine = await walletOnly(memory);
+    await engine.auth.AuthService.getInstance();
+    expect(warn).toHaveBeenCalledWith('No push token:', 'no project id');
+    warn.mockRestore();
+    jest.dontMock('../../platform/pushToken');
+    expect(storedLogin(memory)).toBeDefined();
+    expect((engine.store.getState().auth.client as Record<string, unknown>).tokenNotification).toBeUndefined();
+  });
+});
