@@ -134,6 +134,7 @@ class _KitScreen extends React.Component<KitScreenProps, KitScreenState> {
         <View testID="kit-screen">
           <Header
             navigation={navigation}
+            type={HeaderType.Light}
             title="UI kit"
             testnet
             connected
@@ -143,7 +144,7 @@ class _KitScreen extends React.Component<KitScreenProps, KitScreenState> {
               { icon: 'edit', iconType: 'custom' },
             ]}
           />
-          <Header navigation={navigation} type={HeaderType.Light} hideReturn leftAvatar={{ alias: 'maria', size: 40 }} />
+          <Header navigation={navigation} hideReturn leftAvatar={{ alias: 'maria', size: 40 }} />
           <Container>
             <Section title="Texts">
               <Row style={styles.spread}>
