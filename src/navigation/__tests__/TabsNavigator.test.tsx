@@ -30,7 +30,7 @@ describe('the tabs with every module switched off', () => {
     const ref = draw();
     expect(buttons()).toEqual(['Home', 'Messages']);
     expect(screen.getByTestId('screen-WalletMain')).toBeTruthy();
-    const tabs = ref.getRootState().routes[0]?.state;
+    const tabs = ref.getRootState()?.routes[0]?.state;
     expect(tabs?.routeNames).toEqual(['Home', 'SocialNetwork', 'Dapps', 'Messages', 'NFTs']);
   });
 
