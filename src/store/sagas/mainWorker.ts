@@ -59,7 +59,12 @@ function* createWalletTask(): SagaIterator {
 }
 
 export function* afterInitTask(): SagaIterator {
-  yield call([AuthService, AuthService.getInstance]);
+  try {
+    yield call([AuthService, AuthService.getInstance]);
+  } catch (e) {
+    // Without an account the wallet still starts: no login until the next start.
+    console.warn('Account not opened:', e instanceof Error ? e.message : String(e));
+  }
   const storage = Storage.getInstance();
   const redirection: unknown = yield call([storage, storage.getItem], 'redirection');
   if (redirection) {

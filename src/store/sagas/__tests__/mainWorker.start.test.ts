@@ -32,4 +32,18 @@ describe('start-up tasks', () => {
     expect(previous.mock.calls.map((c) => [c[0].message, c[1]])).toEqual([['boom', true], ['soft', false]]);
     warn.mockRestore();
   });
+
+  test('with the server out of reach the start still ends: READY, SYNCED, no login', async () => {
+    const memory = newMemory();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const engine = bootEngine(memory, { API_URL: 'http://127.0.0.1:9/', id: 'x', ENV: 'TEST' });
+    engine.store.dispatch(engine.walletActions.onInit());
+    await engine.waitFor('SYNCED');
+    warn.mockRestore();
+    const state = engine.store.getState();
+    expect([state.global.loading, state.wallet.syncing]).toEqual([false, false]);
+    expect(state.auth).toEqual({ client: null, token: null });
+    expect(memory.entries.has('auth4.0_v2')).toBe(false);
+    expect(memory.entries.has('wallet_secure_v2')).toBe(true);
+  });
 });
