@@ -6,6 +6,7 @@ import type { ExpectedPayment } from './chains/ExpectedPayment';
 import type { TransactionSkeleton } from './chains/TransactionSkeleton';
 import { Currency } from './Currency';
 import { getCurrencyContext } from './currencyContext';
+import { derivePath } from './derivePath';
 import { ApiResponse, CurrencyApi } from './CurrencyApi';
 import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
@@ -492,7 +493,7 @@ export class CryptoCurrency extends Currency {
   }
 
   generateAddressNode(path: string = this.getCurrentPath()): PathNode {
-    return makePathNode(path, this.master.derive(path));
+    return makePathNode(path, derivePath(this.master, path));
   }
 
   getAddress(options: GetAddressOptions = {}): string {

@@ -58,7 +58,7 @@ export class BitcoinImplementation extends BaseImplementation {
   }
 
   /** Reads a BIP-84 account key back; only the four BIP-84 versions are accepted. */
-  private readSegWitAccount(text: string): HDKey {
+  readSegWitAccount(text: string): HDKey {
     const raw = base58check.decode(text);
     const version = hex.encode(raw.subarray(0, 4));
     const known = Object.values(BIP84_VERSIONS).find((v) => v.private === version || v.public === version);
@@ -69,10 +69,13 @@ export class BitcoinImplementation extends BaseImplementation {
     return HDKey.fromExtendedKey(base58check.encode(raw), bip32);
   }
 
-  /** Key at m/84'/coin'/account'/0/index: the change level of SegWit is always 0. */
+  /**
+   * Key at m/84'/coin'/account'/0/index: the change level of SegWit is always 0. The account
+   * node is used directly; it is the node that `getSegWitChild` serialises.
+   */
   private segwitKey(): HDKey {
-    const account = this.readSegWitAccount(this.getSegWitChild());
-    return account.deriveChild(0).deriveChild(Number(this.currency.getIndex()));
+    const index = Number(this.currency.getIndex());
+    return hdKeyOf(this.currency.generateAddressNode(`${this.accountPath()}/0/${index}`), this.currency.getNetwork().bip32);
   }
 
   generateAddress(node: PathNode, options: AddressOptions = {}): string {

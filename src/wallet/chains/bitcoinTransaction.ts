@@ -83,9 +83,11 @@ function pushData(b: Uint8Array): Uint8Array {
 }
 
 function derSignature(hash: Uint8Array, privateKey: Uint8Array): Uint8Array {
-  const sig = secp256k1.sign(hash, privateKey, { prehash: false, lowS: true });
-  const der = secp256k1.Signature.fromBytes(sig, 'compact').toBytes('der');
-  return Uint8Array.from([...der, SIGHASH_ALL]);
+  const der = secp256k1.sign(hash, privateKey, { prehash: false, lowS: true, format: 'der' });
+  const out = new Uint8Array(der.length + 1);
+  out.set(der);
+  out[der.length] = SIGHASH_ALL;
+  return out;
 }
 
 /**

@@ -97,6 +97,11 @@ describe('BIP-84 "abandon … about"', () => {
       'zprvAdG4iTXWBoARxkkzNpNh8r6Qag3irQB8PzEMkAFeTRXxHpbF9z4QgEvBRmfvqWvGp42t42nvgGpNgYSJA9iefm1yYNZKEm7z6qUWCroSQnE',
     );
     expect(BTC.getAddress({ format: 'SEGWIT' })).toBe('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
+    // the BIP-84 reader maps zprv back and derives the same children; other versions are refused
+    const reader = impl as unknown as { readSegWitAccount(text: string): HDKey };
+    const back = reader.readSegWitAccount(impl.getSegWitChild()).deriveChild(0).deriveChild(0);
+    expect(p2wpkhAddress(back.publicKey as Uint8Array, Networks.bitcoin.mainnet)).toBe('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
+    expect(() => reader.readSegWitAccount(HDKey.fromMasterSeed(seed).derive("m/84'/0'/0'").privateExtendedKey)).toThrow();
     BTC.setIndex('1');
     expect(BTC.getAddress({ format: 'SEGWIT' })).toBe('bc1qnjg0jd8228aq7egyzacy8cys3knf9xvrerkf9g');
     const change = HDKey.fromMasterSeed(seed).derive("m/84'/0'/0'/1/0");

@@ -1,0 +1,133 @@
+// Currencies and chains: opening the wallet's 22 currencies from a stored seed, and signing
+// a 50-input Bitcoin send, each next to its peers.
+import { hex } from '@scure/base';
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { HDNodeWallet } from 'ethers';
+import * as bitcoin from 'bitcoinjs-lib';
+import { ECPairFactory } from 'ecpair';
+import * as ecc from '@bitcoinerlab/secp256k1';
+import { createCurrencies } from '../src/wallet/currencies/createCurrencies';
+import { registerCurrencies } from '../src/wallet/currencyContext';
+import { FiatCurrencies } from '../src/wallet/FiatCurrencies';
+import { Networks } from '../src/wallet/Networks';
+import { p2pkhAddress, p2wpkhAddress } from '../src/wallet/chains/bitcoinAddress';
+import { evmAddressOfPublicKey } from '../src/wallet/chains/evmAddress';
+import { tronAddressOfPublicKey } from '../src/wallet/chains/tron';
+import type { BitcoinSkeleton } from '../src/wallet/chains/TransactionSkeleton';
+
+const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const storedSeed = hex.encode(mnemonicToSeedSync(MNEMONIC));
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Median time of each run; the runs take turns so that load on the machine hits all alike. */
+async function measure(runs: (() => unknown)[], rounds: number): Promise<number[]> {
+  const times: number[][] = runs.map(() => []);
+  for (let r = 0; r < rounds + 3; r++) {
+    for (let i = 0; i < runs.length; i++) {
+      const t = performance.now();
+      await runs[i]();
+      if (r >= 3) times[i].push(performance.now() - t);
+    }
+  }
+  return times.map(median);
+}
+
+const row = (name: string, ms: number) => console.log(`  ${name.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms`);
+const ratio = (name: string, ours: number, theirs: number, target: number) =>
+  console.log(`  ${name.padEnd(44)} ${(ours / theirs).toFixed(2).padStart(8)} ×   (target ≤ ${target}×) ${ours / theirs <= target ? 'ok' : 'MISSED'}`);
+
+export default async function chainsBench(): Promise<void> {
+  // The paths and families of the 22 currencies at their first addresses.
+  const reference = createCurrencies({ seed: hex.decode(storedSeed), fiatCurrency: FiatCurrencies.USD, testnet: false });
+  registerCurrencies(reference);
+  const paths = reference.map((c) => ({ path: c.getCurrentPath(), family: c.getBlockchain() }));
+
+  const openCurrencies = () => {
+    const list = createCurrencies({ seed: hex.decode(storedSeed), fiatCurrency: FiatCurrencies.USD, testnet: false });
+    registerCurrencies(list);
+    return list.map((c) => c.getAddress());
+  };
+  const ethersPaths = () => {
+    const root = HDNodeWallet.fromSeed(hex.decode(storedSeed));
+    return paths.map(({ path }) => root.derivePath(path).address);
+  };
+  const barePaths = () => {
+    const root = HDKey.fromMasterSeed(hex.decode(storedSeed));
+    return paths.map(({ path, family }) => {
+      const pub = root.derive(path).publicKey as Uint8Array;
+      if (family === 'bitcoin') return p2pkhAddress(pub, Networks.bitcoin.mainnet);
+      if (family === 'tron') return tronAddressOfPublicKey(pub);
+      return evmAddressOfPublicKey(pub);
+    });
+  };
+  const same = JSON.stringify(openCurrencies()) === JSON.stringify(barePaths());
+
+  console.log('Opening 22 currencies from a stored seed, with their first addresses');
+  const [ours, ethers, bare] = await measure([openCurrencies, ethersPaths, barePaths], 40);
+  row('wallet currencies (22 objects + addresses)', ours);
+  row('ethers v6 HDNodeWallet, the same 22 paths', ethers);
+  row('bare @scure/bip32 + address encoding', bare);
+  ratio('wallet / ethers', ours, ethers, 0.5);
+  ratio('wallet / bare @scure', ours, bare, 1.3);
+  console.log(`  addresses equal to the bare derivation: ${same ? 'yes' : 'NO'}`);
+
+  // A 50-input SegWit send with change.
+  const btc = reference[0];
+  const segwit = btc.getAddress({ format: 'SEGWIT' });
+  const skeleton: BitcoinSkeleton = {
+    inputs: Array.from({ length: 50 }, (_, i) => ({
+      txid: hex.encode(Uint8Array.from({ length: 32 }, (_, j) => (i * 7 + j) & 255)),
+      vout: i % 3,
+      address: segwit,
+      value: 10000 + i,
+    })),
+    outputs: [{ address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', value: 400000 }, { value: 99000 }],
+    address: segwit,
+    fee: 2225,
+  };
+  const key = HDKey.fromMasterSeed(hex.decode(storedSeed)).derive("m/84'/0'/0'/0/0");
+  bitcoin.initEccLib(ecc);
+  const pair = ECPairFactory(ecc).fromPrivateKey(key.privateKey as Uint8Array);
+  const script = bitcoin.payments.p2wpkh({ pubkey: key.publicKey as Uint8Array }).output as Uint8Array;
+  const bitcoinjsPsbt = () => {
+    const psbt = new bitcoin.Psbt();
+    for (const input of skeleton.inputs) {
+      psbt.addInput({ hash: input.txid, index: input.vout, witnessUtxo: { script, value: BigInt(input.value) } });
+    }
+    psbt.addOutput({ address: skeleton.outputs[0].address as string, value: 400000n });
+    psbt.addOutput({ address: segwit, value: 99000n });
+    psbt.signAllInputs(pair);
+    psbt.finalizeAllInputs();
+    return psbt.extractTransaction().toHex();
+  };
+  const bitcoinjsRaw = () => {
+    const tx = new bitcoin.Transaction();
+    tx.version = 2;
+    for (const input of skeleton.inputs) tx.addInput(hex.decode(input.txid).reverse(), input.vout);
+    tx.addOutput(bitcoin.address.toOutputScript(skeleton.outputs[0].address as string), 400000n);
+    tx.addOutput(bitcoin.address.toOutputScript(segwit), 99000n);
+    const code = bitcoin.payments.p2pkh({ pubkey: key.publicKey as Uint8Array }).output as Uint8Array;
+    skeleton.inputs.forEach((input, i) => {
+      const hash = tx.hashForWitnessV0(i, code, BigInt(input.value), bitcoin.Transaction.SIGHASH_ALL);
+      const sig = bitcoin.script.signature.encode(pair.sign(hash), bitcoin.Transaction.SIGHASH_ALL);
+      tx.setWitness(i, [sig, key.publicKey as Uint8Array]);
+    });
+    return tx.toHex();
+  };
+  const sign = () => btc.signTransaction(skeleton);
+  const sameBytes = (await sign()) === bitcoinjsPsbt() && bitcoinjsPsbt() === bitcoinjsRaw();
+
+  console.log('Signing a 50-input Bitcoin send');
+  const [oursSign, psbt, raw] = await measure([sign, bitcoinjsPsbt, bitcoinjsRaw], 25);
+  row('wallet BitcoinImplementation.signTransaction', oursSign);
+  row('bitcoinjs-lib Psbt (signAllInputs, finalize)', psbt);
+  row('bitcoinjs-lib Transaction + hashForWitnessV0', raw);
+  ratio('wallet / bitcoinjs-lib Psbt', oursSign, psbt, 1.0);
+  ratio('wallet / bitcoinjs-lib Transaction', oursSign, raw, 1.0);
+  console.log(`  same signed bytes from all three: ${sameBytes ? 'yes' : 'NO'}`);
+}
