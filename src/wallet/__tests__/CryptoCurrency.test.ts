@@ -2,7 +2,7 @@
 import { setBuildConfig } from '../../config/getEnv';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';
 import { CurrencyApi } from '../CurrencyApi';
-import { wallet } from '../chains/__tests__/fixtures';
+import { wallet } from '../chains/__fixtures__/wallet';
 
 const API = 'https://wallet.test/api/';
 const TO_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';

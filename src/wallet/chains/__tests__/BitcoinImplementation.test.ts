@@ -8,7 +8,7 @@ import { hex } from '@scure/base';
 import type { BitcoinImplementation } from '../BitcoinImplementation';
 import type { BitcoinSkeleton } from '../TransactionSkeleton';
 import { PaymentMismatchError } from '../PaymentMismatchError';
-import { seed, wallet } from './fixtures';
+import { seed, wallet } from '../__fixtures__/wallet';
 
 // An independent reader of the signed transaction and of its signature hashes.
 interface ParsedTx {

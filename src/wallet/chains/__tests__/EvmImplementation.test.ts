@@ -4,7 +4,7 @@ import type { TransactionSerializedLegacy } from 'viem';
 import type { EvmSkeleton } from '../TransactionSkeleton';
 import { PaymentMismatchError } from '../PaymentMismatchError';
 import { setCurrencyContext } from '../../currencyContext';
-import { wallet } from './fixtures';
+import { wallet } from '../__fixtures__/wallet';
 
 const TO = '0x3535353535353535353535353535353535353535';
 

@@ -7,7 +7,7 @@ import { PaymentMismatchError } from '../PaymentMismatchError';
 import { tronAddressOfPublicKey } from '../tron';
 import type { TronImplementation } from '../TronImplementation';
 import type { TronSkeleton } from '../TransactionSkeleton';
-import { wallet } from './fixtures';
+import { wallet } from '../__fixtures__/wallet';
 
 // A minimal protobuf writer for raw transactions, independent of the reader under test.
 const varint = (n: bigint | number): number[] => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 import type { CryptoCurrency } from '../../CryptoCurrency';
-import { wallet } from './fixtures';
+import { wallet } from '../__fixtures__/wallet';
 
 const main = wallet(false);
 const test_ = wallet(true);

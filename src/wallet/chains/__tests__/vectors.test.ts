@@ -11,7 +11,7 @@ import { checksumAddress, isValidEvmAddress } from '../evmAddress';
 import { EvmImplementation } from '../EvmImplementation';
 import { tronAddressOfPrivateKey } from '../tron';
 import { makePathNode } from '../../PathNode';
-import { ABANDON_ABOUT, seed, wallet } from './fixtures';
+import { ABANDON_ABOUT, seed, wallet } from '../__fixtures__/wallet';
 
 describe('BIP-39 English vectors (passphrase "TREZOR")', () => {
   test.each([

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { setBuildConfig } from '../../../config/getEnv';
-import { wallet } from '../../chains/__tests__/fixtures';
+import { wallet } from '../../chains/__fixtures__/wallet';
 import { currencyClasses } from '../currencyClasses';
 import { isCurrencyEnabled } from '../isCurrencyEnabled';
 
