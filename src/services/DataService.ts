@@ -1,23 +1,13 @@
 import { getEnv } from '../config/getEnv';
 import { CurrencyApi } from '../wallet/CurrencyApi';
-import type { CryptoCurrency } from '../wallet/CryptoCurrency';
+import type { CryptoCurrency, Pairs, PriceHistory } from '../wallet/CryptoCurrency';
 import { httpRequest } from './httpRequest';
 
-export interface ExchangePair {
-  name: string;
-  min?: number;
-  [field: string]: unknown;
-}
-
-export interface PriceHistoryPoint {
-  price: number;
-  [field: string]: unknown;
-}
-
+/** One currency's entry of the `coins/data` answer. */
 export interface CoinData {
-  price?: number;
-  pairs?: { testnet?: ExchangePair[]; mainnet?: ExchangePair[] };
-  priceHistory?: { daily?: PriceHistoryPoint[]; weekly?: PriceHistoryPoint[] };
+  price: number;
+  pairs?: Partial<Pairs>;
+  priceHistory?: { daily: PriceHistory[]; weekly: PriceHistory[] };
 }
 
 interface WalletCurrencies {
@@ -39,13 +29,13 @@ export class DataService {
     for (const currency of currencies) {
       const entry = entries[currency.getId()];
       if (!entry || typeof entry !== 'object') continue;
-      currency.setPairs(entry.pairs as never);
-      currency.setFiat(entry.price as number);
+      currency.setPairs(entry.pairs);
+      currency.setFiat(entry.price);
       // An entry without histories keeps the old ones; the currencies after it still update.
       const history = entry.priceHistory;
       if (!history || typeof history !== 'object') continue;
-      currency.setPriceHistoryDaily(history.daily as never);
-      currency.setPriceHistoryWeekly(history.weekly as never);
+      currency.setPriceHistoryDaily(history.daily);
+      currency.setPriceHistoryWeekly(history.weekly);
     }
     return currencies;
   }

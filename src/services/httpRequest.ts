@@ -70,12 +70,3 @@ export async function httpRequest<T = unknown>(
   }
   return response as HttpResponse<T>;
 }
-
-/** The server's `message` of a failed request, if its answer had one. */
-export function serverMessage(error: unknown): string | undefined {
-  const data = (error as { response?: { data?: unknown } } | undefined)?.response?.data;
-  if (data && typeof data === 'object' && typeof (data as { message?: unknown }).message === 'string') {
-    return (data as { message: string }).message;
-  }
-  return undefined;
-}

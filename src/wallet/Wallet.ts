@@ -70,11 +70,6 @@ export class Wallet {
     return Wallet.instance;
   }
 
-  /** Whether a wallet instance exists in this process (for callers that must not create one). */
-  static hasInstance(): boolean {
-    return Wallet.instance !== undefined;
-  }
-
   async init(mnemonic?: string): Promise<void> {
     const stored = await this.isStateStored();
     const state = stored ? await this.loadState() : await this.initState(mnemonic);

@@ -206,6 +206,6 @@ describe('push token', () => {
     warn.mockRestore();
     jest.dontMock('../../platform/pushToken');
     expect(storedLogin(memory)).toBeDefined();
-    expect((engine.store.getState().auth.client as Record<string, unknown>).tokenNotification).toBeUndefined();
+    expect((engine.store.getState().auth.client as unknown as Record<string, unknown>).tokenNotification).toBeUndefined();
   });
 });

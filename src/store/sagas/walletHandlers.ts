@@ -2,7 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
 import { t } from '../../i18n/i18n';
 import type { ApiResponse } from '../../wallet/CurrencyApi';
-import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
+import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
 import { AuthStorage } from '../../wallet/AuthStorage';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
@@ -106,7 +107,7 @@ export function* prepareTransactionHandler(action: { parameters: PrepareTransact
   let res: ApiResponse<TransactionSkeleton>;
   try {
     const currency = crypto(transaction.currency) as CryptoCurrency;
-    res = yield call([currency, currency.newTransaction], transaction as never);
+    res = yield call([currency, currency.newTransaction], transaction as unknown as SendRecord);
   } catch (e) {
     yield put(ready());
     onError?.(failureText(e));
@@ -123,7 +124,7 @@ export function* prepareExchangeHandler(action: { parameters: PrepareExchangePar
   const from = crypto(swap.from) as CryptoCurrency;
   let res: ApiResponse<TransactionSkeleton & { approved?: boolean }>;
   try {
-    res = yield call([from, from.newSwap], swap as never);
+    res = yield call([from, from.newSwap], swap as unknown as SwapRecord);
   } catch (e) {
     yield put(ready());
     onError?.(failureText(e));
@@ -148,7 +149,7 @@ export function* confirmTransactionHandler(action: { parameters: ConfirmTransact
       : undefined;
   let res: ApiResponse<TransactionSkeleton>;
   try {
-    res = yield call([currency, currency.sendTransaction], skeleton as never, expected);
+    res = yield call([currency, currency.sendTransaction], skeleton as ChainSkeleton, expected);
   } catch (e) {
     yield put(ready());
     onError?.(e);
