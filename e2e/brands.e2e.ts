@@ -14,7 +14,7 @@ const looks = new Map<string, BrandLook>();
 
 test.describe('client brands', () => {
   for (const build of brands) {
-    test(`${build.name}: its logo, its palette and the footer its modules allow`, async ({ page }, testInfo) => {
+    test(`${build.name}: its logo, palette, fonts and the footer its modules allow`, async ({ page }, testInfo) => {
       await seedStorage(page, { terms: { accepted: true }, authentication: true });
       await page.goto(urlOf(build));
       const logo = page.getByTestId('header-logo');
@@ -26,6 +26,16 @@ test.describe('client brands', () => {
       await page.screenshot({ path: gateShot });
       await testInfo.attach(`${build.name}-gate`, { path: gateShot, contentType: 'image/png' });
       const logoHtml = await logo.innerHTML();
+      // The family names stay; the brimeltoken build puts Inter behind them.
+      const boldFace = await page.evaluate(() => {
+        for (const sheet of Array.from(document.styleSheets)) {
+          for (const rule of Array.from(sheet.cssRules)) {
+            if (rule.cssText.startsWith('@font-face') && /font-family: "?NunitoBold"?;/.test(rule.cssText)) return rule.cssText;
+          }
+        }
+        return '';
+      });
+      expect(boldFace).toContain(build.client === 'brimeltoken' ? 'Inter-Black' : 'Nunito-Bold');
       const gateColour = await page
         .locator('[data-testid="auth-warning"] [data-testid="auth-enter"]')
         .evaluate((e) => getComputedStyle(e).backgroundColor);
