@@ -1,6 +1,4 @@
 import { hex } from '@scure/base';
-import { signMessage, signTransaction } from 'viem/accounts';
-import type { Hex } from 'viem';
 import { Amount, readAmount, readInteger, toBaseUnitsText } from '../amount';
 import { Currency } from '../Currency';
 import { getCurrencyContext } from '../currencyContext';
@@ -8,6 +6,7 @@ import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
 import { AddressOptions, BaseImplementation } from './BaseImplementation';
 import { readErc20Transfer } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
+import { signLegacyTransaction, signPersonalMessage } from './evmTransaction';
 import type { ExpectedPayment } from './ExpectedPayment';
 import { PaymentMismatchError } from './PaymentMismatchError';
 import type { EvmSkeleton, ParsedTransaction, SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
@@ -34,18 +33,18 @@ function quantity(value: Amount, field: string): bigint {
   return BigInt(v.toFixed());
 }
 
-function hexData(data: unknown): Hex {
-  if (data === undefined || data === null || data === '') return '0x';
+function hexData(data: unknown): Uint8Array {
+  if (data === undefined || data === null || data === '') return new Uint8Array(0);
   if (typeof data !== 'string') throw new Error("The transaction's data is not hexadecimal");
   const body = data.replace(/^0x/i, '');
   if (!/^([0-9a-fA-F]{2})*$/.test(body)) throw new Error("The transaction's data is not hexadecimal");
-  return `0x${body}`;
+  return hex.decode(body.toLowerCase());
 }
 
-function evmTo(to: unknown): Hex | undefined {
-  if (to === undefined || to === null || to === '') return undefined;
+function evmTo(to: unknown): Uint8Array {
+  if (to === undefined || to === null || to === '') return new Uint8Array(0);
   if (typeof to !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(to)) throw new Error("The transaction's recipient is not an address");
-  return to as Hex;
+  return hex.decode(to.slice(2).toLowerCase());
 }
 
 function lowerDigits(address: unknown): string {
@@ -54,8 +53,7 @@ function lowerDigits(address: unknown): string {
 
 export class EvmImplementation extends BaseImplementation {
   override async signMessage(node: PathNode, message: string): Promise<string> {
-    const key = privateKeyOf(node, this.currency.getNetwork().bip32);
-    return signMessage({ message, privateKey: `0x${hex.encode(key)}` });
+    return signPersonalMessage(String(message), privateKeyOf(node, this.currency.getNetwork().bip32));
   }
 
   generateAddress(node: PathNode, _options?: AddressOptions): string {
@@ -83,22 +81,19 @@ export class EvmImplementation extends BaseImplementation {
       chainId = Number(readInteger(tx.chainId).toFixed());
       if (!Number.isSafeInteger(chainId) || chainId <= 0) throw new Error("The transaction's chain id is not a number");
     }
-    const nonce = quantity(tx.nonce, 'nonce');
-    if (nonce > BigInt(Number.MAX_SAFE_INTEGER)) throw new Error("The transaction's nonce is out of range");
     const gas = tx.gas !== undefined && tx.gas !== null && tx.gas !== '' ? tx.gas : tx.gasLimit;
-    return signTransaction({
-      privateKey: `0x${hex.encode(key)}`,
-      transaction: {
-        type: 'legacy',
-        chainId,
-        nonce: Number(nonce),
+    return signLegacyTransaction(
+      {
+        nonce: quantity(tx.nonce, 'nonce'),
         gasPrice: quantity(tx.gasPrice, 'gas price'),
-        gas: quantity(gas, 'gas limit'),
+        gasLimit: quantity(gas, 'gas limit'),
         to: evmTo(tx.to),
         value: quantity(tx.value, 'value'),
         data: hexData(tx.data),
       },
-    });
+      chainId,
+      key,
+    );
   }
 
   checkPayment(skeleton: TransactionSkeleton, expected: ExpectedPayment): void {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import fc from 'fast-check';
+import { checksumAddress as referenceChecksum } from 'viem';
 import type { CryptoCurrency } from '../../CryptoCurrency';
 import { wallet } from '../__fixtures__/wallet';
 
@@ -41,9 +42,25 @@ describe.each(families)('%s isValidAddress', (_name, currency) => {
 
   test.each(own)('accepts %s and refuses it with one character changed', (address) => {
     expect(currency.isValidAddress(address)).toBe(true);
+    if (!address.startsWith('0x')) {
+      // Base58Check and bech32 catch every single substitution
+      fc.assert(fc.property(mutated(address), (m) => {
+        expect(currency.isValidAddress(m)).toBe(false);
+      }), { numRuns: 300 });
+      return;
+    }
+    // A mixed-case checksum misses a change with odds of 2^-letters: refuse exactly what an
+    // independent checksum refuses, and nearly all mutations.
+    const chainIds = currency.getBlockchain() === 'rsk' ? [30] : [];
+    const reference = (m: string) =>
+      [undefined, ...chainIds].some((id) => referenceChecksum(m.toLowerCase() as `0x${string}`, id) === m);
+    let accepted = 0;
     fc.assert(fc.property(mutated(address), (m) => {
-      expect(currency.isValidAddress(m)).toBe(false);
+      const valid = currency.isValidAddress(m);
+      expect(valid).toBe(reference(m));
+      if (valid) accepted++;
     }), { numRuns: 300 });
+    expect(accepted).toBeLessThanOrEqual(3);
   });
 });
 
