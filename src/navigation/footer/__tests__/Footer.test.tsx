@@ -17,7 +17,7 @@ describe('Footer and the keyboard', () => {
       return { remove } as never;
     }) as never);
     const ios = Platform.OS === 'ios';
-    const view = render(<Footer {...({} as never)} />);
+    const view = render(<Footer {...({} as React.ComponentProps<typeof Footer>)} />);
     expect(screen.getByTestId('footer')).toBeTruthy();
     act(() => handlers.get(ios ? 'keyboardWillShow' : 'keyboardDidShow')?.());
     expect(screen.queryByTestId('footer')).toBeNull();
