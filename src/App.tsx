@@ -10,7 +10,7 @@ import { Modal } from './components/Modal';
 import { Popup } from './components/Popup';
 import { WebSplash } from './components/WebSplash';
 import { AuthNavigator } from './navigation/AuthNavigator';
-import { navigationTheme } from './navigation/navigationTheme';
+import { navigationContainerProps } from './navigation/navigationContainerProps';
 import { store } from './store/store';
 import { colors } from './theme/colors';
 
@@ -33,7 +33,7 @@ export class App extends React.Component<object, AppState> {
     return (
       <Provider store={store}>
         <SafeAreaProvider>
-          <NavigationContainer theme={navigationTheme}>
+          <NavigationContainer {...navigationContainerProps}>
             <LinearGradient colors={[colors.gradientFrom, colors.gradientTo]} style={styles.fill}>
               <SafeAreaView style={styles.fill}>
                 <AuthNavigator />

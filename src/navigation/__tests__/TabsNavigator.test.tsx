@@ -6,12 +6,13 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { setBuildConfig } from '../../config/getEnv';
 import { rootReducer } from '../../store/rootReducer';
 import { MainNavigator } from '../MainNavigator';
+import { navigationContainerProps } from '../navigationContainerProps';
 
 function draw() {
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <Provider store={createStore(rootReducer)}>
-      <NavigationContainer ref={ref}>
+      <NavigationContainer ref={ref} {...navigationContainerProps}>
         <MainNavigator />
       </NavigationContainer>
     </Provider>,
@@ -38,6 +39,18 @@ describe('the tabs with every module switched off', () => {
     const ref = draw();
     act(() => ref.navigate('BaseAppNavigator', { screen: 'NFTs', params: { screen: 'NFT' } }));
     expect(screen.getByTestId('screen-NFT')).toBeTruthy();
+  });
+
+  test('"WalletConnect" from the dapps tab opens the Home stack\'s WalletConnect route at the scanner', () => {
+    const ref = draw();
+    act(() => ref.navigate('BaseAppNavigator', { screen: 'Dapps' }));
+    expect(screen.getByTestId('screen-DaapsMain')).toBeTruthy();
+    act(() => ref.navigate('WalletConnect', { screen: 'WalletConnectScanner', params: { goBackTo: 'DaapsMain' } }));
+    expect(screen.getByTestId('screen-WalletConnectScanner')).toBeTruthy();
+    const state = ref.getRootState();
+    const tabs = state?.routes[0]?.state;
+    expect(tabs?.routes[tabs.index ?? 0]?.name).toBe('Home');
+    expect(ref.getCurrentRoute()?.params).toEqual({ goBackTo: 'DaapsMain' });
   });
 
   test('Home pressed over a deeper Home screen goes back one step; each tab keeps its stack', () => {

@@ -74,3 +74,28 @@ describe('merging client tabs', () => {
     expect(merged.Home.component).toBe(Other);
   });
 });
+
+describe('defaultScreenOptions', () => {
+  test.each<[string, boolean]>([
+    ['ios', false],
+    ['android', true],
+    ['web', true],
+  ])('on %s: no header, no swipe back; detaching and card overlay %s', (os, detached) => {
+    jest.isolateModules(() => {
+      const { Platform } = require('react-native');
+      const original = Platform.OS;
+      Platform.OS = os;
+      try {
+        const { defaultScreenOptions } = require('../defaultScreenOptions');
+        expect(defaultScreenOptions).toEqual({
+          headerShown: false,
+          gestureEnabled: false,
+          detachPreviousScreen: detached,
+          cardOverlayEnabled: detached,
+        });
+      } finally {
+        Platform.OS = original;
+      }
+    });
+  });
+});
