@@ -213,8 +213,14 @@ export class CryptoCurrency extends Currency {
 
   /** The parent coin that carries a token; a coin is its own. */
   getUnderlyingCurrency(): CryptoCurrency | undefined {
-    const found = getCurrencyContext().findCurrencyByName(this.underlyingCurrency);
+    const found = this.sameNetwork(getCurrencyContext().findCurrencyByName(this.underlyingCurrency));
     return found ?? (this.isToken() ? undefined : this);
+  }
+
+  // Objects built for the network not in use (the profile service's) must not take the
+  // wallet's parents on the other network.
+  private sameNetwork(found: CryptoCurrency | undefined): CryptoCurrency | undefined {
+    return found && found.isTestnet() === this.testnet ? found : undefined;
   }
 
   getBlockchain(): string {
@@ -267,11 +273,11 @@ export class CryptoCurrency extends Currency {
   getNetworkID(): number | undefined {
     const context = getCurrencyContext();
     if (this.hasEthCompatibility()) {
-      const eth = context.findCurrencyById('ETH');
+      const eth = this.sameNetwork(context.findCurrencyById('ETH'));
       return eth && eth !== this ? eth.getNetworkID() : this.testnet ? 61 : 60;
     }
     if (this.underlyingCurrency && this.underlyingCurrency !== this.id) {
-      const parent = context.findCurrencyById(this.underlyingCurrency);
+      const parent = this.sameNetwork(context.findCurrencyById(this.underlyingCurrency));
       if (parent && parent !== this) return parent.getNetworkID();
     }
     return this.networkID;

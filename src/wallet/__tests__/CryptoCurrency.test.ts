@@ -2,7 +2,10 @@
 import { setBuildConfig } from '../../config/getEnv';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';
 import { CurrencyApi } from '../CurrencyApi';
-import { wallet } from '../chains/__fixtures__/wallet';
+import { seed, wallet } from '../chains/__fixtures__/wallet';
+import { DocCurrency } from '../currencies/DocCurrency';
+import { RbtcCurrency } from '../currencies/RbtcCurrency';
+import { setCurrencyContext } from '../currencyContext';
 
 const API = 'https://wallet.test/api/';
 const TO_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
@@ -63,6 +66,19 @@ describe('paths and addresses', () => {
     expect(ETH.getAddressesForAllFormats()).toBe(ETH.getAddress());
     expect(BTC.getReceiveAddress()).toBe(`bitcoin:${BTC.getAddress()}`);
     expect(wallet().TRX.getReceiveAddress()).toMatch(/^tron:T/);
+  });
+
+  test('objects of the other network keep to their own network', () => {
+    const mainnet = wallet(false);
+    const other = new RbtcCurrency({ seed, testnet: true });
+    setCurrencyContext({ ethCompatibility: () => true });
+    try {
+      expect(other.getCurrentPath()).toBe("m/44'/61'/0'/0/0");
+      expect(mainnet.RBTC.getCurrentPath()).toBe("m/44'/60'/0'/0/0");
+    } finally {
+      setCurrencyContext({ ethCompatibility: () => false });
+    }
+    expect(new DocCurrency({ seed, testnet: true }).getCurrentPath()).toBe("m/44'/37310'/0'/0/0");
   });
 
   test('names on testnet', () => {

@@ -99,3 +99,19 @@ describe.each(families)('%s skeleton reader', (_name, currency) => {
     }), { numRuns: 200 });
   });
 });
+
+describe('Tron raw-data reader', () => {
+  test('random and truncated protobuf never crashes the send check', () => {
+    const impl = main.TRX.getImplementation();
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+      const raw = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+      let error: unknown;
+      try {
+        impl.checkPayment({ raw_data_hex: raw }, { addressTo: main.TRX.getAddress(), amount: 1 });
+      } catch (e) {
+        error = e;
+      }
+      expect((error as Error)?.name).toBe('PaymentMismatchError');
+    }), { numRuns: 300 });
+  });
+});
