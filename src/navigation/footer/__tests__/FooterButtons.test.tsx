@@ -5,6 +5,7 @@ import { setBuildConfig, type BuildConfig } from '../../../config/getEnv';
 import { setAnalyticsLogger, consoleAnalytics } from '../../../platform/analytics';
 import type { RouteTable } from '../../RouteTable';
 import { _FooterButtons } from '../FooterButtons';
+import { i18n } from '../../../i18n/i18n';
 import { PlaceholderScreen } from '../../../screens/placeholder/PlaceholderScreen';
 
 type TabState = Parameters<typeof _FooterButtons.prototype.getCustomButton>[1]['state'];
@@ -102,6 +103,23 @@ describe('footer buttons', () => {
   ])('social caption with favButtonTitle %s', (_name, favButtonTitle, caption) => {
     draw({ modules: allOn, favButtonTitle });
     expect(within(screen.getByTestId('footer-button-SocialNetwork')).getByText(caption)).toBeTruthy();
+  });
+
+  test('in Spanish: translated captions, but "NFTs", "Dapps" and favButtonTitle stay as they are', () => {
+    const locale = i18n.locale;
+    i18n.locale = 'es';
+    try {
+      draw({ modules: allOn, favButtonTitle: 'Community' });
+      const caption = (tab: string, text: string) =>
+        expect(within(screen.getByTestId(`footer-button-${tab}`)).getByText(text)).toBeTruthy();
+      caption('Home', 'Billetera');
+      caption('NFTs', 'NFTs');
+      caption('SocialNetwork', 'Community');
+      caption('Dapps', 'Dapps');
+      caption('Messages', 'Mensajes');
+    } finally {
+      i18n.locale = locale;
+    }
   });
 
   test.each([
