@@ -43,8 +43,13 @@ class Writer {
   }
 
   u64(n: bigint): this {
+    // by hand: not every JS engine the app runs on has DataView's BigInt setters
     const b = new Uint8Array(8);
-    new DataView(b.buffer).setBigUint64(0, n, true);
+    let v = BigInt.asUintN(64, n);
+    for (let i = 0; i < 8; i++) {
+      b[i] = Number(v & 0xffn);
+      v >>= 8n;
+    }
     return this.bytes(b);
   }
 
@@ -97,7 +102,7 @@ function derSignature(hash: Uint8Array, privateKey: Uint8Array): Uint8Array {
 export function signBitcoinTransaction(inputs: SigningInput[], outputs: SigningOutput[], keys: SigningKeys): string {
   const points = inputs.map(outpoint);
   const outputBytes = outputs.map((o) => {
-    if (o.value < 0n) throw new Error('Negative output value');
+    if (o.value < 0n || o.value > 0xffffffffffffffffn) throw new Error('Output value out of range');
     return new Writer().u64(o.value).varbytes(o.script).done();
   });
   const allOutputs = new Writer();
