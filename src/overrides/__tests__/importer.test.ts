@@ -1,6 +1,8 @@
 import { importer } from '../importer';
 import type { ClientOverrideIndex } from '../ClientOverrideIndex';
 import { brimeltokenOverrides } from '../brimeltokenOverrides';
+import { DefaultListHeaderButton, ListHeaderButton } from '../ListHeaderButton';
+import { Fonts, defaultFonts } from '../../fonts/Fonts';
 
 const defaultTabs = {};
 const clientTabs = { Rewards: { routeName: 'Rewards', title: 'Rewards', component: () => null } };
@@ -18,5 +20,12 @@ describe('importer', () => {
   test('the brimeltoken index holds only its four Inter fonts', () => {
     expect(Object.keys(brimeltokenOverrides)).toEqual(['Fonts']);
     expect(Object.keys(brimeltokenOverrides.Fonts ?? {}).sort()).toEqual(['bold', 'light', 'regular', 'semiBold']);
+  });
+});
+
+describe('a build without overrides (base)', () => {
+  test('takes the Nunito fonts and the empty list header', () => {
+    expect(Fonts).toBe(defaultFonts);
+    expect(ListHeaderButton).toBe(DefaultListHeaderButton);
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setBuildConfig } from '../../../config/getEnv';
 import { Storage } from '../../../wallet/Storage';
@@ -60,6 +60,24 @@ describe('onboarding', () => {
     expect(can).toHaveBeenCalledWith('https://legal.wallet.example');
     expect(open).toHaveBeenCalledTimes(opened);
   });
+});
+
+test('the hardware back button does nothing while onboarding is focused', () => {
+  const remove = jest.fn();
+  let handler: ((event: never) => boolean | null | undefined) | undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, h) => {
+    handler = h;
+    return { remove };
+  });
+  const view = render(
+    <_OnboardingScreen
+      navigation={{ navigate: jest.fn(), addListener: jest.fn(() => () => undefined), isFocused: () => true } as never}
+      dispatch={jest.fn()}
+    />,
+  );
+  expect(handler?.({} as never)).toBe(true);
+  view.unmount();
+  expect(remove).toHaveBeenCalled();
 });
 
 describe('termsAddress', () => {
