@@ -1,4 +1,6 @@
 import { hex } from '@scure/base';
+import { signMessage, signTransaction } from 'viem/accounts';
+import type { Hex } from 'viem';
 import { Amount, readAmount, readInteger, toBaseUnitsText } from '../amount';
 import { Currency } from '../Currency';
 import { getCurrencyContext } from '../currencyContext';
@@ -6,7 +8,6 @@ import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
 import { AddressOptions, BaseImplementation } from './BaseImplementation';
 import { readErc20Transfer } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
-import { signLegacyTransaction, signPersonalMessage } from './evmTransaction';
 import type { ExpectedPayment } from './ExpectedPayment';
 import { PaymentMismatchError } from './PaymentMismatchError';
 import type { EvmSkeleton, ParsedTransaction, SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
@@ -33,18 +34,18 @@ function quantity(value: Amount, field: string): bigint {
   return BigInt(v.toFixed());
 }
 
-function hexData(data: unknown): Uint8Array {
-  if (data === undefined || data === null || data === '') return new Uint8Array(0);
+function hexData(data: unknown): Hex {
+  if (data === undefined || data === null || data === '') return '0x';
   if (typeof data !== 'string') throw new Error("The transaction's data is not hexadecimal");
   const body = data.replace(/^0x/i, '');
   if (!/^([0-9a-fA-F]{2})*$/.test(body)) throw new Error("The transaction's data is not hexadecimal");
-  return hex.decode(body.toLowerCase());
+  return `0x${body}`;
 }
 
-function evmTo(to: unknown): Uint8Array {
-  if (to === undefined || to === null || to === '') return new Uint8Array(0);
+function evmTo(to: unknown): Hex | undefined {
+  if (to === undefined || to === null || to === '') return undefined;
   if (typeof to !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(to)) throw new Error("The transaction's recipient is not an address");
-  return hex.decode(to.slice(2).toLowerCase());
+  return to as Hex;
 }
 
 function lowerDigits(address: unknown): string {
@@ -53,7 +54,8 @@ function lowerDigits(address: unknown): string {
 
 export class EvmImplementation extends BaseImplementation {
   override async signMessage(node: PathNode, message: string): Promise<string> {
-    return signPersonalMessage(String(message), privateKeyOf(node, this.currency.getNetwork().bip32));
+    const key = privateKeyOf(node, this.currency.getNetwork().bip32);
+    return signMessage({ message, privateKey: `0x${hex.encode(key)}` });
   }
 
   generateAddress(node: PathNode, _options?: AddressOptions): string {
@@ -81,19 +83,22 @@ export class EvmImplementation extends BaseImplementation {
       chainId = Number(readInteger(tx.chainId).toFixed());
       if (!Number.isSafeInteger(chainId) || chainId <= 0) throw new Error("The transaction's chain id is not a number");
     }
+    const nonce = quantity(tx.nonce, 'nonce');
+    if (nonce > BigInt(Number.MAX_SAFE_INTEGER)) throw new Error("The transaction's nonce is out of range");
     const gas = tx.gas !== undefined && tx.gas !== null && tx.gas !== '' ? tx.gas : tx.gasLimit;
-    return signLegacyTransaction(
-      {
-        nonce: quantity(tx.nonce, 'nonce'),
+    return signTransaction({
+      privateKey: `0x${hex.encode(key)}`,
+      transaction: {
+        type: 'legacy',
+        chainId,
+        nonce: Number(nonce),
         gasPrice: quantity(tx.gasPrice, 'gas price'),
-        gasLimit: quantity(gas, 'gas limit'),
+        gas: quantity(gas, 'gas limit'),
         to: evmTo(tx.to),
         value: quantity(tx.value, 'value'),
         data: hexData(tx.data),
       },
-      chainId,
-      key,
-    );
+    });
   }
 
   checkPayment(skeleton: TransactionSkeleton, expected: ExpectedPayment): void {
