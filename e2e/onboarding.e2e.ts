@@ -39,12 +39,24 @@ test.describe('start-up on the web', () => {
   });
 
   test('the web splash covers the first moments only', async ({ page }) => {
-    const start = Date.now();
+    // Watched from inside the page, so a slow machine can't make the check miss it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { splash: { shown?: number; gone?: number } };
+      w.splash = {};
+      new MutationObserver(() => {
+        const present = !!document.querySelector('[data-testid="web-splash"]');
+        if (present && w.splash.shown === undefined) w.splash.shown = performance.now();
+        if (!present && w.splash.shown !== undefined && w.splash.gone === undefined) w.splash.gone = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(urlOf(build));
-    await expect(page.getByTestId('web-splash')).toBeVisible();
+    await expect(page.getByTestId('screen-Onboarding')).toBeVisible();
     await expect(page.getByTestId('web-splash')).toHaveCount(0, { timeout: 10_000 });
-    // Its timer runs 2000 ms from the app's creation, which comes after navigation starts.
-    expect(Date.now() - start).toBeGreaterThanOrEqual(2000);
+    const splash = await page.evaluate(() => (window as unknown as { splash: { shown?: number; gone?: number } }).splash);
+    expect(splash.shown).toBeDefined();
+    // The 2000 ms run from the app's creation, a little before the overlay's first frame.
+    expect((splash.gone ?? 0) - (splash.shown ?? 0)).toBeGreaterThan(1500);
+    expect((splash.gone ?? 0) - (splash.shown ?? 0)).toBeLessThan(4000);
   });
 
   test('stored authentication on: the web warning, whose arrow enters the wallet', async ({ page }) => {
