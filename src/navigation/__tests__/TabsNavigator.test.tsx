@@ -8,6 +8,20 @@ import { rootReducer } from '../../store/rootReducer';
 import { MainNavigator } from '../MainNavigator';
 import { navigationContainerProps } from '../navigationContainerProps';
 
+// Each placeholder screen hands out its own navigation object, to navigate as that screen would.
+const mockScreens = new Map<string, { navigate: (name: string, params?: object) => void }>();
+jest.mock('../../screens/placeholder/PlaceholderScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
+  return {
+    PlaceholderScreen: () => {
+      const route = useRoute();
+      mockScreens.set(route.name, useNavigation());
+      return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+    },
+  };
+});
+
 function draw() {
   const ref = createNavigationContainerRef<ParamListBase>();
   render(
@@ -45,7 +59,8 @@ describe('the tabs with every module switched off', () => {
     const ref = draw();
     act(() => ref.navigate('BaseAppNavigator', { screen: 'Dapps' }));
     expect(screen.getByTestId('screen-DaapsMain')).toBeTruthy();
-    act(() => ref.navigate('WalletConnect', { screen: 'WalletConnectScanner', params: { goBackTo: 'DaapsMain' } }));
+    const dapps = mockScreens.get('DaapsMain');
+    act(() => dapps?.navigate('WalletConnect', { screen: 'WalletConnectScanner', params: { goBackTo: 'DaapsMain' } }));
     expect(screen.getByTestId('screen-WalletConnectScanner')).toBeTruthy();
     const state = ref.getRootState();
     const tabs = state?.routes[0]?.state;
