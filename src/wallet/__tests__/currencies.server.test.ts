@@ -69,4 +69,25 @@ describe('sends of every chain family against the local wallet server', () => {
     await expect(ETH.sendTransaction(res.data, { addressTo: to, amount: '0.6' })).rejects.toThrow(/does not pay/);
     expect(server.requests.length).toBe(before);
   });
+
+  test.each([
+    ['BTC', 'RIF', '0.002', '100000000'],
+    ['USDT', 'ETH', '3', '10000000'],
+    ['TRONUSDT', 'BTC', '3', '10000000'],
+  ] as const)('a swap %s → %s: the approval first where needed, signed by the parent coin', async (fromId, toId, amount, funding) => {
+    setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
+    const list = wallet();
+    const from = list[fromId];
+    fund(from, funding);
+    const parent = from.getUnderlyingCurrency() as CryptoCurrency;
+    let answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
+    if (answer.approved === false) {
+      await parent.sendTransaction(answer);
+      answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
+    }
+    expect(answer.approved).toBe(true);
+    const before = server.broadcasts.length;
+    await parent.sendTransaction(answer);
+    expect(server.broadcasts.slice(before)).toEqual([expect.objectContaining({ accepted: true })]);
+  });
 });
