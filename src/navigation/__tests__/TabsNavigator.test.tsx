@@ -68,6 +68,15 @@ describe('the tabs with every module switched off', () => {
     expect(ref.getCurrentRoute()?.params).toEqual({ goBackTo: 'DaapsMain' });
   });
 
+  test('navigating to a name the stack already holds returns to it', () => {
+    const ref = draw();
+    act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: 'Wallet' } }));
+    act(() => mockScreens.get('Wallet')?.navigate('Receive'));
+    act(() => mockScreens.get('Receive')?.navigate('WalletMain'));
+    const home = ref.getRootState()?.routes[0]?.state?.routes[0]?.state;
+    expect(home?.routes.map((r) => r.name)).toEqual(['WalletMain']);
+  });
+
   test('Home pressed over a deeper Home screen goes back one step; each tab keeps its stack', () => {
     const ref = draw();
     act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: 'Wallet' } }));
