@@ -15,6 +15,11 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+const executablePath = chromiumPath();
+if (!executablePath) {
+  console.warn('No chromium on PATH: apt-get install -y chromium, or set CHROMIUM_PATH.');
+}
+
 const reportFile = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
 
 export default defineConfig({
@@ -33,7 +38,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 420, height: 860 },
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath,
       args: [
         '--disable-gpu',
         '--disable-quic',
