@@ -35,6 +35,7 @@ export interface UpdateCurrencyPathParameters {
   index: string;
   smart: boolean;
   onSuccess?: () => void;
+  onError?: OnError;
 }
 
 export interface UpdateCurrencyEnabledParameters {
@@ -45,6 +46,7 @@ export interface UpdateCurrencyEnabledParameters {
 export interface UpdateMnemonicParameters {
   words: string[];
   onSuccess?: () => void;
+  onError?: OnError;
 }
 
 export interface SwitchNetworkParameters {

@@ -68,7 +68,12 @@ export function* afterInitTask(): SagaIterator {
   const storage = Storage.getInstance();
   const redirection: unknown = yield call([storage, storage.getItem], 'redirection');
   if (redirection) {
-    yield call([storage, storage.removeItem], 'redirection');
+    try {
+      yield call([storage, storage.removeItem], 'redirection');
+    } catch (e) {
+      // A redirection that stays stored only repeats at the next start; the loader must still go.
+      console.warn('Redirection not cleared:', e instanceof Error ? e.message : String(e));
+    }
     yield put({ type: REDIRECTION, redirection });
   }
   yield put({ type: READY });

@@ -178,7 +178,7 @@ export function pathLevel(value: unknown): string | undefined {
 }
 
 export function* updateCurrencyPathHandler(action: {
-  parameters: UpdateCurrencyPathParameters & { onError?: OnError };
+  parameters: UpdateCurrencyPathParameters;
 }): SagaIterator {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
@@ -205,7 +205,7 @@ export function* updateCurrencyPathHandler(action: {
   onSuccess?.();
 }
 
-export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParameters & { onError?: OnError } }): SagaIterator {
+export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParameters }): SagaIterator {
   const { words, onError } = action.parameters;
   try {
     checkMnemonic(words);

@@ -63,6 +63,21 @@ describe('wallet handlers against the local server', () => {
     expect(again.engine.types()).not.toContain('REDIRECTION');
   });
 
+  test('a redirection that cannot be cleared still redirects and the app gets ready', async () => {
+    const memory = newMemory();
+    memory.entries.set('redirection_v2', JSON.stringify('Messages'));
+    const remove = jest.spyOn(memory, 'remove').mockRejectedValue(new Error('store refused'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { engine } = await start(memory);
+      expect(engine.types()).toEqual(expect.arrayContaining(['REDIRECTION', 'READY']));
+      expect(engine.store.getState().global.loading).toBe(false);
+    } finally {
+      remove.mockRestore();
+      warn.mockRestore();
+    }
+  });
+
   test('SYNC with a currency answers SYNCED at once and syncs that balance alone', async () => {
     const { engine, wallet } = await start();
     const from = server.requests.length;
