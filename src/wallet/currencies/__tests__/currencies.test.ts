@@ -1,6 +1,10 @@
 /** @jest-environment node */
 import { setBuildConfig } from '../../../config/getEnv';
+import { BitcoinImplementation } from '../../chains/BitcoinImplementation';
+import { EvmImplementation } from '../../chains/EvmImplementation';
+import { TronImplementation } from '../../chains/TronImplementation';
 import { wallet } from '../../chains/__fixtures__/wallet';
+import { Networks } from '../../Networks';
 import { currencyClasses } from '../currencyClasses';
 import { isCurrencyEnabled } from '../isCurrencyEnabled';
 
@@ -48,12 +52,23 @@ describe('the 22 currencies', () => {
     ['TRX', 'TRX', 'Tron', 6, 'tron', undefined, [undefined, 195], [undefined, 195]],
     ['MATIC', 'MATIC', 'MATIC', 18, 'polygon', undefined, [137, 60], [80001, 61]],
     ['BNB', 'BNB', 'BNB', 18, 'bsc', undefined, [56, 60], [97, 61]],
+    ['USDT', 'USDT', 'USDT', 6, 'ethereum', 'ETH', [undefined, 60], [undefined, 61]],
     ['TRONUSDT', 'USDT', 'USDT', 6, 'tron', 'TRX', [undefined, 195], [undefined, 195]],
+    ['USDC', 'USDC', 'USDC', 6, 'ethereum', 'ETH', [undefined, 60], [undefined, 61]],
     ['POLYGONUSDC', 'USDC', 'usdc', 6, 'polygon', 'MATIC', [137, 60], [80001, 61]],
     ['BSCUSDC', 'USDC', 'usdc', 18, 'bsc', 'BSC', [56, 60], [97, 61]],
-    ['RBTC', 'RBTC', 'RBTC', 18, 'rsk', undefined, [30, 137], [31, 37310]],
-    ['RARS', 'ARSCB', 'RARS', 18, 'rsk', undefined, [undefined, 137], [undefined, 37310]],
+    ['DAI', 'DAI', 'Dai', 18, 'ethereum', 'ETH', [undefined, 60], [undefined, 61]],
+    ['BRIMEL', 'BRIMEL', 'Brimel', 18, 'ethereum', 'ETH', [undefined, 60], [undefined, 61]],
     ['WETH', 'WETH', 'Wrapped ETH', 18, 'ethereum', 'ETH', [undefined, 60], [undefined, 61]],
+    ['RBTC', 'RBTC', 'RBTC', 18, 'rsk', undefined, [30, 137], [31, 37310]],
+    ['RIF', 'RIF', 'Rif', 18, 'rsk', 'RSK', [undefined, 137], [undefined, 37310]],
+    ['DOC', 'DOC', 'DoC', 18, 'rsk', 'RSK', [undefined, 137], [undefined, 37310]],
+    ['RDOC', 'RDOC', 'rDoC', 18, 'rsk', 'RSK', [undefined, 137], [undefined, 37310]],
+    ['FLIXX', 'FLIXX', 'Flixxo', 18, 'ethereum', 'ETH', [undefined, 60], [undefined, 61]],
+    ['RARS', 'ARSCB', 'RARS', 18, 'rsk', undefined, [undefined, 137], [undefined, 37310]],
+    ['RCOP', 'COPCB', 'RCOP', 18, 'rsk', undefined, [undefined, 137], [undefined, 37310]],
+    ['RUSD', 'USDCB', 'RUSD', 18, 'rsk', undefined, [undefined, 137], [undefined, 37310]],
+    ['BPRO', 'BPRO', 'BitPRO', 18, 'rsk', 'RSK', [undefined, 137], [undefined, 37310]],
   ] as const)('%s', (id, name, fullName, decimals, blockchain, networkSymbol, main, test) => {
     for (const [testnet, [chainId, coin]] of [[false, main], [true, test]] as const) {
       const c = wallet(testnet)[id];
@@ -63,6 +78,74 @@ describe('the 22 currencies', () => {
       expect([c.getChainId(), c.getNetworkID()]).toEqual([chainId, coin]);
       expect(c.isTestnet()).toBe(testnet);
     }
+  });
+
+  // The own coin type (a token derives on its parent's all the same), the parent and the network entry.
+  test.each([
+    ['BTC', [0, 1], 'BTC', 'bitcoin'],
+    ['ETH', [60, 61], 'ETH', 'ethereum'],
+    ['TRX', [195, 195], 'TRX', 'ethereum'],
+    ['MATIC', [60, 61], 'MATIC', 'ethereum'],
+    ['BNB', [60, 61], 'BNB', 'ethereum'],
+    ['USDT', [60, 61], 'eth', 'ethereum'],
+    ['TRONUSDT', [195, 195], 'trx', 'ethereum'],
+    ['USDC', [60, 61], 'eth', 'ethereum'],
+    ['POLYGONUSDC', [60, 61], 'matic', 'ethereum'],
+    ['BSCUSDC', [60, 61], 'bnb', 'ethereum'],
+    ['DAI', [60, 61], 'eth', 'ethereum'],
+    ['BRIMEL', [60, 61], 'eth', 'ethereum'],
+    ['WETH', [60, 61], 'eth', 'ethereum'],
+    ['RBTC', [137, 37310], 'RBTC', 'ethereum'],
+    ['RIF', [137, 37310], 'rbtc', 'ethereum'],
+    ['DOC', [137, 37310], 'rbtc', 'ethereum'],
+    ['RDOC', [137, 37310], 'rbtc', 'ethereum'],
+    ['FLIXX', [60, 61], 'eth', 'ethereum'],
+    ['RARS', [137, 37310], 'rbtc', 'ethereum'],
+    ['RCOP', [137, 37310], 'rbtc', 'ethereum'],
+    ['RUSD', [137, 37310], 'rbtc', 'ethereum'],
+    ['BPRO', [137, 37310], 'rbtc', 'ethereum'],
+  ] as const)('%s: own coin type, parent and network entry', (id, [mainCoin, testCoin], parent, family) => {
+    for (const [testnet, coin] of [[false, mainCoin], [true, testCoin]] as const) {
+      const c = wallet(testnet)[id];
+      expect(c.getStaticNetworkID()).toBe(coin);
+      expect(c.getUnderlyingCurrencyID()).toBe(parent);
+      expect(c.getNetwork()).toBe(Networks[family][testnet ? 'testnet' : 'mainnet']);
+      expect(c.getImplementation()).toBeInstanceOf(
+        id === 'BTC' ? BitcoinImplementation : id === 'TRX' || id === 'TRONUSDT' ? TronImplementation : EvmImplementation,
+      );
+    }
+  });
+
+  // colour, glyph, buy providers (D = DORAVELMARKET, S = SIMPLEX, O = ONRAMPER), in order
+  test.each([
+    ['BTC', '#fd9c3f', 'bitcoin', 'DSO'],
+    ['ETH', '#627eea', 'ethereum', 'DSO'],
+    ['TRX', '#f8433f', 'trx', ''],
+    ['MATIC', '#8247e5', 'polygon', 'O'],
+    ['BNB', '#e6b02d', 'binance', ''],
+    ['USDT', '#4eae94', 'usdt', 'DS'],
+    ['TRONUSDT', '#4eae94', 'usdt', ''],
+    ['USDC', '#2671c4', 'usdc', 'S'],
+    ['POLYGONUSDC', '#2671c4', 'usdc', ''],
+    ['BSCUSDC', '#2671c4', 'usdc', ''],
+    ['DAI', '#eea739', 'dai', 'DS'],
+    ['BRIMEL', '#6e5c28', 'brimel', ''],
+    ['WETH', '#da006c', 'ethereum', ''],
+    ['RBTC', '#00B520', 'rbtc', 'D'],
+    ['RIF', '#009fd9', 'rif', 'D'],
+    ['DOC', '#00a651', 'doc', 'D'],
+    ['RDOC', '#009fd9', 'rdoc', 'D'],
+    ['FLIXX', '#f5c430', 'flixxo', ''],
+    ['RARS', '#3bbbc6', 'dollar', ''],
+    ['RCOP', '#f5c430', 'dollar', ''],
+    ['RUSD', '#00a651', 'dollar', ''],
+    ['BPRO', '#fd963f', 'bpro', ''],
+  ] as const)('%s: colour %s, glyph %s, providers "%s"', (id, color, icon, providers) => {
+    const c = wallet()[id];
+    const letter = { DORAVELMARKET: 'D', SIMPLEX: 'S', ONRAMPER: 'O' } as const;
+    expect([c.getColor(), c.getIcon()]).toEqual([color, icon]);
+    expect(c['buyableBy'].map((p) => letter[p]).join('')).toBe(providers);
+    expect([c.isSmart(), c.getProvider()]).toEqual([false, undefined]);
   });
 
   test('features', () => {
