@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { filterNumericText, reprintNumericText } from '../numericText';
 import { NumericInput } from '../NumericInput';
 import { TextInputBase } from '../TextInputBase';
@@ -42,6 +42,9 @@ describe('amount filter', () => {
     ['12.', '12.'],
     ['12.50', '12.50'],
     ['00.5', '0.5'],
+    ['-3', '-3'],
+    ['+5', '+5'],
+    ['-0.5', '-0.5'],
   ])('accepts %j as %j', (typed, accepted) => {
     expect(filterNumericText(typed)).toBe(accepted);
   });
@@ -53,9 +56,9 @@ describe('amount filter', () => {
     ['1.5.2'],
     ['1a'],
     ['abc'],
-    ['-3'],
-    ['+5'],
     ['-'],
+    ['+'],
+    ['+-3'],
     ['1e5'],
     [' 1'],
   ])('refuses %j', (typed) => {
@@ -67,6 +70,8 @@ describe('amount filter', () => {
     ['0.50', '0.5'],
     ['00.5', '0.5'],
     ['3.', '3'],
+    ['+5', '5'],
+    ['-3.0', '-3'],
     ['1' + '0'.repeat(29), '1' + '0'.repeat(29)],
     ['1' + '0'.repeat(30), '1e+30'],
   ])('prints %j again as %j', (value, printed) => {
@@ -94,7 +99,7 @@ describe('NumericInput', () => {
     expect(typeInto(['1', '1,', '1,5']).props.value).toBe('1.5');
   });
 
-  it.each([[','], ['-'], ['+5'], ['x']])('refuses a lone %j in an empty field', (typed) => {
+  it.each([[','], ['-'], ['+'], ['x']])('refuses a lone %j in an empty field', (typed) => {
     const onChange = jest.fn();
     render(<AmountField onChange={onChange} />);
     expect(typeInto([typed]).props.value).toBe('');
@@ -129,6 +134,25 @@ describe('NumericInput', () => {
   it('asks for the decimal pad on iOS', () => {
     render(<AmountField />);
     expect(screen.getByTestId('amount').props.keyboardType).toBe('decimal-pad');
+  });
+
+  describe.each(['web', 'android'] as const)('on %s', (os) => {
+    const original = Platform.OS;
+    beforeEach(() => {
+      Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+    });
+    afterEach(() => {
+      Object.defineProperty(Platform, 'OS', { configurable: true, get: () => original });
+    });
+
+    it('asks for the number pad and filters as everywhere', () => {
+      const onChange = jest.fn();
+      render(<AmountField onChange={onChange} />);
+      const field = typeInto(['0', '07', '07a', '07,', '07,5', '07,5.']);
+      expect(field.props.keyboardType).toBe('number-pad');
+      expect(onChange.mock.calls).toEqual([['0'], ['7'], ['7.'], ['7.5']]);
+      expect(field.props.value).toBe('7.5');
+    });
   });
 });
 
