@@ -1,28 +1,19 @@
-import { BitcoinImplementation } from '../chains/BitcoinImplementation';
 import { CryptoCurrency, CurrencyParams, GetAddressOptions } from '../CryptoCurrency';
-import { Networks } from '../Networks';
+import { bitcoinOptions } from './chainOptions';
 import { isCurrencyEnabled } from './isCurrencyEnabled';
 import { ProviderType } from './ProviderType';
 
 export class BtcCurrency extends CryptoCurrency {
   constructor(params: CurrencyParams) {
     super({
+      ...bitcoinOptions(params),
       name: 'BTC',
       symbol: 'BTC',
       fullName: 'Bitcoin',
       decimals: 8,
-      seed: params.seed,
-      network: params.testnet ? Networks.bitcoin.testnet : Networks.bitcoin.mainnet,
-      implementation: BitcoinImplementation,
-      networkID: params.testnet ? 1 : 0,
       blockchain: 'bitcoin',
       color: '#fd9c3f',
       icon: 'bitcoin',
-      fiatCurrency: params.fiatCurrency,
-      testnet: params.testnet,
-      account: params.account,
-      change: params.change,
-      index: params.index,
       enabled: isCurrencyEnabled(params.enabled, 'BTC', true),
       buyableBy: [ProviderType.DORAVELMARKET, ProviderType.SIMPLEX, ProviderType.ONRAMPER],
     });
