@@ -41,6 +41,23 @@ const row = (name: string, ms: number) => console.log(`  ${name.padEnd(44)} ${ms
 const ratio = (name: string, ours: number, theirs: number, target: number) =>
   console.log(`  ${name.padEnd(44)} ${(ours / theirs).toFixed(2).padStart(8)} ×   (target ≤ ${target}×) ${ours / theirs <= target ? 'ok' : 'MISSED'}`);
 
+interface Peer {
+  name: string;
+  run: () => unknown;
+  /** How the ratio line names the comparison, and the most that ours may take of the peer's time. */
+  ratioName: string;
+  target: number;
+}
+
+/** Times ours against its peers, then prints every time and our ratio to each peer. */
+async function compare(title: string, rounds: number, ours: { name: string; run: () => unknown }, peers: Peer[]): Promise<void> {
+  console.log(title);
+  const [mine, ...theirs] = await measure([ours.run, ...peers.map((p) => p.run)], rounds);
+  row(ours.name, mine);
+  peers.forEach((p, i) => row(p.name, theirs[i]));
+  peers.forEach((p, i) => ratio(p.ratioName, mine, theirs[i], p.target));
+}
+
 export default async function chainsBench(): Promise<void> {
   // The paths and families of the 22 currencies at their first addresses.
   const reference = createCurrencies({ seed: hex.decode(storedSeed), fiatCurrency: FiatCurrencies.USD, testnet: false });
@@ -67,13 +84,11 @@ export default async function chainsBench(): Promise<void> {
   };
   const same = JSON.stringify(openCurrencies()) === JSON.stringify(barePaths());
 
-  console.log('Opening 22 currencies from a stored seed, with their first addresses');
-  const [ours, ethers, bare] = await measure([openCurrencies, ethersPaths, barePaths], 40);
-  row('wallet currencies (22 objects + addresses)', ours);
-  row('ethers v6 HDNodeWallet, the same 22 paths', ethers);
-  row('bare @scure/bip32 + address encoding', bare);
-  ratio('wallet / ethers', ours, ethers, 0.5);
-  ratio('wallet / bare @scure', ours, bare, 1.3);
+  await compare('Opening 22 currencies from a stored seed, with their first addresses', 40,
+    { name: 'wallet currencies (22 objects + addresses)', run: openCurrencies }, [
+      { name: 'ethers v6 HDNodeWallet, the same 22 paths', run: ethersPaths, ratioName: 'wallet / ethers', target: 0.5 },
+      { name: 'bare @scure/bip32 + address encoding', run: barePaths, ratioName: 'wallet / bare @scure', target: 1.3 },
+    ]);
   console.log(`  addresses equal to the bare derivation: ${same ? 'yes' : 'NO'}`);
 
   // A 50-input SegWit send with change.
@@ -122,12 +137,9 @@ export default async function chainsBench(): Promise<void> {
   const sign = () => btc.signTransaction(skeleton);
   const sameBytes = (await sign()) === bitcoinjsPsbt() && bitcoinjsPsbt() === bitcoinjsRaw();
 
-  console.log('Signing a 50-input Bitcoin send');
-  const [oursSign, psbt, raw] = await measure([sign, bitcoinjsPsbt, bitcoinjsRaw], 25);
-  row('wallet BitcoinImplementation.signTransaction', oursSign);
-  row('bitcoinjs-lib Psbt (signAllInputs, finalize)', psbt);
-  row('bitcoinjs-lib Transaction + hashForWitnessV0', raw);
-  ratio('wallet / bitcoinjs-lib Psbt', oursSign, psbt, 1.0);
-  ratio('wallet / bitcoinjs-lib Transaction', oursSign, raw, 1.0);
+  await compare('Signing a 50-input Bitcoin send', 25, { name: 'wallet BitcoinImplementation.signTransaction', run: sign }, [
+    { name: 'bitcoinjs-lib Psbt (signAllInputs, finalize)', run: bitcoinjsPsbt, ratioName: 'wallet / bitcoinjs-lib Psbt', target: 1.0 },
+    { name: 'bitcoinjs-lib Transaction + hashForWitnessV0', run: bitcoinjsRaw, ratioName: 'wallet / bitcoinjs-lib Transaction', target: 1.0 },
+  ]);
   console.log(`  same signed bytes from all three: ${sameBytes ? 'yes' : 'NO'}`);
 }
