@@ -5,6 +5,7 @@ import { Amount, readAmount, readInteger, toBaseUnitsText } from '../amount';
 import { Currency } from '../Currency';
 import { getCurrencyContext } from '../currencyContext';
 import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
+import { summariseAccountSkeleton } from './accountSkeleton';
 import { AddressOptions, BaseImplementation } from './BaseImplementation';
 import { readErc20Transfer } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
@@ -147,16 +148,7 @@ export class EvmImplementation extends BaseImplementation {
   }
 
   parseSkeleton(skeleton: TransactionSkeleton): SkeletonSummary {
-    const tx = (skeleton ?? {}) as EvmSkeleton;
-    const source = tx.extra ?? tx;
-    const coinDecimals = getCurrencyContext().findCurrencyByName('eth')?.getDecimals() ?? 18;
-    return {
-      amount: this.currency.fromDecimals(readInteger(source.value).toFixed()),
-      sendingTo: typeof source.to === 'string' ? source.to : '',
-      sendingFrom: typeof tx.from === 'string' ? tx.from : '',
-      fee: readAmount(tx.fee).shiftedBy(-coinDecimals).toNumber(),
-      swapAmount: tx.extra ? (tx.extra.swapAmount ?? 0) : 0,
-    };
+    return summariseAccountSkeleton(this.currency, skeleton as EvmSkeleton, 'eth', 18);
   }
 
   isValidAddress(text: string): boolean {

@@ -1,7 +1,7 @@
 import { hex } from '@scure/base';
-import { toBaseUnitsText, readAmount, readInteger } from '../amount';
-import { getCurrencyContext } from '../currencyContext';
+import { toBaseUnitsText } from '../amount';
 import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
+import { summariseAccountSkeleton } from './accountSkeleton';
 import { AddressOptions, BaseImplementation } from './BaseImplementation';
 import type { ExpectedPayment } from './ExpectedPayment';
 import { PaymentMismatchError } from './PaymentMismatchError';
@@ -54,16 +54,7 @@ export class TronImplementation extends BaseImplementation {
   }
 
   parseSkeleton(skeleton: TransactionSkeleton): SkeletonSummary {
-    const tx = (skeleton ?? {}) as TronSkeleton;
-    const source = tx.extra ?? tx;
-    const coinDecimals = getCurrencyContext().findCurrencyByName('tron')?.getDecimals() ?? 6;
-    return {
-      amount: this.currency.fromDecimals(readInteger(source.value).toFixed()),
-      sendingTo: typeof source.to === 'string' ? source.to : '',
-      sendingFrom: typeof tx.from === 'string' ? tx.from : '',
-      fee: readAmount(tx.fee).shiftedBy(-coinDecimals).toNumber(),
-      swapAmount: tx.extra ? (tx.extra.swapAmount ?? 0) : 0,
-    };
+    return summariseAccountSkeleton(this.currency, skeleton as TronSkeleton, 'tron', 6);
   }
 
   isValidAddress(text: string): boolean {
