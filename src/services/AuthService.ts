@@ -44,8 +44,8 @@ export class AuthService {
   async manageAuth(): Promise<void> {
     try {
       const stored = await getAuthFromLocalStorage();
-      if (stored && isValidTokenDate(stored.token as TokenRecord) && isValidVersion(stored.version)) {
-        setClientTokenInStore(stored.client as ClientRecord, stored.token);
+      if (stored && isValidTokenDate(stored.token) && isValidVersion(stored.version)) {
+        setClientTokenInStore(stored.client, stored.token);
         return;
       }
     } catch (e) {
@@ -130,7 +130,7 @@ export class AuthService {
   }
 
   static async getAuthHeaders(token?: string): Promise<AuthHeaders> {
-    const authorization = token ?? (store.getState().auth.token as TokenRecord | null)?.token;
+    const authorization = token ?? store.getState().auth.token?.token;
     if (!authorization) throw new Error('No account token');
     return { Authorization: authorization, wallet: getEnv('id') ?? '' };
   }

@@ -20,20 +20,10 @@ export interface ClientRecord {
   [field: string]: unknown;
 }
 
-export class Client implements ClientRecord {
-  _id?: string;
-  id?: string;
-  alias?: string;
-  addresses?: ClientAddresses;
-  version?: number;
-  tokenNotification?: string;
-  publicKey?: string;
-  keyChat?: string;
-  profileImagePath?: { thumbnail?: string; square?: string };
-  ethCompatibility?: boolean;
-  updated?: boolean;
-  [field: string]: unknown;
+// The fields are those of the record type, merged into the class.
+export interface Client extends ClientRecord {}
 
+export class Client {
   static create(record: ClientRecord): Client {
     if (record._id) record.id = record._id;
     record.updated = true;

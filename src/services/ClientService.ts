@@ -9,7 +9,6 @@ import { RbtcCurrency } from '../wallet/currencies/RbtcCurrency';
 import { TrxCurrency } from '../wallet/currencies/TrxCurrency';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import type { FiatCurrency } from '../wallet/FiatCurrency';
-import type { AuthRecord } from '../wallet/AuthStorage';
 import { Wallet } from '../wallet/Wallet';
 import { AuthService } from './AuthService';
 import { getAuthFromLocalStorage, getEcPubKeyFromKey, setAuthLocalStorage, type EcKeyPair } from './authHelpers';
@@ -93,7 +92,7 @@ export class ClientService {
         headers: await AuthService.getAuthHeaders(),
         body: form,
       });
-      const current = (store.getState().auth.client ?? {}) as ClientRecord;
+      const current = store.getState().auth.client ?? {};
       await this.setClient({ ...current, profileImagePath: res.data?.profileImagePath });
     } catch (e) {
       console.warn('Profile picture not uploaded:', errorText(e));
@@ -162,8 +161,8 @@ export class ClientService {
   private async writeBack(change: (client: ClientRecord) => ClientRecord): Promise<void> {
     const stored = await getAuthFromLocalStorage();
     if (!stored) throw new Error('No stored login to update');
-    const client = change({ ...stored.client } as ClientRecord);
+    const client = change({ ...stored.client });
     await setAuthLocalStorage({ client, token: stored.token });
-    store.dispatch(setClientAction(client as AuthRecord['client']));
+    store.dispatch(setClientAction(client));
   }
 }

@@ -8,14 +8,9 @@ export interface TokenRecord {
 }
 
 /** The account token; only these six fields are kept. */
-export class Token implements TokenRecord {
-  createdAt?: string;
-  expiredAt?: string;
-  token?: string;
-  updatedAt?: string;
-  _id?: string;
-  id?: string;
+export interface Token extends TokenRecord {}
 
+export class Token {
   static create(record: TokenRecord): Token {
     const t = new Token();
     t.createdAt = record.createdAt;

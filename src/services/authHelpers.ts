@@ -24,13 +24,13 @@ export async function getAuthFromLocalStorage(): Promise<AuthRecord | undefined>
 }
 
 export async function setAuthLocalStorage({ client, token }: { client: ClientRecord; token: TokenRecord }): Promise<void> {
-  await AuthStorage.getInstance().set({ client, token, version: getRuntimeManifest().version } as AuthRecord);
+  await AuthStorage.getInstance().set({ client, token, version: getRuntimeManifest().version });
 }
 
 export function setClientTokenInStore(client: ClientRecord | null | undefined, token: TokenRecord | null | undefined): void {
   if (!client || !token) throw new Error('client token error');
-  store.dispatch(setClient(client as AuthRecord['client']));
-  store.dispatch(setToken(token as AuthRecord['token']));
+  store.dispatch(setClient(client));
+  store.dispatch(setToken(token));
 }
 
 /** The identity key: mainnet BTC at m/44'/0'/0'/0/0, whatever the network or path settings. */

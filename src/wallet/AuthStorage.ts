@@ -1,33 +1,11 @@
+import type { ClientRecord } from '../services/Client';
+import type { TokenRecord } from '../services/Token';
 import { ObjectStorage } from './ObjectStorage';
-
-/** The account record as the server sent it, with the local changes of the profile service. */
-export interface StoredClient {
-  _id: string;
-  id?: string;
-  alias?: string;
-  addresses?: Partial<Record<'testnet' | 'mainnet', Partial<Record<'btc' | 'rbtc' | 'eth' | 'trx' | 'matic', string>>>>;
-  version?: number;
-  tokenNotification?: string;
-  publicKey?: string;
-  keyChat?: string;
-  profileImagePath?: { thumbnail?: string; square?: string };
-  ethCompatibility?: boolean;
-  updated?: boolean;
-}
-
-export interface StoredToken {
-  createdAt: string;
-  expiredAt: string;
-  token: string;
-  updatedAt: string;
-  _id: string;
-  id: string;
-}
 
 /** The stored login, record `auth4.0`. */
 export interface AuthRecord {
-  client: StoredClient;
-  token: StoredToken;
+  client: ClientRecord;
+  token: TokenRecord;
   /** The app version that wrote it; a login is reused only by the same version. */
   version: string;
 }

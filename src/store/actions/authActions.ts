@@ -1,11 +1,12 @@
-import type { StoredClient, StoredToken } from '../../wallet/AuthStorage';
+import type { ClientRecord } from '../../services/Client';
+import type { TokenRecord } from '../../services/Token';
 
 // One "SET_CLIENT" type for the whole app: the chat type list re-exports this constant.
 export const SET_CLIENT = 'SET_CLIENT' as const;
 export const SET_TOKEN = 'SET_TOKEN' as const;
 
-export const setClient = (client: StoredClient | null) => ({ type: SET_CLIENT, client });
-export const setToken = (token: StoredToken | null) => ({ type: SET_TOKEN, token });
+export const setClient = (client: ClientRecord | null) => ({ type: SET_CLIENT, client });
+export const setToken = (token: TokenRecord | null) => ({ type: SET_TOKEN, token });
 
 export const authActions = {
   SET_CLIENT,

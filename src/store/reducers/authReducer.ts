@@ -1,11 +1,12 @@
 import type { UnknownAction } from 'redux';
 import type { ActionOf } from '../ActionOf';
 import { authActions } from '../actions/authActions';
-import type { StoredClient, StoredToken } from '../../wallet/AuthStorage';
+import type { ClientRecord } from '../../services/Client';
+import type { TokenRecord } from '../../services/Token';
 
 export interface AuthState {
-  client: StoredClient | null;
-  token: StoredToken | null;
+  client: ClientRecord | null;
+  token: TokenRecord | null;
 }
 
 export const authInitialState: AuthState = { client: null, token: null };
