@@ -1,16 +1,8 @@
-// On the web a reload is a page reload; a registered handler (tests, embedding) takes precedence.
-type ReloadHandler = () => void;
+import { reloadWith } from './reloadHandler';
 
-let handler: ReloadHandler | undefined;
+export { setReloadHandler } from './reloadHandler';
 
-export function setReloadHandler(next: ReloadHandler | undefined): void {
-  handler = next;
-}
-
+// On the web a reload is a page reload.
 export function reloadApp(): void {
-  if (handler) {
-    handler();
-    return;
-  }
-  window.location.reload();
+  reloadWith(() => window.location.reload());
 }
