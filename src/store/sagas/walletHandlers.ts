@@ -101,38 +101,38 @@ export function* syncPurchaseOrdersHandler(action: { currency?: CurrencyObject }
   }
 }
 
-export function* prepareTransactionHandler(action: { parameters: PrepareTransactionParameters }): SagaIterator {
-  const { transaction, onSuccess, onError } = action.parameters;
+/**
+ * LOADING, the skeleton request, READY; the answer's body reaches the store as the skeleton.
+ * Yields that body in a box, or nothing after a failure, whose text went to onError.
+ */
+function* prepareSkeleton<T>(request: () => Promise<ApiResponse<T>>, onError: OnError | undefined): SagaIterator<{ data: T } | undefined> {
   yield put(loading());
-  let res: ApiResponse<TransactionSkeleton>;
+  let res: ApiResponse<T>;
   try {
-    const currency = crypto(transaction.currency) as CryptoCurrency;
-    res = yield call([currency, currency.newTransaction], transaction as unknown as SendRecord);
+    res = yield call(request);
   } catch (e) {
     yield put(ready());
     onError?.(failureText(e));
-    return;
+    return undefined;
   }
   yield put(ready());
-  yield put(onTransactionReady(res.data));
-  onSuccess?.();
+  yield put(onTransactionReady(res.data as TransactionSkeleton));
+  return { data: res.data };
+}
+
+export function* prepareTransactionHandler(action: { parameters: PrepareTransactionParameters }): SagaIterator {
+  const { transaction, onSuccess, onError } = action.parameters;
+  const currency = crypto(transaction.currency) as CryptoCurrency;
+  const done = yield* prepareSkeleton<TransactionSkeleton>(() => currency.newTransaction(transaction as unknown as SendRecord), onError);
+  if (done) onSuccess?.();
 }
 
 export function* prepareExchangeHandler(action: { parameters: PrepareExchangeParameters }): SagaIterator {
   const { swap, onSuccess, onError } = action.parameters;
-  yield put(loading());
   const from = crypto(swap.from) as CryptoCurrency;
-  let res: ApiResponse<TransactionSkeleton & { approved?: boolean }>;
-  try {
-    res = yield call([from, from.newSwap], swap as unknown as SwapRecord);
-  } catch (e) {
-    yield put(ready());
-    onError?.(failureText(e));
-    return;
-  }
-  yield put(ready());
-  yield put(onTransactionReady(res.data));
-  const approved = res.data?.approved;
+  const done = yield* prepareSkeleton<TransactionSkeleton & { approved?: boolean | null }>(() => from.newSwap(swap as unknown as SwapRecord), onError);
+  if (!done) return;
+  const approved = done.data?.approved;
   if (approved === true) from.setApproved(false);
   onSuccess?.(approved as boolean);
 }

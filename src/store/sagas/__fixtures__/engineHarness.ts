@@ -96,3 +96,40 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
     types: () => actions.map((r) => r.action.type),
   };
 }
+
+export const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+export const MNEMONIC_B = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+/** The build configuration of the engine tests, against a wallet server at that address. */
+export function testConfig(apiUrl: string): BuildConfig {
+  return { API_URL: apiUrl, id: 'test-wallet', ENV: 'TEST' };
+}
+
+/** ON_INIT and the whole start-up, up to the first full sync's SYNCED. */
+export async function startEngine(memory: MemoryTextStore, apiUrl: string) {
+  const engine = bootEngine(memory, testConfig(apiUrl));
+  engine.store.dispatch(engine.walletActions.onInit());
+  await engine.waitFor('SYNCED');
+  return { engine, wallet: engine.wallet.Wallet.getInstance() };
+}
+
+type EngineCurrency = ReturnType<InstanceType<Engine['wallet']['Wallet']>['getCurrencies']>[number];
+
+/** Dispatches PREPARE_TRANSACTION of `amount` to `to`; resolves undefined on success, else the error text. */
+export function prepareSend(engine: Engine, currency: EngineCurrency, amount: string, to: string): Promise<unknown> {
+  const done = deferred();
+  engine.store.dispatch(
+    engine.walletActions.prepareTransaction({
+      transaction: { currency, amount, addressFrom: currency.getAddress(), addressTo: to },
+      onSuccess: () => done.resolve(undefined),
+      onError: (e) => done.resolve(e),
+    }),
+  );
+  return done.promise;
+}
+
+export function deferred<T = unknown>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

@@ -1,30 +1,14 @@
 /** @jest-environment node */
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { bootEngine, newMemory } from '../__fixtures__/engineHarness';
+import { deferred, MNEMONIC_B, newMemory, prepareSend, startEngine, testConfig } from '../__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../../wallet/MemoryTextStore';
 
 jest.setTimeout(90000);
 
-const MNEMONIC_B = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const CONSOLE = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
 
-function boot(server: WalletServerHandle, memory: MemoryTextStore) {
-  return bootEngine(memory, { API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
-}
-
-async function start(server: WalletServerHandle, memory: MemoryTextStore) {
-  const engine = boot(server, memory);
-  engine.store.dispatch(engine.walletActions.onInit());
-  await engine.waitFor('SYNCED');
-  return { engine, wallet: engine.wallet.Wallet.getInstance() };
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const start = (server: WalletServerHandle, memory: MemoryTextStore) => startEngine(memory, server.url);
 
 describe('a full sync with the server failing 10 % of its answers', () => {
   let server: WalletServerHandle;
@@ -85,15 +69,7 @@ describe('logs of the whole road', () => {
       let { engine, wallet } = await start(server, memory);
       const eth = wallet.findCurrencyById('ETH')!;
       server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
-      const prepared = deferred();
-      engine.store.dispatch(
-        engine.walletActions.prepareTransaction({
-          transaction: { currency: eth, amount: '0.1', addressFrom: eth.getAddress(), addressTo: '0x000000000000000000000000000000000000dEaD' },
-          onSuccess: () => prepared.resolve(undefined),
-          onError: (e) => prepared.resolve(e),
-        }),
-      );
-      expect(await prepared.promise).toBeUndefined();
+      expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
       const skeleton = (engine.store.getState().wallet.currentOperation as { skeleton: object }).skeleton;
       const sent = deferred();
       engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton, onSuccess: () => sent.resolve(undefined), onError: (e) => sent.resolve(e) }));
@@ -105,11 +81,11 @@ describe('logs of the whole road', () => {
       // Runs that log: a failing handler, and balances with the server out of reach.
       engine.store.dispatch({ type: 'UPDATE_CURRENCY_ENABLED', parameters: { currency: null, enabled: true } });
       const env = require('../../../config/getEnv') as typeof import('../../../config/getEnv');
-      env.setBuildConfig({ API_URL: 'http://127.0.0.1:9/', id: 'test-wallet', ENV: 'TEST' });
+      env.setBuildConfig(testConfig('http://127.0.0.1:9/'));
       const mark = engine.actions.length;
       engine.store.dispatch(engine.walletActions.sync());
       await engine.waitFor('SYNCED', mark);
-      env.setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
+      env.setBuildConfig(testConfig(server.url));
       const switched = deferred();
       engine.store.dispatch(engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => switched.resolve(undefined) }));
       await switched.promise;

@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { bootEngine, newMemory, type Engine } from '../__fixtures__/engineHarness';
+import { bootEngine, deferred, MNEMONIC_B, newMemory, prepareSend, startEngine, testConfig, type Engine } from '../__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../../wallet/MemoryTextStore';
 
 jest.setTimeout(60000);
 
-const MNEMONIC_B = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const ETH_TO = '0x000000000000000000000000000000000000dEaD';
 
 let server: WalletServerHandle;
@@ -18,7 +17,7 @@ afterAll(async () => {
 });
 
 function boot(memory: MemoryTextStore): Engine {
-  return bootEngine(memory, { API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
+  return bootEngine(memory, testConfig(server.url));
 }
 
 function read(memory: MemoryTextStore, key: string): any {
@@ -30,19 +29,7 @@ function requestsSince(from: number, match: (path: string) => boolean) {
   return server.requests.slice(from).filter((r) => match(r.path));
 }
 
-/** ON_INIT and the whole start-up, up to the first full sync's SYNCED. */
-async function start(memory: MemoryTextStore) {
-  const engine = boot(memory);
-  engine.store.dispatch(engine.walletActions.onInit());
-  await engine.waitFor('SYNCED');
-  return { engine, wallet: engine.wallet.Wallet.getInstance() };
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const start = (memory: MemoryTextStore) => startEngine(memory, server.url);
 
 describe('the engine driven by actions, against the local wallet server', () => {
   const memory = newMemory();
@@ -141,7 +128,7 @@ describe('the engine driven by actions, against the local wallet server', () => 
   ])('a prepare that fails with %s calls onError with "%s"', async (_name, apiUrl, _x, text) => {
     const { engine, wallet } = await start(memory);
     const env = require('../../../config/getEnv') as typeof import('../../../config/getEnv');
-    env.setBuildConfig({ API_URL: apiUrl, id: 'test-wallet', ENV: 'TEST' });
+    env.setBuildConfig(testConfig(apiUrl));
     const eth = wallet.findCurrencyById('ETH')!;
     const result = deferred<unknown>();
     engine.store.dispatch(
@@ -233,15 +220,7 @@ describe('the engine driven by actions, against the local wallet server', () => 
     // The second ON_AFTER_INIT registers nothing twice: one prepare, one skeleton request.
     const from = server.requests.length;
     const eth = wallet.findCurrencyById('ETH')!;
-    const prepared = deferred();
-    engine.store.dispatch(
-      engine.walletActions.prepareTransaction({
-        transaction: { currency: eth, amount: '1', addressFrom: eth.getAddress(), addressTo: ETH_TO },
-        onSuccess: () => prepared.resolve(undefined),
-        onError: () => prepared.resolve(undefined),
-      }),
-    );
-    await prepared.promise;
+    await prepareSend(engine, eth, '1', ETH_TO);
     expect(requestsSince(from, (p) => p.endsWith('txs/skeleton'))).toHaveLength(1);
     const back = deferred();
     engine.store.dispatch(engine.walletActions.switchNetwork({ testnet: false, onSuccess: () => back.resolve(undefined) }));

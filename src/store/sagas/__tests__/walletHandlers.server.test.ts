@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { bootEngine, newMemory } from '../__fixtures__/engineHarness';
+import { bootEngine, deferred, MNEMONIC_A, newMemory, prepareSend, testConfig } from '../__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../../wallet/MemoryTextStore';
 import { failureText, pathLevel } from '../walletHandlers';
 
 jest.setTimeout(60000);
-
-const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
 let server: WalletServerHandle;
 beforeAll(async () => {
@@ -16,7 +14,7 @@ afterAll(() => server.close());
 
 async function start(memory: MemoryTextStore = newMemory()) {
   if (!memory.entries.has('wallet_secure_v2')) memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
-  const engine = bootEngine(memory, { API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
+  const engine = bootEngine(memory, testConfig(server.url));
   engine.store.dispatch(engine.walletActions.onInit());
   await engine.waitFor('SYNCED');
   await engine.waitFor('SET_CONNECTIONS');
@@ -26,11 +24,6 @@ async function start(memory: MemoryTextStore = newMemory()) {
 const since = (from: number, match: (p: string) => boolean) => server.requests.slice(from).filter((r) => match(r.path));
 const flush = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('error texts and path levels', () => {
   test.each([
@@ -142,14 +135,7 @@ describe('wallet handlers against the local server', () => {
     const { engine, wallet } = await start();
     const eth = wallet.findCurrencyById('ETH')!;
     server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
-    const prepared = deferred();
-    engine.store.dispatch(
-      engine.walletActions.prepareTransaction({
-        transaction: { currency: eth, amount: '0.1', addressFrom: eth.getAddress(), addressTo: '0x000000000000000000000000000000000000dEaD' },
-        onSuccess: () => prepared.resolve(undefined),
-      }),
-    );
-    await prepared.promise;
+    expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
     const skeleton = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
     // The server's answer changed on the way: a different recipient.
     const tampered = { ...skeleton, to: '0x1111111111111111111111111111111111111111' };
