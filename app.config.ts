@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+// A JSON file: the config loader runs this file alone and cannot load TypeScript modules.
+import appManifest from './src/config/appManifest.json';
 
 // One build configuration record per client build. The default is the development
 // build that talks to the local wallet server; a client build overrides keys through
@@ -39,38 +41,24 @@ const extra = {
   webSplash: flag(env.APP_WEB_SPLASH, true),
 };
 
+// Version, platforms, usage texts and permissions come from the one static manifest.
+const manifest = appManifest.expo;
+
 const config: ExpoConfig = {
   name: env.APP_NAME ?? 'Wallet',
   slug: 'wallet',
-  version: '4.1.6',
-  orientation: 'portrait',
-  platforms: ['ios', 'android', 'web'],
-  description: '',
+  version: manifest.version,
+  orientation: manifest.orientation as ExpoConfig['orientation'],
+  platforms: manifest.platforms as ExpoConfig['platforms'],
+  description: manifest.description,
   userInterfaceStyle: 'automatic',
   ios: {
     supportsTablet: false,
-    infoPlist: {
-      NSCameraUsageDescription:
-        'This app uses the camera to scan QR codes or when the user decides to upload a photo to their avatar.',
-      NSPhotoLibraryUsageDescription:
-        'This app uses the photo library when the user decides to upload a photo to their avatar.',
-      NSFaceIDUsageDescription: 'This application uses Face ID to authenticate the user in some actions.',
-      UIBackgroundModes: ['fetch', 'remote-notification'],
-    },
+    infoPlist: manifest.ios.infoPlist,
   },
   android: {
-    permissions: [
-      'CAMERA',
-      'NOTIFICATIONS',
-      'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
-      'MEDIA_LIBRARY',
-      'MEDIA_LIBRARY_WRITE_ONLY',
-      'RECEIVE_BOOT_COMPLETED',
-      'USE_BIOMETRIC',
-      'USE_FINGERPRINT',
-    ],
-    blockedPermissions: ['REQUEST_INSTALL_PACKAGES'],
+    permissions: manifest.android.permissions,
+    blockedPermissions: manifest.android.blockedPermissions,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

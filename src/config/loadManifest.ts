@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { appManifest } from './appManifest';
 import { setRuntimeManifest, type BuildConfig } from './getEnv';
 // Chosen before any code reads a persisted record.
 import '../platform/installStorageImplementation';
@@ -8,7 +9,7 @@ const config = Constants.expoConfig;
 if (config) {
   setRuntimeManifest({
     name: config.name,
-    version: config.version ?? '4.1.6',
+    version: config.version ?? appManifest.expo.version,
     extra: (config.extra ?? {}) as BuildConfig,
   });
 }

@@ -1,17 +1,8 @@
+import type { CurrencyRecord } from './CryptoCurrency';
 import type { CurrencyJSON } from './Currency';
 import { ObjectStorage } from './ObjectStorage';
 
-/** The persisted settings of one currency, its JSON form. */
-export interface CurrencyRecord {
-  /** The currency's id, such as "TRONUSDT". */
-  name: string;
-  account: string;
-  change: string;
-  index: string;
-  smart: boolean;
-  /** Left out while the currency's flag was never set. */
-  enabled?: boolean;
-}
+export type { CurrencyRecord };
 
 /** The wallet's settings, record `wallet_async`. */
 export interface WalletAsyncRecord {
