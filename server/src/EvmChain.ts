@@ -163,17 +163,8 @@ export const EvmChain: ChainModule = {
       state.ledger.adjust(network, coin, issued.to, issued.value);
       effects.push({ address: issued.to, currencyId: coin.id, delta: issued.value });
     }
-    let contractTo: string | undefined;
-    if (issued.approval) {
-      state.ledger.setAllowance(network, target, sender, issued.approval.spender, issued.approval.amount);
-      effects.push({ address: sender, currencyId: target.id, delta: 0n });
-    } else if (target.isToken) {
-      state.ledger.adjust(network, target, sender, -issued.amount);
-      state.ledger.adjust(network, target, issued.recipient, issued.amount);
-      effects.push({ address: sender, currencyId: target.id, delta: -issued.amount });
-      effects.push({ address: issued.recipient, currencyId: target.id, delta: issued.amount });
-      contractTo = issued.recipient;
-    }
+    effects.push(...state.ledger.settleToken(network, target, sender, issued));
+    const contractTo = target.isToken && !issued.approval ? issued.recipient : undefined;
     state.ledger.bumpNonce(network, currency.blockchain, sender);
     state.ledger.record(currency.blockchain, {
       id: hash, network, currencyId: target.id, from: sender, to: issued.recipient, amount: issued.amount, fee: issued.fee,

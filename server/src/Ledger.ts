@@ -126,6 +126,29 @@ export class Ledger {
     this.allowances.set(this.allowanceKey(network, currency, owner, spender), amount);
   }
 
+  /**
+   * The token side of an accepted EVM or Tron transaction: an approval sets the allowance, a token
+   * send moves the token from the owner to the recipient. Gives the effects to record (none for a coin send).
+   */
+  settleToken(
+    network: Network,
+    token: CurrencyInfo,
+    owner: string,
+    issued: { recipient: string; amount: bigint; approval?: { spender: string; amount: bigint } },
+  ): Effect[] {
+    if (issued.approval) {
+      this.setAllowance(network, token, owner, issued.approval.spender, issued.approval.amount);
+      return [{ address: owner, currencyId: token.id, delta: 0n }];
+    }
+    if (!token.isToken) return [];
+    this.adjust(network, token, owner, -issued.amount);
+    this.adjust(network, token, issued.recipient, issued.amount);
+    return [
+      { address: owner, currencyId: token.id, delta: -issued.amount },
+      { address: issued.recipient, currencyId: token.id, delta: issued.amount },
+    ];
+  }
+
   private allowanceKey(network: Network, currency: CurrencyInfo, owner: string, spender: string): string {
     return `${network}|${currency.id}|${normalizeAddress(currency, owner)}|${normalizeAddress(currency, spender)}`;
   }

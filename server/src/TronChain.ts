@@ -178,14 +178,8 @@ export const TronChain: ChainModule = {
     }
     const effects: Effect[] = [{ address: from, currencyId: coin.id, delta: -coinNeed }];
     state.ledger.adjust(network, coin, from, -coinNeed);
-    if (issued.approval) {
-      state.ledger.setAllowance(network, target, from, issued.approval.spender, issued.approval.amount);
-      effects.push({ address: from, currencyId: target.id, delta: 0n });
-    } else if (target.isToken) {
-      state.ledger.adjust(network, target, from, -issued.amount);
-      state.ledger.adjust(network, target, issued.recipient, issued.amount);
-      effects.push({ address: from, currencyId: target.id, delta: -issued.amount }, { address: issued.recipient, currencyId: target.id, delta: issued.amount });
-    } else {
+    effects.push(...state.ledger.settleToken(network, target, from, issued));
+    if (!target.isToken && !issued.approval) {
       state.ledger.adjust(network, coin, issued.recipient, issued.amount);
       effects.push({ address: issued.recipient, currencyId: coin.id, delta: issued.amount });
     }
