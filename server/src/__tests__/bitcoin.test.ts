@@ -1,35 +1,23 @@
 import * as btc from '@scure/btc-signer';
 import { hex } from '@scure/base';
-import { startWalletServer } from '../startWalletServer';
-import type { WalletServerHandle } from '../startWalletServer';
-import { api, ledgerSnapshot } from '../../test-support/api';
+import { useChainServer } from '../../test-support/chainServer';
 import { bitcoinKey, signBitcoin } from '../../test-support/bitcoinSigner';
 
 const BASE = 'v2/bitcoin/testnet/BTC/';
 
 describe('bitcoin send', () => {
-  let clock = 1_800_000_000_000;
-  let server: WalletServerHandle;
-  const http = () => api(server);
-  beforeEach(async () => {
-    server = await startWalletServer({ port: 0, now: () => clock });
-  });
-  afterEach(() => server.close());
+  const env = useChainServer();
+  const { http } = env;
 
-  const skeletonFor = async (from: string, to: string, value: string) => {
-    const answer = await http().post(`${BASE}txs/skeleton`, {
-      addressFrom: from, output: [{ address: to, value }], feeType: 'fastestFee', data: '', estimateGas: '',
-    });
-    return answer;
-  };
+  const skeletonFor = (from: string, to: string, value: string) => env.skeletonFor(BASE, from, to, value);
 
   it('spends SegWit and legacy coins, and balances and histories follow', async () => {
     const key = bitcoinKey();
     const recipient = bitcoinKey().segwit.address!;
     const from = `${key.segwit.address},${key.legacy.address}`;
-    server.fund('testnet', 'BTC', key.segwit.address!, '100000');
-    server.fund('testnet', 'BTC', key.legacy.address!, '50000');
-    clock += 60_000;
+    env.server.fund('testnet', 'BTC', key.segwit.address!, '100000');
+    env.server.fund('testnet', 'BTC', key.legacy.address!, '50000');
+    env.clock += 60_000;
     expect((await http().get(`${BASE}address/${from}/balance`)).body).toEqual({ balance: '150000', unconfirmedBalance: '0' });
 
     const { status, body: skeleton } = await skeletonFor(from, recipient, '120000');
@@ -46,7 +34,7 @@ describe('bitcoin send', () => {
 
     const change = String(30000 - Number(skeleton.fee));
     expect((await http().get(`${BASE}address/${from}/balance`)).body).toEqual({ balance: '150000', unconfirmedBalance: `-${150000 - Number(change)}` });
-    clock += 10_000;
+    env.clock += 10_000;
     expect((await http().get(`${BASE}address/${from}/balance`)).body).toEqual({ balance: change, unconfirmedBalance: '0' });
     expect((await http().get(`${BASE}address/${recipient}/balance`)).body).toEqual({ balance: '120000', unconfirmedBalance: '0' });
 
@@ -63,10 +51,10 @@ describe('bitcoin send', () => {
 
   it('confirmations grow with time', async () => {
     const key = bitcoinKey();
-    server.fund('testnet', 'BTC', key.segwit.address!, '10000');
+    env.server.fund('testnet', 'BTC', key.segwit.address!, '10000');
     const confirmations = async () => (await http().get(`${BASE}address/${key.segwit.address}/txs`)).body[0].confirmations;
     expect(await confirmations()).toBe(0);
-    clock += 35_000;
+    env.clock += 35_000;
     expect(await confirmations()).toBe(3);
   });
 
@@ -76,17 +64,11 @@ describe('bitcoin send', () => {
     const recipient = bitcoinKey().segwit.address!;
     beforeEach(async () => {
       key = bitcoinKey();
-      server.fund('testnet', 'BTC', key.segwit.address!, '100000');
+      env.server.fund('testnet', 'BTC', key.segwit.address!, '100000');
       skeleton = (await skeletonFor(key.segwit.address!, recipient, '40000')).body;
     });
 
-    const refused = async (txs: unknown, message: RegExp) => {
-      const before = ledgerSnapshot(server);
-      const answer = await http().post(`${BASE}txs/broadcast`, { txs, skeleton });
-      expect(answer.status).toBe(400);
-      expect(answer.body.message).toMatch(message);
-      expect(ledgerSnapshot(server)).toBe(before);
-    };
+    const refused = (txs: unknown, message: RegExp) => env.refused(BASE, { txs, skeleton }, message);
 
     it('refuses a damaged signature', async () => {
       const raw = btc.RawTx.decode(hex.decode(signBitcoin(skeleton, key)));
@@ -122,8 +104,8 @@ describe('bitcoin send', () => {
 
     it('refuses a transaction built without a skeleton', async () => {
       const other = bitcoinKey();
-      server.fund('testnet', 'BTC', other.segwit.address!, '70000');
-      const coin = server.ledger.utxosOf('testnet', [other.segwit.address!])[0];
+      env.server.fund('testnet', 'BTC', other.segwit.address!, '70000');
+      const coin = env.server.ledger.utxosOf('testnet', [other.segwit.address!])[0];
       const lone = { inputs: [{ txid: coin.txid, vout: coin.vout, address: coin.address, value: '70000' }], outputs: [{ address: recipient, value: '60000' }] };
       await refused(signBitcoin(lone, other), /Unknown skeleton/);
     });
@@ -144,7 +126,7 @@ describe('bitcoin send', () => {
     ['a fractional amount', (a: string) => ({ from: a, to: bitcoinKey().segwit.address!, value: '1000.5' }), /integer/],
   ])('refuses a skeleton with %s', async (_name, make, message) => {
     const key = bitcoinKey();
-    server.fund('testnet', 'BTC', key.segwit.address!, '5000');
+    env.server.fund('testnet', 'BTC', key.segwit.address!, '5000');
     const { from, to, value } = make(key.segwit.address!);
     const answer = await skeletonFor(from, to, value);
     expect(answer.status).toBe(400);

@@ -1,23 +1,15 @@
 import { keccak256, parseSignature, parseTransaction, serializeTransaction } from 'viem';
 import type { Hex, TransactionSerializableLegacy } from 'viem';
-import { startWalletServer } from '../startWalletServer';
-import type { WalletServerHandle } from '../startWalletServer';
-import { api, ledgerSnapshot } from '../../test-support/api';
+import { useChainServer } from '../../test-support/chainServer';
 import { evmKey, signEvm } from '../../test-support/evmSigner';
 
 const ETHER = 10n ** 18n;
 
 describe('EVM send', () => {
-  let clock = 1_800_000_000_000;
-  let server: WalletServerHandle;
-  const http = () => api(server);
-  beforeEach(async () => {
-    server = await startWalletServer({ port: 0, now: () => clock });
-  });
-  afterEach(() => server.close());
+  const env = useChainServer();
+  const { http } = env;
 
-  const skeletonFor = (base: string, from: string, to: string, value: string) =>
-    http().post(`${base}txs/skeleton`, { addressFrom: from, output: [{ address: to, value }], feeType: 'fastestFee', data: '', estimateGas: '' });
+  const { skeletonFor } = env;
 
   it.each([
     ['ETH on testnet', 'v2/ethereum/testnet/ETH/', 3],
@@ -28,7 +20,7 @@ describe('EVM send', () => {
     const network = base.includes('testnet') ? 'testnet' : 'mainnet';
     const key = evmKey();
     const recipient = evmKey().address;
-    server.fund(network, base.split('/')[3], key.address, (2n * ETHER).toString());
+    env.server.fund(network, base.split('/')[3], key.address, (2n * ETHER).toString());
     const { status, body: skeleton } = await skeletonFor(base, key.address, recipient, ETHER.toString());
     expect(status).toBe(200);
     expect(skeleton).toEqual(expect.objectContaining({
@@ -42,7 +34,7 @@ describe('EVM send', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.txid).toMatch(/^0x[0-9a-f]{64}$/);
 
-    clock += 20_000;
+    env.clock += 20_000;
     expect((await http().get(`${base}address/${key.address}/balance`)).body).toEqual({ balance: (ETHER - fee).toString(), unconfirmedBalance: '0' });
     expect((await http().get(`${base}address/${recipient}/balance`)).body).toEqual({ balance: ETHER.toString(), unconfirmedBalance: '0' });
     const [latest] = (await http().get(`${base}address/${key.address}/txs`)).body;
@@ -56,8 +48,8 @@ describe('EVM send', () => {
   it('sends a token as an ERC-20 transfer and charges the fee in the coin', async () => {
     const key = evmKey();
     const recipient = evmKey().address;
-    server.fund('mainnet', 'USDT', key.address, '5000000');
-    server.fund('mainnet', 'ETH', key.address, ETHER.toString());
+    env.server.fund('mainnet', 'USDT', key.address, '5000000');
+    env.server.fund('mainnet', 'ETH', key.address, ETHER.toString());
     const { body: skeleton } = await skeletonFor('v2/ethereum/mainnet/USDT/', key.address, recipient, '1250000');
     expect(skeleton.value).toBe('0x0');
     expect(skeleton.chainId).toBe(1);
@@ -66,7 +58,7 @@ describe('EVM send', () => {
     const answer = await http().post('v2/ethereum/mainnet/USDT/txs/broadcast', { txs: await signEvm(key, skeleton), skeleton });
     expect(answer.status).toBe(200);
 
-    clock += 20_000;
+    env.clock += 20_000;
     const balance = async (name: string, address: string) => (await http().get(`v2/ethereum/mainnet/${name}/address/${address}/balance`)).body.balance;
     expect(await balance('USDT', key.address)).toBe('3750000');
     expect(await balance('USDT', recipient)).toBe('1250000');
@@ -82,7 +74,7 @@ describe('EVM send', () => {
 
   it('refuses a token send without coin for the fee', async () => {
     const key = evmKey();
-    server.fund('mainnet', 'USDT', key.address, '5000000');
+    env.server.fund('mainnet', 'USDT', key.address, '5000000');
     const answer = await skeletonFor('v2/ethereum/mainnet/USDT/', key.address, evmKey().address, '1');
     expect(answer).toEqual({ status: 400, body: { message: 'Insufficient ETH for the network fee' } });
   });
@@ -94,16 +86,10 @@ describe('EVM send', () => {
     const recipient = evmKey().address;
     beforeEach(async () => {
       key = evmKey();
-      server.fund('testnet', 'ETH', key.address, ETHER.toString());
+      env.server.fund('testnet', 'ETH', key.address, ETHER.toString());
       skeleton = (await skeletonFor(base, key.address, recipient, '1000')).body;
     });
-    const refused = async (txs: unknown, message: RegExp) => {
-      const before = ledgerSnapshot(server);
-      const answer = await http().post(`${base}txs/broadcast`, { txs, skeleton });
-      expect(answer.status).toBe(400);
-      expect(answer.body.message).toMatch(message);
-      expect(ledgerSnapshot(server)).toBe(before);
-    };
+    const refused = (txs: unknown, message: RegExp) => env.refused(base, { txs, skeleton }, message);
 
     it.each([
       ['the main network chain id', { chainId: 1 }, /Wrong chain id 1; expected 3/],
@@ -138,12 +124,12 @@ describe('EVM send', () => {
       const second = (await skeletonFor(base, key.address, recipient, '2000')).body;
       const answers = await Promise.all([skeleton, second].map(async (s) => http().post(`${base}txs/broadcast`, { txs: await signEvm(key, s), skeleton: s })));
       expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
-      expect(server.ledger.nonceOf('testnet', 'ethereum', key.address)).toBe(1);
+      expect(env.server.ledger.nonceOf('testnet', 'ethereum', key.address)).toBe(1);
     });
 
-    it('refuses a transaction the server never built', async () => {
+    it('refuses a transaction the env.server never built', async () => {
       const stranger = evmKey();
-      server.fund('testnet', 'ETH', stranger.address, ETHER.toString());
+      env.server.fund('testnet', 'ETH', stranger.address, ETHER.toString());
       await refused(await signEvm(stranger, { ...skeleton, value: '0x7' }), /Unknown skeleton/);
     });
 

@@ -1,8 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { startWalletServer } from '../startWalletServer';
-import type { WalletServerHandle } from '../startWalletServer';
-import { api, ledgerSnapshot } from '../../test-support/api';
+import { useChainServer } from '../../test-support/chainServer';
 import { signTron, tronKey } from '../../test-support/tronSigner';
 
 
@@ -35,23 +33,17 @@ function readProto(bytes: Uint8Array): Field[] {
 const one = (fields: Field[], n: number) => fields.find((f) => f.field === n)!.value;
 
 describe('Tron send', () => {
-  let clock = 1_800_000_000_000;
-  let server: WalletServerHandle;
-  const http = () => api(server);
-  beforeEach(async () => {
-    server = await startWalletServer({ port: 0, now: () => clock });
-  });
-  afterEach(() => server.close());
+  const env = useChainServer();
+  const { http } = env;
 
-  const skeletonFor = (base: string, from: string, to: string, value: string) =>
-    http().post(`${base}txs/skeleton`, { addressFrom: from, output: [{ address: to, value }], feeType: 'fastestFee', data: '', estimateGas: '' });
+  const { skeletonFor } = env;
   const balance = async (base: string, address: string) => (await http().get(`${base}address/${address}/balance`)).body;
 
   it('sends TRX: the id is sha256 of raw_data_hex and the signer is the owner', async () => {
     const base = 'v2/tron/testnet/TRX/';
     const key = tronKey();
     const recipient = tronKey().address;
-    server.fund('testnet', 'TRX', key.address, '10000000');
+    env.server.fund('testnet', 'TRX', key.address, '10000000');
     const { status, body: skeleton } = await skeletonFor(base, key.address, recipient, '2500000');
     expect(status).toBe(200);
     expect(skeleton.txID).toBe(bytesToHex(sha256(hexToBytes(skeleton.raw_data_hex))));
@@ -61,7 +53,7 @@ describe('Tron send', () => {
 
     const answer = await http().post(`${base}txs/broadcast`, { txs: signTron(key, skeleton), skeleton });
     expect(answer).toEqual({ status: 200, body: { txid: skeleton.txID } });
-    clock += 20_000;
+    env.clock += 20_000;
     expect(await balance(base, key.address)).toEqual({ balance: String(10000000 - 2500000 - 268000), unconfirmedBalance: '0' });
     expect(await balance(base, recipient)).toEqual({ balance: '2500000', unconfirmedBalance: '0' });
     const [latest] = (await http().get(`${base}address/${key.address}/txs`)).body;
@@ -72,13 +64,13 @@ describe('Tron send', () => {
     const base = 'v2/tron/mainnet/USDT/';
     const key = tronKey();
     const recipient = tronKey().address;
-    server.fund('mainnet', 'TRONUSDT', key.address, '9000000');
-    server.fund('mainnet', 'TRX', key.address, '20000000');
+    env.server.fund('mainnet', 'TRONUSDT', key.address, '9000000');
+    env.server.fund('mainnet', 'TRX', key.address, '20000000');
     const { body: skeleton } = await skeletonFor(base, key.address, recipient, '4000000');
     expect(skeleton.raw_data.contract[0].type).toBe('TriggerSmartContract');
     expect(skeleton.raw_data.contract[0].parameter.value.data.startsWith('a9059cbb')).toBe(true);
     expect((await http().post(`${base}txs/broadcast`, { txs: signTron(key, skeleton), skeleton })).status).toBe(200);
-    clock += 20_000;
+    env.clock += 20_000;
     expect((await balance(base, recipient)).balance).toBe('4000000');
     expect((await balance(base, key.address)).balance).toBe('5000000');
     expect((await balance('v2/tron/mainnet/TRX/', key.address)).balance).toBe(String(20000000 - Number(skeleton.fee)));
@@ -87,7 +79,7 @@ describe('Tron send', () => {
   it('writes raw_data_hex as the protobuf form of raw_data', async () => {
     const key = tronKey();
     const recipient = tronKey().address;
-    server.fund('mainnet', 'TRX', key.address, '10000000');
+    env.server.fund('mainnet', 'TRX', key.address, '10000000');
     const { body: skeleton } = await skeletonFor('v2/tron/mainnet/TRX/', key.address, recipient, '1234567');
     const raw = readProto(hexToBytes(skeleton.raw_data_hex));
     const json = skeleton.raw_data;
@@ -111,16 +103,10 @@ describe('Tron send', () => {
     let skeleton: any;
     beforeEach(async () => {
       key = tronKey();
-      server.fund('testnet', 'TRX', key.address, '10000000');
+      env.server.fund('testnet', 'TRX', key.address, '10000000');
       skeleton = (await skeletonFor(base, key.address, tronKey().address, '1000000')).body;
     });
-    const refused = async (txs: unknown, message: RegExp) => {
-      const before = ledgerSnapshot(server);
-      const answer = await http().post(`${base}txs/broadcast`, { txs, skeleton });
-      expect(answer.status).toBe(400);
-      expect(answer.body.message).toMatch(message);
-      expect(ledgerSnapshot(server)).toBe(before);
-    };
+    const refused = (txs: unknown, message: RegExp) => env.refused(base, { txs, skeleton }, message);
 
     it('refuses a signature by another key', async () => {
       await refused(signTron(tronKey(), skeleton), /Bad signature/);
@@ -140,7 +126,7 @@ describe('Tron send', () => {
       expect((await http().post(`${base}txs/broadcast`, { txs: signed, skeleton })).status).toBe(200);
       await refused(signed, /already broadcast/);
       const late = (await skeletonFor(base, key.address, tronKey().address, '1000')).body;
-      clock += 11 * 60_000;
+      env.clock += 11 * 60_000;
       await refused(signTron(key, late), /expired/);
     });
 
