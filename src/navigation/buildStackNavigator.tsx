@@ -1,23 +1,23 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { defaultScreenOptions } from './defaultScreenOptions';
 import { returnToExisting } from './returnToExisting';
+import { routeScreens } from './routeScreens';
 import type { RouteTable } from './RouteTable';
+
+// On the web a card that fills the page grows with its content and leaves scrolling to the
+// body, which the page reset keeps from scrolling; a flexed card stays as high as the stack, so
+// a screen's ScrollView gets a bounded height and scrolls itself.
+const stackScreenOptions = { animation: 'none', cardStyle: { flex: 1 } } as const;
 
 /** One stack from a route table: registered under the keys, in table order, without transitions. */
 export function buildStackNavigator(table: RouteTable): React.ComponentType {
   const Stack = createStackNavigator();
-  const entries = Object.entries(table);
+  const screens = routeScreens(table);
   function StackNavigator() {
     return (
-      <Stack.Navigator screenOptions={{ animation: 'none' }} UNSTABLE_router={returnToExisting}>
-        {entries.map(([key, entry]) => (
-          <Stack.Screen
-            key={key}
-            name={key}
-            component={entry.component}
-            options={{ ...defaultScreenOptions, title: entry.title }}
-          />
+      <Stack.Navigator screenOptions={stackScreenOptions} UNSTABLE_router={returnToExisting}>
+        {screens.map((s) => (
+          <Stack.Screen key={s.name} {...s} />
         ))}
       </Stack.Navigator>
     );
