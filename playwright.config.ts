@@ -1,24 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'child_process';
+import { chromiumLaunchOptions } from './e2e/support/chromium';
 import { builds } from './e2e/support/webBuilds';
-
-// Debian's chromium (never a downloaded browser); CHROMIUM_PATH overrides the lookup on PATH.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
-const executablePath = chromiumPath();
-if (!executablePath) {
-  console.warn('No chromium on PATH: apt-get install -y chromium, or set CHROMIUM_PATH.');
-}
 
 const reportFile = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
 
@@ -37,18 +19,7 @@ export default defineConfig({
   use: {
     headless: true,
     viewport: { width: 420, height: 860 },
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-sandbox',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
     trace: 'off',
     screenshot: 'only-on-failure',
   },

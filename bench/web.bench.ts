@@ -8,28 +8,13 @@ import { gzipSync } from 'zlib';
 import type { AddressInfo } from 'net';
 import { chromium } from '@playwright/test';
 import { startWalletServer } from '../server/src/startWalletServer';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serve } from '../e2e/support/serveStatic';
 import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
 
 const LOAD_TARGET_MS = 2000;
 const GZIP_TARGET_BYTES = 1.2 * 1024 * 1024;
 const ROUNDS = 5;
-
-const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-sandbox',
-];
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
-  return r.stdout.trim() || undefined;
-}
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -87,7 +72,7 @@ export default async function webBench(): Promise<void> {
   const web = serve(dist, 0);
   await new Promise<void>((r) => web.once('listening', () => r()));
   const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const times: number[] = [];
   try {
     for (let i = 0; i < ROUNDS + 1; i++) {
