@@ -1,6 +1,7 @@
 import React from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import type { LogoProps } from '../ClientPackage';
+import { HorizontalGradient } from '../HorizontalGradient';
 import { rectPath } from '../pathData';
 
 const GRADIENT = 'doravelmarketLogoGradient';
@@ -20,12 +21,13 @@ const bars = [
 export function Logo(props: LogoProps) {
   return (
     <Svg width={100} height={100} viewBox="0 0 107 65" {...props}>
-      <Defs>
-        <LinearGradient id={GRADIENT} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#f6a94d" />
-          <Stop offset="1" stopColor="#f0851f" />
-        </LinearGradient>
-      </Defs>
+      <HorizontalGradient
+        id={GRADIENT}
+        stops={[
+          ['0', '#f6a94d'],
+          ['1', '#f0851f'],
+        ]}
+      />
       <Circle cx={53.5} cy={32.5} r={25.01} fill={`url(#${GRADIENT})`} />
       <Path d={orbit} fillRule="evenodd" fill={`url(#${GRADIENT})`} />
       {bars.map((d) => (

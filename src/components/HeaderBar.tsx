@@ -67,6 +67,25 @@ function Glyph({ button, customSize }: { button: HeaderButton; customSize: numbe
   return null;
 }
 
+/** A round 50 × 50 press target holding a button record's glyph; pressing calls its `onPress`. */
+function GlyphButton({
+  button,
+  customSize,
+  testID,
+  onPress = () => button.onPress?.(),
+}: {
+  button: HeaderButton;
+  customSize: number;
+  testID: string;
+  onPress?: () => void;
+}) {
+  return (
+    <TouchableOpacity testID={testID} accessibilityRole="button" style={styles.slot} onPress={onPress}>
+      <Glyph button={button} customSize={customSize} />
+    </TouchableOpacity>
+  );
+}
+
 /** The header's bar: back arrow, button or avatar; title or logo; button, avatar or actions. */
 export function _HeaderBar(props: HeaderProps & BoundProps) {
   const {
@@ -152,14 +171,7 @@ export function _HeaderBar(props: HeaderProps & BoundProps) {
             </TouchableOpacity>
           ) : null}
           {leftBtn && !showActions && !leftAvatar ? (
-            <TouchableOpacity
-              testID={`header-left-${leftBtn.icon}`}
-              accessibilityRole="button"
-              style={styles.slot}
-              onPress={() => leftBtn.onPress?.()}
-            >
-              <Glyph button={leftBtn} customSize={26} />
-            </TouchableOpacity>
+            <GlyphButton testID={`header-left-${leftBtn.icon}`} button={leftBtn} customSize={26} />
           ) : null}
           {leftAvatar ? (
             <TouchableOpacity
@@ -177,14 +189,7 @@ export function _HeaderBar(props: HeaderProps & BoundProps) {
         </View>
         <View style={[styles.zone, styles.right]}>
           {!showActions && rightBtn ? (
-            <TouchableOpacity
-              testID={`header-right-${rightBtn.icon}`}
-              accessibilityRole="button"
-              style={styles.slot}
-              onPress={() => rightBtn.onPress?.()}
-            >
-              <Glyph button={rightBtn} customSize={26} />
-            </TouchableOpacity>
+            <GlyphButton testID={`header-right-${rightBtn.icon}`} button={rightBtn} customSize={26} />
           ) : null}
           {!showActions && rigthAvatar ? (
             <View testID="header-right-avatar" style={styles.slot}>
@@ -200,19 +205,17 @@ export function _HeaderBar(props: HeaderProps & BoundProps) {
           {showActions && actions && actions.length > 0 ? (
             <Row>
               {actions.map((action) => (
-                <TouchableOpacity
+                <GlyphButton
                   key={action.icon}
                   testID={`header-action-${action.icon}`}
-                  accessibilityRole="button"
-                  style={styles.slot}
+                  button={action}
+                  customSize={20}
                   onPress={() => {
                     // The mode ends first, so an action that selects again turns it back on.
                     props.hideActions();
                     action.onPress?.();
                   }}
-                >
-                  <Glyph button={action} customSize={20} />
-                </TouchableOpacity>
+                />
               ))}
             </Row>
           ) : null}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Animated, Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Keyboard, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import { getColorOpacity } from '../config/getColorOpacity';
 import { hideModal } from '../store/actions/globalActions';
@@ -54,6 +54,27 @@ export interface ModalProps {
 
 interface ModalState {
   hidden: boolean;
+}
+
+/** One of the sheet's caption buttons; it calls the caller's handler and leaves the sheet open. */
+function SheetPill({
+  title,
+  onPress,
+  style,
+  testID,
+}: {
+  title: string;
+  onPress?: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity testID={testID} style={[styles.pill, style]} onPress={() => onPress?.()}>
+      <TextBase fontSize={16} color="white" align="center">
+        {title}
+      </TextBase>
+    </TouchableOpacity>
+  );
 }
 
 export const SHOW_DELAY = 1000;
@@ -215,15 +236,12 @@ export class _Modal extends React.Component<ModalProps, ModalState> {
           <View style={styles.buttons}>
             <Row style={styles.buttonRow}>
               {options.btnTitle ? (
-                <TouchableOpacity
+                <SheetPill
                   testID="modal-button"
-                  style={[styles.pill, { backgroundColor: pill }]}
-                  onPress={() => options.onPress?.()}
-                >
-                  <TextBase fontSize={16} color="white" align="center">
-                    {options.btnTitle}
-                  </TextBase>
-                </TouchableOpacity>
+                  title={options.btnTitle}
+                  onPress={options.onPress}
+                  style={{ backgroundColor: pill }}
+                />
               ) : null}
               <RoundIconButton
                 testID="modal-close"
@@ -234,15 +252,12 @@ export class _Modal extends React.Component<ModalProps, ModalState> {
               />
             </Row>
             {options.subButtonTitle ? (
-              <TouchableOpacity
+              <SheetPill
                 testID="modal-sub-button"
-                style={[styles.pill, styles.subButton, { backgroundColor: pill }]}
-                onPress={() => options.onPressSubButton?.()}
-              >
-                <TextBase fontSize={16} color="white" align="center">
-                  {options.subButtonTitle}
-                </TextBase>
-              </TouchableOpacity>
+                title={options.subButtonTitle}
+                onPress={options.onPressSubButton}
+                style={[styles.subButton, { backgroundColor: pill }]}
+              />
             ) : null}
           </View>
         </Animated.View>
