@@ -61,7 +61,6 @@ describe('store', () => {
         selectContact: null,
         customMessage: null,
         unread: 0,
-        page: 1,
       },
       message: { items: {} },
       header: { showActions: false },

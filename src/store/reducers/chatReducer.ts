@@ -12,7 +12,6 @@ export interface ChatState {
   selectContact: object | null;
   customMessage: object | null;
   unread: number;
-  page: number;
 }
 
 export const chatInitialState: ChatState = {
@@ -24,7 +23,6 @@ export const chatInitialState: ChatState = {
   selectContact: null,
   customMessage: null,
   unread: 0,
-  page: 1,
 };
 
 type ChatAction = ActionOf<typeof chatActions>;
