@@ -92,12 +92,17 @@ export class _Auth extends React.Component<AuthProps> {
     }
   }
 
-  /** The Messages tab, when Main is on the root stack; otherwise nothing changes. */
+  /**
+   * The Messages tab, found by name in the mounted tabs. Only while Main is the top of the root
+   * stack: opening a tab focuses Main, which would pop a device gate pushed above it. Without
+   * Main no navigator has the tab, so nothing changes.
+   */
   private openMessages(): void {
     const { navigation } = this.props;
-    const routes = navigation.getState()?.routes ?? [];
-    if (!routes.some((r) => r.name === 'Main')) return;
-    navigation.navigate('Main', { screen: 'BaseAppNavigator', params: { screen: 'Messages' } });
+    const state = navigation.getState();
+    const top = state?.routes[state.index ?? state.routes.length - 1];
+    if (top?.name !== 'Main') return;
+    navigation.navigate('Messages');
   }
 
   override render() {

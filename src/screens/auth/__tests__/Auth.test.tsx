@@ -6,6 +6,11 @@ import * as Notifications from 'expo-notifications';
 import { rootReducer } from '../../../store/rootReducer';
 import { Storage } from '../../../wallet/Storage';
 import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
+import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { buildStackNavigator } from '../../../navigation/buildStackNavigator';
+import { MainNavigator } from '../../../navigation/MainNavigator';
+import { navigationContainerProps } from '../../../navigation/navigationContainerProps';
 import { _Auth, Auth } from '../Auth';
 
 jest.mock('expo-notifications', () => ({
@@ -26,7 +31,7 @@ function setup(stored: Record<string, unknown>, rootRoutes: string[] = ['Auth'])
   });
   const navigation = {
     navigate: jest.fn((name: string) => events.push(`navigate ${name}`)),
-    getState: jest.fn(() => ({ routes: rootRoutes.map((name) => ({ name })) })),
+    getState: jest.fn(() => ({ index: rootRoutes.length - 1, routes: rootRoutes.map((name) => ({ name })) })),
   };
   return { storage, store, log, events, navigation, stored };
 }
@@ -119,6 +124,7 @@ describe('push notifications', () => {
   test.each<[string, string[], boolean]>([
     ['Main on the root stack opens the Messages tab', ['Auth', 'Main'], true],
     ['onboarding shown changes nothing', ['Auth', 'Onboarding'], false],
+    ['the device gate above Main changes nothing', ['Auth', 'Main', 'AuthMain'], false],
   ])('a tap with %s', async (_name, routes, opens) => {
     const ctx = setup({}, routes);
     await start(ctx);
@@ -126,10 +132,7 @@ describe('push notifications', () => {
     const onTap = tapped.mock.calls[0][0] as () => void;
     act(() => onTap());
     if (opens) {
-      expect(ctx.navigation.navigate).toHaveBeenCalledWith('Main', {
-        screen: 'BaseAppNavigator',
-        params: { screen: 'Messages' },
-      });
+      expect(ctx.navigation.navigate).toHaveBeenCalledWith('Messages');
     } else expect(ctx.navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -140,5 +143,53 @@ describe('push notifications', () => {
     (screen as unknown as { listenToNotifications(): void }).listenToNotifications();
     screen.componentWillUnmount();
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('a notification tap in the real navigation tree', () => {
+  // The tabs' own stacks draw placeholders; the root stack holds the real start screen.
+  function drawTree() {
+    const Gate = () => <Text testID="gate">gate</Text>;
+    const Root = buildStackNavigator({
+      Auth: { routeName: 'Auth', title: 'Authentication', component: Auth },
+      Onboarding: { routeName: 'Onboarding', title: 'Welcome', component: Gate },
+      AuthMain: { routeName: 'AuthMain', title: 'Authentication', component: Gate },
+      Main: { routeName: 'Main', title: 'Main', component: MainNavigator },
+    });
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Provider store={createStore(rootReducer)}>
+        <NavigationContainer ref={ref} {...navigationContainerProps}>
+          <Root />
+        </NavigationContainer>
+      </Provider>,
+    );
+    return ref;
+  }
+
+  async function startedAtMain() {
+    const storage = Storage.useImplementation(new MemoryStorageImplementation());
+    await storage.setItem('terms', { accepted: true });
+    await storage.setItem('authentication', false);
+    const ref = drawTree();
+    // The stack settles its layout over a few frames after the start routing.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(ref.getCurrentRoute()?.name).toBe('WalletMain');
+    return ref;
+  }
+
+  test('from the main area: the Messages tab', async () => {
+    const ref = await startedAtMain();
+    act(() => (tapped.mock.calls[0][0] as () => void)());
+    expect(ref.getCurrentRoute()?.name).toBe('MessagesList');
+  });
+
+  test('with the device gate above Main: the gate stays on top', async () => {
+    const ref = await startedAtMain();
+    act(() => ref.navigate('AuthMain'));
+    act(() => (tapped.mock.calls[0][0] as () => void)());
+    expect(ref.getCurrentRoute()?.name).toBe('AuthMain');
   });
 });
