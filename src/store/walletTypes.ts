@@ -17,10 +17,10 @@ export interface WalletSummary<C extends CurrencyObject = CurrencyObject> {
 /** The unsigned transaction the wallet server builds; kept as given. */
 export type TransactionSkeleton = object;
 
-/** A send as the send screen builds it. */
+/** A send as the send screen builds it; the amount is a decimal text in whole coins. */
 export interface TransactionDraft {
   currency: CurrencyObject;
-  amount: string | number;
+  amount: string;
   addressFrom: string;
   addressTo: string;
   addressOwner?: string;
@@ -29,14 +29,14 @@ export interface TransactionDraft {
 export interface SwapDraft {
   from: CurrencyObject;
   to: CurrencyObject;
-  amount: string | number;
+  amount: string;
 }
 
 /** A buy quote of a provider; the store reads none of its fields. */
 export type BuyQuoteData = object;
 
 export type CurrentOperation =
-  | { type: 'PRE_PREPARE_TRANSACTION'; address?: string; amount?: string | number; skeleton?: TransactionSkeleton | null }
+  | { type: 'PRE_PREPARE_TRANSACTION'; address?: string; amount?: string; skeleton?: TransactionSkeleton | null }
   | { type: 'TRANSACTION'; data: TransactionDraft; skeleton: TransactionSkeleton | null }
   | { type: 'EXCHANGE'; data: SwapDraft; skeleton: TransactionSkeleton | null }
   | { type: 'BUY'; data: BuyQuoteData; skeleton: TransactionSkeleton | null }

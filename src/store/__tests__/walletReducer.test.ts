@@ -29,13 +29,13 @@ describe('walletReducer', () => {
   it.each([
     [
       'PRE_PREPARE_TRANSACTION',
-      walletActions.prePrepareTransaction({ address: 'x', amount: 3 }),
-      { type: 'PRE_PREPARE_TRANSACTION', address: 'x', amount: 3 },
+      walletActions.prePrepareTransaction({ address: 'x', amount: '3' }),
+      { type: 'PRE_PREPARE_TRANSACTION', address: 'x', amount: '3' },
     ],
     [
       'PREPARE_EXCHANGE',
-      walletActions.prepareExchange({ swap: { from: btc, to: eth, amount: 1 } }),
-      { type: 'EXCHANGE', data: { from: btc, to: eth, amount: 1 }, skeleton: null },
+      walletActions.prepareExchange({ swap: { from: btc, to: eth, amount: '1' } }),
+      { type: 'EXCHANGE', data: { from: btc, to: eth, amount: '1' }, skeleton: null },
     ],
     ['PREPARE_BUY', walletActions.prepareBuy({ data: { q: 1 } }), { type: 'BUY', data: { q: 1 }, skeleton: null }],
   ])('%s sets the current operation', (_name, action, expected) => {

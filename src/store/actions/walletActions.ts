@@ -18,7 +18,7 @@ export interface PrepareTransactionParameters {
 
 export interface PrePrepareTransactionParameters {
   address?: string;
-  amount?: string | number;
+  amount?: string;
 }
 
 export interface ConfirmTransactionParameters {
