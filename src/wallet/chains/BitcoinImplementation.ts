@@ -98,13 +98,20 @@ export class BitcoinImplementation extends BaseImplementation {
     if (!Array.isArray(tx?.inputs) || tx.inputs.length === 0) throw new Error('The transaction has no inputs');
     if (!Array.isArray(tx.outputs) || tx.outputs.length === 0) throw new Error('The transaction has no outputs');
     const segwit = this.segwitKey();
+    const legacyPublicKey = publicKeyOf(node, network.bip32);
+    const own = { segwit: p2wpkhAddress(segwit.publicKey as Uint8Array, network), legacy: p2pkhAddress(legacyPublicKey, network) };
     const inputs: SigningInput[] = tx.inputs.map((input) => {
       const address = typeof input?.address === 'string' ? input.address : '';
+      const isSegwit = address.startsWith('bc') || address.startsWith('tb');
+      // A coin of another address can't be signed for; better to say so than to broadcast garbage.
+      if (address !== '' && !sameAddress(address, isSegwit ? own.segwit : own.legacy)) {
+        throw new Error("An input of the transaction is not held by this wallet's key");
+      }
       return {
         txid: String(input?.txid),
         vout: Number(input?.vout),
         value: satoshi(input?.value),
-        segwit: address.startsWith('bc') || address.startsWith('tb'),
+        segwit: isSegwit,
       };
     });
     const changeAddress = tx.inputs[0]?.address ?? '';
@@ -114,7 +121,7 @@ export class BitcoinImplementation extends BaseImplementation {
       return { script, value: satoshi(output?.value) };
     });
     return signBitcoinTransaction(inputs, outputs, {
-      legacy: { privateKey: privateKeyOf(node, network.bip32), publicKey: publicKeyOf(node, network.bip32) },
+      legacy: { privateKey: privateKeyOf(node, network.bip32), publicKey: legacyPublicKey },
       segwit: { privateKey: segwit.privateKey as Uint8Array, publicKey: segwit.publicKey as Uint8Array },
     });
   }

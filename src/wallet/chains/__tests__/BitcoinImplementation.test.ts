@@ -199,6 +199,8 @@ describe('BitcoinImplementation', () => {
     ['an output address of the other network', { outputs: [{ address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', value: 1 }] }],
     ['a malformed txid', { inputs: [{ txid: 'xyz', vout: 0, value: 1 }] }],
     ['no inputs', { inputs: [] }],
+    ['a SegWit input of another address', { inputs: [{ txid: TXID_A, vout: 0, address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', value: 5000 }] }],
+    ['a legacy input of another address', { inputs: [{ txid: TXID_A, vout: 0, address: 'mipcBbFg9gMiCh81Kj8tqqdgoZub1ZJRfn', value: 5000 }] }],
   ])('refuses to sign with %s', async (_name, patch) => {
     const { BTC } = wallet(true);
     const base: BitcoinSkeleton = {
