@@ -1,6 +1,6 @@
-import './src/config/loadManifest';
-// Set up before anything draws, for its side effects alone.
+// Set up before anything else, for its side effects alone.
 import 'react-native-gesture-handler';
+import './src/config/loadManifest';
 import { registerRootComponent } from 'expo';
 import AppRoot from './src/AppRoot';
 

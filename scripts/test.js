@@ -58,7 +58,7 @@ if (hasE2e) {
   const pr = readJson(e2eOut);
   if (pr && pr.stats) {
     passed += pr.stats.expected || 0;
-    failed += (pr.stats.unexpected || 0) + (pr.stats.flaky || 0) * 0;
+    failed += pr.stats.unexpected || 0;
     if (!ok && !pr.stats.unexpected) failed += 1;
   } else failed += ok ? 0 : 1;
 }
