@@ -61,7 +61,7 @@ export class Wallet {
       setCurrencyContext({
         findCurrencyByName: (text) => wallet.findCurrencyByName(text),
         findCurrencyById: (id) => wallet.findCurrencyById(id),
-        ethCompatibility: () => Boolean((store.getState().auth.client as { ethCompatibility?: boolean } | null)?.ethCompatibility),
+        ethCompatibility: () => Boolean(store.getState().auth.client?.ethCompatibility),
       });
       wallet.initialised = wallet.init();
       // Callers that don't wait must not see an unhandled rejection; the action loop reports it.

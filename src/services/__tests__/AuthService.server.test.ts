@@ -4,13 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { bootEngine, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
+import { bootWallet, MNEMONIC_A, MNEMONIC_B, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
 
 jest.setTimeout(60000);
-
-const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-const MNEMONIC_B = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
 let server: WalletServerHandle;
 beforeAll(async () => {
@@ -19,11 +16,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A wallet loaded from the given mnemonic, the action loop idle: the account is not opened yet. */
-async function walletOnly(memory: MemoryTextStore, apiUrl = server.url, mnemonic = MNEMONIC_A): Promise<Engine> {
-  if (!memory.entries.has('wallet_secure_v2')) memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic }));
-  const engine = bootEngine(memory, { API_URL: apiUrl, id: 'test-wallet', ENV: 'TEST' });
-  await engine.wallet.Wallet.getInstance().initialised;
-  return engine;
+function walletOnly(memory: MemoryTextStore, apiUrl = server.url, mnemonic = MNEMONIC_A): Promise<Engine> {
+  return bootWallet(memory, apiUrl, mnemonic);
 }
 
 function authRequests(from: number) {

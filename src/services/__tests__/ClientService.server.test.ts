@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { bootEngine, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
+import { bootWallet, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
 
 // The browser form: the picture's bytes are fetched from its address and sent as a file part.
@@ -8,7 +8,6 @@ jest.mock('../../config/appendFileToFormData', () => jest.requireActual('../../c
 
 jest.setTimeout(60000);
 
-const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 let server: WalletServerHandle;
@@ -18,12 +17,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function opened(memory: MemoryTextStore, testnet = false): Promise<Engine> {
-  memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
   if (testnet) {
     memory.entries.set('wallet_async_v2', JSON.stringify({ fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 }, currencies: [{ name: 'ETH', account: '3', change: '0', index: '0', smart: false, enabled: true }], testnet: true }));
   }
-  const engine = bootEngine(memory, { API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
-  await engine.wallet.Wallet.getInstance().initialised;
+  const engine = await bootWallet(memory, server.url);
   await engine.auth.AuthService.getInstance();
   return engine;
 }

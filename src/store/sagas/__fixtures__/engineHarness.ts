@@ -133,3 +133,11 @@ export function deferred<T = unknown>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+/** A wallet loaded from the mnemonic (unless one is stored), the action loop idle: no account yet. */
+export async function bootWallet(memory: MemoryTextStore, apiUrl: string, mnemonic = MNEMONIC_A): Promise<Engine> {
+  if (!memory.entries.has('wallet_secure_v2')) memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic }));
+  const engine = bootEngine(memory, testConfig(apiUrl));
+  await engine.wallet.Wallet.getInstance().initialised;
+  return engine;
+}
