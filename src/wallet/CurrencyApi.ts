@@ -20,6 +20,7 @@ async function request<T>(method: 'GET' | 'POST', url: string, body: unknown, op
     const headers: Record<string, string> = { ...CurrencyApi.headers() };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     let res: Response;
+    let text: string;
     try {
       res = await fetch(url, {
         method,
@@ -27,11 +28,12 @@ async function request<T>(method: 'GET' | 'POST', url: string, body: unknown, op
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
+      // the time-out also covers an answer whose body stalls
+      text = await res.text();
     } catch (e) {
       const timedOut = controller.signal.aborted;
       throw new CurrencyApiError(timedOut ? `${method} timed out after ${timeout} ms` : `${method} failed: no connection`);
     }
-    const text = await res.text();
     let data: unknown = text;
     if (text !== '') {
       try {

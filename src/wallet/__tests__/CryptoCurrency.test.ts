@@ -204,13 +204,20 @@ describe('syncs', () => {
     warn.mockRestore();
   });
 
-  test('a balance request without answer is given up after 7000 ms', async () => {
+  const untilAborted = (signal?: AbortSignal) =>
+    new Promise<never>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+  test.each([
+    ['without answer', (signal?: AbortSignal) => untilAborted(signal)],
+    [
+      'whose body never ends',
+      (signal?: AbortSignal) => Promise.resolve({ ok: true, status: 200, text: () => untilAborted(signal) } as unknown as Response),
+    ],
+  ])('a balance request %s is given up after 7000 ms', async (_name, stalled) => {
     jest.useFakeTimers();
     try {
       const { ETH } = wallet();
       ETH.setBalance(9);
-      answer = (_call, signal) =>
-        new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      answer = (_call, signal) => stalled(signal);
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const sync = ETH.syncBalance();
       await jest.advanceTimersByTimeAsync(6999);
