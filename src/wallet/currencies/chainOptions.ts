@@ -11,7 +11,7 @@ export interface ByNetwork {
   testnet: number;
 }
 
-/** BIP-44 coin types; a token names its parent's family even though it derives on the parent's anyway. */
+/** BIP-44 coin types. A token class gives its parent's, which is what it derives on at run time anyway. */
 export const COIN_TYPES = {
   bitcoin: { mainnet: 0, testnet: 1 },
   ethereum: { mainnet: 60, testnet: 61 },
@@ -59,7 +59,7 @@ export function bitcoinOptions(params: CurrencyParams): ChainOptions {
   return chainOptions(params, 'bitcoin', BitcoinImplementation, COIN_TYPES.bitcoin);
 }
 
-/** The same for a currency of an EVM chain; tokens without a chain id of their own give none. */
+/** The same for a currency of an EVM chain; a token without a chain id of its own gives none. */
 export function evmOptions(params: CurrencyParams, coinType: ByNetwork, chainId?: ByNetwork): ChainOptions {
   return chainOptions(params, 'ethereum', EvmImplementation, coinType, chainId);
 }
