@@ -7,10 +7,11 @@ export type { HeaderProps, HeaderButton, HeaderAvatar, HeaderNavigation } from '
 /** The band at the top of every screen, 65 high, holding the header bar. */
 export function Header(props: HeaderProps) {
   return (
-    <View style={styles.band}>
+    <View testID="header-band" style={styles.band}>
       <HeaderBar {...props} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ band: { height: 65, flexDirection: 'row', zIndex: 1 } });
+// In a row the bar's column is centred along the row; its own centring acts across it.
+const styles = StyleSheet.create({ band: { height: 65, flexDirection: 'row', justifyContent: 'center', zIndex: 1 } });

@@ -35,6 +35,13 @@ function renderHeader(props: Partial<HeaderProps> = {}, { parentCanGoBack = fals
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const has = (testID: string) => screen.queryAllByTestId(testID).length > 0;
 
+describe('Header band', () => {
+  it('is a 65 high row that centres the bar column on a wide screen', () => {
+    renderHeader({ title: 'Wallet' });
+    expect(styleOf('header-band')).toMatchObject({ height: 65, flexDirection: 'row', justifyContent: 'center' });
+  });
+});
+
 describe('Header middle', () => {
   it('shows the client logo without a title; testnet and connected show nothing then', () => {
     renderHeader({ testnet: true, connected: true });
