@@ -1,4 +1,6 @@
 // Keeps the platform's handler of uncaught errors and writes fatal ones to the console first.
+import { consoleLog } from '../config/consoleLog';
+
 interface ErrorUtilsLike {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
@@ -9,7 +11,7 @@ export function installErrorHandler(): void {
   if (!utils) return;
   const previous = utils.getGlobalHandler();
   utils.setGlobalHandler((error, isFatal) => {
-    if (isFatal) console.warn('Fatal error', error instanceof Error ? error.message : error);
+    if (isFatal) consoleLog('Fatal error', error instanceof Error ? error.message : error);
     previous(error, isFatal);
   });
 }

@@ -19,6 +19,7 @@ import { Client, type ClientRecord } from './Client';
 import { ClientService } from './ClientService';
 import { httpRequest } from './httpRequest';
 import { Token, type TokenRecord } from './Token';
+import { consoleLog } from '../config/consoleLog';
 
 export interface AuthHeaders {
   Authorization: string;
@@ -49,7 +50,7 @@ export class AuthService {
         return;
       }
     } catch (e) {
-      console.warn('Stored login not usable:', errorText(e));
+      consoleLog('Stored login not usable:', errorText(e));
     }
     await this.authClient();
   }
@@ -63,7 +64,7 @@ export class AuthService {
       await this.updateClientIfNecessary(client, token.token ?? '', walletPublicKey);
       await this.setDataInStorages(client, token);
     } catch (e) {
-      console.warn('Account handshake failed:', errorText(e));
+      consoleLog('Account handshake failed:', errorText(e));
     }
   }
 
@@ -76,7 +77,7 @@ export class AuthService {
       });
       data = res.data;
     } catch (e) {
-      console.warn('v2/auth/client failed:', errorText(e));
+      consoleLog('v2/auth/client failed:', errorText(e));
       throw new Error(errorText(e));
     }
     if (typeof data?.publicKey !== 'string' || typeof data?.encryptedString !== 'string') throw new Error(INVALID_DATA);
@@ -92,7 +93,7 @@ export class AuthService {
       });
       data = res.data;
     } catch (e) {
-      console.warn('v2/auth/string failed:', errorText(e));
+      consoleLog('v2/auth/string failed:', errorText(e));
       throw new Error(errorText(e));
     }
     if (!data?.client || !data?.token) throw new Error(INVALID_DATA);
@@ -146,7 +147,7 @@ export class AuthService {
       }
       return shared;
     } catch (e) {
-      console.warn('No shared chat key:', errorText(e));
+      consoleLog('No shared chat key:', errorText(e));
       return undefined;
     }
   }

@@ -14,6 +14,7 @@ import { AuthService } from './AuthService';
 import { getAuthFromLocalStorage, getEcPubKeyFromKey, setAuthLocalStorage, type EcKeyPair } from './authHelpers';
 import { Client, type ChainKey, type ClientRecord, type NetworkKey } from './Client';
 import { httpRequest } from './httpRequest';
+import { consoleLog } from '../config/consoleLog';
 
 type CurrencyClass = new (options: { seed: Uint8Array; fiatCurrency: FiatCurrency; testnet: boolean }) => CryptoCurrency;
 export type NetworkWord = 'TESTNET' | 'MAINNET';
@@ -68,7 +69,7 @@ export class ClientService {
       await httpRequest('PATCH', this.url(), { headers: await AuthService.getAuthHeaders(), body: { ethCompatibility: flag } });
       await this.setEthCompatibilityInStorages(flag);
     } catch (e) {
-      console.warn('ETH compatibility not changed:', errorText(e));
+      consoleLog('ETH compatibility not changed:', errorText(e));
     }
   }
 
@@ -95,7 +96,7 @@ export class ClientService {
       const current = store.getState().auth.client ?? {};
       await this.setClient({ ...current, profileImagePath: res.data?.profileImagePath });
     } catch (e) {
-      console.warn('Profile picture not uploaded:', errorText(e));
+      consoleLog('Profile picture not uploaded:', errorText(e));
       throw e;
     }
   }
@@ -152,7 +153,7 @@ export class ClientService {
       const res = await httpRequest('PATCH', this.url(), { headers: await AuthService.getAuthHeaders(token), body: client });
       return res.data;
     } catch (e) {
-      console.warn('Client record not updated:', errorText(e));
+      consoleLog('Client record not updated:', errorText(e));
       throw new Error(`Client update failed: ${errorText(e)}`);
     }
   }

@@ -10,6 +10,7 @@ import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
 import { Wallet } from '../wallet/Wallet';
 import type { ClientRecord } from './Client';
 import type { TokenRecord } from './Token';
+import { consoleLog } from '../config/consoleLog';
 
 /** A secp256k1 key pair held as bytes; the private half never leaves this module's callers. */
 export interface EcKeyPair {
@@ -105,7 +106,7 @@ export async function getNotificationToken(): Promise<string | undefined> {
   try {
     return await getPushToken();
   } catch (e) {
-    console.warn('No push token:', e instanceof Error ? e.message : String(e));
+    consoleLog('No push token:', e instanceof Error ? e.message : String(e));
     return undefined;
   }
 }

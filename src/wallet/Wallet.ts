@@ -17,6 +17,7 @@ import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage
 import { WalletSecureStorage, type WalletSecureRecord } from './WalletSecureStorage';
 import { currencyClasses, type CurrencyClass } from './currencies/currencyClasses';
 import { BtcCurrency } from './currencies/BtcCurrency';
+import { consoleLog } from '../config/consoleLog';
 
 /** Stored wallet secrets exist but cannot be read: nothing may be written over them. */
 export class UnreadableWalletError extends Error {
@@ -100,7 +101,7 @@ export class Wallet {
     this.fiatCurrency = FiatCurrencies.USD;
     this.testnet = undefined;
     this.mainAddress = this.getBaseBitcoinAddress();
-    this.initSeedHistorySecureStorage().catch((e: unknown) => console.warn('Seed history not written:', (e as Error)?.message));
+    this.initSeedHistorySecureStorage().catch((e: unknown) => consoleLog('Seed history not written:', (e as Error)?.message));
     return this.saveState();
   }
 
@@ -113,7 +114,7 @@ export class Wallet {
     // A restart derives nothing when the record holds seed and main address.
     this.seed = secure.seed ? hexToBytes(secure.seed) : mnemonicToSeedSync(this.mnemonic);
     this.mainAddress = secure.mainAddress || this.getBaseBitcoinAddress();
-    this.initSeedHistorySecureStorage().catch((e: unknown) => console.warn('Seed history not written:', (e as Error)?.message));
+    this.initSeedHistorySecureStorage().catch((e: unknown) => consoleLog('Seed history not written:', (e as Error)?.message));
     if (!secure.seed || !secure.mainAddress) {
       await this.updateSecureState({ seed: bytesToHex(this.seed), mainAddress: this.mainAddress });
     }
@@ -153,7 +154,7 @@ export class Wallet {
   async initSeedHistorySecureStorage(): Promise<void> {
     const history = await SeedHistoryStorage.getInstance().get();
     if (Array.isArray(history)) {
-      this.updateSeedHistorySecureState().catch((e: unknown) => console.warn('Seed history not updated:', (e as Error)?.message));
+      this.updateSeedHistorySecureState().catch((e: unknown) => consoleLog('Seed history not updated:', (e as Error)?.message));
       return;
     }
     const auth = await AuthStorage.getInstance().get();

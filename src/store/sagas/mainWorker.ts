@@ -41,6 +41,7 @@ import {
   updateCurrencyPathHandler,
   updateMnemonicHandler,
 } from './walletHandlers';
+import { consoleLog } from '../../config/consoleLog';
 
 function* languageTask(): SagaIterator {
   yield call(settleLocale, Storage.getInstance());
@@ -53,7 +54,7 @@ function* createWalletTask(): SagaIterator {
   } catch (e) {
     // The start stops here; an unreadable record stays as it is, and the user is told.
     const message = e instanceof UnreadableWalletError ? e.message : t('an_error_has_occurred');
-    console.warn('Wallet not started:', e instanceof Error ? e.message : String(e));
+    consoleLog('Wallet not started:', e instanceof Error ? e.message : String(e));
     yield put({ type: SHOW_POPUP, options: { type: 'ERROR', message } });
   }
 }
@@ -63,7 +64,7 @@ export function* afterInitTask(): SagaIterator {
     yield call([AuthService, AuthService.getInstance]);
   } catch (e) {
     // Without an account the wallet still starts: no login until the next start.
-    console.warn('Account not opened:', e instanceof Error ? e.message : String(e));
+    consoleLog('Account not opened:', e instanceof Error ? e.message : String(e));
   }
   const storage = Storage.getInstance();
   const redirection: unknown = yield call([storage, storage.getItem], 'redirection');
@@ -72,7 +73,7 @@ export function* afterInitTask(): SagaIterator {
       yield call([storage, storage.removeItem], 'redirection');
     } catch (e) {
       // A redirection that stays stored only repeats at the next start; the loader must still go.
-      console.warn('Redirection not cleared:', e instanceof Error ? e.message : String(e));
+      consoleLog('Redirection not cleared:', e instanceof Error ? e.message : String(e));
     }
     yield put({ type: REDIRECTION, redirection });
   }

@@ -28,6 +28,7 @@ import {
 import { MarketPlaceStatus } from '../MarketPlaceStatus';
 import type { RootState } from '../store';
 import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../walletTypes';
+import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
 const MAX_PATH_LEVEL = 2 ** 31 - 1;
@@ -52,7 +53,7 @@ function* reportFailure(onError: OnError | undefined, message: string): SagaIter
 
 /** A run that showed the loader and then failed: loader down, the user told, the cause logged. */
 function* failedAfterLoading(error: unknown): SagaIterator {
-  console.warn('Wallet operation failed:', error instanceof Error ? error.message : String(error));
+  consoleLog('Wallet operation failed:', error instanceof Error ? error.message : String(error));
   yield put(ready());
   yield put(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
 }
@@ -223,7 +224,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
     const auth = AuthStorage.getInstance();
     yield call([auth, auth.remove]);
   } catch (e) {
-    console.warn('Seed change failed:', e instanceof Error ? e.message : String(e));
+    consoleLog('Seed change failed:', e instanceof Error ? e.message : String(e));
     wallet.mnemonic = previous.mnemonic;
     wallet.seed = previous.seed;
     wallet.mainAddress = previous.mainAddress;
@@ -231,7 +232,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
     try {
       yield call([wallet, wallet.saveState]);
     } catch (restoreError) {
-      console.warn('Old wallet not restored:', restoreError instanceof Error ? restoreError.message : String(restoreError));
+      consoleLog('Old wallet not restored:', restoreError instanceof Error ? restoreError.message : String(restoreError));
     }
     yield put(ready());
     yield* reportFailure(onError, 'The recovery phrase could not be changed. Your current wallet was kept.');
