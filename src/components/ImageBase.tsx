@@ -120,6 +120,8 @@ export function ImageBase({
       style={[
         styles.picture,
         style,
+        // A width of 0 counts as none: the picture still spans its parent.
+        flat.width === 0 ? styles.picture : null,
         autoSize && box ? { width: box.width, height: box.height } : null,
         { backgroundColor: enableLoader ? 'transparent' : LOADER_GREY },
       ]}

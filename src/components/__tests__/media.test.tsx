@@ -109,6 +109,15 @@ describe('ImageBase', () => {
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
   });
 
+  test.each([
+    ['no style', '100%', undefined],
+    ['a width of 0', '100%', { width: 0, height: 80 }],
+    ['a width of its own', 120, { width: 120, height: 80 }],
+  ] as const)('with %s is %p wide', (_label, width, style) => {
+    render(<ImageBase uri="https://example.test/p.png" style={style} />);
+    expect(styleOf('image-base').width).toBe(width);
+  });
+
   it('puts its own grey behind the picture without enableLoader', () => {
     render(<ImageBase uri="https://example.test/p.png" />);
     expect(styleOf('image-base').backgroundColor).toBe('#D1D1D1');
