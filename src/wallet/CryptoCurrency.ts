@@ -1,5 +1,6 @@
 import { HDKey } from '@scure/bip32';
 import { getEnv } from '../config/getEnv';
+import { consoleLog } from '../config/consoleLog';
 import { Amount, readAmount, toBaseUnitsText } from './amount';
 import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair } from './chains/BaseImplementation';
 import type { ExpectedPayment } from './chains/ExpectedPayment';
@@ -602,7 +603,7 @@ export class CryptoCurrency extends Currency {
       data = res.data;
     } catch (e) {
       // A failed request says nothing about the balance: keep the last known one (0 at start).
-      console.warn(`${this.id} balance sync failed: ${e instanceof Error ? e.message : String(e)}`);
+      consoleLog(`${this.id} balance sync failed: ${e instanceof Error ? e.message : String(e)}`);
       return this;
     }
     if (!data || typeof data !== 'object') return this;
