@@ -1,12 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBuildConfig } from '../../config/getEnv';
-import { rootReducer } from '../../store/rootReducer';
+import { drawNavigator } from '../__fixtures__/drawNavigator';
 import { MainNavigator } from '../MainNavigator';
-import { navigationContainerProps } from '../navigationContainerProps';
 
 // Each placeholder screen hands out its own navigation object, to navigate as that screen would.
 const mockScreens = new Map<string, { navigate: (name: string, params?: object) => void }>();
@@ -22,17 +18,7 @@ jest.mock('../../screens/placeholder/PlaceholderScreen', () => {
   };
 });
 
-function draw() {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={createStore(rootReducer)}>
-      <NavigationContainer ref={ref} {...navigationContainerProps}>
-        <MainNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  return ref;
-}
+const draw = () => drawNavigator(MainNavigator);
 
 const buttons = () => screen.queryAllByTestId(/^footer-button-/).map((b) => String(b.props.testID).replace('footer-button-', ''));
 

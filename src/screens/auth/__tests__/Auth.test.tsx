@@ -7,10 +7,9 @@ import { rootReducer } from '../../../store/rootReducer';
 import { Storage } from '../../../wallet/Storage';
 import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
 import { Text } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { drawNavigator } from '../../../navigation/__fixtures__/drawNavigator';
 import { buildStackNavigator } from '../../../navigation/buildStackNavigator';
 import { MainNavigator } from '../../../navigation/MainNavigator';
-import { navigationContainerProps } from '../../../navigation/navigationContainerProps';
 import { _Auth, Auth } from '../Auth';
 
 jest.mock('expo-notifications', () => ({
@@ -36,13 +35,17 @@ function setup(stored: Record<string, unknown>, rootRoutes: string[] = ['Auth'])
   return { storage, store, log, events, navigation, stored };
 }
 
-async function start(ctx: ReturnType<typeof setup>) {
-  for (const [k, v] of Object.entries(ctx.stored)) await ctx.storage.setItem(k, v);
+/** Stores the context's records, then lets `write` stand in for later writes. */
+async function start(
+  ctx: ReturnType<typeof setup>,
   // The write settles a tick later, so a navigation that doesn't wait for it comes first.
-  const setItem = jest.spyOn(ctx.storage, 'setItem').mockImplementation(async (key, value) => {
+  write: (key: string, value: unknown) => Promise<void> = async (key, value) => {
     await new Promise((r) => setTimeout(r, 0));
     ctx.events.push(`store ${key}=${JSON.stringify(value)}`);
-  });
+  },
+) {
+  for (const [k, v] of Object.entries(ctx.stored)) await ctx.storage.setItem(k, v);
+  const setItem = jest.spyOn(ctx.storage, 'setItem').mockImplementation(write);
   render(
     <Provider store={ctx.store}>
       <Auth navigation={ctx.navigation as never} />
@@ -91,18 +94,10 @@ describe('start routing', () => {
 
   test('a failed write of authentication still lets the user in', async () => {
     const ctx = setup({ terms: { accepted: true } });
-    for (const [k, v] of Object.entries(ctx.stored)) await ctx.storage.setItem(k, v);
-    jest.spyOn(ctx.storage, 'setItem').mockRejectedValue(new Error('full'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(
-      <Provider store={ctx.store}>
-        <Auth navigation={ctx.navigation as never} />
-      </Provider>,
-    );
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await start(ctx, () => Promise.reject(new Error('full')));
     expect(ctx.navigation.navigate).toHaveBeenCalledWith('Main');
+    expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
 });
@@ -156,15 +151,7 @@ describe('a notification tap in the real navigation tree', () => {
       AuthMain: { routeName: 'AuthMain', title: 'Authentication', component: Gate },
       Main: { routeName: 'Main', title: 'Main', component: MainNavigator },
     });
-    const ref = createNavigationContainerRef<ParamListBase>();
-    render(
-      <Provider store={createStore(rootReducer)}>
-        <NavigationContainer ref={ref} {...navigationContainerProps}>
-          <Root />
-        </NavigationContainer>
-      </Provider>,
-    );
-    return ref;
+    return drawNavigator(Root);
   }
 
   async function startedAtMain() {
