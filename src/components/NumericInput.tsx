@@ -6,8 +6,8 @@ import { TextInputBase, type TextInputBaseProps } from './TextInputBase';
 export type NumericInputProps = TextInputBaseProps;
 
 /**
- * The amount field. Every platform filters typed text the same way, so no letter gets through
- * on the web either; leaving the field prints the amount again ("12." → "12", "+5" → "5").
+ * The amount field. Every platform filters typed text the same way, so no sign or letter gets
+ * through on the web either; leaving the field prints the amount again ("12." → "12").
  */
 export function NumericInput({ value, onChangeText, onBlur, ...rest }: NumericInputProps) {
   const change = (text: string) => {

@@ -3,8 +3,8 @@ import BigNumber from 'bignumber.js';
 // Plain notation up to exponents of ±30, like the amounts sent to the server.
 const Printer = BigNumber.clone({ EXPONENTIAL_AT: [-30, 30] });
 
-// An optional sign, digits, and an optional point with digits after it; a lone sign is refused.
-const AMOUNT = /^[+-]?\d+(\.\d*)?$/;
+// Amounts are never signed: a sign is refused on every platform alike.
+const AMOUNT = /^\d+(\.\d*)?$/;
 
 /**
  * The text an amount field accepts for what the user typed, or null to refuse the keystroke.

@@ -42,9 +42,6 @@ describe('amount filter', () => {
     ['12.', '12.'],
     ['12.50', '12.50'],
     ['00.5', '0.5'],
-    ['-3', '-3'],
-    ['+5', '+5'],
-    ['-0.5', '-0.5'],
   ])('accepts %j as %j', (typed, accepted) => {
     expect(filterNumericText(typed)).toBe(accepted);
   });
@@ -59,6 +56,9 @@ describe('amount filter', () => {
     ['-'],
     ['+'],
     ['+-3'],
+    ['-3'],
+    ['+5'],
+    ['-0.5'],
     ['1e5'],
     [' 1'],
   ])('refuses %j', (typed) => {
