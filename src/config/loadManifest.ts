@@ -4,7 +4,7 @@ import { setRuntimeManifest, type BuildConfig } from './getEnv';
 // Chosen before any code reads a persisted record.
 import '../platform/installStorageImplementation';
 
-// Reads the run-time manifest delivered with the build. Imported first by the entry.
+// Reads the run-time manifest delivered with the build, before the app code that reads it.
 const config = Constants.expoConfig;
 if (config) {
   setRuntimeManifest({
