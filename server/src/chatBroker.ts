@@ -18,7 +18,7 @@ export interface ChatBrokerHandle {
 
 /** What the broker did with a to-server message; tests and the bench read it. */
 export interface BrokerEvent {
-  kind: 'stored' | 'updated' | 'dropped';
+  kind: 'connected' | 'stored' | 'updated' | 'dropped';
   account: string;
   topic: string;
   reason?: string;
@@ -51,6 +51,7 @@ export async function startChatBroker(options: {
       if (!account || account._id !== username) return done(refuse('Bad user name or password', 4), null);
       if (!client.id.startsWith(`mqtt-${account._id}-`)) return done(refuse('Client id of another account', 2), null);
       accounts.set(client, account._id);
+      note({ kind: 'connected', account: account._id, topic: '' });
       done(null, true);
     },
     authorizeSubscribe(client, subscription, done) {

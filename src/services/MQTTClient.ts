@@ -3,6 +3,7 @@ import { getEnv } from '../config/getEnv';
 import { consoleLog } from '../config/consoleLog';
 import { store } from '../store/store';
 import { setChatStatus } from '../store/actions/chatActions';
+import { loadMqtt } from './loadMqtt';
 
 type Done = (error?: Error) => void;
 const noop: Done = () => undefined;
@@ -45,9 +46,7 @@ export class MQTTClient {
       username: String(own),
       password: token.token,
     };
-    // Loaded on first use so that the first screen's code does not carry the MQTT client.
-    this.connecting = import('mqtt').then((mod) => {
-      const connect = mod.connect ?? mod.default.connect;
+    this.connecting = loadMqtt().then(({ connect }) => {
       const connection = connect(getEnv('MQTT_URL') ?? '', options);
       connection.on('connect', () => store.dispatch(setChatStatus('connected')));
       connection.on('error', (e) => consoleLog('Chat connection:', e.message));
