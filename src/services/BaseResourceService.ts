@@ -44,7 +44,7 @@ export abstract class BaseResourceService<M extends { _id?: string; id?: string 
     if (options.showPopup) store.dispatch(showPopup({ type: 'SUCCESS' }));
   }
 
-  async create(body: object, options: ResourceOptions = this.defaultOptions): Promise<M> {
+  async create(body: Record<string, unknown>, options: ResourceOptions = this.defaultOptions): Promise<M> {
     let record: R;
     try {
       record = await this.request<R>('POST', this.getResourceUrl(), body);
@@ -57,7 +57,7 @@ export abstract class BaseResourceService<M extends { _id?: string; id?: string 
     return model;
   }
 
-  async update(body: { _id: string } & object, options: ResourceOptions = this.defaultOptions): Promise<M[]> {
+  async update(body: { _id: string; [field: string]: unknown }, options: ResourceOptions = this.defaultOptions): Promise<M[]> {
     let record: R;
     try {
       record = await this.request<R>('PATCH', this.getResourceUrl(), body);
