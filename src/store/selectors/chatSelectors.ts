@@ -11,14 +11,12 @@ export function chatByIdSelector(state: RootState, id: string | undefined | null
   return id === undefined || id === null ? undefined : state.chat.items[String(id)];
 }
 
-/** Every stored chat, in the order the chats were first stored. */
-export function selectChatsAsArray(state: RootState): ChatRecord[] {
-  return Object.values(state.chat.items);
-}
-
 // The message slice holds the message objects themselves.
 const messageItems = (state: RootState) => state.message.items as Record<string, Message | undefined>;
 const chatItems = (state: RootState) => state.chat.items;
+
+/** Every stored chat, in the order the chats were first stored (one list per chat table). */
+export const selectChatsAsArray = createSelector([chatItems], (items): ChatRecord[] => Object.values(items));
 
 const time = (value: unknown): number => {
   if (value === undefined || value === null) return 0;
