@@ -11,7 +11,8 @@ const path = require('path');
 const root = path.resolve(__dirname, '..');
 const serverPort = process.env.WALLET_SERVER_PORT ?? '3030';
 const webPort = process.env.WEB_PORT ?? '8081';
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: serverPort };
+const mqttPort = process.env.WALLET_MQTT_PORT ?? '3031';
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: serverPort, WALLET_MQTT_PORT: mqttPort };
 const children = [];
 
 function start(cmd, args) {
@@ -72,7 +73,7 @@ async function main() {
   const url = `http://localhost:${webPort}`;
   // The first request makes Metro bundle the web app; the address is printed once it answers.
   if (await until(() => pageServed(url), 180_000)) {
-    console.log(`\n  Wallet on the web: ${url}\n  Wallet server:     http://127.0.0.1:${serverPort}/\n`);
+    console.log(`\n  Wallet on the web: ${url}\n  Wallet server:     http://127.0.0.1:${serverPort}/\n  Chat broker:       ws://127.0.0.1:${mqttPort}\n`);
   } else console.error(`The web app does not answer at ${url} yet.`);
 }
 
