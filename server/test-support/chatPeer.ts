@@ -1,21 +1,11 @@
-import { createCipheriv, createECDH, createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createECDH, randomBytes } from 'node:crypto';
 import mqtt, { type MqttClient } from 'mqtt';
 import type { WalletServerHandle } from '../src/startWalletServer';
 import { api } from './api';
-import { decryptSalted, handshake } from './handshakeClient';
+import { decryptSalted, evpBytesToKey, handshake } from './handshakeClient';
 
 // The other account of the chat tests and the bench: its own key, node:crypto's AES and a bare
 // MQTT client, so it shares no code with the app it talks to.
-
-function evpBytesToKey(pass: Buffer, salt: Buffer): { key: Buffer; iv: Buffer } {
-  let material = Buffer.alloc(0);
-  let block = Buffer.alloc(0);
-  while (material.length < 48) {
-    block = createHash('md5').update(Buffer.concat([block, pass, salt])).digest();
-    material = Buffer.concat([material, block]);
-  }
-  return { key: material.subarray(0, 32), iv: material.subarray(32, 48) };
-}
 
 export function encryptSalted(plain: string, passphrase: string): string {
   const salt = randomBytes(8);

@@ -27,11 +27,9 @@ export interface MessageData {
   [field: string]: unknown;
 }
 
-/** A message as it arrives or as a composer makes it; every field is kept. */
-export interface MessageInput {
+/** The fields a message record may carry besides its ids and state. */
+export interface MessageFields {
   _id?: string;
-  id?: string;
-  internalId?: string;
   chatId?: string;
   author?: ClientRecord;
   to?: ClientRecord;
@@ -39,6 +37,12 @@ export interface MessageInput {
   data?: MessageData;
   custom?: boolean;
   createdAt?: string | number | Date;
+}
+
+/** A message as it arrives or as a composer makes it; every field is kept. */
+export interface MessageInput extends MessageFields {
+  id?: string;
+  internalId?: string;
   state?: number | BaseMessageState;
   [field: string]: unknown;
 }
@@ -70,25 +74,21 @@ export function createMessageState(state: number | undefined, message: Message):
   return object;
 }
 
+// The record's fields, merged into the class; `create` copies every other field too.
+export interface Message extends MessageFields {
+  [field: string]: unknown;
+}
+
 export class Message implements MessageRecord {
   static readonly PENDING_STATE = 0;
   static readonly SENT_STATE = 1;
   static readonly RECEIVED_STATE = 2;
   static readonly READ_STATE = 3;
 
-  _id?: string;
   id!: string;
   internalId!: string;
-  chatId?: string;
-  author?: ClientRecord;
-  to?: ClientRecord;
-  text?: string;
-  data?: MessageData;
-  custom?: boolean;
-  createdAt?: string | number | Date;
   state!: MessageState;
   serialized!: SerializedMessage;
-  [field: string]: unknown;
 
   static create(record: MessageInput): Message {
     const { chat, auth } = store.getState();

@@ -68,8 +68,8 @@ describe('the search', () => {
   const chats = () => Object.values(store.getState().chat.items);
   const contacts = () => store.getState().chat.contacts;
 
-  /** The bar alone, as the list drives it; returns what each setter got last. */
-  async function searchFor(texts: string[]) {
+  /** The bar alone, as the list drives it, with its setters. */
+  function bar() {
     const setters = { setChats: jest.fn(), setContacts: jest.fn(), setAliasClients: jest.fn() };
     const draw = (search: string) => (
       <Provider store={store}>
@@ -77,7 +77,13 @@ describe('the search', () => {
       </Provider>
     );
     const view = render(draw(''));
-    for (const text of texts) view.rerender(draw(text));
+    return { setters, type: (text: string) => view.rerender(draw(text)) };
+  }
+
+  /** Types the texts one after another; what each setter got last. */
+  async function searchFor(texts: string[]) {
+    const { setters, type } = bar();
+    texts.forEach(type);
     await act(() => wait(350));
     const last = (f: jest.Mock) => (f.mock.calls.at(-1)?.[0] ?? []).map((e: { id?: string; _id?: string }) => e.id ?? e._id);
     return { chats: last(setters.setChats), contacts: last(setters.setContacts), aliases: last(setters.setAliasClients), setters };
@@ -106,16 +112,10 @@ describe('the search', () => {
     let answer: (c: Client[]) => void = () => undefined;
     all.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     all.mockResolvedValue([]);
-    const setters = { setChats: jest.fn(), setContacts: jest.fn(), setAliasClients: jest.fn() };
-    const draw = (search: string) => (
-      <Provider store={store}>
-        <_SearchAllBar chats={chats()} contacts={contacts()} search={search} {...setters} />
-      </Provider>
-    );
-    const view = render(draw(''));
-    view.rerender(draw('lau'));
+    const { setters, type } = bar();
+    type('lau');
     await act(() => wait(350));
-    view.rerender(draw('laur'));
+    type('laur');
     await act(async () => answer([Client.create({ _id: 'old', alias: 'laurence' })]));
     await act(() => wait(350));
     expect(setters.setAliasClients.mock.calls.flat().flat()).toEqual([]);
