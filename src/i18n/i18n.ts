@@ -18,7 +18,9 @@ export function getDeviceLocale(): string {
   }
 }
 
-export const i18n = new I18n({ en, es });
+const tables: Record<string, Readonly<Record<string, string>>> = { en, es };
+
+export const i18n = new I18n(tables);
 i18n.defaultLocale = DEFAULT_LOCALE;
 // "es-AR" → es → en, and a key Spanish lacks → en.
 i18n.enableFallback = true;
@@ -26,10 +28,17 @@ i18n.enableFallback = true;
 i18n.missingBehavior = 'guess';
 i18n.locale = getDeviceLocale();
 
-// A key's text in the current language with its %{name} placeholders filled.
+// Only a table's own keys: "toString" or "__proto__" would otherwise find the tables' inherited
+// members, a function or an object that no screen can draw.
+function isTextKey(key: string): boolean {
+  return Object.values(tables).some((table) => Object.prototype.hasOwnProperty.call(table, key));
+}
+
+// A key's text in the current language with its %{name} placeholders filled; always a text.
 export function t(key: TextKey | (string & {}), params?: Record<string, unknown>): string {
   try {
-    return i18n.t(key, params);
+    const text: unknown = isTextKey(key) ? i18n.t(key, params) : i18n.missingTranslation.get(key, { ...params });
+    return typeof text === 'string' ? text : String(key);
   } catch {
     return String(key);
   }
