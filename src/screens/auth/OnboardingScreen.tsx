@@ -11,6 +11,7 @@ import { acceptTerms, loading } from '../../store/actions/globalActions';
 import { onInit } from '../../store/actions/walletActions';
 import { IntroSlides } from './IntroSlides';
 import { termsAddress } from './termsAddress';
+import { consoleLog } from '../../config/consoleLog';
 
 interface Subscription {
   remove(): void;
@@ -73,7 +74,7 @@ export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
     try {
       if (await Linking.canOpenURL(address)) await Linking.openURL(address);
     } catch (error) {
-      console.warn(error);
+      consoleLog(error);
     }
   };
 
@@ -86,7 +87,7 @@ export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
           dispatch(onInit());
           Storage.getInstance()
             .setItem('terms', { accepted: true })
-            .catch((error: unknown) => console.warn(error));
+            .catch((error: unknown) => consoleLog(error));
           navigation.navigate('Main');
         },
       }),
