@@ -1,10 +1,10 @@
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
-import { en } from './en';
-import { es } from './es';
+import { en, enWalletErrors } from './en';
+import { es, esWalletErrors } from './es';
 
-export type TextKey = keyof typeof en;
+export type TextKey = keyof typeof en | keyof typeof enWalletErrors;
 
 const DEFAULT_LOCALE = 'en';
 const LANGUAGE_KEY = 'language';
@@ -18,7 +18,10 @@ export function getDeviceLocale(): string {
   }
 }
 
-const tables: Record<string, Readonly<Record<string, string>>> = { en, es };
+const tables: Record<string, Readonly<Record<string, string>>> = {
+  en: { ...en, ...enWalletErrors },
+  es: { ...es, ...esWalletErrors },
+};
 
 export const i18n = new I18n(tables);
 i18n.defaultLocale = DEFAULT_LOCALE;
