@@ -23,6 +23,8 @@ const STAMP = 'build-env.json';
 
 function buildEnv(build) {
   return {
+    // A test build: it keeps the kit page, as development builds do.
+    APP_ENV: 'TEST',
     APP_CLIENT: build.client,
     APP_THEME: process.env.APP_THEME ?? 'dark',
     WALLET_SERVER_PORT: String(E2E_SERVER_PORT),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -33,14 +33,47 @@ interface AuthMainScreenState {
 export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMainScreenState> {
   override state: AuthMainScreenState = { showAuth: true, showAlert: false, showErrorAuth: false };
   private mounted = false;
+  private left = false;
+  private focusSubscriptions: (() => void)[] = [];
+  private backSubscription: NativeEventSubscription | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
+    const { navigation } = this.props;
+    // Stacks return to an existing route, so the gate is often shown again without being
+    // mounted again: it asks whenever it comes back, or its last panel could leave no way on.
+    this.focusSubscriptions.push(
+      navigation.addListener('focus', () => {
+        this.blockBack();
+        if (this.left) {
+          this.left = false;
+          void this.getAuth();
+        }
+      }),
+      navigation.addListener('blur', () => {
+        this.left = true;
+        this.releaseBack();
+      }),
+    );
+    if (navigation.isFocused()) this.blockBack();
     void this.getAuth();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    for (const off of this.focusSubscriptions) off();
+    this.focusSubscriptions = [];
+    this.releaseBack();
+  }
+
+  // Back would uncover the start screen, which never routes again: the gate is left only forward.
+  private blockBack(): void {
+    if (!this.backSubscription) this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+  }
+
+  private releaseBack(): void {
+    this.backSubscription?.remove();
+    this.backSubscription = null;
   }
 
   getAuth = async (): Promise<void> => {
