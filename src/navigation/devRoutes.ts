@@ -21,3 +21,9 @@ export function devKitRequested(): boolean {
   if (!devRoutes.Kit || Platform.OS !== 'web' || typeof window === 'undefined') return false;
   return window.location?.pathname === '/kit';
 }
+
+/** Development and test builds on the web hand the browser tests the app's navigation. */
+export function exposeNavigationToTests(navigation: unknown): void {
+  if (!devRoutes.Kit || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  (window as unknown as { appNavigation?: unknown }).appNavigation = navigation;
+}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler, Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { getEnv, getRuntimeManifest } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
@@ -33,6 +33,7 @@ interface Slide {
 export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
   private focusSubscriptions: (() => void)[] = [];
   private backSubscription: Subscription | null = null;
+  private accepted = false;
 
   override componentDidMount(): void {
     const { navigation } = this.props;
@@ -79,6 +80,10 @@ export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
   };
 
   _onDone = (): void => {
+    // The action loop starts the wallet on the first ON_INIT only: a second LOADING would
+    // keep the loader up for good.
+    if (this.accepted) return;
+    this.accepted = true;
     const { dispatch, navigation } = this.props;
     dispatch(
       acceptTerms({
@@ -88,7 +93,8 @@ export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
           Storage.getInstance()
             .setItem('terms', { accepted: true })
             .catch((error: unknown) => consoleLog(error));
-          navigation.navigate('Main');
+          // Main takes the onboarding's place, so no back action leads to it again.
+          navigation.dispatch(StackActions.replace('Main'));
         },
       }),
     );
