@@ -151,7 +151,7 @@ describe('after acceptance, on the root stack', () => {
     fireEvent.press(screen.getByTestId('onboarding-next'));
     fireEvent.press(screen.getByTestId('onboarding-done'));
     await act(async () => undefined);
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Auth', 'Main']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth', 'Main']);
     act(() => void back.press());
     await act(async () => undefined);
     expect(ref.getCurrentRoute()?.name).not.toBe('Onboarding');
