@@ -42,7 +42,7 @@ function stampOf(build) {
   }
 }
 
-const SOURCES = ['src', 'clients', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCES = ['src', 'clients', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 
 function newestSource(p = null) {
   let newest = 0;
