@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Platform, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -11,6 +11,7 @@ import { Icon } from '../../components/Icon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 import { colors } from '../../theme/colors';
 import { setRedirection } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
@@ -34,46 +35,29 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
   override state: AuthMainScreenState = { showAuth: true, showAlert: false, showErrorAuth: false };
   private mounted = false;
   private left = false;
-  private focusSubscriptions: (() => void)[] = [];
-  private backSubscription: NativeEventSubscription | null = null;
+  private releaseBack: () => void = () => undefined;
 
   override componentDidMount(): void {
     this.mounted = true;
-    const { navigation } = this.props;
-    // Stacks return to an existing route, so the gate is often shown again without being
-    // mounted again: it asks whenever it comes back, or its last panel could leave no way on.
-    this.focusSubscriptions.push(
-      navigation.addListener('focus', () => {
-        this.blockBack();
-        if (this.left) {
-          this.left = false;
-          void this.getAuth();
-        }
-      }),
-      navigation.addListener('blur', () => {
+    // Back would uncover the start screen, which never routes again: the gate is left only
+    // forward. Stacks return to an existing route, so the gate is often shown again without
+    // being mounted again: it asks whenever it comes back, or its last panel could leave no way on.
+    this.releaseBack = blockBackWhileFocused(this.props.navigation, {
+      onFocus: () => {
+        if (!this.left) return;
+        this.left = false;
+        void this.getAuth();
+      },
+      onBlur: () => {
         this.left = true;
-        this.releaseBack();
-      }),
-    );
-    if (navigation.isFocused()) this.blockBack();
+      },
+    });
     void this.getAuth();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    for (const off of this.focusSubscriptions) off();
-    this.focusSubscriptions = [];
     this.releaseBack();
-  }
-
-  // Back would uncover the start screen, which never routes again: the gate is left only forward.
-  private blockBack(): void {
-    if (!this.backSubscription) this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-  }
-
-  private releaseBack(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
   }
 
   getAuth = async (): Promise<void> => {

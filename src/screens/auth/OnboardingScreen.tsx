@@ -1,10 +1,11 @@
 import React from 'react';
-import { BackHandler, Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { connect } from 'react-redux';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { getEnv, getRuntimeManifest } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
+import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 import { colors } from '../../theme/colors';
 import { Storage } from '../../wallet/Storage';
 import { acceptTerms, loading } from '../../store/actions/globalActions';
@@ -12,10 +13,6 @@ import { onInit } from '../../store/actions/walletActions';
 import { IntroSlides } from './IntroSlides';
 import { termsAddress } from './termsAddress';
 import { consoleLog } from '../../config/consoleLog';
-
-interface Subscription {
-  remove(): void;
-}
 
 export interface OnboardingScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -31,33 +28,16 @@ interface Slide {
 
 /** Three intro slides; accepting the terms starts the wallet. */
 export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
-  private focusSubscriptions: (() => void)[] = [];
-  private backSubscription: Subscription | null = null;
+  private releaseBack: () => void = () => undefined;
   private accepted = false;
 
   override componentDidMount(): void {
-    const { navigation } = this.props;
     // The hardware back button does nothing while onboarding is shown.
-    this.focusSubscriptions.push(
-      navigation.addListener('focus', () => this.blockBack()),
-      navigation.addListener('blur', () => this.releaseBack()),
-    );
-    if (navigation.isFocused()) this.blockBack();
+    this.releaseBack = blockBackWhileFocused(this.props.navigation);
   }
 
   override componentWillUnmount(): void {
-    for (const off of this.focusSubscriptions) off();
-    this.focusSubscriptions = [];
     this.releaseBack();
-  }
-
-  private blockBack(): void {
-    if (!this.backSubscription) this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-  }
-
-  private releaseBack(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
   }
 
   slides(): Slide[] {
