@@ -5,7 +5,7 @@ import type { RouteTable } from './RouteTable';
 
 /**
  * Only builds that name themselves development or test builds carry the kit page: a release
- * build with a misspelt or forgotten ENV must not open it.
+ * build whose ENV is misspelt must not open it.
  */
 export function isDevOrTestBuild(env: string | undefined): boolean {
   return env === 'DEVELOPMENT' || env === 'TEST';
