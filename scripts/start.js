@@ -5,6 +5,9 @@
 //
 // In order: start the children, warm the web bundle, then print the address; on SIGINT or
 // SIGTERM the signal goes to every child's process group and the launcher waits for them.
+// `npm start` execs this script, so a SIGTERM to npm reaches the launcher itself, not a shell
+// that would die and leave it running.
+require('./bootstrap');
 const { spawn } = require('child_process');
 const fs = require('fs');
 const http = require('http');
@@ -74,6 +77,11 @@ async function stop(code, signal = 'SIGTERM') {
 process.on('SIGINT', () => void stop(0, 'SIGINT'));
 process.on('SIGTERM', () => void stop(0, 'SIGTERM'));
 process.on('SIGHUP', () => void stop(0, 'SIGTERM'));
+// npm killed outright cannot forward anything: an orphaned launcher stops by itself.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 1000).unref();
 
 // ---- readiness ------------------------------------------------------------------------------
 

@@ -36,12 +36,12 @@ export interface Launcher {
   ended: Promise<number | null>;
 }
 
-/** `npm start`'s launcher (scripts/start.js) on two free ports. */
+/** `npm start` on two free ports; `child` is npm itself, as a person would stop it by its id. */
 export async function startLauncher(): Promise<Launcher> {
   const serverPort = await freePort();
   const webPort = await freePort();
   let text = '';
-  const child = spawn(process.execPath, ['scripts/start.js'], {
+  const child = spawn('npm', ['start'], {
     cwd: root,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort) },
     stdio: ['ignore', 'pipe', 'pipe'],
