@@ -1,4 +1,4 @@
-import type { en } from './en';
+import type { en, enWalletErrors } from './en';
 
 // The one English key with no Spanish twin; lookups fall back to English.
 export type EnglishOnlyKey = 'no_proccessed_request';
@@ -411,4 +411,13 @@ export const es: Record<SpanishKey, string> = {
   // Chat list
   chat_list_empty: "Aún no tienes conversaciones. Busca un alias para empezar una.",
   chat_unavailable: "No se puede acceder al chat en este momento. Desliza hacia abajo para intentarlo de nuevo.",
+};
+
+export const esWalletErrors: Record<keyof typeof enWalletErrors, string> = {
+  path_levels_error: "Cuenta, cambio e índice deben ser números enteros de 0 a %{max}.",
+  seed_word_count_error: "La frase de recuperación debe tener %{expected} palabras, no %{count}.",
+  seed_unknown_words_error: "La frase de recuperación tiene %{count} palabra(s) que no están en la lista BIP-39 en inglés.",
+  seed_checksum_error: "La suma de control de la frase de recuperación no es válida: revisa el orden y la ortografía de las palabras.",
+  seed_change_error: "No se pudo cambiar la frase de recuperación. Se conservó tu billetera actual.",
+  wallet_unreadable: "No se pudo leer la billetera guardada. Se dejó intacta; restáurala con tu frase de recuperación o contacta a soporte.",
 };

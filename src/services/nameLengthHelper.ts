@@ -2,5 +2,7 @@
 export function nameLengthHelper(name?: string | null, maxLength = 13): string {
   if (name === undefined || name === null) return '';
   if (!maxLength) maxLength = 13;
-  return name.length > maxLength ? `${name.slice(0, maxLength - 1)}...` : name;
+  // Counted in code points, so a cut never splits an emoji's surrogate pair.
+  const chars = Array.from(name);
+  return chars.length > maxLength ? `${chars.slice(0, maxLength - 1).join('')}...` : name;
 }
