@@ -6,8 +6,13 @@ const Plain = BigNumber.clone({ EXPONENTIAL_AT: 1e9 });
 const MAX_PLACES = 8;
 
 function read(amount: unknown): BigNumber {
-  if (typeof amount === 'number' || typeof amount === 'string') return new Plain(amount);
-  return new Plain(NaN);
+  if (typeof amount !== 'number' && typeof amount !== 'string') return new Plain(NaN);
+  try {
+    return new Plain(amount);
+  } catch {
+    // A server text that is no number: shown as no amount rather than breaking the list.
+    return new Plain(NaN);
+  }
 }
 
 /**
