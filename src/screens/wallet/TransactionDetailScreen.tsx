@@ -94,7 +94,7 @@ export class _TransactionDetailScreen extends React.Component<TransactionDetailS
       <BoldText testID={`detail-${name}`} align="center">{`${plainAmountText(amount)} ${currency.getPName()}`}</BoldText>,
       `detail-${name}-card`,
       <View style={styles.fiat}>
-        <Label testID={`detail-${name}-fiat`} text={`$ ${currency.toFiat(amount)}`} fontSize={12} />
+        <Label testID={`detail-${name}-fiat`} text={`$ ${currency.toFiat(amount)}`} fontSize={12} style={styles.centred} />
       </View>,
     );
   }
@@ -168,6 +168,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { marginBottom: 10 },
   fiat: { alignItems: 'center', marginTop: 5 },
+  centred: { alignSelf: 'center' },
   idRow: { alignItems: 'center', justifyContent: 'center' },
   copy: { marginLeft: 10, padding: 5 },
 });
