@@ -9,6 +9,7 @@ import { accountRoutes } from './accountRoutes';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
+import { exchangeRoutes } from './exchangeRoutes';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
 import type { Ledger } from './Ledger';
@@ -31,6 +32,8 @@ export interface WalletServerOptions {
   failureRate?: number;
   privateKeyHex?: string;
   now?: () => number;
+  /** The desk's swap spread, per mille (5 when not given). */
+  spreadPerMille?: number;
 }
 
 export interface RecordedRequest {
@@ -104,6 +107,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const failureRate = Math.min(100, Math.max(0, options.failureRate ?? 0));
 
   const state = new WalletState(now, deskAddresses(privateKey));
+  if (options.spreadPerMille !== undefined) state.spreadPerMille = options.spreadPerMille;
   const auth = new Auth(privateKey, now);
   let url = '';
   const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map() };
@@ -111,6 +115,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
   devRoutes(router, ctx);
+  exchangeRoutes(router, ctx);
   const requests: RecordedRequest[] = [];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
