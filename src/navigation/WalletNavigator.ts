@@ -1,4 +1,6 @@
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { SelectCurrencyButtons } from '../screens/wallet/SelectCurrencyButtonsScreen';
+import { WalletsScreen } from '../screens/wallet/WalletsScreen';
 import { BuyNavigator } from './BuyNavigator';
 import { buildStackNavigator } from './buildStackNavigator';
 import { ExchangeNavigator } from './ExchangeNavigator';
@@ -10,7 +12,7 @@ import { WalletConnectNavigator } from './WalletConnectNavigator';
 
 // The Home tab's stack.
 export const WalletNavigatorScreens: RouteTable = {
-  WalletMain: { routeName: 'WalletMain', title: 'Wallet', component: PlaceholderScreen },
+  WalletMain: { routeName: 'WalletMain', title: 'Wallet', component: WalletsScreen },
   Wallet: { routeName: 'Wallet', title: 'Wallet', component: PlaceholderScreen },
   Receive: { routeName: 'Receive', title: 'Receive', component: PlaceholderScreen },
   Send: { routeName: 'Send', title: 'Send', component: SendNavigator },
@@ -20,7 +22,7 @@ export const WalletNavigatorScreens: RouteTable = {
   Exchange: { routeName: 'Exchange', title: 'Exchange', component: ExchangeNavigator },
   Buy: { routeName: 'Buy', title: 'Buy', component: BuyNavigator },
   SelectCurrencyEnable: { routeName: 'SelectCurrencyEnable', title: 'Select Currency', component: PlaceholderScreen },
-  SelectCurrencyButtons: { routeName: 'SelectCurrencyButtons', title: 'Select Currency', component: PlaceholderScreen },
+  SelectCurrencyButtons: { routeName: 'SelectCurrencyButtons', title: 'Select Currency', component: SelectCurrencyButtons },
   ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: PlaceholderScreen },
   WalletConnect: { routeName: 'WalletConnect', title: 'Wallet Connect', component: WalletConnectNavigator },
   SecurityKit: { routeName: 'SecurityKit', title: 'SecurityKit', component: SecurityKitNavigator },
