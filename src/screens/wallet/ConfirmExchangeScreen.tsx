@@ -1,4 +1,5 @@
 import { BigNumber } from 'bignumber.js';
+import { readAmount } from '../../wallet/amount';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -59,7 +60,7 @@ export class _ConfirmExchangeScreen extends React.Component<ConfirmExchangeScree
   /** The relative change of value; a loss of more than 5 % opens the warning. */
   calculateDiff(amount: string | number, from: CryptoCurrency, received: number, to: CryptoCurrency): number {
     const receivedValue = new BigNumber(to.getFiat()).times(Number.isFinite(received) ? received : 0);
-    const sentValue = new BigNumber(from.getFiat()).times(new BigNumber(amount));
+    const sentValue = new BigNumber(from.getFiat()).times(readAmount(amount));
     if (!sentValue.isFinite() || sentValue.isZero() || !receivedValue.isFinite()) return 0;
     const change = receivedValue.minus(sentValue).div(sentValue);
     if (change.isLessThan(LOSS_LIMIT)) {

@@ -1,4 +1,5 @@
 import { BigNumber } from 'bignumber.js';
+import { readAmount } from '../../wallet/amount';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { BoldText } from '../../components/BoldText';
@@ -20,7 +21,7 @@ export interface ExchangeCurrencyRowProps {
 
 /** The amount as a number for display; 0 when the text does not read as one. */
 function read(amount: string): BigNumber {
-  const v = new BigNumber(amount);
+  const v = readAmount(amount);
   return v.isFinite() ? v : new BigNumber(0);
 }
 

@@ -4,6 +4,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { QrCameraView } from '../../components/QrCameraView';
 import { QrSightingFrame } from '../../components/QrSightingFrame';
 import { t } from '../../i18n/i18n';
+import { addressOfScan } from './addressOfScan';
 import type { ScreenNavigation, ScreenRoute } from './screenNavigation';
 
 export interface ScannerScreenProps {
@@ -14,12 +15,6 @@ export interface ScannerScreenProps {
 interface ScannerScreenState {
   previousAmount: string | number;
   scanned: boolean;
-}
-
-/** The part of a scanned text that is an address: everything before the first "?". */
-export function addressOfScan(text: string): string {
-  const cut = text.indexOf('?');
-  return cut < 0 ? text : text.slice(0, cut);
 }
 
 /** Reads an address from a QR code and hands it back to the send form. */

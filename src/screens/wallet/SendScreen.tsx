@@ -1,4 +1,5 @@
 import { BigNumber } from 'bignumber.js';
+import { readAmount } from '../../wallet/amount';
 import React from 'react';
 import {
   BackHandler,
@@ -158,7 +159,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
 
   /** Coin → fiat at 2 places, fiat → coin at 8, half up; plain notation, no padding. */
   getConvertedAmount(amount: string | number, rate: number, fiatTyped: boolean): string {
-    const value = new BigNumber(amount);
+    const value = readAmount(amount);
     const converted = fiatTyped
       ? value.times(new BigNumber(1).div(rate)).decimalPlaces(8, BigNumber.ROUND_HALF_UP)
       : value.times(rate).decimalPlaces(2, BigNumber.ROUND_HALF_UP);
@@ -189,7 +190,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
   }
 
   validateAmount(): boolean {
-    const amount = new BigNumber(this.coinAmount());
+    const amount = readAmount(this.coinAmount());
     const decimals = this.state.currency?.getDecimals() ?? 0;
     // A price of 0 in fiat mode gives no finite coin amount: refused like any other non-number.
     const valid = amount.isFinite() && amount.isGreaterThan(new BigNumber(1).shiftedBy(-decimals));
@@ -211,7 +212,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     const currency = this.state.currency as CryptoCurrency;
     return {
       currency,
-      amount: new BigNumber(this.coinAmount()).toFixed(),
+      amount: readAmount(this.coinAmount()).toFixed(),
       addressFrom: currency.getAddressesForAllFormats(),
       addressTo: this.state.address,
       addressOwner: currency.isSmart() ? currency.getAddress({ owner: true }) : undefined,
