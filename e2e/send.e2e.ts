@@ -1,0 +1,66 @@
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { openKnownWallet } from './support/knownWallet';
+import { knownEvmAddress, openAction } from './support/walletFlows';
+
+const build = buildNamed('base');
+const ETHER = 10n ** 18n;
+
+test.describe('send', () => {
+  test('a funded ETH send of 0.1: the server-built transaction shown, confirmed by two fast presses, broadcast once', async ({ page, walletServer }) => {
+    const own = knownEvmAddress();
+    const recipient = privateKeyToAccount(generatePrivateKey()).address;
+    walletServer.fund('mainnet', 'ETH', own, ETHER);
+    await openKnownWallet(page);
+    await page.goto(urlOf(build));
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    await openAction(page, 'SEND', 'ETH');
+    await expect(page.getByTestId('screen-SendMain')).toBeVisible();
+
+    await page.getByTestId('send-amount').fill('0.1');
+    await expect(page.getByTestId('send-converted')).toHaveText(/^\d+(\.\d{1,2})? USD$/);
+    await page.getByTestId('send-address').fill(recipient);
+    await page.getByTestId('send-next').click();
+
+    await expect(page.getByTestId('screen-ConfirmSend')).toBeVisible();
+    await expect(page.getByTestId('confirm-amount')).toHaveText('0.1 ETH');
+    await expect(page.getByTestId('confirm-to')).toHaveText(recipient);
+    await expect(page.getByTestId('confirm-fee')).toHaveText('0.00042 ETH');
+
+    const accepted = () => walletServer.broadcasts.filter((b) => b.accepted && b.currencyId === 'ETH').length;
+    const before = accepted();
+    const broadcastPosts = () => walletServer.requests.filter((r) => r.path.endsWith('ETH/txs/broadcast')).length;
+    const posts = broadcastPosts();
+    await page.getByTestId('confirm-send').dblclick();
+    await expect(page.getByTestId('popup-success')).toBeVisible();
+    await expect(page.getByTestId('screen-Wallet')).toBeVisible();
+    expect(accepted()).toBe(before + 1);
+    expect(broadcastPosts()).toBe(posts + 1);
+    expect(walletServer.balance('mainnet', 'ETH', recipient)).toEqual({ balance: '0', unconfirmedBalance: '100000000000000000' });
+  });
+
+  test('a refused amount and a refused address reach no server', async ({ page, walletServer }) => {
+    await openKnownWallet(page);
+    await page.goto(urlOf(build));
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    await openAction(page, 'SEND', 'ETH');
+    await expect(page.getByTestId('screen-SendMain')).toBeVisible();
+    const skeletons = () => walletServer.requests.filter((r) => r.path.endsWith('txs/skeleton')).length;
+    const start = skeletons();
+
+    await page.getByTestId('send-address').fill(knownEvmAddress());
+    await page.getByTestId('send-next').click();
+    await expect(page.getByTestId('send-amount-error')).toHaveText('The amount is too small');
+    await page.getByTestId('send-amount').fill('0.000000000000000001');
+    await page.getByTestId('send-next').click();
+    await expect(page.getByTestId('send-amount-error')).toBeVisible();
+
+    await page.getByTestId('send-amount').fill('0.5');
+    await page.getByTestId('send-address').fill('0x1234');
+    await page.getByTestId('send-next').click();
+    await expect(page.getByTestId('send-amount-error')).toHaveCount(0);
+    await expect(page.getByTestId('send-address-error')).toHaveText('Please, enter a valid address');
+    await expect(page.getByTestId('screen-SendMain')).toBeVisible();
+    expect(skeletons()).toBe(start);
+  });
+});
