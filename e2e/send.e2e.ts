@@ -1,17 +1,16 @@
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
-import { openKnownWallet } from './support/knownWallet';
-import { knownEvmAddress, openAction } from './support/walletFlows';
+import { openAction, openPayerWallet, payerBitcoinAddresses, payerEvmAddress } from './support/walletFlows';
 
 const build = buildNamed('base');
 const ETHER = 10n ** 18n;
 
 test.describe('send', () => {
   test('a funded ETH send of 0.1: the server-built transaction shown, confirmed by two fast presses, broadcast once', async ({ page, walletServer }) => {
-    const own = knownEvmAddress();
+    const own = payerEvmAddress();
     const recipient = privateKeyToAccount(generatePrivateKey()).address;
     walletServer.fund('mainnet', 'ETH', own, ETHER);
-    await openKnownWallet(page);
+    await openPayerWallet(page);
     await page.goto(urlOf(build));
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     await openAction(page, 'SEND', 'ETH');
@@ -40,7 +39,7 @@ test.describe('send', () => {
   });
 
   test('a refused amount and a refused address reach no server', async ({ page, walletServer }) => {
-    await openKnownWallet(page);
+    await openPayerWallet(page);
     await page.goto(urlOf(build));
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     await openAction(page, 'SEND', 'ETH');
@@ -48,7 +47,7 @@ test.describe('send', () => {
     const skeletons = () => walletServer.requests.filter((r) => r.path.endsWith('txs/skeleton')).length;
     const start = skeletons();
 
-    await page.getByTestId('send-address').fill(knownEvmAddress());
+    await page.getByTestId('send-address').fill(payerEvmAddress());
     await page.getByTestId('send-next').click();
     await expect(page.getByTestId('send-amount-error')).toHaveText('The amount is too small');
     await page.getByTestId('send-amount').fill('0.000000000000000001');

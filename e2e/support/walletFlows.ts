@@ -1,10 +1,22 @@
 import { mnemonicToAccount } from 'viem/accounts';
 import { expect, type Page } from '@playwright/test';
-import { KNOWN_MNEMONIC } from './knownWallet';
+import { knownBitcoinAddresses, openKnownWallet } from './knownWallet';
 
-/** The known seed's EVM address at the default path (ETH and its tokens). */
-export function knownEvmAddress(): string {
-  return mnemonicToAccount(KNOWN_MNEMONIC).address;
+/** The seed of the send and swap tests: their funds and swaps stay apart from the home's. */
+export const PAYER_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+/** The payer's EVM address at the default path (ETH and its tokens). */
+export function payerEvmAddress(): string {
+  return mnemonicToAccount(PAYER_MNEMONIC).address;
+}
+
+export function payerBitcoinAddresses(): { segwit: string; legacy: string } {
+  return knownBitcoinAddresses(PAYER_MNEMONIC);
+}
+
+/** Opens the app on the payer's seed. */
+export function openPayerWallet(page: Page): Promise<void> {
+  return openKnownWallet(page, { wallet_secure: { mnemonic: PAYER_MNEMONIC } });
 }
 
 /** From the home's action buttons to the screen of one action for one currency. */
