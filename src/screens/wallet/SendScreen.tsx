@@ -336,9 +336,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingBottom: 30 },
   card: { marginTop: 15 },
   amountRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  amount: { flex: 1 },
+  amount: { flex: 1, minWidth: 0 },
   switch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   addressRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  address: { flex: 1 },
+  address: { flex: 1, minWidth: 0 },
   fill: { flex: 1 },
 });
