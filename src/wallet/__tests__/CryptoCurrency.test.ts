@@ -150,6 +150,10 @@ describe('sendTransaction', () => {
   const skeletonFor = (own: string, outputs: { address?: string; value: number }[]) => ({
     inputs: [{ txid: 'aa'.repeat(32), vout: 0, address: own, value: 200000 }],
     outputs,
+    fee: String(200000 - outputs.reduce((sum, o) => sum + o.value, 0)),
+  });
+  beforeEach(() => {
+    answer = () => json(200, { txid: 'ab'.repeat(32) });
   });
 
   test('signs and broadcasts a send that pays what was asked', async () => {
@@ -170,7 +174,7 @@ describe('sendTransaction', () => {
 
   test('the posted skeleton carries what signing set on it', async () => {
     const { ETH } = wallet();
-    const skeleton = { nonce: 0, gasPrice: 1, estimateGas: 21000, to: ETH.getAddress(), value: '5', data: '' };
+    const skeleton = { nonce: 0, gasPrice: 1, estimateGas: 21000, to: ETH.getAddress(), value: '5', data: '', fee: '21000' };
     await ETH.sendTransaction(skeleton, { addressTo: ETH.getAddress(), amount: '0.000000000000000005' });
     expect(calls[0].body).toMatchObject({ txs: expect.stringMatching(/^0xf8/), skeleton: { gasLimit: 21000, data: '0x' } });
   });
