@@ -106,7 +106,7 @@ export abstract class BaseImplementation {
   verifySkeleton(skeleton: TransactionSkeleton, check: SkeletonCheck & { smart?: boolean } = {}): DecodedTransaction {
     const decoded = this.decodeSkeleton(skeleton);
     const isToken = this.currency.isToken();
-    if (isToken && decoded.contract && check.contract && decoded.contract.toLowerCase() !== check.contract.toLowerCase()) {
+    if (isToken && decoded.call !== 'none' && check.contract && (decoded.contract ?? '').toLowerCase() !== check.contract.toLowerCase()) {
       refuse(`The transaction to sign goes to another ${this.currency.getName()} contract than the one this wallet sent with before`);
     }
     // A relayed smart-mode call can't be read as a payment; its chain and fee were checked above.

@@ -101,11 +101,9 @@ export class BitcoinImplementation extends BaseImplementation {
     });
   }
 
-  /** The own addresses at the current path: SegWit and legacy. */
+  /** The own addresses at the current path: SegWit and legacy (cached by the currency). */
   private ownAddresses(): { segwit: string; legacy: string } {
-    const network = this.currency.getNetwork();
-    const legacy = p2pkhAddress(publicKeyOf(this.currency.generateAddressNode(), network.bip32), network);
-    return { segwit: p2wpkhAddress(this.segwitKey().publicKey as Uint8Array, network), legacy };
+    return { segwit: this.currency.getAddress({ format: BitcoinFormats.SEGWIT }), legacy: this.currency.getAddress({ format: BitcoinFormats.LEGACY }) };
   }
 
   /** The inputs and outputs exactly as `signTransaction` signs them, with the address each output pays. */

@@ -35,7 +35,7 @@ export function baseUnits(value: unknown): string | undefined {
 export function checkStatedFee(stated: unknown, decoded: string): void {
   const fee = baseUnits(stated);
   if (fee === undefined) refuse('The transaction to sign states no readable fee');
-  if (fee !== decoded) refuse(`The transaction to sign can cost a fee of ${decoded}, not the ${fee} it states`);
+  if (fee !== decoded) refuse(`The transaction to sign can cost a fee of ${decoded} base units, not the ${fee} it states`);
 }
 
 /** `extra` is what the confirmation used to show: when present it must say what the transaction does. */

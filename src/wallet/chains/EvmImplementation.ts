@@ -122,7 +122,9 @@ export class EvmImplementation extends BaseImplementation {
     if (fields.chainId !== chain) refuse(`The transaction to sign is for chain ${fields.chainId}, not for the ${this.currency.getName()} chain ${chain}`);
     const fee = (fields.gas * fields.gasPrice).toString();
     checkStatedFee(tx.fee, fee);
-    const to = fields.to ?? '';
+    // A skeleton without recipient would create a contract out of its data.
+    if (!fields.to) refuse('The transaction to sign names no recipient');
+    const to = fields.to;
     const coinValue = fields.value.toString();
     const call = readTokenCall(fields.data);
     if (isMalformedTokenCall(fields.data)) refuse('The token call of the transaction to sign is malformed');
