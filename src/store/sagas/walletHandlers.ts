@@ -8,6 +8,9 @@ import { AuthStorage } from '../../wallet/AuthStorage';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
+import { InvalidAmountError } from '../../wallet/amount';
+import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
+import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
 import { Wallet } from '../../wallet/Wallet';
 import { loading, ready, reset, showPopup } from '../actions/globalActions';
 import { setRequestStatusNFTs } from '../actions/nftsActions';
@@ -40,6 +43,7 @@ function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | u
 
 /** The server's `message` when it answered with a body; "Server error" when it did not. */
 export function failureText(error: unknown): string | undefined {
+  if (error instanceof InvalidAmountError) return error.message;
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (data === undefined || data === null || data === '') return SERVER_ERROR;
   const message = typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
@@ -142,12 +146,16 @@ export function* confirmTransactionHandler(action: { parameters: ConfirmTransact
   const { skeleton, onSuccess, onError } = action.parameters;
   yield put(loading());
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
-  // A plain send is checked against what the user typed before it is signed.
   const operation: CurrentOperation | null = yield select((s: RootState) => s.wallet.currentOperation);
-  const expected =
-    operation?.type === 'TRANSACTION' && operation.skeleton === skeleton && operation.data.currency === action.parameters.currency
-      ? { addressTo: operation.data.addressTo, amount: operation.data.amount }
-      : undefined;
+  let intent: ReturnType<typeof sendIntent>;
+  try {
+    intent = sendIntent(operation, currency);
+  } catch (e) {
+    yield put(ready());
+    onError?.(e);
+    return;
+  }
+  const expected = intent.expected;
   let res: ApiResponse<TransactionSkeleton>;
   try {
     res = yield call([currency, currency.sendTransaction], skeleton as ChainSkeleton, expected);
@@ -163,6 +171,25 @@ export function* confirmTransactionHandler(action: { parameters: ConfirmTransact
   yield spawn([currency, currency.syncTransactions]);
   yield put(onChange(wallet));
   onSuccess?.();
+}
+
+const sameCurrency = (a: CurrencyObject | null | undefined, b: CurrencyObject | null | undefined) =>
+  Boolean(a && b) && (a === b || a?.getId() === b?.getId());
+
+/**
+ * What a confirmed skeleton is checked against, read from the operation under way by content (a
+ * copy of the skeleton is checked all the same): a send's payee and amount; a swap's chain and fee
+ * (its skeleton is signed by the source or its parent coin). Anything else can't be checked.
+ */
+export function sendIntent(operation: CurrentOperation | null, currency: CryptoCurrency | undefined): { expected?: ExpectedPayment } {
+  if (currency && operation?.type === 'TRANSACTION' && sameCurrency(operation.data.currency, currency)) {
+    return { expected: { addressTo: operation.data.addressTo, amount: operation.data.amount } };
+  }
+  if (currency && operation?.type === 'EXCHANGE') {
+    const from = crypto(operation.data.from);
+    if (sameCurrency(from, currency) || sameCurrency(from?.getUnderlyingCurrency(), currency)) return {};
+  }
+  throw new PaymentMismatchError('No send or swap of this currency is under way to check the transaction against; nothing was sent.');
 }
 
 export function* getTransactionsHandler(): SagaIterator {
