@@ -63,3 +63,39 @@ test.describe('send', () => {
     expect(skeletons()).toBe(start);
   });
 });
+
+test.describe('a dishonest skeleton', () => {
+  test('each changed field is refused before signing, with the reason, and the ledger stays as it was', async ({ page, walletServer }) => {
+    const own = payerEvmAddress();
+    walletServer.fund('mainnet', 'ETH', own, ETHER);
+    const recipient = privateKeyToAccount(generatePrivateKey()).address;
+    await openPayerWallet(page);
+    await page.goto(urlOf(build));
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    await openAction(page, 'SEND', 'ETH');
+    const form = page.getByTestId('screen-SendMain');
+    for (const field of ['recipient', 'amount', 'fee', 'chainId']) {
+      const tamper = await fetch(`${walletServer.url}dev/tamper`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ field }),
+      });
+      expect(tamper.status).toBe(200);
+      await expect(form).toBeVisible();
+      await form.getByTestId('send-amount').fill('0.1');
+      await form.getByTestId('send-address').fill(recipient);
+      await form.getByTestId('send-next').click();
+      const confirm = page.getByTestId('screen-ConfirmSend');
+      await expect(confirm).toBeVisible();
+      const ledger = walletServer.ledger.transactions.length;
+      const broadcasts = walletServer.requests.filter((r) => r.path.endsWith('txs/broadcast')).length;
+      await confirm.getByTestId('confirm-send').click();
+      await expect(page.getByTestId('popup'), field).toContainText('nothing was sent');
+      expect(walletServer.requests.filter((r) => r.path.endsWith('txs/broadcast')).length, field).toBe(broadcasts);
+      expect(walletServer.ledger.transactions.length, field).toBe(ledger);
+      await expect(page.getByTestId('popup-error')).toHaveCount(0);
+      await confirm.getByTestId('header-back').click();
+    }
+    expect(walletServer.balance('mainnet', 'ETH', recipient)).toEqual({ balance: '0', unconfirmedBalance: '0' });
+  });
+});

@@ -1,9 +1,9 @@
 import { mnemonicToAccount } from 'viem/accounts';
 import { expect, type Page } from '@playwright/test';
-import { knownBitcoinAddresses, openKnownWallet } from './knownWallet';
+import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './knownWallet';
 
 /** The seed of the send and swap tests: their funds and swaps stay apart from the home's. */
-export const PAYER_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+export const PAYER_MNEMONIC = seedNumbered(0xa5);
 
 /** The payer's EVM address at the default path (ETH and its tokens). */
 export function payerEvmAddress(): string {
@@ -16,7 +16,7 @@ export function payerBitcoinAddresses(): { segwit: string; legacy: string } {
 
 /** Opens the app on the payer's seed. */
 export function openPayerWallet(page: Page): Promise<void> {
-  return openKnownWallet(page, { wallet_secure: { mnemonic: PAYER_MNEMONIC } });
+  return openKnownWallet(page, PAYER_MNEMONIC);
 }
 
 /** From the home's action buttons to the screen of one action for one currency. */

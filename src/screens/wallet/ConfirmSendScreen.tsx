@@ -21,6 +21,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import { Wallet } from '../../wallet/Wallet';
+import { failureMessage } from './failureMessage';
 import { plainAmount } from './plainAmount';
 import type { ScreenNavigation } from './screenNavigation';
 
@@ -92,7 +93,7 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
         },
         onError: (failure) => {
           consoleLog('Send failed:', failure instanceof Error ? failure.message : String(failure));
-          dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+          dispatch(showPopup({ type: 'ERROR', message: failureMessage(failure) }));
           this.verified = false;
           this.setState({ isVerified: false });
           try {

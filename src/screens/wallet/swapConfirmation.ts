@@ -1,11 +1,11 @@
 import type { Dispatch } from 'redux';
 import { consoleLog } from '../../config/consoleLog';
-import { t } from '../../i18n/i18n';
 import { showPopup } from '../../store/actions/globalActions';
 import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
 import type { TransactionSkeleton } from '../../store/walletTypes';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { failureMessage } from './failureMessage';
 import { plainAmount } from './plainAmount';
 
 export interface ParsedSwap {
@@ -59,7 +59,7 @@ export function confirmSwapStep(
       },
       onError: (failure) => {
         consoleLog('Swap step failed:', failure instanceof Error ? failure.message : String(failure));
-        dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+        dispatch(showPopup({ type: 'ERROR', message: failureMessage(failure) }));
         const slider = callbacks.onError();
         try {
           slider?.reset();
