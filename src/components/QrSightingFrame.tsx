@@ -24,7 +24,7 @@ export function QrSightingFrame() {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   frame: { width: 300, height: 300 },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: 'white' },
 });
