@@ -9,6 +9,7 @@ import { accountRoutes } from './accountRoutes';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
+import { profileRoutes } from './profileRoutes';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
 import type { Ledger } from './Ledger';
@@ -110,6 +111,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
+  profileRoutes(router, ctx);
   devRoutes(router, ctx);
   const requests: RecordedRequest[] = [];
 
