@@ -63,6 +63,8 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
   override state: ImportScreenState = { words: [], scanned: false, decrypted: false, password: '', showWordsError: false };
   private unsubscribeFocus: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  // Set from the dispatch until the engine refuses: a second tap must not import twice.
+  private submitted = false;
 
   override componentDidMount(): void {
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
@@ -127,8 +129,9 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
   }
 
   onPress = (): void => {
-    const list = this.state.words;
+    const list = this.submitted ? [] : this.state.words;
     if (list.length === MNEMONIC_WORDS) {
+      this.submitted = true;
       this.updateMnemonic(list);
       this.setState({ words: [], showWordsError: false });
       return;
@@ -146,6 +149,7 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
       words: list,
       onError: (message) => {
         // The seed stays as it was; the words come back so the user can mend them.
+        this.submitted = false;
         this.setState({ words: list });
         this.props.showPopup({ type: 'ERROR', message: String(message) });
       },
