@@ -2,6 +2,8 @@ import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { CurrencySettingsScreen } from '../screens/settings/CurrencySettingsScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { SelectCurrencyEnableScreen } from '../screens/settings/SelectCurrencyEnableScreen';
+import { SelectCurrencyButtons } from '../screens/wallet/SelectCurrencyButtonsScreen';
+import { WalletsScreen } from '../screens/wallet/WalletsScreen';
 import { BuyNavigator } from './BuyNavigator';
 import { buildStackNavigator } from './buildStackNavigator';
 import { ExchangeNavigator } from './ExchangeNavigator';
@@ -13,7 +15,7 @@ import { WalletConnectNavigator } from './WalletConnectNavigator';
 
 // The Home tab's stack.
 export const WalletNavigatorScreens: RouteTable = {
-  WalletMain: { routeName: 'WalletMain', title: 'Wallet', component: PlaceholderScreen },
+  WalletMain: { routeName: 'WalletMain', title: 'Wallet', component: WalletsScreen },
   Wallet: { routeName: 'Wallet', title: 'Wallet', component: PlaceholderScreen },
   Receive: { routeName: 'Receive', title: 'Receive', component: PlaceholderScreen },
   Send: { routeName: 'Send', title: 'Send', component: SendNavigator },
@@ -23,7 +25,7 @@ export const WalletNavigatorScreens: RouteTable = {
   Exchange: { routeName: 'Exchange', title: 'Exchange', component: ExchangeNavigator },
   Buy: { routeName: 'Buy', title: 'Buy', component: BuyNavigator },
   SelectCurrencyEnable: { routeName: 'SelectCurrencyEnable', title: 'Select Currency', component: SelectCurrencyEnableScreen },
-  SelectCurrencyButtons: { routeName: 'SelectCurrencyButtons', title: 'Select Currency', component: PlaceholderScreen },
+  SelectCurrencyButtons: { routeName: 'SelectCurrencyButtons', title: 'Select Currency', component: SelectCurrencyButtons },
   ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: ProfileScreen },
   WalletConnect: { routeName: 'WalletConnect', title: 'Wallet Connect', component: WalletConnectNavigator },
   SecurityKit: { routeName: 'SecurityKit', title: 'SecurityKit', component: SecurityKitNavigator },
