@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
-import { KNOWN_MNEMONIC, knownBitcoinAddresses, openKnownWallet } from './support/knownWallet';
+import { KNOWN_MNEMONIC, knownBitcoinAddresses } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
 import { opensslDecrypt, readQrFromPng } from './support/qrImages';
+import { openKnownWalletOnce } from './support/seedOnce';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 
 const build = buildNamed('base');
@@ -16,7 +17,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 async function openHome(page: Page): Promise<void> {
-  await openKnownWallet(page);
+  await openKnownWalletOnce(page);
   await page.goto(urlOf(build));
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
 }
@@ -89,8 +90,8 @@ test.describe('settings', () => {
     await expect
       .poll(() => walletServer.requests.slice(before).filter((r) => r.path.includes('/testnet/') && r.path.includes('/balance')).length)
       .toBeGreaterThan(0);
-    await page.getByTestId('header-back').click();
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('screen-Network').getByTestId('header-back').click();
+    await page.getByTestId('screen-MainSettings').getByTestId('header-back').click();
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     await expect(page.getByText('TESTNET')).toBeVisible();
     await expect(page.getByTestId('currency-card-BTC').getByText('tBTC')).toBeVisible();
@@ -122,7 +123,7 @@ test.describe('seed', () => {
     await page.getByTestId('seed-import').click();
     await page.evaluate((text) => navigator.clipboard.writeText(text), BAD_CHECKSUM);
     await page.getByTestId('import-paste').click();
-    await expect(page.getByTestId('popup-error')).toContainText('checksum');
+    await expect(page.getByTestId('popup')).toContainText('checksum');
     await expect(page.getByTestId('import-submit')).toHaveCount(0);
     await page.evaluate((text) => navigator.clipboard.writeText(text), OTHER_MNEMONIC.split(' ').join(', '));
     await page.getByTestId('import-paste').click();
@@ -150,7 +151,8 @@ test.describe('seed', () => {
     await expect.poll(() => accountOf(walletServer, KNOWN_MNEMONIC)?._id).toBeTruthy();
     const first = accountOf(walletServer, KNOWN_MNEMONIC)!;
     first.alias = 'firstseedowner';
-    // A second start records this seed's account in the history.
+    // A second start, once the login is stored, records this seed's account in the history.
+    await expect.poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.startsWith('auth4.0')))).toBe(true);
     await page.reload();
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     const other = generateMnemonic(wordlist, 128);
@@ -190,7 +192,7 @@ test.describe('currencies and profile', () => {
     await page.getByTestId('search-bar').fill('fli');
     await expect(page.getByTestId('enable-BTC')).toHaveCount(0);
     await page.getByTestId('enable-FLIXX').getByTestId('toggle-switch').click();
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('screen-SelectCurrencyEnable').getByTestId('header-back').click();
     await expect(page.getByTestId('currency-card-FLIXX')).toBeVisible();
   });
 });
