@@ -12,6 +12,7 @@ import { devRoutes } from './devRoutes';
 import { exchangeRoutes } from './exchangeRoutes';
 import { failRoutes } from './failRoutes';
 import { FailureInjector } from './FailureInjector';
+import { profileRoutes } from './profileRoutes';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
 import type { Ledger } from './Ledger';
@@ -116,6 +117,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
+  profileRoutes(router, ctx);
   devRoutes(router, ctx);
   exchangeRoutes(router, ctx);
   const failures = new FailureInjector();

@@ -35,6 +35,7 @@ import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
 const MAX_PATH_LEVEL = 2 ** 31 - 1;
+export const PATH_LEVELS_ERROR = `Account, change and index must be whole numbers from 0 to ${MAX_PATH_LEVEL}.`;
 
 /** The slice holds the wallet's own currency objects; the handlers need their full class. */
 function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | undefined {
@@ -211,7 +212,7 @@ export function* updateCurrencyPathHandler(action: {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
-    yield* reportFailure(onError, `Account, change and index must be whole numbers from 0 to ${MAX_PATH_LEVEL}.`);
+    yield* reportFailure(onError, PATH_LEVELS_ERROR);
     return;
   }
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
