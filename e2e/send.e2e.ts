@@ -1,5 +1,11 @@
+import { chromium } from '@playwright/test';
+import * as btc from '@scure/btc-signer';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+import { chromiumFlags, chromiumPath } from './support/chromium';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { loopbackOnly } from './support/loopbackOnly';
+import { writeQrY4m } from './support/qrImages';
 import { openAction, openPayerWallet, payerBitcoinAddresses, payerEvmAddress } from './support/walletFlows';
 
 const build = buildNamed('base');
@@ -97,5 +103,41 @@ test.describe('a dishonest skeleton', () => {
       await confirm.getByTestId('header-back').click();
     }
     expect(walletServer.balance('mainnet', 'ETH', recipient)).toEqual({ balance: '0', unconfirmedBalance: '0' });
+  });
+});
+
+test.describe('scanned address', () => {
+  test('a BTC send whose address comes through the camera: the text before "?" lands in the form with the amount typed', async ({ walletServer }, testInfo) => {
+    const recipient = btc.p2wpkh(secp256k1.getPublicKey(secp256k1.utils.randomSecretKey(), true), btc.NETWORK).address!;
+    walletServer.fund('mainnet', 'BTC', payerBitcoinAddresses().segwit, 1_000_000n);
+    const clip = testInfo.outputPath('address-qr.y4m');
+    writeQrY4m(clip, `${recipient}?amount=0.5&label=shop`);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...chromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+    });
+    try {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      await loopbackOnly(context);
+      const page = await context.newPage();
+      await openPayerWallet(page);
+      await page.goto(urlOf(build));
+      await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+      await openAction(page, 'SEND', 'BTC');
+      const form = page.getByTestId('screen-SendMain');
+      await form.getByTestId('send-amount').fill('0.001');
+      await form.getByTestId('send-scan').click();
+      await expect(form.getByTestId('send-address')).toHaveValue(recipient, { timeout: 20_000 });
+      await expect(form.getByTestId('send-amount')).toHaveValue('0.001');
+      await expect(form.getByTestId('send-address-error')).toHaveCount(0);
+      await form.getByTestId('send-next').click();
+      const confirm = page.getByTestId('screen-ConfirmSend');
+      await expect(confirm.getByTestId('confirm-to')).toHaveText(recipient);
+      await confirm.getByTestId('confirm-send').click();
+      await expect(page.getByTestId('popup-success')).toBeVisible();
+      expect(walletServer.balance('mainnet', 'BTC', recipient)).toEqual({ balance: '0', unconfirmedBalance: '100000' });
+    } finally {
+      await browser.close();
+    }
   });
 });

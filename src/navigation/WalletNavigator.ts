@@ -1,4 +1,3 @@
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { ReceiveScreen } from '../screens/wallet/ReceiveScreen';
 import { CurrencySettingsScreen } from '../screens/settings/CurrencySettingsScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
