@@ -12,8 +12,10 @@ import { ChatStore } from './ChatStore';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
+import { exchangeRoutes } from './exchangeRoutes';
 import { failRoutes } from './failRoutes';
 import { FailureInjector } from './FailureInjector';
+import { profileRoutes } from './profileRoutes';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
 import type { Ledger } from './Ledger';
@@ -38,6 +40,8 @@ export interface WalletServerOptions {
   now?: () => number;
   /** The chat's MQTT broker (websockets); 0 picks a free port, left out: no broker. */
   mqttPort?: number;
+  /** The desk's swap spread, per mille (5 when not given). */
+  spreadPerMille?: number;
 }
 
 export interface RecordedRequest {
@@ -116,6 +120,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const failureRate = Math.min(100, Math.max(0, options.failureRate ?? 0));
 
   const state = new WalletState(now, deskAddresses(privateKey));
+  if (options.spreadPerMille !== undefined) state.spreadPerMille = options.spreadPerMille;
   const auth = new Auth(privateKey, now);
   let url = '';
   const chats = new ChatStore(auth, now);
@@ -123,8 +128,10 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
+  profileRoutes(router, ctx);
   devRoutes(router, ctx);
   chatRoutes(router, ctx);
+  exchangeRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
   const requests: RecordedRequest[] = [];

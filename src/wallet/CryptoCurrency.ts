@@ -1,7 +1,7 @@
 import { HDKey } from '@scure/bip32';
 import { getEnv } from '../config/getEnv';
 import { consoleLog } from '../config/consoleLog';
-import { Amount, readAmount, toBaseUnitsText } from './amount';
+import { Amount, checkSendAmount, readAmount, toBaseUnitsText } from './amount';
 import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair } from './chains/BaseImplementation';
 import type { ExpectedPayment } from './chains/ExpectedPayment';
 import type { TransactionSkeleton } from './chains/TransactionSkeleton';
@@ -9,6 +9,8 @@ import { Currency } from './Currency';
 import { getCurrencyContext } from './currencyContext';
 import { derivePath } from './derivePath';
 import { ApiResponse, CurrencyApi } from './CurrencyApi';
+import { CurrencyApiError } from './CurrencyApiError';
+import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage';
 import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
 import { makePathNode, PathNode } from './PathNode';
@@ -53,6 +55,8 @@ export interface CurrencyRecord {
   index: string;
   smart: boolean;
   enabled?: boolean;
+  /** A token's contract per network, pinned by the first broadcast the server accepted; older records lack it. */
+  contracts?: { mainnet?: string; testnet?: string };
 }
 
 export interface PriceHistory {
@@ -104,6 +108,21 @@ function sameAmount(a: Amount, b: Amount): boolean {
   return x.isNaN() ? y.isNaN() : x.isEqualTo(y);
 }
 
+/** Keeps only the server's `message` of an answer that is not the expected one. */
+function messageOnly(data: unknown): unknown {
+  const message = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? { message } : undefined;
+}
+
+/** A skeleton answer is a JSON object; anything else is a failure carrying the server's `message`, if any. */
+function skeletonAnswer(res: ApiResponse<TransactionSkeleton>): ApiResponse<TransactionSkeleton> {
+  const data: unknown = res.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) {
+    throw new CurrencyApiError('The server answered with no transaction to sign', { status: res.status, data: messageOnly(data) });
+  }
+  return res;
+}
+
 function zeroIfEmpty(v: Amount): Amount {
   return v === undefined || v === null || v === '' || v === 0 || v === '0' ? 0 : v;
 }
@@ -135,6 +154,7 @@ export class CryptoCurrency extends Currency {
   private smart: boolean;
   private enabled?: boolean;
   private approving = false;
+  private contracts: { mainnet?: string; testnet?: string } = {};
 
   private balance: Amount = 0;
   private unconfirmedBalance: Amount = 0;
@@ -554,6 +574,7 @@ export class CryptoCurrency extends Currency {
 
   /** Whole units as typed → the base-unit integer text the server gets, computed exactly. */
   toBaseUnits(amount: Amount): string {
+    checkSendAmount(amount);
     return toBaseUnitsText(amount, this.decimals);
   }
 
@@ -567,7 +588,7 @@ export class CryptoCurrency extends Currency {
     if (record.addressOwner !== undefined && record.addressOwner !== null) body.addressOwner = record.addressOwner;
     body.data = record.data || '';
     body.estimateGas = record.estimateGas || '';
-    return CurrencyApi.post<TransactionSkeleton>(this, path, body);
+    return skeletonAnswer(await CurrencyApi.post<TransactionSkeleton>(this, path, body));
   }
 
   async newSwap(record: SwapRecord): Promise<ApiResponse<TransactionSkeleton>> {
@@ -576,23 +597,49 @@ export class CryptoCurrency extends Currency {
       to: record.to.getAddress(),
       amount: record.from.toBaseUnits(record.amount),
     };
-    return CurrencyApi.post<TransactionSkeleton>(this, `exchange/${String(record.to.getId()).toLowerCase()}`, body);
+    return skeletonAnswer(await CurrencyApi.post<TransactionSkeleton>(this, `exchange/${String(record.to.getId()).toLowerCase()}`, body));
   }
 
   getExchangePrice(currency: CryptoCurrency): Promise<ApiResponse> {
     return CurrencyApi.get(this, `exchange/${String(currency.getId()).toLowerCase()}`);
   }
 
+  /** The token contract pinned on the wallet's network, if a send was accepted before. */
+  getPinnedContract(): string | undefined {
+    return this.contracts[this.getNetworkType()];
+  }
+
   /**
-   * Signs the skeleton and has the server broadcast it. For a plain send pass what the user
-   * asked for: a skeleton that pays anything else is refused before signing.
+   * Every check of the transaction that will be signed, then its signature and broadcast. For
+   * a plain send pass what the user asked for: a skeleton that pays anything else is refused.
+   * The first accepted token send pins the token's contract on this network.
    */
   async sendTransaction(skeleton: TransactionSkeleton, expected?: ExpectedPayment): Promise<ApiResponse> {
-    // Smart-mode skeletons are relayed contract calls whose shape the server owns.
-    if (expected && !this.isSmart()) this.implementation.checkPayment(skeleton, expected);
+    const decoded = this.implementation.verifySkeleton(skeleton, { expected, contract: this.getPinnedContract(), smart: this.isSmart() });
     const txs = await this.signTransaction(skeleton);
     const path = this.isSmart() ? 'smart/txs/broadcast' : 'txs/broadcast';
-    return CurrencyApi.post(this, path, { txs, skeleton });
+    const res = await CurrencyApi.post(this, path, { txs, skeleton });
+    const data = res.data as { txid?: unknown; hash?: unknown } | null;
+    const hash = data && typeof data === 'object' ? (data.txid ?? data.hash) : undefined;
+    if (typeof hash !== 'string' || hash === '') {
+      throw new CurrencyApiError('The broadcast answer names no transaction', { status: res.status, data: messageOnly(res.data) });
+    }
+    if (this.isToken() && decoded.call === 'transfer' && decoded.contract && !this.getPinnedContract()) {
+      this.contracts = { ...this.contracts, [this.getNetworkType()]: decoded.contract };
+      // Failing to keep the pin only means the next send pins it again.
+      this.persistRecord().catch((e: unknown) => consoleLog(`${this.id} contract not kept: ${e instanceof Error ? e.message : String(e)}`));
+    }
+    return res;
+  }
+
+  /** Writes this currency's entry of the stored settings. */
+  private async persistRecord(): Promise<void> {
+    const record = this.toJSON();
+    await WalletAsyncStorage.getInstance().update((current) => {
+      const list = Array.isArray(current?.currencies) ? current.currencies : [];
+      const currencies = list.some((c) => c?.name === record.name) ? list.map((c) => (c?.name === record.name ? record : c)) : [...list, record];
+      return { ...(current ?? {}), currencies } as WalletAsyncRecord;
+    });
   }
 
   async syncBalance(): Promise<this> {
@@ -642,6 +689,7 @@ export class CryptoCurrency extends Currency {
       smart: this.isSmart(),
     };
     if (this.enabled !== undefined) record.enabled = this.enabled;
+    if (this.contracts.mainnet || this.contracts.testnet) record.contracts = { ...this.contracts };
     return record;
   }
 
@@ -651,6 +699,12 @@ export class CryptoCurrency extends Currency {
     this.index = record.index || '0';
     this.smart = record.smart === true;
     this.enabled = record.enabled === true;
+    const pins = record.contracts;
+    this.contracts = {};
+    for (const net of ['mainnet', 'testnet'] as const) {
+      const pin = pins && typeof pins === 'object' ? pins[net] : undefined;
+      if (typeof pin === 'string' && pin !== '') this.contracts[net] = pin;
+    }
   }
 }
 

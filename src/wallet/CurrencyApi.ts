@@ -34,17 +34,19 @@ async function request<T>(method: 'GET' | 'POST', url: string, body: unknown, op
       const timedOut = controller.signal.aborted;
       throw new CurrencyApiError(timedOut ? `${method} timed out after ${timeout} ms` : `${method} failed: no connection`);
     }
-    let data: unknown = text;
+    let data: unknown;
+    let json = true;
     if (text !== '') {
       try {
         data = JSON.parse(text);
       } catch {
         data = text;
+        json = false;
       }
-    } else {
-      data = undefined;
     }
     if (!res.ok) throw new CurrencyApiError(`${method} failed with status ${res.status}`, { status: res.status, data });
+    // A page of a proxy or a captive portal answered 200 is no answer of the wallet server.
+    if (!json) throw new CurrencyApiError(`${method} answered with a body that is not JSON`);
     return { status: res.status, data: data as T };
   } finally {
     if (timer) clearTimeout(timer);

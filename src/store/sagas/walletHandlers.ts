@@ -8,6 +8,9 @@ import { AuthStorage } from '../../wallet/AuthStorage';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
+import { InvalidAmountError } from '../../wallet/amount';
+import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
+import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
 import { Wallet } from '../../wallet/Wallet';
 import { loading, ready, reset, showPopup } from '../actions/globalActions';
 import { setRequestStatusNFTs } from '../actions/nftsActions';
@@ -32,6 +35,7 @@ import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
 const MAX_PATH_LEVEL = 2 ** 31 - 1;
+export const PATH_LEVELS_ERROR = `Account, change and index must be whole numbers from 0 to ${MAX_PATH_LEVEL}.`;
 
 /** The slice holds the wallet's own currency objects; the handlers need their full class. */
 function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | undefined {
@@ -40,6 +44,7 @@ function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | u
 
 /** The server's `message` when it answered with a body; "Server error" when it did not. */
 export function failureText(error: unknown): string | undefined {
+  if (error instanceof InvalidAmountError) return error.message;
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (data === undefined || data === null || data === '') return SERVER_ERROR;
   const message = typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
@@ -142,12 +147,16 @@ export function* confirmTransactionHandler(action: { parameters: ConfirmTransact
   const { skeleton, onSuccess, onError } = action.parameters;
   yield put(loading());
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
-  // A plain send is checked against what the user typed before it is signed.
   const operation: CurrentOperation | null = yield select((s: RootState) => s.wallet.currentOperation);
-  const expected =
-    operation?.type === 'TRANSACTION' && operation.skeleton === skeleton && operation.data.currency === action.parameters.currency
-      ? { addressTo: operation.data.addressTo, amount: operation.data.amount }
-      : undefined;
+  let intent: ReturnType<typeof sendIntent>;
+  try {
+    intent = sendIntent(operation, currency);
+  } catch (e) {
+    yield put(ready());
+    onError?.(e);
+    return;
+  }
+  const expected = intent.expected;
   let res: ApiResponse<TransactionSkeleton>;
   try {
     res = yield call([currency, currency.sendTransaction], skeleton as ChainSkeleton, expected);
@@ -163,6 +172,25 @@ export function* confirmTransactionHandler(action: { parameters: ConfirmTransact
   yield spawn([currency, currency.syncTransactions]);
   yield put(onChange(wallet));
   onSuccess?.();
+}
+
+const sameCurrency = (a: CurrencyObject | null | undefined, b: CurrencyObject | null | undefined) =>
+  Boolean(a && b) && (a === b || a?.getId() === b?.getId());
+
+/**
+ * What a confirmed skeleton is checked against, read from the operation under way by content (a
+ * copy of the skeleton is checked all the same): a send's payee and amount; a swap's chain and fee
+ * (its skeleton is signed by the source or its parent coin). Anything else can't be checked.
+ */
+export function sendIntent(operation: CurrentOperation | null, currency: CryptoCurrency | undefined): { expected?: ExpectedPayment } {
+  if (currency && operation?.type === 'TRANSACTION' && sameCurrency(operation.data.currency, currency)) {
+    return { expected: { addressTo: operation.data.addressTo, amount: operation.data.amount } };
+  }
+  if (currency && operation?.type === 'EXCHANGE') {
+    const from = crypto(operation.data.from);
+    if (sameCurrency(from, currency) || sameCurrency(from?.getUnderlyingCurrency(), currency)) return {};
+  }
+  throw new PaymentMismatchError('No send or swap of this currency is under way to check the transaction against; nothing was sent.');
 }
 
 export function* getTransactionsHandler(): SagaIterator {
@@ -184,7 +212,7 @@ export function* updateCurrencyPathHandler(action: {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
-    yield* reportFailure(onError, t('path_levels_error', { max: MAX_PATH_LEVEL }));
+    yield* reportFailure(onError, PATH_LEVELS_ERROR);
     return;
   }
   const currency = crypto(action.parameters.currency) as CryptoCurrency;

@@ -147,6 +147,48 @@ describe('wallet handlers against the local server', () => {
     expect(server.broadcasts.length).toBe(before);
   });
 
+  test('a confirmed copy of the skeleton is checked by content: a tampered copy is refused, an intact copy is sent', async () => {
+    const { engine, wallet } = await start();
+    const eth = wallet.findCurrencyById('ETH')!;
+    server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
+    expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
+    const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
+    const confirm = (skeleton: object) => {
+      const done = deferred<unknown>();
+      engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton, onError: done.resolve, onSuccess: () => done.resolve('sent') }));
+      return done.promise;
+    };
+    const before = server.broadcasts.length;
+    // not the held object, so an identity test would have skipped the check
+    expect(await confirm({ ...held, value: '0x16345785d8a0001' })).toMatchObject({ name: 'PaymentMismatchError' });
+    expect(server.broadcasts.length).toBe(before);
+    expect(await confirm(structuredClone(held))).toBe('sent');
+    expect(server.broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: 'ETH', accepted: true })]);
+  });
+
+  test('a confirm with no send or swap of that currency under way is refused unsigned', async () => {
+    const { engine, wallet } = await start();
+    const eth = wallet.findCurrencyById('ETH')!;
+    const trx = wallet.findCurrencyById('TRX')!;
+    server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
+    expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
+    const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
+    const requests = server.requests.length;
+    const done = deferred<unknown>();
+    engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: trx, skeleton: held, onError: done.resolve }));
+    expect(await done.promise).toMatchObject({ message: expect.stringMatching(/No send or swap of this currency is under way/) });
+    expect(server.requests.length).toBe(requests);
+    expect(engine.store.getState().global.loading).toBe(false);
+  });
+
+  test.each(['-1', '1e3', '0x10', 'abc'])('PREPARE_TRANSACTION of the amount %p is refused with a clear text, nothing asked of the server', async (amount) => {
+    const { engine, wallet } = await start();
+    const eth = wallet.findCurrencyById('ETH')!;
+    const requests = server.requests.length;
+    expect(await prepareSend(engine, eth, amount, '0x000000000000000000000000000000000000dEaD')).toMatch(/The amount must be a number of coins written with digits/);
+    expect(server.requests.length).toBe(requests);
+  });
+
   test.each([
     ['a coin swap is ready at once', 'ETH', 'BTC', true],
     ['a token swap needs an approval first', 'USDT', 'ETH', false],

@@ -90,7 +90,8 @@ describe('EvmImplementation reading', () => {
   test('parseSkeleton shows extra for a token and the fee in 18 decimals', () => {
     const { USDT, BNB } = wallet();
     const token = USDT.getImplementation().parseSkeleton({
-      to: '0xcontract', value: 0, from: '0xme', fee: '420000000000000', extra: { value: '2500000', to: TO, swapAmount: 3 },
+      to: '0xdac17f958d2ee523a2206206994597c13d831ec7', value: 0, data: transferData(TO, 2500000n), nonce: 1, gasPrice: 7e9, estimateGas: 60000,
+      from: '0xme', fee: '420000000000000', extra: { value: '2500000', to: TO, swapAmount: 3 },
     });
     expect(token).toEqual({ amount: 2.5, sendingTo: TO, sendingFrom: '0xme', fee: 0.00042, swapAmount: 3 });
     const coin = BNB.getImplementation().parseSkeleton(coinSkeleton());
@@ -150,17 +151,19 @@ describe('EVM send check', () => {
   test('a token send is read from the ERC-20 transfer call', () => {
     const usdt = list.USDT.getImplementation();
     const token = (data: string, patch: Partial<EvmSkeleton> = {}): EvmSkeleton => ({
-      to: '0xdac17f958d2ee523a2206206994597c13d831ec7', value: 0, data, estimateGas: 60000, nonce: 2, gasPrice: 1, ...patch,
+      to: '0xdac17f958d2ee523a2206206994597c13d831ec7', value: 0, data, estimateGas: 60000, nonce: 2, gasPrice: 1, fee: '60000',
+      extra: { to: TO, value: '2500000' }, ...patch,
     });
     const e = { addressTo: TO, amount: '2.5' };
     expect(() => usdt.checkPayment(token(transferData(TO, 2500000n)), e)).not.toThrow();
-    expect(() => usdt.checkPayment(token(transferData(TO, 2500000n), { extra: { to: TO, value: '2500000' } }), e)).not.toThrow();
+    expect(() => usdt.checkPayment(token(transferData(TO, 2500000n), { extra: { to: TO.toLowerCase() } }), e)).not.toThrow();
     for (const bad of [
       token(transferData('0x' + '36'.repeat(20), 2500000n)),
       token(transferData(TO, 2500001n)),
       token(transferData(TO, 2500000n), { value: 1 }),
       token('0x095ea7b3' + transferData(TO, 2500000n).slice(10)),
       token(transferData(TO, 2500000n), { extra: { to: TO, value: '9' } }),
+      token(transferData(TO, 2500000n), { extra: undefined }),
       token(''),
     ]) {
       expect(() => usdt.checkPayment(bad, e)).toThrow(PaymentMismatchError);
