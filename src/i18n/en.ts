@@ -407,6 +407,8 @@ export const en = {
   // Chat list
   chat_list_empty: "No conversations yet. Search for an alias to start one.",
   chat_unavailable: "The chat can't be reached right now. Pull down to try again.",
+  // Chat screens
+  contacts_empty: "No contacts yet. Add one with the button below.",
 } satisfies Record<string, string>;
 
 // The wallet's own error texts, beside the table: what the popup or a screen says when a typed

@@ -411,6 +411,8 @@ export const es: Record<SpanishKey, string> = {
   // Chat list
   chat_list_empty: "Aún no tienes conversaciones. Busca un alias para empezar una.",
   chat_unavailable: "No se puede acceder al chat en este momento. Desliza hacia abajo para intentarlo de nuevo.",
+  // Chat screens
+  contacts_empty: "Aún no tienes contactos. Agrega uno con el botón de abajo.",
 };
 
 export const esWalletErrors: Record<keyof typeof enWalletErrors, string> = {

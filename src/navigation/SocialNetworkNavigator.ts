@@ -6,6 +6,7 @@ import type { RouteTable } from './RouteTable';
 // The Social Network tab.
 export const SocialNetworkNavigatorScreens: RouteTable = {
   Discover: { routeName: 'Discover', title: 'Discover', component: PlaceholderScreen },
+  SocialNetworkProfile: { routeName: 'SocialNetworkProfile', title: 'Profile', component: PlaceholderScreen },
   ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: ProfileScreen },
 };
 

@@ -135,8 +135,11 @@ export class ChatService {
     return message;
   }
 
-  sendCustomMessage(): Message | undefined {
-    const { customMessage, selected } = store.getState().chat;
+  /** The draft and chat of now, unless a screen took them earlier (a delayed send keeps its own). */
+  sendCustomMessage(draft?: CustomMessageRecord | null, chat?: ChatRecord | null): Message | undefined {
+    const state = store.getState().chat;
+    const customMessage = draft ?? state.customMessage;
+    const selected = chat ?? state.selected;
     if (!customMessage || !selected) return undefined;
     const message = CustomMessageModel.create(customMessage as CustomMessageRecord).transformToRegularMessage(selected);
     this.send(message);

@@ -29,9 +29,9 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  it('hold 377 English and 376 Spanish keys', () => {
-    expect(Object.keys(en)).toHaveLength(377);
-    expect(Object.keys(es)).toHaveLength(376);
+  it('hold 378 English and 377 Spanish keys', () => {
+    expect(Object.keys(en)).toHaveLength(378);
+    expect(Object.keys(es)).toHaveLength(377);
   });
 
   it('share every key but the English-only one', () => {

@@ -81,6 +81,10 @@ function typed(value: string | number | undefined | null): string {
 /** The send form; the chat's payment screens subclass it. */
 export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends React.Component<P, SendScreenState> {
   title: string = t('send');
+  /** The chat's forms have no scanner route and may fix the address. */
+  scanButton = true;
+  addressEditable = true;
+  screenTestID = 'screen-SendMain';
   currency: CryptoCurrency | undefined;
   fiatCurrency: Currency;
   private backHandler?: NativeEventSubscription;
@@ -260,7 +264,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     const { currency, showAmountError, showAddressError, screenHeight } = this.state;
     return (
       <ScreenWrapper>
-        <View testID="screen-SendMain" style={{ height: screenHeight, flex: screenHeight === '100%' ? 1 : undefined }}>
+        <View testID={this.screenTestID} style={{ height: screenHeight, flex: screenHeight === '100%' ? 1 : undefined }}>
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={this.title} />
           <TouchableWithoutFeedback onPress={this.onPress} accessible={false}>
             <Container style={styles.body}>
@@ -301,13 +305,16 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
                     placeholder={t('address')}
                     fontSize={14}
                     onChangeText={this.onChangeText}
+                    editable={this.addressEditable}
                     autoCapitalize="none"
                     autoCorrect={false}
                     style={styles.address}
                   />
-                  <TouchableOpacity testID="send-scan" accessibilityRole="button" onPress={this.openScanner} style={styles.switch}>
-                    <Icon name="qr" size={22} color={colors.secondary} />
-                  </TouchableOpacity>
+                  {this.scanButton ? (
+                    <TouchableOpacity testID="send-scan" accessibilityRole="button" onPress={this.openScanner} style={styles.switch}>
+                      <Icon name="qr" size={22} color={colors.secondary} />
+                    </TouchableOpacity>
+                  ) : null}
                 </View>
                 {showAddressError ? (
                   <TextBase testID="send-address-error" fontSize={12} color={colors.red}>

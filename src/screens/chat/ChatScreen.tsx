@@ -1,0 +1,316 @@
+import { Feather } from '@expo/vector-icons';
+import debounce from 'lodash.debounce';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, TouchableOpacity, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
+import {
+  Bubble,
+  Composer,
+  GiftedChat,
+  InputToolbar,
+  MessageText,
+  type AvatarProps,
+  type BubbleProps,
+  type IMessage,
+  type InputToolbarProps,
+  type MessageTextProps,
+  type SendProps,
+} from 'react-native-gifted-chat';
+import { connect } from 'react-redux';
+import { AvatarBase } from '../../components/AvatarBase';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { Icon } from '../../components/Icon';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { nameSocialLengthHelper } from '../../components/socialHelpers';
+import { consoleLog } from '../../config/consoleLog';
+import { getEnv } from '../../config/getEnv';
+import { t } from '../../i18n/i18n';
+import { MessagesRoutes } from '../../navigation/messagesRoutes';
+import { ChatService } from '../../services/ChatService';
+import { getNameAndIfExistsContact } from '../../services/chatHelpers';
+import type { ClientRecord } from '../../services/Client';
+import { generateId } from '../../services/generateId';
+import type { SerializedMessage } from '../../services/Message';
+import { NFTService } from '../../services/NFTService';
+import { setUnreadMessages } from '../../store/actions/chatActions';
+import { showModal } from '../../store/actions/globalActions';
+import { setSelectedNFT } from '../../store/actions/nftsActions';
+import type { ChatRecord } from '../../store/chatTypes';
+import type { RootState } from '../../store/rootReducer';
+import { selectSerializedMessagesFromSelectedChat } from '../../store/selectors/chatSelectors';
+import { colors } from '../../theme/colors';
+import type { ChatNavigation } from './chatNavigation';
+import { navigateInTab } from './chatNavigation';
+import { ChatTicks } from './ChatTicks';
+import { CustomMessageView } from './CustomMessageView';
+import { OptionsButton } from './OptionsButton';
+
+export const LOAD_EARLIER_DELAY_MS = 1000;
+
+/** What the view hands its input bar (its own type leaves these out). */
+type ToolbarProps = InputToolbarProps<IMessage> & {
+  text?: string;
+  onSend?: (message: Partial<IMessage>, reset: boolean) => void;
+  textInputProps?: { ref?: React.RefObject<TextInput> };
+};
+
+interface StateProps {
+  selectedChat: ChatRecord | null;
+  messages: SerializedMessage[];
+  client: ClientRecord | null;
+}
+
+interface DispatchProps {
+  setUnreadMessages: (unread: number) => void;
+  setSelectedNFT: (nft: object | null | undefined) => void;
+  showModal: (options: object) => void;
+}
+
+export interface ChatScreenProps extends StateProps, DispatchProps {
+  navigation: ChatNavigation;
+}
+
+interface ChatScreenState {
+  name: string;
+  addContact: boolean;
+  options: boolean;
+  loadEarlier: boolean;
+  iconActions: string;
+}
+
+export function hasEarlierMessages(chat: ChatRecord | null): boolean {
+  if (!chat) return false;
+  return (chat.messages?.length ?? 0) < (chat.messagesCount ?? 0);
+}
+
+/** The conversation with the selected chat's peer. */
+export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenState> {
+  service: ChatService | undefined;
+  private unfocus: (() => void) | undefined;
+  private mounted = false;
+
+  constructor(props: ChatScreenProps) {
+    super(props);
+    const chat = props.selectedChat;
+    const { exists, name } = chat ? getNameAndIfExistsContact(chat) : { exists: undefined, name: '' };
+    this.state = { name, addContact: Boolean(chat) && !exists, options: false, loadEarlier: hasEarlierMessages(chat), iconActions: 'lightning-charge-1' };
+  }
+
+  override async componentDidMount(): Promise<void> {
+    this.mounted = true;
+    this.unfocus = this.props.navigation.addListener('focus', () => {
+      if (!this.props.selectedChat) this.props.navigation.navigate(MessagesRoutes.MessagesList);
+    });
+    try {
+      this.service = await ChatService.getInstance();
+    } catch (e) {
+      consoleLog('Chat not started:', e instanceof Error ? e.message : String(e));
+    }
+    if (!this.mounted) return;
+    if (this.props.selectedChat) this.service?.updateMessagesToReadChatSelected();
+    this.props.setUnreadMessages(0);
+  }
+
+  override componentDidUpdate(previous: ChatScreenProps): void {
+    if (previous.selectedChat === this.props.selectedChat && previous.messages === this.props.messages) return;
+    if (this.props.selectedChat && this.service) {
+      this.service.updateMessagesToReadChatSelected();
+      const loadEarlier = hasEarlierMessages(this.props.selectedChat);
+      if (loadEarlier !== this.state.loadEarlier) this.setState({ loadEarlier });
+    }
+    this.props.setUnreadMessages(0);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.onLoadEarlier.cancel();
+    try {
+      this.unfocus?.();
+    } catch {
+      // already gone
+    }
+  }
+
+  get ownId(): string | undefined {
+    const c = this.props.client;
+    return (c?.id ?? c?._id) as string | undefined;
+  }
+
+  get peer(): ClientRecord | undefined {
+    return this.props.selectedChat?.to;
+  }
+
+  onSend = (messages: IMessage[] = []): void => {
+    this.setState({ options: false });
+    const first = messages[0];
+    if (!first || !this.service) return;
+    this.service.sendMessage({ _id: String(first._id), text: first.text, createdAt: first.createdAt as Date, user: first.user } as never);
+  };
+
+  onLoadEarlier = debounce(() => {
+    void this.service?.getEarlierMessages();
+  }, LOAD_EARLIER_DELAY_MS);
+
+  optionsPress = (): void => {
+    this.setState((s) => ({ options: !s.options }));
+  };
+
+  closeOptions = (): void => {
+    if (this.state.options) this.setState({ options: false });
+  };
+
+  addContactFromClient = (): void => {
+    this.props.navigation.navigate(MessagesRoutes.ContactForm, { type: 'new', client: this.peer });
+  };
+
+  onPressAlias = (): void => {
+    if (!getEnv('modules')?.socialNetworkModule) return;
+    navigateInTab(this.props.navigation, 'SocialNetwork', 'SocialNetworkProfile', { clientID: this.peer?._id, backTo: MessagesRoutes.Chat });
+  };
+
+  onPressNFT = async (id: string | undefined): Promise<void> => {
+    if (!getEnv('modules')?.NFTsModule) {
+      this.props.showModal({ avatarIcon: 'robot', title: t('warning'), subtitle: t('not_view_nft_msg') });
+      return;
+    }
+    if (!id) return;
+    try {
+      const nft = await NFTService.getInstance().getNFT(id, true);
+      if (!nft) return;
+      this.props.setSelectedNFT(nft);
+      navigateInTab(this.props.navigation, 'NFTs', 'NFT', { backTo: MessagesRoutes.Chat, activeBuyable: true });
+    } catch (e) {
+      consoleLog('NFT not opened:', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  /** Enter sends on the web; the view's own send path clears the box. */
+  onKeyPress = (props: ToolbarProps) => (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (Platform.OS !== 'web' || event.nativeEvent.key !== 'Enter') return;
+    const native = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
+    if (native.shiftKey) return;
+    event.preventDefault?.();
+    const text = (props.text ?? '').trim();
+    if (!text) return;
+    props.onSend?.({ text }, true);
+    (props.textInputProps?.ref as React.RefObject<TextInput> | undefined)?.current?.blur();
+  };
+
+  title(): string {
+    return nameSocialLengthHelper(this.peer?.alias || this.state.name, 14);
+  }
+
+  renderBubble = (props: BubbleProps<IMessage>) => (
+    <Bubble
+      {...props}
+      wrapperStyle={{ right: { backgroundColor: colors.secondaryShadow }, left: { backgroundColor: colors.shadow } }}
+      textStyle={{ right: styles.bubbleText, left: styles.bubbleText }}
+      renderTicks={(message) => <ChatTicks message={message as unknown as SerializedMessage} />}
+    />
+  );
+
+  renderMessageText = (props: MessageTextProps<IMessage>) => {
+    if ((props.currentMessage as unknown as SerializedMessage | undefined)?.custom) return null;
+    return <MessageText {...props} linkStyle={{ right: styles.link, left: styles.link }} />;
+  };
+
+  renderCustomView = (props: BubbleProps<IMessage>) => {
+    const message = props.currentMessage as unknown as SerializedMessage | undefined;
+    if (!message?.custom || !message.data?.type) return null;
+    return <CustomMessageView currentMessage={message} user={{ _id: this.ownId }} navigation={this.props.navigation} onPressNFT={this.onPressNFT} />;
+  };
+
+  renderAvatar = (_props: AvatarProps<IMessage>) => (
+    <AvatarBase size={35} alias={this.peer?.alias ?? ''} uri={this.peer?.profileImagePath?.thumbnail} onPress={undefined} />
+  );
+
+  renderSend = (props: SendProps<IMessage>) => {
+    if (!props.text?.trim()) return null;
+    return (
+      <TouchableOpacity testID="chat-send" accessibilityRole="button" style={styles.round} onPress={() => props.onSend?.({ text: props.text!.trim() }, true)}>
+        <Feather name="send" size={20} color={colors.white} />
+      </TouchableOpacity>
+    );
+  };
+
+  renderInputToolbar = (props: ToolbarProps) => (
+    <InputToolbar
+      {...props}
+      containerStyle={styles.toolbar}
+      renderActions={() => (
+        <TouchableOpacity testID="chat-options" accessibilityRole="button" style={styles.round} onPress={this.optionsPress}>
+          <Icon name={this.state.iconActions} size={20} color={colors.white} />
+        </TouchableOpacity>
+      )}
+      renderComposer={(composer) => (
+        <Composer
+          {...composer}
+          textInputProps={{
+            ...composer.textInputProps,
+            testID: 'chat-input',
+            placeholder: t('type_a_message'),
+            multiline: false,
+            style: styles.composer,
+            onKeyPress: this.onKeyPress(props),
+          }}
+        />
+      )}
+      renderSend={this.renderSend}
+    />
+  );
+
+  override render() {
+    const { navigation, messages, client } = this.props;
+    const addContact = this.state.addContact;
+    return (
+      <ScreenWrapper>
+        <View testID="screen-Chat" style={styles.fill}>
+          <Header
+            navigation={navigation}
+            type={HeaderType.Light}
+            titleBtn={{ title: this.title(), onPress: this.onPressAlias }}
+            leftBtn={{ icon: 'arrow-left', size: 20, onPress: () => navigation.navigate(MessagesRoutes.MessagesList) }}
+            rightBtn={addContact ? { icon: 'person-plus', iconType: 'custom', size: 26, onPress: this.addContactFromClient } : undefined}
+          />
+          <View style={styles.fill}>
+            <GiftedChat
+              messages={messages as unknown as IMessage[]}
+              user={{ _id: this.ownId ?? '' }}
+              messageIdGenerator={generateId}
+              textInputProps={{ placeholder: t('type_a_message') }}
+              loadEarlierMessagesProps={{ isAvailable: this.state.loadEarlier, onPress: this.onLoadEarlier, isLoading: false }}
+              onSend={this.onSend}
+              onLongPressAvatar={this.onPressAlias}
+              renderBubble={this.renderBubble}
+              renderMessageText={this.renderMessageText}
+              renderCustomView={this.renderCustomView}
+              renderAvatar={this.renderAvatar}
+              renderInputToolbar={this.renderInputToolbar}
+              minInputToolbarHeight={56}
+              listProps={{ testID: 'chat-messages' } as never}
+            />
+            {this.state.options ? <Pressable testID="chat-options-dismiss" style={StyleSheet.absoluteFill} onPress={this.closeOptions} /> : null}
+            <OptionsButton active={this.state.options} onPressCallBack={this.closeOptions} client={client} navigation={navigation} />
+          </View>
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const mapState = (state: RootState): StateProps => ({
+  selectedChat: state.chat.selected,
+  messages: selectSerializedMessagesFromSelectedChat(state),
+  client: state.auth.client,
+});
+
+export const ChatScreen = connect(mapState, { setUnreadMessages, setSelectedNFT, showModal })(_ChatScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bubbleText: { color: colors.text, marginLeft: 10 },
+  link: { color: colors.blue, textDecorationLine: 'none' },
+  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.secondary, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  toolbar: { paddingVertical: 6, paddingHorizontal: 6, alignItems: 'center' },
+  composer: { height: 40, flex: 1, color: colors.text, paddingHorizontal: 10 },
+});

@@ -1,0 +1,134 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { TextBase } from '../../components/TextBase';
+import { TextInputBase } from '../../components/TextInputBase';
+import { t } from '../../i18n/i18n';
+import { MessagesRoutes } from '../../navigation/messagesRoutes';
+import type { ClientRecord } from '../../services/Client';
+import { ContactService } from '../../services/ContactService';
+import type { ContactRecord } from '../../store/chatTypes';
+import type { RootState } from '../../store/rootReducer';
+import { colors } from '../../theme/colors';
+import type { ScreenRoute } from '../wallet/screenNavigation';
+import type { ChatNavigation } from './chatNavigation';
+
+export const FAILURE_SHOWN_MS = 3000;
+
+export interface ContactFormParams {
+  type?: 'new' | 'edit';
+  client?: ClientRecord;
+}
+
+export interface ContactFormScreenProps {
+  navigation: ChatNavigation;
+  route?: ScreenRoute<ContactFormParams>;
+  selectedContact: ContactRecord | null;
+}
+
+interface ContactFormState {
+  name: string;
+  alias: string;
+  message: string;
+  formType: 'new' | 'edit';
+}
+
+/** Adds a contact, or renames one. */
+export class _ContactFormScreen extends React.Component<ContactFormScreenProps, ContactFormState> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private saving = false;
+
+  constructor(props: ContactFormScreenProps) {
+    super(props);
+    this.state = { name: '', alias: '', message: '', formType: props.route?.params?.type === 'edit' ? 'edit' : 'new' };
+  }
+
+  override componentDidMount(): void {
+    const { selectedContact, route } = this.props;
+    const fill: Partial<ContactFormState> = {};
+    if (selectedContact && this.state.formType === 'edit') {
+      fill.name = selectedContact.name ?? '';
+      fill.alias = selectedContact.client?.alias ?? '';
+    }
+    if (route?.params?.client) fill.alias = route.params.client.alias ?? '';
+    this.setState(fill as ContactFormState);
+    ContactService.getInstance();
+  }
+
+  override componentWillUnmount(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  changeInputValue = (field: 'name' | 'alias') => (text: string): void => {
+    this.setState({ [field]: text } as Pick<ContactFormState, 'name'>);
+  };
+
+  onPress = async (): Promise<void> => {
+    if (this.saving) return;
+    const name = this.state.name.trim();
+    const alias = this.state.alias.trim();
+    this.setState({ name, alias });
+    if (!name) return this.setState({ message: t('name_error') });
+    if (!alias) return this.setState({ message: t('alias_error') });
+    this.saving = true;
+    try {
+      const service = ContactService.getInstance();
+      if (this.state.formType === 'new') await service.create({ alias, name });
+      else await service.update({ _id: String(this.props.selectedContact?._id ?? ''), name, alias });
+      this.props.navigation.navigate(MessagesRoutes.Contacts);
+    } catch (e) {
+      this.setState({ message: e instanceof Error ? e.message : String(e) });
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = setTimeout(() => this.setState({ message: '' }), FAILURE_SHOWN_MS);
+    } finally {
+      this.saving = false;
+    }
+  };
+
+  override render() {
+    const edit = this.state.formType === 'edit';
+    return (
+      <ScreenWrapper>
+        <View testID="screen-ContactForm" style={styles.fill}>
+          <Header navigation={this.props.navigation} type={HeaderType.Light} title={t(edit ? 'edit_contact' : 'add_contact')} />
+          <Container style={styles.body}>
+            <Card style={styles.card}>
+              <TextInputBase testID="contact-name" value={this.state.name} placeholder={t('name')} align="center" onChangeText={this.changeInputValue('name')} />
+            </Card>
+            <Card style={styles.card}>
+              <TextInputBase
+                testID="contact-alias"
+                value={this.state.alias}
+                placeholder={t('alias')}
+                align="center"
+                editable={!edit}
+                autoCapitalize="none"
+                onChangeText={this.changeInputValue('alias')}
+              />
+            </Card>
+            <TextBase testID="contact-message" align="center" fontSize={12} color={colors.secondary} style={styles.message}>
+              {this.state.message}
+            </TextBase>
+            <View style={styles.fill} />
+            <PrimaryButton testID="contact-save" title={t('save')} onPress={() => void this.onPress()} />
+          </Container>
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+export const ContactFormScreen = connect((state: RootState) => ({ selectedContact: state.chat.selectContact as ContactRecord | null }))(_ContactFormScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, paddingBottom: 30 },
+  card: { marginTop: 15 },
+  message: { marginTop: 10 },
+});
