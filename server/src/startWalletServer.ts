@@ -8,6 +8,7 @@ import * as btc from '@scure/btc-signer';
 import { accountRoutes } from './accountRoutes';
 import { startChatBroker, type BrokerEvent, type ChatBrokerHandle } from './chatBroker';
 import { chatRoutes } from './chatRoutes';
+import { nftRoutes } from './nftRoutes';
 import { ChatStore } from './ChatStore';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
@@ -131,6 +132,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   profileRoutes(router, ctx);
   devRoutes(router, ctx);
   chatRoutes(router, ctx);
+  nftRoutes(router, ctx);
   exchangeRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);

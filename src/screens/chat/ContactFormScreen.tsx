@@ -66,13 +66,16 @@ export class _ContactFormScreen extends React.Component<ContactFormScreenProps, 
   }
 
   changeInputValue = (field: 'name' | 'alias') => (text: string): void => {
+    if (field === 'alias' && this.state.formType === 'edit') return;
     this.setState({ [field]: text } as Pick<ContactFormState, 'name'>);
   };
 
   onPress = async (): Promise<void> => {
     if (this.saving) return;
     const name = this.state.name.trim();
-    const alias = this.state.alias.trim();
+    // An edited contact keeps its account: the alias goes out as it was.
+    const kept = this.state.formType === 'edit' ? this.props.selectedContact?.client?.alias : undefined;
+    const alias = (kept ?? this.state.alias).trim();
     this.setState({ name, alias });
     if (!name) return this.setState({ message: t('name_error') });
     if (!alias) return this.setState({ message: t('alias_error') });

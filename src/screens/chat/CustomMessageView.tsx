@@ -48,8 +48,8 @@ export class _CustomMessageView extends React.Component<CustomMessageViewProps> 
 
   onPressCard = (): void => {
     const currency = this.currency;
-    if (this.own || !currency) return;
     const data = this.data;
+    if (this.own || !currency || (data.type !== CustomMessageType.CryptoAddress && data.type !== CustomMessageType.PayOrder)) return;
     const { dispatch, navigation } = this.props;
     const { address, amount } = receivedPayment(data, currency, data.type === CustomMessageType.PayOrder);
     dispatch(

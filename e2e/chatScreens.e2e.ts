@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+import { api } from '../server/test-support/api';
+import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
+import type { WalletServerHandle } from '../server/src/startWalletServer';
+import { acceptOnboarding, buildNamed, expect, test, urlOf } from './support/fixtures';
+import { openPayerWallet, payerBitcoinAddresses } from './support/walletFlows';
+
+const base = buildNamed('base');
+const modulesOff = buildNamed('marvoli');
+const PEER_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+
+/** The app's own account and login, read from its first authenticated request. */
+async function openApp(page: Page, server: WalletServerHandle, url: string, known = false) {
+  let headers: Record<string, string> | undefined;
+  page.on('request', (r) => {
+    const h = r.headers();
+    if (!headers && h.authorization && r.url().startsWith(server.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
+  });
+  if (known) await openPayerWallet(page);
+  await page.goto(url);
+  if (!known) await acceptOnboarding(page);
+  await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+  await expect.poll(() => headers).toBeDefined();
+  const own = server.auth.accountOfToken(headers!.Authorization)!;
+  return { own, headers: headers!, http: api(server, headers!) };
+}
+
+async function toMessages(page: Page, server: WalletServerHandle, ownId: string) {
+  await page.getByTestId('footer-button-Messages').click();
+  await expect(page.getByTestId('screen-MessagesList')).toBeVisible();
+  await expect.poll(() => server.brokerEvents.some((e) => e.kind === 'connected' && e.account === ownId)).toBe(true);
+}
+
+async function openChatWith(page: Page, chatId: string) {
+  await page.getByTestId(`chat-row-${chatId}`).click();
+  await expect(page.getByTestId('screen-Chat')).toBeVisible();
+}
+
+function custom(peer: ChatPeer, chat: WireMessage, ownKey: string, data: Record<string, unknown>) {
+  return peer.send(chat, '', { custom: true, data: { ...data, ...(data.address ? { address: peer.encryptFor(ownKey, String(data.address)) } : {}) } });
+}
+
+test.describe('chat screens', () => {
+  test('A finds B by alias and writes; B reads; the ticks end blue; a reload keeps the chat', async ({ page, walletServer }) => {
+    const { own } = await openApp(page, walletServer, urlOf(base));
+    const peer = await ChatPeer.create(walletServer, { alias: 'bea-reader', version: 416 });
+    await peer.connect();
+    await toMessages(page, walletServer, own._id);
+
+    await page.getByTestId('search-bar').fill('bea-rea');
+    await page.getByTestId('chat-list').getByText('bea-reader').click();
+    await expect(page.getByTestId('screen-Chat')).toBeVisible();
+    await expect(page.getByTestId('header-title')).toHaveText('bea-reader');
+
+    await page.getByTestId('chat-input').fill('Hola Bea');
+    await page.getByTestId('chat-input').press('Enter');
+    const got = await peer.waitFor(() => peer.received.find((m) => peer.decryptFrom(own.keyChat as string, m.text) === 'Hola Bea'));
+    await expect(page.getByText('Hola Bea')).toBeVisible();
+    await expect(page.getByTestId('tick-sent')).toBeVisible();
+    // Enter on an empty box sends nothing.
+    await page.getByTestId('chat-input').press('Enter');
+    await peer.setState(got, 2);
+    await expect(page.getByTestId('tick-received')).toBeVisible();
+    await peer.setState(got, 3);
+    const read = page.getByTestId('tick-read');
+    await expect(read).toBeVisible();
+    await expect(read.getByText('✓').first()).toHaveCSS('color', 'rgb(42, 155, 252)');
+    expect(peer.received.filter((m) => m.chatId === got.chatId)).toHaveLength(1);
+
+    await page.reload();
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    await toMessages(page, walletServer, own._id);
+    await openChatWith(page, got.chatId);
+    await expect(page.getByText('Hola Bea')).toBeVisible();
+    await expect(page.getByTestId('tick-read')).toBeVisible();
+    await peer.close();
+  });
+
+  test('contacts: added from the conversation with the alias filled, renamed, found and deleted', async ({ page, walletServer }) => {
+    const { own } = await openApp(page, walletServer, urlOf(base));
+    const peer = await ChatPeer.create(walletServer, { alias: 'carla-contact', version: 416 });
+    await peer.connect();
+    const chat = await peer.openChat(own._id);
+    await toMessages(page, walletServer, own._id);
+    await peer.send(chat, 'add me');
+    await openChatWith(page, chat._id);
+
+    await page.getByTestId('header-right').click();
+    await expect(page.getByTestId('screen-ContactForm')).toBeVisible();
+    await expect(page.getByTestId('contact-alias')).toHaveValue('carla-contact');
+    await page.getByTestId('contact-save').click();
+    await expect(page.getByTestId('contact-message')).toHaveText('The name cannot be empty');
+    await page.getByTestId('contact-name').fill('Carla');
+    await page.getByTestId('contact-save').click();
+    await expect(page.getByTestId('screen-Contacts')).toBeVisible();
+    const contact = (await api(walletServer, {}).get).length >= 0 ? walletServer.requests.find((r) => r.method === 'POST' && r.path === 'contact') : undefined;
+    expect(contact?.status).toBe(200);
+    const rows = page.getByTestId('contacts-list');
+    await expect(rows.getByText('Carla')).toBeVisible();
+
+    await rows.getByText('Carla').click({ delay: 900 });
+    await page.getByTestId('header-action-edit').click();
+    await expect(page.getByTestId('screen-ContactForm')).toBeVisible();
+    await expect(page.getByTestId('contact-alias')).toHaveValue('carla-contact');
+    await expect(page.getByTestId('contact-alias')).not.toBeEditable();
+    await page.getByTestId('contact-name').fill('Carla Renamed');
+    await page.getByTestId('contact-save').click();
+    await expect(page.getByTestId('screen-Contacts')).toBeVisible();
+    await expect(rows.getByText('Carla Renamed')).toBeVisible();
+
+    await page.getByTestId('search-bar').fill('renam');
+    await expect(rows.getByText('Carla Renamed')).toBeVisible();
+    await page.getByTestId('search-bar').fill('zzz');
+    await expect(rows.getByText('Carla Renamed')).toHaveCount(0);
+    await page.getByTestId('search-bar').fill('');
+    await rows.getByText('Carla Renamed').click({ delay: 900 });
+    await page.getByTestId('header-action-trash').click();
+    await expect(rows.getByText('Carla Renamed')).toHaveCount(0);
+    expect(walletServer.requests.some((r) => r.method === 'DELETE' && r.path.startsWith('contact/') && r.status === 200)).toBe(true);
+    await peer.close();
+  });
+
+  test('B shares an address; A’s tap opens SendCrypto prefilled', async ({ page, walletServer }) => {
+    const { own } = await openApp(page, walletServer, urlOf(base));
+    const peer = await ChatPeer.create(walletServer, { alias: 'dora-address', version: 416 });
+    await peer.connect();
+    const chat = await peer.openChat(own._id);
+    await toMessages(page, walletServer, own._id);
+    await peer.send(chat, 'my address follows');
+    await openChatWith(page, chat._id);
+    const testnetBtc = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
+    await custom(peer, chat, own.keyChat as string, { type: 'address', address: testnetBtc, currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' });
+    const card = page.getByTestId('card-address');
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('tb1qw508d6qejxtdg4y5r3...');
+    await card.click();
+    await expect(page.getByTestId('screen-SendCrypto')).toBeVisible();
+    await expect(page.getByTestId('send-address')).toHaveValue(testnetBtc);
+    await expect(page.getByTestId('send-scan')).toHaveCount(0);
+    await peer.close();
+  });
+
+  test('A requests 0.001 BTC; B pays from the card with the web button; the ledger moved; Received and Sent cards', async ({ page, walletServer }, testInfo) => {
+    const payer = payerBitcoinAddresses();
+    walletServer.fund('mainnet', 'BTC', payer.segwit, 5_000_000n);
+    const { own } = await openApp(page, walletServer, urlOf(base), true);
+    const requester = await ChatPeer.create(walletServer, { alias: 'ana-requester', version: 416 });
+    await requester.connect();
+    const chat = await requester.openChat(own._id);
+    await toMessages(page, walletServer, own._id);
+    await requester.send(chat, 'please pay');
+    await openChatWith(page, chat._id);
+
+    await custom(requester, chat, own.keyChat as string, { type: 'order', address: PEER_BTC, amount: '0.001', currencyId: 'BTC', currencyName: 'BTC', network: 'mainnet' });
+    const order = page.getByTestId('card-order');
+    await expect(order).toContainText('You have to pay');
+    await expect(page.getByTestId('card-order-amount')).toHaveText('0.001');
+    await order.click();
+    await expect(page.getByTestId('screen-SendCrypto')).toBeVisible();
+    await expect(page.getByTestId('send-amount')).toHaveValue('0.001');
+    await expect(page.getByTestId('send-address')).toHaveValue(PEER_BTC);
+    await page.getByTestId('send-next').click();
+    await expect(page.getByTestId('screen-ConfirmSend')).toBeVisible();
+    await expect(page.getByTestId('confirm-amount')).toHaveText('0.001 BTC');
+    const before = walletServer.balance('mainnet', 'BTC', PEER_BTC);
+    await page.getByTestId('confirm-send').click();
+    await expect(page.getByTestId('popup-success')).toBeVisible();
+    await expect(page.getByTestId('screen-Chat')).toBeVisible();
+    expect(before.unconfirmedBalance).toBe('0');
+    expect(walletServer.balance('mainnet', 'BTC', PEER_BTC).unconfirmedBalance).toBe('100000');
+
+    const paid = await requester.waitFor(() => requester.received.find((m) => m.custom && m.data?.type === 'crypto'));
+    expect(paid.data).toMatchObject({ type: 'crypto', amount: '0.001', currencyId: 'BTC' });
+    expect(requester.decryptFrom(own.keyChat as string, paid.text)).toBe('BTC Transaction');
+    const sent = page.getByTestId('card-crypto');
+    await expect(sent).toContainText('Sent');
+    await expect(sent.getByTestId('card-crypto-amount')).toHaveText('0.001');
+
+    // The requester's own side: its card of the same payment, as a received one.
+    await custom(requester, chat, own.keyChat as string, { type: 'crypto', address: PEER_BTC, amount: '0.0005', currencyId: 'BTC', currencyName: 'BTC', network: 'mainnet' });
+    await expect(page.getByTestId('card-crypto').filter({ hasText: 'Received' })).toBeVisible();
+    const shot = testInfo.outputPath('chat-payment.png');
+    await page.screenshot({ path: shot });
+    await testInfo.attach('chat-payment', { path: shot, contentType: 'image/png' });
+    await requester.close();
+  });
+
+  test('A shares a served NFT; a received one opens the NFT tab; every card in one conversation', async ({ page, walletServer }, testInfo) => {
+    const { own } = await openApp(page, walletServer, urlOf(base));
+    const peer = await ChatPeer.create(walletServer, { alias: 'nico-nft', version: 416 });
+    await peer.connect();
+    const chat = await peer.openChat(own._id);
+    const mint = async (clientId: string, name: string) => (await fetch(`${walletServer.url}dev/nft`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ clientId, name }) })).json();
+    const mine = await mint(own._id, 'My Shared Picture');
+    const theirs = await mint(peer.id, 'Their Picture');
+    await toMessages(page, walletServer, own._id);
+    await peer.send(chat, 'show me');
+    await openChatWith(page, chat._id);
+
+    await page.getByTestId('chat-options').click();
+    await expect(page.getByTestId('chat-option-nft')).toBeVisible();
+    await page.getByTestId('chat-option-nft').click();
+    await expect(page.getByTestId('screen-SelectNftActions')).toBeVisible();
+    await expect(page.getByTestId('nft-header')).toBeVisible();
+    await page.getByTestId(`nft-${mine._id}`).click();
+    await expect(page.getByTestId('screen-Chat')).toBeVisible();
+    const shared = await peer.waitFor(() => peer.received.find((m) => m.data?.type === 'nft'));
+    expect(shared.data).toMatchObject({ type: 'nft', network: 'Testnet', currencyId: 'MATIC', nft: { _id: mine._id, name: 'My Shared Picture' } });
+    await expect(page.getByTestId('card-nft').first()).toBeVisible();
+
+    for (const data of [
+      { type: 'address', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
+      { type: 'order', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '0.002', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
+      { type: 'crypto', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '0.003', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
+      { type: 'nft', currencyId: 'MATIC', currencyName: 'MATIC', network: 'Testnet', nft: { _id: theirs._id, tokenId: theirs.tokenId, name: theirs.name, image: theirs.image, description: '' } },
+    ]) {
+      await custom(peer, chat, own.keyChat as string, data);
+    }
+    await expect(page.getByTestId('card-address')).toBeVisible();
+    await expect(page.getByTestId('card-nft')).toHaveCount(2);
+    await expect(page.getByTestId('card-nft-testnet').first()).toBeVisible();
+    const shot = testInfo.outputPath('chat-every-card.png');
+    await page.screenshot({ path: shot, fullPage: true });
+    await testInfo.attach('chat-every-card', { path: shot, contentType: 'image/png' });
+
+    const from = walletServer.requests.length;
+    await page.getByTestId('card-nft').filter({ hasText: 'Their Picture' }).click();
+    await expect(page.getByTestId('screen-NFT')).toBeVisible();
+    expect(walletServer.requests.slice(from).some((r) => r.path === `polygon/testnet/nft/${theirs._id}` && r.status === 200)).toBe(true);
+    await peer.close();
+  });
+
+  test('the modules-off build: three options and the warning sheet for a shared NFT', async ({ page, walletServer }) => {
+    const { own } = await openApp(page, walletServer, urlOf(modulesOff));
+    const peer = await ChatPeer.create(walletServer, { alias: 'otto-off', version: 416 });
+    await peer.connect();
+    const chat = await peer.openChat(own._id);
+    await toMessages(page, walletServer, own._id);
+    await peer.send(chat, 'an nft for you');
+    await openChatWith(page, chat._id);
+    await page.getByTestId('chat-options').click();
+    await expect(page.getByTestId('chat-option-address')).toBeVisible();
+    await expect(page.locator('[data-testid^="chat-option-"]')).toHaveCount(3);
+    await page.getByTestId('chat-options-dismiss').click();
+    await expect(page.getByTestId('chat-option-address')).toHaveCount(0);
+
+    await custom(peer, chat, own.keyChat as string, { type: 'nft', currencyId: 'MATIC', currencyName: 'MATIC', network: 'Testnet', nft: { _id: 'some-id', tokenId: '1', name: 'Hidden' } });
+    await page.getByTestId('card-nft').click();
+    await expect(page.getByText('This message contains an NFT and is not supported by this wallet.')).toBeVisible();
+    expect(walletServer.requests.some((r) => r.path.includes('/nft/some-id'))).toBe(false);
+    await peer.close();
+  });
+});
