@@ -37,7 +37,7 @@ async function openChatWith(page: Page, chatId: string) {
 }
 
 function custom(peer: ChatPeer, chat: WireMessage, ownKey: string, data: Record<string, unknown>) {
-  return peer.send(chat, '', { custom: true, data: { ...data, ...(data.address ? { address: peer.encryptFor(ownKey, String(data.address)) } : {}) } });
+  return peer.send(chat, String(data.type), { custom: true, data: { ...data, ...(data.address ? { address: peer.encryptFor(ownKey, String(data.address)) } : {}) } });
 }
 
 test.describe('chat screens', () => {
@@ -50,7 +50,7 @@ test.describe('chat screens', () => {
     await page.getByTestId('search-bar').fill('bea-rea');
     await page.getByTestId('chat-list').getByText('bea-reader').click();
     await expect(page.getByTestId('screen-Chat')).toBeVisible();
-    await expect(page.getByTestId('header-title')).toHaveText('bea-reader');
+    await expect(page.getByTestId('header-title-button')).toHaveText('bea-reader');
 
     await page.getByTestId('chat-input').fill('Hola Bea');
     await page.getByTestId('chat-input').press('Enter');
@@ -85,7 +85,7 @@ test.describe('chat screens', () => {
     await peer.send(chat, 'add me');
     await openChatWith(page, chat._id);
 
-    await page.getByTestId('header-right').click();
+    await page.getByTestId('header-right-person-plus').click();
     await expect(page.getByTestId('screen-ContactForm')).toBeVisible();
     await expect(page.getByTestId('contact-alias')).toHaveValue('carla-contact');
     await page.getByTestId('contact-save').click();

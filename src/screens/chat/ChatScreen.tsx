@@ -311,6 +311,6 @@ const styles = StyleSheet.create({
   bubbleText: { color: colors.text, marginLeft: 10 },
   link: { color: colors.blue, textDecorationLine: 'none' },
   round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.secondary, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  toolbar: { paddingVertical: 6, paddingHorizontal: 6, alignItems: 'center' },
+  toolbar: { paddingVertical: 6, paddingHorizontal: 6, alignItems: 'center', backgroundColor: 'transparent', borderTopWidth: 0 },
   composer: { height: 40, flex: 1, color: colors.text, paddingHorizontal: 10 },
 });
