@@ -205,7 +205,7 @@
   $('personal-sign-ascii').onclick = function () { request('personal_sign ASCII', 'personal_sign', [utf8Hex('abc'), session.accounts[0]]); };
   $('personal-sign-utf8').onclick = function () { request('personal_sign non-ASCII', 'personal_sign', [utf8Hex('héllo wörld ✓'), session.accounts[0]]); };
   $('send-value').onclick = function () { request('eth_sendTransaction with value', 'eth_sendTransaction', [tx({ value: '0x1b69b4ba630f34e' })]); };
-  $('send-no-value').onclick = function () { request('eth_sendTransaction without value', 'eth_sendTransaction', [tx({})]); };
+  $('send-no-value').onclick = function () { request('eth_sendTransaction without value', 'eth_sendTransaction', [tx({ data: '0xd0e30db0', gas: '' })]); };
   $('sign-tx').onclick = function () {
     request('eth_signTransaction', 'eth_signTransaction', [tx({ value: '0x2386f26fc10000', gasPrice: '0x3b9aca00', nonce: '0x0', chainId: session.chainId })]);
   };
