@@ -117,6 +117,18 @@ describe('pairing a reference dapp through the local bridge', () => {
     expect(put?.body).toMatchObject({ name: 'Ref Dapp', description: ' ', url: 'https://ref.example/' });
   });
 
+  test("approving a dapp again for a currency drops its earlier records of that currency only", async () => {
+    const w = await openWallet(newMemory(), false);
+    const url = 'https://again.example/';
+    const eth1 = await pair(w, 'ETH', newDapp('Again', url));
+    const matic = await pair(w, 'MATIC', newDapp('Again', url));
+    const other = await pair(w, 'ETH', newDapp('Other', 'https://other.example/'));
+    const eth2 = await pair(w, 'ETH', newDapp('Again', url));
+    await until(() => !w.engine.store.getState().walletconnect.connections.some((c) => c.session.key === eth1.session.key), 'the old record to go');
+    const keys = w.engine.store.getState().walletconnect.connections.map((c) => c.session.key);
+    expect(keys).toEqual([matic.session.key, other.session.key, eth2.session.key]);
+  });
+
   test('closing the approval sheet rejects: the dapp reads "Session Rejected" and goBack gets nothing', async () => {
     const w = await openWallet();
     const dapp = newDapp();
