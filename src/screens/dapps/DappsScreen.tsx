@@ -51,6 +51,8 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private searchSeq = 0;
   private mounted = false;
+  // The grid reports its end at once while short: no next page before page 1 has come.
+  private firstLoaded = false;
 
   override async componentDidMount(): Promise<void> {
     this.mounted = true;
@@ -72,6 +74,7 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
   }
 
   private async loadFirstPage(): Promise<void> {
+    this.firstLoaded = false;
     this.props.dispatch(loading());
     const answer = await DappsService.getInstance().getAllDapps(1);
     if (this.mounted) {
@@ -79,6 +82,7 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
       if (isRequestFailure(answer)) this.setState({ exploreDapps: [], totalPages: 0, page: 2 });
       else this.setState({ exploreDapps: answer.docs, totalPages: answer.totalPages, page: 2 });
     }
+    this.firstLoaded = true;
     this.props.dispatch(ready());
   }
 
@@ -90,7 +94,7 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
 
   nextPage = async (): Promise<void> => {
     const { page, totalPages, syncing } = this.state;
-    if (syncing || page > totalPages) return;
+    if (!this.firstLoaded || syncing || page > totalPages) return;
     this.setState({ syncing: true });
     const answer = await DappsService.getInstance().getAllDapps(page);
     if (!this.mounted) return;

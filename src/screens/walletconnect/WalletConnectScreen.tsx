@@ -55,7 +55,7 @@ export class _WalletConnectScreen extends React.Component<WalletConnectScreenPro
         <Header navigation={navigation} type={HeaderType.Light} title={t('wallet_connect')} />
         <Container style={styles.fill}>
           <FlatList
-            testID="wc-session-list"
+            testID="wc-sessions"
             data={rows}
             keyExtractor={(c) => c.session.key}
             renderItem={this.renderItem}
