@@ -72,7 +72,7 @@ async function main() {
   const url = `http://localhost:${webPort}`;
   // The first request makes Metro bundle the web app; the address is printed once it answers.
   if (await until(() => pageServed(url), 180_000)) {
-    console.log(`\n  Wallet on the web: ${url}\n  Wallet server:     http://127.0.0.1:${serverPort}/\n`);
+    console.log(`\n  Wallet on the web: ${url}\n  Wallet server:     http://127.0.0.1:${serverPort}/\n  WalletConnect bridge: http://127.0.0.1:${serverPort}/bridge · test dapp: http://127.0.0.1:${serverPort}/dapp/\n`);
   } else console.error(`The web app does not answer at ${url} yet.`);
 }
 
