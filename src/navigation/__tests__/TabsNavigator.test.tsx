@@ -18,6 +18,13 @@ jest.mock('../../screens/placeholder/PlaceholderScreen', () => {
   };
 });
 
+// Feature screens on the roads these tests take stand in as the placeholder does.
+const mockPlaceholder = () => jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen;
+jest.mock('../../screens/dapps/DappsScreen', () => ({ DappsScreen: mockPlaceholder() }));
+jest.mock('../../screens/walletconnect/WalletConnectScanner', () => ({ WalletConnectScanner: mockPlaceholder() }));
+jest.mock('../../screens/wallet/WalletScreen', () => ({ WalletScreen: mockPlaceholder() }));
+jest.mock('../../screens/wallet/ReceiveScreen', () => ({ ReceiveScreen: mockPlaceholder() }));
+
 const draw = () => drawNavigator(MainNavigator);
 
 const buttons = () => screen.queryAllByTestId(/^footer-button-/).map((b) => String(b.props.testID).replace('footer-button-', ''));
