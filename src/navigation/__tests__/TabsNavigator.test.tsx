@@ -18,12 +18,19 @@ jest.mock('../../screens/placeholder/PlaceholderScreen', () => {
   };
 });
 
-// Feature screens on the roads these tests take stand in as the placeholder does.
-const mockPlaceholder = () => jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen;
-jest.mock('../../screens/dapps/DappsScreen', () => ({ DappsScreen: mockPlaceholder() }));
-jest.mock('../../screens/walletconnect/WalletConnectScanner', () => ({ WalletConnectScanner: mockPlaceholder() }));
-jest.mock('../../screens/wallet/WalletScreen', () => ({ WalletScreen: mockPlaceholder() }));
-jest.mock('../../screens/wallet/ReceiveScreen', () => ({ ReceiveScreen: mockPlaceholder() }));
+// The Home stack's built screens stand in as placeholders here: these tests are about the routes.
+jest.mock('../../screens/wallet/WalletScreen', () => ({
+  WalletScreen: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../screens/wallet/ReceiveScreen', () => ({
+  ReceiveScreen: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../screens/dapps/DappsScreen', () => ({
+  DappsScreen: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../screens/walletconnect/WalletConnectScanner', () => ({
+  WalletConnectScanner: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
 
 const draw = () => drawNavigator(MainNavigator);
 
