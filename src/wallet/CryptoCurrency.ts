@@ -15,6 +15,7 @@ import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage
 import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
 import { makePathNode, PathNode } from './PathNode';
+import { storedPathLevel } from './pathLevel';
 
 export interface CurrencyOptions {
   id?: string;
@@ -726,9 +727,9 @@ export class CryptoCurrency extends Currency {
   }
 
   setFromJSON(record: Partial<CurrencyRecord>): void {
-    this.account = record.account || '0';
-    this.change = record.change || '0';
-    this.index = record.index || '0';
+    this.account = storedPathLevel(record.account, `${this.id} account`);
+    this.change = storedPathLevel(record.change, `${this.id} change`);
+    this.index = storedPathLevel(record.index, `${this.id} index`);
     this.smart = record.smart === true;
     this.enabled = record.enabled === true;
     const pins = record.contracts;
