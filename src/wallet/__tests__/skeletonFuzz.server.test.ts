@@ -3,12 +3,11 @@ import * as btc from '@scure/btc-signer';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { createBase58check, hex } from '@scure/base';
 import { parseTransaction, type TransactionSerializedLegacy } from 'viem';
-import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { findCurrencyById as serverCurrency, tokenContract } from '../../../server/src/currencies';
-import { setBuildConfig } from '../../config/getEnv';
 import type { CryptoCurrency } from '../CryptoCurrency';
 import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
 import { wallet } from '../chains/__fixtures__/wallet';
+import { useLocalServer, varintHex } from '../chains/__fixtures__/localServer';
 
 // Random edits of real skeletons: whatever gets past the checks must sign exactly what is shown.
 jest.setTimeout(120000);
@@ -16,14 +15,7 @@ jest.setTimeout(120000);
 const EDITS = 10_000;
 const base58check = createBase58check(sha256);
 
-let server: WalletServerHandle;
-beforeAll(async () => {
-  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (original) Object.defineProperty(globalThis, 'fetch', { value: original, writable: true, configurable: true });
-  server = await startWalletServer({ port: 0 });
-  setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
-});
-afterAll(() => server.close());
+const local = useLocalServer();
 
 /** mulberry32: the same edits on every run. */
 function prng(seed: number): () => number {
@@ -62,17 +54,7 @@ function parentOf(root: Json, path: (string | number)[]): [Json, string | number
   return [node, path[path.length - 1]];
 }
 
-const varint = (n: bigint): string => {
-  let v = n;
-  let out = '';
-  do {
-    let b = Number(v & 0x7fn);
-    v >>= 7n;
-    if (v > 0n) b |= 0x80;
-    out += b.toString(16).padStart(2, '0');
-  } while (v > 0n);
-  return out;
-};
+const varint = varintHex;
 
 function editNumberText(v: Json, rnd: () => number): Json {
   const text = String(v);
@@ -228,9 +210,9 @@ beforeAll(async () => {
     const currency = list[id];
     const coin = currency.getUnderlyingCurrency() as CryptoCurrency;
     if (id === 'RIF') currency.setSmart(true);
-    if (id === 'BTC') server.fund('mainnet', 'BTC', currency.getAddress({ format: 'SEGWIT' }), funding);
-    else server.fund('mainnet', id, currency.getAddress(), funding);
-    if (coin !== currency) server.fund('mainnet', coin.getId(), coin.getAddress(), '1000000000000000000000');
+    if (id === 'BTC') local().fund('mainnet', 'BTC', currency.getAddress({ format: 'SEGWIT' }), funding);
+    else local().fund('mainnet', id, currency.getAddress(), funding);
+    if (coin !== currency) local().fund('mainnet', coin.getId(), coin.getAddress(), '1000000000000000000000');
     const fam = family(currency);
     const res = await currency.newTransaction({ amount, addressFrom: currency.getAddressesForAllFormats(), addressTo: RECIPIENT[fam] });
     originals.set(id, res.data);
