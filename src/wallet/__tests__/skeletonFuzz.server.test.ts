@@ -158,7 +158,7 @@ function readTron(rawHex: string): { to: string; amount: bigint; fee: bigint; co
 }
 
 /** What the signed transaction does, read with other code than the wallet's. */
-function readSigned(c: CryptoCurrency, signed: unknown, s: Json): { to: string; amount: bigint; fee: bigint; chainId?: number; contract?: string; outputsToOthers?: number } {
+function readSigned(c: CryptoCurrency, signed: unknown, s: Json): { to: string; amount: bigint; fee: bigint; chainId?: number; contract?: string; outputsToOthers?: number; relayed?: boolean } {
   const fam = family(c);
   if (fam === 'bitcoin') {
     const tx = btc.Transaction.fromRaw(hex.decode(signed as string), { allowUnknownOutputs: true });
@@ -178,8 +178,11 @@ function readSigned(c: CryptoCurrency, signed: unknown, s: Json): { to: string; 
     const tx = parseTransaction(signed as TransactionSerializedLegacy);
     const fee = (tx.gas ?? 0n) * (tx.gasPrice ?? 0n);
     const data = (tx.data ?? '0x').slice(2);
-    if (c.isToken()) return { to: `0x${data.slice(32, 72)}`, amount: BigInt(`0x${data.slice(72, 136) || '0'}`), fee, chainId: tx.chainId, contract: (tx.to ?? '').toLowerCase() };
-    return { to: tx.to ?? '', amount: tx.value ?? 0n, fee, chainId: tx.chainId };
+    if (c.isToken() && data.startsWith('a9059cbb')) {
+      return { to: `0x${data.slice(32, 72)}`, amount: BigInt(`0x${data.slice(72, 136) || '0'}`), fee, chainId: tx.chainId, contract: (tx.to ?? '').toLowerCase() };
+    }
+    // Any other call is a relayed smart-mode call: shown as what it sends where it goes.
+    return { to: tx.to ?? '', amount: tx.value ?? 0n, fee, chainId: tx.chainId, relayed: c.isToken() };
   }
   const read = readTron((signed as Json).raw_data_hex);
   if (read.contracts !== 1) throw new Error('signed a transaction of several contracts');
@@ -260,10 +263,15 @@ test.each(FAMILIES)(`${EDITS} random edits of a %s skeleton: nothing signed that
       wrong.push(`${i}: ${(e as Error).message}`);
       continue;
     }
+    // A relayed smart-mode call can't be read as a payment (its payee is inside the relay's data):
+    // only smart mode may sign one, never to the token contract, and it must show what it sends where.
+    const relayed = read.relayed === true;
     const problems = [
-      !impl.sameAddress(read.to, expected.addressTo) && 'payee',
+      relayed && !currency.isSmart() && 'call that is no payment',
+      relayed && contract && impl.sameAddress(read.to, contract) && 'other call of the token contract',
+      !relayed && !impl.sameAddress(read.to, expected.addressTo) && 'payee',
       !impl.sameAddress(summary.sendingTo, read.to) && 'payee shown',
-      read.amount.toString() !== currency.toBaseUnits(amount) && 'amount',
+      !relayed && read.amount.toString() !== currency.toBaseUnits(amount) && 'amount',
       summary.amount !== currency.fromDecimals(read.amount.toString()) && 'amount shown',
       summary.fee !== coin.fromDecimals(read.fee.toString()) && 'fee shown',
       read.chainId !== undefined && read.chainId !== wantedChain && 'chain',
