@@ -206,7 +206,7 @@ export function* updateCurrencyPathHandler(action: {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
-    yield* reportFailure(onError, `Account, change and index must be whole numbers from 0 to ${MAX_PATH_LEVEL}.`);
+    yield* reportFailure(onError, t('path_levels_error', { max: MAX_PATH_LEVEL }));
     return;
   }
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
@@ -228,7 +228,6 @@ export function* updateCurrencyPathHandler(action: {
   onSuccess?.();
 }
 
-const SEED_KEPT = 'The recovery phrase could not be changed. Your current wallet was kept.';
 const SEED_UNKNOWN = 'The recovery phrase could not be changed, and the stored wallet could not be read back. Restart the app before you try again.';
 
 /** The mnemonic the stored wallet record holds now, or undefined when it can't be read. */
@@ -247,7 +246,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
   try {
     mnemonic = checkMnemonic(words);
   } catch (e) {
-    yield* reportFailure(onError, e instanceof InvalidMnemonicError ? e.message : t('an_error_has_occurred'));
+    yield* reportFailure(onError, e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred'));
     return;
   }
   yield put(loading());
@@ -259,7 +258,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
   } catch (e) {
     consoleLog('Seed change failed:', e instanceof Error ? e.message : String(e));
     yield put(ready());
-    yield* reportFailure(onError, SEED_KEPT);
+    yield* reportFailure(onError, t('seed_change_error'));
     return;
   }
   const previous = { mnemonic: wallet.mnemonic, seed: wallet.seed, mainAddress: wallet.mainAddress };
@@ -279,7 +278,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
     wallet.seed = previous.seed;
     wallet.mainAddress = previous.mainAddress;
     yield put(ready());
-    yield* reportFailure(onError, stored === previous.mnemonic ? SEED_KEPT : SEED_UNKNOWN);
+    yield* reportFailure(onError, stored === previous.mnemonic ? t('seed_change_error') : SEED_UNKNOWN);
     return;
   }
   yield put(reset());
