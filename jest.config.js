@@ -21,7 +21,11 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/clients'],
       transformIgnorePatterns,
-      moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+      moduleNameMapper: {
+        '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js',
+        // d3's packages are ES modules in .mjs files; their UMD builds load under jest as they are.
+        '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
+      },
       setupFiles: ['<rootDir>/jest.setup.js'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     },

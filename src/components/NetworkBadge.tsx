@@ -7,7 +7,7 @@ import { BoldText } from './BoldText';
 /** What the badge reads of a currency object. */
 export interface NetworkBadgeCurrency {
   getNetworkSymbol(): string | undefined | null;
-  getUnderlyingCurrency(): { getColor(): string } | undefined | null;
+  getUnderlyingCurrency(): { getColor(): string | undefined } | undefined | null;
 }
 
 export interface NetworkBadgeProps {

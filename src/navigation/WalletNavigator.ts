@@ -1,4 +1,9 @@
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { ReceiveScreen } from '../screens/wallet/ReceiveScreen';
+import { SelectCurrencyButtons } from '../screens/wallet/SelectCurrencyButtonsScreen';
+import { TransactionDetailScreen } from '../screens/wallet/TransactionDetailScreen';
+import { WalletScreen } from '../screens/wallet/WalletScreen';
+import { WalletsScreen } from '../screens/wallet/WalletsScreen';
 import { BuyNavigator } from './BuyNavigator';
 import { buildStackNavigator } from './buildStackNavigator';
 import { ExchangeNavigator } from './ExchangeNavigator';
@@ -10,17 +15,17 @@ import { WalletConnectNavigator } from './WalletConnectNavigator';
 
 // The Home tab's stack.
 export const WalletNavigatorScreens: RouteTable = {
-  WalletMain: { routeName: 'WalletMain', title: 'Wallet', component: PlaceholderScreen },
-  Wallet: { routeName: 'Wallet', title: 'Wallet', component: PlaceholderScreen },
-  Receive: { routeName: 'Receive', title: 'Receive', component: PlaceholderScreen },
+  WalletMain: { routeName: 'WalletMain', title: 'Wallet', component: WalletsScreen },
+  Wallet: { routeName: 'Wallet', title: 'Wallet', component: WalletScreen },
+  Receive: { routeName: 'Receive', title: 'Receive', component: ReceiveScreen },
   Send: { routeName: 'Send', title: 'Send', component: SendNavigator },
-  TransactionDetail: { routeName: 'TransactionDetail', title: 'Transaction Detail', component: PlaceholderScreen },
+  TransactionDetail: { routeName: 'TransactionDetail', title: 'Transaction Detail', component: TransactionDetailScreen },
   CurrencySettings: { routeName: 'CurrencySettings', title: 'Currency Settings', component: PlaceholderScreen },
   Settings: { routeName: 'Settings', title: 'Settings', component: SettingsNavigator },
   Exchange: { routeName: 'Exchange', title: 'Exchange', component: ExchangeNavigator },
   Buy: { routeName: 'Buy', title: 'Buy', component: BuyNavigator },
   SelectCurrencyEnable: { routeName: 'SelectCurrencyEnable', title: 'Select Currency', component: PlaceholderScreen },
-  SelectCurrencyButtons: { routeName: 'SelectCurrencyButtons', title: 'Select Currency', component: PlaceholderScreen },
+  SelectCurrencyButtons: { routeName: 'SelectCurrencyButtons', title: 'Select Currency', component: SelectCurrencyButtons },
   ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: PlaceholderScreen },
   WalletConnect: { routeName: 'WalletConnect', title: 'Wallet Connect', component: WalletConnectNavigator },
   SecurityKit: { routeName: 'SecurityKit', title: 'SecurityKit', component: SecurityKitNavigator },

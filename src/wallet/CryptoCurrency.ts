@@ -12,6 +12,7 @@ import { ApiResponse, CurrencyApi } from './CurrencyApi';
 import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
 import { makePathNode, PathNode } from './PathNode';
+import type { TransactionRecord } from './TransactionRecord';
 
 export interface CurrencyOptions {
   id?: string;
@@ -141,7 +142,7 @@ export class CryptoCurrency extends Currency {
   private priceHistoryDaily: PriceHistory[] = [];
   private priceHistoryWeekly: PriceHistory[] = [];
   private pairs: Pairs = { testnet: [], mainnet: [] };
-  private transactions: unknown[] = [];
+  private transactions: TransactionRecord[] = [];
   private purchaseOrders: PurchaseOrder[] = [];
   private readonly addresses = new Map<string, string>();
 
@@ -369,15 +370,15 @@ export class CryptoCurrency extends Currency {
 
   // Transactions, purchase orders, prices and pairs
 
-  getTransactions(): unknown[] {
+  getTransactions(): TransactionRecord[] {
     return this.transactions;
   }
 
-  getTransaction(i: number): unknown {
+  getTransaction(i: number): TransactionRecord | undefined {
     return this.transactions[i];
   }
 
-  setTransactions(list: unknown[]): this {
+  setTransactions(list: TransactionRecord[]): this {
     this.transactions = list;
     return this;
   }
@@ -622,7 +623,7 @@ export class CryptoCurrency extends Currency {
       data = this.transactions;
     }
     if (data === undefined || data === null || data === '') this.transactions = [];
-    else if (Array.isArray(data)) this.transactions = data;
+    else if (Array.isArray(data)) this.transactions = data as TransactionRecord[];
     return this;
   }
 

@@ -13,6 +13,7 @@ export interface SeedHistoryEntry {
 export class SeedHistoryStorage extends ObjectStorage<SeedHistoryEntry[]> {
   readonly key = 'seed_history';
   readonly isSecure = true;
+  override readonly kept = true;
   override readonly oldKey = 'seed_history';
 }
 

@@ -1,6 +1,7 @@
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { store } from '../store/store';
+import { showPopup } from '../store/actions/globalActions';
 import { onAfterInit, onChange, setCurrencies as setCurrenciesAction } from '../store/actions/walletActions';
 import { BalanceService } from '../services/BalanceService';
 import { DataService } from '../services/DataService';
@@ -11,7 +12,7 @@ import { setCurrencyContext, findCurrencyById as findById, findCurrencyByName as
 import { FiatCurrencies } from './FiatCurrencies';
 import type { FiatCurrency } from './FiatCurrency';
 import { checkMnemonic, newMnemonic } from './mnemonic';
-import { Storage } from './Storage';
+import { UnreadableEntryError } from './Storage';
 import { SeedHistoryStorage, type SeedHistoryEntry } from './SeedHistoryStorage';
 import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage';
 import { WalletSecureStorage, type WalletSecureRecord } from './WalletSecureStorage';
@@ -34,6 +35,22 @@ export interface WalletState {
 
 function isUsableSecureRecord(record: unknown): record is WalletSecureRecord {
   return Boolean(record) && typeof record === 'object' && typeof (record as WalletSecureRecord).mnemonic === 'string' && (record as WalletSecureRecord).mnemonic !== '';
+}
+
+/** The list with `mnemonic` in it, its account id set when one is at hand. */
+function withEntry(list: SeedHistoryEntry[], mnemonic: string, clientId: string | null | undefined): SeedHistoryEntry[] {
+  if (!list.some((e) => e.mnemonic === mnemonic)) return [...list, { mnemonic, client_id: clientId, isWritten: false }];
+  return list.map((e) => ({
+    mnemonic: e.mnemonic,
+    client_id: e.mnemonic === mnemonic && clientId ? clientId : e.client_id,
+    isWritten: e.isWritten,
+  }));
+}
+
+function reportSeedHistoryFailure(e: unknown): void {
+  consoleLog('Seed history not written:', e instanceof Error ? e.message : String(e));
+  // An unreadable history was kept as it is; the user is told rather than left with a silent loss.
+  if (e instanceof UnreadableEntryError) store.dispatch(showPopup({ type: 'ERROR', message: e.message }));
 }
 
 function isNumber(n: number): boolean {
@@ -82,17 +99,12 @@ export class Wallet {
 
   /** The stored secure record; throws when one is there but cannot be read. */
   async isStateStored(): Promise<WalletSecureRecord | undefined> {
-    const storage = WalletSecureStorage.getInstance();
-    const record = await storage.get();
-    if (isUsableSecureRecord(record)) return record;
-    // The back end gives undefined for an entry it holds but cannot read (null for none):
-    // such an entry may be the only copy of the mnemonic, so nothing is written over it.
-    const backEnd = Storage.getInstance().implementation;
-    for (const name of [Storage.versionedKey(storage.key), storage.oldKey ?? storage.key]) {
-      const raw = await backEnd.getItem(name);
-      if (raw !== null) throw new UnreadableWalletError();
-    }
-    return undefined;
+    // An entry that exists but can't be read (or holds no words) may be the only copy of the
+    // mnemonic: no older record stands in for it and nothing is written over it.
+    const entry = await WalletSecureStorage.getInstance().read();
+    if (entry.state === 'absent') return undefined;
+    if (entry.state === 'present' && isUsableSecureRecord(entry.value)) return entry.value;
+    throw new UnreadableWalletError();
   }
 
   async initState(mnemonic?: string): Promise<WalletState> {
@@ -101,12 +113,13 @@ export class Wallet {
     this.fiatCurrency = FiatCurrencies.USD;
     this.testnet = undefined;
     this.mainAddress = this.getBaseBitcoinAddress();
-    this.initSeedHistorySecureStorage().catch((e: unknown) => consoleLog('Seed history not written:', (e as Error)?.message));
+    this.initSeedHistorySecureStorage().catch(reportSeedHistoryFailure);
     return this.saveState();
   }
 
   async loadState(): Promise<WalletState> {
-    const secure = (await WalletSecureStorage.getInstance().get()) as WalletSecureRecord;
+    const secure = await this.isStateStored();
+    if (!secure) throw new UnreadableWalletError();
     const asyncRecord = ((await WalletAsyncStorage.getInstance().get()) ?? {}) as WalletAsyncRecord;
     this.mnemonic = secure.mnemonic;
     this.fiatCurrency = (Currency.fromJSON(asyncRecord.fiatCurrency) as FiatCurrency | undefined) ?? FiatCurrencies.USD;
@@ -114,7 +127,7 @@ export class Wallet {
     // A restart derives nothing when the record holds seed and main address.
     this.seed = secure.seed ? hexToBytes(secure.seed) : mnemonicToSeedSync(this.mnemonic);
     this.mainAddress = secure.mainAddress || this.getBaseBitcoinAddress();
-    this.initSeedHistorySecureStorage().catch((e: unknown) => consoleLog('Seed history not written:', (e as Error)?.message));
+    this.initSeedHistorySecureStorage().catch(reportSeedHistoryFailure);
     if (!secure.seed || !secure.mainAddress) {
       await this.updateSecureState({ seed: bytesToHex(this.seed), mainAddress: this.mainAddress });
     }
@@ -138,10 +151,7 @@ export class Wallet {
   }
 
   async updateSecureState(fields: Partial<WalletSecureRecord>): Promise<WalletSecureRecord> {
-    const storage = WalletSecureStorage.getInstance();
-    const merged = { ...((await storage.get()) ?? {}), ...fields } as WalletSecureRecord;
-    await storage.set(merged);
-    return merged;
+    return WalletSecureStorage.getInstance().update((current) => ({ ...(current ?? {}), ...fields }) as WalletSecureRecord);
   }
 
   async updateAsyncState(fields: Partial<WalletAsyncRecord>): Promise<WalletAsyncRecord> {
@@ -154,33 +164,30 @@ export class Wallet {
   async initSeedHistorySecureStorage(): Promise<void> {
     const history = await SeedHistoryStorage.getInstance().get();
     if (Array.isArray(history)) {
-      this.updateSeedHistorySecureState().catch((e: unknown) => consoleLog('Seed history not updated:', (e as Error)?.message));
+      this.updateSeedHistorySecureState().catch(reportSeedHistoryFailure);
       return;
     }
     const auth = await AuthStorage.getInstance().get();
-    const entries: SeedHistoryEntry[] = [{ mnemonic: this.mnemonic, client_id: auth?.client?._id ?? null, isWritten: false }];
     const secure = await WalletSecureStorage.getInstance().get();
-    const older = Array.isArray(secure?.seedHistory) ? secure.seedHistory : [];
-    for (const text of older) {
-      if (text && text !== this.mnemonic) entries.push({ mnemonic: text, client_id: null, isWritten: false });
-    }
-    await SeedHistoryStorage.getInstance().set(entries);
+    const mnemonic = this.mnemonic;
+    await SeedHistoryStorage.getInstance().update((current) => {
+      // Another writer may have made the list meanwhile: then this run only adds to it.
+      if (Array.isArray(current)) return withEntry(current, mnemonic, auth?.client?._id);
+      const entries: SeedHistoryEntry[] = [{ mnemonic, client_id: auth?.client?._id ?? null, isWritten: false }];
+      const older = Array.isArray(secure?.seedHistory) ? secure.seedHistory : [];
+      for (const text of older) {
+        if (text && text !== mnemonic && !entries.some((e) => e.mnemonic === text)) {
+          entries.push({ mnemonic: text, client_id: null, isWritten: false });
+        }
+      }
+      return entries;
+    });
   }
 
   async updateSeedHistorySecureState(): Promise<void> {
     const auth = await AuthStorage.getInstance().get();
-    const list = ((await SeedHistoryStorage.getInstance().get()) ?? []) as SeedHistoryEntry[];
-    const clientId = auth?.client?._id;
-    if (list.some((e) => e.mnemonic === this.mnemonic)) {
-      const next = list.map((e) => ({
-        mnemonic: e.mnemonic,
-        client_id: e.mnemonic === this.mnemonic && clientId ? clientId : e.client_id,
-        isWritten: e.isWritten,
-      }));
-      await SeedHistoryStorage.getInstance().set(next);
-      return;
-    }
-    await SeedHistoryStorage.getInstance().set([...list, { mnemonic: this.mnemonic, client_id: clientId, isWritten: false }]);
+    const mnemonic = this.mnemonic;
+    await SeedHistoryStorage.getInstance().update((current) => withEntry(current ?? [], mnemonic, auth?.client?._id));
   }
 
   async getSeedHistorySecureStorage(): Promise<SeedHistoryEntry[] | undefined> {

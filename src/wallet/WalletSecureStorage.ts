@@ -14,6 +14,7 @@ export interface WalletSecureRecord {
 export class WalletSecureStorage extends ObjectStorage<WalletSecureRecord> {
   readonly key = 'wallet_secure';
   readonly isSecure = true;
+  override readonly kept = true;
   // Earlier versions kept secrets and settings in one `wallet` record.
   override readonly oldKey = 'wallet';
 }

@@ -114,3 +114,46 @@ describe('Storage instance', () => {
     expect(Storage.getInstance().implementation).toBe(backend);
   });
 });
+
+describe('kept records', () => {
+  const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+  it.each([
+    ['absent under both names', {}, { state: 'absent' }],
+    ['present under the versioned name', { seed_history_v2: '[1]', seed_history: '[2]' }, { state: 'present', value: [1], name: 'seed_history_v2' }],
+    ['present only under the older name', { seed_history: '[2]' }, { state: 'present', value: [2], name: 'seed_history' }],
+    ['unreadable under the versioned name beside a readable older one', { seed_history_v2: '[{', seed_history: '[2]' }, { state: 'unreadable', name: 'seed_history_v2' }],
+    ['unreadable under the older name', { seed_history: 'x' }, { state: 'unreadable', name: 'seed_history' }],
+  ])('readEntry tells %s', async (_name, entries, expected) => {
+    const { storage } = setup(entries);
+    await expect(storage.readEntry('seed_history')).resolves.toEqual(expected);
+  });
+
+  it('refuses to read, write, update or remove over an unreadable versioned entry, which stays byte for byte', async () => {
+    const text = `{"mnemonic":"${MNEMONIC}`;
+    const { storage, entries } = setup({ wallet_secure_v2: text, wallet: `{"mnemonic":"${MNEMONIC}"}` });
+    const options = { oldKey: 'wallet' };
+    await expect(storage.getKeptItem('wallet_secure', options)).rejects.toMatchObject({ name: 'UnreadableEntryError', key: 'wallet_secure_v2' });
+    await expect(storage.setKeptItem('wallet_secure', { mnemonic: 'x' })).rejects.toThrow('could not be read');
+    const change = jest.fn(() => ({}));
+    await expect(storage.updateKeptItem('wallet_secure', change, options)).rejects.toThrow('could not be read');
+    expect(change).not.toHaveBeenCalled();
+    await expect(storage.removeKeptItem('wallet_secure', options)).rejects.toThrow('could not be read');
+    expect(entries.get('wallet_secure_v2')).toBe(text);
+    expect(entries.has('wallet')).toBe(true);
+  });
+
+  it('the error names the entry but none of its content', async () => {
+    const { storage } = setup({ wallet_secure_v2: `{"mnemonic":"${MNEMONIC}` });
+    const error = await storage.getKeptItem('wallet_secure').catch((e: Error) => e);
+    expect(String((error as Error).message)).not.toContain('legal');
+  });
+
+  it('updates a readable or absent kept record through the change function', async () => {
+    const { storage, entries } = setup({ seed_history: '[{"mnemonic":"a"}]' });
+    await storage.updateKeptItem<Array<{ mnemonic: string }>>('seed_history', (list) => [...(list ?? []), { mnemonic: 'b' }]);
+    expect(entries.get('seed_history_v2')).toBe('[{"mnemonic":"a"},{"mnemonic":"b"}]');
+    await storage.removeKeptItem('seed_history');
+    expect(entries.size).toBe(0);
+  });
+});

@@ -20,6 +20,48 @@ function read(memory: MemoryTextStore, key: string): any {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
+describe('unreadable records across restarts', () => {
+  const OLD_RECORD = JSON.stringify({ mnemonic: MNEMONIC_B, seedHistory: [MNEMONIC_B] });
+
+  async function startTwice(memory: MemoryTextStore) {
+    const popups: unknown[] = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let run = 0; run < 2; run += 1) {
+      const engine = bootEngine(memory, CONFIG);
+      engine.store.dispatch(engine.walletActions.onInit());
+      popups.push(await engine.waitFor('SHOW_POPUP'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    warn.mockRestore();
+    return popups;
+  }
+
+  test('an unreadable wallet_secure_v2 beside a readable older wallet record: the older words are not loaded and nothing is written', async () => {
+    const memory = newMemory();
+    const damaged = `{"mnemonic":"${MNEMONIC_A.slice(0, 30)}`;
+    memory.entries.set('wallet_secure_v2', damaged);
+    memory.entries.set('wallet', OLD_RECORD);
+    const popups = await startTwice(memory);
+    expect(popups).toEqual([0, 1].map(() => expect.objectContaining({ options: expect.objectContaining({ type: 'ERROR' }) })));
+    expect([...memory.entries.keys()].filter((k) => k !== 'language_v2').sort()).toEqual(['wallet', 'wallet_secure_v2']);
+    expect(memory.entries.get('wallet_secure_v2')).toBe(damaged);
+    expect(memory.entries.get('wallet')).toBe(OLD_RECORD);
+  });
+
+  test('an unreadable seed_history_v2 is kept byte for byte and reported, while the wallet starts', async () => {
+    const memory = newMemory();
+    const secure = { mnemonic: MNEMONIC_A, seed: bytesToHex(mnemonicToSeedSync(MNEMONIC_A)), mainAddress: MAIN_A, seedHistory: [MNEMONIC_B] };
+    const damaged = `[{"mnemonic":"${MNEMONIC_B}","isWritten":tru`;
+    memory.entries.set('wallet_secure_v2', JSON.stringify(secure));
+    memory.entries.set('seed_history_v2', damaged);
+    memory.entries.set('seed_history', JSON.stringify([{ mnemonic: MNEMONIC_A, isWritten: false }]));
+    const popups = await startTwice(memory);
+    expect(popups).toEqual([0, 1].map(() => expect.objectContaining({ options: { type: 'ERROR', message: expect.stringMatching(/seed_history_v2" could not be read/) } })));
+    expect(memory.entries.get('seed_history_v2')).toBe(damaged);
+    expect(JSON.parse(memory.entries.get('wallet_secure_v2') as string)).toEqual(secure);
+  });
+});
+
 describe('Wallet records', () => {
   test('a first start writes a valid mnemonic, its seed and main address, and all 22 settings', async () => {
     const memory = newMemory();

@@ -1,0 +1,107 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AreaChart } from '../../components/AreaChart';
+import { BoldText } from '../../components/BoldText';
+import { Card } from '../../components/Card';
+import { Icon } from '../../components/Icon';
+import { NetworkBadge } from '../../components/NetworkBadge';
+import { Row } from '../../components/Row';
+import { TextBase } from '../../components/TextBase';
+import { colors } from '../../theme/colors';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { Currency } from '../../wallet/Currency';
+import { CurrencyIcon } from './CurrencyIcon';
+import { getPercentagePriceVariationColor, getPercentagePriceVariationDaily } from './priceVariation';
+
+export interface CurrencyListItemProps {
+  currency: CryptoCurrency;
+  fiatCurrency: Currency;
+  onPress?: () => void;
+  /** The daily chart behind the card and the daily change beside the price. */
+  priceHistory?: boolean;
+}
+
+/** One currency as a card: icon, name, price, balance and, when asked, its daily chart. */
+export function CurrencyListItem({ currency, fiatCurrency, onPress, priceHistory }: CurrencyListItemProps) {
+  const history = currency.getPriceHistoryDaily();
+  const variationColor = priceHistory ? getPercentagePriceVariationColor(history) : undefined;
+  const symbol = fiatCurrency.getSymbol();
+  const id = currency.getId();
+  return (
+    <Card
+      testID={`currency-card-${id}`}
+      // Without a press of its own the card still answers touches.
+      onPress={onPress ?? (() => undefined)}
+      style={styles.card}
+      background={
+        priceHistory ? (
+          <AreaChart
+            testID={`currency-chart-${id}`}
+            values={history.map((p) => p.price)}
+            height={85}
+            insetTop={10}
+            insetBottom={35}
+            fill={colors.tertiaryShadow ?? colors.shadow}
+          />
+        ) : undefined
+      }
+      icon={
+        <View style={styles.icon}>
+          <CurrencyIcon currency={currency} />
+          {currency.isSmart() ? (
+            <View testID={`currency-smart-${id}`} style={[styles.smart, { backgroundColor: colors.secondary }]}>
+              <Icon name="favorites" size={15} color="white" />
+            </View>
+          ) : null}
+        </View>
+      }
+      left={
+        <View>
+          <Row style={styles.title}>
+            <BoldText fontSize={18} color={colors.highlightedText} style={styles.name}>
+              {currency.getPName()}
+            </BoldText>
+            <NetworkBadge currency={currency} />
+          </Row>
+          <Row>
+            <TextBase testID={`currency-price-${id}`} fontSize={12}>{`${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`}</TextBase>
+            {variationColor ? (
+              <BoldText testID={`currency-variation-${id}`} fontSize={12} color={variationColor} style={styles.variation}>
+                {getPercentagePriceVariationDaily(history)}
+              </BoldText>
+            ) : null}
+          </Row>
+        </View>
+      }
+      right={
+        <View style={styles.right}>
+          <BoldText testID={`currency-balance-${id}`} fontSize={18} color={colors.highlightedText} fixedWidth={150} align="right">
+            {currency.getFormatTotalBalance()}
+          </BoldText>
+          <TextBase testID={`currency-fiat-${id}`} fontSize={12} fixedWidth={150} align="right">
+            {`${symbol} ${fiatCurrency.fiatFormat(currency.getFiatTotalBalance())}`}
+          </TextBase>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 10 },
+  icon: { marginRight: 10 },
+  smart: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { alignItems: 'center' },
+  name: { marginRight: 5 },
+  variation: { marginLeft: 5 },
+  right: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,167 @@
+import React from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { Container } from '../../components/Container';
+import { DashedButton } from '../../components/DashedButton';
+import { Header } from '../../components/Header';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { t } from '../../i18n/i18n';
+import { ListHeaderButton } from '../../overrides/ListHeaderButton';
+import type { ClientRecord } from '../../services/Client';
+import { setRedirection } from '../../store/actions/globalActions';
+import { selectCurrency, sync } from '../../store/actions/walletActions';
+import type { RootState } from '../../store/store';
+import { colors } from '../../theme/colors';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { Currency } from '../../wallet/Currency';
+import { Storage } from '../../wallet/Storage';
+import { Wallet } from '../../wallet/Wallet';
+import { initSecurityKit } from '../seed/securityKit';
+import { CurrencyListItem } from './CurrencyListItem';
+import { TotalBalanceHeader } from './TotalBalanceHeader';
+import { WalletActionButtons } from './WalletActionButtons';
+import { WebRefreshButton } from './WebRefreshButton';
+
+export interface WalletsScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  dispatch: Dispatch;
+  currencies: CryptoCurrency[];
+  totalBalance: number;
+  fiatCurrency: Currency;
+  syncing: boolean;
+  client: ClientRecord | null;
+  redirection: string | null;
+}
+
+/** The Home tab's first screen: total, actions and the enabled currencies as cards. */
+export class _WalletsScreen extends React.Component<WalletsScreenProps> {
+  private backSubscription?: NativeEventSubscription;
+  private unsubscribeFocus?: () => void;
+
+  constructor(props: WalletsScreenProps) {
+    super(props);
+    // While the home has the focus the back button neither closes the app nor goes back.
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => this.props.navigation.isFocused());
+  }
+
+  override componentDidMount(): void {
+    // A redraw at each focus reads the network flag again and re-runs the redirection check.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.forceUpdate());
+    void this.checkRedirection();
+    initSecurityKit(this.props.navigation);
+  }
+
+  override componentDidUpdate(): void {
+    void this.checkRedirection();
+  }
+
+  override componentWillUnmount(): void {
+    try {
+      this.unsubscribeFocus?.();
+    } catch {
+      // Dropping the focus listener may fail once the navigator is gone; nothing is left to do.
+    }
+    this.backSubscription?.remove();
+  }
+
+  async checkRedirection(): Promise<void> {
+    const { redirection, navigation, dispatch } = this.props;
+    if (!redirection) return;
+    const authentication = await Storage.getInstance()
+      .getItem('authentication')
+      .catch(() => undefined);
+    if (authentication === true) {
+      // The device gate goes on to the redirection and clears it.
+      navigation.navigate('AuthMain');
+      return;
+    }
+    navigation.navigate(redirection);
+    dispatch(setRedirection(null));
+  }
+
+  onRefresh = (): void => {
+    this.props.dispatch(sync());
+  };
+
+  openCurrency(currency: CryptoCurrency): void {
+    this.props.dispatch(selectCurrency(currency.getId()));
+    this.props.navigation.navigate('Wallet');
+  }
+
+  override render() {
+    const { navigation, currencies, totalBalance, fiatCurrency, syncing, client } = this.props;
+    const testnet = Boolean(Wallet.getInstance().isTestnet());
+    return (
+      <ScreenWrapper>
+        <View style={styles.fill} testID="screen-WalletMain">
+          <Header
+            navigation={navigation}
+            leftAvatar={{
+              uri: client?.profileImagePath?.thumbnail ?? '',
+              alias: client?.alias ?? '',
+              size: 35,
+              onPress: () => navigation.navigate('ProfileEdit', { backTo: 'WalletMain' }),
+            }}
+            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate('Settings') }}
+          />
+          <Container style={styles.fill}>
+            <TotalBalanceHeader totalBalance={totalBalance} fiatCurrency={fiatCurrency} testnet={testnet} />
+            <WalletActionButtons navigateTo={() => navigation.navigate('SelectCurrencyButtons')} />
+            {Platform.OS === 'web' ? <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} /> : null}
+            <FlatList
+              testID="wallets-list"
+              style={styles.fill}
+              data={currencies}
+              keyExtractor={(c) => c.getId()}
+              renderItem={({ item }) => (
+                <CurrencyListItem
+                  currency={item}
+                  fiatCurrency={fiatCurrency}
+                  priceHistory
+                  onPress={() => this.openCurrency(item)}
+                />
+              )}
+              refreshControl={<RefreshControl refreshing={syncing} onRefresh={this.onRefresh} tintColor={colors.text} colors={[colors.text]} />}
+              ListHeaderComponent={<ListHeaderButton {...this.props} />}
+              ListFooterComponent={
+                syncing ? null : (
+                  <DashedButton
+                    testID="wallets-add-more"
+                    title={t('add_more_currencies')}
+                    onPress={() => navigation.navigate('SelectCurrencyEnable')}
+                  />
+                )
+              }
+            />
+          </Container>
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({
+  // The slice holds the wallet's own currency objects.
+  currencies: state.wallet.currencies as CryptoCurrency[],
+  totalBalance: state.wallet.totalBalance,
+  fiatCurrency: state.wallet.fiatCurrency,
+  syncing: state.wallet.syncing,
+  client: state.auth.client,
+  redirection: state.global.redirection,
+});
+
+export const WalletsScreen = connect(mapStateToProps, (dispatch: Dispatch) => ({ dispatch }))(_WalletsScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
