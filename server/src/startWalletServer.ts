@@ -22,6 +22,8 @@ import type { Request } from './Router';
 import type { ServerContext } from './ServerContext';
 import { tronAddress } from './tronAddress';
 import { walletRoutes } from './walletRoutes';
+import { WalletConnectBridge } from './WalletConnectBridge';
+import { walletConnectRoutes } from './walletConnectRoutes';
 import { WalletState } from './WalletState';
 import type { BroadcastRecord, DeskAddresses } from './WalletState';
 
@@ -62,6 +64,7 @@ export interface WalletServerHandle {
   readonly ledger: Ledger;
   readonly state: WalletState;
   readonly auth: Auth;
+  readonly bridge: WalletConnectBridge;
   readonly chats: ChatStore;
   /** ws:// address of the chat broker, when one was asked for. */
   mqttUrl?: string;
@@ -124,6 +127,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
   devRoutes(router, ctx);
+  walletConnectRoutes(router, ctx);
   chatRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
@@ -211,6 +215,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
+  const bridge = new WalletConnectBridge(server, now);
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}/`;
   const brokerEvents: BrokerEvent[] = [];
@@ -229,6 +234,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     close: async () => {
       await broker?.close();
       await new Promise<void>((resolve, reject) => {
+        bridge.close();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
       });
@@ -243,6 +249,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     ledger: state.ledger,
     state,
     auth,
+    bridge,
     chats,
     mqttUrl: broker?.url,
     mqttPort: broker?.port,
