@@ -21,6 +21,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import { Wallet } from '../../wallet/Wallet';
+import { afterNextFrame } from './afterNextFrame';
 import { failureMessage } from './failureMessage';
 import { plainAmount } from './plainAmount';
 import type { ScreenNavigation } from './screenNavigation';
@@ -89,7 +90,7 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
           dispatch(getTransactions(currency));
           dispatch(showPopup({ type: 'SUCCESS' }));
           if (this.props.onSuccess) this.sendMessage();
-          else this.props.navigation.navigate('Wallet');
+          else afterNextFrame(() => this.props.navigation.navigate('Wallet'));
         },
         onError: (failure) => {
           consoleLog('Send failed:', failure instanceof Error ? failure.message : String(failure));
