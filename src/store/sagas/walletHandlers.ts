@@ -212,7 +212,7 @@ export function* updateCurrencyPathHandler(action: {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
-    yield* reportFailure(onError, PATH_LEVELS_ERROR);
+    yield* reportFailure(onError, t('path_levels_error', { max: MAX_PATH_LEVEL }));
     return;
   }
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
@@ -239,7 +239,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
   try {
     checkMnemonic(words);
   } catch (e) {
-    yield* reportFailure(onError, e instanceof InvalidMnemonicError ? e.message : t('an_error_has_occurred'));
+    yield* reportFailure(onError, e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred'));
     return;
   }
   yield put(loading());
@@ -263,7 +263,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
       consoleLog('Old wallet not restored:', restoreError instanceof Error ? restoreError.message : String(restoreError));
     }
     yield put(ready());
-    yield* reportFailure(onError, 'The recovery phrase could not be changed. Your current wallet was kept.');
+    yield* reportFailure(onError, t('seed_change_error'));
     return;
   }
   yield put(reset());
