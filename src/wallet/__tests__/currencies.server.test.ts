@@ -8,11 +8,13 @@ import { wallet } from '../chains/__fixtures__/wallet';
 jest.setTimeout(60000);
 
 let server: WalletServerHandle;
+// The local chain's clock: an approval counts from its first block, ten seconds on.
+let skew = 0;
 beforeAll(async () => {
   // jest-expo swaps in the phone's fetch; talk real HTTP with Node's own
   const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (original) Object.defineProperty(globalThis, 'fetch', { value: original, writable: true, configurable: true });
-  server = await startWalletServer({ port: 0 });
+  server = await startWalletServer({ port: 0, now: () => Date.now() + skew });
 });
 afterAll(() => server.close());
 
@@ -83,6 +85,7 @@ describe('sends of every chain family against the local wallet server', () => {
     let answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
     if (answer.approved === false) {
       await parent.sendTransaction(answer);
+      skew += 10_000;
       answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
     }
     expect(answer.approved).toBe(true);
