@@ -51,15 +51,20 @@ async function timed(page: Page, press: () => Promise<void>, doneTestId: string)
       }),
     doneTestId,
   );
+  // A failed press must surface as itself, not as the page closing under the observer.
+  result.catch(() => undefined);
   await press();
   return result;
 }
 
-async function openSend(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('action-SEND').click();
-  await page.getByTestId('screen-SelectCurrencyButtons').getByTestId('currency-card-ETH').click();
+/** Through the currency screen: the first time from a fresh load, then from where the last send ended. */
+async function openSend(page: Page, url: string, first: boolean): Promise<void> {
+  if (first) {
+    await page.goto(url);
+    await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('screen-WalletMain').getByTestId('currency-card-ETH').click();
+  }
+  await page.getByTestId('screen-Wallet').getByTestId('currency-action-send').click();
   await page.getByTestId('screen-SendMain').waitFor({ state: 'visible' });
 }
 
@@ -105,6 +110,8 @@ export default async function sendBench(): Promise<void> {
       // Only the first load: the app encrypts the record, a later load must read its own.
       if (window.localStorage.getItem('wallet_secure_v2')) return;
       window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic }));
+      // Written down already: the seed reminder stays away during the rounds.
+      window.localStorage.setItem('seed_history_v2', JSON.stringify([{ mnemonic, client_id: null, isWritten: true }]));
       window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
       window.localStorage.setItem('authentication_v2', 'false');
     }, PAYER_MNEMONIC);
@@ -114,7 +121,7 @@ export default async function sendBench(): Promise<void> {
       page.on('console', (m) => console.log(`    ${m.text()}`));
     }
     for (let i = 0; i < ROUNDS + 1; i++) {
-      await openSend(page, url);
+      await openSend(page, url, i === 0);
       const form = page.getByTestId('screen-SendMain');
       await form.getByTestId('send-amount').fill('0.001');
       await form.getByTestId('send-address').fill(RECIPIENT);
@@ -123,7 +130,7 @@ export default async function sendBench(): Promise<void> {
       await page.waitForTimeout(SETTLE_MS);
       const confirm = await timed(page, () => page.getByTestId('confirm-send').click(), 'popup-success');
       if (i > 0) {
-        // The first round warms the page.
+        // The first round warms the page; the others are sends of one session, as a user makes them.
         app.next.push(next);
         app.confirm.push(confirm);
       }
