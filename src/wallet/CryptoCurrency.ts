@@ -1,8 +1,9 @@
 import { HDKey } from '@scure/bip32';
 import { getEnv } from '../config/getEnv';
+import { timeLimits } from '../config/timeLimits';
 import { consoleLog } from '../config/consoleLog';
 import { Amount, checkSendAmount, readAmount, toBaseUnitsText } from './amount';
-import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair } from './chains/BaseImplementation';
+import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair, SignableMessage } from './chains/BaseImplementation';
 import type { ExpectedPayment } from './chains/ExpectedPayment';
 import type { TransactionSkeleton } from './chains/TransactionSkeleton';
 import { Currency } from './Currency';
@@ -14,6 +15,7 @@ import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage
 import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
 import { makePathNode, PathNode } from './PathNode';
+import { storedPathLevel } from './pathLevel';
 import type { TransactionRecord } from './TransactionRecord';
 
 export interface CurrencyOptions {
@@ -100,7 +102,6 @@ export interface GetAddressOptions {
   owner?: boolean;
 }
 
-const SYNC_TIMEOUT = 7000;
 
 function sameAmount(a: Amount, b: Amount): boolean {
   const x = readAmount(a);
@@ -121,6 +122,14 @@ function skeletonAnswer(res: ApiResponse<TransactionSkeleton>): ApiResponse<Tran
     throw new CurrencyApiError('The server answered with no transaction to sign', { status: res.status, data: messageOnly(data) });
   }
   return res;
+}
+
+/** A balance field as the server sends it: empty reads as 0; anything not a finite, non-negative number is unreadable. */
+function readBalance(v: Amount): Amount | undefined {
+  const empty = zeroIfEmpty(v);
+  if (empty === 0) return 0;
+  const n = readAmount(v);
+  return n.isFinite() && !n.isNegative() ? v : undefined;
 }
 
 function zeroIfEmpty(v: Amount): Amount {
@@ -157,6 +166,8 @@ export class CryptoCurrency extends Currency {
   private contracts: { mainnet?: string; testnet?: string } = {};
 
   private balance: Amount = 0;
+  /** The addresses the held balance was fetched for; undefined until a fetch succeeded. */
+  private balanceAddresses?: string;
   private unconfirmedBalance: Amount = 0;
   private fiat = 0;
   private priceHistoryDaily: PriceHistory[] = [];
@@ -566,7 +577,7 @@ export class CryptoCurrency extends Currency {
     return this.implementation.signTransaction(this.generateAddressNode(), skeleton);
   }
 
-  signMessage(_address: string, message: string): Promise<string | null> | null {
+  signMessage(_address: string, message: SignableMessage): Promise<string | null> | null {
     return this.implementation.signMessage(this.generateAddressNode(), message);
   }
 
@@ -618,7 +629,16 @@ export class CryptoCurrency extends Currency {
     const decoded = this.implementation.verifySkeleton(skeleton, { expected, contract: this.getPinnedContract(), smart: this.isSmart() });
     const txs = await this.signTransaction(skeleton);
     const path = this.isSmart() ? 'smart/txs/broadcast' : 'txs/broadcast';
-    const res = await CurrencyApi.post(this, path, { txs, skeleton });
+    let res: ApiResponse;
+    try {
+      res = await CurrencyApi.post(this, path, { txs, skeleton });
+    } catch (e) {
+      // The signed transaction left the device: it may be on its way, so say so rather than "failed".
+      if (e instanceof CurrencyApiError && !e.response && /timed out/.test(e.message)) {
+        throw new CurrencyApiError('The wallet server did not answer in time. The transaction may still have been sent: check the activity before sending again.');
+      }
+      throw e;
+    }
     const data = res.data as { txid?: unknown; hash?: unknown } | null;
     const hash = data && typeof data === 'object' ? (data.txid ?? data.hash) : undefined;
     if (typeof hash !== 'string' || hash === '') {
@@ -643,28 +663,42 @@ export class CryptoCurrency extends Currency {
   }
 
   async syncBalance(): Promise<this> {
+    const addresses = this.getAddressesForAllFormats();
+    // A balance known for other addresses (before a path change) says nothing about these.
+    const failed = (reason: string): this => {
+      consoleLog(`${this.id} balance sync failed: ${reason}`);
+      if (this.balanceAddresses !== undefined && this.balanceAddresses !== addresses) {
+        this.balance = 0;
+        this.unconfirmedBalance = 0;
+        this.balanceAddresses = addresses;
+      }
+      return this;
+    };
     let data: { balance?: Amount; unconfirmedBalance?: Amount } | undefined;
     try {
-      const res = await CurrencyApi.get<typeof data>(this, `address/${this.getAddressesForAllFormats()}/balance`, {
-        timeout: SYNC_TIMEOUT,
-      });
+      const res = await CurrencyApi.get<typeof data>(this, `address/${addresses}/balance`, { timeout: timeLimits.syncMs });
       data = res.data;
     } catch (e) {
       // A failed request says nothing about the balance: keep the last known one (0 at start).
-      consoleLog(`${this.id} balance sync failed: ${e instanceof Error ? e.message : String(e)}`);
-      return this;
+      return failed(e instanceof Error ? e.message : String(e));
     }
-    if (!data || typeof data !== 'object') return this;
-    if (sameAmount(data.balance, this.balance) && sameAmount(data.unconfirmedBalance, this.unconfirmedBalance)) return this;
-    this.balance = zeroIfEmpty(data.balance);
-    this.unconfirmedBalance = zeroIfEmpty(data.unconfirmedBalance);
+    if (!data || typeof data !== 'object') return failed('the answer is not a balance record');
+    const balance = readBalance(data.balance);
+    const unconfirmed = readBalance(data.unconfirmedBalance);
+    if (balance === undefined || unconfirmed === undefined) return failed('the answer holds no readable balance');
+    // The answer belongs to the addresses it was asked for, even when the path changed meanwhile.
+    if (addresses !== this.getAddressesForAllFormats()) return this;
+    this.balanceAddresses = addresses;
+    if (sameAmount(balance, this.balance) && sameAmount(unconfirmed, this.unconfirmedBalance)) return this;
+    this.balance = balance;
+    this.unconfirmedBalance = unconfirmed;
     return this;
   }
 
   async syncTransactions(): Promise<this> {
     let data: unknown;
     try {
-      const res = await CurrencyApi.get(this, `address/${this.getAddressesForAllFormats()}/txs`, { timeout: SYNC_TIMEOUT });
+      const res = await CurrencyApi.get(this, `address/${this.getAddressesForAllFormats()}/txs`, { timeout: timeLimits.syncMs });
       data = res.data;
     } catch {
       data = this.transactions;
@@ -694,9 +728,9 @@ export class CryptoCurrency extends Currency {
   }
 
   setFromJSON(record: Partial<CurrencyRecord>): void {
-    this.account = record.account || '0';
-    this.change = record.change || '0';
-    this.index = record.index || '0';
+    this.account = storedPathLevel(record.account, `${this.id} account`);
+    this.change = storedPathLevel(record.change, `${this.id} change`);
+    this.index = storedPathLevel(record.index, `${this.id} index`);
     this.smart = record.smart === true;
     this.enabled = record.enabled === true;
     const pins = record.contracts;

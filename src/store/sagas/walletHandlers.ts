@@ -5,10 +5,14 @@ import type { ApiResponse } from '../../wallet/CurrencyApi';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
 import { AuthStorage } from '../../wallet/AuthStorage';
+import { WalletSecureStorage } from '../../wallet/WalletSecureStorage';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
 import { InvalidAmountError } from '../../wallet/amount';
+import { MAX_PATH_LEVEL, pathLevel } from '../../wallet/pathLevel';
+
+export { pathLevel };
 import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
 import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
 import { Wallet } from '../../wallet/Wallet';
@@ -34,7 +38,7 @@ import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../w
 import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
-const MAX_PATH_LEVEL = 2 ** 31 - 1;
+// The settings screen checks the same levels before it dispatches.
 export const PATH_LEVELS_ERROR = `Account, change and index must be whole numbers from 0 to ${MAX_PATH_LEVEL}.`;
 
 /** The slice holds the wallet's own currency objects; the handlers need their full class. */
@@ -198,14 +202,6 @@ export function* getTransactionsHandler(): SagaIterator {
   yield put(ready());
 }
 
-/** A path level typed by the user: a whole number from 0 to 2^31 − 1, as canonical text. */
-export function pathLevel(value: unknown): string | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) && n <= MAX_PATH_LEVEL ? String(n) : undefined;
-}
-
 export function* updateCurrencyPathHandler(action: {
   parameters: UpdateCurrencyPathParameters;
 }): SagaIterator {
@@ -234,36 +230,57 @@ export function* updateCurrencyPathHandler(action: {
   onSuccess?.();
 }
 
+const SEED_UNKNOWN = 'The recovery phrase could not be changed, and the stored wallet could not be read back. Restart the app before you try again.';
+
+/** The mnemonic the stored wallet record holds now, or undefined when it can't be read. */
+async function storedMnemonic(): Promise<string | undefined> {
+  try {
+    const entry = await WalletSecureStorage.getInstance().read();
+    return entry.state === 'present' && typeof entry.value?.mnemonic === 'string' ? entry.value.mnemonic : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParameters }): SagaIterator {
   const { words, onError } = action.parameters;
+  let mnemonic: string;
   try {
-    checkMnemonic(words);
+    mnemonic = checkMnemonic(words);
   } catch (e) {
     yield* reportFailure(onError, e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred'));
     return;
   }
   yield put(loading());
   const wallet = Wallet.getInstance();
-  const previous = { mnemonic: wallet.mnemonic, seed: wallet.seed, mainAddress: wallet.mainAddress };
+  // The old login goes first: stopped at any point, the disk never pairs the new seed with the old account.
   try {
-    wallet.setMnemonic(words);
-    yield call([wallet, wallet.saveState]);
-    // The old login must go, or the next start would open the old account on the new seed.
     const auth = AuthStorage.getInstance();
     yield call([auth, auth.remove]);
   } catch (e) {
     consoleLog('Seed change failed:', e instanceof Error ? e.message : String(e));
+    yield put(ready());
+    yield* reportFailure(onError, t('seed_change_error'));
+    return;
+  }
+  const previous = { mnemonic: wallet.mnemonic, seed: wallet.seed, mainAddress: wallet.mainAddress };
+  try {
+    wallet.setMnemonic(mnemonic);
+    yield call([wallet, wallet.saveState]);
+  } catch (e) {
+    consoleLog('Seed change failed:', e instanceof Error ? e.message : String(e));
+    // What the user reads is what the disk holds now.
+    const stored: string | undefined = yield call(storedMnemonic);
+    if (stored === mnemonic) {
+      // The new words are stored: start again on them, as a finished change would.
+      yield put(reset());
+      return;
+    }
     wallet.mnemonic = previous.mnemonic;
     wallet.seed = previous.seed;
     wallet.mainAddress = previous.mainAddress;
-    // Put the old wallet back on disk so records and login stay from the same seed.
-    try {
-      yield call([wallet, wallet.saveState]);
-    } catch (restoreError) {
-      consoleLog('Old wallet not restored:', restoreError instanceof Error ? restoreError.message : String(restoreError));
-    }
     yield put(ready());
-    yield* reportFailure(onError, t('seed_change_error'));
+    yield* reportFailure(onError, stored === previous.mnemonic ? t('seed_change_error') : SEED_UNKNOWN);
     return;
   }
   yield put(reset());

@@ -283,6 +283,48 @@ describe('syncs', () => {
     warn.mockRestore();
   });
 
+  test.each([
+    ['a text', { balance: 'abc', unconfirmedBalance: 0 }],
+    ['a negative number', { balance: '-5', unconfirmedBalance: 0 }],
+    ['an infinite number', { balance: 'Infinity', unconfirmedBalance: 0 }],
+    ['a bad unconfirmed balance', { balance: '7', unconfirmedBalance: 'NaN' }],
+  ])('balance: %s counts as a failed fetch and the last known balance stays', async (_name, body) => {
+    const { ETH } = wallet();
+    answer = () => json(200, { balance: '12', unconfirmedBalance: '3' });
+    await ETH.syncBalance();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = () => json(200, body);
+    await ETH.syncBalance();
+    warn.mockRestore();
+    expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual(['12', '3']);
+  });
+
+  test('balance: {} still reads as 0', async () => {
+    const { ETH } = wallet();
+    ETH.setBalance(4);
+    answer = () => json(200, {});
+    await ETH.syncBalance();
+    expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual([0, 0]);
+  });
+
+  test('balance: after a path change a failed fetch shows no balance of the old address', async () => {
+    const { ETH } = wallet();
+    answer = () => json(200, { balance: '12', unconfirmedBalance: '0' });
+    await ETH.syncBalance();
+    ETH.setAccount('1');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = () => json(500, { message: 'down' });
+    await ETH.syncBalance();
+    expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual([0, 0]);
+    // the same addresses again: a failure keeps what they were last seen with
+    answer = () => json(200, { balance: '8', unconfirmedBalance: '0' });
+    await ETH.syncBalance();
+    answer = () => json(500, { message: 'down' });
+    await ETH.syncBalance();
+    warn.mockRestore();
+    expect(ETH.getBalance()).toBe('8');
+  });
+
   const untilAborted = (signal?: AbortSignal) =>
     new Promise<never>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
   test.each([

@@ -3,24 +3,16 @@ import * as btc from '@scure/btc-signer';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { createBase58check, hex } from '@scure/base';
 import { parseTransaction, type TransactionSerializedLegacy } from 'viem';
-import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { findCurrencyById as serverCurrency, tokenContract } from '../../../server/src/currencies';
-import { setBuildConfig } from '../../config/getEnv';
 import type { CryptoCurrency } from '../CryptoCurrency';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
 import { wallet } from '../chains/__fixtures__/wallet';
+import { useLocalServer, varintHex } from '../chains/__fixtures__/localServer';
 
 jest.setTimeout(60000);
 
-let server: WalletServerHandle;
-beforeAll(async () => {
-  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (original) Object.defineProperty(globalThis, 'fetch', { value: original, writable: true, configurable: true });
-  server = await startWalletServer({ port: 0 });
-  setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
-});
-afterAll(() => server.close());
+const local = useLocalServer();
 
 const STRANGER = {
   bitcoin: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
@@ -42,9 +34,9 @@ const familyOf = (c: CryptoCurrency): Family => (c.getBlockchain() === 'bitcoin'
 
 function fund(c: CryptoCurrency, amount: string): void {
   const parent = c.getUnderlyingCurrency() as CryptoCurrency;
-  if (c.getId() === 'BTC') server.fund('mainnet', 'BTC', c.getAddress({ format: 'SEGWIT' }), amount);
-  else server.fund('mainnet', c.getId(), c.getAddress(), amount);
-  if (parent !== c) server.fund('mainnet', parent.getId(), parent.getAddress(), '1000000000000000000000');
+  if (c.getId() === 'BTC') local().fund('mainnet', 'BTC', c.getAddress({ format: 'SEGWIT' }), amount);
+  else local().fund('mainnet', c.getId(), c.getAddress(), amount);
+  if (parent !== c) local().fund('mainnet', parent.getId(), parent.getAddress(), '1000000000000000000000');
 }
 
 async function skeletonOf(c: CryptoCurrency, amount: string): Promise<Skeleton> {
@@ -53,17 +45,7 @@ async function skeletonOf(c: CryptoCurrency, amount: string): Promise<Skeleton> 
 }
 
 // Tron raw data: protobuf fields appended or rewritten in place, the id made to match again.
-const varint = (n: bigint): string => {
-  let v = n;
-  let out = '';
-  do {
-    let b = Number(v & 0x7fn);
-    v >>= 7n;
-    if (v > 0n) b |= 0x80;
-    out += b.toString(16).padStart(2, '0');
-  } while (v > 0n);
-  return out;
-};
+const varint = varintHex;
 const intField = (no: number, n: bigint) => varint(BigInt((no << 3) | 0)) + varint(n);
 function setRaw(s: Skeleton, raw: string): void {
   s.raw_data_hex = raw;
@@ -204,15 +186,15 @@ describe.each(FAMILIES)('%s skeletons of the local server', (id, funding, amount
     expect(summary.amount).toBe(currency.fromDecimals(read.amount.toString()));
     expect(summary.fee).toBe(coin.fromDecimals(read.fee.toString()));
     if (read.chainId !== undefined) expect(read.chainId).toBe(currency.getChainId() ?? coin.getChainId());
-    const before = server.broadcasts.length;
+    const before = local().broadcasts.length;
     await currency.sendTransaction(skeleton as TransactionSkeleton, expected);
-    expect(server.broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: id, accepted: true })]);
+    expect(local().broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: id, accepted: true })]);
   });
 
   test.each(Object.entries(tampers))('%s: refused before signing, nothing sent', async (_name, tamper) => {
     const skeleton = await skeletonOf(currency, amount);
     tamper(skeleton);
-    const requests = server.requests.length;
+    const requests = local().requests.length;
     const sign = jest.spyOn(currency.getImplementation(), 'signTransaction');
     const error = await currency.sendTransaction(skeleton as TransactionSkeleton, expected).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PaymentMismatchError);
@@ -220,6 +202,6 @@ describe.each(FAMILIES)('%s skeletons of the local server', (id, funding, amount
     expect((error as Error).message).toMatch(REASONS[_name]);
     expect(sign).not.toHaveBeenCalled();
     sign.mockRestore();
-    expect(server.requests.length).toBe(requests);
+    expect(local().requests.length).toBe(requests);
   });
 });

@@ -6,6 +6,8 @@ import type { ExpectedPayment } from './ExpectedPayment';
 import { parseDate } from './parseDate';
 import type { SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
 
+export type SignableMessage = string | { raw: Uint8Array };
+
 export interface SkeletonCheck {
   /** What the user asked to pay: a plain send is compared with it. */
   expected?: ExpectedPayment;
@@ -44,7 +46,8 @@ export abstract class BaseImplementation {
     return { publicKey: '', privateKey: '' };
   }
 
-  signMessage(_node: PathNode, _message: string): Promise<string | null> | null {
+  /** A text is signed as its UTF-8 bytes; `raw` signs the bytes as they are. */
+  signMessage(_node: PathNode, _message: SignableMessage): Promise<string | null> | null {
     return null;
   }
 
@@ -106,11 +109,15 @@ export abstract class BaseImplementation {
   verifySkeleton(skeleton: TransactionSkeleton, check: SkeletonCheck & { smart?: boolean } = {}): DecodedTransaction {
     const decoded = this.decodeSkeleton(skeleton);
     const isToken = this.currency.isToken();
-    if (isToken && decoded.call !== 'none' && check.contract && (decoded.contract ?? '').toLowerCase() !== check.contract.toLowerCase()) {
+    const tokenCall = decoded.call === 'transfer' || decoded.call === 'approve';
+    if (isToken && tokenCall && check.contract && (decoded.contract ?? '').toLowerCase() !== check.contract.toLowerCase()) {
       refuse(`The transaction to sign goes to another ${this.currency.getName()} contract than the one this wallet sent with before`);
     }
     // A relayed smart-mode call can't be read as a payment; its chain and fee were checked above.
     const relayed = check.smart === true && decoded.call === 'data';
+    if (relayed && check.contract && this.sameAddress(decoded.to, check.contract)) {
+      refuse(`The transaction to sign calls the ${this.currency.getName()} contract for something other than a payment`);
+    }
     if (check.expected && !relayed) this.comparePayment(decoded, check.expected);
     return decoded;
   }

@@ -5,7 +5,7 @@ import { Amount, readAmount, readInteger } from '../amount';
 import { Currency } from '../Currency';
 import { getCurrencyContext } from '../currencyContext';
 import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
-import { AddressOptions, BaseImplementation } from './BaseImplementation';
+import { AddressOptions, BaseImplementation, type SignableMessage } from './BaseImplementation';
 import { checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
 import { isMalformedTokenCall, readTokenCall } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
@@ -52,9 +52,9 @@ function lowerDigits(address: unknown): string {
 }
 
 export class EvmImplementation extends BaseImplementation {
-  override async signMessage(node: PathNode, message: string): Promise<string> {
+  override async signMessage(node: PathNode, message: SignableMessage): Promise<string> {
     const key = privateKeyOf(node, this.currency.getNetwork().bip32);
-    return signMessage({ message, privateKey: `0x${hex.encode(key)}` });
+    return signMessage({ message: typeof message === 'string' ? message : { raw: message.raw }, privateKey: `0x${hex.encode(key)}` });
   }
 
   generateAddress(node: PathNode, _options?: AddressOptions): string {

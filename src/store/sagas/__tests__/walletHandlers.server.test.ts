@@ -44,6 +44,25 @@ describe('error texts and path levels', () => {
 });
 
 describe('wallet handlers against the local server', () => {
+  test('stored path levels of the older form are normalised on load and the account still opens', async () => {
+    const memory = newMemory();
+    const record = (name: string, account: string, index = '0') => ({ name, account, change: '0', index, smart: false, enabled: true });
+    memory.entries.set('wallet_async_v2', JSON.stringify({
+      fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 },
+      currencies: [record('ETH', "1'"), record('BTC', 'abc', '-3'), record('TRX', '4294967296')],
+    }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { engine, wallet } = await start(memory);
+      expect(engine.store.getState().auth.token).not.toBeNull();
+      const levels = (id: string) => { const c = wallet.findCurrencyById(id)!; return [c.getAccount(), c.getIndex()]; };
+      expect([levels('ETH'), levels('BTC'), levels('TRX')]).toEqual([['1', '0'], ['0', '0'], ['0', '0']]);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Stored BTC account level is not a path level/));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('a stored redirection is handed over once, before READY', async () => {
     const memory = newMemory();
     memory.entries.set('redirection_v2', JSON.stringify('Messages'));

@@ -170,3 +170,27 @@ describe('EVM send check', () => {
     }
   });
 });
+
+describe('smart-mode sends', () => {
+  const list = wallet();
+  const RIF = list.RIF;
+  const CONTRACT = '0x2acc95758f8b5f583470ba265eb685a8f45fc9d5';
+  const call = (to: string, data: string): EvmSkeleton => ({
+    nonce: 0, gasPrice: 1, estimateGas: 70000, to, value: 0, data, fee: '70000', chainId: 30, extra: { to: TO, value: '2000000000000000000' },
+  });
+  const check = (s: EvmSkeleton) => () =>
+    RIF.getImplementation().verifySkeleton(s, { expected: { addressTo: TO, amount: '2' }, contract: CONTRACT, smart: true });
+  const transferFrom = `0x23b872dd${'00'.repeat(96)}`;
+
+  test('a transfer call is checked for payee and amount like a plain send', () => {
+    expect(check(call(CONTRACT, transferData(TO, 2n * 10n ** 18n)))).not.toThrow();
+    expect(check(call(CONTRACT, transferData('0x' + '36'.repeat(20), 2n * 10n ** 18n)))).toThrow(PaymentMismatchError);
+  });
+
+  test('another call of the token contract is refused; a relayed call elsewhere passes on chain and fee alone', () => {
+    expect(check({ ...call(CONTRACT, transferFrom), extra: undefined })).toThrow(/for something other than a payment/);
+    const relay = '0x' + '77'.repeat(20);
+    expect(check({ ...call(relay, transferFrom), extra: undefined })).not.toThrow();
+    expect(check({ ...call(relay, transferFrom), extra: undefined, chainId: 1 })).toThrow(/is for chain 1/);
+  });
+});
