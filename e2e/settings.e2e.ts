@@ -141,9 +141,10 @@ test.describe('seed', () => {
     await page.getByTestId('reset-seed-continue').click();
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => [...walletServer.auth.clients.keys()].filter((id) => !known.has(id)).length, { timeout: 20_000 }).toBe(1);
-    const fresh = [...walletServer.auth.clients.values()].find((c) => !known.has(c._id));
-    expect(fresh?.addresses?.mainnet?.btc).toBeTruthy();
-    expect(fresh?.addresses?.mainnet?.btc).not.toBe(knownBitcoinAddresses().segwit);
+    const fresh = () => [...walletServer.auth.clients.values()].find((c) => !known.has(c._id));
+    // The addresses reach the account by a request of their own, after the handshake.
+    await expect.poll(() => fresh()?.addresses?.mainnet?.btc, { timeout: 20_000 }).toBeTruthy();
+    expect(fresh()?.addresses?.mainnet?.btc).not.toBe(knownBitcoinAddresses().segwit);
   });
 
   test('history: the former seed with its alias, its key makes it current, then removal', async ({ page, walletServer }) => {

@@ -14,9 +14,9 @@ export function payerBitcoinAddresses(): { segwit: string; legacy: string } {
   return knownBitcoinAddresses(PAYER_MNEMONIC);
 }
 
-/** Opens the app on the payer's seed. */
+/** Opens the app on the payer's seed, written down already: no seed reminder comes over a long flow. */
 export function openPayerWallet(page: Page): Promise<void> {
-  return openKnownWallet(page, PAYER_MNEMONIC);
+  return openKnownWallet(page, PAYER_MNEMONIC, { seed_history: [{ mnemonic: PAYER_MNEMONIC, client_id: null, isWritten: true }] });
 }
 
 /** From the home's action buttons to the screen of one action for one currency. */

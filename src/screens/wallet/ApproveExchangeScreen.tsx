@@ -2,20 +2,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
-import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
-import { Label } from '../../components/Label';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
-import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation } from '../../store/walletTypes';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { ConfirmationCard } from './ConfirmationCard';
 import { confirmSwapStep, feeCurrencyOf, parsedSwap, type ParsedSwap } from './swapConfirmation';
 import type { ScreenNavigation } from './screenNavigation';
 
@@ -69,11 +66,7 @@ export class _ApproveExchangeScreen extends React.Component<ApproveExchangeScree
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('approve_tokens')} />
           <Container style={styles.body}>
             <BotMessageCard message={t('approve_tokens_message')} />
-            <Card style={styles.card}>
-              <TextBase align="center">{t('fee')}</TextBase>
-              <BoldText testID="approve-fee" align="center" fontSize={20}>{`${fee} ${feeCurrency?.getPName() ?? ''}`}</BoldText>
-              <Label text={`$ ${feeCurrency?.toFiat(fee) ?? ''}`} style={styles.label} />
-            </Card>
+            <ConfirmationCard caption={t('fee')} testID="approve-fee" value={`${fee} ${feeCurrency?.getPName() ?? ''}`} fiat={feeCurrency?.toFiat(fee)} />
             <View style={styles.fill} />
             <SwipeToConfirm
               ref={this.swipe}
@@ -96,6 +89,4 @@ export const ApproveExchangeScreen = connect((state: RootState) => state.wallet)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, paddingBottom: 30, paddingTop: 15 },
-  card: { alignItems: 'center' },
-  label: { marginTop: 6, alignSelf: 'center' },
 });

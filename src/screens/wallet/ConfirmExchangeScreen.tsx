@@ -4,22 +4,18 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { BoldText } from '../../components/BoldText';
-import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
-import { Label } from '../../components/Label';
 import { NetworkBadge } from '../../components/NetworkBadge';
-import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
-import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
 import { showModal } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation } from '../../store/walletTypes';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { ConfirmationCard } from './ConfirmationCard';
 import { confirmSwapStep, feeCurrencyOf, parsedSwap, type ParsedSwap } from './swapConfirmation';
 import type { ScreenNavigation } from './screenNavigation';
 
@@ -95,28 +91,21 @@ export class _ConfirmExchangeScreen extends React.Component<ConfirmExchangeScree
         <View testID="screen-ConfirmExchange" style={styles.fill}>
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('confirm_swap')} />
           <Container style={styles.body}>
-            <Card style={styles.card}>
-              <TextBase align="center">{t('amount')}</TextBase>
-              <BoldText testID="confirm-exchange-amount" align="center" fontSize={20}>{`${amount} ${from?.getPName() ?? ''}`}</BoldText>
-              <Label text={`$ ${from?.toFiat(amount) ?? ''}`} style={styles.label} />
-            </Card>
-            <Card style={styles.card}>
-              <TextBase align="center">{t('sending_to')}</TextBase>
-              <BoldText align="center" fontSize={14} fixedWidth={250}>{sendingTo}</BoldText>
-            </Card>
-            <Card style={styles.card}>
-              <TextBase align="center">{t('you_will_receive')}</TextBase>
-              <Row style={styles.center}>
-                <BoldText testID="confirm-exchange-receive" align="center" fontSize={20}>{`+ ${swapAmount} ${to?.getPName() ?? ''}`}</BoldText>
-                <NetworkBadge currency={to} />
-              </Row>
-              <Label text={`$ ${to?.toFiat(swapAmount) ?? ''}`} style={styles.label} />
-            </Card>
-            <Card style={styles.card}>
-              <TextBase align="center">{t('fee')}</TextBase>
-              <BoldText testID="confirm-exchange-fee" align="center" fontSize={20}>{`${fee} ${feeCurrency?.getPName() ?? ''}`}</BoldText>
-              <Label text={`$ ${feeCurrency?.toFiat(fee) ?? ''}`} style={styles.label} />
-            </Card>
+            <ConfirmationCard caption={t('amount')} testID="confirm-exchange-amount" value={`${amount} ${from?.getPName() ?? ''}`} fiat={from?.toFiat(amount)} />
+            <ConfirmationCard caption={t('sending_to')} testID="confirm-exchange-to" value={sendingTo} address />
+            <ConfirmationCard
+              caption={t('you_will_receive')}
+              testID="confirm-exchange-receive"
+              value={`+ ${swapAmount} ${to?.getPName() ?? ''}`}
+              badge={<NetworkBadge currency={to} />}
+              fiat={to?.toFiat(swapAmount)}
+            />
+            <ConfirmationCard
+              caption={t('fee')}
+              testID="confirm-exchange-fee"
+              value={`${fee} ${feeCurrency?.getPName() ?? ''}`}
+              fiat={feeCurrency?.toFiat(fee)}
+            />
             <View style={styles.fill} />
             <SwipeToConfirm
               ref={this.swipe}
@@ -139,7 +128,4 @@ export const ConfirmExchangeScreen = connect((state: RootState) => state.wallet)
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, paddingBottom: 30 },
-  card: { marginTop: 12, alignItems: 'center' },
-  center: { justifyContent: 'center', alignItems: 'center' },
-  label: { marginTop: 6, alignSelf: 'center' },
 });

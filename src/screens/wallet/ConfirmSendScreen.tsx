@@ -2,15 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { BoldText } from '../../components/BoldText';
-import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
-import { Label } from '../../components/Label';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
-import { TextBase } from '../../components/TextBase';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
 import { showPopup } from '../../store/actions/globalActions';
@@ -21,6 +17,8 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import { Wallet } from '../../wallet/Wallet';
+import { afterNextFrame } from './afterNextFrame';
+import { ConfirmationCard } from './ConfirmationCard';
 import { failureMessage } from './failureMessage';
 import { plainAmount } from './plainAmount';
 import type { ScreenNavigation } from './screenNavigation';
@@ -89,7 +87,7 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
           dispatch(getTransactions(currency));
           dispatch(showPopup({ type: 'SUCCESS' }));
           if (this.props.onSuccess) this.sendMessage();
-          else this.props.navigation.navigate('Wallet');
+          else afterNextFrame(() => this.props.navigation.navigate('Wallet'));
         },
         onError: (failure) => {
           consoleLog('Send failed:', failure instanceof Error ? failure.message : String(failure));
@@ -117,26 +115,14 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
         <View testID="screen-ConfirmSend" style={styles.fill}>
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('confirm_transaction')} />
           <Container style={styles.body}>
-            <Card style={styles.card}>
-              <TextBase align="center">{t('amount')}</TextBase>
-              <BoldText testID="confirm-amount" align="center" fontSize={20}>
-                {`${amount} ${currency?.getPName() ?? ''}`}
-              </BoldText>
-              <Label fontSize={12} text={`$ ${currency?.toFiat(amount) ?? ''}`} align="center" style={styles.label} />
-            </Card>
-            <Card style={styles.card}>
-              <TextBase align="center">{t('sending_to')}</TextBase>
-              <BoldText testID="confirm-to" align="center" fontSize={14} fixedWidth={250}>
-                {sendingTo}
-              </BoldText>
-            </Card>
-            <Card style={styles.card}>
-              <TextBase align="center">{t('fee')}</TextBase>
-              <BoldText testID="confirm-fee" align="center" fontSize={20}>
-                {`${fee} ${underlyingCurrency?.getPName() ?? ''}`}
-              </BoldText>
-              <Label text={`$ ${underlyingCurrency?.toFiat(fee) ?? ''}`} align="center" style={styles.label} />
-            </Card>
+            <ConfirmationCard caption={t('amount')} testID="confirm-amount" value={`${amount} ${currency?.getPName() ?? ''}`} fiat={currency?.toFiat(amount)} />
+            <ConfirmationCard caption={t('sending_to')} testID="confirm-to" value={sendingTo} address />
+            <ConfirmationCard
+              caption={t('fee')}
+              testID="confirm-fee"
+              value={`${fee} ${underlyingCurrency?.getPName() ?? ''}`}
+              fiat={underlyingCurrency?.toFiat(fee)}
+            />
             <View style={styles.fill} />
             <SwipeToConfirm
               ref={this.swipe}
@@ -164,6 +150,4 @@ export const ConfirmSendScreen = connect(mapConfirmSendState)(_ConfirmSendScreen
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, paddingBottom: 30 },
-  card: { marginTop: 15, alignItems: 'center' },
-  label: { marginTop: 6, alignSelf: 'center' },
 });
