@@ -144,11 +144,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   accountRoutes(router, ctx);
   profileRoutes(router, ctx);
   devRoutes(router, ctx);
-<<<<<<< HEAD
   chatRoutes(router, ctx);
   nftRoutes(router, ctx);
-=======
->>>>>>> send-swap
   exchangeRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
   const failures = new FailureInjector();

@@ -38,10 +38,7 @@ import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../w
 import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
-<<<<<<< HEAD
-=======
 // The settings screen checks the same levels before it dispatches.
->>>>>>> send-swap
 export const PATH_LEVELS_ERROR = `Account, change and index must be whole numbers from 0 to ${MAX_PATH_LEVEL}.`;
 
 /** The slice holds the wallet's own currency objects; the handlers need their full class. */
@@ -211,11 +208,7 @@ export function* updateCurrencyPathHandler(action: {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
-<<<<<<< HEAD
-    yield* reportFailure(onError, PATH_LEVELS_ERROR);
-=======
     yield* reportFailure(onError, t('path_levels_error', { max: MAX_PATH_LEVEL }));
->>>>>>> send-swap
     return;
   }
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
