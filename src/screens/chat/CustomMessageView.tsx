@@ -74,7 +74,7 @@ export class _CustomMessageView extends React.Component<CustomMessageViewProps> 
   };
 
   onPressNFT = (): void => {
-    if (!this.currency) return;
+    if (!this.currency || this.data.type !== CustomMessageType.NFT) return;
     const nft = this.data.nft as { _id?: unknown } | undefined;
     this.props.onPressNFT(typeof nft?._id === 'string' ? nft._id : undefined);
   };

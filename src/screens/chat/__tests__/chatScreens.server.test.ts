@@ -4,7 +4,7 @@ import { ChatPeer, type WireMessage } from '../../../../server/test-support/chat
 import { bootChatApp, closeChatApps, until as untilBare, type ChatApp } from '../../../services/__fixtures__/chatApp';
 
 /** `until`, naming the condition that was not met. */
-async function until<T>(check: () => T | undefined | null | false, ms?: number): Promise<T> {
+async function until<T>(check: () => T | undefined | null | false, ms = 15000): Promise<T> {
   try {
     return await untilBare(check, ms);
   } catch {
