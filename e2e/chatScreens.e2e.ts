@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { api } from '../server/test-support/api';
+import type { Page } from '@playwright/test';
 import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { acceptOnboarding, buildNamed, expect, test, urlOf } from './support/fixtures';
@@ -29,6 +29,8 @@ async function toMessages(page: Page, server: WalletServerHandle, ownId: string)
   await page.getByTestId('footer-button-Messages').click();
   await expect(page.getByTestId('screen-MessagesList')).toBeVisible();
   await expect.poll(() => server.brokerEvents.some((e) => e.kind === 'connected' && e.account === ownId)).toBe(true);
+  // The subscriptions follow the login.
+  await page.waitForTimeout(1000);
 }
 
 async function openChatWith(page: Page, chatId: string) {
@@ -55,7 +57,7 @@ test.describe('chat screens', () => {
     await page.getByTestId('chat-input').fill('Hola Bea');
     await page.getByTestId('chat-input').press('Enter');
     const got = await peer.waitFor(() => peer.received.find((m) => peer.decryptFrom(own.keyChat as string, m.text) === 'Hola Bea'));
-    await expect(page.getByText('Hola Bea')).toBeVisible();
+    await expect(page.getByTestId('chat-messages').getByText('Hola Bea')).toBeVisible();
     await expect(page.getByTestId('tick-sent')).toBeVisible();
     // Enter on an empty box sends nothing.
     await page.getByTestId('chat-input').press('Enter');
@@ -71,7 +73,7 @@ test.describe('chat screens', () => {
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     await toMessages(page, walletServer, own._id);
     await openChatWith(page, got.chatId);
-    await expect(page.getByText('Hola Bea')).toBeVisible();
+    await expect(page.getByTestId('chat-messages').getByText('Hola Bea')).toBeVisible();
     await expect(page.getByTestId('tick-read')).toBeVisible();
     await peer.close();
   });
@@ -93,12 +95,12 @@ test.describe('chat screens', () => {
     await page.getByTestId('contact-name').fill('Carla');
     await page.getByTestId('contact-save').click();
     await expect(page.getByTestId('screen-Contacts')).toBeVisible();
-    const contact = (await api(walletServer, {}).get).length >= 0 ? walletServer.requests.find((r) => r.method === 'POST' && r.path === 'contact') : undefined;
+    const contact = walletServer.requests.find((r) => r.method === 'POST' && r.path === 'contact');
     expect(contact?.status).toBe(200);
     const rows = page.getByTestId('contacts-list');
-    await expect(rows.getByText('Carla')).toBeVisible();
+    await expect(rows.getByText('Carla', { exact: true })).toBeVisible();
 
-    await rows.getByText('Carla').click({ delay: 900 });
+    await rows.getByText('Carla', { exact: true }).click({ delay: 900 });
     await page.getByTestId('header-action-edit').click();
     await expect(page.getByTestId('screen-ContactForm')).toBeVisible();
     await expect(page.getByTestId('contact-alias')).toHaveValue('carla-contact');
@@ -106,16 +108,16 @@ test.describe('chat screens', () => {
     await page.getByTestId('contact-name').fill('Carla Renamed');
     await page.getByTestId('contact-save').click();
     await expect(page.getByTestId('screen-Contacts')).toBeVisible();
-    await expect(rows.getByText('Carla Renamed')).toBeVisible();
+    await expect(rows.getByText('Carla Renamed', { exact: true })).toBeVisible();
 
     await page.getByTestId('search-bar').fill('renam');
-    await expect(rows.getByText('Carla Renamed')).toBeVisible();
+    await expect(rows.getByText('Carla Renamed', { exact: true })).toBeVisible();
     await page.getByTestId('search-bar').fill('zzz');
-    await expect(rows.getByText('Carla Renamed')).toHaveCount(0);
+    await expect(rows.getByText('Carla Renamed', { exact: true })).toHaveCount(0);
     await page.getByTestId('search-bar').fill('');
-    await rows.getByText('Carla Renamed').click({ delay: 900 });
+    await rows.getByText('Carla Renamed', { exact: true }).click({ delay: 900 });
     await page.getByTestId('header-action-trash').click();
-    await expect(rows.getByText('Carla Renamed')).toHaveCount(0);
+    await expect(rows.getByText('Carla Renamed', { exact: true })).toHaveCount(0);
     expect(walletServer.requests.some((r) => r.method === 'DELETE' && r.path.startsWith('contact/') && r.status === 200)).toBe(true);
     await peer.close();
   });
@@ -190,7 +192,7 @@ test.describe('chat screens', () => {
     const peer = await ChatPeer.create(walletServer, { alias: 'nico-nft', version: 416 });
     await peer.connect();
     const chat = await peer.openChat(own._id);
-    const mint = async (clientId: string, name: string) => (await fetch(`${walletServer.url}dev/nft`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ clientId, name }) })).json();
+    const mint = async (clientId: string, name: string) => (await fetch(`${walletServer.url}dev/nft`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ clientId, name, network: 'mainnet' }) })).json();
     const mine = await mint(own._id, 'My Shared Picture');
     const theirs = await mint(peer.id, 'Their Picture');
     await toMessages(page, walletServer, own._id);
@@ -205,7 +207,7 @@ test.describe('chat screens', () => {
     await page.getByTestId(`nft-${mine._id}`).click();
     await expect(page.getByTestId('screen-Chat')).toBeVisible();
     const shared = await peer.waitFor(() => peer.received.find((m) => m.data?.type === 'nft'));
-    expect(shared.data).toMatchObject({ type: 'nft', network: 'Testnet', currencyId: 'MATIC', nft: { _id: mine._id, name: 'My Shared Picture' } });
+    expect(shared.data).toMatchObject({ type: 'nft', network: 'Mainnet', currencyId: 'MATIC', nft: { _id: mine._id, name: 'My Shared Picture' } });
     await expect(page.getByTestId('card-nft').first()).toBeVisible();
 
     for (const data of [
@@ -226,7 +228,7 @@ test.describe('chat screens', () => {
     const from = walletServer.requests.length;
     await page.getByTestId('card-nft').filter({ hasText: 'Their Picture' }).click();
     await expect(page.getByTestId('screen-NFT')).toBeVisible();
-    expect(walletServer.requests.slice(from).some((r) => r.path === `polygon/testnet/nft/${theirs._id}` && r.status === 200)).toBe(true);
+    expect(walletServer.requests.slice(from).some((r) => r.path === `polygon/mainnet/nft/${theirs._id}` && r.status === 200)).toBe(true);
     await peer.close();
   });
 
