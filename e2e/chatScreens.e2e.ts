@@ -130,14 +130,14 @@ test.describe('chat screens', () => {
     await toMessages(page, walletServer, own._id);
     await peer.send(chat, 'my address follows');
     await openChatWith(page, chat._id);
-    const testnetBtc = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
-    await custom(peer, chat, own.keyChat as string, { type: 'address', address: testnetBtc, currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' });
+    const btcAddress = PEER_BTC;
+    await custom(peer, chat, own.keyChat as string, { type: 'address', address: btcAddress, currencyId: 'BTC', currencyName: 'BTC', network: 'mainnet' });
     const card = page.getByTestId('card-address');
     await expect(card).toBeVisible();
-    await expect(card).toContainText('tb1qw508d6qejxtdg4y5r3...');
+    await expect(card).toContainText('bc1qw508d6qejxtdg4y5r3...');
     await card.click();
     await expect(page.getByTestId('screen-SendCrypto')).toBeVisible();
-    await expect(page.getByTestId('send-address')).toHaveValue(testnetBtc);
+    await expect(page.getByTestId('send-address')).toHaveValue(btcAddress);
     await expect(page.getByTestId('send-scan')).toHaveCount(0);
     await peer.close();
   });

@@ -50,15 +50,25 @@ export class _ContactFormScreen extends React.Component<ContactFormScreenProps, 
   }
 
   override componentDidMount(): void {
+    this.fill();
+    ContactService.getInstance();
+  }
+
+  // The stack hands an open form new parameters instead of a new screen: it is filled again for them.
+  override componentDidUpdate(previous: ContactFormScreenProps): void {
+    if (previous.route?.params !== this.props.route?.params) this.fill();
+  }
+
+  private fill(): void {
     const { selectedContact, route } = this.props;
-    const fill: Partial<ContactFormState> = {};
-    if (selectedContact && this.state.formType === 'edit') {
+    const formType = route?.params?.type === 'edit' ? 'edit' : 'new';
+    const fill: Partial<ContactFormState> = { formType, name: '', alias: '', message: '' };
+    if (selectedContact && formType === 'edit') {
       fill.name = selectedContact.name ?? '';
       fill.alias = selectedContact.client?.alias ?? '';
     }
     if (route?.params?.client) fill.alias = route.params.client.alias ?? '';
     this.setState(fill as ContactFormState);
-    ContactService.getInstance();
   }
 
   override componentWillUnmount(): void {
