@@ -459,7 +459,8 @@ describe('received cards from the scripted peer', () => {
     const nfts = (require('../../../services/NFTService') as typeof import('../../../services/NFTService')).NFTService.getInstance();
     const from = server.requests.length;
     for (const id of ['../../client', 'a/b?c=1#d', '%2e%2e', '']) await nfts.getNFT(id, true);
-    const asked = server.requests.slice(from);
+    // The wallet's own session poll runs beside; everything else asked is under the NFT path.
+    const asked = server.requests.slice(from).filter((r) => r.path !== 'wallet-connect/sessions');
     expect(asked.map((r) => r.path)).toEqual(['polygon/mainnet/nft/..%2F..%2Fclient', 'polygon/mainnet/nft/a%2Fb%3Fc%3D1%23d', 'polygon/mainnet/nft/%252e%252e', 'polygon/mainnet/nft/']);
     expect(asked.every((r) => r.status === 404)).toBe(true);
     expect(app.engine.actions.filter((a) => a.action.type === 'SHOW_POPUP').at(-1)?.action).toMatchObject({ options: { type: 'ERROR', message: 'An error has occurred while trying to get this NFT information' } });
