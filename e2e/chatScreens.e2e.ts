@@ -101,7 +101,7 @@ test.describe('chat screens', () => {
     await expect(rows.getByText('Carla', { exact: true })).toBeVisible();
 
     await rows.getByText('Carla', { exact: true }).click({ delay: 900 });
-    await page.getByTestId('header-action-edit').click();
+    await page.getByTestId('screen-Contacts').getByTestId('header-action-edit').click();
     await expect(page.getByTestId('screen-ContactForm')).toBeVisible();
     await expect(page.getByTestId('contact-alias')).toHaveValue('carla-contact');
     await expect(page.getByTestId('contact-alias')).not.toBeEditable();
@@ -110,13 +110,13 @@ test.describe('chat screens', () => {
     await expect(page.getByTestId('screen-Contacts')).toBeVisible();
     await expect(rows.getByText('Carla Renamed', { exact: true })).toBeVisible();
 
-    await page.getByTestId('search-bar').fill('renam');
+    await page.getByTestId('screen-Contacts').getByTestId('search-bar').fill('renam');
     await expect(rows.getByText('Carla Renamed', { exact: true })).toBeVisible();
-    await page.getByTestId('search-bar').fill('zzz');
+    await page.getByTestId('screen-Contacts').getByTestId('search-bar').fill('zzz');
     await expect(rows.getByText('Carla Renamed', { exact: true })).toHaveCount(0);
-    await page.getByTestId('search-bar').fill('');
+    await page.getByTestId('screen-Contacts').getByTestId('search-bar').fill('');
     await rows.getByText('Carla Renamed', { exact: true }).click({ delay: 900 });
-    await page.getByTestId('header-action-trash').click();
+    await page.getByTestId('screen-Contacts').getByTestId('header-action-trash').click();
     await expect(rows.getByText('Carla Renamed', { exact: true })).toHaveCount(0);
     expect(walletServer.requests.some((r) => r.method === 'DELETE' && r.path.startsWith('contact/') && r.status === 200)).toBe(true);
     await peer.close();
