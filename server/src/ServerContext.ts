@@ -1,4 +1,5 @@
 import type { Auth } from './Auth';
+import type { ChatStore } from './ChatStore';
 import type { WalletState } from './WalletState';
 
 export interface StoredPicture {
@@ -12,4 +13,5 @@ export interface ServerContext {
   /** The server's own address, ending with "/", for links it hands out. */
   baseUrl(): string;
   pictures: Map<string, StoredPicture>;
+  chats: ChatStore;
 }

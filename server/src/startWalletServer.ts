@@ -6,6 +6,9 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import * as btc from '@scure/btc-signer';
 import { accountRoutes } from './accountRoutes';
+import { startChatBroker, type BrokerEvent, type ChatBrokerHandle } from './chatBroker';
+import { chatRoutes } from './chatRoutes';
+import { ChatStore } from './ChatStore';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
@@ -33,6 +36,8 @@ export interface WalletServerOptions {
   failureRate?: number;
   privateKeyHex?: string;
   now?: () => number;
+  /** The chat's MQTT broker (websockets); 0 picks a free port, left out: no broker. */
+  mqttPort?: number;
 }
 
 export interface RecordedRequest {
@@ -57,6 +62,11 @@ export interface WalletServerHandle {
   readonly ledger: Ledger;
   readonly state: WalletState;
   readonly auth: Auth;
+  readonly chats: ChatStore;
+  /** ws:// address of the chat broker, when one was asked for. */
+  mqttUrl?: string;
+  mqttPort?: number;
+  readonly brokerEvents: BrokerEvent[];
 }
 
 function deskAddresses(privateKey: Uint8Array): DeskAddresses {
@@ -108,13 +118,15 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const state = new WalletState(now, deskAddresses(privateKey));
   const auth = new Auth(privateKey, now);
   let url = '';
-  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map() };
+  const chats = new ChatStore(auth, now);
+  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), chats };
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
   devRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
+  chatRoutes(router, ctx);
   const requests: RecordedRequest[] = [];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -201,16 +213,26 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}/`;
+  const brokerEvents: BrokerEvent[] = [];
+  let broker: ChatBrokerHandle | undefined;
+  try {
+    if (options.mqttPort !== undefined) broker = await startChatBroker({ port: options.mqttPort, auth, chats, events: brokerEvents });
+  } catch (e) {
+    server.close();
+    throw e;
+  }
 
   return {
     url,
     port,
     serverPublicKey: auth.publicKeyHex,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await broker?.close();
+      await new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+    },
     fund: (network, blockchainOrCurrency, address, amount) => fundAddress(state, network, blockchainOrCurrency, address, BigInt(amount)),
     balance: (network, currencyId, address) => {
       const r = state.ledger.balanceReport(network, resolveCurrency(currencyId), [address]);
@@ -221,5 +243,9 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     ledger: state.ledger,
     state,
     auth,
+    chats,
+    mqttUrl: broker?.url,
+    mqttPort: broker?.port,
+    brokerEvents,
   };
 }
