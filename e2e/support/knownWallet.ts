@@ -1,4 +1,5 @@
-import { mnemonicToSeedSync } from '@scure/bip39';
+import { entropyToMnemonic, mnemonicToSeedSync } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { HDKey } from '@scure/bip32';
 import * as btc from '@scure/btc-signer';
 import type { Page } from '@playwright/test';
@@ -6,6 +7,11 @@ import { seedStorage } from './fixtures';
 
 /** A valid seed whose first and third words differ, so the word check can pass. */
 export const KNOWN_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+/** A valid seed of its own for each number, so tests that fund addresses don't see each other's coins. */
+export function seedNumbered(n: number): string {
+  return entropyToMnemonic(new Uint8Array(16).fill(n & 0xff), wordlist);
+}
 
 /** The known seed's Bitcoin addresses on mainnet, at the default paths. */
 export function knownBitcoinAddresses(mnemonic = KNOWN_MNEMONIC): { segwit: string; legacy: string } {
@@ -21,9 +27,9 @@ export function knownBitcoinAddresses(mnemonic = KNOWN_MNEMONIC): { segwit: stri
  * Opens the app on the known seed: plain records before the first load, which the web store
  * reads and then encrypts.
  */
-export async function openKnownWallet(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+export async function openKnownWallet(page: Page, mnemonic = KNOWN_MNEMONIC, extra: Record<string, unknown> = {}): Promise<void> {
   await seedStorage(page, {
-    wallet_secure: { mnemonic: KNOWN_MNEMONIC },
+    wallet_secure: { mnemonic },
     terms: { accepted: true },
     authentication: false,
     ...extra,

@@ -9,7 +9,9 @@ import { accountRoutes } from './accountRoutes';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
+import { failRoutes } from './failRoutes';
 import { profileRoutes } from './profileRoutes';
+import { FailureInjector } from './FailureInjector';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
 import type { Ledger } from './Ledger';
@@ -113,6 +115,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   accountRoutes(router, ctx);
   profileRoutes(router, ctx);
   devRoutes(router, ctx);
+  const failures = new FailureInjector();
+  failRoutes(router, failures);
   const requests: RecordedRequest[] = [];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -161,6 +165,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
       } else {
         if (latencyMs) await sleep(latencyMs);
         if (failureRate && Math.random() * 100 < failureRate) throw new HttpError(500, 'Simulated server failure');
+        failures.check(method, path);
       }
       const match = router.match(method, path);
       if (match === undefined) throw new HttpError(404, `No route for ${method} /${path}`);

@@ -11,12 +11,14 @@ export interface LabelProps {
   align?: TextBaseProps['align'];
   fixedWidth?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** A small text pill. */
-export function Label({ text, color, fontSize, align, fixedWidth, style }: LabelProps) {
+export function Label({ text, color, fontSize, align, fixedWidth, style, testID }: LabelProps) {
   return (
     <View
+      testID={testID}
       style={[
         {
           alignSelf: 'flex-start',

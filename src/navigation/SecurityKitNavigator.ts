@@ -1,11 +1,12 @@
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { StepOneScreen } from '../screens/seed/StepOneScreen';
+import { StepTwoScreen } from '../screens/seed/StepTwoScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
 
 // The security kit's two steps.
 export const SecurityKitNavigatorScreens: RouteTable = {
-  StepOne: { routeName: 'StepOne', title: 'Step One', component: PlaceholderScreen },
-  StepTwo: { routeName: 'StepTwo', title: 'Step Two', component: PlaceholderScreen },
+  StepOne: { routeName: 'StepOne', title: 'StepOne', component: StepOneScreen },
+  StepTwo: { routeName: 'StepTwo', title: 'StepTwo', component: StepTwoScreen },
 };
 
 export const SecurityKitNavigator = buildStackNavigator(SecurityKitNavigatorScreens);

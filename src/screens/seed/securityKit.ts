@@ -50,14 +50,23 @@ async function remind(navigation: SecurityKitNavigation): Promise<void> {
   );
 }
 
-/** Marks the seed as written in the seed history; callers do not wait for it. */
+/**
+ * Marks the seed as written in the seed history; callers do not wait for it. Only a read that
+ * gave a list is written back: an unreadable record may be the only copy of older seeds.
+ */
 export async function setStoreSuccess(words: readonly string[]): Promise<void> {
   const mnemonic = words.join(' ');
   const storage = SeedHistoryStorage.getInstance();
   try {
-    const history = await storage.get();
-    const list: SeedHistoryEntry[] = Array.isArray(history) ? history : [];
-    const next = list.map((e) => (e?.mnemonic === mnemonic ? { mnemonic: e.mnemonic, client_id: e.client_id, isWritten: true } : e));
+    const entry = await storage.read();
+    if (entry.state !== 'present' || !Array.isArray(entry.value)) {
+      consoleLog(`Seed history not marked: the record is ${entry.state === 'present' ? 'not a list' : entry.state}`);
+      return;
+    }
+    const next = entry.value.map((e: SeedHistoryEntry) =>
+      e?.mnemonic === mnemonic ? { mnemonic: e.mnemonic, client_id: e.client_id, isWritten: true } : e,
+    );
+    // The kept-record write refuses again should the entry have become unreadable meanwhile.
     await storage.set(next);
   } catch (e) {
     // Not reported: the reminder simply comes back at a later start.

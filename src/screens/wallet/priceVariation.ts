@@ -5,11 +5,16 @@ export interface PricePoint {
   price: number;
 }
 
+// A point without a numeric price reads as not a number (bignumber.js throws on anything else).
+function priceOf(point: PricePoint | undefined): BigNumber {
+  return new BigNumber(typeof point?.price === 'number' ? point.price : NaN);
+}
+
 /** Change from the first to the last point in percent; undefined when it cannot be told. */
 function priceChange(history: readonly PricePoint[] | null | undefined): BigNumber | undefined {
   if (!Array.isArray(history) || history.length < 2) return undefined;
-  const first = new BigNumber(history[0]?.price);
-  const last = new BigNumber(history[history.length - 1]?.price);
+  const first = priceOf(history[0]);
+  const last = priceOf(history[history.length - 1]);
   const change = last.minus(first).div(first).times(100);
   // A first price of 0 gives an unbounded change: it says nothing about the price, so nothing shows.
   return change.isFinite() ? change : undefined;

@@ -1,0 +1,177 @@
+import { Feather } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import { BoldText } from '../../components/BoldText';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { Label } from '../../components/Label';
+import { Row } from '../../components/Row';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { TextBase } from '../../components/TextBase';
+import { t } from '../../i18n/i18n';
+import type { RootState } from '../../store/store';
+import { colors } from '../../theme/colors';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { TransactionRecord } from '../../wallet/TransactionRecord';
+import { Wallet } from '../../wallet/Wallet';
+import { plainAmountText } from './coinAmountText';
+import { copyWithNote } from './copiedNote';
+import { CONFIRMED_AT } from './TransactionRow';
+
+export interface TransactionDetailScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  selectedCurrency: string | null;
+  selectedTransaction: number | null;
+}
+
+interface TransactionDetailScreenState {
+  showMessage: boolean;
+}
+
+/** "Confirmed" from 6 confirmations on, else "Pending (n/6)". */
+export function statusText(confirmations: number): string {
+  return confirmations >= CONFIRMED_AT ? 'Confirmed' : `Pending (${confirmations}/${CONFIRMED_AT})`;
+}
+
+/** One transaction of a currency's activity, fixed when the screen opens. */
+export class _TransactionDetailScreen extends React.Component<TransactionDetailScreenProps, TransactionDetailScreenState> {
+  override state: TransactionDetailScreenState = { showMessage: false };
+  readonly currency: CryptoCurrency | undefined;
+  readonly transaction: TransactionRecord | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: TransactionDetailScreenProps) {
+    super(props);
+    this.currency = props.selectedCurrency ? Wallet.getInstance().findCurrencyById(props.selectedCurrency) : undefined;
+    const position = props.selectedTransaction;
+    const list = this.currency?.getTransactions() ?? [];
+    // A sync may have shortened the list since the row was pressed: never read past its end.
+    this.transaction =
+      typeof position === 'number' && Number.isInteger(position) && position >= 0 && position < list.length ? list[position] : undefined;
+  }
+
+  override componentDidMount(): void {
+    if (!this.transaction) this.props.navigation.navigate('Wallet');
+  }
+
+  override componentWillUnmount(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  onCopy = (text: string): void => {
+    copyWithNote(text, (showMessage) => this.setState({ showMessage }), this.timers);
+  };
+
+  private item(caption: string, value: React.ReactNode, testID: string, extra?: React.ReactNode) {
+    return (
+      <Card testID={testID} style={styles.card}>
+        <TextBase align="center">{caption}</TextBase>
+        {value}
+        {extra}
+      </Card>
+    );
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    const { currency, transaction } = this;
+    const underlying = currency?.getUnderlyingCurrency() ?? currency;
+    // The fee is in the coin named beside it, so it is priced at that coin's price.
+    const feeCurrency = transaction?.smart ? currency : underlying;
+    return (
+      <ScreenWrapper type="scroll">
+        <View style={styles.fill} testID="screen-TransactionDetail">
+          <Header navigation={navigation} type={HeaderType.Light} title={t('transaction_detail')} />
+          {currency && transaction && feeCurrency ? (
+            <Container>
+              {this.item(
+                t('status'),
+                <BoldText testID="detail-status" align="center">
+                  {statusText(transaction.confirmations)}
+                </BoldText>,
+                'detail-status-card',
+              )}
+              {this.item(
+                t('date'),
+                <BoldText align="center">{currency.getImplementation().parseDate(transaction.time)}</BoldText>,
+                'detail-date-card',
+              )}
+              {this.item(
+                t('from'),
+                <BoldText testID="detail-from" align="center" selectable fixedWidth={300}>
+                  {transaction.from ?? ''}
+                </BoldText>,
+                'detail-from-card',
+              )}
+              {this.item(
+                t('to'),
+                <BoldText testID="detail-to" align="center" selectable fixedWidth={300}>
+                  {transaction.to ?? ''}
+                </BoldText>,
+                'detail-to-card',
+              )}
+              {this.item(
+                t('amount'),
+                <BoldText testID="detail-amount" align="center">{`${plainAmountText(transaction.amount)} ${currency.getPName()}`}</BoldText>,
+                'detail-amount-card',
+                <View style={styles.fiat}>
+                  <Label testID="detail-amount-fiat" text={`$ ${currency.toFiat(transaction.amount)}`} fontSize={12} />
+                </View>,
+              )}
+              {this.item(
+                t('fee'),
+                <BoldText testID="detail-fee" align="center">{`${plainAmountText(transaction.fee)} ${feeCurrency.getPName()}`}</BoldText>,
+                'detail-fee-card',
+                <View style={styles.fiat}>
+                  <Label testID="detail-fee-fiat" text={`$ ${feeCurrency.toFiat(transaction.fee)}`} fontSize={12} />
+                </View>,
+              )}
+              {transaction.id
+                ? this.item(
+                    t('transaction_id'),
+                    <Row style={styles.idRow}>
+                      <BoldText testID="detail-id" align="center">{`${transaction.id.slice(0, 22)}...`}</BoldText>
+                      <TouchableOpacity
+                        testID="detail-copy"
+                        accessibilityRole="button"
+                        style={styles.copy}
+                        onPress={() => this.onCopy(transaction.id as string)}
+                      >
+                        <Feather name="copy" size={20} color={colors.text} />
+                      </TouchableOpacity>
+                    </Row>,
+                    'detail-id-card',
+                    this.state.showMessage ? (
+                      <TextBase testID="detail-copied" align="center" fontSize={14} color={colors.secondary}>
+                        {t('copied')}
+                      </TextBase>
+                    ) : null,
+                  )
+                : null}
+            </Container>
+          ) : null}
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({
+  selectedCurrency: state.wallet.selectedCurrency,
+  selectedTransaction: state.wallet.selectedTransaction,
+});
+
+export const TransactionDetailScreen = connect(mapStateToProps)(_TransactionDetailScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { marginBottom: 10 },
+  fiat: { alignItems: 'center', marginTop: 5 },
+  idRow: { alignItems: 'center', justifyContent: 'center' },
+  copy: { marginLeft: 10, padding: 5 },
+});

@@ -1,0 +1,268 @@
+import React from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { BotMessageCard } from '../../components/BotMessageCard';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { Icon } from '../../components/Icon';
+import { RoundIconButton } from '../../components/RoundIconButton';
+import { Row } from '../../components/Row';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { TextBase } from '../../components/TextBase';
+import { getEnv } from '../../config/getEnv';
+import { t } from '../../i18n/i18n';
+import {
+  cleanOperation,
+  selectCurrency,
+  selectExchangeFrom,
+  selectTransaction,
+  syncTransactions,
+} from '../../store/actions/walletActions';
+import type { RootState } from '../../store/store';
+import { colors } from '../../theme/colors';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { Currency } from '../../wallet/Currency';
+import type { TransactionRecord } from '../../wallet/TransactionRecord';
+import { Wallet } from '../../wallet/Wallet';
+import { CurrencyBalanceHeader } from './CurrencyBalanceHeader';
+import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './TransactionRow';
+
+export interface WalletScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  dispatch: Dispatch;
+  selectedCurrency: string | null;
+  syncing: boolean;
+  fiatCurrency: Currency;
+}
+
+interface WalletScreenState {
+  transactions: TransactionRecord[];
+  /** This screen's own refresh is running. */
+  syncing: boolean;
+  showBotCard: boolean;
+}
+
+const BOT_CARD_MS = 10000;
+
+/** One currency: balance over its price chart, its actions and its activity. */
+export class _WalletScreen extends React.Component<WalletScreenProps, WalletScreenState> {
+  /** Looked up once: the screen shows this currency for its whole life. */
+  readonly currency: CryptoCurrency | undefined;
+  private unsubscribeFocus?: () => void;
+  private botTimer?: ReturnType<typeof setTimeout>;
+  private mounted = false;
+
+  constructor(props: WalletScreenProps) {
+    super(props);
+    this.currency = props.selectedCurrency ? Wallet.getInstance().findCurrencyById(props.selectedCurrency) : undefined;
+    this.state = { transactions: this.currency?.getTransactions() ?? [], syncing: false, showBotCard: true };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => void this.onDisplay());
+    this.botTimer = setTimeout(() => this.mounted && this.setState({ showBotCard: false }), BOT_CARD_MS);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribeFocus?.();
+    clearTimeout(this.botTimer);
+  }
+
+  onDisplay = async (): Promise<void> => {
+    const currency = this.currency;
+    if (!currency) return;
+    this.setState({ syncing: true });
+    // Both resolve in every case: a failed fetch keeps the list, a failed balance reads 0.
+    await currency.syncTransactions();
+    await currency.syncBalance();
+    if (!this.mounted) return;
+    this.setState({ transactions: currency.getTransactions(), syncing: false });
+    this.forceUpdate();
+  };
+
+  onRefresh = async (): Promise<void> => {
+    if (!this.currency) return;
+    this.props.dispatch(syncTransactions(this.currency));
+    await this.onDisplay();
+  };
+
+  openTransaction(index: number): void {
+    this.props.dispatch(selectTransaction(index));
+    this.props.navigation.navigate('TransactionDetail');
+  }
+
+  private renderButtons(currency: CryptoCurrency) {
+    const { dispatch, navigation } = this.props;
+    const select = () => {
+      dispatch(cleanOperation());
+      dispatch(selectCurrency(currency.getId()));
+    };
+    const buttons = [
+      {
+        key: 'exchange',
+        shown: currency.isExchangeAvailable(),
+        icon: 'exchange',
+        title: t('exchange'),
+        onPress: () => {
+          dispatch(selectExchangeFrom({ currency }));
+          navigation.navigate('Exchange');
+        },
+      },
+      {
+        key: 'send',
+        shown: true,
+        icon: 'send',
+        title: t('send'),
+        onPress: () => {
+          select();
+          navigation.navigate('Send');
+        },
+      },
+      { key: 'receive', shown: true, icon: 'receive', title: t('receive'), onPress: () => navigation.navigate('Receive') },
+      {
+        key: 'buy',
+        shown: !currency.isTestnet() && currency.isBuyable(),
+        icon: 'cart',
+        title: t('buy'),
+        onPress: () => {
+          select();
+          navigation.navigate('Buy');
+        },
+      },
+      {
+        key: 'walletconnect',
+        shown: Boolean(getEnv('services')?.walletConnectService) && currency.hasWalletConnect(),
+        icon: 'walletconnect',
+        title: 'WConnect',
+        onPress: () => navigation.navigate('WalletConnect'),
+      },
+    ];
+    return (
+      <Row style={styles.buttons}>
+        {buttons
+          .filter((b) => b.shown)
+          .map((b) => (
+            <RoundIconButton
+              key={b.key}
+              testID={`currency-action-${b.key}`}
+              icon={b.icon}
+              title={b.title}
+              onPress={b.onPress}
+              containerStyles={styles.button}
+            />
+          ))}
+      </Row>
+    );
+  }
+
+  private renderListHeader(currency: CryptoCurrency, refreshing: boolean) {
+    const underlying = currency.getUnderlyingCurrency();
+    return (
+      <View>
+        <CurrencyBalanceHeader amount={currency.getFormatTotalBalance()} currency={currency} fiatCurrency={this.props.fiatCurrency} />
+        {this.renderButtons(currency)}
+        {Platform.OS === 'web' ? (
+          <View style={styles.refreshRow}>
+            <TouchableOpacity
+              testID="currency-refresh"
+              accessibilityRole="button"
+              onPress={() => void this.onRefresh()}
+              style={[styles.refresh, { backgroundColor: colors.shadow, opacity: refreshing ? 0.1 : 1 }]}
+            >
+              <Icon name="refresh" size={20} color={colors.text} />
+            </TouchableOpacity>
+          </View>
+        ) : null}
+        {this.state.showBotCard && underlying?.hasEthCompatibility() ? (
+          <BotMessageCard
+            testID="currency-eth-compatibility"
+            title={t('ethCompatibility_warning_title')}
+            message={t('ethCompatibility_warning_message')}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    const currency = this.currency;
+    const refreshing = this.props.syncing || this.state.syncing;
+    return (
+      <ScreenWrapper>
+        <View style={styles.fill} testID="screen-Wallet">
+          <Header
+            navigation={navigation}
+            type={HeaderType.Light}
+            title=" "
+            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate('CurrencySettings') }}
+          >
+            {currency ? (
+              <View style={[styles.badge, { backgroundColor: currency.getColor(), borderColor: colors.gradientFrom }]}>
+                <Icon name={currency.getIcon() ?? ''} size={40} color="white" />
+              </View>
+            ) : null}
+          </Header>
+          {currency ? (
+            <Container style={styles.fill}>
+              <FlatList
+                testID="currency-transactions"
+                style={styles.fill}
+                data={this.state.transactions}
+                keyExtractor={(tx, i) => (tx.id ? `${tx.id}-${i}` : String(i))}
+                renderItem={({ item, index }) => (
+                  <TransactionRow
+                    testID={`transaction-row-${index}`}
+                    transaction={item}
+                    currency={currency}
+                    onPress={() => this.openTransaction(index)}
+                  />
+                )}
+                getItemLayout={(_data, index) => ({ length: TRANSACTION_ROW_HEIGHT, offset: TRANSACTION_ROW_HEIGHT * index, index })}
+                initialNumToRender={10}
+                maxToRenderPerBatch={10}
+                windowSize={3}
+                ListHeaderComponent={this.renderListHeader(currency, refreshing)}
+                ListEmptyComponent={
+                  refreshing ? null : (
+                    <Card testID="currency-no-activity">
+                      <TextBase align="center">{t('activity_transactions', { currency: currency.getPName() })}</TextBase>
+                    </Card>
+                  )
+                }
+                refreshControl={
+                  <RefreshControl refreshing={refreshing} onRefresh={() => void this.onRefresh()} tintColor={colors.text} colors={[colors.text]} />
+                }
+              />
+            </Container>
+          ) : null}
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({
+  selectedCurrency: state.wallet.selectedCurrency,
+  syncing: state.wallet.syncing,
+  fiatCurrency: state.wallet.fiatCurrency,
+  // The screen draws again at every change of the wallet slice.
+  wallet: state.wallet,
+});
+
+export const WalletScreen = connect(mapStateToProps, (dispatch: Dispatch) => ({ dispatch }))(_WalletScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  badge: { width: 60, height: 60, borderRadius: 30, borderWidth: 4, alignItems: 'center', justifyContent: 'center' },
+  buttons: { justifyContent: 'center', marginTop: 20, marginBottom: 10 },
+  button: { marginHorizontal: 5 },
+  refreshRow: { alignItems: 'flex-end', marginBottom: 10 },
+  refresh: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,89 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
+import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
+import { Storage } from '../../../wallet/Storage';
+import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
+import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
+import { _WalletsScreen, type WalletsScreenProps } from '../WalletsScreen';
+
+const mockWallet = { testnet: false };
+jest.mock('../../../wallet/Wallet', () => ({ Wallet: { getInstance: () => ({ isTestnet: () => mockWallet.testnet }) } }));
+// The reminder has its own tests; here it must not start timers.
+jest.mock('../../seed/securityKit', () => ({ initSecurityKit: jest.fn() }));
+
+function drawHome(props: Partial<WalletsScreenProps> = {}) {
+  const navigation = fakeNavigation();
+  const dispatch = jest.fn();
+  drawScreen(
+    <_WalletsScreen
+      navigation={navigation as never}
+      dispatch={dispatch}
+      currencies={[]}
+      totalBalance={0}
+      fiatCurrency={FiatCurrencies.USD}
+      syncing={false}
+      client={null}
+      redirection={null}
+      {...props}
+    />,
+  );
+  return { navigation, dispatch };
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  Storage.useImplementation(new MemoryStorageImplementation());
+  mockWallet.testnet = false;
+});
+
+describe('wallet home', () => {
+  test.each([
+    [1234.5, '1234.50'],
+    [0.004, '0.004'],
+    [0, '0.00'],
+  ])('a total of %p shows as %s', (totalBalance, text) => {
+    drawHome({ totalBalance });
+    expect(screen.getByTestId('total-balance')).toHaveTextContent(text, { exact: true });
+    expect(screen.queryByTestId('total-balance-testnet')).toBeNull();
+  });
+
+  test('on testnet the TESTNET pill stands first', () => {
+    mockWallet.testnet = true;
+    drawHome();
+    expect(screen.getByTestId('total-balance-testnet')).toBeTruthy();
+  });
+
+  test('a card press selects the currency, then opens its screen; add more shows only when no sync runs', () => {
+    const { BTC } = wallet();
+    const { navigation, dispatch } = drawHome({ currencies: [BTC] });
+    fireEvent.press(screen.getByTestId('currency-card-BTC'));
+    expect(dispatch).toHaveBeenCalledWith({ type: 'SELECT_CURRENCY', currency: 'BTC' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Wallet');
+    fireEvent.press(screen.getByTestId('wallets-add-more'));
+    expect(navigation.navigate).toHaveBeenCalledWith('SelectCurrencyEnable');
+  });
+
+  test('while syncing there is no add-more entry', () => {
+    drawHome({ syncing: true });
+    expect(screen.queryByTestId('wallets-add-more')).toBeNull();
+  });
+
+  test.each([
+    ['authentication off: the redirection route, then the redirection cleared', false, 'Settings', true],
+    ['authentication on: the device gate first, the redirection kept', true, 'AuthMain', false],
+  ])('%s', async (_name, authentication, route, cleared) => {
+    await Storage.getInstance().setItem('authentication', authentication);
+    const { navigation, dispatch } = drawHome({ redirection: 'Settings' });
+    await settle();
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+    expect(dispatch.mock.calls.some(([a]) => a.type === 'REDIRECTION' && a.redirection === null)).toBe(cleared);
+  });
+
+  test('no redirection: no navigation', async () => {
+    const { navigation } = drawHome();
+    await settle();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
