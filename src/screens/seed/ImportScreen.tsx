@@ -97,6 +97,11 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
       this.props.showPopup({ type: 'ERROR' });
       return;
     }
+    this.takeWords(pieces);
+  };
+
+  /** Twelve pieces from the clipboard or a QR code: the Import button when the engine would take them. */
+  private takeWords(pieces: string[]): void {
     const refusal = mnemonicRefusal(pieces);
     if (refusal) {
       this.props.showPopup({ type: 'ERROR', message: refusal });
@@ -104,7 +109,7 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
     }
     this.setState({ scanned: true, words: pieces, decrypted: true });
     this.props.showPopup({ type: 'SUCCESS' });
-  };
+  }
 
   changeInputValue = (password: string): void => {
     this.setState({ password });
@@ -119,13 +124,7 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
       this.props.showPopup({ type: 'ERROR' });
       return;
     }
-    const refusal = mnemonicRefusal(pieces);
-    if (refusal) {
-      this.props.showPopup({ type: 'ERROR', message: refusal });
-      return;
-    }
-    this.setState({ words: pieces, decrypted: true });
-    this.props.showPopup({ type: 'SUCCESS' });
+    this.takeWords(pieces);
   }
 
   onPress = (): void => {
