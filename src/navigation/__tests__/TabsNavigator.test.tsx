@@ -18,6 +18,14 @@ jest.mock('../../screens/placeholder/PlaceholderScreen', () => {
   };
 });
 
+// The Home stack's built screens stand in as placeholders here: these tests are about the routes.
+jest.mock('../../screens/wallet/WalletScreen', () => ({
+  WalletScreen: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../screens/wallet/ReceiveScreen', () => ({
+  ReceiveScreen: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
+
 const draw = () => drawNavigator(MainNavigator);
 
 const buttons = () => screen.queryAllByTestId(/^footer-button-/).map((b) => String(b.props.testID).replace('footer-button-', ''));
