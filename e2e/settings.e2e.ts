@@ -152,10 +152,11 @@ test.describe('seed', () => {
     await page.getByTestId('seed-new').click();
     await page.getByTestId('reset-seed-continue').click();
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => [...walletServer.auth.clients.keys()].filter((id) => !known.has(id)).length, { timeout: 20_000 }).toBe(1);
-    const fresh = [...walletServer.auth.clients.values()].find((c) => !known.has(c._id));
-    expect(fresh?.addresses?.mainnet?.btc).toBeTruthy();
-    expect(fresh?.addresses?.mainnet?.btc).not.toBe(knownBitcoinAddresses().segwit);
+    // The new account's addresses come with the record update that follows its handshake.
+    const freshAddress = () => [...walletServer.auth.clients.values()].find((c) => !known.has(c._id))?.addresses?.mainnet?.btc;
+    await expect.poll(freshAddress, { timeout: 20_000 }).toBeTruthy();
+    expect([...walletServer.auth.clients.keys()].filter((id) => !known.has(id))).toHaveLength(1);
+    expect(freshAddress()).not.toBe(knownBitcoinAddresses().segwit);
   });
 
   test('history: the former seed with its alias, its key makes it current, then removal', async ({ page, walletServer }) => {

@@ -19,6 +19,8 @@ test('the secret records sit encrypted in local storage and read back after a re
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
   await expect.poll(() => authPosts(start).length).toBe(2);
   await expect.poll(() => balancePaths(start).length).toBeGreaterThan(0);
+  // The home shows "Add more" once the start-up sync has ended: every balance has been asked for.
+  await expect(page.getByTestId('wallets-add-more')).toBeVisible();
   const firstBalances = balancePaths(start);
 
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
@@ -32,6 +34,7 @@ test('the secret records sit encrypted in local storage and read back after a re
   const reload = walletServer.requests.length;
   await page.reload();
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+  await expect(page.getByTestId('wallets-add-more')).toBeVisible();
   await expect.poll(() => balancePaths(reload).length).toBe(firstBalances.length);
   // The same wallet (same addresses) and the stored login, taken without a new handshake.
   expect(balancePaths(reload)).toEqual(firstBalances);
