@@ -13,6 +13,15 @@ test.describe('the kit page of a development build', () => {
     await testInfo.attach('kit', { path: shot, contentType: 'image/png' });
   });
 
+  test('the amount field offers the decimal keypad and takes a decimal point', async ({ page }) => {
+    await page.goto(urlOf(build, '/kit'));
+    const amount = page.getByTestId('kit-amount');
+    await expect(amount).toHaveAttribute('inputmode', 'decimal');
+    await amount.fill('');
+    await amount.pressSequentially('0.5');
+    await expect(amount).toHaveValue('0.5');
+  });
+
   test('a screen longer than the window scrolls under the mouse wheel', async ({ page }) => {
     await page.goto(urlOf(build, '/kit'));
     const kit = page.getByTestId('kit-screen');

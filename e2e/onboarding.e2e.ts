@@ -79,3 +79,21 @@ test.describe('start-up on the web', () => {
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
   });
 });
+
+test.describe('after acceptance', () => {
+  test("the navigation's back action never shows the onboarding again", async ({ page }) => {
+    await page.goto(urlOf(build));
+    await acceptOnboarding(page);
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    const goBack = () =>
+      page.evaluate(() => {
+        const nav = (window as unknown as { appNavigation: { canGoBack(): boolean; goBack(): void } }).appNavigation;
+        if (nav.canGoBack()) nav.goBack();
+      });
+    await goBack();
+    await goBack();
+    await expect(page.getByTestId('screen-Auth')).toBeVisible();
+    await expect(page.getByTestId('screen-Onboarding')).toHaveCount(0);
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+  });
+});

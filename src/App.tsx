@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { BottomInsetFiller } from './BottomInsetFiller';
 import { Loader } from './components/Loader';
@@ -10,11 +10,15 @@ import { Modal } from './components/Modal';
 import { Popup } from './components/Popup';
 import { WebSplash } from './components/WebSplash';
 import { AuthNavigator } from './navigation/AuthNavigator';
+import { exposeNavigationToTests } from './navigation/devRoutes';
 import { navigationContainerProps } from './navigation/navigationContainerProps';
 import { store } from './store/store';
 import { colors } from './theme/colors';
 
 export const WEB_SPLASH_MS = 2000;
+
+const navigationRef = createNavigationContainerRef();
+exposeNavigationToTests(navigationRef);
 
 interface AppState {
   showSplash: boolean;
@@ -33,7 +37,7 @@ export class App extends React.Component<object, AppState> {
     return (
       <Provider store={store}>
         <SafeAreaProvider>
-          <NavigationContainer {...navigationContainerProps}>
+          <NavigationContainer ref={navigationRef} {...navigationContainerProps}>
             <LinearGradient colors={[colors.gradientFrom, colors.gradientTo]} style={styles.fill}>
               <SafeAreaView style={styles.fill}>
                 <AuthNavigator />

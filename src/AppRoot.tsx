@@ -4,11 +4,12 @@ import { StatusBar } from 'expo-status-bar';
 import { getBuildConfig } from './config/getEnv';
 import { loadAppFonts } from './fonts/loadAppFonts';
 import { colors } from './theme/colors';
+import { isDarkTheme } from './theme/resolveTheme';
 import { App } from './App';
 
-/** Light status-bar text on the dark theme; a missing `theme` counts as dark. */
+/** Light status-bar text on the dark theme, by the rule that picks the palette. */
 export function statusBarStyle(theme: string | undefined): 'light' | 'dark' {
-  return (theme ?? 'dark') === 'dark' ? 'light' : 'dark';
+  return isDarkTheme(theme) ? 'light' : 'dark';
 }
 
 /** The root: nothing (the launch splash stays) until the fonts settle, then the app for good. */

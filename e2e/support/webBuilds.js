@@ -23,6 +23,8 @@ const STAMP = 'build-env.json';
 
 function buildEnv(build) {
   return {
+    // A test build: it keeps the kit page, as development builds do.
+    APP_ENV: 'TEST',
     APP_CLIENT: build.client,
     APP_THEME: process.env.APP_THEME ?? 'dark',
     WALLET_SERVER_PORT: String(E2E_SERVER_PORT),
@@ -40,7 +42,7 @@ function stampOf(build) {
   }
 }
 
-const SOURCES = ['src', 'clients', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCES = ['src', 'clients', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 
 function newestSource(p = null) {
   let newest = 0;
@@ -70,6 +72,8 @@ function isCurrent(build) {
 /** Exports one build; returns true on success. */
 function exportBuild(build, stdio = 'inherit') {
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? 'true', ...buildEnv(build) };
+  // The stamp carries the start time: a source edited while the export runs makes it stale.
+  const startedAt = new Date();
   // --clear: the bundler's cache would otherwise keep the previous build's inlined manifest.
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', build.dir], {
     cwd: root,
@@ -77,7 +81,9 @@ function exportBuild(build, stdio = 'inherit') {
     env,
   });
   if (r.status !== 0) return false;
-  fs.writeFileSync(path.join(root, build.dir, STAMP), JSON.stringify(buildEnv(build)));
+  const stamp = path.join(root, build.dir, STAMP);
+  fs.writeFileSync(stamp, JSON.stringify(buildEnv(build)));
+  fs.utimesSync(stamp, startedAt, startedAt);
   return true;
 }
 

@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { setBuildConfig } from '../config/getEnv';
 import AppRoot, { statusBarStyle } from '../AppRoot';
+import { isDarkTheme } from '../theme/resolveTheme';
 
 jest.mock('../App', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -28,11 +29,14 @@ beforeEach(() => {
 describe('status bar style', () => {
   test.each<[string | undefined, 'light' | 'dark']>([
     [undefined, 'light'],
+    ['', 'light'],
     ['dark', 'light'],
+    ['Dark', 'dark'],
     ['light', 'dark'],
     ['sepia', 'dark'],
-  ])('theme %p → %p', (theme, style) => {
+  ])('theme %p → %p, with the palette of the same theme', (theme, style) => {
     expect(statusBarStyle(theme)).toBe(style);
+    expect(isDarkTheme(theme)).toBe(style === 'light');
   });
 });
 

@@ -33,8 +33,11 @@ export function AvatarBase({
   accesoryIiconName,
   testID,
 }: AvatarBaseProps) {
-  const [drawn, setDrawn] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // Kept per address, so a new uri after a failed or drawn one starts afresh.
+  const [drawnUri, setDrawnUri] = useState<string | null>(null);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const drawn = !!uri && drawnUri === uri;
+  const failed = !!uri && failedUri === uri;
   const name = alias ?? '';
   // An alias that begins with "1" is the account's address: no alias chosen yet.
   const isAddress = name.charAt(0) === '1';
@@ -86,10 +89,10 @@ export function AvatarBase({
         <Image
           testID="avatar-image"
           source={{ uri: uri as string }}
-          onLoad={() => setDrawn(true)}
+          onLoad={() => setDrawnUri(uri as string)}
           onError={() => {
-            setFailed(true);
-            setDrawn(false);
+            setFailedUri(uri as string);
+            setDrawnUri(null);
           }}
           style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]}
         />

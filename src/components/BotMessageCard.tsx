@@ -27,15 +27,23 @@ export function BotMessageCard({ title, message, testID }: BotMessageCardProps) 
   const scale = useRef(new Animated.Value(SMALL)).current;
 
   useEffect(() => {
-    const timeouts: ReturnType<typeof setTimeout>[] = [];
-    timeouts.push(setTimeout(() => grow(scale).start(), 2000));
+    // One growth is pending at a time; a finished one leaves no handle behind.
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const growIn = (ms: number) => {
+      pending = setTimeout(() => {
+        pending = null;
+        grow(scale).start();
+      }, ms);
+    };
+    growIn(2000);
     const pulse = setInterval(() => {
       Animated.timing(scale, { toValue: SMALL, duration: 500, useNativeDriver: nativeDriver }).start();
-      timeouts.push(setTimeout(() => grow(scale).start(), 600));
+      if (pending) clearTimeout(pending);
+      growIn(600);
     }, 6000);
     return () => {
       clearInterval(pulse);
-      timeouts.forEach(clearTimeout);
+      if (pending) clearTimeout(pending);
       scale.stopAnimation();
     };
   }, [scale]);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -56,14 +56,19 @@ export function ImageBase({
   blurRadius = 0,
   testID,
 }: ImageBaseProps) {
-  // Both kept for the widget's life: a failed picture stays a placeholder.
-  const [placeholder, setPlaceholder] = useState(() => !uri);
+  // A failed picture stays a placeholder, but only for its own address: screens draw before
+  // their data, so the widget often gets its real uri after it was created with none.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const placeholder = !uri || failedUri === uri;
   const [box, setBox] = useState<PictureBox | undefined>(() =>
     autoSize ? { width: '100%', height: maxAutoSizeHight } : undefined,
   );
+  const measured = useRef(false);
 
   useEffect(() => {
-    if (!autoSize || !uri) return;
+    // The natural size is read once, for the first picture the widget gets.
+    if (!autoSize || !uri || measured.current) return;
+    measured.current = true;
     let alive = true;
     readNaturalSize(uri, (w, h) => {
       if (alive) setBox(autoSizeBox(w, h, Dimensions.get('window').width, maxAutoSizeHight));
@@ -71,9 +76,8 @@ export function ImageBase({
     return () => {
       alive = false;
     };
-    // The natural size is read once, when the widget is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [uri]);
 
   const flat = StyleSheet.flatten(style) ?? {};
   const radius = typeof flat.borderRadius === 'number' ? flat.borderRadius : 0;
@@ -116,7 +120,7 @@ export function ImageBase({
       source={placeholder || !uri ? placeholderImage : { uri }}
       blurRadius={blurRadius}
       fadeDuration={500}
-      onError={() => setPlaceholder(true)}
+      onError={() => setFailedUri(uri ?? null)}
       style={[
         styles.picture,
         style,

@@ -1,5 +1,4 @@
 import React from 'react';
-import { Platform } from 'react-native';
 import { filterNumericText, reprintNumericText } from './numericText';
 import { TextInputBase, type TextInputBaseProps } from './TextInputBase';
 
@@ -8,6 +7,8 @@ export type NumericInputProps = TextInputBaseProps;
 /**
  * The amount field. Every platform filters typed text the same way, so no sign or letter gets
  * through on the web either; leaving the field prints the amount again ("12." → "12").
+ * The decimal pad everywhere: Android's number pad has no point and a phone browser's
+ * numeric mode neither, so "0.5" could not be typed there.
  */
 export function NumericInput({ value, onChangeText, onBlur, ...rest }: NumericInputProps) {
   const change = (text: string) => {
@@ -18,7 +19,7 @@ export function NumericInput({ value, onChangeText, onBlur, ...rest }: NumericIn
     <TextInputBase
       {...rest}
       value={value}
-      keyboardType={Platform.OS === 'ios' ? 'decimal-pad' : 'number-pad'}
+      keyboardType="decimal-pad"
       onChangeText={change}
       onBlur={(event) => {
         const printed = reprintNumericText(value);

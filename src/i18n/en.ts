@@ -405,3 +405,14 @@ export const en = {
   external_link_placeholder: "Ex: https://yoursite.io/nft/123",
   services: "Services",
 } satisfies Record<string, string>;
+
+// The wallet's own error texts, beside the table: what the popup or a screen says when a typed
+// derivation path or recovery phrase is refused, or the stored wallet cannot be read.
+export const enWalletErrors = {
+  path_levels_error: "Account, change and index must be whole numbers from 0 to %{max}.",
+  seed_word_count_error: "The recovery phrase must have %{expected} words, not %{count}.",
+  seed_unknown_words_error: "The recovery phrase has %{count} word(s) that are not in the BIP-39 English list.",
+  seed_checksum_error: "The recovery phrase checksum is not valid: check the order and spelling of the words.",
+  seed_change_error: "The recovery phrase could not be changed. Your current wallet was kept.",
+  wallet_unreadable: "The stored wallet could not be read. It was kept untouched; restore it from your recovery phrase or contact support.",
+} satisfies Record<string, string>;

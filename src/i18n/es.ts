@@ -1,4 +1,4 @@
-import type { en } from './en';
+import type { en, enWalletErrors } from './en';
 
 // The one English key with no Spanish twin; lookups fall back to English.
 export type EnglishOnlyKey = 'no_proccessed_request';
@@ -408,4 +408,13 @@ export const es: Record<SpanishKey, string> = {
   external_link_description: "Incluiremos un enlace a esta URL en la página de detalles del artículo, para que los usuarios puedan tocarlo y conocer más sobre él.",
   external_link_placeholder: "Ej: https://yoursite.io/nft/123",
   services: "Servicios",
+};
+
+export const esWalletErrors: Record<keyof typeof enWalletErrors, string> = {
+  path_levels_error: "Cuenta, cambio e índice deben ser números enteros de 0 a %{max}.",
+  seed_word_count_error: "La frase de recuperación debe tener %{expected} palabras, no %{count}.",
+  seed_unknown_words_error: "La frase de recuperación tiene %{count} palabra(s) que no están en la lista BIP-39 en inglés.",
+  seed_checksum_error: "La suma de control de la frase de recuperación no es válida: revisa el orden y la ortografía de las palabras.",
+  seed_change_error: "No se pudo cambiar la frase de recuperación. Se conservó tu billetera actual.",
+  wallet_unreadable: "No se pudo leer la billetera guardada. Se dejó intacta; restáurala con tu frase de recuperación o contacta a soporte.",
 };

@@ -1,10 +1,10 @@
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
-import { en } from './en';
-import { es } from './es';
+import { en, enWalletErrors } from './en';
+import { es, esWalletErrors } from './es';
 
-export type TextKey = keyof typeof en;
+export type TextKey = keyof typeof en | keyof typeof enWalletErrors;
 
 const DEFAULT_LOCALE = 'en';
 const LANGUAGE_KEY = 'language';
@@ -18,7 +18,12 @@ export function getDeviceLocale(): string {
   }
 }
 
-export const i18n = new I18n({ en, es });
+const tables: Record<string, Readonly<Record<string, string>>> = {
+  en: { ...en, ...enWalletErrors },
+  es: { ...es, ...esWalletErrors },
+};
+
+export const i18n = new I18n(tables);
 i18n.defaultLocale = DEFAULT_LOCALE;
 // "es-AR" → es → en, and a key Spanish lacks → en.
 i18n.enableFallback = true;
@@ -26,10 +31,17 @@ i18n.enableFallback = true;
 i18n.missingBehavior = 'guess';
 i18n.locale = getDeviceLocale();
 
-// A key's text in the current language with its %{name} placeholders filled.
+// Only a table's own keys: "toString" or "__proto__" would otherwise find the tables' inherited
+// members, a function or an object that no screen can draw.
+function isTextKey(key: string): boolean {
+  return Object.values(tables).some((table) => Object.prototype.hasOwnProperty.call(table, key));
+}
+
+// A key's text in the current language with its %{name} placeholders filled; always a text.
 export function t(key: TextKey | (string & {}), params?: Record<string, unknown>): string {
   try {
-    return i18n.t(key, params);
+    const text: unknown = isTextKey(key) ? i18n.t(key, params) : i18n.missingTranslation.get(key, { ...params });
+    return typeof text === 'string' ? text : String(key);
   } catch {
     return String(key);
   }

@@ -1,24 +1,37 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-interface FocusEvents {
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-  isFocused?(): boolean;
-}
+type FocusNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>;
 
-/** The hardware back button does nothing while the screen has the focus; the result undoes it all. */
-export function blockBackWhileFocused(navigation: FocusEvents): () => void {
-  let subscription: NativeEventSubscription | undefined;
+/**
+ * The hardware back button does nothing while the screen is focused; `onFocus` and `onBlur`
+ * follow the same events. Returns the function that drops it all (for unmount).
+ */
+export function blockBackWhileFocused(
+  navigation: FocusNavigation,
+  hooks: { onFocus?: () => void; onBlur?: () => void } = {},
+): () => void {
+  let subscription: NativeEventSubscription | null = null;
   const block = () => {
-    subscription ??= BackHandler.addEventListener('hardwareBackPress', () => true);
+    if (!subscription) subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
   };
   const release = () => {
     subscription?.remove();
-    subscription = undefined;
+    subscription = null;
   };
-  const off = [navigation.addListener('focus', block), navigation.addListener('blur', release)];
-  if (navigation.isFocused?.() ?? true) block();
+  const offs = [
+    navigation.addListener('focus', () => {
+      block();
+      hooks.onFocus?.();
+    }),
+    navigation.addListener('blur', () => {
+      release();
+      hooks.onBlur?.();
+    }),
+  ];
+  if (navigation.isFocused()) block();
   return () => {
-    for (const unsubscribe of off) unsubscribe();
+    for (const off of offs) off();
     release();
   };
 }

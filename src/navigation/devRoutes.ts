@@ -3,12 +3,27 @@ import { getEnv } from '../config/getEnv';
 import KitScreen from '../screens/dev/KitScreen';
 import type { RouteTable } from './RouteTable';
 
-/** Development builds only: the UI kit page. */
-export const devRoutes: RouteTable =
-  getEnv('ENV') === 'PRODUCTION' ? {} : { Kit: { routeName: 'Kit', title: 'Kit', component: KitScreen } };
+/**
+ * Only builds that name themselves development or test builds carry the kit page: a release
+ * build whose ENV is misspelt must not open it.
+ */
+export function isDevOrTestBuild(env: string | undefined): boolean {
+  return env === 'DEVELOPMENT' || env === 'TEST';
+}
 
-/** On the web, a development build opens the kit page at /kit instead of the start routing. */
+/** Development and test builds only: the UI kit page. */
+export const devRoutes: RouteTable = isDevOrTestBuild(getEnv('ENV'))
+  ? { Kit: { routeName: 'Kit', title: 'Kit', component: KitScreen } }
+  : {};
+
+/** On the web, such a build opens the kit page at /kit instead of the start routing. */
 export function devKitRequested(): boolean {
   if (!devRoutes.Kit || Platform.OS !== 'web' || typeof window === 'undefined') return false;
   return window.location?.pathname === '/kit';
+}
+
+/** Development and test builds on the web hand the browser tests the app's navigation. */
+export function exposeNavigationToTests(navigation: unknown): void {
+  if (!devRoutes.Kit || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  (window as unknown as { appNavigation?: unknown }).appNavigation = navigation;
 }

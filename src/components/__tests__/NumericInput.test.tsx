@@ -131,12 +131,7 @@ describe('NumericInput', () => {
     expect(screen.getByTestId('amount').props.value).toBe('');
   });
 
-  it('asks for the decimal pad on iOS', () => {
-    render(<AmountField />);
-    expect(screen.getByTestId('amount').props.keyboardType).toBe('decimal-pad');
-  });
-
-  describe.each(['web', 'android'] as const)('on %s', (os) => {
+  describe.each(['ios', 'web', 'android'] as const)('on %s', (os) => {
     const original = Platform.OS;
     beforeEach(() => {
       Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
@@ -145,11 +140,11 @@ describe('NumericInput', () => {
       Object.defineProperty(Platform, 'OS', { configurable: true, get: () => original });
     });
 
-    it('asks for the number pad and filters as everywhere', () => {
+    it('asks for the decimal pad and filters as everywhere', () => {
       const onChange = jest.fn();
       render(<AmountField onChange={onChange} />);
       const field = typeInto(['0', '07', '07a', '07,', '07,5', '07,5.']);
-      expect(field.props.keyboardType).toBe('number-pad');
+      expect(field.props.keyboardType).toBe('decimal-pad');
       expect(onChange.mock.calls).toEqual([['0'], ['7'], ['7.'], ['7.5']]);
       expect(field.props.value).toBe('7.5');
     });

@@ -219,6 +219,25 @@ describe('BotMessageCard', () => {
     unmount();
   });
 
+  it('keeps no handle of a finished pulse: after 100 pulses, going away clears a few timeouts, not 100', () => {
+    jest.useFakeTimers();
+    const { unmount } = render(<BotMessageCard message="Hello" />);
+    advance(600 * 1000 + 100);
+    const clear = global.clearTimeout;
+    let cleared = 0;
+    global.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+      cleared += 1;
+      clear(handle);
+    }) as typeof clearTimeout;
+    try {
+      unmount();
+    } finally {
+      global.clearTimeout = clear;
+    }
+    // The pending growth, plus what the animation itself clears.
+    expect(cleared).toBeLessThan(10);
+  });
+
   test.each([
     ['with a title', 'Tip', 'Tip Save your seed'],
     ['without a title, no leading blank', undefined, 'Save your seed'],

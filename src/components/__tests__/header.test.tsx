@@ -204,6 +204,20 @@ describe('AvatarBase', () => {
     expect(screen.getByText('A')).toBeTruthy();
   });
 
+  it('tries a new picture after one failed, and shows the letter again for a new one after one drew', () => {
+    const avatar = (uri: string) => <AvatarBase uri={uri} alias="ana" size={60} overlayContainerStyle="#123456" />;
+    const { rerender } = render(avatar('https://example.test/broken.png'));
+    fireEvent(screen.getByTestId('avatar-image'), 'error');
+    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    rerender(avatar('https://example.test/good.png'));
+    expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'https://example.test/good.png' });
+    fireEvent(screen.getByTestId('avatar-image'), 'load');
+    expect(styleOf('avatar').backgroundColor).toBe('#123456');
+    rerender(avatar('https://example.test/next.png'));
+    expect(styleOf('avatar').backgroundColor).toBe(colors.grey);
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
   it('lays the badge over the lower right', () => {
     render(<AvatarBase alias="ana" size={90} accesory accesoryIiconName="camera" />);
     expect(styleOf('avatar-accesory')).toMatchObject({ width: 36, bottom: 0, right: 1 });

@@ -82,13 +82,27 @@ describe('ImageBase', () => {
     expect(screen.getByTestId('image-base').props.source).toBe(placeholder);
   });
 
-  it('shows the placeholder after a picture fails, and keeps it for a later uri', () => {
+  it('shows the placeholder after a picture fails, keeps it for that uri and tries a new one', () => {
     const { rerender } = render(<ImageBase uri="https://example.test/broken.png" />);
     expect(screen.getByTestId('image-base').props.source).toEqual({ uri: 'https://example.test/broken.png' });
     fireEvent(screen.getByTestId('image-base'), 'error');
     expect(screen.getByTestId('image-base').props.source).toBe(placeholder);
-    rerender(<ImageBase uri="https://example.test/other.png" />);
+    rerender(<ImageBase uri="https://example.test/broken.png" />);
     expect(screen.getByTestId('image-base').props.source).toBe(placeholder);
+    rerender(<ImageBase uri="https://example.test/other.png" />);
+    expect(screen.getByTestId('image-base').props.source).toEqual({ uri: 'https://example.test/other.png' });
+  });
+
+  it('draws the real picture once it arrives after an empty uri, and fits it then', () => {
+    naturalSize = [2000, 1000];
+    const { rerender } = render(<ImageBase uri="" autoSize maxAutoSizeHight={450} />);
+    expect(screen.getByTestId('image-base').props.source).toBe(placeholder);
+    expect(getSize).not.toHaveBeenCalled();
+    rerender(<ImageBase uri="https://example.test/p.png" autoSize maxAutoSizeHight={450} />);
+    expect(screen.getByTestId('image-base').props.source).toEqual({ uri: 'https://example.test/p.png' });
+    expect(styleOf('image-base')).toMatchObject({ height: 195, width: 350 });
+    rerender(<ImageBase uri="https://example.test/q.png" autoSize maxAutoSizeHight={450} />);
+    expect(getSize).toHaveBeenCalledTimes(1);
   });
 
   test.each([

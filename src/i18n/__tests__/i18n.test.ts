@@ -120,6 +120,18 @@ describe('t', () => {
     expect(() => t('')).not.toThrow();
     expect(() => t('a.b.c')).not.toThrow();
   });
+
+  // Names that every object inherits are no text keys: each must still give a plain text.
+  it.each(
+    ['en', 'es'].flatMap((locale) =>
+      ['toString', 'constructor', '__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf'].map((key) => [locale, key]),
+    ),
+  )('in %s gives a plain text for the inherited name %s', (locale, key) => {
+    i18n.locale = locale;
+    const text = t(key, { name: 'x' });
+    expect(typeof text).toBe('string');
+    expect(text.length).toBeGreaterThan(0);
+  });
 });
 
 describe('settleLocale', () => {

@@ -10,6 +10,7 @@ import { ready } from '../../store/actions/globalActions';
 import { onInit } from '../../store/actions/walletActions';
 import { setUnreadMessages } from '../../store/actions/chatActions';
 import type { RootState } from '../../store/store';
+import { consoleLog } from '../../config/consoleLog';
 
 interface Subscription {
   remove(): void;
@@ -66,7 +67,7 @@ export class _Auth extends React.Component<AuthProps> {
         await storage.setItem('authentication', false);
       } catch (error) {
         // The setting keeps its old value; the user still gets in.
-        console.warn(error);
+        consoleLog(error);
       }
       navigation.navigate('Main');
       return;
@@ -88,7 +89,7 @@ export class _Auth extends React.Component<AuthProps> {
       );
     } catch (error) {
       // Without push support (some web browsers) the app runs without the listeners.
-      console.warn(error);
+      consoleLog(error);
     }
   }
 

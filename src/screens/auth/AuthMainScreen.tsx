@@ -11,6 +11,7 @@ import { Icon } from '../../components/Icon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 import { colors } from '../../theme/colors';
 import { setRedirection } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
@@ -33,14 +34,30 @@ interface AuthMainScreenState {
 export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMainScreenState> {
   override state: AuthMainScreenState = { showAuth: true, showAlert: false, showErrorAuth: false };
   private mounted = false;
+  private left = false;
+  private releaseBack: () => void = () => undefined;
 
   override componentDidMount(): void {
     this.mounted = true;
+    // Back would uncover the start screen, which never routes again: the gate is left only
+    // forward. Stacks return to an existing route, so the gate is often shown again without
+    // being mounted again: it asks whenever it comes back, or its last panel could leave no way on.
+    this.releaseBack = blockBackWhileFocused(this.props.navigation, {
+      onFocus: () => {
+        if (!this.left) return;
+        this.left = false;
+        void this.getAuth();
+      },
+      onBlur: () => {
+        this.left = true;
+      },
+    });
     void this.getAuth();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.releaseBack();
   }
 
   getAuth = async (): Promise<void> => {

@@ -1,20 +1,18 @@
 import React from 'react';
-import { BackHandler, Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { getEnv, getRuntimeManifest } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
+import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 import { colors } from '../../theme/colors';
 import { Storage } from '../../wallet/Storage';
 import { acceptTerms, loading } from '../../store/actions/globalActions';
 import { onInit } from '../../store/actions/walletActions';
 import { IntroSlides } from './IntroSlides';
 import { termsAddress } from './termsAddress';
-
-interface Subscription {
-  remove(): void;
-}
+import { consoleLog } from '../../config/consoleLog';
 
 export interface OnboardingScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -30,32 +28,16 @@ interface Slide {
 
 /** Three intro slides; accepting the terms starts the wallet. */
 export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
-  private focusSubscriptions: (() => void)[] = [];
-  private backSubscription: Subscription | null = null;
+  private releaseBack: () => void = () => undefined;
+  private accepted = false;
 
   override componentDidMount(): void {
-    const { navigation } = this.props;
     // The hardware back button does nothing while onboarding is shown.
-    this.focusSubscriptions.push(
-      navigation.addListener('focus', () => this.blockBack()),
-      navigation.addListener('blur', () => this.releaseBack()),
-    );
-    if (navigation.isFocused()) this.blockBack();
+    this.releaseBack = blockBackWhileFocused(this.props.navigation);
   }
 
   override componentWillUnmount(): void {
-    for (const off of this.focusSubscriptions) off();
-    this.focusSubscriptions = [];
     this.releaseBack();
-  }
-
-  private blockBack(): void {
-    if (!this.backSubscription) this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-  }
-
-  private releaseBack(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
   }
 
   slides(): Slide[] {
@@ -73,11 +55,15 @@ export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
     try {
       if (await Linking.canOpenURL(address)) await Linking.openURL(address);
     } catch (error) {
-      console.warn(error);
+      consoleLog(error);
     }
   };
 
   _onDone = (): void => {
+    // The action loop starts the wallet on the first ON_INIT only: a second LOADING would
+    // keep the loader up for good.
+    if (this.accepted) return;
+    this.accepted = true;
     const { dispatch, navigation } = this.props;
     dispatch(
       acceptTerms({
@@ -86,8 +72,9 @@ export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
           dispatch(onInit());
           Storage.getInstance()
             .setItem('terms', { accepted: true })
-            .catch((error: unknown) => console.warn(error));
-          navigation.navigate('Main');
+            .catch((error: unknown) => consoleLog(error));
+          // Main takes the onboarding's place, so no back action leads to it again.
+          navigation.dispatch(StackActions.replace('Main'));
         },
       }),
     );

@@ -3,6 +3,7 @@ import type { Dispatch } from 'redux';
 import { t } from '../../i18n/i18n';
 import { ready, showPopup } from '../../store/actions/globalActions';
 import { LocalAuthResponse } from './LocalAuthResponse';
+import { consoleLog } from '../../config/consoleLog';
 
 /**
  * Asks the device to authenticate the user; READY in every outcome. Nothing enrolled (always so
@@ -20,7 +21,7 @@ export async function getLocalAuth(dispatch: Dispatch): Promise<LocalAuthRespons
     const result = await LocalAuthentication.authenticateAsync({ promptMessage: t('local_auth') });
     passed = result.success;
   } catch (error) {
-    console.warn(error);
+    consoleLog(error);
   }
   dispatch(ready());
   if (passed) {

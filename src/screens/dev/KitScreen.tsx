@@ -209,6 +209,7 @@ class _KitScreen extends React.Component<KitScreenProps, KitScreenState> {
                 style={field}
               />
               <NumericInput
+                testID="kit-amount"
                 value={amount}
                 onChangeText={(next) => this.setState({ amount: next })}
                 fontSize={25}

@@ -54,7 +54,7 @@ function mnemonicRefusal(list: string[]): string | undefined {
     checkMnemonic(list);
     return undefined;
   } catch (e) {
-    return e instanceof InvalidMnemonicError ? e.message : t('an_error_has_occurred');
+    return e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred');
   }
 }
 

@@ -34,11 +34,8 @@ export class _NetworkScreen extends React.Component<NetworkScreenProps, NetworkS
   override componentDidMount(): void {
     this.wallet = Wallet.getInstance();
     this.setState({ mainnet: !this.wallet.isTestnet() });
-    this.unsubscribes = [
-      this.props.navigation.addListener('focus', () => this.forceUpdate()),
-      // The header's arrow leads back.
-      blockBackWhileFocused(this.props.navigation),
-    ];
+    // The header's arrow leads back; each focus only redraws.
+    this.unsubscribes = [blockBackWhileFocused(this.props.navigation, { onFocus: () => this.forceUpdate() })];
   }
 
   override componentWillUnmount(): void {

@@ -53,7 +53,8 @@ function* createWalletTask(): SagaIterator {
     yield call(() => wallet.initialised);
   } catch (e) {
     // The start stops here; an unreadable record stays as it is, and the user is told.
-    const message = e instanceof UnreadableWalletError || e instanceof UnreadableEntryError ? e.message : t('an_error_has_occurred');
+    const message =
+      e instanceof UnreadableWalletError ? t('wallet_unreadable') : e instanceof UnreadableEntryError ? e.message : t('an_error_has_occurred');
     consoleLog('Wallet not started:', e instanceof Error ? e.message : String(e));
     yield put({ type: SHOW_POPUP, options: { type: 'ERROR', message } });
   }

@@ -32,7 +32,8 @@ import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
 const MAX_PATH_LEVEL = 2 ** 31 - 1;
-export const PATH_LEVELS_ERROR = `Account, change and index must be whole numbers from 0 to ${MAX_PATH_LEVEL}.`;
+/** The engine's refusal of a path level that is no whole number from 0 to 2^31 − 1, in the current language. */
+export const pathLevelsError = (): string => t('path_levels_error', { max: MAX_PATH_LEVEL });
 
 /** The slice holds the wallet's own currency objects; the handlers need their full class. */
 function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | undefined {
@@ -185,7 +186,7 @@ export function* updateCurrencyPathHandler(action: {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
-    yield* reportFailure(onError, PATH_LEVELS_ERROR);
+    yield* reportFailure(onError, pathLevelsError());
     return;
   }
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
@@ -212,7 +213,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
   try {
     checkMnemonic(words);
   } catch (e) {
-    yield* reportFailure(onError, e instanceof InvalidMnemonicError ? e.message : t('an_error_has_occurred'));
+    yield* reportFailure(onError, e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred'));
     return;
   }
   yield put(loading());
@@ -236,7 +237,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
       consoleLog('Old wallet not restored:', restoreError instanceof Error ? restoreError.message : String(restoreError));
     }
     yield put(ready());
-    yield* reportFailure(onError, 'The recovery phrase could not be changed. Your current wallet was kept.');
+    yield* reportFailure(onError, t('seed_change_error'));
     return;
   }
   yield put(reset());

@@ -120,6 +120,18 @@ describe('Wallet records', () => {
     expect(engine.types()).not.toContain('ON_AFTER_INIT');
   });
 
+  test('the popup of an unreadable wallet speaks the stored language', async () => {
+    const memory = newMemory();
+    memory.entries.set('wallet_secure_v2', 'garbage');
+    memory.entries.set('language_v2', JSON.stringify('es'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const engine = bootEngine(memory, CONFIG);
+    engine.store.dispatch(engine.walletActions.onInit());
+    const popup = await engine.waitFor('SHOW_POPUP');
+    warn.mockRestore();
+    expect(popup).toMatchObject({ options: { type: 'ERROR', message: expect.stringMatching(/^No se pudo leer la billetera guardada/) } });
+  });
+
   test('settings stored for a currency win over defaults; an entry without enabled leaves it off', async () => {
     const memory = newMemory();
     memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));

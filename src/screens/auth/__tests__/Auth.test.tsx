@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore, type UnknownAction } from 'redux';
 import * as Notifications from 'expo-notifications';
+import { setBuildConfig } from '../../../config/getEnv';
 import { rootReducer } from '../../../store/rootReducer';
 import { Storage } from '../../../wallet/Storage';
 import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
@@ -92,13 +93,18 @@ describe('start routing', () => {
     expect(types(ctx.log)).toEqual(['ON_INIT']);
   });
 
-  test('a failed write of authentication still lets the user in', async () => {
+  test.each([
+    ['DEVELOPMENT', 1],
+    ['PRODUCTION', 0],
+  ])('a failed write of authentication still lets the user in (%s build: %d warnings)', async (ENV, warnings) => {
+    setBuildConfig({ client: 'base', ENV });
     const ctx = setup({ terms: { accepted: true } });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await start(ctx, () => Promise.reject(new Error('full')));
     expect(ctx.navigation.navigate).toHaveBeenCalledWith('Main');
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(warnings);
     warn.mockRestore();
+    setBuildConfig({});
   });
 });
 

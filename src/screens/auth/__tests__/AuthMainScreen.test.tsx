@@ -1,10 +1,13 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import { rootReducer } from '../../../store/rootReducer';
-import { _AuthMainScreen } from '../AuthMainScreen';
+import { drawNavigator } from '../../../navigation/__fixtures__/drawNavigator';
+import { mockHardwareBack } from '../../../navigation/__fixtures__/hardwareBack';
+import { buildStackNavigator } from '../../../navigation/buildStackNavigator';
+import { _AuthMainScreen, AuthMainScreen } from '../AuthMainScreen';
 import { getLocalAuth } from '../getLocalAuth';
 import { LocalAuthResponse } from '../LocalAuthResponse';
 
@@ -12,7 +15,13 @@ jest.mock('../getLocalAuth', () => ({ getLocalAuth: jest.fn() }));
 const localAuth = getLocalAuth as jest.Mock;
 
 function draw(redirection: string | null = null) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(() => undefined) };
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    getParent: jest.fn(() => undefined),
+    addListener: jest.fn(() => () => undefined),
+    isFocused: () => true,
+  };
   const dispatch = jest.fn();
   render(
     <Provider store={createStore(rootReducer)}>
@@ -70,5 +79,55 @@ describe('device-authentication gate', () => {
     await settle();
     expect(localAuth).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).toHaveBeenCalledWith('Main');
+  });
+});
+
+describe('the gate on the root stack', () => {
+  const Start = () => <View testID="screen-Auth" />;
+  const Home = () => <View testID="screen-Main" />;
+  const RootStack = buildStackNavigator({
+    Auth: { routeName: 'Auth', title: 'Authentication', component: Start },
+    AuthMain: { routeName: 'AuthMain', title: 'Authentication', component: AuthMainScreen },
+    Main: { routeName: 'Main', title: 'Main', component: Home },
+  });
+  let back: ReturnType<typeof mockHardwareBack>;
+  beforeEach(() => {
+    back = mockHardwareBack();
+  });
+  afterEach(() => back.restore());
+
+  async function openGate() {
+    const ref = drawNavigator(RootStack);
+    await settle();
+    act(() => ref.navigate('AuthMain'));
+    await settle();
+    return ref;
+  }
+
+  test('the hardware back button does nothing on the retry panel', async () => {
+    localAuth.mockResolvedValue(LocalAuthResponse.NOT_AUTHENTICATED);
+    const ref = await openGate();
+    expect(screen.getByTestId('auth-error')).toBeTruthy();
+    act(() => void expect(back.press()).toBe(true));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('AuthMain');
+    expect(screen.getByTestId('auth-retry')).toBeTruthy();
+  });
+
+  test('returned to after Main, the gate asks again and shows a way on', async () => {
+    localAuth.mockResolvedValue(LocalAuthResponse.AUTHENTICATED);
+    const ref = await openGate();
+    expect(ref.getCurrentRoute()?.name).toBe('Main');
+    localAuth.mockResolvedValue(LocalAuthResponse.NOT_AUTHENTICATED);
+    act(() => ref.navigate('AuthMain'));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('AuthMain');
+    expect(localAuth).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('auth-retry')).toBeTruthy();
+    localAuth.mockResolvedValue(LocalAuthResponse.AUTHENTICATED);
+    fireEvent.press(screen.getByTestId('auth-retry'));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('Main');
+    expect(localAuth).toHaveBeenCalledTimes(3);
   });
 });

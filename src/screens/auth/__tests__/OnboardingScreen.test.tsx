@@ -1,16 +1,32 @@
 import React from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { createStore, type UnknownAction } from 'redux';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { mockHardwareBack } from '../../../navigation/__fixtures__/hardwareBack';
+import { buildStackNavigator } from '../../../navigation/buildStackNavigator';
+import { navigationContainerProps } from '../../../navigation/navigationContainerProps';
+import { rootReducer } from '../../../store/rootReducer';
+import { Auth } from '../Auth';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setBuildConfig } from '../../../config/getEnv';
 import { Storage } from '../../../wallet/Storage';
 import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
-import { _OnboardingScreen } from '../OnboardingScreen';
+import { _OnboardingScreen, OnboardingScreen } from '../OnboardingScreen';
 import { termsAddress } from '../termsAddress';
+
+jest.mock('expo-notifications', () => ({
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
 
 function draw() {
   const events: string[] = [];
   const navigation = {
     navigate: jest.fn((name: string) => events.push(`navigate ${name}`)),
+    dispatch: jest.fn((action: { type: string; payload?: { name?: string } }) =>
+      events.push(`${action.type} ${action.payload?.name}`),
+    ),
     addListener: jest.fn(() => () => undefined),
     isFocused: jest.fn(() => true),
   };
@@ -25,7 +41,7 @@ function draw() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('onboarding', () => {
-  test('three slides, then acceptance: LOADING, ON_INIT, Main, ACCEPT_TERMS; terms stored', async () => {
+  test('three slides, then acceptance: LOADING, ON_INIT, Main in its place, ACCEPT_TERMS; terms stored', async () => {
     setBuildConfig({ client: 'base' });
     const storage = Storage.useImplementation(new MemoryStorageImplementation());
     const { events } = draw();
@@ -37,7 +53,10 @@ describe('onboarding', () => {
     expect(screen.getByText('Terms')).toBeTruthy();
     expect(screen.getByText('I accept')).toBeTruthy();
     fireEvent.press(screen.getByTestId('onboarding-done'));
-    expect(events).toEqual(['LOADING', 'ON_INIT', 'navigate Main', 'ACCEPT_TERMS']);
+    expect(events).toEqual(['LOADING', 'ON_INIT', 'REPLACE Main', 'ACCEPT_TERMS']);
+    // A second press before the screen goes starts nothing again.
+    fireEvent.press(screen.getByTestId('onboarding-done'));
+    expect(events).toHaveLength(4);
     await act(async () => undefined);
     await expect(storage.getItem('terms')).resolves.toEqual({ accepted: true });
   });
@@ -93,5 +112,51 @@ describe('termsAddress', () => {
     ['-bad.example', null],
   ])('%p → %p', (url, address) => {
     expect(termsAddress(url)).toBe(address);
+  });
+});
+
+describe('after acceptance, on the root stack', () => {
+  const Home = () => <View testID="screen-Main" />;
+  const RootStack = buildStackNavigator({
+    Auth: { routeName: 'Auth', title: 'Authentication', component: Auth },
+    Onboarding: { routeName: 'Onboarding', title: 'Welcome', component: OnboardingScreen },
+    Main: { routeName: 'Main', title: 'Main', component: Home },
+  });
+
+  test('a back action never shows the onboarding again, and ON_INIT came once', async () => {
+    setBuildConfig({ client: 'base' });
+    Storage.useImplementation(new MemoryStorageImplementation());
+    const back = mockHardwareBack();
+    const log: string[] = [];
+    const store = createStore((state: ReturnType<typeof rootReducer> | undefined, action: UnknownAction) => {
+      log.push(action.type);
+      return rootReducer(state, action);
+    });
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={ref} {...navigationContainerProps}>
+          <RootStack />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(ref.getCurrentRoute()?.name).toBe('Onboarding');
+    // Back does nothing on the onboarding itself.
+    act(() => void back.press());
+    expect(ref.getCurrentRoute()?.name).toBe('Onboarding');
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    fireEvent.press(screen.getByTestId('onboarding-next'));
+    fireEvent.press(screen.getByTestId('onboarding-done'));
+    await act(async () => undefined);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth', 'Main']);
+    act(() => void back.press());
+    await act(async () => undefined);
+    expect(ref.getCurrentRoute()?.name).not.toBe('Onboarding');
+    expect(screen.queryByTestId('screen-Onboarding')).toBeNull();
+    expect(log.filter((t) => t === 'ON_INIT' || t === 'LOADING')).toEqual(['LOADING', 'ON_INIT']);
+    back.restore();
   });
 });

@@ -274,3 +274,31 @@ describe('the engine driven by actions, against the local wallet server', () => 
     expect(history.map((e: { mnemonic: string }) => e.mnemonic)).toContain(MNEMONIC_B);
   });
 });
+
+describe('refusals speak the language of the app', () => {
+  test.each([
+    ['en', 'Account, change and index must be whole numbers from 0 to 2147483647.', 'The recovery phrase must have 12 words, not 11.'],
+    ['es', 'Cuenta, cambio e índice deben ser números enteros de 0 a 2147483647.', 'La frase de recuperación debe tener 12 palabras, no 11.'],
+  ])('in %s', async (language, pathText, seedText) => {
+    const memory = newMemory();
+    memory.entries.set('language_v2', JSON.stringify(language));
+    const { engine, wallet } = await start(memory);
+    const pathError = deferred<unknown>();
+    engine.store.dispatch(
+      engine.walletActions.updateCurrencyPath({
+        currency: wallet.findCurrencyById('BTC')!,
+        account: '-1',
+        change: '0',
+        index: '0',
+        smart: false,
+        onError: pathError.resolve,
+      } as never),
+    );
+    expect(await pathError.promise).toBe(pathText);
+    const seedError = deferred<unknown>();
+    engine.store.dispatch(
+      engine.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' ').slice(0, 11), onError: seedError.resolve } as never),
+    );
+    expect(await seedError.promise).toBe(seedText);
+  });
+});

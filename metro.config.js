@@ -1,0 +1,19 @@
+// Metro's transform cache is shared by every export and `expo start` on this machine, and the
+// build configuration (brand, server addresses, switches) is inlined into the bundle when a
+// module is transformed. Keying the cache on that configuration makes every build ship what its
+// settings say, without clearing the cache (and paying a cold build) each time.
+const crypto = require('crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/** A short hash of everything app.config.ts puts into the manifest for this build. */
+function buildConfigKey() {
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  return crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildConfigKey()}`;
+
+module.exports = config;
