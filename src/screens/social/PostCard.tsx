@@ -50,7 +50,9 @@ interface PostCardState {
 /** One post at full width: author, menu, picture with its double-tap like, likes line and description. */
 export class PostCard extends React.Component<PostCardProps, PostCardState> {
   static override contextType = ReactReduxContext;
-  declare context: ReactReduxContextValue<RootState> | null;
+  private get reduxStore() {
+    return (this.context as ReactReduxContextValue<RootState> | null)?.store;
+  }
   socialNetworkService = SocialNetworkService.getInstance();
   heartScale = new Animated.Value(0);
   private heartTimer: ReturnType<typeof setTimeout> | undefined;
@@ -106,7 +108,7 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
   deletePost = async (): Promise<void> => {
     const answer = await this.socialNetworkService.deletePost(this.props.post.id);
     if (!answer) return;
-    const store = this.context?.store;
+    const store = this.reduxStore;
     if (store) removeHeldPost(store.getState().social, store.dispatch, this.props.post.id);
     if (this.mounted) this.setState({ deleted: true });
   };

@@ -36,7 +36,9 @@ interface SmallPostCardState {
 /** A grid tile: the post's picture with heart, date, hashtags and the author's small avatar. */
 export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPostCardState> {
   static override contextType = ReactReduxContext;
-  declare context: ReactReduxContextValue<RootState> | null;
+  private get reduxStore() {
+    return (this.context as ReactReduxContextValue<RootState> | null)?.store;
+  }
   socialNetworkService = SocialNetworkService.getInstance();
   private mounted = false;
 
@@ -81,7 +83,7 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
   deletePost = async (): Promise<void> => {
     const answer = await this.socialNetworkService.deletePost(this.props.post.id);
     if (!answer) return;
-    const store = this.context?.store;
+    const store = this.reduxStore;
     if (store) removeHeldPost(store.getState().social, store.dispatch, this.props.post.id);
     if (this.mounted) this.setState({ deleted: true });
   };

@@ -53,7 +53,9 @@ function keptThen(kept: Post[], docs: Post[]): Post[] {
 /** The feed: followed accounts' posts, with discover posts when it is empty or runs out. */
 export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainScreenProps, FeedState> {
   static override contextType = ReactReduxContext;
-  declare context: ReactReduxContextValue<RootState> | null;
+  private get reduxStore() {
+    return (this.context as ReactReduxContextValue<RootState> | null)?.store;
+  }
   socialNetworkService = SocialNetworkService.getInstance();
   private mounted = false;
   private pagingBusy = false;
@@ -65,7 +67,7 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
 
   /** The lists as they are now, not as the last drawing saw them. */
   private held(): Post[] {
-    return this.context?.store.getState().social.mainPosts ?? this.props.mainPosts;
+    return this.reduxStore?.getState().social.mainPosts ?? this.props.mainPosts;
   }
 
   override async componentDidMount(): Promise<void> {
@@ -149,7 +151,7 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
   follow = (clientID: string): void => {
     this.props.setMainPosts(flipAuthorFollow(this.held(), clientID));
     this.setState({ warning: false });
-    const discover = this.context?.store.getState().social.discoverPosts ?? this.props.discoverPosts;
+    const discover = this.reduxStore?.getState().social.discoverPosts ?? this.props.discoverPosts;
     this.props.setDiscoverPosts(flipAuthorFollow(discover, clientID));
     void this.socialNetworkService.followUser(clientID);
   };
