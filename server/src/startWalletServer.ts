@@ -16,6 +16,7 @@ import { failRoutes } from './failRoutes';
 import { profileRoutes } from './profileRoutes';
 import { socialRoutes } from './socialRoutes';
 import { SocialStore } from './SocialStore';
+import { seedSocialDemo } from './seedSocialDemo';
 import { FailureInjector } from './FailureInjector';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
@@ -39,6 +40,8 @@ export interface WalletServerOptions {
   failureRate?: number;
   privateKeyHex?: string;
   now?: () => number;
+  /** Seed a small demo community of accounts, posts, follows and likes. */
+  socialDemo?: boolean;
   /** The chat's MQTT broker (websockets); 0 picks a free port, left out: no broker. */
   mqttPort?: number;
 }
@@ -221,6 +224,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   });
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}/`;
+  if (options.socialDemo) seedSocialDemo(ctx);
   const brokerEvents: BrokerEvent[] = [];
   let broker: ChatBrokerHandle | undefined;
   try {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
@@ -40,7 +40,10 @@ interface ExplorerState {
 
 /** The discover list as full post cards, opened at the chosen post. */
 export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScreenProps, ExplorerState> {
+  static override contextType = ReactReduxContext;
   socialNetworkService = SocialNetworkService.getInstance();
+  /** One list request at a time: an end of list during a load would send the ids held before it. */
+  private busy = false;
   private list = React.createRef<FlatList<Post>>();
   private mounted = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -77,10 +80,25 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
     }, 500);
   };
 
-  onEndReached = async (): Promise<void> => {
-    const answer = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.props.discoverPosts));
-    if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
-  };
+  private heldNow(): Post[] {
+    return (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ?? this.props.discoverPosts;
+  }
+
+  private async exclusive(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  onEndReached = (): Promise<void> =>
+    this.exclusive(async () => {
+      const answer = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.heldNow()));
+      if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
+    });
 
   follow = (clientID: string): void => {
     this.props.setDiscoverPosts(flipAuthorFollow(this.props.discoverPosts, clientID));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { FloatButton } from '../../components/FloatButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
@@ -45,7 +45,10 @@ interface DiscoverState {
 
 /** The social tab's first screen: a two-column grid of discover posts or of one hashtag's posts. */
 export class _DiscoverScreen extends React.Component<DiscoverScreenProps, DiscoverState> {
+  static override contextType = ReactReduxContext;
   socialNetworkService = SocialNetworkService.getInstance();
+  /** One list request at a time: an end of list during a load would send the ids held before it. */
+  private busy = false;
   private unfocus: (() => void) | undefined;
   private mounted = false;
   private timers: Array<ReturnType<typeof setTimeout>> = [];
@@ -57,7 +60,7 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
 
   override async componentDidMount(): Promise<void> {
     this.mounted = true;
-    const firstLoad = this.firstLoad();
+    const firstLoad = this.exclusive(() => this.firstLoad());
     this.unfocus = this.props.navigation.addListener('focus', () => this.setState({ isAvatarAndAliasSet: canLike(this.props.client) }));
     if (!canLike(this.props.client)) this.props.showModal({ avatarIcon: 'robot', title: t('hi'), message: t('no_avatar_alias') });
     await firstLoad;
@@ -114,10 +117,25 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
     this.clearSyncingLater();
   };
 
-  onEndReached = async (): Promise<void> => {
-    const answer = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.props.discoverPosts));
-    if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
-  };
+  private heldNow(): Post[] {
+    return (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ?? this.props.discoverPosts;
+  }
+
+  private async exclusive(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  onEndReached = (): Promise<void> =>
+    this.exclusive(async () => {
+      const answer = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.heldNow()));
+      if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
+    });
 
   openHashtag = async (name: string): Promise<void> => {
     const answer = await this.socialNetworkService.searchHashtags(name, 1);
