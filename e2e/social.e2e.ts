@@ -115,12 +115,12 @@ test('a follow from the explorer hides that author\'s follow buttons and the fee
 
   await boCards[0].getByTestId('post-likes-line').click();
   await expect(page.getByTestId('screen-Users')).toBeVisible();
-  await expect(page.getByTestId('header-title')).toHaveText('Likes').catch(async () => expect(page.getByText('Likes')).toBeVisible());
+  await expect(page.getByTestId('screen-Users').getByText('Likes', { exact: true })).toBeVisible();
   await expect(page.getByTestId(`user-card-${cy.id}`)).toContainText('@cy-social');
-  await page.getByTestId('header-back').click();
-  await page.getByTestId('header-back').click();
+  await page.getByTestId('screen-Users').getByTestId('header-back').click();
+  await page.getByTestId('screen-DiscoverExplorer').getByTestId('header-back').click();
   await expect(page.getByTestId('screen-Discover')).toBeVisible();
-  await page.getByTestId('social-header-house').click();
+  await page.getByTestId('screen-Discover').getByTestId('social-header-house').click();
   await expect(page.getByTestId('screen-SocialNetworkMain')).toBeVisible();
   for (const post of bo.posts) await expect(page.getByTestId(`post-card-${post.id}`)).toBeVisible();
   await expect(page.getByTestId(`post-card-${cy.posts[0].id}`)).toHaveCount(0);
