@@ -188,3 +188,24 @@ describe('social routes', () => {
     expect((await b.http.get('search/client?alias=an&page=1')).body.docs).toEqual([{ _id: a.id, alias: 'ana', follow: false }]);
   });
 });
+
+describe('the demo community', () => {
+  test('socialDemo seeds accounts with pictures, posts with PNG pictures, follows and likes', async () => {
+    const demo = await startWalletServer({ port: 0, socialDemo: true });
+    try {
+      const session = await handshake(demo);
+      const http = api(demo, session.headers);
+      const found = (await http.get('posts/discover?ids=')).body;
+      expect(found.totalDocs).toBe(6);
+      const post = found.docs[0];
+      expect(post.author.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/client\/profile\/image\//);
+      const picture = await fetch(post.image.square);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect((await fetch(post.author.avatar)).status).toBe(200);
+      expect((await http.get(`profile/${post.author.clientID}`)).body).toEqual(expect.objectContaining({ followersCount: 1, followedCount: 1 }));
+      expect(found.docs.some((d: { likes?: { amount: number } }) => (d.likes?.amount ?? 0) > 0)).toBe(true);
+    } finally {
+      await demo.close();
+    }
+  });
+});

@@ -169,7 +169,7 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
             keyExtractor={(p) => p.id}
             initialNumToRender={2}
             maxToRenderPerBatch={5}
-            windowSize={3}
+            windowSize={2}
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
             // The global loader covers a refresh; the list's own indicator stays hidden.
