@@ -26,6 +26,8 @@ import type { Request } from './Router';
 import type { ServerContext } from './ServerContext';
 import { tronAddress } from './tronAddress';
 import { walletRoutes } from './walletRoutes';
+import { WalletConnectBridge } from './WalletConnectBridge';
+import { walletConnectRoutes } from './walletConnectRoutes';
 import { WalletState } from './WalletState';
 import type { BroadcastRecord, DeskAddresses } from './WalletState';
 
@@ -68,6 +70,7 @@ export interface WalletServerHandle {
   readonly ledger: Ledger;
   readonly state: WalletState;
   readonly auth: Auth;
+  readonly bridge: WalletConnectBridge;
   readonly chats: ChatStore;
   readonly social: SocialStore;
   /** ws:// address of the chat broker, when one was asked for. */
@@ -133,9 +136,10 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   profileRoutes(router, ctx);
   socialRoutes(router, ctx);
   devRoutes(router, ctx);
+  walletConnectRoutes(router, ctx);
+  chatRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
-  chatRoutes(router, ctx);
   const requests: RecordedRequest[] = [];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -222,6 +226,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
+  const bridge = new WalletConnectBridge(server, now);
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}/`;
   if (options.socialDemo) seedSocialDemo(ctx);
@@ -241,6 +246,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     close: async () => {
       await broker?.close();
       await new Promise<void>((resolve, reject) => {
+        bridge.close();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
       });
@@ -255,6 +261,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     ledger: state.ledger,
     state,
     auth,
+    bridge,
     chats,
     social: ctx.social,
     mqttUrl: broker?.url,

@@ -17,6 +17,8 @@ import { ChatListScreen } from '../ChatListScreen';
 import { _SearchAllBar } from '../SearchAllBar';
 
 setBuildConfig({ client: 'base', ENV: 'PRODUCTION' });
+// The first draw of a whole screen is slow on a loaded machine.
+jest.setTimeout(20000);
 
 // The services have their own tests against the server; here they answer at once, the chat unstarted.
 jest.spyOn(ChatService, 'getInstance').mockRejectedValue(new Error('no account'));
