@@ -21,6 +21,16 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
 }
 
+/** A restart of the page, then well past the reminder's time: no sheet for a written seed. */
+async function expectNoSheetAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+  await page.clock.runFor(25_000);
+  await page.waitForTimeout(500);
+  await page.clock.runFor(2_000);
+  await expect(page.getByTestId('modal')).toHaveCount(0);
+}
+
 const sheetShown = (page: Page) => async () => page.getByTestId('modal-sub-button').isVisible();
 
 test.describe('seed reminder', () => {
@@ -38,12 +48,7 @@ test.describe('seed reminder', () => {
     // The record is written without the sheet waiting for it.
     await page.waitForTimeout(500);
 
-    await page.reload();
-    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
-    await page.clock.runFor(25_000);
-    await page.waitForTimeout(500);
-    await page.clock.runFor(2_000);
-    await expect(page.getByTestId('modal')).toHaveCount(0);
+    await expectNoSheetAfterReload(page);
   });
 
   test('Continue → StepOne → StepTwo → the seed\'s first and third words pass → home', async ({ page }) => {
@@ -64,11 +69,6 @@ test.describe('seed reminder', () => {
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     await page.waitForTimeout(500);
 
-    await page.reload();
-    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
-    await page.clock.runFor(25_000);
-    await page.waitForTimeout(500);
-    await page.clock.runFor(2_000);
-    await expect(page.getByTestId('modal')).toHaveCount(0);
+    await expectNoSheetAfterReload(page);
   });
 });

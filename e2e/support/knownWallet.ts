@@ -1,30 +1,11 @@
-import { entropyToMnemonic, mnemonicToSeedSync } from '@scure/bip39';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { HDKey } from '@scure/bip32';
-import * as btc from '@scure/btc-signer';
 import type { Page } from '@playwright/test';
 import { seedStorage } from './fixtures';
+import { KNOWN_MNEMONIC } from './knownSeeds';
 
-/** A valid seed whose first and third words differ, so the word check can pass. */
-export const KNOWN_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
-
-/** A valid seed of its own for each number, so tests that fund addresses don't see each other's coins. */
-export function seedNumbered(n: number): string {
-  return entropyToMnemonic(new Uint8Array(16).fill(n & 0xff), wordlist);
-}
-
-/** The known seed's Bitcoin addresses on mainnet, at the default paths. */
-export function knownBitcoinAddresses(mnemonic = KNOWN_MNEMONIC): { segwit: string; legacy: string } {
-  const root = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic));
-  const key = (path: string) => root.derive(path).publicKey!;
-  return {
-    segwit: btc.p2wpkh(key("m/84'/0'/0'/0/0"), btc.NETWORK).address!,
-    legacy: btc.p2pkh(key("m/44'/0'/0'/0/0"), btc.NETWORK).address!,
-  };
-}
+export { KNOWN_MNEMONIC, knownBitcoinAddresses, seedNumbered } from './knownSeeds';
 
 /**
- * Opens the app on the known seed: plain records before the first load, which the web store
+ * Opens the app on a known seed: plain records before the first load, which the web store
  * reads and then encrypts.
  */
 export async function openKnownWallet(page: Page, mnemonic = KNOWN_MNEMONIC, extra: Record<string, unknown> = {}): Promise<void> {

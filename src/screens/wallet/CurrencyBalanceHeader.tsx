@@ -74,7 +74,12 @@ export class CurrencyBalanceHeader extends React.Component<CurrencyBalanceHeader
             <NetworkBadge currency={currency} fontSize={10} />
           </View>
           <View style={styles.priceBox}>
-            <Label testID="currency-screen-price" text={`${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`} fontSize={12} />
+            <Label
+              testID="currency-screen-price"
+              text={`${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`}
+              fontSize={12}
+              style={styles.right}
+            />
             {variationColor ? (
               <BoldText testID="currency-screen-variation" fontSize={12} color={variationColor} align="right">
                 {getPercentagePriceVariationDaily(series)}
@@ -86,7 +91,7 @@ export class CurrencyBalanceHeader extends React.Component<CurrencyBalanceHeader
           {amount}
         </BoldText>
         <View style={styles.fiat}>
-          <Label testID="currency-screen-fiat" text={`${symbol} ${fiatCurrency.fiatFormat(currency.getFiatTotalBalance())}`} fontSize={12} fixedWidth={150} />
+          <Label testID="currency-screen-fiat" text={`${symbol} ${fiatCurrency.fiatFormat(currency.getFiatTotalBalance())}`} fontSize={12} fixedWidth={150} style={styles.centred} />
         </View>
         <View style={styles.switch}>
           <SegmentedSwitch
@@ -108,6 +113,8 @@ const styles = StyleSheet.create({
   chart: { position: 'absolute', left: -20, right: -20, top: 20 },
   line: { height: 30, justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 10 },
   priceBox: { alignItems: 'flex-end' },
+  right: { alignSelf: 'flex-end' },
   fiat: { alignItems: 'center', marginTop: 5 },
+  centred: { alignSelf: 'center' },
   switch: { alignItems: 'center', marginTop: 20, marginBottom: -10, zIndex: 1 },
 });

@@ -18,7 +18,7 @@ import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
-import { Wallet } from '../../wallet/Wallet';
+import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { copyWithNote } from './copiedNote';
 
 export interface ReceiveScreenProps {
@@ -40,7 +40,7 @@ export class _ReceiveScreen extends React.Component<ReceiveScreenProps, ReceiveS
 
   constructor(props: ReceiveScreenProps) {
     super(props);
-    this.currency = props.selectedCurrency ? Wallet.getInstance().findCurrencyById(props.selectedCurrency) : undefined;
+    this.currency = selectedCurrencyObject(props.selectedCurrency);
     const currency = this.currency;
     const address = !currency ? '' : currency.isMultiFormat() ? currency.getAddress({ format: currency.getFormats()[0] }) : currency.getAddress();
     this.state = { format: 0, address, showMessage: false };

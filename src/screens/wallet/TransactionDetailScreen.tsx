@@ -17,7 +17,7 @@ import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { TransactionRecord } from '../../wallet/TransactionRecord';
-import { Wallet } from '../../wallet/Wallet';
+import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { plainAmountText } from './coinAmountText';
 import { copyWithNote } from './copiedNote';
 import { CONFIRMED_AT } from './TransactionRow';
@@ -46,7 +46,7 @@ export class _TransactionDetailScreen extends React.Component<TransactionDetailS
 
   constructor(props: TransactionDetailScreenProps) {
     super(props);
-    this.currency = props.selectedCurrency ? Wallet.getInstance().findCurrencyById(props.selectedCurrency) : undefined;
+    this.currency = selectedCurrencyObject(props.selectedCurrency);
     const position = props.selectedTransaction;
     const list = this.currency?.getTransactions() ?? [];
     // A sync may have shortened the list since the row was pressed: never read past its end.
@@ -77,6 +77,28 @@ export class _TransactionDetailScreen extends React.Component<TransactionDetailS
     );
   }
 
+  private addressItem(caption: string, address: string | undefined, name: string) {
+    return this.item(
+      caption,
+      <BoldText testID={`detail-${name}`} align="center" selectable fixedWidth={300}>
+        {address ?? ''}
+      </BoldText>,
+      `detail-${name}-card`,
+    );
+  }
+
+  /** An amount with all its digits and the currency's name, its fiat value under it. */
+  private valueItem(caption: string, amount: TransactionRecord['amount'] | undefined, currency: CryptoCurrency, name: string) {
+    return this.item(
+      caption,
+      <BoldText testID={`detail-${name}`} align="center">{`${plainAmountText(amount)} ${currency.getPName()}`}</BoldText>,
+      `detail-${name}-card`,
+      <View style={styles.fiat}>
+        <Label testID={`detail-${name}-fiat`} text={`$ ${currency.toFiat(amount)}`} fontSize={12} style={styles.centred} />
+      </View>,
+    );
+  }
+
   override render() {
     const { navigation } = this.props;
     const { currency, transaction } = this;
@@ -101,36 +123,10 @@ export class _TransactionDetailScreen extends React.Component<TransactionDetailS
                 <BoldText align="center">{currency.getImplementation().parseDate(transaction.time)}</BoldText>,
                 'detail-date-card',
               )}
-              {this.item(
-                t('from'),
-                <BoldText testID="detail-from" align="center" selectable fixedWidth={300}>
-                  {transaction.from ?? ''}
-                </BoldText>,
-                'detail-from-card',
-              )}
-              {this.item(
-                t('to'),
-                <BoldText testID="detail-to" align="center" selectable fixedWidth={300}>
-                  {transaction.to ?? ''}
-                </BoldText>,
-                'detail-to-card',
-              )}
-              {this.item(
-                t('amount'),
-                <BoldText testID="detail-amount" align="center">{`${plainAmountText(transaction.amount)} ${currency.getPName()}`}</BoldText>,
-                'detail-amount-card',
-                <View style={styles.fiat}>
-                  <Label testID="detail-amount-fiat" text={`$ ${currency.toFiat(transaction.amount)}`} fontSize={12} />
-                </View>,
-              )}
-              {this.item(
-                t('fee'),
-                <BoldText testID="detail-fee" align="center">{`${plainAmountText(transaction.fee)} ${feeCurrency.getPName()}`}</BoldText>,
-                'detail-fee-card',
-                <View style={styles.fiat}>
-                  <Label testID="detail-fee-fiat" text={`$ ${feeCurrency.toFiat(transaction.fee)}`} fontSize={12} />
-                </View>,
-              )}
+              {this.addressItem(t('from'), transaction.from, 'from')}
+              {this.addressItem(t('to'), transaction.to, 'to')}
+              {this.valueItem(t('amount'), transaction.amount, currency, 'amount')}
+              {this.valueItem(t('fee'), transaction.fee, feeCurrency, 'fee')}
               {transaction.id
                 ? this.item(
                     t('transaction_id'),
@@ -172,6 +168,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { marginBottom: 10 },
   fiat: { alignItems: 'center', marginTop: 5 },
+  centred: { alignSelf: 'center' },
   idRow: { alignItems: 'center', justifyContent: 'center' },
   copy: { marginLeft: 10, padding: 5 },
 });

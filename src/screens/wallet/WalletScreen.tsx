@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -27,9 +27,10 @@ import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import type { TransactionRecord } from '../../wallet/TransactionRecord';
-import { Wallet } from '../../wallet/Wallet';
 import { CurrencyBalanceHeader } from './CurrencyBalanceHeader';
+import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './TransactionRow';
+import { WebRefreshButton } from './WebRefreshButton';
 
 export interface WalletScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -58,7 +59,7 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
 
   constructor(props: WalletScreenProps) {
     super(props);
-    this.currency = props.selectedCurrency ? Wallet.getInstance().findCurrencyById(props.selectedCurrency) : undefined;
+    this.currency = selectedCurrencyObject(props.selectedCurrency);
     this.state = { transactions: this.currency?.getTransactions() ?? [], syncing: false, showBotCard: true };
   }
 
@@ -168,16 +169,7 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
         <CurrencyBalanceHeader amount={currency.getFormatTotalBalance()} currency={currency} fiatCurrency={this.props.fiatCurrency} />
         {this.renderButtons(currency)}
         {Platform.OS === 'web' ? (
-          <View style={styles.refreshRow}>
-            <TouchableOpacity
-              testID="currency-refresh"
-              accessibilityRole="button"
-              onPress={() => void this.onRefresh()}
-              style={[styles.refresh, { backgroundColor: colors.shadow, opacity: refreshing ? 0.1 : 1 }]}
-            >
-              <Icon name="refresh" size={20} color={colors.text} />
-            </TouchableOpacity>
-          </View>
+          <WebRefreshButton testID="currency-refresh" refreshing={refreshing} onPress={() => void this.onRefresh()} />
         ) : null}
         {this.state.showBotCard && underlying?.hasEthCompatibility() ? (
           <BotMessageCard
@@ -263,6 +255,4 @@ const styles = StyleSheet.create({
   badge: { width: 60, height: 60, borderRadius: 30, borderWidth: 4, alignItems: 'center', justifyContent: 'center' },
   buttons: { justifyContent: 'center', marginTop: 20, marginBottom: 10 },
   button: { marginHorizontal: 5 },
-  refreshRow: { alignItems: 'flex-end', marginBottom: 10 },
-  refresh: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

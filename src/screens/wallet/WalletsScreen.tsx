@@ -5,7 +5,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  TouchableOpacity,
   View,
   type NativeEventSubscription,
 } from 'react-native';
@@ -15,7 +14,6 @@ import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
 import { DashedButton } from '../../components/DashedButton';
 import { Header } from '../../components/Header';
-import { Icon } from '../../components/Icon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
 import { ListHeaderButton } from '../../overrides/ListHeaderButton';
@@ -32,6 +30,7 @@ import { initSecurityKit } from '../seed/securityKit';
 import { CurrencyListItem } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
+import { WebRefreshButton } from './WebRefreshButton';
 
 export interface WalletsScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -118,18 +117,7 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
           <Container style={styles.fill}>
             <TotalBalanceHeader totalBalance={totalBalance} fiatCurrency={fiatCurrency} testnet={testnet} />
             <WalletActionButtons navigateTo={() => navigation.navigate('SelectCurrencyButtons')} />
-            {Platform.OS === 'web' ? (
-              <View style={styles.refreshRow}>
-                <TouchableOpacity
-                  testID="wallets-refresh"
-                  accessibilityRole="button"
-                  onPress={this.onRefresh}
-                  style={[styles.refresh, { backgroundColor: colors.shadow, opacity: syncing ? 0.1 : 1 }]}
-                >
-                  <Icon name="refresh" size={20} color={colors.text} />
-                </TouchableOpacity>
-              </View>
-            ) : null}
+            {Platform.OS === 'web' ? <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} /> : null}
             <FlatList
               testID="wallets-list"
               style={styles.fill}
@@ -176,6 +164,4 @@ export const WalletsScreen = connect(mapStateToProps, (dispatch: Dispatch) => ({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  refreshRow: { alignItems: 'flex-end', marginBottom: 5 },
-  refresh: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
