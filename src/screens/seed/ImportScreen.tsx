@@ -26,11 +26,11 @@ import { splitPastedWords } from './splitPastedWords';
 
 export const WORDS_ERROR_MS = 2000;
 const PASSWORD_LENGTH = 4;
-const words = new Set(wordlist);
+const ENGLISH_WORDS = new Set(wordlist);
 
 /** In the BIP-39 English list once lower-cased and trimmed. */
 export function isValidWord(word: string): boolean {
-  return words.has(word.trim().toLowerCase());
+  return ENGLISH_WORDS.has(word.trim().toLowerCase());
 }
 
 export interface ImportScreenProps {
