@@ -15,6 +15,7 @@ import { colors } from '../../theme/colors';
 import { canLike } from './canLike';
 import { flipAuthorFollow } from './flipAuthorFollow';
 import { heldPostIds } from './heldPostIds';
+import { OneAtATime } from './OneAtATime';
 import { PostCard } from './PostCard';
 
 interface StateProps {
@@ -43,7 +44,7 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
   static override contextType = ReactReduxContext;
   socialNetworkService = SocialNetworkService.getInstance();
   /** One list request at a time: an end of list during a load would send the ids held before it. */
-  private busy = false;
+  private lists = new OneAtATime();
   private list = React.createRef<FlatList<Post>>();
   private mounted = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -84,18 +85,8 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
     return (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ?? this.props.discoverPosts;
   }
 
-  private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
-
   onEndReached = (): Promise<void> =>
-    this.exclusive(async () => {
+    this.lists.run(async () => {
       const answer = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.heldNow()));
       if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
     });

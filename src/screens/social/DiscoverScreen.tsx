@@ -14,6 +14,7 @@ import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { canLike } from './canLike';
 import { heldPostIds } from './heldPostIds';
+import { OneAtATime } from './OneAtATime';
 import { SmallPostCard } from './SmallPostCard';
 import { SocialHeader } from './SocialHeader';
 
@@ -48,7 +49,7 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
   static override contextType = ReactReduxContext;
   socialNetworkService = SocialNetworkService.getInstance();
   /** One list request at a time: an end of list during a load would send the ids held before it. */
-  private busy = false;
+  private lists = new OneAtATime();
   private unfocus: (() => void) | undefined;
   private mounted = false;
   private timers: Array<ReturnType<typeof setTimeout>> = [];
@@ -60,7 +61,7 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
 
   override async componentDidMount(): Promise<void> {
     this.mounted = true;
-    const firstLoad = this.exclusive(() => this.firstLoad());
+    const firstLoad = this.lists.run(() => this.firstLoad());
     this.unfocus = this.props.navigation.addListener('focus', () => this.setState({ isAvatarAndAliasSet: canLike(this.props.client) }));
     if (!canLike(this.props.client)) this.props.showModal({ avatarIcon: 'robot', title: t('hi'), message: t('no_avatar_alias') });
     await firstLoad;
@@ -121,18 +122,8 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
     return (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ?? this.props.discoverPosts;
   }
 
-  private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
-
   onEndReached = (): Promise<void> =>
-    this.exclusive(async () => {
+    this.lists.run(async () => {
       const answer = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.heldNow()));
       if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
     });

@@ -17,7 +17,7 @@ import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { DoubleTap } from './DoubleTap';
-import { removeHeldPost } from './removeHeldPost';
+import { deleteHeldPost } from './deleteHeldPost';
 import { RewardsBadge } from './RewardsBadge';
 import { UsersViewType } from './UsersViewType';
 
@@ -106,11 +106,8 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
   };
 
   deletePost = async (): Promise<void> => {
-    const answer = await this.socialNetworkService.deletePost(this.props.post.id);
-    if (!answer) return;
-    const store = this.reduxStore;
-    if (store) removeHeldPost(store.getState().social, store.dispatch, this.props.post.id);
-    if (this.mounted) this.setState({ deleted: true });
+    const deleted = await deleteHeldPost(this.socialNetworkService, this.reduxStore, this.props.post.id);
+    if (deleted && this.mounted) this.setState({ deleted: true });
   };
 
   reportPost = async (): Promise<void> => {

@@ -12,7 +12,7 @@ import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
-import { removeHeldPost } from './removeHeldPost';
+import { deleteHeldPost } from './deleteHeldPost';
 
 export interface SmallPostCardProps {
   post: Post;
@@ -81,11 +81,8 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
   };
 
   deletePost = async (): Promise<void> => {
-    const answer = await this.socialNetworkService.deletePost(this.props.post.id);
-    if (!answer) return;
-    const store = this.reduxStore;
-    if (store) removeHeldPost(store.getState().social, store.dispatch, this.props.post.id);
-    if (this.mounted) this.setState({ deleted: true });
+    const deleted = await deleteHeldPost(this.socialNetworkService, this.reduxStore, this.props.post.id);
+    if (deleted && this.mounted) this.setState({ deleted: true });
   };
 
   override render() {

@@ -15,6 +15,7 @@ import { colors } from '../../theme/colors';
 import { canLike } from './canLike';
 import { flipAuthorFollow } from './flipAuthorFollow';
 import { heldPostIds } from './heldPostIds';
+import { OneAtATime } from './OneAtATime';
 import { PostCard } from './PostCard';
 import { SocialHeader } from './SocialHeader';
 
@@ -58,7 +59,7 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
   }
   socialNetworkService = SocialNetworkService.getInstance();
   private mounted = false;
-  private pagingBusy = false;
+  private paging = new OneAtATime();
 
   constructor(props: SocialNetworkMainScreenProps) {
     super(props);
@@ -122,10 +123,8 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
     }
   };
 
-  onEndReached = async (): Promise<void> => {
-    if (this.pagingBusy) return;
-    this.pagingBusy = true;
-    try {
+  onEndReached = (): Promise<void> =>
+    this.paging.run(async () => {
       let page = this.state.page;
       const { totalPages, warning } = this.state;
       if (page < totalPages) {
@@ -143,10 +142,7 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
         const more = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.held()));
         if (more && this.mounted) this.props.addMainPosts(more.docs ?? []);
       }
-    } finally {
-      this.pagingBusy = false;
-    }
-  };
+    });
 
   follow = (clientID: string): void => {
     this.props.setMainPosts(flipAuthorFollow(this.held(), clientID));
