@@ -13,6 +13,7 @@ import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
 import { failRoutes } from './failRoutes';
+import { profileRoutes } from './profileRoutes';
 import { FailureInjector } from './FailureInjector';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
@@ -136,6 +137,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
+  profileRoutes(router, ctx);
   devRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
   chatRoutes(router, ctx);

@@ -1,5 +1,6 @@
 import { ChatListScreen } from '../screens/chat/ChatListScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import { MessagesRoutes as R } from './messagesRoutes';
 import type { RouteTable } from './RouteTable';
@@ -19,7 +20,7 @@ export const MessagesNavigatorScreens: RouteTable = {
   ConfirmSendCryptoScreen: { routeName: R.ConfirmSendCryptoScreen, title: 'Confirm Send', component: PlaceholderScreen },
   NetworkOption: { routeName: R.NetworkOption, title: 'Network Option', component: PlaceholderScreen },
   WarningSendCrypto: { routeName: R.WarningSendCrypto, title: 'Warning', component: PlaceholderScreen },
-  ProfileEdit: { routeName: R.ProfileEdit, title: 'Edit Profile', component: PlaceholderScreen },
+  ProfileEdit: { routeName: R.ProfileEdit, title: 'Edit Profile', component: ProfileScreen },
 };
 
 export const MessagesNavigator = buildStackNavigator(MessagesNavigatorScreens);
