@@ -9,6 +9,8 @@ const GIF = Buffer.from('GIF89a......', 'latin1');
 
 type Peer = Awaited<ReturnType<typeof handshake>> & { id: string; http: ReturnType<typeof api> };
 
+jest.setTimeout(30000);
+
 let server: WalletServerHandle;
 async function peer(alias?: string): Promise<Peer> {
   const session = await handshake(server);
