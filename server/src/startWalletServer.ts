@@ -9,6 +9,7 @@ import { accountRoutes } from './accountRoutes';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
+import { exchangeRoutes } from './exchangeRoutes';
 import { failRoutes } from './failRoutes';
 import { profileRoutes } from './profileRoutes';
 import { FailureInjector } from './FailureInjector';
@@ -37,6 +38,8 @@ export interface WalletServerOptions {
   failureRate?: number;
   privateKeyHex?: string;
   now?: () => number;
+  /** The desk's swap spread, per mille (5 when not given). */
+  spreadPerMille?: number;
 }
 
 export interface RecordedRequest {
@@ -120,6 +123,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const failureRate = Math.min(100, Math.max(0, options.failureRate ?? 0));
 
   const state = new WalletState(now, deskAddresses(privateKey));
+  if (options.spreadPerMille !== undefined) state.spreadPerMille = options.spreadPerMille;
   const auth = new Auth(privateKey, now);
   let url = '';
   const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map() };
@@ -128,6 +132,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   accountRoutes(router, ctx);
   profileRoutes(router, ctx);
   devRoutes(router, ctx);
+  exchangeRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
