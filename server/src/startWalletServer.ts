@@ -12,6 +12,7 @@ import { ChatStore } from './ChatStore';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
+import { exchangeRoutes } from './exchangeRoutes';
 import { failRoutes } from './failRoutes';
 import { profileRoutes } from './profileRoutes';
 import { FailureInjector } from './FailureInjector';
@@ -42,6 +43,8 @@ export interface WalletServerOptions {
   now?: () => number;
   /** The chat's MQTT broker (websockets); 0 picks a free port, left out: no broker. */
   mqttPort?: number;
+  /** The desk's swap spread, per mille (5 when not given). */
+  spreadPerMille?: number;
 }
 
 export interface RecordedRequest {
@@ -130,6 +133,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const failureRate = Math.min(100, Math.max(0, options.failureRate ?? 0));
 
   const state = new WalletState(now, deskAddresses(privateKey));
+  if (options.spreadPerMille !== undefined) state.spreadPerMille = options.spreadPerMille;
   const auth = new Auth(privateKey, now);
   let url = '';
   const chats = new ChatStore(auth, now);
@@ -139,6 +143,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   accountRoutes(router, ctx);
   profileRoutes(router, ctx);
   devRoutes(router, ctx);
+  exchangeRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
   chatRoutes(router, ctx);
   const failures = new FailureInjector();
