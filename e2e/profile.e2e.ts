@@ -1,5 +1,5 @@
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
-import { knownBitcoinAddresses, openKnownWallet } from './support/knownWallet';
+import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
 import { writePng } from './support/qrImages';
 
@@ -20,10 +20,11 @@ function jpegSize(data: Uint8Array): { width: number; height: number } | undefin
 
 test('alias and a picture through the cropper: the home avatar loads the server thumbnail', async ({ page, context, walletServer }, testInfo) => {
   await loopbackOnly(context);
-  await openKnownWallet(page);
+  const mnemonic = seedNumbered(22);
+  await openKnownWallet(page, mnemonic);
   await page.goto(urlOf(build));
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
-  const { segwit } = knownBitcoinAddresses();
+  const { segwit } = knownBitcoinAddresses(mnemonic);
   await expect.poll(() => [...walletServer.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit)?._id).toBeTruthy();
   const account = [...walletServer.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit)!;
 

@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
-import { knownBitcoinAddresses } from './support/knownWallet';
+import { knownBitcoinAddresses, seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
 import { opensslEncrypt, writeQrY4m } from './support/qrImages';
 import { openKnownWalletOnce } from './support/seedOnce';
@@ -22,7 +22,7 @@ test('import by a seed QR code through the camera: a wrong password, then the ri
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     await loopbackOnly(context);
     const page = await context.newPage();
-    await openKnownWalletOnce(page);
+    await openKnownWalletOnce(page, seedNumbered(23));
     await page.goto(urlOf(build));
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     await page.getByTestId('header-right-settings').click();
@@ -45,6 +45,9 @@ test('import by a seed QR code through the camera: a wrong password, then the ri
     await expect
       .poll(() => [...walletServer.auth.clients.values()].some((c) => c.addresses?.mainnet?.btc === segwit), { timeout: 20_000 })
       .toBe(true);
+    await page.getByTestId('currency-card-BTC').click();
+    await page.getByTestId('currency-action-receive').click();
+    await expect(page.getByTestId('receive-address')).toHaveText(segwit);
   } finally {
     await browser.close();
   }

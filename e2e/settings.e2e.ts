@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
-import { KNOWN_MNEMONIC, knownBitcoinAddresses } from './support/knownWallet';
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedSync } from '@scure/bip39';
+import * as btc from '@scure/btc-signer';
+import { KNOWN_MNEMONIC, knownBitcoinAddresses, seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
 import { opensslDecrypt, readQrFromPng } from './support/qrImages';
 import { openKnownWalletOnce } from './support/seedOnce';
@@ -16,8 +19,8 @@ test.beforeEach(async ({ context }) => {
   await loopbackOnly(context);
 });
 
-async function openHome(page: Page): Promise<void> {
-  await openKnownWalletOnce(page);
+async function openHome(page: Page, mnemonic = KNOWN_MNEMONIC): Promise<void> {
+  await openKnownWalletOnce(page, mnemonic);
   await page.goto(urlOf(build));
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
 }
@@ -47,6 +50,14 @@ async function expectHomeOn(page: Page, server: WalletServerHandle, mnemonic: st
   await expect
     .poll(() => server.requests.some((r) => r.path.includes('/bitcoin/mainnet/BTC/address/') && r.path.includes(segwit)))
     .toBe(true);
+}
+
+/** Receive BTC, from the home's card, shows the SegWit address given. */
+async function expectReceiveAddress(page: Page, address: string): Promise<void> {
+  await page.getByTestId('currency-card-BTC').click();
+  await page.getByTestId('currency-action-receive').click();
+  await expect(page.getByTestId('screen-Receive')).toBeVisible();
+  await expect(page.getByTestId('receive-address')).toHaveText(address);
 }
 
 test.describe('settings', () => {
@@ -130,6 +141,7 @@ test.describe('seed', () => {
     await expect(page.getByTestId('popup-success')).toBeVisible();
     await page.getByTestId('import-submit').click();
     await expectHomeOn(page, walletServer, OTHER_MNEMONIC);
+    await expectReceiveAddress(page, knownBitcoinAddresses(OTHER_MNEMONIC).segwit);
   });
 
   test('new seed: the app reloads on another account and address', async ({ page, walletServer }) => {
@@ -140,17 +152,18 @@ test.describe('seed', () => {
     await page.getByTestId('seed-new').click();
     await page.getByTestId('reset-seed-continue').click();
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => [...walletServer.auth.clients.keys()].filter((id) => !known.has(id)).length, { timeout: 20_000 }).toBe(1);
-    const fresh = () => [...walletServer.auth.clients.values()].find((c) => !known.has(c._id));
-    // The addresses reach the account by a request of their own, after the handshake.
-    await expect.poll(() => fresh()?.addresses?.mainnet?.btc, { timeout: 20_000 }).toBeTruthy();
-    expect(fresh()?.addresses?.mainnet?.btc).not.toBe(knownBitcoinAddresses().segwit);
+    // The new account's addresses come with the record update that follows its handshake.
+    const freshAddress = () => [...walletServer.auth.clients.values()].find((c) => !known.has(c._id))?.addresses?.mainnet?.btc;
+    await expect.poll(freshAddress, { timeout: 20_000 }).toBeTruthy();
+    expect([...walletServer.auth.clients.keys()].filter((id) => !known.has(id))).toHaveLength(1);
+    expect(freshAddress()).not.toBe(knownBitcoinAddresses().segwit);
   });
 
   test('history: the former seed with its alias, its key makes it current, then removal', async ({ page, walletServer }) => {
-    await openHome(page);
-    await expect.poll(() => accountOf(walletServer, KNOWN_MNEMONIC)?._id).toBeTruthy();
-    const first = accountOf(walletServer, KNOWN_MNEMONIC)!;
+    const former = seedNumbered(21);
+    await openHome(page, former);
+    await expect.poll(() => accountOf(walletServer, former)?._id).toBeTruthy();
+    const first = accountOf(walletServer, former)!;
     first.alias = 'firstseedowner';
     // A second start, once the login is stored, records this seed's account in the history.
     await expect.poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.startsWith('auth4.0')))).toBe(true);
@@ -170,7 +183,7 @@ test.describe('seed', () => {
     await expect(page.getByTestId('seed-row-active')).toBeVisible();
     await expect(page.getByText('@firstseedow...')).toBeVisible();
     await page.getByTestId('seed-row-import').click();
-    await expectHomeOn(page, walletServer, KNOWN_MNEMONIC);
+    await expectHomeOn(page, walletServer, former);
 
     await openSeedMenu(page);
     await page.getByTestId('seed-history').click();
@@ -184,7 +197,24 @@ test.describe('seed', () => {
   });
 });
 
-test.describe('currencies and profile', () => {
+test.describe('currencies', () => {
+  test('account 1 on Bitcoin: the path m/84\'/0\'/1\'/0/0 gives Receive its address', async ({ page }) => {
+    const mnemonic = seedNumbered(24);
+    await openHome(page, mnemonic);
+    await page.getByTestId('currency-card-BTC').click();
+    await page.getByTestId('screen-Wallet').getByTestId('header-right-settings').click();
+    await expect(page.getByTestId('screen-CurrencySettings')).toBeVisible();
+    await page.getByTestId('path-account').fill('1');
+    await page.getByTestId('currency-save').click();
+    await expect(page.getByTestId('popup-success')).toBeVisible();
+    await expect(page.getByTestId('screen-Wallet')).toBeVisible();
+    const root = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic));
+    const address = btc.p2wpkh(root.derive("m/84'/0'/1'/0/0").publicKey!, btc.NETWORK).address!;
+    await page.getByTestId('popup').waitFor({ state: 'detached' });
+    await page.getByTestId('currency-action-receive').click();
+    await expect(page.getByTestId('receive-address')).toHaveText(address);
+  });
+
   test('enabling FLIXX brings its card to the home', async ({ page }) => {
     await openHome(page);
     await expect(page.getByTestId('currency-card-FLIXX')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Auth } from './Auth';
 import type { ChatStore } from './ChatStore';
+import type { SocialStore } from './SocialStore';
 import type { WalletState } from './WalletState';
 
 export interface StoredPicture {
@@ -14,4 +15,5 @@ export interface ServerContext {
   baseUrl(): string;
   pictures: Map<string, StoredPicture>;
   chats: ChatStore;
+  social: SocialStore;
 }

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     failureRate: numberSetting('WALLET_SERVER_FAILURE_RATE', 0),
     privateKeyHex: process.env.WALLET_SERVER_KEY || undefined,
     mqttPort: numberSetting('WALLET_MQTT_PORT', 3031),
+    socialDemo: process.env.WALLET_SERVER_SOCIAL_DEMO !== '0',
     spreadPerMille: numberSetting('WALLET_SERVER_SPREAD_PER_MILLE', 5),
   });
   for (const f of fundFixture(process.env.WALLET_SERVER_FUND)) {

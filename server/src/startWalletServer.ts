@@ -15,12 +15,15 @@ import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
 import { exchangeRoutes } from './exchangeRoutes';
 import { failRoutes } from './failRoutes';
-import { FailureInjector } from './FailureInjector';
 import { profileRoutes } from './profileRoutes';
+import { socialRoutes } from './socialRoutes';
+import { SocialStore } from './SocialStore';
+import { seedSocialDemo } from './seedSocialDemo';
+import { FailureInjector } from './FailureInjector';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
 import type { Ledger } from './Ledger';
-import { Router } from './Router';
+import { NO_CONTENT, Router } from './Router';
 import type { Request } from './Router';
 import type { ServerContext } from './ServerContext';
 import { tronAddress } from './tronAddress';
@@ -42,6 +45,8 @@ export interface WalletServerOptions {
   failureRate?: number;
   privateKeyHex?: string;
   now?: () => number;
+  /** Seed a small demo community of accounts, posts, follows and likes. */
+  socialDemo?: boolean;
   /** The chat's MQTT broker (websockets); 0 picks a free port, left out: no broker. */
   mqttPort?: number;
   /** The desk's swap spread, per mille (5 when not given). */
@@ -71,6 +76,7 @@ export interface WalletServerHandle {
   readonly state: WalletState;
   readonly auth: Auth;
   readonly chats: ChatStore;
+  readonly social: SocialStore;
   /** ws:// address of the chat broker, when one was asked for. */
   mqttUrl?: string;
   mqttPort?: number;
@@ -138,11 +144,12 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const auth = new Auth(privateKey, now);
   let url = '';
   const chats = new ChatStore(auth, now);
-  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), chats };
+  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), chats, social: new SocialStore(auth, now) };
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
   profileRoutes(router, ctx);
+  socialRoutes(router, ctx);
   devRoutes(router, ctx);
   chatRoutes(router, ctx);
   nftRoutes(router, ctx);
@@ -210,7 +217,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
         remoteAddress: req.socket.remoteAddress ?? '',
       };
       const result = await match.handler(request);
-      if (result && typeof result === 'object' && 'bytes' in result && (result as { bytes?: unknown }).bytes) {
+      if (result === NO_CONTENT) status = 204;
+      else if (result && typeof result === 'object' && 'bytes' in result && (result as { bytes?: unknown }).bytes) {
         bytes = (result as { bytes: { contentType: string; data: Uint8Array } }).bytes;
       } else body = result;
     } catch (e) {
@@ -227,7 +235,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     send(status, body, bytes);
   }
 
-  const server = createServer((req, res) => {
+  // Discover sends every held post id in its query; the default 16 KB head holds about 600.
+  const server = createServer({ maxHeaderSize: 256 * 1024 }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
     });
@@ -239,6 +248,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const bridge = new WalletConnectBridge(server, now);
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}/`;
+  if (options.socialDemo) seedSocialDemo(ctx);
   const brokerEvents: BrokerEvent[] = [];
   let broker: ChatBrokerHandle | undefined;
   try {
@@ -271,6 +281,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     state,
     auth,
     chats,
+    social: ctx.social,
     mqttUrl: broker?.url,
     mqttPort: broker?.port,
     brokerEvents,

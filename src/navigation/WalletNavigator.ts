@@ -1,7 +1,7 @@
-import { ReceiveScreen } from '../screens/wallet/ReceiveScreen';
 import { CurrencySettingsScreen } from '../screens/settings/CurrencySettingsScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { SelectCurrencyEnableScreen } from '../screens/settings/SelectCurrencyEnableScreen';
+import { ReceiveScreen } from '../screens/wallet/ReceiveScreen';
 import { SelectCurrencyButtons } from '../screens/wallet/SelectCurrencyButtonsScreen';
 import { TransactionDetailScreen } from '../screens/wallet/TransactionDetailScreen';
 import { WalletScreen } from '../screens/wallet/WalletScreen';

@@ -34,6 +34,7 @@ export function navigationStub() {
     goBack: jest.fn(),
     getParent: jest.fn(() => undefined),
     addListener: jest.fn(() => jest.fn()),
+    isFocused: jest.fn(() => true),
   };
 }
 

@@ -26,11 +26,11 @@ import { splitPastedWords } from './splitPastedWords';
 
 export const WORDS_ERROR_MS = 2000;
 const PASSWORD_LENGTH = 4;
-const words = new Set(wordlist);
+const ENGLISH_WORDS = new Set(wordlist);
 
 /** In the BIP-39 English list once lower-cased and trimmed. */
 export function isValidWord(word: string): boolean {
-  return words.has(word.trim().toLowerCase());
+  return ENGLISH_WORDS.has(word.trim().toLowerCase());
 }
 
 export interface ImportScreenProps {
@@ -54,7 +54,7 @@ function mnemonicRefusal(list: string[]): string | undefined {
     checkMnemonic(list);
     return undefined;
   } catch (e) {
-    return e instanceof InvalidMnemonicError ? e.message : t('an_error_has_occurred');
+    return e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred');
   }
 }
 
@@ -97,6 +97,11 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
       this.props.showPopup({ type: 'ERROR' });
       return;
     }
+    this.takeWords(pieces);
+  };
+
+  /** Twelve pieces from the clipboard or a QR code: the Import button when the engine would take them. */
+  private takeWords(pieces: string[]): void {
     const refusal = mnemonicRefusal(pieces);
     if (refusal) {
       this.props.showPopup({ type: 'ERROR', message: refusal });
@@ -104,7 +109,7 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
     }
     this.setState({ scanned: true, words: pieces, decrypted: true });
     this.props.showPopup({ type: 'SUCCESS' });
-  };
+  }
 
   changeInputValue = (password: string): void => {
     this.setState({ password });
@@ -119,13 +124,7 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
       this.props.showPopup({ type: 'ERROR' });
       return;
     }
-    const refusal = mnemonicRefusal(pieces);
-    if (refusal) {
-      this.props.showPopup({ type: 'ERROR', message: refusal });
-      return;
-    }
-    this.setState({ words: pieces, decrypted: true });
-    this.props.showPopup({ type: 'SUCCESS' });
+    this.takeWords(pieces);
   }
 
   onPress = (): void => {

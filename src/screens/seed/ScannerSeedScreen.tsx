@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Platform, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { scanFromURLAsync } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -8,6 +8,7 @@ import { QrCameraView } from '../../components/QrCameraView';
 import { QrSightingFrame } from '../../components/QrSightingFrame';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { t } from '../../i18n/i18n';
+import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 
 export interface ScannerSeedScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -16,30 +17,15 @@ export interface ScannerSeedScreenProps {
 /** Reads a seed QR code with the camera, or on phones from a picked picture, for the import screen. */
 export class _ScannerSeedScreen extends React.Component<ScannerSeedScreenProps> {
   private handled = false;
-  private unsubscribes: (() => void)[] = [];
-  private backHandler: NativeEventSubscription | undefined;
+  private unblockBack: (() => void) | undefined;
 
   override componentDidMount(): void {
-    const { navigation } = this.props;
-    this.unsubscribes = [
-      navigation.addListener('focus', () => this.holdBack()),
-      navigation.addListener('blur', () => this.releaseBack()),
-    ];
-    this.holdBack();
+    // Only the Back button leaves the scanner.
+    this.unblockBack = blockBackWhileFocused(this.props.navigation);
   }
 
   override componentWillUnmount(): void {
-    for (const unsubscribe of this.unsubscribes) unsubscribe();
-    this.releaseBack();
-  }
-
-  private holdBack(): void {
-    if (!this.backHandler) this.backHandler = BackHandler.addEventListener('hardwareBackPress', () => true);
-  }
-
-  private releaseBack(): void {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
+    this.unblockBack?.();
   }
 
   handleBarCodeScanned = (text: string): void => {

@@ -18,7 +18,8 @@ import { t } from '../../i18n/i18n';
 import { ClientService } from '../../services/ClientService';
 import { loading, ready, showPopup, type PopupOptions } from '../../store/actions/globalActions';
 import { updateCurrencyPath, type UpdateCurrencyPathParameters } from '../../store/actions/walletActions';
-import { PATH_LEVELS_ERROR, pathLevel } from '../../store/sagas/walletHandlers';
+import { pathLevelsError } from '../../store/sagas/walletHandlers';
+import { pathLevel } from '../../wallet/pathLevel';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
@@ -98,7 +99,7 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
     if (!currency || this.saving) return;
     const { account, change, index, smart, switchPath } = this.state;
     if ([account, change, index].some((level) => pathLevel(level) === undefined)) {
-      this.props.showPopup({ type: 'ERROR', message: PATH_LEVELS_ERROR });
+      this.props.showPopup({ type: 'ERROR', message: pathLevelsError() });
       return;
     }
     this.saving = true;

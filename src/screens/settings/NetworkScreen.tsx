@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { BoldText } from '../../components/BoldText';
@@ -12,6 +12,7 @@ import { Label } from '../../components/Label';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 import { switchNetwork, type SwitchNetworkParameters } from '../../store/actions/walletActions';
 import { Wallet } from '../../wallet/Wallet';
 
@@ -29,36 +30,17 @@ export class _NetworkScreen extends React.Component<NetworkScreenProps, NetworkS
   private wallet = Wallet.getInstance();
   override state: NetworkScreenState = { mainnet: !this.wallet.isTestnet() };
   private unsubscribes: (() => void)[] = [];
-  private backHandler: NativeEventSubscription | undefined;
 
   override componentDidMount(): void {
     this.wallet = Wallet.getInstance();
     this.setState({ mainnet: !this.wallet.isTestnet() });
-    this.unsubscribes = [
-      this.props.navigation.addListener('focus', () => {
-        this.forceUpdate();
-        this.holdBack();
-      }),
-      this.props.navigation.addListener('blur', () => this.releaseBack()),
-    ];
-    this.holdBack();
+    // The header's arrow leads back; each focus only redraws.
+    this.unsubscribes = [blockBackWhileFocused(this.props.navigation, { onFocus: () => this.forceUpdate() })];
   }
 
   override componentWillUnmount(): void {
     for (const unsubscribe of this.unsubscribes) unsubscribe();
     this.unsubscribes = [];
-    this.releaseBack();
-  }
-
-  // While focused the hardware back does nothing; the header's arrow leads back.
-  private holdBack(): void {
-    if (this.backHandler) return;
-    this.backHandler = BackHandler.addEventListener('hardwareBackPress', () => true);
-  }
-
-  private releaseBack(): void {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
   }
 
   switchNetwork = (): void => {

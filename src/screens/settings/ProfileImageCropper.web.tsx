@@ -3,17 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import ReactCrop, { centerCrop, makeAspectCrop, type Crop, type PixelCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { cropOutputSize } from './cropOutputSize';
 import type { ProfileImageCropperProps } from './ProfileImageCropper';
-
-export const MAX_PICTURE_WIDTH = 1080;
-
-/** Natural-pixel size of the output: the crop at the picture's resolution, at most 1080 wide. */
-export function cropOutputSize(crop: { width: number; height: number }, scaleX: number, scaleY: number): { width: number; height: number } {
-  const width = crop.width * scaleX;
-  const height = crop.height * scaleY;
-  const factor = width > MAX_PICTURE_WIDTH ? MAX_PICTURE_WIDTH / width : 1;
-  return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
-}
 
 /** A square selection over the picked picture; "Save" hands the crop on as JPEG. */
 export function ProfileImageCropper({ imgProp, saveProp }: ProfileImageCropperProps) {

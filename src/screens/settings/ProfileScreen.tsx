@@ -20,9 +20,9 @@ import { ClientService } from '../../services/ClientService';
 import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
+import { MAX_PICTURE_WIDTH } from './cropOutputSize';
 import { ProfileImageCropper } from './ProfileImageCropper';
 
-export const MAX_PICTURE_WIDTH = 1080;
 export const NOTE_MS = 1500;
 const TAKEN_ALIAS = 'Alias alredy exists';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
 import { ClientService } from '../../../services/ClientService';
 import { setClient } from '../../../store/actions/authActions';
-import { PATH_LEVELS_ERROR } from '../../../store/sagas/walletHandlers';
+import { pathLevelsError } from '../../../store/sagas/walletHandlers';
 import { store } from '../../../store/store';
 import { _CurrencySettingsScreen, SAVE_REMINDER_MS } from '../CurrencySettingsScreen';
 
@@ -109,7 +109,7 @@ test.each([['a'], [''], ['-1'], ['1.5'], ['2147483648'], ['1e3']])('path text %p
   fireEvent.changeText(screen.getByTestId('path-index'), text);
   fireEvent.press(screen.getByTestId('currency-save'));
   await settle();
-  expect(showPopup).toHaveBeenCalledWith({ type: 'ERROR', message: PATH_LEVELS_ERROR });
+  expect(showPopup).toHaveBeenCalledWith({ type: 'ERROR', message: pathLevelsError() });
   expect(patch).not.toHaveBeenCalled();
   expect(updateCurrencyPath).not.toHaveBeenCalled();
 });
