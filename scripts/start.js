@@ -155,7 +155,7 @@ async function main() {
   const url = `http://localhost:${webPort}`;
   if (await warmWebBundle(url)) {
     if (stopping) return;
-    console.log(`\n  Wallet on the web: ${url}\n  Wallet server:     http://127.0.0.1:${serverPort}/\n`);
+    console.log(`\n  Wallet on the web: ${url}\n  Wallet server:     http://127.0.0.1:${serverPort}/\n  WalletConnect bridge: http://127.0.0.1:${serverPort}/bridge · test dapp: http://127.0.0.1:${serverPort}/dapp/\n`);
   } else if (!stopping) console.error(`The web app does not answer at ${url} yet.`);
 }
 

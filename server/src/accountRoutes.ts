@@ -119,10 +119,6 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
     return { bytes: picture };
   });
 
-  router.on('GET', 'wallet-connect/sessions', (req) => {
-    account(req);
-    return [];
-  });
   router.on('GET', 'simplex/quote/client', (req) => {
     account(req);
     return [];

@@ -19,6 +19,8 @@ import type { Request } from './Router';
 import type { ServerContext } from './ServerContext';
 import { tronAddress } from './tronAddress';
 import { walletRoutes } from './walletRoutes';
+import { WalletConnectBridge } from './WalletConnectBridge';
+import { walletConnectRoutes } from './walletConnectRoutes';
 import { WalletState } from './WalletState';
 import type { BroadcastRecord, DeskAddresses } from './WalletState';
 
@@ -57,6 +59,7 @@ export interface WalletServerHandle {
   readonly ledger: Ledger;
   readonly state: WalletState;
   readonly auth: Auth;
+  readonly bridge: WalletConnectBridge;
 }
 
 function deskAddresses(privateKey: Uint8Array): DeskAddresses {
@@ -113,6 +116,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
   devRoutes(router, ctx);
+  walletConnectRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
   const requests: RecordedRequest[] = [];
@@ -199,6 +203,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
+  const bridge = new WalletConnectBridge(server, now);
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}/`;
 
@@ -208,6 +213,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     serverPublicKey: auth.publicKeyHex,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        bridge.close();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
       }),
@@ -221,5 +227,6 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     ledger: state.ledger,
     state,
     auth,
+    bridge,
   };
 }

@@ -52,7 +52,9 @@ function sendRequestOf(req: Request, currency: CurrencyInfo, network: Network, s
   const owner = text(body.addressOwner, 'addressOwner', { optional: true });
   if (owner !== undefined && !chains[currency.family].isValidAddress(network, owner)) throw badRequest(`Invalid address ${owner}`);
   const value = parseBaseUnits(out.value, 'value');
-  if (value <= 0n) throw badRequest('value must be above zero');
+  // A contract call (a dapp's) may carry no value; a plain payment must.
+  const isCall = typeof body.data === 'string' && body.data.replace(/^0x/i, '') !== '' && currency.family === 'evm';
+  if (value < 0n || (value === 0n && !isCall)) throw badRequest('value must be above zero');
   return {
     addressFrom,
     to: text(out.address, 'address')!,

@@ -34,6 +34,8 @@ export interface ModalOptionsRecord {
   subtitle?: string;
   message?: string;
   description?: string;
+  /** Shows the whole description, e.g. a message the user is asked to sign. */
+  fullDescription?: boolean;
   question?: string;
   selectCurrency?: boolean;
   currencies?: ModalCurrency[];
@@ -179,7 +181,7 @@ export class _Modal extends React.Component<ModalProps, ModalState> {
         ) : null}
         {options.description ? (
           <TextBase fontSize={14} align="center" style={styles.top20}>
-            {nameLengthHelper(options.description, 200)}
+            {options.fullDescription ? options.description : nameLengthHelper(options.description, 200)}
           </TextBase>
         ) : null}
         {options.question ? (

@@ -1,10 +1,19 @@
 import { getEnv } from '../config/getEnv';
+import { loading, ready } from '../store/actions/globalActions';
+import {
+  addConnection,
+  setConnections,
+  type WalletConnectConnection,
+  type WalletConnectSession,
+} from '../store/actions/walletconnectActions';
 import { store } from '../store/store';
-import { setConnections, type WalletConnectConnection } from '../store/actions/walletconnectActions';
 import { AuthService } from './AuthService';
 import { httpRequest } from './httpRequest';
+import { RequestFailure, isRequestFailure } from './RequestFailure';
 
-// Stand-in until the WalletConnect subsystem lands: only the stored-session read the start-up uses.
+const PATH = 'wallet-connect/sessions';
+
+/** The account's approved WalletConnect sessions on the server, mirrored into the `walletconnect` slice. */
 export class WalletConnectSessionService {
   private static instance: WalletConnectSessionService | undefined;
 
@@ -13,17 +22,76 @@ export class WalletConnectSessionService {
     return WalletConnectSessionService.instance;
   }
 
+  private url(path: string): string {
+    return `${getEnv('API_URL') ?? ''}${path}`;
+  }
+
+  async storeConnection(session: WalletConnectSession, currencyId: string): Promise<void> {
+    const stored = await this.addSessionAsync(session, currencyId);
+    if (!isRequestFailure(stored)) store.dispatch(addConnection(stored));
+  }
+
+  async addSessionAsync(session: WalletConnectSession, network: string, extraData?: string): Promise<WalletConnectConnection | RequestFailure> {
+    store.dispatch(loading());
+    try {
+      const res = await httpRequest<WalletConnectConnection>('POST', this.url(PATH), {
+        headers: await AuthService.getAuthHeaders(),
+        body: { network, session, extraData: extraData ?? '' },
+      });
+      return res.data;
+    } catch (e) {
+      return RequestFailure.from(e);
+    } finally {
+      store.dispatch(ready());
+    }
+  }
+
+  async removeSessionStored(session: { key: string }): Promise<void> {
+    const list = store.getState().walletconnect.connections;
+    const record = list.find((c) => c.session?.key === session.key);
+    if (!record) return;
+    await this.removeSessionAsync(record);
+    const current = store.getState().walletconnect.connections;
+    store.dispatch(setConnections(current.filter((c) => c.session && c.session.key !== session.key)));
+  }
+
+  async removeSessionAsync(record: WalletConnectConnection): Promise<RequestFailure | undefined> {
+    store.dispatch(loading());
+    try {
+      await httpRequest('DELETE', this.url(`${PATH}/${encodeURIComponent(record._id)}`), { headers: await AuthService.getAuthHeaders() });
+      return undefined;
+    } catch (e) {
+      return RequestFailure.from(e);
+    } finally {
+      store.dispatch(ready());
+    }
+  }
+
   /** Puts the account's stored sessions, all marked disconnected, into the slice; none on failure. */
   async setStoredState(): Promise<void> {
+    const list = await this.getAllSessionsAync();
+    if (Array.isArray(list) && list.length) {
+      for (const record of list) if (record.session) record.session.connected = false;
+      store.dispatch(setConnections(list));
+    } else store.dispatch(setConnections([]));
+  }
+
+  async getAllSessionsAync(): Promise<WalletConnectConnection[] | RequestFailure> {
     try {
-      const res = await httpRequest<WalletConnectConnection[]>('GET', `${getEnv('API_URL') ?? ''}wallet-connect/sessions`, {
-        headers: await AuthService.getAuthHeaders(),
-      });
-      const list = Array.isArray(res.data) ? res.data : [];
-      const connections = list.map((c) => ({ ...c, session: { ...c.session, connected: false } }));
-      store.dispatch(setConnections(connections));
-    } catch {
-      store.dispatch(setConnections([]));
+      const res = await httpRequest<WalletConnectConnection[]>('GET', this.url(PATH), { headers: await AuthService.getAuthHeaders() });
+      return Array.isArray(res.data) ? res.data : new RequestFailure('The session list is not a list');
+    } catch (e) {
+      return RequestFailure.from(e);
     }
+  }
+
+  /**
+   * Sets the display flag of every record of that key: on while this run holds a live client for
+   * it, off once it ends. The same records are published again so bound screens redraw.
+   */
+  updateConnection(item: { key: string }, connected: boolean): void {
+    const list = store.getState().walletconnect.connections;
+    for (const record of list) if (record.session && record.session.key === item.key) record.session.connected = connected;
+    store.dispatch(setConnections([...list]));
   }
 }

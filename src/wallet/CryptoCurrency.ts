@@ -2,7 +2,7 @@ import { HDKey } from '@scure/bip32';
 import { getEnv } from '../config/getEnv';
 import { consoleLog } from '../config/consoleLog';
 import { Amount, readAmount, toBaseUnitsText } from './amount';
-import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair } from './chains/BaseImplementation';
+import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair, SignableMessage } from './chains/BaseImplementation';
 import type { ExpectedPayment } from './chains/ExpectedPayment';
 import type { TransactionSkeleton } from './chains/TransactionSkeleton';
 import { Currency } from './Currency';
@@ -546,7 +546,7 @@ export class CryptoCurrency extends Currency {
     return this.implementation.signTransaction(this.generateAddressNode(), skeleton);
   }
 
-  signMessage(_address: string, message: string): Promise<string | null> | null {
+  signMessage(_address: string, message: SignableMessage): Promise<string | null> | null {
     return this.implementation.signMessage(this.generateAddressNode(), message);
   }
 

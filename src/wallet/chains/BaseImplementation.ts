@@ -4,6 +4,8 @@ import type { ExpectedPayment } from './ExpectedPayment';
 import { parseDate } from './parseDate';
 import type { SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
 
+export type SignableMessage = string | { raw: Uint8Array };
+
 export interface AddressOptions {
   chainId?: number;
   owner?: boolean;
@@ -35,7 +37,8 @@ export abstract class BaseImplementation {
     return { publicKey: '', privateKey: '' };
   }
 
-  signMessage(_node: PathNode, _message: string): Promise<string | null> | null {
+  /** A text is signed as its UTF-8 bytes; `raw` signs the bytes as they are. */
+  signMessage(_node: PathNode, _message: SignableMessage): Promise<string | null> | null {
     return null;
   }
 

@@ -6,7 +6,7 @@ import { Currency } from '../Currency';
 import { getCurrencyContext } from '../currencyContext';
 import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
 import { summariseAccountSkeleton } from './accountSkeleton';
-import { AddressOptions, BaseImplementation } from './BaseImplementation';
+import { AddressOptions, BaseImplementation, type SignableMessage } from './BaseImplementation';
 import { readErc20Transfer } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
 import type { ExpectedPayment } from './ExpectedPayment';
@@ -54,9 +54,9 @@ function lowerDigits(address: unknown): string {
 }
 
 export class EvmImplementation extends BaseImplementation {
-  override async signMessage(node: PathNode, message: string): Promise<string> {
+  override async signMessage(node: PathNode, message: SignableMessage): Promise<string> {
     const key = privateKeyOf(node, this.currency.getNetwork().bip32);
-    return signMessage({ message, privateKey: `0x${hex.encode(key)}` });
+    return signMessage({ message: typeof message === 'string' ? message : { raw: message.raw }, privateKey: `0x${hex.encode(key)}` });
   }
 
   generateAddress(node: PathNode, _options?: AddressOptions): string {

@@ -1,0 +1,150 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { mnemonicToAccount } from 'viem/accounts';
+import { recoverMessageAddress } from 'viem';
+import { sessionInjectionScript } from '../src/screens/walletconnect/dappSession';
+import { chromiumFlags, chromiumPath } from './support/chromium';
+import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { openKnownWallet, seedNumbered } from './support/knownWallet';
+import { E2E_SERVER_PORT } from './support/webBuilds';
+
+const build = buildNamed('base');
+const SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}/`;
+const DAPP_URL = `${SERVER}dapp/`;
+
+// Nothing outside this machine resolves: the app and the test dapp must load everything locally.
+test.use({
+  launchOptions: { executablePath: chromiumPath(), args: [...chromiumFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] },
+  permissions: ['clipboard-read', 'clipboard-write'],
+});
+
+async function openDapp(context: BrowserContext): Promise<Page> {
+  const dapp = await context.newPage();
+  await dapp.goto(DAPP_URL);
+  await expect(dapp.locator('#uri')).toHaveText(/^wc:.+@1\?bridge=.+&key=[0-9a-f]{64}$/);
+  return dapp;
+}
+
+/** Copies the dapp's link and pairs it from the Dapps tab's scanner, ETH as pre-selected. */
+async function pairFromDappsTab(page: Page, dapp: Page): Promise<void> {
+  await dapp.locator('#copy').click();
+  await page.bringToFront();
+  await page.getByTestId('footer-button-Dapps').click();
+  await page.getByTestId('dapps-scan').click();
+  await page.getByTestId('wc-paste').click();
+  await expect(page.getByTestId('modal-currency-ETH')).toBeVisible();
+  await page.getByTestId('modal-button').click();
+  await expect(dapp.locator('#status')).toHaveText('Connected');
+}
+
+async function answerSheet(page: Page, button: 'modal-button' | 'modal-close'): Promise<void> {
+  await expect(page.getByTestId(button)).toBeVisible();
+  await page.getByTestId(button).click();
+}
+
+test.describe('WalletConnect with the local test dapp', () => {
+  test('pair from the Dapps scanner, the tile under "Your Dapps", sign, reject, send from a funded address', async ({ page, context, walletServer }) => {
+    const mnemonic = seedNumbered(71);
+    const account = mnemonicToAccount(mnemonic);
+    walletServer.fund('mainnet', 'ETH', account.address, 10n ** 18n);
+    await openKnownWallet(page, mnemonic);
+    await page.goto(urlOf(build));
+    const dapp = await openDapp(context);
+    await pairFromDappsTab(page, dapp);
+    await expect(dapp.locator('#account')).toHaveText(account.address.toLowerCase());
+    await expect(dapp.locator('#chain')).toHaveText('1');
+
+    await expect(page.getByText('Your Dapps')).toBeVisible();
+    await expect(page.locator('[data-testid^="dapp-session-"]').first()).toContainText('Test Dapp');
+
+    await dapp.locator('#personal-sign-utf8').click();
+    await page.bringToFront();
+    await expect(page.getByText('Message: héllo wörld ✓')).toBeVisible();
+    await answerSheet(page, 'modal-button');
+    await expect(dapp.locator('#last-answer')).toHaveText(/^0x[0-9a-f]{130}$/);
+    const signature = (await dapp.locator('#last-answer').textContent()) as `0x${string}`;
+    await expect(recoverMessageAddress({ message: 'héllo wörld ✓', signature })).resolves.toBe(account.address);
+
+    await dapp.locator('#typed-data').click();
+    await page.bringToFront();
+    await expect(page.getByText('Our wallet is currently not compatible with the DApp requirement')).toBeVisible();
+    await expect(page.getByTestId('modal-button')).toHaveCount(0);
+    await answerSheet(page, 'modal-close');
+    await expect(dapp.locator('#last-answer')).toHaveText('error -32000 Failed or Rejected Request');
+
+    await dapp.locator('#send-value').click();
+    await page.bringToFront();
+    await answerSheet(page, 'modal-button');
+    await expect(page.getByText('Confirm Transaction')).toBeVisible();
+    await answerSheet(page, 'modal-button');
+    await expect(dapp.locator('#last-answer')).toHaveText(/^0x[0-9a-f]{64}$/);
+    const last = walletServer.broadcasts[walletServer.broadcasts.length - 1] as { accepted: boolean; txid?: string };
+    expect(last.accepted).toBe(true);
+    await expect(dapp.locator('#last-answer')).toHaveText(last.txid!);
+  });
+
+  test('list and detail from the WConnect button: Disconnect, Connect, Explore, Remove', async ({ page, context }) => {
+    const mnemonic = seedNumbered(72);
+    await openKnownWallet(page, mnemonic);
+    await page.goto(urlOf(build));
+    const dapp = await openDapp(context);
+    await pairFromDappsTab(page, dapp);
+
+    await page.getByTestId('footer-button-Home').click();
+    await page.getByTestId('action-WALLETCONNECT').click();
+    await page.getByTestId('screen-SelectCurrencyButtons').getByTestId('currency-card-ETH').click();
+    const row = page.locator('[data-testid^="wc-session-"]').filter({ hasText: 'Test Dapp' });
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(page.getByTestId('wc-detail-connected')).toBeVisible();
+    await page.getByTestId('wc-disconnect').click();
+    await expect(dapp.locator('#status')).toHaveText('Disconnected');
+    await expect(page.getByTestId('wc-detail-disconnected')).toBeVisible();
+    await page.getByTestId('wc-connect').click();
+    await expect(page.getByTestId('wc-detail-connected')).toBeVisible();
+    await page.getByTestId('wc-explore').click();
+    await expect(page.getByTestId('wc-page')).toHaveAttribute('src', DAPP_URL);
+    await page.locator('[data-testid="header-back"]:visible').first().click();
+    await page.getByTestId('wc-remove').click();
+    await expect(page.getByTestId('wc-empty')).toBeVisible();
+  });
+
+  test('catalogue: paging, search, a catalogue page view', async ({ page }) => {
+    await openKnownWallet(page, seedNumbered(73));
+    await page.goto(urlOf(build));
+    await page.getByTestId('footer-button-Dapps').click();
+    await expect(page.getByTestId('dapp-test-dapp')).toBeVisible();
+    await page.getByTestId('dapp-test-dapp').hover();
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 2000);
+    await expect(page.getByTestId('dapp-seed-walletpals')).toBeAttached();
+    await expect(page.getByTestId('dapp-seed-uniswap-views')).toContainText('12');
+    await expect(page.getByTestId('dapp-seed-nftbazaar-views')).toHaveCount(0);
+
+    await page.getByTestId('dapps-search').fill('uni swap');
+    await expect(page.getByTestId('dapps-search-grid').getByTestId('dapp-seed-uniswap')).toBeVisible();
+    await expect(page.getByTestId('dapps-search-grid').getByTestId('dapp-test-dapp')).toHaveCount(0);
+    await page.getByTestId('dapp-seed-uniswap').click();
+    await expect(page.getByTestId('dapp-page')).toHaveAttribute('src', `${SERVER}dapps/page/uniswap`);
+    await expect(page.getByText('Search for Wallet Connect on the Dapp and COPY the QR Code to connect')).toBeVisible();
+  });
+
+  test('the phone injection script hands the session to the dapp page only, another origin gets nothing', async ({ page, context }) => {
+    const dapp = await openDapp(context);
+    const key = 'cd'.repeat(32);
+    const session = {
+      connected: true, accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94'], chainId: 1, bridge: `${SERVER}bridge`, key,
+      clientId: 'wallet-id', clientMeta: { description: "It's \"quoted\" \\ and\nbroken", url: 'https://app.x', icons: [], name: 'W' },
+      peerId: 'dapp-id', peerMeta: { name: 'Test Dapp', description: '', url: DAPP_URL, icons: [] }, handshakeId: 1, handshakeTopic: 't',
+    };
+    const script = sessionInjectionScript(session);
+    await dapp.evaluate(script);
+    const stored = JSON.parse((await dapp.evaluate(() => localStorage.getItem('walletconnect'))) ?? 'null');
+    expect(stored).toMatchObject({ key, clientId: 'dapp-id', peerId: 'wallet-id', peerMeta: { description: 'It s "quoted" \\ and\nbroken' } });
+    await dapp.reload();
+    await expect(dapp.locator('#status')).toHaveText('Connected');
+    await expect(dapp.locator('#account')).toHaveText(session.accounts[0]);
+
+    await page.goto(urlOf(build));
+    await page.evaluate(script);
+    expect(await page.evaluate(() => localStorage.getItem('walletconnect'))).toBeNull();
+  });
+});

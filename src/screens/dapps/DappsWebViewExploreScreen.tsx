@@ -1,0 +1,62 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { Platform } from 'react-native';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { t } from '../../i18n/i18n';
+import type { Dapp } from '../../services/DappsService';
+import { nameLengthHelper } from '../../services/nameLengthHelper';
+import { showModal } from '../../store/actions/globalActions';
+import { store } from '../../store/store';
+import { DappPageView } from '../walletconnect/DappPageView';
+import { exploreInjectionScript } from '../walletconnect/dappSession';
+import { startClipboardWatch } from './clipboardWatch';
+
+export interface DappsWebViewExploreScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<{ DaapsWebViewExplore: { dapp: Dapp } }, 'DaapsWebViewExplore'>;
+}
+
+/** A catalogue dapp's page without a session; a link copied in it starts a pairing (phones). */
+export class _DappsWebViewExploreScreen extends React.Component<DappsWebViewExploreScreenProps> {
+  private watch: { stop: () => void } | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const { dapp } = this.props.route.params;
+    this.timer = setTimeout(async () => {
+      if (!this.mounted) return;
+      store.dispatch(showModal({ avatar: dapp.logo, title: dapp.name, subtitle: t('dapps_connect_warning'), question: t('dapps_connect_copy') }));
+      // A link copied before the view opened must not start a pairing.
+      await Clipboard.setStringAsync('').catch(() => false);
+      if (this.mounted && Platform.OS !== 'web') this.watch = startClipboardWatch();
+    }, 1000);
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.timer) clearTimeout(this.timer);
+    this.watch?.stop();
+  }
+
+  override render() {
+    const { dapp } = this.props.route.params;
+    return (
+      <ScreenWrapper>
+        <Header
+          navigation={this.props.navigation}
+          type={HeaderType.Light}
+          title={nameLengthHelper(dapp.name ?? '', 18)}
+          rigthAvatar={{ uri: dapp.logo, alias: dapp.name, size: 35, onPress: () => undefined }}
+        />
+        <DappPageView testID="dapp-page" url={dapp.url ?? ''} injectedScript={exploreInjectionScript} />
+      </ScreenWrapper>
+    );
+  }
+}
+
+export const DappsWebViewExploreScreen = _DappsWebViewExploreScreen;

@@ -1,0 +1,52 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { nameLengthHelper } from '../../services/nameLengthHelper';
+import { WalletConnectManager } from '../../services/WalletConnectManager';
+import type { WalletConnectSession } from '../../store/actions/walletconnectActions';
+import { store } from '../../store/store';
+import { DappPageView } from '../walletconnect/DappPageView';
+import { sessionInjectionScript } from '../walletconnect/dappSession';
+import { startClipboardWatch } from './clipboardWatch';
+
+export interface DappsWebViewScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<{ DaapsWebView: { session: WalletConnectSession } }, 'DaapsWebView'>;
+}
+
+/** A dapp with a stored session: its page, the session reconnected for the currency it was approved with. */
+export class _DappsWebViewScreen extends React.Component<DappsWebViewScreenProps> {
+  private watch: { stop: () => void } | undefined;
+
+  override componentDidMount(): void {
+    const url = this.props.route.params.session.peerMeta?.url ?? '';
+    const record = store.getState().walletconnect.connections.find((c) => c.session?.peerMeta?.url === url);
+    if (record) WalletConnectManager.getInstance().getSessionUpdate(record.session, record.network);
+    this.watch = startClipboardWatch();
+  }
+
+  override componentWillUnmount(): void {
+    this.watch?.stop();
+  }
+
+  override render() {
+    const { session } = this.props.route.params;
+    const peer = session.peerMeta;
+    return (
+      <ScreenWrapper>
+        <Header
+          navigation={this.props.navigation}
+          type={HeaderType.Light}
+          title={nameLengthHelper(peer?.name ?? '', 18)}
+          connected={session.connected}
+          rigthAvatar={{ uri: peer?.icons?.[0], alias: peer?.name, size: 35, onPress: () => undefined }}
+        />
+        <DappPageView testID="dapp-page" url={peer?.url ?? ''} injectedScript={sessionInjectionScript(session)} />
+      </ScreenWrapper>
+    );
+  }
+}
+
+export const DappsWebViewScreen = _DappsWebViewScreen;

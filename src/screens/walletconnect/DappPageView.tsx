@@ -1,0 +1,28 @@
+import React from 'react';
+import { WebView } from 'react-native-webview';
+import { isWebPage } from './dappSession';
+
+export interface DappPageViewProps {
+  url: string;
+  /** Run in the page after it loads (phones only). */
+  injectedScript?: string;
+  testID?: string;
+}
+
+/** A dapp's page on phones: every origin, scripts, local storage, pull to reload. */
+export function DappPageView({ url, injectedScript, testID }: DappPageViewProps) {
+  if (!isWebPage(url)) return null;
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri: url }}
+      originWhitelist={['http://*', 'https://*']}
+      javaScriptEnabled
+      domStorageEnabled
+      pullToRefreshEnabled
+      injectedJavaScript={injectedScript}
+      onMessage={() => undefined}
+      onShouldStartLoadWithRequest={(req) => isWebPage(req.url)}
+    />
+  );
+}

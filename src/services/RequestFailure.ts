@@ -1,0 +1,23 @@
+import { HttpError } from './httpRequest';
+
+/** What a service that never raises answers instead of a body; `message` is the server's when it gave one. */
+export class RequestFailure {
+  readonly failed = true as const;
+
+  constructor(
+    readonly message: string,
+    readonly status?: number,
+  ) {}
+
+  static from(error: unknown): RequestFailure {
+    if (error instanceof HttpError) {
+      const data = error.response?.data as { message?: unknown } | undefined;
+      return new RequestFailure(typeof data?.message === 'string' ? data.message : error.message, error.response?.status);
+    }
+    return new RequestFailure(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return value instanceof RequestFailure;
+}

@@ -1,0 +1,324 @@
+/** @jest-environment node */
+import WS from 'ws';
+import { parseTransaction, recoverMessageAddress, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem';
+import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
+import { bootWallet, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
+import type { ModalOptionsRecord } from '../../components/Modal';
+import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
+
+jest.setTimeout(60000);
+
+type Dapp = import('@walletconnect/client').default;
+type Manager = import('../WalletConnectManager').WalletConnectManager;
+
+let server: WalletServerHandle;
+beforeAll(async () => {
+  server = await startWalletServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  (globalThis as { WebSocket?: unknown }).WebSocket = WS;
+});
+
+const dapps: Dapp[] = [];
+const managers: Manager[] = [];
+afterEach(() => {
+  for (const d of dapps.splice(0)) (d as unknown as { _transport: { close(): void } })._transport.close();
+  for (const m of managers.splice(0)) for (const c of m.connectors.values()) c.close();
+});
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function until<T>(read: () => T | undefined | false, what: string, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = read();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await sleep(10);
+  }
+}
+
+interface Wallet {
+  engine: Engine;
+  manager: Manager;
+  address: string;
+}
+
+async function openWallet(memory: MemoryTextStore = newMemory(), testnet = false): Promise<Wallet> {
+  if (testnet && !memory.entries.has('wallet_async_v2')) {
+    memory.entries.set('wallet_async_v2', JSON.stringify({ fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 }, currencies: [], testnet: true }));
+  }
+  const engine = await bootWallet(memory, server.url);
+  await engine.auth.AuthService.getInstance();
+  const { WalletConnectManager } = require('../WalletConnectManager') as typeof import('../WalletConnectManager');
+  const address = engine.wallet.Wallet.getInstance().findCurrencyById('ETH')!.getAddress();
+  managers.push(WalletConnectManager.getInstance());
+  return { engine, manager: WalletConnectManager.getInstance(), address };
+}
+
+function newDapp(name = 'Ref Dapp', url = 'https://ref.example/'): Dapp {
+  const WalletConnect = (require('@walletconnect/client') as typeof import('@walletconnect/client')).default;
+  const dapp = new WalletConnect({
+    bridge: `${server.url}bridge`,
+    clientMeta: { name, description: '', url, icons: [`${url}logo.png`] },
+  });
+  dapps.push(dapp);
+  return dapp;
+}
+
+const sheet = (w: Wallet) => w.engine.store.getState().global.modalOptions as ModalOptionsRecord;
+
+/** Waits for a SHOW_MODAL after `from` and gives its options. */
+async function nextSheet(w: Wallet, from: number): Promise<ModalOptionsRecord> {
+  const action = (await w.engine.waitFor('SHOW_MODAL', from)) as unknown as { options: ModalOptionsRecord };
+  return action.options;
+}
+
+async function pair(w: Wallet, currencyId: string, dapp = newDapp(), pick?: string) {
+  await dapp.createSession();
+  const connected = new Promise<{ accounts: string[]; chainId: number }>((resolve) =>
+    dapp.on('connect', (_e, payload) => resolve(payload.params[0])),
+  );
+  const goBack = jest.fn();
+  const from = w.engine.actions.length;
+  w.manager.getNewWalletConnect(dapp.uri, goBack, currencyId);
+  const options = await nextSheet(w, from);
+  if (pick) w.engine.store.dispatch(w.engine.walletActions.selectCurrency(pick));
+  options.onPress!();
+  const approved = await connected;
+  await until(() => goBack.mock.calls.length > 0, 'goBack');
+  return { dapp, approved, options, goBack, session: goBack.mock.calls[0][0] };
+}
+
+const hexOf = (text: string) => `0x${Buffer.from(text, 'utf8').toString('hex')}`;
+
+describe('pairing a reference dapp through the local bridge', () => {
+  test.each([
+    ['with ETH given', 'ETH', undefined, false, 1],
+    ['without a currency (ETH pre-selected, confirmed untouched)', '', undefined, false, 1],
+    ['without a currency, MATIC picked', '', 'MATIC', false, 137],
+    ['on testnet', 'ETH', undefined, true, 3],
+  ])('%s', async (_name, currencyId, pick, testnet, chainId) => {
+    const w = await openWallet(newMemory(), testnet);
+    const { approved, options, session } = await pair(w, currencyId, newDapp(), pick);
+    expect(Boolean(options.selectCurrency)).toBe(currencyId === '');
+    const currency = w.engine.wallet.Wallet.getInstance().findCurrencyById(pick ?? 'ETH')!;
+    expect(approved.chainId).toBe(chainId);
+    expect(approved.accounts).toEqual([currency.getAddress().toLowerCase()]);
+    expect(session).toMatchObject({ connected: true, chainId, accounts: approved.accounts, clientMeta: { icons: [expect.stringMatching(/\/favicon-32\.png$/)] } });
+    // Stored on the server and listed, with the flag on for this run.
+    const list = w.engine.store.getState().walletconnect.connections;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ network: pick ?? 'ETH', session: { key: session.key, connected: true } });
+    expect(w.manager.connectors.has(session.key)).toBe(true);
+    // The dapp is in the catalogue, an empty description sent as one blank.
+    const put = server.requests.filter((r) => r.method === 'PUT' && r.path === 'dapps').pop();
+    expect(put?.body).toMatchObject({ name: 'Ref Dapp', description: ' ', url: 'https://ref.example/' });
+  });
+
+  test("approving a dapp again for a currency drops its earlier records of that currency only", async () => {
+    const w = await openWallet(newMemory(), false);
+    const url = 'https://again.example/';
+    const eth1 = await pair(w, 'ETH', newDapp('Again', url));
+    const matic = await pair(w, 'MATIC', newDapp('Again', url));
+    const other = await pair(w, 'ETH', newDapp('Other', 'https://other.example/'));
+    const eth2 = await pair(w, 'ETH', newDapp('Again', url));
+    await until(() => !w.engine.store.getState().walletconnect.connections.some((c) => c.session.key === eth1.session.key), 'the old record to go');
+    const keys = w.engine.store.getState().walletconnect.connections.map((c) => c.session.key);
+    expect(keys).toEqual([matic.session.key, other.session.key, eth2.session.key]);
+  });
+
+  test('closing the approval sheet rejects: the dapp reads "Session Rejected" and goBack gets nothing', async () => {
+    const w = await openWallet();
+    const dapp = newDapp();
+    await dapp.createSession();
+    const ended = new Promise<string>((resolve) => dapp.on('disconnect', (_e, p) => resolve(p.params[0].message)));
+    const goBack = jest.fn();
+    const from = w.engine.actions.length;
+    w.manager.getNewWalletConnect(dapp.uri, goBack, 'ETH');
+    (await nextSheet(w, from)).onPressClose!();
+    expect(await ended).toBe('Session Rejected');
+    expect(goBack).toHaveBeenCalledWith();
+    expect(w.engine.store.getState().walletconnect.connections).toHaveLength(0);
+  });
+
+  test('a link that cannot be parsed shows the error popup; the same link scanned again during its pairing starts nothing', async () => {
+    const w = await openWallet();
+    let from = w.engine.actions.length;
+    w.manager.getNewWalletConnect('wc:nonsense', jest.fn(), 'ETH');
+    expect(await w.engine.waitFor('SHOW_POPUP', from)).toMatchObject({ options: { type: 'ERROR' } });
+    const dapp = newDapp();
+    await dapp.createSession();
+    from = w.engine.actions.length;
+    w.manager.getNewWalletConnect(dapp.uri, jest.fn(), 'ETH');
+    w.manager.getNewWalletConnect(dapp.uri, jest.fn(), 'ETH');
+    await nextSheet(w, from);
+    await sleep(200);
+    expect(w.engine.types().slice(from).filter((t) => t === 'SHOW_MODAL')).toHaveLength(1);
+  });
+});
+
+describe('call requests', () => {
+  test('personal_sign: "0x616263" signs abc for the ETH address; "0xc3a9" signs exactly those bytes and shows é', async () => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const account = w.address.toLowerCase();
+    for (const [hexText, shown] of [['0x616263', 'abc'], ['0xc3a9', 'é'], ['0xff00', '0xff00']]) {
+      const from = w.engine.actions.length;
+      const answer = dapp.signPersonalMessage([hexText, account]);
+      const options = await nextSheet(w, from);
+      expect(options.description).toBe(`Message: ${shown}`);
+      options.onPress!();
+      const signature = (await answer) as `0x${string}`;
+      expect(signature).toBe(signature.toLowerCase());
+      await expect(recoverMessageAddress({ message: { raw: hexText as `0x${string}` }, signature })).resolves.toBe(w.address);
+    }
+  });
+
+  test('a long message is shown whole', async () => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const text = 'x'.repeat(450);
+    const from = w.engine.actions.length;
+    const answer = dapp.signPersonalMessage([hexOf(text), w.address.toLowerCase()]);
+    const options = await nextSheet(w, from);
+    expect(options.description).toBe(`Message: ${text}`);
+    expect(options.fullDescription).toBe(true);
+    options.onPressClose!();
+    await expect(answer).rejects.toThrow('Failed or Rejected Request');
+  });
+
+  test.each([
+    ['personal_sign for another address', 'personal_sign', (a: string) => [hexOf('abc'), '0x000000000000000000000000000000000000dead']],
+    ['eth_signTransaction from another address', 'eth_signTransaction', () => [{ from: '0x000000000000000000000000000000000000dead', to: '0x000000000000000000000000000000000000beef', gas: '0x5208', gasPrice: '0x1', nonce: '0x0', value: '0x1' }]],
+    ['eth_signTransaction for another chain', 'eth_signTransaction', (a: string) => [{ from: a, to: '0x000000000000000000000000000000000000beef', gas: '0x5208', gasPrice: '0x1', nonce: '0x0', value: '0x1', chainId: 56, type: '0x0' }]],
+  ])('%s is refused with -32000 and the error popup', async (_name, method, params) => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const from = w.engine.actions.length;
+    const answer = dapp.sendCustomRequest({ method, params: params(w.address.toLowerCase()) });
+    (await nextSheet(w, from)).onPress!();
+    await expect(answer).rejects.toThrow('Failed or Rejected Request');
+    expect(await w.engine.waitFor('SHOW_POPUP', from)).toMatchObject({ options: { type: 'ERROR' } });
+  });
+
+  test.each([
+    ['without value (a contract call) asks for "0"', undefined, '0', '0xd0e30db0'],
+    ['with 0x1b69b4ba630f34e asks for "123456789012345678"', '0x1b69b4ba630f34e', '123456789012345678', undefined],
+  ])('eth_sendTransaction %s and the dapp gets the accepted broadcast\'s hash', async (_name, value, asked, data) => {
+    const w = await openWallet();
+    server.fund('mainnet', 'ETH', w.address, '1000000000000000000');
+    const { dapp } = await pair(w, 'ETH');
+    const to = '0x5aeda56215b167893e80b4fe645ba6d5bab767de';
+    let from = w.engine.actions.length;
+    const answer = dapp.sendTransaction({ from: w.address.toLowerCase(), to, ...(value ? { value } : {}), ...(data ? { data } : {}) });
+    const first = await nextSheet(w, from);
+    expect(first.btnTitle).toBe('Continue');
+    from = w.engine.actions.length;
+    first.onPress!();
+    const second = await nextSheet(w, from);
+    const skeletonRequest = server.requests.filter((r) => r.path.endsWith('txs/skeleton')).pop();
+    expect(skeletonRequest?.body).toMatchObject({ output: [{ address: to, value: asked }] });
+    expect(second.btnTitle).toBe('Confirm');
+    second.onPress!();
+    const hash = await answer;
+    const broadcast = server.broadcasts[server.broadcasts.length - 1];
+    expect(broadcast).toMatchObject({ accepted: true });
+    expect(hash).toBe((broadcast as { txid: string }).txid);
+  });
+
+  test('eth_signTransaction recovers to the account with the session chain id', async () => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const from = w.engine.actions.length;
+    const answer = dapp.signTransaction({ from: w.address.toLowerCase(), to: '0x5aeda56215b167893e80b4fe645ba6d5bab767de', value: '0x2386f26fc10000', gas: '0x5208', gasPrice: '0x3b9aca00', nonce: '0x0' });
+    const options = await nextSheet(w, from);
+    expect(options.question).toBe('Amount \n0x2386f26fc10000 ETH');
+    options.onPress!();
+    const signed = (await answer) as TransactionSerializedLegacy;
+    expect(parseTransaction(signed)).toMatchObject({ chainId: 1, value: 10000000000000000n });
+    await expect(recoverTransactionAddress({ serializedTransaction: signed })).resolves.toBe(w.address);
+  });
+
+  test.each([
+    ['eth_signTypedData shows only the close control', 'eth_signTypedData', false],
+    ['a closed personal_sign sheet', 'personal_sign', true],
+  ])('%s answers -32000 "Failed or Rejected Request"', async (_name, method, hasButton) => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const from = w.engine.actions.length;
+    const answer = dapp.sendCustomRequest({ method, params: [hexOf('abc'), w.address.toLowerCase()] });
+    const options = await nextSheet(w, from);
+    expect(Boolean(options.btnTitle)).toBe(hasButton);
+    options.onPressClose!();
+    const error = await answer.catch((e: Error) => e);
+    expect(error).toEqual(expect.objectContaining({ message: 'Failed or Rejected Request' }));
+  });
+
+  test('two requests at once get one sheet each, in order, and both are answered', async () => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const account = w.address.toLowerCase();
+    const from = w.engine.actions.length;
+    const first = dapp.signPersonalMessage([hexOf('first'), account]);
+    const second = dapp.signPersonalMessage([hexOf('second'), account]);
+    await nextSheet(w, from);
+    await sleep(200);
+    expect(sheet(w).description).toBe('Message: first');
+    const next = w.engine.actions.length;
+    sheet(w).onPress!();
+    await first;
+    expect((await nextSheet(w, next)).description).toBe('Message: second');
+    sheet(w).onPressClose!();
+    await expect(second).rejects.toThrow('Failed or Rejected Request');
+  });
+});
+
+describe('session ends and restarts', () => {
+  test("the dapp's end clears the flag and drops the client, so Connect builds a new one", async () => {
+    const w = await openWallet();
+    const { dapp, session } = await pair(w, 'ETH');
+    await dapp.killSession();
+    await until(() => !w.manager.connectors.has(session.key), 'the client to leave');
+    expect(w.engine.store.getState().walletconnect.connections[0].session.connected).toBe(false);
+    w.manager.getSessionUpdate(w.engine.store.getState().walletconnect.connections[0].session, 'ETH');
+    expect(w.manager.connectors.has(session.key)).toBe(true);
+    expect(w.engine.store.getState().walletconnect.connections[0].session.connected).toBe(true);
+  });
+
+  test('our disconnect tells the dapp and clears the flag', async () => {
+    const w = await openWallet();
+    const { dapp, session } = await pair(w, 'ETH');
+    const ended = new Promise((resolve) => dapp.on('disconnect', resolve));
+    w.manager.disconnectWallet(session);
+    await ended;
+    expect(w.manager.connectors.has(session.key)).toBe(false);
+    expect(w.engine.store.getState().walletconnect.connections[0].session.connected).toBe(false);
+  });
+
+  test('after a restart a stored session reconnects and answers a request sent meanwhile', async () => {
+    const memory = newMemory();
+    const first = await openWallet(memory);
+    const { dapp, session } = await pair(first, 'ETH');
+    // The process ends: its sockets go without a word to the dapp.
+    for (const client of first.manager.connectors.values()) client.close();
+    await sleep(200);
+    const answer = dapp.signPersonalMessage([hexOf('while away'), first.address.toLowerCase()]);
+    await sleep(200);
+    expect(server.bridge.pendingCount(session.clientId)).toBe(1);
+
+    const w = await openWallet(memory);
+    const { WalletConnectSessionService } = require('../WalletConnectSessionService') as typeof import('../WalletConnectSessionService');
+    await WalletConnectSessionService.getInstance().setStoredState();
+    const record = w.engine.store.getState().walletconnect.connections.find((c) => c.session.key === session.key)!;
+    expect(record.session).toMatchObject({ key: session.key, connected: false });
+    const from = w.engine.actions.length;
+    w.manager.getSessionUpdate(record.session, record.network);
+    expect(record.session.connected).toBe(true);
+    const options = await nextSheet(w, from);
+    expect(options.description).toBe('Message: while away');
+    options.onPress!();
+    await expect(recoverMessageAddress({ message: 'while away', signature: (await answer) as `0x${string}` })).resolves.toBe(w.address);
+  });
+});
