@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { appManifest } from '../config/appManifest';
 import { getEnv } from '../config/getEnv';
 import { AuthService } from './AuthService';
 import { httpRequest } from './httpRequest';
+import { orderDate } from './orderDate';
 
 export interface PaymentEvent {
   name?: string;
@@ -51,9 +51,7 @@ export function toPurchaseOrder(order: Record<string, unknown>): PurchaseOrder {
     if (last?.name === 'payment_simplexcc_approved') state = 'DONE';
     else if (last?.name === 'payment_request_submitted') state = 'PENDING';
   }
-  const created = typeof order.createdAt === 'string' ? new Date(order.createdAt) : undefined;
-  const date = created && !Number.isNaN(created.getTime()) ? format(created, 'MMM dd, yyyy H:mma') : '';
-  return { ...order, state, date, id };
+  return { ...order, state, date: orderDate(order.createdAt), id };
 }
 
 /** Client of the card-provider resource on the wallet server; every failure reaches the caller. */
