@@ -39,25 +39,26 @@ async function approve(server: WalletServerHandle, mnemonic: string, approved: b
 test.describe('buy', () => {
   test('BTC offers three providers; the card tile opens the widget frame, the on-ramp tile a window, each at its exact address', async ({ page, context, walletServer }) => {
     const mnemonic = seedNumbered(41);
-    const { segwit } = knownBitcoinAddresses(mnemonic);
+    // The receiving address in its default format: legacy for BTC.
+    const { legacy: address } = knownBitcoinAddresses(mnemonic);
     const lines = await openBuy(page, mnemonic);
     await expect(page.getByTestId('provider-simplex')).toBeVisible();
     await expect(page.getByTestId('provider-onramper')).toBeVisible();
 
-    const base = `${walletServer.url}onramper/?apiKey=${KEY}&onlyCryptos=BTC&wallets=BTC:${segwit}`;
+    const base = `${walletServer.url}onramper/?apiKey=${KEY}&onlyCryptos=BTC&wallets=BTC:${address}`;
     const popup = context.waitForEvent('page');
     await page.getByTestId('provider-onramper').click();
     const win = await popup;
     await win.waitForLoadState();
     expect(win.url()).toBe(`${base}&defaultFiat=USD&defaultPaymentMethod=creditCard`);
-    await expect(win.locator('td[data-key="wallets"]')).toHaveText(`BTC:${segwit}`);
+    await expect(win.locator('td[data-key="wallets"]')).toHaveText(`BTC:${address}`);
     await win.close();
 
     await page.getByTestId('provider-simplex').click();
     const frame = page.getByTestId('onramper-widget');
     await expect(frame).toHaveAttribute('src', `${base}&defaultPaymentMethod=creditCard`);
     await expect(page.frameLocator('[data-testid="onramper-widget"]').locator('td[data-key="apiKey"]')).toHaveText(KEY);
-    expect(lines.filter((l) => l.includes(KEY) || l.includes(segwit))).toEqual([]);
+    expect(lines.filter((l) => l.includes(KEY) || l.includes(address))).toEqual([]);
   });
 
   test('an approved partner account: amount in ARS from the banks → quote → checkout → the order waits in the list', async ({ page, walletServer }) => {
