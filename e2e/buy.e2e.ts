@@ -5,6 +5,9 @@ import type { WalletServerHandle } from '../server/src/startWalletServer';
 
 const build = buildNamed('base');
 const KEY = 'dev-onramp-key';
+const GREY = 'rgb(144, 145, 164)';
+const GREEN = 'rgb(29, 188, 96)';
+const YELLOW = 'rgb(254, 202, 84)';
 
 /** Home → BTC → Buy: the provider choice for BTC. */
 async function openBuy(page: Page, mnemonic: string): Promise<string[]> {
@@ -82,6 +85,7 @@ test.describe('buy', () => {
     await expect(page.getByTestId(`operation-${op.id}-amount`)).toHaveText('0.01');
     await expect(page.getByTestId(`operation-${op.id}-badge`)).toBeVisible();
     await expect(page.getByTestId(`operation-${op.id}`)).toContainText('BTC');
+    await expect(page.getByTestId(`operation-${op.id}`)).toHaveCSS('border-left-color', GREY);
     expect(walletServer.buy.operations.filter((o) => o.client === op.client)).toHaveLength(1);
   });
 
@@ -91,5 +95,37 @@ test.describe('buy', () => {
     await approve(walletServer, mnemonic, false);
     await page.getByTestId('provider-doravelmarket').click();
     await expect(page.getByTestId('screen-ClientStatusDoravel')).toBeVisible();
+  });
+
+  test('the card stack opened by name: quote → payment window → Approve → a green row', async ({ page, context, walletServer }) => {
+    walletServer.buy.setPrice('BTC', 20000);
+    await openBuy(page, seedNumbered(44));
+    await page.evaluate(() => (window as unknown as { appNavigation: { navigate(r: string): void } }).appNavigation.navigate('Simplex'));
+    // No orders yet: the list hands over to the amount screen.
+    await expect(page.getByTestId('simplex-amount')).toBeVisible();
+    await page.getByTestId('simplex-switch').click();
+    await page.getByTestId('simplex-amount').fill('100');
+    await expect(page.getByTestId('simplex-converted')).toHaveText('0.005 BTC');
+    await page.getByTestId('simplex-next').click();
+    await expect(page.getByTestId('simplex-pay')).toHaveText('100 USD');
+    await expect(page.getByTestId('simplex-get')).toHaveText('0.005 BTC');
+    const popup = context.waitForEvent('page');
+    await page.getByTestId('simplex-checkout-next').click();
+    const win = await popup;
+    await win.waitForLoadState();
+    const paymentId = walletServer.buy.cardOrders.at(-1)!.payment.transactionDetails.paymentDetails.paymentId;
+    expect(win.url()).toBe(`${walletServer.url}simplex/pay?id=${paymentId}&v=4.1.6`);
+    await expect(page.getByTestId('purchase-order-0')).toHaveCSS('border-left-color', YELLOW);
+    await win.locator('#pay-approve').click();
+    await expect(win.locator('#pay-done')).toHaveText('Payment approved');
+    await win.close();
+    // Back to the list by name: its focus loads the approved order.
+    await page.evaluate(() => {
+      const nav = (window as unknown as { appNavigation: { navigate(r: string, p?: object): void } }).appNavigation;
+      nav.navigate('SelectProviderBuy');
+      nav.navigate('Simplex', { screen: 'SimplexMain' });
+    });
+    await expect(page.getByTestId('purchase-order-0')).toHaveCSS('border-left-color', GREEN);
+    await expect(page.getByTestId('purchase-order-0-amount')).toHaveText('0.005');
   });
 });

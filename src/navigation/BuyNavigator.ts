@@ -1,7 +1,7 @@
 import { OnrapmerScreen } from '../screens/buy/OnrapmerScreen';
 import { SelectProviderScreen } from '../screens/buy/SelectProviderScreen';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { DoravelMarketNavigator } from './DoravelMarketNavigator';
+import { SimplexNavigator } from './SimplexNavigator';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
 
@@ -9,7 +9,7 @@ import type { RouteTable } from './RouteTable';
 export const BuyNavigatorScreens: RouteTable = {
   SelectProviderBuy: { routeName: 'SelectProviderBuy', title: 'Select Provider', component: SelectProviderScreen },
   DoravelMarket: { routeName: 'DoravelMarket', title: 'Doravel Market', component: DoravelMarketNavigator },
-  Simplex: { routeName: 'Simplex', title: 'Simplex', component: PlaceholderScreen },
+  Simplex: { routeName: 'Simplex', title: 'Simplex', component: SimplexNavigator },
   Onramper: { routeName: 'Onramper', title: 'Onramper', component: OnrapmerScreen },
 };
 

@@ -1,6 +1,8 @@
 import BuyMethodDoravelScreen from '../screens/buy/BuyMethodDoravelScreen';
 import ConfirmBuyDoravelScreen from '../screens/buy/ConfirmBuyDoravelScreen';
+import { BuyHistoryScreen } from '../screens/buy/BuyHistoryScreen';
 import { DoravelMarketScreen } from '../screens/buy/DoravelMarketScreen';
+import PurchaseOrderDoravelScreen from '../screens/buy/PurchaseOrderDoravelScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
@@ -12,8 +14,8 @@ export const DoravelMarketNavigatorScreens: RouteTable = {
   DoravelMarket: route('DoravelMarket', DoravelMarketScreen),
   BuyMethodDoravel: route('BuyMethodDoravel', BuyMethodDoravelScreen),
   ConfirmBuyDoravel: route('ConfirmBuyDoravel', ConfirmBuyDoravelScreen),
-  BuyHistoryDoravel: route('BuyHistoryDoravel', PlaceholderScreen),
-  PurchaseOrderDoravel: route('PurchaseOrderDoravel', PlaceholderScreen),
+  BuyHistoryDoravel: route('BuyHistoryDoravel', BuyHistoryScreen),
+  PurchaseOrderDoravel: route('PurchaseOrderDoravel', PurchaseOrderDoravelScreen),
   ClientStatusDoravel: route('ClientStatusDoravel', PlaceholderScreen),
   PersonalInformationDoravel: route('PersonalInformationDoravel', PlaceholderScreen),
   AddressStreetDoravel: route('AddressStreetDoravel', PlaceholderScreen),
