@@ -44,7 +44,6 @@ interface State {
   showError: boolean;
   errorMessage: string;
   failed: boolean;
-  busy: boolean;
 }
 
 /** Amount in the coin or the fiat currency at the partner's rate, then a quote. */
@@ -52,11 +51,13 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
     fiatCode: null, currency: undefined, fiat: '0', switch: false, amount: '', convertedAmount: '0',
-    payment_method: PaymentMethod.WIRE_TRANSFER, showError: false, errorMessage: '', failed: false, busy: false,
+    payment_method: PaymentMethod.WIRE_TRANSFER, showError: false, errorMessage: '', failed: false,
   };
   private unsubscribe: (() => void) | undefined;
   private backSubscription: { remove: () => void } | undefined;
   private mounted = false;
+  // Set at once, unlike state: a second press in the same tick must not send a second request.
+  private busy = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -120,10 +121,11 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
   }
 
   onPressNext = async (): Promise<void> => {
-    const { currency, fiatCode, busy } = this.state;
-    if (busy || !currency || !fiatCode || !this.validateAmount()) return;
+    const { currency, fiatCode } = this.state;
+    if (this.busy || !currency || !fiatCode || !this.validateAmount()) return;
     const { dispatch, navigation } = this.props;
-    this.setState({ busy: true, showError: false });
+    this.busy = true;
+    this.setState({ showError: false });
     dispatch(loading());
     try {
       const unit = this.state.switch ? fiatCode : currency.getName();
@@ -135,7 +137,7 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
       dispatch(ready());
       this.setState({ showError: true, errorMessage: t('provider_error') });
     } finally {
-      if (this.mounted) this.setState({ busy: false });
+      this.busy = false;
     }
   };
 

@@ -38,7 +38,6 @@ interface State {
   price: string;
   showError: boolean;
   errorMessage: string;
-  busy: boolean;
 }
 
 /** Card purchase amount within the provider's limits, then a quote. */
@@ -48,11 +47,13 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
   private unsubscribe: (() => void) | undefined;
   private backSubscription: { remove: () => void } | undefined;
   private mounted = false;
+  // Set at once, unlike state: a second press in the same tick must not send a second request.
+  private busy = false;
 
   constructor(props: BuyMethodSimplexScreenProps) {
     super(props);
     this.currency = selectedCurrencyObject(props.selectedCurrency);
-    this.state = { ...this.freshAmounts(), switch: false, busy: false };
+    this.state = { ...this.freshAmounts(), switch: false };
   }
 
   private freshAmounts() {
@@ -88,7 +89,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
 
   onPressNext = async (): Promise<void> => {
     const currency = this.currency;
-    if (this.state.busy || !currency) return;
+    if (this.busy || !currency) return;
     const min = this.simplexService.getMin();
     const max = this.simplexService.getMax();
     const fiatValue = new BigNumber(this.state.switch ? this.state.amount || 0 : this.state.convertedAmount);
@@ -98,7 +99,8 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
       return;
     }
     const { dispatch, navigation, fiatCurrency } = this.props;
-    this.setState({ busy: true, showError: false });
+    this.busy = true;
+    this.setState({ showError: false });
     dispatch(loading());
     try {
       const unit = this.state.switch ? fiatCurrency.getName() : currency.getName();
@@ -110,7 +112,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
       dispatch(ready());
       if (this.mounted) this.setState({ showError: true, errorMessage: t('provider_error') });
     } finally {
-      if (this.mounted) this.setState({ busy: false });
+      this.busy = false;
     }
   };
 

@@ -26,15 +26,16 @@ export interface ConfirmBuyDoravelScreenProps {
 
 interface State {
   showError: boolean;
-  busy: boolean;
 }
 
 /** The partner quote once more, then the wire-transfer order. */
 export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
-  override state: State = { showError: false, busy: false };
+  override state: State = { showError: false };
   private unsubscribe: (() => void) | undefined;
   private mounted = false;
+  // Set at once, unlike state: a second press in the same tick must not send a second request.
+  private busy = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -51,9 +52,10 @@ export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelSc
   onPressNext = async (): Promise<void> => {
     const quote = this.props.currentOperation?.data as BuyQuote | undefined;
     // A second press while the order is being placed would place a second order.
-    if (this.state.busy || !quote?.data) return;
+    if (this.busy || !quote?.data) return;
     const { dispatch, navigation } = this.props;
-    this.setState({ busy: true, showError: false });
+    this.busy = true;
+    this.setState({ showError: false });
     dispatch(loading());
     try {
       await this.doravelService.getPayment(quote.data);
@@ -63,7 +65,7 @@ export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelSc
       dispatch(ready());
       if (this.mounted) this.setState({ showError: true });
     } finally {
-      if (this.mounted) this.setState({ busy: false });
+      this.busy = false;
     }
   };
 

@@ -27,13 +27,14 @@ export interface ConfirmBuySimplexScreenProps {
 
 interface State {
   showError: boolean;
-  busy: boolean;
 }
 
 /** The card quote once more, then the provider's payment page. */
 export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexScreenProps, State> {
-  override state: State = { showError: false, busy: false };
+  override state: State = { showError: false };
   private mounted = false;
+  // Set at once, unlike state: a second press in the same tick must not send a second request.
+  private busy = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -46,9 +47,10 @@ export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexSc
   onPressNext = async (): Promise<void> => {
     const quote = this.props.currentOperation?.data as SimplexQuote | undefined;
     const currency = selectedCurrencyObject(this.props.selectedCurrency);
-    if (this.state.busy || !quote || !currency) return;
+    if (this.busy || !quote || !currency) return;
     const { dispatch, navigation } = this.props;
-    this.setState({ busy: true, showError: false });
+    this.busy = true;
+    this.setState({ showError: false });
     dispatch(loading());
     try {
       const { url } = await SimplexService.getInstance().getPayment(quote._id, currency.getAddress(), currency.getName());
@@ -60,7 +62,7 @@ export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexSc
       dispatch(ready());
       if (this.mounted) this.setState({ showError: true });
     } finally {
-      if (this.mounted) this.setState({ busy: false });
+      this.busy = false;
     }
   };
 
