@@ -25,6 +25,12 @@ jest.mock('../../screens/wallet/WalletScreen', () => ({
 jest.mock('../../screens/wallet/ReceiveScreen', () => ({
   ReceiveScreen: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
 }));
+jest.mock('../../screens/dapps/DappsScreen', () => ({
+  DappsScreen: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../../screens/walletconnect/WalletConnectScanner', () => ({
+  WalletConnectScanner: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
 
 const draw = () => drawNavigator(MainNavigator);
 

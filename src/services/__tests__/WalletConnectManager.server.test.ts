@@ -153,7 +153,7 @@ describe('pairing a reference dapp through the local bridge', () => {
     from = w.engine.actions.length;
     w.manager.getNewWalletConnect(dapp.uri, jest.fn(), 'ETH');
     w.manager.getNewWalletConnect(dapp.uri, jest.fn(), 'ETH');
-    await nextSheet(w, from);
+    (await nextSheet(w, from)).onPressClose!();
     await sleep(200);
     expect(w.engine.types().slice(from).filter((t) => t === 'SHOW_MODAL')).toHaveLength(1);
   });

@@ -82,6 +82,8 @@ export class BridgeTransport {
         this.outbox.unshift(...pending);
         this.open();
       }, delay);
+      // A retry alone must not keep a Node process (tests, bench) alive.
+      (this.timer as { unref?: () => void }).unref?.();
     };
   }
 
