@@ -40,6 +40,9 @@ async function approve(server: WalletServerHandle, mnemonic: string, approved: b
 }
 
 test.describe('buy', () => {
+  // The server is shared with the other files' tests: a set price would reach their swap rates.
+  test.afterEach(({ walletServer }) => walletServer.buy.resetPrices());
+
   test('BTC offers three providers; the card tile opens the widget frame, the on-ramp tile a window, each at its exact address', async ({ page, context, walletServer }) => {
     const mnemonic = seedNumbered(41);
     // The receiving address in its default format: legacy for BTC.

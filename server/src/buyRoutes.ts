@@ -81,6 +81,8 @@ export interface BuyControl {
   setPrice(coin: string, usd: number): void;
   /** Fiat units per coin at the partner exchange. */
   setRate(coin: string, fiat: string, rate: string): void;
+  /** Back to the synthetic prices and rates: a server shared by several tests must not keep one test's. */
+  resetPrices(): void;
   readonly operations: PartnerOperation[];
   readonly cardOrders: CardOrder[];
 }
@@ -349,6 +351,10 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     },
     setRate(coin, fiat, rate) {
       rates.set(`${coin}/${fiat}`, new Big(rate).toFixed());
+    },
+    resetPrices() {
+      ctx.prices.clear();
+      rates.clear();
     },
     operations,
     cardOrders,
