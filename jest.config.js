@@ -5,6 +5,8 @@ const esm = [
   '@scure', '@noble', 'micro-packed', 'micro-eth-signer', 'viem', 'ox', 'abitype', '@adraffy', 'mqtt',
   'react-redux', '@reduxjs', 'redux', 'reselect', 'immer', '@redux-saga', 'redux-saga',
   'i18n-js', 'date-fns', 'fast-check', 'pure-rand', 'react-native-qrcode-svg', 'react-native-svg',
+  // With the slash: aedes-persistence must stay untransformed or aedes fails to start.
+  'aedes/',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esm.join('|')}))`,

@@ -16,12 +16,14 @@ test.describe('npm start', () => {
       expect(Date.now() - shownAt).toBeLessThan(5_000);
       expect(await listening(launcher.serverPort)).toBe(true);
       expect(await listening(launcher.webPort)).toBe(true);
+      expect(await listening(launcher.mqttPort)).toBe(true);
 
       launcher.child.kill('SIGTERM');
       expect(await launcher.ended).toBe(0);
       // The launcher waited for its children: their ports are free once it is gone.
       expect(await listening(launcher.serverPort)).toBe(false);
       expect(await listening(launcher.webPort)).toBe(false);
+      expect(await listening(launcher.mqttPort)).toBe(false);
     } finally {
       if (launcher.child.exitCode === null) launcher.child.kill('SIGKILL');
     }

@@ -17,7 +17,8 @@ const path = require('path');
 const root = path.resolve(__dirname, '..');
 const serverPort = process.env.WALLET_SERVER_PORT ?? '3030';
 const webPort = process.env.WEB_PORT ?? '8081';
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: serverPort };
+const mqttPort = process.env.WALLET_MQTT_PORT ?? '3031';
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: serverPort, WALLET_MQTT_PORT: mqttPort };
 const STOP_GRACE_MS = 10_000;
 
 // ---- children -------------------------------------------------------------------------------
@@ -155,7 +156,7 @@ async function main() {
   const url = `http://localhost:${webPort}`;
   if (await warmWebBundle(url)) {
     if (stopping) return;
-    console.log(`\n  Wallet on the web: ${url}\n  Wallet server:     http://127.0.0.1:${serverPort}/\n  WalletConnect bridge: http://127.0.0.1:${serverPort}/bridge · test dapp: http://127.0.0.1:${serverPort}/dapp/\n`);
+    console.log(`\n  Wallet on the web: ${url}\n  Wallet server:     http://127.0.0.1:${serverPort}/\n  Chat broker:       ws://127.0.0.1:${mqttPort}\n  WalletConnect bridge: http://127.0.0.1:${serverPort}/bridge · test dapp: http://127.0.0.1:${serverPort}/dapp/\n`);
   } else if (!stopping) console.error(`The web app does not answer at ${url} yet.`);
 }
 

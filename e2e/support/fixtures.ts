@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startWalletServer, type WalletServerHandle } from '../../server/src/startWalletServer';
-import { builds, E2E_SERVER_PORT } from './webBuilds';
+import { builds, E2E_MQTT_PORT, E2E_SERVER_PORT } from './webBuilds';
 
 export type WebBuild = (typeof builds)[number];
 
@@ -12,7 +12,7 @@ interface WorkerFixtures {
 export const test = base.extend<object, WorkerFixtures>({
   walletServer: [
     async ({}, use) => {
-      const server = await startWalletServer({ port: E2E_SERVER_PORT });
+      const server = await startWalletServer({ port: E2E_SERVER_PORT, mqttPort: E2E_MQTT_PORT });
       await use(server);
       await server.close();
     },

@@ -27,6 +27,7 @@ export interface Launcher {
   child: ChildProcess;
   serverPort: number;
   webPort: number;
+  mqttPort: number;
   url: string;
   /** Everything it wrote, stdout and stderr. */
   output(): string;
@@ -40,10 +41,11 @@ export interface Launcher {
 export async function startLauncher(): Promise<Launcher> {
   const serverPort = await freePort();
   const webPort = await freePort();
+  const mqttPort = await freePort();
   let text = '';
   const child = spawn('npm', ['start'], {
     cwd: root,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort) },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort), WALLET_MQTT_PORT: String(mqttPort) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -56,5 +58,5 @@ export async function startLauncher(): Promise<Launcher> {
     child.stderr?.on('data', take);
     void ended.then((code) => reject(new Error(`npm start ended (${code}) before printing its address:\n${text}`)));
   });
-  return { child, serverPort, webPort, url: `http://localhost:${webPort}/`, output: () => text, addressPrinted, ended };
+  return { child, serverPort, webPort, mqttPort, url: `http://localhost:${webPort}/`, output: () => text, addressPrinted, ended };
 }

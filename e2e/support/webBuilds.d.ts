@@ -13,6 +13,7 @@ export interface WebBuildDef {
 export const builds: WebBuildDef[];
 export const E2E_SERVER_PORT: number;
 export const E2E_WEB_PORT: number;
+export const E2E_MQTT_PORT: number;
 export const root: string;
 export function buildEnv(build: WebBuildDef): Record<string, string>;
 export function exportBuild(build: WebBuildDef, stdio?: 'inherit' | 'ignore' | 'pipe'): boolean;

@@ -8,6 +8,7 @@ const path = require('path');
 const root = path.resolve(__dirname, '..', '..');
 const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 3939);
 const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8939);
+const E2E_MQTT_PORT = Number(process.env.E2E_MQTT_PORT ?? 3940);
 
 /** The default build first; the other brands show that logo and palette follow `client`. */
 const allModules = { NFTsModule: true, socialNetworkModule: true, dappsModule: true };
@@ -28,6 +29,7 @@ function buildEnv(build) {
     APP_CLIENT: build.client,
     APP_THEME: process.env.APP_THEME ?? 'dark',
     WALLET_SERVER_PORT: String(E2E_SERVER_PORT),
+    WALLET_MQTT_PORT: String(E2E_MQTT_PORT),
     APP_NFTS_MODULE: flag(build.modules.NFTsModule),
     APP_SOCIAL_MODULE: flag(build.modules.socialNetworkModule),
     APP_DAPPS_MODULE: flag(build.modules.dappsModule),
@@ -94,4 +96,4 @@ function ensureBuilds(list = builds) {
   }
 }
 
-module.exports = { builds, buildEnv, exportBuild, ensureBuilds, isCurrent, E2E_SERVER_PORT, E2E_WEB_PORT, root };
+module.exports = { builds, buildEnv, exportBuild, ensureBuilds, isCurrent, E2E_SERVER_PORT, E2E_WEB_PORT, E2E_MQTT_PORT, root };

@@ -136,6 +136,13 @@ export class Auth {
     return this.clientFor(claims.c, claims.k);
   }
 
+  /** The account of a token on its own, for logins that carry no wallet header (the chat broker). */
+  accountOfToken(token: string | undefined): ClientRecord | undefined {
+    const claims = token ? this.readToken(token) : undefined;
+    if (!claims || claims.e <= this.now()) return undefined;
+    return this.clients.get(claims.c);
+  }
+
   touch(client: ClientRecord): void {
     client.updatedAt = new Date(this.now()).toISOString();
   }

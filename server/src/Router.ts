@@ -19,6 +19,9 @@ export interface Reply {
   bytes?: { contentType: string; data: Uint8Array };
 }
 
+/** A handler's answer for 204: no body at all. */
+export const NO_CONTENT = Symbol('no content');
+
 export type Handler = (req: Request) => Reply | unknown | Promise<Reply | unknown>;
 
 interface Route {

@@ -1,4 +1,6 @@
 import type { Auth } from './Auth';
+import type { ChatStore } from './ChatStore';
+import type { SocialStore } from './SocialStore';
 import type { WalletState } from './WalletState';
 
 export interface StoredPicture {
@@ -14,4 +16,6 @@ export interface ServerContext {
   pictures: Map<string, StoredPicture>;
   /** USD prices that replace the synthetic ones, by currency id (set by tests). */
   prices: Map<string, number>;
+  chats: ChatStore;
+  social: SocialStore;
 }

@@ -1,5 +1,6 @@
 import { randomBytes, bytesToHex } from '@noble/hashes/utils.js';
 import type { ClientRecord } from './Auth';
+import { memberView } from './ChatStore';
 import { badRequest, notFound, unauthorized } from './HttpError';
 import { parseMultipart, pictureType } from './multipart';
 import { header, jsonBody } from './Router';
@@ -8,12 +9,6 @@ import type { ServerContext } from './ServerContext';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const CHAIN_KEYS = ['btc', 'rbtc', 'eth', 'trx', 'matic'];
-
-/** What other accounts may see of an account. */
-function publicView(c: ClientRecord) {
-  const { _id, alias, addresses, keyChat, publicKey, profileImagePath } = c;
-  return { _id, alias, addresses, keyChat, publicKey, profileImagePath };
-}
 
 function applyPatch(client: ClientRecord, body: Record<string, unknown>): void {
   if (body.addresses !== undefined) {
@@ -69,10 +64,12 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
     const self = account(req);
     const alias = (req.query.get('alias') ?? '').trim().toLowerCase();
     if (!alias) return [];
+    // contact=false: accounts the caller already keeps as contacts stay out.
+    const contacts = req.query.get('contact') === 'false' ? new Set(ctx.chats.contactsOf(self._id).map((c) => c.client)) : new Set<string>();
     return [...auth.clients.values()]
-      .filter((c) => c._id !== self._id && c.alias?.toLowerCase().includes(alias))
+      .filter((c) => c._id !== self._id && !contacts.has(c._id) && c.alias?.toLowerCase().includes(alias))
       .slice(0, 20)
-      .map(publicView);
+      .map(memberView);
   });
 
   router.on('PATCH', 'client', (req) => {

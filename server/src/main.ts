@@ -15,6 +15,8 @@ async function main(): Promise<void> {
     latencyMs: numberSetting('WALLET_SERVER_LATENCY_MS', 0),
     failureRate: numberSetting('WALLET_SERVER_FAILURE_RATE', 0),
     privateKeyHex: process.env.WALLET_SERVER_KEY || undefined,
+    mqttPort: numberSetting('WALLET_MQTT_PORT', 3031),
+    socialDemo: process.env.WALLET_SERVER_SOCIAL_DEMO !== '0',
     spreadPerMille: numberSetting('WALLET_SERVER_SPREAD_PER_MILLE', 5),
   });
   for (const f of fundFixture(process.env.WALLET_SERVER_FUND)) {
@@ -22,6 +24,7 @@ async function main(): Promise<void> {
     console.log(`wallet server: funded ${f.amount} base units of ${currency} on ${f.network} to ${f.address}`);
   }
   console.log(`wallet server listening on ${server.url}`);
+  console.log(`chat broker (MQTT over websockets) listening on ${server.mqttUrl}`);
   console.log(`fund an address: curl -X POST ${server.url}dev/fund -H 'Content-Type: application/json' -d '{"network":"testnet","currency":"BTC","address":"...","amount":"100000"}'`);
   const stop = () => {
     server.close().finally(() => process.exit(0));

@@ -3,29 +3,30 @@ import { notFound } from './HttpError';
 import { header } from './Router';
 import type { Router } from './Router';
 import type { ServerContext } from './ServerContext';
+import type { SocialStore } from './SocialStore';
 
-/** An account's public profile; follows and blocks are not kept yet, so counts are 0 and flags false. */
-function profileOf(c: ClientRecord) {
+/** An account's public profile, its counts and flags as the viewer sees them. */
+function profileOf(c: ClientRecord, viewer: ClientRecord, social: SocialStore) {
   const avatar = c.profileImagePath ? { square: c.profileImagePath.square, thumbnail: c.profileImagePath.thumbnail } : null;
   return {
     _id: c._id,
-    alias: c.alias ?? '',
+    alias: social.displayName(c),
     avatar,
-    followersCount: 0,
-    followedCount: 0,
-    isFollower: false,
+    followersCount: social.followersOf(c._id).length,
+    followedCount: social.followedBy(c._id).length,
+    isFollower: social.isFollowing(viewer._id, c._id),
     verified: false,
-    blocked: false,
-    blockedBy: false,
+    blocked: social.blocked(viewer._id, c._id),
+    blockedBy: social.blocked(c._id, viewer._id),
   };
 }
 
 export function profileRoutes(router: Router, ctx: ServerContext): void {
   const { auth } = ctx;
   router.on('GET', 'profile/:id', (req) => {
-    auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
+    const viewer = auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
     const client = auth.clients.get(req.params.id);
     if (!client) throw notFound('No such account');
-    return profileOf(client);
+    return profileOf(client, viewer, ctx.social);
   });
 }

@@ -7,17 +7,23 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import * as btc from '@scure/btc-signer';
 import { accountRoutes } from './accountRoutes';
 import { buyRoutes, type BuyControl } from './buyRoutes';
+import { startChatBroker, type BrokerEvent, type ChatBrokerHandle } from './chatBroker';
+import { chatRoutes } from './chatRoutes';
+import { ChatStore } from './ChatStore';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
 import { exchangeRoutes } from './exchangeRoutes';
 import { failRoutes } from './failRoutes';
 import { profileRoutes } from './profileRoutes';
+import { socialRoutes } from './socialRoutes';
+import { SocialStore } from './SocialStore';
+import { seedSocialDemo } from './seedSocialDemo';
 import { FailureInjector } from './FailureInjector';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
 import type { Ledger } from './Ledger';
-import { Router } from './Router';
+import { NO_CONTENT, Router } from './Router';
 import type { Request } from './Router';
 import type { ServerContext } from './ServerContext';
 import { tronAddress } from './tronAddress';
@@ -39,6 +45,10 @@ export interface WalletServerOptions {
   failureRate?: number;
   privateKeyHex?: string;
   now?: () => number;
+  /** Seed a small demo community of accounts, posts, follows and likes. */
+  socialDemo?: boolean;
+  /** The chat's MQTT broker (websockets); 0 picks a free port, left out: no broker. */
+  mqttPort?: number;
   /** The desk's swap spread, per mille (5 when not given). */
   spreadPerMille?: number;
 }
@@ -67,6 +77,12 @@ export interface WalletServerHandle {
   readonly auth: Auth;
   readonly bridge: WalletConnectBridge;
   readonly buy: BuyControl;
+  readonly chats: ChatStore;
+  readonly social: SocialStore;
+  /** ws:// address of the chat broker, when one was asked for. */
+  mqttUrl?: string;
+  mqttPort?: number;
+  readonly brokerEvents: BrokerEvent[];
 }
 
 function deskAddresses(privateKey: Uint8Array): DeskAddresses {
@@ -128,15 +144,18 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   if (options.spreadPerMille !== undefined) state.spreadPerMille = options.spreadPerMille;
   const auth = new Auth(privateKey, now);
   let url = '';
-  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), prices: new Map() };
+  const chats = new ChatStore(auth, now);
+  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), chats, social: new SocialStore(auth, now), prices: new Map() };
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
   profileRoutes(router, ctx);
+  socialRoutes(router, ctx);
   devRoutes(router, ctx);
   exchangeRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
   const buy = buyRoutes(router, ctx);
+  chatRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
   const requests: RecordedRequest[] = [];
@@ -199,7 +218,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
         remoteAddress: req.socket.remoteAddress ?? '',
       };
       const result = await match.handler(request);
-      if (result && typeof result === 'object' && 'bytes' in result && (result as { bytes?: unknown }).bytes) {
+      if (result === NO_CONTENT) status = 204;
+      else if (result && typeof result === 'object' && 'bytes' in result && (result as { bytes?: unknown }).bytes) {
         bytes = (result as { bytes: { contentType: string; data: Uint8Array } }).bytes;
       } else body = result;
     } catch (e) {
@@ -216,7 +236,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     send(status, body, bytes);
   }
 
-  const server = createServer((req, res) => {
+  // Discover sends every held post id in its query; the default 16 KB head holds about 600.
+  const server = createServer({ maxHeaderSize: 256 * 1024 }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
     });
@@ -228,17 +249,28 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const bridge = new WalletConnectBridge(server, now);
   const port = (server.address() as AddressInfo).port;
   url = `http://127.0.0.1:${port}/`;
+  if (options.socialDemo) seedSocialDemo(ctx);
+  const brokerEvents: BrokerEvent[] = [];
+  let broker: ChatBrokerHandle | undefined;
+  try {
+    if (options.mqttPort !== undefined) broker = await startChatBroker({ port: options.mqttPort, auth, chats, events: brokerEvents });
+  } catch (e) {
+    server.close();
+    throw e;
+  }
 
   return {
     url,
     port,
     serverPublicKey: auth.publicKeyHex,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await broker?.close();
+      await new Promise<void>((resolve, reject) => {
         bridge.close();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+    },
     fund: (network, blockchainOrCurrency, address, amount) => fundAddress(state, network, blockchainOrCurrency, address, BigInt(amount)),
     balance: (network, currencyId, address) => {
       const r = state.ledger.balanceReport(network, resolveCurrency(currencyId), [address]);
@@ -251,5 +283,10 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     auth,
     bridge,
     buy,
+    chats,
+    social: ctx.social,
+    mqttUrl: broker?.url,
+    mqttPort: broker?.port,
+    brokerEvents,
   };
 }

@@ -22,6 +22,7 @@ export function api(server: WalletServerHandle, headers: Record<string, string> 
     get: (path: string, extra?: Record<string, string>) => call('GET', path, undefined, extra),
     post: (path: string, body: unknown, extra?: Record<string, string>) => call('POST', path, body, extra),
     patch: (path: string, body: unknown, extra?: Record<string, string>) => call('PATCH', path, body, extra),
+    delete: (path: string, extra?: Record<string, string>) => call('DELETE', path, undefined, extra),
   };
 }
 

@@ -3,7 +3,7 @@ import type { WalletServerHandle } from '../src/startWalletServer';
 import { api, WALLET_ID } from './api';
 
 // Written on node:crypto alone, so that it shares nothing with the server's own modules.
-function evpBytesToKey(pass: Buffer, salt: Buffer): { key: Buffer; iv: Buffer } {
+export function evpBytesToKey(pass: Buffer, salt: Buffer): { key: Buffer; iv: Buffer } {
   let material = Buffer.alloc(0);
   let block = Buffer.alloc(0);
   while (material.length < 48) {

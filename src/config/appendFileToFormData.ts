@@ -1,7 +1,7 @@
-/** Adds a local file to a multipart form as the field "file"; phones send it by address. */
-export async function appendFileToFormData(form: FormData, uri: string, type = 'image/jpeg'): Promise<FormData> {
+/** Adds a local file to a multipart form (field "file" unless named); phones send it by address. */
+export async function appendFileToFormData(form: FormData, uri: string, type = 'image/jpeg', field = 'file'): Promise<FormData> {
   // React Native's FormData takes a file entry {uri, type, name} and reads the file itself.
   const entry = { uri, type, name: `file${Math.random()}` };
-  form.append('file', entry as unknown as Blob);
+  form.append(field, entry as unknown as Blob);
   return form;
 }

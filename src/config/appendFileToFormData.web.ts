@@ -1,6 +1,6 @@
-/** Adds a local file to a multipart form as the field "file"; the page reads its bytes first. */
-export async function appendFileToFormData(form: FormData, uri: string, _type = 'image/jpeg'): Promise<FormData> {
+/** Adds a local file to a multipart form (field "file" unless named); the page reads its bytes first. */
+export async function appendFileToFormData(form: FormData, uri: string, _type = 'image/jpeg', field = 'file'): Promise<FormData> {
   const response = await fetch(uri);
-  form.append('file', await response.blob());
+  form.append(field, await response.blob(), `file${Math.random()}`);
   return form;
 }

@@ -404,6 +404,9 @@ export const en = {
   external_link_description: "We will include a link to this URL on the item's detail page, so that users can tap it to learn more about the item.",
   external_link_placeholder: "Ex: https://yoursite.io/nft/123",
   services: "Services",
+  // Chat list
+  chat_list_empty: "No conversations yet. Search for an alias to start one.",
+  chat_unavailable: "The chat can't be reached right now. Pull down to try again.",
 } satisfies Record<string, string>;
 
 // The wallet's own error texts, beside the table: what the popup or a screen says when a typed

@@ -408,6 +408,9 @@ export const es: Record<SpanishKey, string> = {
   external_link_description: "Incluiremos un enlace a esta URL en la página de detalles del artículo, para que los usuarios puedan tocarlo y conocer más sobre él.",
   external_link_placeholder: "Ej: https://yoursite.io/nft/123",
   services: "Servicios",
+  // Chat list
+  chat_list_empty: "Aún no tienes conversaciones. Busca un alias para empezar una.",
+  chat_unavailable: "No se puede acceder al chat en este momento. Desliza hacia abajo para intentarlo de nuevo.",
 };
 
 export const esWalletErrors: Record<keyof typeof enWalletErrors, string> = {

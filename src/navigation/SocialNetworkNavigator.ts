@@ -1,12 +1,25 @@
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
+import { DiscoverExplorerScreen } from '../screens/social/DiscoverExplorerScreen';
+import { DiscoverScreen } from '../screens/social/DiscoverScreen';
+import { SocialNetworkMainScreen } from '../screens/social/SocialNetworkMainScreen';
+import { UsersScreen } from '../screens/social/UsersScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
+import { SocialRoutes as R } from './socialRoutes';
 
-// The Social Network tab.
+// The Social Network tab; Discover is its first screen.
 export const SocialNetworkNavigatorScreens: RouteTable = {
-  Discover: { routeName: 'Discover', title: 'Discover', component: PlaceholderScreen },
-  ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: ProfileScreen },
+  Discover: { routeName: R.Discover, title: 'Discover', component: DiscoverScreen },
+  SocialNetworkMain: { routeName: R.SocialNetworkMain, title: 'Social Network', component: SocialNetworkMainScreen },
+  DiscoverExplorer: { routeName: R.DiscoverExplorer, title: 'DiscoverExplorer', component: DiscoverExplorerScreen },
+  NewPost: { routeName: R.NewPost, title: 'New Post', component: PlaceholderScreen },
+  SocialNetworkProfile: { routeName: R.SocialNetworkProfile, title: 'Social Network Profile', component: PlaceholderScreen },
+  SocialNetworkSearch: { routeName: R.SocialNetworkSearch, title: 'SocialNetworkSearch', component: PlaceholderScreen },
+  ProfileEdit: { routeName: R.ProfileEdit, title: 'ProfileEdit', component: ProfileScreen },
+  BlockedUsers: { routeName: R.BlockedUsers, title: 'BlockedUsers', component: PlaceholderScreen },
+  Users: { routeName: R.Users, title: 'Users', component: UsersScreen },
+  SocialProfilePosts: { routeName: R.SocialProfilePosts, title: 'Posts', component: PlaceholderScreen },
 };
 
 export const SocialNetworkNavigator = buildStackNavigator(SocialNetworkNavigatorScreens);

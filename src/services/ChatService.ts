@@ -1,45 +1,251 @@
+import type { MqttClient } from 'mqtt';
 import { getEnv } from '../config/getEnv';
+import { consoleLog } from '../config/consoleLog';
+import { t } from '../i18n/i18n';
 import { store } from '../store/store';
-import { updateChat } from '../store/actions/chatActions';
+import { setChatStatus, updateChat } from '../store/actions/chatActions';
+import { showPopup } from '../store/actions/globalActions';
 import type { ChatRecord } from '../store/chatTypes';
+import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
 import { AuthService } from './AuthService';
+import type { ServerChatRecord } from './Chat';
+import {
+  existsChatIsStorage,
+  existsMessageIsStorage,
+  getLastMessageDateFromSelectedChat,
+  saveChatsInStorage,
+  saveEarlierMessagesInStorage,
+} from './chatStorage';
+import { ContactService } from './ContactService';
+import { CustomMessageModel, type CustomMessageRecord } from './CustomMessageModel';
 import { httpRequest } from './httpRequest';
+import { Message, type MessageInput } from './Message';
+import { MQTTClient } from './MQTTClient';
+import { Receiver } from './Receiver';
+import { Sender } from './Sender';
 
-// Stand-in until the chat subsystem lands: REST look-ups of one chat, no MQTT. Like the real
-// service, getInstance rejects while the account is not open.
+export const toClientNewMessageTopic = (id: string) => `to-client-chat-new-message-${id}`;
+export const toClientUpdateMessageTopic = (id: string) => `to-client-chat-update-message-${id}`;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The chat client: chats over REST, messages over the one MQTT connection, states of received messages. */
 export class ChatService {
-  private static instance: Promise<ChatService> | undefined;
+  private static instance: ChatService | undefined;
 
-  static getInstance(): Promise<ChatService> {
-    if (!ChatService.instance) {
-      ChatService.instance = AuthService.getAuthHeaders().then(() => new ChatService());
-      ChatService.instance.catch(() => {
-        ChatService.instance = undefined;
-      });
-    }
-    return ChatService.instance;
-  }
+  readonly resource = 'chat';
+  page = 1;
+  mqttClient: MQTTClient | undefined;
+  private listening: MqttClient | undefined;
 
-  private store(chat: ChatRecord): ChatRecord {
-    const stored = { ...chat, id: chat.id ?? chat._id } as ChatRecord;
-    store.dispatch(updateChat(stored));
-    return stored;
-  }
-
-  async getById(id: string): Promise<ChatRecord> {
-    const held = store.getState().chat.items[id];
+  /** Made and started on the first call; a start that fails is dropped, so the next call tries again. */
+  static async getInstance(): Promise<ChatService> {
+    const held = ChatService.instance;
     if (held) return held;
-    const res = await httpRequest<ChatRecord>('POST', `${getEnv('API_URL') ?? ''}chat`, {
-      headers: await AuthService.getAuthHeaders(),
-      body: { clientId: id },
-    });
-    return this.store(res.data);
+    const service = new ChatService();
+    ChatService.instance = service;
+    try {
+      await service.init();
+    } catch (e) {
+      if (ChatService.instance === service) ChatService.instance = undefined;
+      throw e;
+    }
+    return service;
   }
 
-  async getByToId(clientId: string): Promise<ChatRecord> {
-    const res = await httpRequest<ChatRecord>('GET', `${getEnv('API_URL') ?? ''}chat/to/${encodeURIComponent(clientId)}`, {
-      headers: await AuthService.getAuthHeaders(),
+  async init(): Promise<void> {
+    await AuthService.getInstance();
+    ContactService.getInstance();
+    this.mqttClient = MQTTClient.getInstance();
+    void this.getAll();
+    await this.mqttInit();
+  }
+
+  /** API address and the path, each segment percent-encoded. */
+  private url(...segments: Array<string | number>): string {
+    return `${getEnv('API_URL') ?? ''}${segments.map((s) => encodeURIComponent(String(s))).join('/')}`;
+  }
+
+  private async request<T>(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<T> {
+    const res = await httpRequest<T>(method, url, { headers: await AuthService.getAuthHeaders(), body });
+    return res.data;
+  }
+
+  /** The current page of chats; a failure changes nothing. */
+  getAll(): Promise<void> {
+    return this.request<{ docs?: ServerChatRecord[]; nextPage?: number }>('GET', `${this.url(this.resource)}?page=${this.page}`)
+      .then((data) => {
+        saveChatsInStorage(Array.isArray(data?.docs) ? data.docs : []);
+        this.updateAllMessagesToReceived();
+        if (data?.nextPage) this.page = data.nextPage;
+        store.dispatch(setChatStatus('connected'));
+      })
+      .catch((e) => consoleLog('Chats not loaded:', errorText(e)));
+  }
+
+  refresh(): Promise<void> {
+    this.page = 1;
+    return this.getAll();
+  }
+
+  async create(body: { clientId: string }): Promise<ServerChatRecord> {
+    const chat = await this.request<ServerChatRecord>('POST', this.url(this.resource), body);
+    this.saveChatInStorage(chat);
+    return chat;
+  }
+
+  async getById(id: string): Promise<ChatRecord | undefined> {
+    const held = this.findInStorageById(id);
+    if (held) return held;
+    const created = await this.create({ clientId: id });
+    return this.findInStorageById(created._id);
+  }
+
+  remove(chatId: string): Promise<void> {
+    return this.request('DELETE', this.url(this.resource, chatId))
+      .then(() => {
+        const chat = this.findInStorageById(chatId);
+        if (chat) store.dispatch(updateChat({ ...chat, messages: [] }));
+      })
+      .catch((e) => consoleLog('Chat not removed:', errorText(e)));
+  }
+
+  getByToId(clientId: string): Promise<void> {
+    return this.request<ServerChatRecord>('GET', this.url(this.resource, 'to', clientId))
+      .then((chat) => this.saveChatInStorage(chat))
+      .catch((e) => consoleLog('Chat not loaded:', errorText(e)));
+  }
+
+  getEarlierMessages(): Promise<void> {
+    const date = getLastMessageDateFromSelectedChat();
+    const selected = store.getState().chat.selected;
+    if (date === null || !selected) return Promise.resolve();
+    const chat = { ...selected };
+    return this.request<MessageInput[]>('GET', this.url(this.resource, 'earlier', String(chat._id ?? chat.id), String(date)))
+      .then((list) => saveEarlierMessagesInStorage(Array.isArray(list) ? list : [], chat))
+      .catch((e) => consoleLog('Earlier messages not loaded:', errorText(e)));
+  }
+
+  /** Stores a new own message as PENDING and publishes it; a message that can't be enciphered stays, with the error popup. */
+  sendMessage(record: MessageInput): Message {
+    const message = Message.create(record);
+    this.send(message);
+    return message;
+  }
+
+  sendCustomMessage(): Message | undefined {
+    const { customMessage, selected } = store.getState().chat;
+    if (!customMessage || !selected) return undefined;
+    const message = CustomMessageModel.create(customMessage as CustomMessageRecord).transformToRegularMessage(selected);
+    this.send(message);
+    return message;
+  }
+
+  private send(message: Message): void {
+    if (!(message.state instanceof Sender)) return;
+    try {
+      message.state.saveAndSend();
+    } catch (e) {
+      consoleLog('Message not sent:', errorText(e));
+      store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+    }
+  }
+
+  private raise(message: Message, change: (state: Receiver) => void): void {
+    const state = message.state;
+    if (!(state instanceof Receiver)) return;
+    change(state);
+    message.updateStorage();
+    try {
+      message.updateServer();
+    } catch (e) {
+      consoleLog('State not published:', errorText(e));
+    }
+  }
+
+  updateMessagesToReadChatSelected(): void {
+    for (const m of selectMessagesFromSelectedChat(store.getState())) {
+      if (m.state instanceof Receiver && m.getStateNumber() < Message.READ_STATE) this.raise(m, (s) => s.toRead());
+    }
+  }
+
+  updateAllMessagesToReceived(): void {
+    for (const m of Object.values(store.getState().message.items) as Message[]) {
+      if (m.state instanceof Receiver && m.getStateNumber() === Message.SENT_STATE) this.raise(m, (s) => s.toReceived());
+    }
+  }
+
+  private ownTopics(): { fresh: string; update: string } {
+    const own = String(store.getState().auth.client?._id ?? '');
+    return { fresh: toClientNewMessageTopic(own), update: toClientUpdateMessageTopic(own) };
+  }
+
+  mqttSubscribe(): void {
+    const { fresh, update } = this.ownTopics();
+    this.mqttClient?.subscribe([fresh, update], (e) => {
+      if (e) consoleLog('Chat topics not subscribed:', e.message);
     });
-    return this.store(res.data);
+  }
+
+  async mqttInit(): Promise<void> {
+    if (!this.mqttClient) throw new Error('Chat connection not started');
+    const client = await this.mqttClient.getClient();
+    this.mqttSubscribe();
+    if (this.listening === client) return;
+    this.listening = client;
+    client.on('message', (topic, payload) => this.onMessage(topic, payload.toString()));
+  }
+
+  private onMessage(topic: string, payload: string): void {
+    let record: MessageInput;
+    try {
+      record = JSON.parse(payload) as MessageInput;
+    } catch {
+      return;
+    }
+    const { fresh, update } = this.ownTopics();
+    const name = topic.toLowerCase();
+    try {
+      if (name === update.toLowerCase()) this.listenUpdateMessage(record);
+      else if (name === fresh.toLowerCase()) this.listenNewMessages(record);
+    } catch (e) {
+      consoleLog('Chat message not handled:', errorText(e));
+    }
+  }
+
+  listenNewMessages(record: MessageInput): void {
+    const message = Message.create(record);
+    if (message.chatId !== undefined && existsChatIsStorage(message.chatId)) {
+      if (!existsMessageIsStorage(message.id) && message.text) message.state.processNewMessage();
+      return;
+    }
+    // A chat new to this device: the server's copy brings its messages.
+    const other = message.otherParty()?._id;
+    if (other) void this.getByToId(String(other));
+  }
+
+  listenUpdateMessage(record: MessageInput): void {
+    const id = record._id ?? record.id;
+    const stored = (id !== undefined && existsMessageIsStorage(String(id))) || (record.internalId !== undefined && existsMessageIsStorage(String(record.internalId)));
+    if (stored) Message.create(record).decrypt().updateStorage();
+    else this.listenNewMessages(record);
+  }
+
+  findInStorageById(id: string): ChatRecord | undefined {
+    return store.getState().chat.items[String(id)];
+  }
+
+  getAllEntitiesStore(): Record<string, ChatRecord> {
+    return store.getState().chat.items;
+  }
+
+  saveChatsInStorage(list: ServerChatRecord[]): void {
+    saveChatsInStorage(list);
+  }
+
+  saveChatInStorage(chat: ServerChatRecord): void {
+    saveChatsInStorage([chat]);
   }
 }

@@ -1,15 +1,31 @@
 // What the chat and message slices need of their records; the chat models satisfy these.
+import type { ClientRecord } from '../services/Client';
 
 export interface ChatRecord {
   id: string;
   _id?: string;
   messages?: string[];
+  to?: ClientRecord;
+  from?: ClientRecord;
+  messagesCount?: number;
+  lastMessage?: string | number | Date | null;
 }
 
 export interface MessageRecord {
   id: string;
   _id?: string;
   chatId?: string;
+  createdAt?: string | number | Date;
+}
+
+export interface ContactRecord {
+  _id?: string;
+  id?: string;
+  name?: string;
+  client?: ClientRecord;
+  getTitle?(): string;
+  getSubtitle?(): string;
+  getClient?(): ClientRecord | undefined;
 }
 
 export type ChatStatus = 'disconnected' | 'connected';

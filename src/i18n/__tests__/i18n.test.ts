@@ -29,9 +29,9 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  it('hold 375 English and 374 Spanish keys', () => {
-    expect(Object.keys(en)).toHaveLength(375);
-    expect(Object.keys(es)).toHaveLength(374);
+  it('hold 377 English and 376 Spanish keys', () => {
+    expect(Object.keys(en)).toHaveLength(377);
+    expect(Object.keys(es)).toHaveLength(376);
   });
 
   it('share every key but the English-only one', () => {

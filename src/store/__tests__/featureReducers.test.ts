@@ -11,6 +11,7 @@ import { messageInitialState, messageReducer } from '../reducers/messageReducer'
 import { nftsInitialState, nftsReducer } from '../reducers/nftsReducer';
 import { socialInitialState, socialReducer } from '../reducers/socialReducer';
 import { walletConnectInitialState, walletConnectReducer } from '../reducers/walletconnectReducer';
+import type { Post } from '../../services/Post';
 
 describe('chatReducer', () => {
   const a = { id: 'a', messages: ['m1'] };
@@ -73,8 +74,9 @@ describe('messageReducer', () => {
 });
 
 describe('socialReducer', () => {
-  const p1 = { _id: '1' };
-  const p2 = { _id: '2' };
+  const post = (id: string): Post => ({ id, author: { clientID: 'a', alias: 'a', follow: false }, description: '', image: { square: '' }, date: '' });
+  const p1 = post('1');
+  const p2 = post('2');
 
   it.each([
     ['an empty list empties the feed', [], []],

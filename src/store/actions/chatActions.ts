@@ -1,4 +1,4 @@
-import type { ChatRecord, ChatStatus } from '../chatTypes';
+import type { ChatRecord, ChatStatus, ContactRecord } from '../chatTypes';
 import { SET_CLIENT } from './authActions';
 import { UPDATE_MESSAGE } from './messageActions';
 
@@ -24,7 +24,7 @@ export const setChats = (items: Record<string, ChatRecord>, order: string[]) => 
   order,
 });
 export const setChatStatus = (status: ChatStatus) => ({ type: SET_CHAT_STATUS, status });
-export const setContacts = (contacts: object[]) => ({ type: SET_CONTACTS, contacts });
+export const setContacts = (contacts: ContactRecord[]) => ({ type: SET_CONTACTS, contacts });
 export const selectContact = (contact: object | null) => ({ type: SELECT_CONTACT, contact });
 export const setCustomMessage = (customMessage: object | null) => ({
   type: SET_CUSTOM_MESSAGE,

@@ -1,5 +1,6 @@
-/** A post as the server sends it; the slice keeps the records as they are. */
-export type Post = object;
+import type { Post } from '../../services/Post';
+
+export type { Post };
 
 export const SET_MAIN_POSTS = 'SET_MAIN_POSTS' as const;
 export const ADD_MAIN_POSTS = 'ADD_MAIN_POSTS' as const;

@@ -1,14 +1,14 @@
 import type { UnknownAction } from 'redux';
 import type { ActionOf } from '../ActionOf';
 import { chatActions } from '../actions/chatActions';
-import type { ChatRecord, ChatStatus } from '../chatTypes';
+import type { ChatRecord, ChatStatus, ContactRecord } from '../chatTypes';
 
 export interface ChatState {
   selected: ChatRecord | null;
   items: Record<string, ChatRecord>;
   order: string[];
   status: ChatStatus;
-  contacts: object[];
+  contacts: ContactRecord[];
   selectContact: object | null;
   customMessage: object | null;
   unread: number;

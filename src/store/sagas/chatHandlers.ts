@@ -1,34 +1,23 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
-import { ChatService } from '../../services/ChatService';
+import { put, select } from 'redux-saga/effects';
 import { selectChat, updateChat, updateOrder } from '../actions/chatActions';
 import type { ChatRecord, MessageRecord } from '../chatTypes';
+import { chatByIdSelector, chatSelectedSelector } from '../selectors/chatSelectors';
 import type { RootState } from '../store';
 
-interface ChatMessage extends MessageRecord {
-  author?: { _id?: string };
-  createdAt?: string | number;
-}
+export { chatByIdSelector, chatSelectedSelector };
 
-export function chatByIdSelector(state: RootState, id: string | undefined): ChatRecord | undefined {
-  return id === undefined || id === null ? undefined : state.chat.items[String(id)];
-}
-
-export function chatSelectedSelector(state: RootState): ChatRecord | null {
-  return state.chat.selected;
-}
-
-function time(value: string | number | undefined): number {
+function time(value: string | number | Date | undefined): number {
   return value === undefined ? NaN : new Date(value).getTime();
 }
 
 /** Newest first: the new id goes before the first listed message older than it. */
-function insertMessage(chat: ChatRecord, message: ChatMessage, held: Record<string, MessageRecord>): ChatRecord {
+function insertMessage(chat: ChatRecord, message: MessageRecord, held: Record<string, MessageRecord>): ChatRecord {
   const ids = [...(chat.messages ?? [])];
   const at = time(message.createdAt);
   let pos = ids.length;
   for (let i = 0; i < ids.length; i += 1) {
-    const listed = held[ids[i]] as ChatMessage | undefined;
+    const listed = held[ids[i]];
     if (!listed) continue;
     if (time(listed.createdAt) < at) {
       pos = i;
@@ -39,19 +28,11 @@ function insertMessage(chat: ChatRecord, message: ChatMessage, held: Record<stri
   return { ...chat, messages: ids };
 }
 
-export function* addMessageHandler(action: { message: ChatMessage }): SagaIterator {
+// A message of a chat the slice lacks is left alone: the chat service fetches such chats.
+export function* addMessageHandler(action: { message: MessageRecord }): SagaIterator {
   const { message } = action;
-  let chat: ChatRecord | undefined = yield select(chatByIdSelector, message.chatId);
-  if (!chat) {
-    // The chat of a peer's first message: fetch it for the author, then start its list afresh.
-    const peer = message.author?._id;
-    if (!peer) throw new Error('Message without author for an unknown chat');
-    const service: ChatService = yield call([ChatService, ChatService.getInstance]);
-    yield call([service, service.getByToId], peer);
-    const fetched: ChatRecord | undefined = yield select(chatByIdSelector, message.chatId);
-    if (!fetched) throw new Error('Chat of the message not found');
-    chat = { ...fetched, messages: [] };
-  }
+  const chat: ChatRecord | undefined = yield select(chatByIdSelector, message.chatId);
+  if (!chat) return;
   const held: Record<string, MessageRecord> = yield select((s: RootState) => s.message.items);
   const next = insertMessage(chat, message, held);
   yield put(updateChat(next));

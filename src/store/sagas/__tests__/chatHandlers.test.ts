@@ -5,12 +5,6 @@ import { rootReducer } from '../../rootReducer';
 import { addMessage, addMessages } from '../../actions/messageActions';
 import { selectChat, setChats, updateChat } from '../../actions/chatActions';
 
-const fetched = { id: 'chat-new', messages: ['stale-1', 'stale-2'] };
-const mockGetByToId = jest.fn();
-jest.mock('../../../services/ChatService', () => ({
-  ChatService: { getInstance: () => Promise.resolve({ getByToId: mockGetByToId }) },
-}));
-
 import { addMessageHandler, updateChatHandler } from '../chatHandlers';
 import { safeRun } from '../safeRun';
 
@@ -27,9 +21,6 @@ function setup() {
   saga.run(function* (): SagaIterator {
     yield takeEvery('ADD_MESSAGE', safeRun('ADD_MESSAGE', addMessageHandler));
     yield takeEvery('UPDATE_CHAT', safeRun('UPDATE_CHAT', updateChatHandler));
-  });
-  mockGetByToId.mockImplementation(async () => {
-    store.dispatch(updateChat(fetched));
   });
   return { store, seen };
 }
@@ -63,13 +54,12 @@ describe('ADD_MESSAGE', () => {
     expect(store.getState().chat.order).toEqual(['c1', 'c2']);
   });
 
-  test('for a chat the slice lacks: fetched for the author, its list started afresh', async () => {
-    const { store } = setup();
+  test('for a chat the slice lacks: nothing more (the chat service fetches such chats)', async () => {
+    const { store, seen } = setup();
     store.dispatch(addMessage(message('first', '10:00', 'chat-new') as never));
     await flush();
-    expect(mockGetByToId).toHaveBeenCalledWith('peer');
-    expect(store.getState().chat.items['chat-new'].messages).toEqual(['first']);
-    expect(store.getState().chat.order).toEqual(['chat-new']);
+    expect(store.getState().chat.items).toEqual({});
+    expect(seen.filter((a) => a.type === 'UPDATE_CHAT' || a.type === 'UPDATE_ORDER')).toHaveLength(0);
   });
 });
 

@@ -1,0 +1,135 @@
+// The chat against the local server and broker, the scripted peer opposite:
+// - saving a page of 10 chats × 20 messages into the store, as a ratio to bare deciphering of its 200 texts;
+// - a peer's message until it is in the app's store, as a ratio to a bare subscriber on the same topic.
+// Medians of 100 each; target ≤ 1.5 for both.
+import './support/nodePlatform';
+import mqtt from 'mqtt';
+import { startWalletServer } from '../server/src/startWalletServer';
+import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
+
+const RUNS = 100;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const line = (label: string, value: string) => console.log(`  ${label.padEnd(46)} ${value}`);
+
+export default async function chatBench(): Promise<void> {
+  const server = await startWalletServer({ port: 0, mqttPort: 0 });
+  // Loaded after the stand-ins are in place; the app's modules share this one store.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const env = require('../src/config/getEnv') as typeof import('../src/config/getEnv');
+  const { Storage } = require('../src/wallet/Storage') as typeof import('../src/wallet/Storage');
+  const { MemoryStorageImplementation } = require('../src/wallet/MemoryStorageImplementation') as typeof import('../src/wallet/MemoryStorageImplementation');
+  const { MemoryTextStore } = require('../src/wallet/MemoryTextStore') as typeof import('../src/wallet/MemoryTextStore');
+  const { store } = require('../src/store/store') as typeof import('../src/store/store');
+  const { onInit } = require('../src/store/actions/walletActions') as typeof import('../src/store/actions/walletActions');
+  const { AuthService } = require('../src/services/AuthService') as typeof import('../src/services/AuthService');
+  const { ChatService } = require('../src/services/ChatService') as typeof import('../src/services/ChatService');
+  const { MQTTClient } = require('../src/services/MQTTClient') as typeof import('../src/services/MQTTClient');
+  const { saveChatsInStorage } = require('../src/services/chatStorage') as typeof import('../src/services/chatStorage');
+  const { decryptOpenSslAes } = require('../src/wallet/OpenSslAes') as typeof import('../src/wallet/OpenSslAes');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const peers: ChatPeer[] = [];
+  let bare: mqtt.MqttClient | undefined;
+  try {
+    env.setBuildConfig({ API_URL: server.url, MQTT_URL: server.mqttUrl, id: 'bench-wallet', ENV: 'PRODUCTION' });
+    const memory = new MemoryTextStore();
+    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: 'legal winner thank year wave sausage worth useful legal winner thank yellow' }));
+    Storage.useImplementation(new MemoryStorageImplementation(memory));
+    store.dispatch(onInit());
+    await new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.getState().auth.token) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    await AuthService.getInstance();
+    const own = store.getState().auth.client!;
+    const token = store.getState().auth.token!.token!;
+
+    // A full page while the app is away: 10 peers, 20 messages each.
+    for (let i = 0; i < 10; i += 1) {
+      const peer = await ChatPeer.create(server, { alias: `bench-${i}`, version: 416 });
+      await peer.connect();
+      const chat = await peer.openChat(String(own._id));
+      for (let j = 0; j < 20; j += 1) await peer.publish('to-server-chat-new-message', peer.message(chat, `message ${j} of chat ${i}, long enough to be a real line of chat`));
+      await peer.waitFor(() => peer.updates.length === 20, 20_000);
+      peers.push(peer);
+    }
+    const page = await fetch(`${server.url}chat?page=1`, { headers: { Authorization: token, wallet: 'bench-wallet' } }).then((r) => r.json());
+    const docs = page.docs as Array<{ members: WireMessage[]; messages: WireMessage[] }>;
+    const texts = docs.flatMap((d) => {
+      const key = AuthService.getSharedKeyFromExternalPublicKey(d.members.find((m) => m._id !== own._id)!.keyChat)!;
+      return d.messages.map((m) => ({ text: m.text as string, key }));
+    });
+
+    const saving: number[] = [];
+    const bareDecrypt: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const copy = JSON.parse(JSON.stringify(docs));
+      let t = performance.now();
+      saveChatsInStorage(copy);
+      saving.push(performance.now() - t);
+      t = performance.now();
+      for (const { text, key } of texts) decryptOpenSslAes(text, key);
+      bareDecrypt.push(performance.now() - t);
+    }
+    const saveRatio = median(saving) / median(bareDecrypt);
+    line(`save a page (${docs.length} chats, ${texts.length} messages)`, `${median(saving).toFixed(2)} ms`);
+    line(`bare deciphering of its ${texts.length} texts`, `${median(bareDecrypt).toFixed(2)} ms`);
+    line('save / bare', `${saveRatio.toFixed(2)} ×   (target ≤ 1.5) ${saveRatio <= 1.5 ? 'ok' : 'OVER'}`);
+
+    // Delivery: the app's store and a bare subscriber of the same account, both on its topic.
+    await ChatService.getInstance();
+    const app = await MQTTClient.getInstance().getClient();
+    if (!app.connected) await new Promise<void>((resolve) => app.once('connect', () => resolve()));
+    const topic = `to-client-chat-new-message-${own._id}`;
+    bare = await mqtt.connectAsync(server.mqttUrl!, { protocolVersion: 4, clean: true, reconnectPeriod: 0, clientId: `mqtt-${own._id}-bench0001`, username: String(own._id), password: token });
+    await bare.subscribeAsync(topic, { qos: 2 });
+    const writer = peers[0];
+    const chat = await writer.openChat(String(own._id));
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const record = writer.message(chat, `delivery ${i}`);
+      const inStore = () => Object.values(store.getState().message.items).some((m) => (m as { internalId?: string }).internalId === record._id);
+      const t0 = performance.now();
+      const appDone = new Promise<number>((resolve) => {
+        const stop = store.subscribe(() => {
+          if (inStore()) {
+            stop();
+            resolve(performance.now() - t0);
+          }
+        });
+      });
+      const bareDone = new Promise<number>((resolve) => {
+        const onMessage = (_t: string, payload: Buffer) => {
+          if (JSON.parse(payload.toString()).internalId === record._id) {
+            bare!.off('message', onMessage);
+            resolve(performance.now() - t0);
+          }
+        };
+        bare!.on('message', onMessage);
+      });
+      await writer.publish('to-server-chat-new-message', record);
+      const [a, b] = await Promise.all([appDone, bareDone]);
+      appTimes.push(a);
+      bareTimes.push(b);
+    }
+    const deliveryRatio = median(appTimes) / median(bareTimes);
+    line('peer → app store', `${median(appTimes).toFixed(2)} ms`);
+    line('peer → bare subscriber, same topic', `${median(bareTimes).toFixed(2)} ms`);
+    line('store / bare', `${deliveryRatio.toFixed(2)} ×   (target ≤ 1.5) ${deliveryRatio <= 1.5 ? 'ok' : 'OVER'}`);
+    await app.endAsync(true);
+  } finally {
+    await bare?.endAsync(true);
+    for (const p of peers) await p.close();
+    await server.close();
+  }
+}

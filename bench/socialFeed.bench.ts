@@ -1,0 +1,163 @@
+// The social feed in Chromium: with 300 posts loaded, how many cards stay mounted against the
+// cards in view; and at 200 ms of latency, the time from the list's end-of-list event (the
+// request leaving) to the next page drawn, against one round trip.
+import type { AddressInfo } from 'net';
+import { join } from 'path';
+import { chromium, type Page } from '@playwright/test';
+import { drawPicture } from '../server/src/drawPicture';
+import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
+import { handshake } from '../server/test-support/handshakeClient';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { knownBitcoinAddresses, seedNumbered } from '../e2e/support/knownSeeds';
+import { serve } from '../e2e/support/serveStatic';
+import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+
+const MOUNTED_TARGET = 3;
+const RATIO_TARGET = 1.5;
+const POSTS = 300;
+const LATENCY_MS = 200;
+const VIEWPORT = { width: 420, height: 860 };
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+
+/** A peer with `count` posts, newest first by index; the picture is one shared PNG. */
+async function peerWithPosts(server: WalletServerHandle, count: number): Promise<{ id: string; postIds: string[] }> {
+  const session = await handshake(server);
+  const picture = { contentType: 'image/png', data: drawPicture(240, 180, 7) };
+  const now = Date.now();
+  const postIds = Array.from({ length: count }, (_, i) =>
+    server.social.addPost(session.client._id, { description: `post ${i}`, hashtags: [], picture, createdMs: now - i * 1000 }).id,
+  );
+  return { id: session.client._id, postIds };
+}
+
+async function openFeed(page: Page, url: string, server: WalletServerHandle, mnemonic: string, authorId: string): Promise<void> {
+  await page.addInitScript((words) => {
+    window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic: words }));
+    window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
+    window.localStorage.setItem('authentication_v2', 'false');
+  }, mnemonic);
+  await page.goto(url);
+  await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 60_000 });
+  const { segwit } = knownBitcoinAddresses(mnemonic);
+  for (let i = 0; i < 300; i += 1) {
+    const own = [...server.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit);
+    if (own) {
+      server.social.follow(own._id, authorId);
+      break;
+    }
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(2200); // the web splash
+  await page.getByTestId('footer-button-SocialNetwork').click();
+  await page.getByTestId('screen-Discover').waitFor({ state: 'visible' });
+  await page.getByTestId('modal-close').click().catch(() => undefined);
+  await page.getByTestId('screen-Discover').getByTestId('social-header-house').click();
+  await page.getByTestId('screen-SocialNetworkMain').waitFor({ state: 'visible' });
+}
+
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('feed-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+
+async function cardsMountedAndInView(page: Page): Promise<{ mounted: number; inView: number }> {
+  return page.getByTestId('screen-SocialNetworkMain').evaluate((screen) => {
+    const cards = Array.from(screen.querySelectorAll('[data-testid^="post-card-"]'));
+    const list = screen.querySelector('[data-testid="feed-list"]')!.getBoundingClientRect();
+    const inView = cards.filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > list.top && r.top < list.bottom;
+    }).length;
+    return { mounted: cards.length, inView };
+  });
+}
+
+export default async function socialFeedBench(): Promise<void> {
+  const build = builds[0];
+  ensureBuilds([build]);
+  const web = serve(join(root, build.dir), 0);
+  await new Promise<void>((r) => web.once('listening', () => r()));
+  const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  let mounted = { mounted: 0, inView: 1 };
+  let pagesLoaded = 0;
+  let nextPageMs = 0;
+  let scrollToDrawnMs = 0;
+  let roundTripMs = 0;
+  try {
+    // 1. Mounted cards with 300 posts loaded.
+    let server = await startWalletServer({ port: E2E_SERVER_PORT });
+    try {
+      const peer = await peerWithPosts(server, POSTS);
+      const page = await browser.newPage({ viewport: VIEWPORT });
+      await openFeed(page, url, server, seedNumbered(211), peer.id);
+      const pagesAsked = () => server.requests.filter((r) => r.path === 'posts' && r.status === 200).length;
+      for (let i = 0; i < 600 && pagesAsked() < POSTS / 10; i += 1) {
+        await scrollToEnd(page);
+        await page.waitForTimeout(100);
+      }
+      await page.waitForTimeout(800);
+      pagesLoaded = pagesAsked();
+      mounted = await cardsMountedAndInView(page);
+      await page.close();
+    } finally {
+      await server.close();
+    }
+
+    // 2. At 200 ms of latency: end of list to the next page's first card.
+    server = await startWalletServer({ port: E2E_SERVER_PORT, latencyMs: LATENCY_MS });
+    try {
+      const peer = await peerWithPosts(server, 60);
+      const page = await browser.newPage({ viewport: VIEWPORT });
+      await openFeed(page, url, server, seedNumbered(212), peer.id);
+      await page.getByTestId(`post-card-${peer.postIds[0]}`).waitFor({ state: 'attached', timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      const runs: number[] = [];
+      const scrollMs: number[] = [];
+      for (const n of [1, 2, 3]) {
+        const first = peer.postIds[n * 10];
+        const t = performance.now();
+        const before = server.requests.length;
+        let asked = 0;
+        // Scrolling until the end comes within reach; the next page is asked then.
+        for (;;) {
+          await scrollToEnd(page);
+          if (!asked && server.requests.slice(before).some((r) => r.path === 'posts')) asked = performance.now() - t;
+          if (await page.locator(`[data-testid="post-card-${first}"]`).count()) break;
+          await page.waitForTimeout(5);
+        }
+        // From the list's end-of-list event (the request leaving) to the page drawn.
+        runs.push(performance.now() - t - asked);
+        scrollMs.push(performance.now() - t);
+        if (process.env.BENCH_DEBUG) console.log(`  page ${n + 1}: asked after ${asked.toFixed(0)} ms, drawn after ${(performance.now() - t).toFixed(0)} ms`);
+        await page.waitForTimeout(1000);
+      }
+      nextPageMs = runs.sort((a, b) => a - b)[1];
+      scrollToDrawnMs = scrollMs.sort((a, b) => a - b)[1];
+      const trips: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        const t = performance.now();
+        await fetch(`${server.url}posts/image/${peer.postIds[0]}`);
+        trips.push(performance.now() - t);
+      }
+      roundTripMs = trips.sort((a, b) => a - b)[1];
+      await page.close();
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await browser.close();
+    web.close();
+  }
+  const ratio = mounted.mounted / Math.max(1, mounted.inView);
+  const pageRatio = nextPageMs / roundTripMs;
+  const line = (label: string, value: string, target: string, ok: boolean) =>
+    console.log(`  ${label.padEnd(52)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
+  console.log(`  ${'followed posts loaded'.padEnd(52)} ${String(pagesLoaded * 10).padStart(8)}`);
+  line(`cards mounted ÷ in view (${mounted.mounted} ÷ ${mounted.inView})`, ratio.toFixed(2), `target ≤ ${MOUNTED_TARGET}`, ratio <= MOUNTED_TARGET);
+  console.log(`  ${`end of list → next page drawn at ${LATENCY_MS} ms latency`.padEnd(52)} ${nextPageMs.toFixed(0).padStart(8)} ms`);
+  console.log(`  ${'scroll to the end → next page drawn (informative)'.padEnd(52)} ${scrollToDrawnMs.toFixed(0).padStart(8)} ms`);
+  console.log(`  ${'one round trip'.padEnd(52)} ${roundTripMs.toFixed(0).padStart(8)} ms`);
+  line('next page ÷ round trip', pageRatio.toFixed(2), `target ≤ ${RATIO_TARGET}`, pageRatio <= RATIO_TARGET);
+}

@@ -1,0 +1,149 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { Aedes, type AuthenticateError, type Client } from 'aedes';
+import { createServer } from 'aedes-server-factory';
+import type { Auth } from './Auth';
+import { MAX_MESSAGE_BYTES, READ_STATE, RECEIVED_STATE, type ChatStore, type StoredMessage } from './ChatStore';
+
+export const TO_SERVER_NEW = 'to-server-chat-new-message';
+export const TO_SERVER_UPDATE = 'to-server-chat-update-message';
+export const toClientNew = (id: string) => `to-client-chat-new-message-${id}`;
+export const toClientUpdate = (id: string) => `to-client-chat-update-message-${id}`;
+
+export interface ChatBrokerHandle {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** What the broker did with a to-server message; tests and the bench read it. */
+export interface BrokerEvent {
+  kind: 'connected' | 'stored' | 'updated' | 'dropped';
+  account: string;
+  topic: string;
+  reason?: string;
+}
+
+function refuse(message: string, code: number): AuthenticateError {
+  const error = new Error(message) as AuthenticateError;
+  error.returnCode = code as AuthenticateError['returnCode'];
+  return error;
+}
+
+type Wire = Record<string, unknown>;
+const idOf = (value: unknown): string | undefined =>
+  value && typeof value === 'object' && typeof (value as Wire)._id === 'string' ? ((value as Wire)._id as string) : undefined;
+
+/** The chat's MQTT broker over websockets: logins by account token, each account on its own topics. */
+export async function startChatBroker(options: {
+  port: number;
+  auth: Auth;
+  chats: ChatStore;
+  events?: BrokerEvent[];
+}): Promise<ChatBrokerHandle> {
+  const { auth, chats } = options;
+  const accounts = new WeakMap<Client, string>();
+  const note = (e: BrokerEvent) => options.events?.push(e);
+
+  const broker = await Aedes.createBroker({
+    authenticate(client, username, password, done) {
+      const account = auth.accountOfToken(password?.toString('utf8'));
+      if (!account || account._id !== username) return done(refuse('Bad user name or password', 4), null);
+      if (!client.id.startsWith(`mqtt-${account._id}-`)) return done(refuse('Client id of another account', 2), null);
+      accounts.set(client, account._id);
+      note({ kind: 'connected', account: account._id, topic: '' });
+      done(null, true);
+    },
+    authorizeSubscribe(client, subscription, done) {
+      const account = accounts.get(client);
+      const own = account && (subscription.topic === toClientNew(account) || subscription.topic === toClientUpdate(account));
+      done(null, own ? subscription : null);
+    },
+    authorizePublish(client, packet, done) {
+      if (!client) return done(null);
+      if (packet.topic !== TO_SERVER_NEW && packet.topic !== TO_SERVER_UPDATE) return done(new Error('Publishing is allowed on the server topics only'));
+      // Consumed by the server: never kept for later subscribers.
+      packet.retain = false;
+      done(null);
+    },
+    published(packet, client, done) {
+      const account = client ? accounts.get(client) : undefined;
+      if (account && (packet.topic === TO_SERVER_NEW || packet.topic === TO_SERVER_UPDATE)) {
+        try {
+          if (packet.topic === TO_SERVER_NEW) onNew(account, packet.payload);
+          else onUpdate(account, packet.payload);
+        } catch (e) {
+          note({ kind: 'dropped', account, topic: packet.topic, reason: (e as Error).message });
+        }
+      }
+      done(null);
+    },
+  });
+
+  const send = (topic: string, message: StoredMessage) => {
+    broker.publish({ cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(chats.wireMessage(message))), qos: 2, retain: false, dup: false }, () => undefined);
+  };
+
+  function read(payload: Buffer | string): Wire {
+    if (Buffer.byteLength(payload) > MAX_MESSAGE_BYTES) throw new Error('Message is too large');
+    let record: unknown;
+    try {
+      record = JSON.parse(payload.toString());
+    } catch {
+      throw new Error('Payload is not JSON');
+    }
+    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('Payload is not a message');
+    return record as Wire;
+  }
+
+  function onNew(account: string, payload: Buffer | string): void {
+    const record = read(payload);
+    if (idOf(record.author) !== account || record.clientId !== account) throw new Error('Author is not the connected account');
+    const peer = idOf(record.to);
+    const chat = typeof record.chatId === 'string' ? chats.memberChat(record.chatId, account) : undefined;
+    if (!peer || !chat || !chat.members.includes(peer) || peer === account) throw new Error('Not a chat of the author with that account');
+    if (typeof record._id !== 'string' || !record._id) throw new Error('Message has no id');
+    if (typeof record.text !== 'string') throw new Error('Message has no text');
+    const data = record.data && typeof record.data === 'object' && !Array.isArray(record.data) ? (record.data as Record<string, unknown>) : undefined;
+    const message = chats.addMessage(chat, account, {
+      internalId: record._id,
+      text: record.text,
+      data,
+      custom: typeof record.custom === 'boolean' ? record.custom : undefined,
+      createdAt: record.createdAt,
+    });
+    note({ kind: 'stored', account, topic: TO_SERVER_NEW });
+    send(toClientNew(message.to), message);
+    send(toClientUpdate(message.author), message);
+  }
+
+  function onUpdate(account: string, payload: Buffer | string): void {
+    const record = read(payload);
+    const byId = typeof record._id === 'string' ? chats.messages.get(record._id) : undefined;
+    const message = byId ?? [...chats.messages.values()].find((m) => m.to === account && m.internalId === record.internalId && typeof record.internalId === 'string');
+    if (!message) throw new Error('No such message');
+    if (message.to !== account) throw new Error('Only the receiver raises a state');
+    const state = Number(record.state);
+    if (state !== RECEIVED_STATE && state !== READ_STATE) throw new Error('Not a state the receiver sets');
+    if (state <= message.state) throw new Error('A state never goes down');
+    message.state = state;
+    note({ kind: 'updated', account, topic: TO_SERVER_UPDATE });
+    send(toClientUpdate(message.author), message);
+  }
+
+  const server = createServer(broker, { ws: true }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    port,
+    url: `ws://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        broker.close(() => server.close(() => resolve()));
+      }),
+  };
+}

@@ -1,0 +1,27 @@
+/** Route names of the Messages stack; the route table and its screens both read them here. */
+export const MessagesRoutes = {
+  MessagesList: 'MessagesList',
+  Chat: 'Chat',
+  ProfileImage: 'ProfileImage',
+  Contacts: 'Contacts',
+  ContactForm: 'ContactForm',
+  SelectCurrencyActions: 'SelectCurrencyActions',
+  SelectNftActions: 'SelectNftActions',
+  AddressScreen: 'AddressScreen',
+  OrderScreen: 'OrderScreen',
+  SendCrypto: 'SendCrypto',
+  ConfirmSendCryptoScreen: 'ConfirmSendCryptoScreen',
+  NetworkOption: 'NetworkOption',
+  WarningSendCrypto: 'WarningSendCrypto',
+  ProfileEdit: 'ProfileEdit',
+} as const;
+
+export type MessagesRouteName = (typeof MessagesRoutes)[keyof typeof MessagesRoutes];
+
+/** The part of a navigation handle the chat screens use. */
+export interface MessagesNavigation {
+  navigate(route: MessagesRouteName, params?: object): void;
+  goBack(): void;
+  addListener(event: 'focus', listener: () => void): () => void;
+  getParent?(): { canGoBack(): boolean } | undefined;
+}

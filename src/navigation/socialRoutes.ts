@@ -1,0 +1,29 @@
+/** Route names of the social tab; the route table and its screens both read them here. */
+export const SocialRoutes = {
+  Discover: 'Discover',
+  SocialNetworkMain: 'SocialNetworkMain',
+  DiscoverExplorer: 'DiscoverExplorer',
+  NewPost: 'NewPost',
+  SocialNetworkProfile: 'SocialNetworkProfile',
+  SocialNetworkSearch: 'SocialNetworkSearch',
+  ProfileEdit: 'ProfileEdit',
+  BlockedUsers: 'BlockedUsers',
+  Users: 'Users',
+  SocialProfilePosts: 'SocialProfilePosts',
+} as const;
+
+export type SocialRouteName = (typeof SocialRoutes)[keyof typeof SocialRoutes];
+
+/** The part of a navigation handle the social screens use. */
+export interface SocialNavigation {
+  navigate(route: string, params?: object): void;
+  goBack(): void;
+  addListener(event: 'focus', listener: () => void): () => void;
+  getParent?(): { canGoBack(): boolean } | undefined;
+  getState?(): { index: number; routes: Array<{ name: string }> } | undefined;
+}
+
+export interface SocialRoute<P extends object = Record<string, unknown>> {
+  name?: string;
+  params?: P;
+}

@@ -1,0 +1,133 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { t } from '../../i18n/i18n';
+import type { SocialNavigation, SocialRoute } from '../../navigation/socialRoutes';
+import type { ClientRecord } from '../../services/Client';
+import type { Post } from '../../services/Post';
+import { SocialNetworkService } from '../../services/SocialNetworkService';
+import { addDiscoverPosts, setDiscoverPosts } from '../../store/actions/socialActions';
+import type { RootState } from '../../store/rootReducer';
+import { colors } from '../../theme/colors';
+import { canLike } from './canLike';
+import { flipAuthorFollow } from './flipAuthorFollow';
+import { heldPostIds } from './heldPostIds';
+import { OneAtATime } from './OneAtATime';
+import { PostCard } from './PostCard';
+
+interface StateProps {
+  client: ClientRecord | null;
+  discoverPosts: Post[];
+}
+
+interface DispatchProps {
+  setDiscoverPosts: (posts: Post[]) => void;
+  addDiscoverPosts: (posts: Post[]) => void;
+}
+
+export interface DiscoverExplorerScreenProps extends StateProps, DispatchProps {
+  navigation: SocialNavigation;
+  route: SocialRoute<{ selectedPost?: string }>;
+}
+
+interface ExplorerState {
+  index: number;
+  isAvatarAndAliasSet: boolean;
+  syncing: boolean;
+}
+
+/** The discover list as full post cards, opened at the chosen post. */
+export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScreenProps, ExplorerState> {
+  static override contextType = ReactReduxContext;
+  socialNetworkService = SocialNetworkService.getInstance();
+  /** One list request at a time: an end of list during a load would send the ids held before it. */
+  private lists = new OneAtATime();
+  private list = React.createRef<FlatList<Post>>();
+  private mounted = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: DiscoverExplorerScreenProps) {
+    super(props);
+    const index = props.discoverPosts.findIndex((p) => p.id === props.route.params?.selectedPost);
+    this.state = { index: Math.max(0, index), isAvatarAndAliasSet: canLike(props.client), syncing: false };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    if (this.state.index > 0) {
+      try {
+        this.list.current?.scrollToIndex({ index: this.state.index, animated: false });
+      } catch {
+        // The list stays at its start.
+      }
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  onRefresh = async (): Promise<void> => {
+    this.setState({ syncing: true });
+    const answer = await this.socialNetworkService.getPostsDiscover('1');
+    if (!this.mounted) return;
+    if (answer) this.props.setDiscoverPosts(answer.docs ?? []);
+    this.timer = setTimeout(() => {
+      if (this.mounted) this.setState({ syncing: false });
+    }, 500);
+  };
+
+  private heldNow(): Post[] {
+    return (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ?? this.props.discoverPosts;
+  }
+
+  onEndReached = (): Promise<void> =>
+    this.lists.run(async () => {
+      const answer = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.heldNow()));
+      if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
+    });
+
+  follow = (clientID: string): void => {
+    this.props.setDiscoverPosts(flipAuthorFollow(this.props.discoverPosts, clientID));
+    void this.socialNetworkService.followUser(clientID);
+  };
+
+  override render() {
+    const { navigation, discoverPosts } = this.props;
+    return (
+      <ScreenWrapper>
+        <View style={styles.fill} testID="screen-DiscoverExplorer">
+          <Header navigation={navigation} type={HeaderType.Light} title={t('discover')} />
+          <FlatList
+            ref={this.list}
+            testID="explorer-list"
+            data={discoverPosts}
+            keyExtractor={(p) => p.id}
+            initialNumToRender={Math.max(4, this.state.index + 1)}
+            maxToRenderPerBatch={10}
+            windowSize={3}
+            onScrollToIndexFailed={() => undefined}
+            onEndReachedThreshold={1}
+            onEndReached={() => void this.onEndReached()}
+            refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={() => void this.onRefresh()} tintColor={colors.text} />}
+            renderItem={({ item }) => (
+              <PostCard post={item} isLikeable={this.state.isAvatarAndAliasSet} onFollow={this.follow} navigation={navigation} />
+            )}
+          />
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const mapState = (state: RootState): StateProps => ({ client: state.auth.client, discoverPosts: state.social.discoverPosts });
+
+export const DiscoverExplorerScreen = connect(mapState, { setDiscoverPosts, addDiscoverPosts })(_DiscoverExplorerScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

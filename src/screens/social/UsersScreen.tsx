@@ -1,0 +1,142 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import type { SocialNavigation, SocialRoute } from '../../navigation/socialRoutes';
+import type { ClientRecord } from '../../services/Client';
+import type { PagedList } from '../../services/PagedList';
+import { SocialNetworkService } from '../../services/SocialNetworkService';
+import type { SocialUser } from '../../services/SocialUser';
+import type { RootState } from '../../store/rootReducer';
+import { colors } from '../../theme/colors';
+import { UserCard } from './UserCard';
+import { UsersViewType } from './UsersViewType';
+
+export interface UsersParams {
+  UsersViewType?: UsersViewType;
+  clientID?: string;
+  postID?: string;
+}
+
+export interface UsersScreenProps {
+  navigation: SocialNavigation;
+  route: SocialRoute<UsersParams>;
+  client: ClientRecord | null;
+}
+
+interface UsersScreenState {
+  title: string;
+  page: number;
+  totalPages: number;
+  clients: SocialUser[];
+  syncing: boolean;
+  loadMore: boolean;
+}
+
+const TITLES: Record<UsersViewType, string> = {
+  [UsersViewType.FOLLOWED]: 'Followed',
+  [UsersViewType.FOLLOWERS]: 'Followers',
+  [UsersViewType.LIKES]: 'Likes',
+};
+
+/** Followers, followed accounts or likers of a post, page by page. */
+export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenState> {
+  socialNetworkService = SocialNetworkService.getInstance();
+  override state: UsersScreenState = { title: ' ', page: 1, totalPages: 1, clients: [], syncing: false, loadMore: false };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+  }
+
+  override componentDidUpdate(previous: UsersScreenProps): void {
+    if (previous.route.params !== this.props.route.params || previous.client !== this.props.client) {
+      this.setState({ page: 1, totalPages: 1, loadMore: false }, () => void this.load());
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  ask(page: number): Promise<PagedList<SocialUser> | undefined> {
+    const params = this.props.route.params ?? {};
+    switch (params.UsersViewType) {
+      case UsersViewType.FOLLOWED:
+        return this.socialNetworkService.getFollowed(params.clientID ?? '', page);
+      case UsersViewType.FOLLOWERS:
+        return this.socialNetworkService.getFollowers(params.clientID ?? '', page);
+      case UsersViewType.LIKES:
+        return this.socialNetworkService.getLikes(params.postID ?? '', page);
+      default:
+        return Promise.resolve(undefined);
+    }
+  }
+
+  load = async (): Promise<void> => {
+    this.setState({ syncing: true });
+    const kind = this.props.route.params?.UsersViewType;
+    const answer = await this.ask(this.state.page);
+    if (!this.mounted) return;
+    if (!answer) {
+      // A failed load keeps the list; the spinner must stop all the same.
+      this.setState({ syncing: false, loadMore: false });
+      return;
+    }
+    this.setState((s) => ({
+      clients: s.loadMore ? [...s.clients, ...(answer.docs ?? [])] : answer.docs ?? [],
+      title: kind ? TITLES[kind] : s.title,
+      totalPages: answer.totalPages || 1,
+      syncing: false,
+      loadMore: false,
+    }));
+  };
+
+  onRefresh = (): void => {
+    this.setState({ page: 1, totalPages: 1, loadMore: false }, () => void this.load());
+  };
+
+  onEndReached = (): void => {
+    if (this.state.syncing || this.state.page >= this.state.totalPages) return;
+    this.setState((s) => ({ page: s.page + 1, loadMore: true }), () => void this.load());
+  };
+
+  override render() {
+    const { navigation, client } = this.props;
+    const ownId = client?._id ?? client?.id;
+    return (
+      <ScreenWrapper>
+        <View style={styles.fill} testID="screen-Users">
+          <Header navigation={navigation} type={HeaderType.Light} title={this.state.title} />
+          <Container style={styles.fill}>
+            <FlatList
+              testID="users-list"
+              data={this.state.clients}
+              keyExtractor={(u) => u._id}
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
+              onEndReachedThreshold={1}
+              onEndReached={this.onEndReached}
+              refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} tintColor={colors.text} />}
+              renderItem={({ item }) => <UserCard client={item} isOwner={item._id === ownId} navigation={navigation} />}
+              contentContainerStyle={styles.content}
+            />
+          </Container>
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ client: state.auth.client });
+
+export const UsersScreen = connect(mapState)(_UsersScreen);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 10, paddingBottom: 20 },
+});

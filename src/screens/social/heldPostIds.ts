@@ -1,0 +1,6 @@
+import type { Post } from '../../services/Post';
+
+/** The ids of the held posts in list order, comma-joined: what discover is told to leave out. */
+export function heldPostIds(posts: Post[]): string {
+  return posts.map((p) => p.id).join(',');
+}

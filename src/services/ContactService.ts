@@ -1,0 +1,45 @@
+import { consoleLog } from '../config/consoleLog';
+import { store } from '../store/store';
+import { setContacts } from '../store/actions/chatActions';
+import { BaseResourceService, serverMessage } from './BaseResourceService';
+import { Contact, type ContactInput } from './Contact';
+
+/** The account's contacts on the server, kept in the chat slice. */
+export class ContactService extends BaseResourceService<Contact, ContactInput> {
+  private static instance: ContactService | undefined;
+  readonly resource = 'contact';
+
+  static getInstance(): ContactService {
+    if (!ContactService.instance) ContactService.instance = new ContactService();
+    return ContactService.instance;
+  }
+
+  /** Never raises: a failure is logged and its text given back; the stored list stays. */
+  async getContactsList(): Promise<string | undefined> {
+    try {
+      const data = await this.request<{ contacts?: unknown }>('GET', this.getResourceUrl());
+      if (Array.isArray(data?.contacts)) store.dispatch(setContacts((data.contacts as ContactInput[]).map((c) => Contact.create(c))));
+      return undefined;
+    } catch (e) {
+      const message = serverMessage(e).message;
+      consoleLog('Contacts not loaded:', message);
+      return message;
+    }
+  }
+
+  setEntitiesStore(list: Contact[]): void {
+    store.dispatch(setContacts([...list]));
+  }
+
+  createModel(record: ContactInput): Contact {
+    return Contact.create(record);
+  }
+
+  getAllEntitiesStore(): Contact[] {
+    return store.getState().chat.contacts as Contact[];
+  }
+
+  saveEntity(contact: Contact): void {
+    store.dispatch(setContacts([...this.getAllEntitiesStore(), contact]));
+  }
+}

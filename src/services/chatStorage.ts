@@ -1,0 +1,53 @@
+import { normalize } from 'normalizr';
+import { store } from '../store/store';
+import { addChats, updateChat } from '../store/actions/chatActions';
+import { addMessages } from '../store/actions/messageActions';
+import type { ChatRecord } from '../store/chatTypes';
+import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
+import { Chat, type ServerChatRecord } from './Chat';
+import { chatScheme, messageSchema } from './chatScheme';
+import { Message, type MessageInput } from './Message';
+
+function messagesFrom(records: Record<string, MessageInput> | undefined): Record<string, Message> {
+  const out: Record<string, Message> = {};
+  for (const [id, record] of Object.entries(records ?? {})) out[id] = Message.create(record).decrypt();
+  return out;
+}
+
+/** A page of server chats into the slices: messages first (deciphered), then the chats whole. */
+export function saveChatsInStorage(list: ServerChatRecord[]): void {
+  const { entities, result } = normalize<unknown, { chats?: Record<string, ServerChatRecord & { messages?: string[] }>; messages?: Record<string, MessageInput> }, string[]>(list, [chatScheme]);
+  const messages = messagesFrom(entities.messages);
+  if (Object.keys(messages).length) store.dispatch(addMessages(messages));
+  const chats = entities.chats ?? {};
+  const ids = [...new Set(result.map(String))].filter((id) => chats[id]);
+  if (ids.length) {
+    const items: Record<string, Chat> = {};
+    for (const id of ids) items[id] = Chat.create(chats[id]);
+    store.dispatch(addChats(items, ids));
+  }
+}
+
+/** Older messages of a chat: stored, and their ids appended to the chat's list where missing. */
+export function saveEarlierMessagesInStorage(list: MessageInput[], chat: ChatRecord): void {
+  const { entities, result } = normalize<unknown, { messages?: Record<string, MessageInput> }, string[]>(list, [messageSchema]);
+  store.dispatch(addMessages(messagesFrom(entities.messages)));
+  const held = new Set(chat.messages ?? []);
+  const fresh = result.map(String).filter((id) => !held.has(id));
+  if (fresh.length) store.dispatch(updateChat({ ...chat, messages: [...(chat.messages ?? []), ...fresh] }));
+}
+
+export function existsChatIsStorage(chatId: string): boolean {
+  return store.getState().chat.items[String(chatId)] !== undefined;
+}
+
+export function existsMessageIsStorage(messageId: string): boolean {
+  return store.getState().message.items[String(messageId)] !== undefined;
+}
+
+/** The creation time of the oldest message held for the selected chat, or null. */
+export function getLastMessageDateFromSelectedChat(): string | number | Date | null {
+  const messages = selectMessagesFromSelectedChat(store.getState());
+  const last = messages[messages.length - 1];
+  return last?.createdAt ?? null;
+}
