@@ -65,11 +65,11 @@ function pairsOf(currency: CurrencyInfo, network: Network, nowMs: number, spread
 }
 
 /** The answer of `coins/data`: prices in USD, swap pairs per network, daily and weekly histories. */
-export function coinData(nowMs: number, spreadPerMille = SPREAD_PER_MILLE): Record<string, unknown> {
+export function coinData(nowMs: number, spreadPerMille = SPREAD_PER_MILLE, prices?: ReadonlyMap<string, number>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const c of currencies) {
     out[c.id] = {
-      price: priceAt(c, nowMs),
+      price: prices?.get(c.id) ?? priceAt(c, nowMs),
       pairs: { mainnet: pairsOf(c, 'mainnet', nowMs, spreadPerMille), testnet: pairsOf(c, 'testnet', nowMs, spreadPerMille) },
       priceHistory: { daily: history(c, nowMs, 24, 1), weekly: history(c, nowMs, 28, 6) },
     };

@@ -6,6 +6,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import * as btc from '@scure/btc-signer';
 import { accountRoutes } from './accountRoutes';
+import { buyRoutes, type BuyControl } from './buyRoutes';
 import { startChatBroker, type BrokerEvent, type ChatBrokerHandle } from './chatBroker';
 import { chatRoutes } from './chatRoutes';
 import { nftRoutes } from './nftRoutes';
@@ -75,6 +76,7 @@ export interface WalletServerHandle {
   readonly ledger: Ledger;
   readonly state: WalletState;
   readonly auth: Auth;
+  readonly buy: BuyControl;
   readonly chats: ChatStore;
   readonly social: SocialStore;
   /** ws:// address of the chat broker, when one was asked for. */
@@ -144,7 +146,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const auth = new Auth(privateKey, now);
   let url = '';
   const chats = new ChatStore(auth, now);
-  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), chats, social: new SocialStore(auth, now) };
+  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), chats, social: new SocialStore(auth, now), prices: new Map() };
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
@@ -155,6 +157,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   nftRoutes(router, ctx);
   exchangeRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
+  const buy = buyRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
   const requests: RecordedRequest[] = [];
@@ -280,6 +283,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     ledger: state.ledger,
     state,
     auth,
+    buy,
     chats,
     social: ctx.social,
     mqttUrl: broker?.url,

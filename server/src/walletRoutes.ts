@@ -81,7 +81,7 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
 
   router.on('GET', 'coins/data', (req) => {
     requireWallet(req);
-    return coinData(state.now(), state.spreadPerMille);
+    return coinData(state.now(), state.spreadPerMille, ctx.prices);
   });
 
   for (const smart of [false, true]) {
