@@ -14,8 +14,11 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === '1' || value === 'true';
 }
 
+const appEnv = env.APP_ENV ?? 'DEVELOPMENT';
+const isLocalBuild = appEnv === 'DEVELOPMENT' || appEnv === 'TEST';
+
 const extra = {
-  ENV: env.APP_ENV ?? 'DEVELOPMENT',
+  ENV: appEnv,
   API_URL: apiUrl,
   SOCKET_URL: env.APP_SOCKET_URL ?? apiUrl,
   MQTT_URL: env.APP_MQTT_URL ?? `ws://127.0.0.1:${env.WALLET_MQTT_PORT ?? '3031'}`,
@@ -36,7 +39,10 @@ const extra = {
     socialNetworkModule: flag(env.APP_SOCIAL_MODULE, true),
     dappsModule: flag(env.APP_DAPPS_MODULE, true),
   },
-  keys: { onramper: env.APP_ONRAMPER_KEY ?? '' },
+  // Development and test builds stand the local server in for both outside pages.
+  keys: { onramper: env.APP_ONRAMPER_KEY ?? (isLocalBuild ? 'dev-onramp-key' : '') },
+  ONRAMPER_URL: env.APP_ONRAMPER_URL ?? `${apiUrl}onramper`,
+  SIMPLEX_URL: env.APP_SIMPLEX_URL ?? `${apiUrl}simplex/pay`,
   url: env.APP_URL ?? 'wallet.example',
   webSplash: flag(env.APP_WEB_SPLASH, true),
 };

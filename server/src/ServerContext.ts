@@ -12,4 +12,6 @@ export interface ServerContext {
   /** The server's own address, ending with "/", for links it hands out. */
   baseUrl(): string;
   pictures: Map<string, StoredPicture>;
+  /** USD prices that replace the synthetic ones, by currency id (set by tests). */
+  prices: Map<string, number>;
 }

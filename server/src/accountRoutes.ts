@@ -118,13 +118,4 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
     if (!picture) throw notFound('No picture');
     return { bytes: picture };
   });
-
-  router.on('GET', 'simplex/quote/client', (req) => {
-    account(req);
-    return [];
-  });
-  router.on('GET', 'simplex/quote/client/:name', (req) => {
-    account(req);
-    return [];
-  });
 }

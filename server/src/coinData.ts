@@ -64,11 +64,11 @@ function pairsOf(currency: CurrencyInfo, network: Network, nowMs: number) {
 }
 
 /** The answer of `coins/data`: prices in USD, swap pairs per network, daily and weekly histories. */
-export function coinData(nowMs: number): Record<string, unknown> {
+export function coinData(nowMs: number, prices?: ReadonlyMap<string, number>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const c of currencies) {
     out[c.id] = {
-      price: priceAt(c, nowMs),
+      price: prices?.get(c.id) ?? priceAt(c, nowMs),
       pairs: { mainnet: pairsOf(c, 'mainnet', nowMs), testnet: pairsOf(c, 'testnet', nowMs) },
       priceHistory: { daily: history(c, nowMs, 24, 1), weekly: history(c, nowMs, 28, 6) },
     };

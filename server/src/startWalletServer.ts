@@ -6,6 +6,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import * as btc from '@scure/btc-signer';
 import { accountRoutes } from './accountRoutes';
+import { buyRoutes, type BuyControl } from './buyRoutes';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
@@ -60,6 +61,7 @@ export interface WalletServerHandle {
   readonly state: WalletState;
   readonly auth: Auth;
   readonly bridge: WalletConnectBridge;
+  readonly buy: BuyControl;
 }
 
 function deskAddresses(privateKey: Uint8Array): DeskAddresses {
@@ -111,12 +113,13 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const state = new WalletState(now, deskAddresses(privateKey));
   const auth = new Auth(privateKey, now);
   let url = '';
-  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map() };
+  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), prices: new Map() };
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
   devRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
+  const buy = buyRoutes(router, ctx);
   const failures = new FailureInjector();
   failRoutes(router, failures);
   const requests: RecordedRequest[] = [];
@@ -228,5 +231,6 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     state,
     auth,
     bridge,
+    buy,
   };
 }

@@ -71,7 +71,7 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
 
   router.on('GET', 'coins/data', (req) => {
     requireWallet(req);
-    return coinData(state.now());
+    return coinData(state.now(), ctx.prices);
   });
 
   for (const smart of [false, true]) {

@@ -18,6 +18,10 @@ export interface BuildConfig {
   services?: { walletConnectService?: boolean };
   modules?: { NFTsModule?: boolean; socialNetworkModule?: boolean; dappsModule?: boolean };
   keys?: { onramper?: string };
+  /** The on-ramp widget's base address: scheme and host, no path. */
+  ONRAMPER_URL?: string;
+  /** The card provider's payment page: scheme, host and path, no trailing slash. */
+  SIMPLEX_URL?: string;
   url?: string;
   favButtonTitle?: string;
   webSplash?: boolean;

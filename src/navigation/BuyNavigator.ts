@@ -1,13 +1,16 @@
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { OnrapmerScreen } from '../screens/buy/OnrapmerScreen';
+import { SelectProviderScreen } from '../screens/buy/SelectProviderScreen';
+import { DoravelMarketNavigator } from './DoravelMarketNavigator';
+import { SimplexNavigator } from './SimplexNavigator';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
 
 // The choice of buy provider and each provider's flow.
 export const BuyNavigatorScreens: RouteTable = {
-  SelectProviderBuy: { routeName: 'SelectProviderBuy', title: 'Select Provider', component: PlaceholderScreen },
-  DoravelMarket: { routeName: 'DoravelMarket', title: 'Doravel Market', component: PlaceholderScreen },
-  Simplex: { routeName: 'Simplex', title: 'Simplex', component: PlaceholderScreen },
-  Onramper: { routeName: 'Onramper', title: 'Onramper', component: PlaceholderScreen },
+  SelectProviderBuy: { routeName: 'SelectProviderBuy', title: 'Select Provider', component: SelectProviderScreen },
+  DoravelMarket: { routeName: 'DoravelMarket', title: 'Doravel Market', component: DoravelMarketNavigator },
+  Simplex: { routeName: 'Simplex', title: 'Simplex', component: SimplexNavigator },
+  Onramper: { routeName: 'Onramper', title: 'Onramper', component: OnrapmerScreen },
 };
 
 export const BuyNavigator = buildStackNavigator(BuyNavigatorScreens);

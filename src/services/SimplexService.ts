@@ -1,24 +1,60 @@
-import { format } from 'date-fns/format';
+import { appManifest } from '../config/appManifest';
 import { getEnv } from '../config/getEnv';
 import { AuthService } from './AuthService';
 import { httpRequest } from './httpRequest';
+import { orderDate } from './orderDate';
 
-interface PaymentEvent {
+export interface PaymentEvent {
   name?: string;
-  payment_id?: string;
+  payment?: { id?: string };
   [field: string]: unknown;
 }
 
 export interface PurchaseOrder {
+  digitalMoney?: { amount?: number | string; currency?: string };
+  fiatMoney?: { totalAmount?: number | string; currency?: string };
   createdAt?: string;
-  events?: PaymentEvent[];
+  payment?: {
+    events?: PaymentEvent[];
+    transactionDetails?: { paymentDetails?: { destinationWallet?: { address?: string } } };
+  };
   state: 'DONE' | 'PENDING' | 'UNKNOWN';
   date: string;
   id: string | null;
   [field: string]: unknown;
 }
 
-// Stand-in until the buy subsystem lands: only the order list the action loop reads.
+/** The card provider's quote as the server answers it; fields the app does not read pass through. */
+export interface SimplexQuote {
+  _id: string;
+  fiatMoney: { totalAmount: number | string; currency: string };
+  digitalMoney: { amount: number | string; currency: string };
+  [field: string]: unknown;
+}
+
+const MIN = 50;
+const MAX = 1500;
+
+function url(path: string): string {
+  return `${getEnv('API_URL') ?? ''}${path}`;
+}
+
+/** The last payment event decides the state; earlier ones are history. */
+export function toPurchaseOrder(order: Record<string, unknown>): PurchaseOrder {
+  let state: PurchaseOrder['state'] = 'UNKNOWN';
+  let id: string | null = null;
+  const payment = order.payment as PurchaseOrder['payment'] | undefined;
+  const events = payment?.events;
+  if (Array.isArray(events) && events.length > 0) {
+    const last = events[events.length - 1];
+    id = last?.payment?.id ?? null;
+    if (last?.name === 'payment_simplexcc_approved') state = 'DONE';
+    else if (last?.name === 'payment_request_submitted') state = 'PENDING';
+  }
+  return { ...order, state, date: orderDate(order.createdAt), id };
+}
+
+/** Client of the card-provider resource on the wallet server; every failure reaches the caller. */
 export class SimplexService {
   private static instance: SimplexService | undefined;
 
@@ -27,23 +63,41 @@ export class SimplexService {
     return SimplexService.instance;
   }
 
-  /** The account's card-provider orders of one currency; rejects when the request fails. */
+  getMin(): number {
+    return MIN;
+  }
+
+  getMax(): number {
+    return MAX;
+  }
+
+  async getQuote(crypto: string, fiat: string, requested: string, amount: number): Promise<SimplexQuote> {
+    const body = { digital_currency: crypto, fiat_currency: fiat, requested_currency: requested, requested_amount: amount, payment_methods: ['credit_card'] };
+    const res = await httpRequest<SimplexQuote>('POST', url('simplex/quote'), { headers: await AuthService.getAuthHeaders(), body });
+    return res.data;
+  }
+
+  /** Prepares the payment of a quote; answers the payment page's address. */
+  async getPayment(quoteId: string, address: string, crypto: string): Promise<{ url: string }> {
+    const body = { appVersion: appManifest.expo.version, currency: crypto, address };
+    const res = await httpRequest<{ payment: { transactionDetails: { paymentDetails: { paymentId: string } } } }>(
+      'POST',
+      url(`simplex/quote/${encodeURIComponent(quoteId)}/payment`),
+      { headers: await AuthService.getAuthHeaders(), body },
+    );
+    const paymentId = res.data?.payment?.transactionDetails?.paymentDetails?.paymentId;
+    if (typeof paymentId !== 'string') throw new Error('The payment answer holds no payment id');
+    return { url: `${getEnv('SIMPLEX_URL') ?? ''}?id=${paymentId}&v=${appManifest.expo.version}` };
+  }
+
   async getPurchaseOrders(name?: string): Promise<PurchaseOrder[]> {
-    const path = `simplex/quote/client${name ? `/${name}` : ''}`;
-    const res = await httpRequest<Array<Record<string, unknown>>>('GET', `${getEnv('API_URL') ?? ''}${path}`, {
-      headers: await AuthService.getAuthHeaders(),
-    });
-    return (Array.isArray(res.data) ? res.data : []).map((order) => {
-      const events = (Array.isArray(order.events) ? order.events : []) as PaymentEvent[];
-      const last = events[events.length - 1];
-      const state = last?.name === 'payment_simplexcc_approved' ? 'DONE' : last?.name === 'payment_request_submitted' ? 'PENDING' : 'UNKNOWN';
-      const created = order.createdAt ? new Date(String(order.createdAt)) : undefined;
-      return {
-        ...order,
-        state,
-        date: created && !Number.isNaN(created.getTime()) ? format(created, 'MMM dd, yyyy H:mma') : '',
-        id: last ? (last.payment_id ?? null) : null,
-      } as PurchaseOrder;
-    });
+    const path = `simplex/quote/client${name ? `/${encodeURIComponent(name)}` : ''}`;
+    const res = await httpRequest<unknown>('GET', url(path), { headers: await AuthService.getAuthHeaders() });
+    if (!Array.isArray(res.data)) throw new Error('The order list is not a list');
+    return res.data.map((o) => toPurchaseOrder((o ?? {}) as Record<string, unknown>));
+  }
+
+  processData<Q>(quote: Q): Q {
+    return quote;
   }
 }

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
+import type { WalletServerHandle } from '../server/src/startWalletServer';
+
+const build = buildNamed('base');
+const KEY = 'dev-onramp-key';
+const GREY = 'rgb(144, 145, 164)';
+const GREEN = 'rgb(29, 188, 96)';
+const YELLOW = 'rgb(254, 202, 84)';
+
+/** Home → BTC → Buy: the provider choice for BTC. */
+async function openBuy(page: Page, mnemonic: string): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openKnownWallet(page, mnemonic);
+  await page.goto(urlOf(build));
+  await page.getByTestId('currency-card-BTC').click();
+  await page.getByTestId('currency-action-buy').click();
+  await expect(page.getByTestId('provider-doravelmarket')).toBeVisible();
+  return lines;
+}
+
+/** The partner's record of the account, once the app has signed in and registered its addresses. */
+async function approve(server: WalletServerHandle, mnemonic: string, approved: boolean) {
+  const { segwit, legacy } = knownBitcoinAddresses(mnemonic);
+  await expect
+    .poll(() => {
+      for (const a of [segwit, legacy]) {
+        try {
+          server.buy.setPartnerClient(a, { kyc_approved: approved });
+          return true;
+        } catch {
+          // not registered yet
+        }
+      }
+      return false;
+    })
+    .toBe(true);
+}
+
+test.describe('buy', () => {
+  test('BTC offers three providers; the card tile opens the widget frame, the on-ramp tile a window, each at its exact address', async ({ page, context, walletServer }) => {
+    const mnemonic = seedNumbered(41);
+    // The receiving address in its default format: legacy for BTC.
+    const { legacy: address } = knownBitcoinAddresses(mnemonic);
+    const lines = await openBuy(page, mnemonic);
+    await expect(page.getByTestId('provider-simplex')).toBeVisible();
+    await expect(page.getByTestId('provider-onramper')).toBeVisible();
+
+    const base = `${walletServer.url}onramper/?apiKey=${KEY}&onlyCryptos=BTC&wallets=BTC:${address}`;
+    const popup = context.waitForEvent('page');
+    await page.getByTestId('provider-onramper').click();
+    const win = await popup;
+    await win.waitForLoadState();
+    expect(win.url()).toBe(`${base}&defaultFiat=USD&defaultPaymentMethod=creditCard`);
+    await expect(win.locator('td[data-key="wallets"]')).toHaveText(`BTC:${address}`);
+    await win.close();
+
+    await page.getByTestId('provider-simplex').click();
+    const frame = page.getByTestId('onramper-widget');
+    await expect(frame).toHaveAttribute('src', `${base}&defaultPaymentMethod=creditCard`);
+    await expect(page.frameLocator('[data-testid="onramper-widget"]').locator('td[data-key="apiKey"]')).toHaveText(KEY);
+    expect(lines.filter((l) => l.includes(KEY) || l.includes(address))).toEqual([]);
+  });
+
+  test('an approved partner account: amount in ARS from the banks → quote → checkout → the order waits in the list', async ({ page, walletServer }) => {
+    const mnemonic = seedNumbered(42);
+    walletServer.buy.setRate('BTC', 'ARS', '20000');
+    await openBuy(page, mnemonic);
+    await approve(walletServer, mnemonic, true);
+    await page.getByTestId('provider-doravelmarket').click();
+    await page.getByTestId('doravel-buy').click();
+    await expect(page.getByTestId('buy-converted')).toHaveText('0 ARS');
+    await page.getByTestId('buy-amount').fill('0.01');
+    await expect(page.getByTestId('buy-converted')).toHaveText('200 ARS');
+    await page.getByTestId('buy-next').click();
+    await expect(page.getByTestId('checkout-pay')).toHaveText('200 ARS');
+    await expect(page.getByTestId('checkout-buy')).toHaveText('0.01 BTC');
+    await page.getByTestId('checkout-next').click();
+    await expect(page.getByTestId('operations-list')).toBeVisible();
+    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(0);
+    const op = walletServer.buy.operations.at(-1)!;
+    expect(op).toMatchObject({ status: 'wait', amount_in: '200', amount_out: '0.01', currency_out: 'btc' });
+    await expect(page.getByTestId(`operation-${op.id}-amount`)).toHaveText('0.01');
+    await expect(page.getByTestId(`operation-${op.id}-badge`)).toBeVisible();
+    await expect(page.getByTestId(`operation-${op.id}`)).toContainText('BTC');
+    await expect(page.getByTestId(`operation-${op.id}`)).toHaveCSS('border-left-color', GREY);
+    expect(walletServer.buy.operations.filter((o) => o.client === op.client)).toHaveLength(1);
+  });
+
+  test('an account that is not approved lands on the identity hub', async ({ page, walletServer }) => {
+    const mnemonic = seedNumbered(43);
+    await openBuy(page, mnemonic);
+    await approve(walletServer, mnemonic, false);
+    await page.getByTestId('provider-doravelmarket').click();
+    await expect(page.getByTestId('screen-ClientStatusDoravel')).toBeVisible();
+  });
+
+  test('the card stack opened by name: quote → payment window → Approve → a green row', async ({ page, context, walletServer }) => {
+    walletServer.buy.setPrice('BTC', 20000);
+    await openBuy(page, seedNumbered(44));
+    await page.evaluate(() => (window as unknown as { appNavigation: { navigate(r: string): void } }).appNavigation.navigate('Simplex'));
+    // No orders yet: the list hands over to the amount screen.
+    await expect(page.getByTestId('simplex-amount')).toBeVisible();
+    await page.getByTestId('simplex-switch').click();
+    await page.getByTestId('simplex-amount').fill('100');
+    await expect(page.getByTestId('simplex-converted')).toHaveText('0.005 BTC');
+    await page.getByTestId('simplex-next').click();
+    await expect(page.getByTestId('simplex-pay')).toHaveText('100 USD');
+    await expect(page.getByTestId('simplex-get')).toHaveText('0.005 BTC');
+    const popup = context.waitForEvent('page');
+    await page.getByTestId('simplex-checkout-next').click();
+    const win = await popup;
+    await win.waitForLoadState();
+    const paymentId = walletServer.buy.cardOrders.at(-1)!.payment.transactionDetails.paymentDetails.paymentId;
+    expect(win.url()).toBe(`${walletServer.url}simplex/pay?id=${paymentId}&v=4.1.6`);
+    await expect(page.getByTestId('purchase-order-0')).toHaveCSS('border-left-color', YELLOW);
+    await win.locator('#pay-approve').click();
+    await expect(win.locator('#pay-done')).toHaveText('Payment approved');
+    await win.close();
+    // Back to the list by name: its focus loads the approved order.
+    await page.evaluate(() => {
+      const nav = (window as unknown as { appNavigation: { navigate(r: string, p?: object): void } }).appNavigation;
+      nav.navigate('SelectProviderBuy');
+      nav.navigate('Simplex', { screen: 'SimplexMain' });
+    });
+    await expect(page.getByTestId('purchase-order-0')).toHaveCSS('border-left-color', GREEN);
+    await expect(page.getByTestId('purchase-order-0-amount')).toHaveText('0.005');
+  });
+});

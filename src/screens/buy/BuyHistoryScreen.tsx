@@ -1,0 +1,78 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { t } from '../../i18n/i18n';
+import type { PurchaseOrder } from '../../services/SimplexService';
+import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/walletActions';
+import type { RootState } from '../../store/store';
+import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
+import { PurchaseOrderRow } from './PurchaseOrderRow';
+
+export interface BuyHistoryScreenProps {
+  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  selectedCurrency: string | null;
+  syncing: boolean;
+  /** Any wallet change: the engine has stored new orders in the currency. */
+  wallet: unknown;
+  dispatch: Dispatch;
+}
+
+/** The coin's card purchases, as the wallet engine keeps them. */
+export class _BuyHistoryScreen extends React.Component<BuyHistoryScreenProps> {
+  private unsubscribe: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    this.unsubscribe = this.props.navigation.addListener?.('focus', this.sync);
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  sync = (): void => {
+    const currency = selectedCurrencyObject(this.props.selectedCurrency);
+    if (currency) this.props.dispatch(syncPurchaseOrders(currency as never));
+  };
+
+  override render() {
+    const { navigation, dispatch } = this.props;
+    const orders: PurchaseOrder[] = (selectedCurrencyObject(this.props.selectedCurrency)?.getPurchaseOrders() as PurchaseOrder[] | undefined) ?? [];
+    return (
+      <ScreenWrapper>
+        <Header navigation={navigation} type={HeaderType.Light} title={t('history')} />
+        <Container style={styles.list}>
+          <FlatList
+            testID="history-orders"
+            data={orders}
+            keyExtractor={(_o, i) => String(i)}
+            initialNumToRender={10}
+            maxToRenderPerBatch={20}
+            renderItem={({ item, index }) => (
+              <PurchaseOrderRow
+                order={item}
+                index={index}
+                onPress={() => {
+                  dispatch(selectPurchaseOrder(index as never));
+                  navigation.navigate('PurchaseOrderDoravel');
+                }}
+              />
+            )}
+            refreshControl={<RefreshControl refreshing={this.props.syncing} onRefresh={this.sync} />}
+          />
+        </Container>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
+
+const mapStateToProps = (state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency, syncing: state.wallet.syncing, wallet: state.wallet });
+
+export const BuyHistoryScreen = connect(mapStateToProps)(_BuyHistoryScreen);

@@ -1,0 +1,211 @@
+import BigNumber from 'bignumber.js';
+import React from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { NumericInput } from '../../components/NumericInput';
+import { OptionRow } from '../../components/OptionRow';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
+import { TextBase } from '../../components/TextBase';
+import { t } from '../../i18n/i18n';
+import { DoravelService } from '../../services/DoravelService';
+import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
+import { loading, ready } from '../../store/actions/globalActions';
+import { cleanOperation, prepareBuy } from '../../store/actions/walletActions';
+import type { RootState } from '../../store/store';
+import { colors } from '../../theme/colors';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
+import { amountText, convertAmount } from './convertAmount';
+import { PaymentMethod } from './PaymentMethod';
+
+export interface BuyMethodDoravelScreenProps {
+  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  selectedCurrency: string | null;
+  fiatCode: string | null;
+  country: string | null;
+  dispatch: Dispatch;
+}
+
+interface State {
+  fiatCode: string | null;
+  currency: CryptoCurrency | undefined;
+  fiat: string;
+  switch: boolean;
+  amount: string;
+  convertedAmount: string;
+  payment_method: PaymentMethod;
+  showError: boolean;
+  errorMessage: string;
+  failed: boolean;
+  busy: boolean;
+}
+
+/** Amount in the coin or the fiat currency at the partner's rate, then a quote. */
+export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScreenProps, State> {
+  readonly doravelService = DoravelService.getInstance();
+  override state: State = {
+    fiatCode: null, currency: undefined, fiat: '0', switch: false, amount: '', convertedAmount: '0',
+    payment_method: PaymentMethod.WIRE_TRANSFER, showError: false, errorMessage: '', failed: false, busy: false,
+  };
+  private unsubscribe: (() => void) | undefined;
+  private backSubscription: { remove: () => void } | undefined;
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.init();
+    this.unsubscribe = this.props.navigation.addListener?.('focus', () => this.init());
+    // A hardware back drops the quote, then goes back as usual.
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      this.props.dispatch(cleanOperation());
+      return false;
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribe?.();
+    this.backSubscription?.remove();
+  }
+
+  init = async (): Promise<void> => {
+    const { dispatch } = this.props;
+    dispatch(loading());
+    try {
+      let code = this.props.fiatCode;
+      if (!code) {
+        code = (await this.doravelService.getDefaultCurrency(this.props.country ?? 'ARG')) ?? null;
+        if (!code) throw new Error('The country has no fiat currency');
+        dispatch(setFiatCurrency(code));
+      }
+      const currency = selectedCurrencyObject(this.props.selectedCurrency);
+      if (!currency) throw new Error('No coin selected');
+      const rate = await this.doravelService.getQuote(currency.getName(), code, code, 1);
+      const out = new BigNumber(String(rate.data?.amount_out));
+      // A rate of 0 or no number would make every conversion infinite.
+      if (!out.isFinite() || !out.gt(0)) throw new Error('The partner gave no rate');
+      if (!this.mounted) return;
+      this.setState({
+        fiatCode: code, currency, fiat: new BigNumber(1).div(out).toFixed(), amount: '', convertedAmount: '0',
+        payment_method: PaymentMethod.WIRE_TRANSFER, showError: false, errorMessage: '', failed: false,
+      });
+    } catch {
+      if (this.mounted) this.setState({ failed: true, showError: true, errorMessage: t('provider_error') });
+    } finally {
+      dispatch(ready());
+    }
+  };
+
+  onChange = (amount: string): void => {
+    this.setState({ amount, convertedAmount: amountText(convertAmount(amount, this.state.fiat, this.state.switch)) });
+  };
+
+  switchCurrency = (): void => {
+    this.setState((s) => ({ amount: s.convertedAmount === '0' ? '' : s.convertedAmount, convertedAmount: amountText(s.amount), switch: !s.switch }));
+  };
+
+  validateAmount(): boolean {
+    const { amount, convertedAmount } = this.state;
+    const fiatValue = new BigNumber(this.state.switch ? amount || 0 : convertedAmount);
+    if (fiatValue.isFinite() && fiatValue.gt(this.doravelService.getMin())) return true;
+    this.setState({ showError: true, errorMessage: `${t('bigger_than')} $${this.doravelService.getMin()}` });
+    return false;
+  }
+
+  onPressNext = async (): Promise<void> => {
+    const { currency, fiatCode, busy } = this.state;
+    if (busy || !currency || !fiatCode || !this.validateAmount()) return;
+    const { dispatch, navigation } = this.props;
+    this.setState({ busy: true, showError: false });
+    dispatch(loading());
+    try {
+      const unit = this.state.switch ? fiatCode : currency.getName();
+      const quote = await this.doravelService.getQuote(currency.getName(), fiatCode, unit, this.state.amount, currency.getAddress());
+      dispatch(ready());
+      dispatch(prepareBuy({ data: this.doravelService.processData(quote) as never }));
+      navigation.navigate('ConfirmBuyDoravel');
+    } catch {
+      dispatch(ready());
+      this.setState({ showError: true, errorMessage: t('provider_error') });
+    } finally {
+      if (this.mounted) this.setState({ busy: false });
+    }
+  };
+
+  override render() {
+    const { navigation } = this.props;
+    const { currency, fiatCode, failed } = this.state;
+    const header = (
+      <Header
+        navigation={navigation}
+        type={HeaderType.Light}
+        title={`${t('buy')} ${currency?.getPName() ?? selectedCurrencyObject(this.props.selectedCurrency)?.getPName() ?? ''}`}
+        rightBtn={{ icon: 'settings', onPress: () => navigation.navigate('SelectFiatCurrencyDoravel') }}
+      />
+    );
+    if (!currency || !fiatCode) {
+      // Without a rate there is nothing to type; the header still leads back.
+      return (
+        <ScreenWrapper>
+          {header}
+          {failed ? (
+            <TextBase testID="buy-error" align="center" fontSize={12} color={colors.secondary}>
+              {t('provider_error')}
+            </TextBase>
+          ) : null}
+        </ScreenWrapper>
+      );
+    }
+    const typed = this.state.amount === '' || this.state.amount === '0' ? '' : this.state.amount;
+    return (
+      <ScreenWrapper>
+        {header}
+        <Container style={styles.body}>
+          <View style={styles.top}>
+            <SegmentedSwitch testID="buy-switch" labels={[currency.getPName(), fiatCode]} selected={this.state.switch ? 1 : 0} width={250} onPress={this.switchCurrency} />
+            <NumericInput testID="buy-amount" value={typed} onChangeText={this.onChange} placeholder="0" fontSize={35} align="center" style={styles.input} />
+            <TextBase testID="buy-converted" align="center" fontSize={12}>
+              {`${this.state.convertedAmount} ${this.state.switch ? currency.getPName() : fiatCode}`}
+            </TextBase>
+          </View>
+          <View>
+            {this.state.showError ? (
+              <TextBase testID="buy-error" align="center" fontSize={12} color={colors.secondary}>
+                {this.state.errorMessage}
+              </TextBase>
+            ) : null}
+            <OptionRow
+              testID="buy-wire-transfer"
+              title={t('wire_transfer')}
+              subtitle="Powered by DoravelMarket"
+              selected={this.state.payment_method === PaymentMethod.WIRE_TRANSFER}
+              onPress={() => this.setState({ payment_method: PaymentMethod.WIRE_TRANSFER })}
+            />
+            <PrimaryButton testID="buy-next" title={t('next')} onPress={this.onPressNext} />
+          </View>
+        </Container>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'space-between', paddingVertical: 20 },
+  top: { alignItems: 'center' },
+  input: { marginTop: 30, minWidth: 200 },
+});
+
+const mapStateToProps = (state: RootState) => ({
+  selectedCurrency: state.wallet.selectedCurrency,
+  fiatCode: state.doravelMarket.currency,
+  country: state.doravelMarket.country,
+});
+
+export default connect(mapStateToProps)(BuyMethodDoravelScreen);

@@ -1,0 +1,157 @@
+import BigNumber from 'bignumber.js';
+import React from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { NumericInput } from '../../components/NumericInput';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
+import { TextBase } from '../../components/TextBase';
+import { t } from '../../i18n/i18n';
+import { SimplexService } from '../../services/SimplexService';
+import { loading, ready } from '../../store/actions/globalActions';
+import { cleanOperation, prepareBuy } from '../../store/actions/walletActions';
+import type { RootState } from '../../store/store';
+import { colors } from '../../theme/colors';
+import type { Currency } from '../../wallet/Currency';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
+import { amountText, convertAmount } from './convertAmount';
+
+export interface BuyMethodSimplexScreenProps {
+  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  route: RouteProp<ParamListBase> & { params?: { backTo?: string } };
+  selectedCurrency: string | null;
+  fiatCurrency: Currency;
+  dispatch: Dispatch;
+}
+
+interface State {
+  amount: string;
+  convertedAmount: string;
+  switch: boolean;
+  price: string;
+  showError: boolean;
+  errorMessage: string;
+  busy: boolean;
+}
+
+/** Card purchase amount within the provider's limits, then a quote. */
+export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScreenProps, State> {
+  readonly simplexService = SimplexService.getInstance();
+  currency: CryptoCurrency | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private backSubscription: { remove: () => void } | undefined;
+  private mounted = false;
+
+  constructor(props: BuyMethodSimplexScreenProps) {
+    super(props);
+    this.currency = selectedCurrencyObject(props.selectedCurrency);
+    this.state = { ...this.freshAmounts(), switch: false, busy: false };
+  }
+
+  private freshAmounts() {
+    const price = this.props.fiatCurrency.fromDecimals(this.currency?.getFiat() ?? 0);
+    return { amount: '', convertedAmount: '0', price: String(price), showError: false, errorMessage: '' };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.unsubscribe = this.props.navigation.addListener?.('focus', () => {
+      this.currency = selectedCurrencyObject(this.props.selectedCurrency);
+      this.setState(this.freshAmounts());
+    });
+    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      this.props.dispatch(cleanOperation());
+      return false;
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribe?.();
+    this.backSubscription?.remove();
+  }
+
+  onChange = (amount: string): void => {
+    this.setState({ amount, convertedAmount: amountText(convertAmount(amount, this.state.price, this.state.switch)) });
+  };
+
+  switchCurrency = (): void => {
+    this.setState((s) => ({ amount: s.convertedAmount === '0' ? '' : s.convertedAmount, convertedAmount: amountText(s.amount), switch: !s.switch }));
+  };
+
+  onPressNext = async (): Promise<void> => {
+    const currency = this.currency;
+    if (this.state.busy || !currency) return;
+    const min = this.simplexService.getMin();
+    const max = this.simplexService.getMax();
+    const fiatValue = new BigNumber(this.state.switch ? this.state.amount || 0 : this.state.convertedAmount);
+    // The limits stand in the user's fiat unconverted, and the message shows "$" whatever it is.
+    if (!fiatValue.isFinite() || !fiatValue.gt(min) || !fiatValue.lt(max)) {
+      this.setState({ showError: true, errorMessage: `${t('input_amount_message')} $${max} ${t('and_bigger_than')} $${min}` });
+      return;
+    }
+    const { dispatch, navigation, fiatCurrency } = this.props;
+    this.setState({ busy: true, showError: false });
+    dispatch(loading());
+    try {
+      const unit = this.state.switch ? fiatCurrency.getName() : currency.getName();
+      const quote = await this.simplexService.getQuote(currency.getName(), fiatCurrency.getName(), unit, Number(this.state.amount));
+      dispatch(ready());
+      dispatch(prepareBuy({ data: this.simplexService.processData(quote) as never }));
+      navigation.navigate('ConfirmBuySimplex');
+    } catch {
+      dispatch(ready());
+      if (this.mounted) this.setState({ showError: true, errorMessage: t('provider_error') });
+    } finally {
+      if (this.mounted) this.setState({ busy: false });
+    }
+  };
+
+  override render() {
+    const { navigation, route, fiatCurrency } = this.props;
+    const currency = this.currency;
+    const params = route.params;
+    const backTo = params ? params.backTo : 'SimplexMain';
+    const typed = this.state.amount === '' || this.state.amount === '0' ? '' : this.state.amount;
+    const pName = currency?.getPName() ?? '';
+    return (
+      <ScreenWrapper>
+        <Header navigation={navigation} type={HeaderType.Light} title={`${t('buy')} ${pName}`} backTo={backTo} />
+        <Container style={styles.body}>
+          <View style={styles.top}>
+            <SegmentedSwitch testID="simplex-switch" labels={[pName, fiatCurrency.getName()]} selected={this.state.switch ? 1 : 0} width={250} onPress={this.switchCurrency} />
+            <NumericInput testID="simplex-amount" value={typed} onChangeText={this.onChange} placeholder="0" fontSize={35} align="center" style={styles.input} />
+            <TextBase testID="simplex-converted" align="center" fontSize={12}>
+              {`${this.state.convertedAmount} ${this.state.switch ? pName : fiatCurrency.getName()}`}
+            </TextBase>
+          </View>
+          <View>
+            {this.state.showError ? (
+              <TextBase testID="simplex-error" align="center" fontSize={12} color={colors.secondary}>
+                {this.state.errorMessage}
+              </TextBase>
+            ) : null}
+            <PrimaryButton testID="simplex-next" title={t('next')} onPress={this.onPressNext} />
+          </View>
+        </Container>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'space-between', paddingVertical: 20 },
+  top: { alignItems: 'center' },
+  input: { marginTop: 30, minWidth: 200 },
+});
+
+const mapStateToProps = (state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency, fiatCurrency: state.wallet.fiatCurrency });
+
+export default connect(mapStateToProps)(BuyMethodSimplexScreen);

@@ -1,0 +1,157 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { BoldText } from '../../components/BoldText';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { FloatButton } from '../../components/FloatButton';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { Icon } from '../../components/Icon';
+import { Row } from '../../components/Row';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { TextBase } from '../../components/TextBase';
+import { DoravelService, type DoravelOperation } from '../../services/DoravelService';
+import { orderDate } from '../../services/orderDate';
+import { setCountry } from '../../store/actions/doravelMarketActions';
+import { loading, ready } from '../../store/actions/globalActions';
+import type { RootState } from '../../store/store';
+import { colors } from '../../theme/colors';
+
+export interface DoravelMarketScreenProps {
+  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  selectedCurrency: string | null;
+  dispatch: Dispatch;
+}
+
+interface State {
+  kyc_approved: boolean;
+  operations: DoravelOperation[];
+  declared_domicile: string;
+  syncing: boolean;
+}
+
+const BAR: Record<string, keyof typeof colors | undefined> = {
+  cancel: 'red',
+  wait: 'grey',
+  received: 'yellow',
+  complete: 'green',
+  pending_by_validate: 'grey',
+};
+
+export function operationBar(status: string): string | undefined {
+  const key = BAR[status];
+  return key ? (colors[key] as string) : undefined;
+}
+
+/** The partner's hub for one coin: identity state, the coin's operations and a way to buy. */
+export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenProps, State> {
+  readonly doravelService = DoravelService.getInstance();
+  override state: State = { kyc_approved: false, operations: [], declared_domicile: '', syncing: false };
+  private unsubscribe: (() => void) | undefined;
+  private mounted = false;
+
+  constructor(props: DoravelMarketScreenProps) {
+    super(props);
+    props.dispatch(loading());
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.onRefresh();
+    this.unsubscribe = this.props.navigation.addListener?.('focus', () => this.onRefresh());
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribe?.();
+  }
+
+  onRefresh = async (): Promise<void> => {
+    const { dispatch, navigation } = this.props;
+    if (this.mounted) this.setState({ syncing: true });
+    const status = await this.doravelService.getClientStatus();
+    let approved = this.state.kyc_approved;
+    if (status) {
+      approved = Boolean(status.kyc_approved);
+      const declared = status.declared_domicile || 'ARG';
+      if (this.mounted) this.setState({ kyc_approved: approved, declared_domicile: declared });
+      dispatch(setCountry(declared));
+    }
+    if (!approved) navigation.navigate('ClientStatusDoravel');
+    const operations = await this.doravelService.getOperations(this.props.selectedCurrency ?? '');
+    dispatch(ready());
+    if (this.mounted) this.setState({ operations: operations ?? [], syncing: false });
+  };
+
+  renderItem = ({ item }: { item: DoravelOperation }) => (
+    <Card
+      testID={`operation-${item.id}`}
+      style={styles.card}
+      borderLeft={operationBar(item.status)}
+      onPress={() => this.props.navigation.navigate('OperationDetailDoravel', { operation_id: item.id })}
+      icon={<Icon name="bank" size={22} color={colors.text} />}
+      left={
+        <View style={styles.left}>
+          <Row style={styles.center}>
+            <TextBase fontSize={18}>{String(item.currency_out).toUpperCase()}</TextBase>
+            {!item.url_voucher_image ? (
+              <View testID={`operation-${item.id}-badge`} style={[styles.badge, { backgroundColor: colors.secondary }]}>
+                <BoldText fontSize={12} color={colors.white} align="center">
+                  !
+                </BoldText>
+              </View>
+            ) : null}
+          </Row>
+          <TextBase fontSize={10}>{orderDate(item.created_at)}</TextBase>
+        </View>
+      }
+      right={<TextBase testID={`operation-${item.id}-amount`}>{String(item.amount_out)}</TextBase>}
+    />
+  );
+
+  override render() {
+    const { navigation } = this.props;
+    return (
+      <ScreenWrapper>
+        <Header
+          navigation={navigation}
+          type={HeaderType.Light}
+          title="DoravelMarket"
+          backTo="SelectProviderBuy"
+          rightBtn={{ icon: 'fingerprint', iconType: 'custom', size: 26, onPress: () => navigation.navigate('ClientStatusDoravel', { route: 'DoravelMarket' }) }}
+        />
+        {this.state.kyc_approved ? (
+          <>
+            <Container style={styles.list}>
+              <FlatList
+                testID="operations-list"
+                data={this.state.operations}
+                keyExtractor={(o) => o.id}
+                renderItem={this.renderItem}
+                initialNumToRender={4}
+                maxToRenderPerBatch={10}
+                refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} />}
+              />
+            </Container>
+            <FloatButton testID="doravel-buy" iconName="cart" onPress={() => navigation.navigate('BuyMethodDoravel')} />
+          </>
+        ) : null}
+      </ScreenWrapper>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  card: { marginBottom: 10 },
+  left: { flex: 1 },
+  center: { alignItems: 'center' },
+  badge: { width: 20, height: 20, borderRadius: 10, marginLeft: 8, justifyContent: 'center' },
+});
+
+const mapStateToProps = (state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency });
+
+export const DoravelMarketScreen = connect(mapStateToProps)(_DoravelMarketScreen);

@@ -1,0 +1,102 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { Container } from '../../components/Container';
+import { FloatButton } from '../../components/FloatButton';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { SimplexService, type PurchaseOrder } from '../../services/SimplexService';
+import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/walletActions';
+import type { RootState } from '../../store/store';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
+import { PurchaseOrderRow } from './PurchaseOrderRow';
+
+export interface SimplexMainScreenProps {
+  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  selectedCurrency: string | null;
+  dispatch: Dispatch;
+}
+
+interface State {
+  orders: PurchaseOrder[];
+  firstLoad: boolean;
+}
+
+/** The account's card purchases of the currency. */
+export class _SimplexMainScreen extends React.Component<SimplexMainScreenProps, State> {
+  readonly currency: CryptoCurrency | undefined;
+  override state: State = { orders: [], firstLoad: true };
+  private unsubscribe: (() => void) | undefined;
+  private mounted = false;
+
+  constructor(props: SimplexMainScreenProps) {
+    super(props);
+    this.currency = selectedCurrencyObject(props.selectedCurrency);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.unsubscribe = this.props.navigation.addListener?.('focus', () => void this.load());
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribe?.();
+  }
+
+  load = async (): Promise<void> => {
+    const currency = this.currency;
+    if (!currency) return;
+    let orders: PurchaseOrder[];
+    try {
+      orders = await SimplexService.getInstance().getPurchaseOrders(currency.getName());
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState({ orders, firstLoad: false });
+    this.props.dispatch(syncPurchaseOrders(currency as never));
+    if (orders.length === 0) this.props.navigation.navigate('BuyMethodSimplex', { backTo: 'SelectProviderBuy' });
+  };
+
+  override render() {
+    const { navigation, dispatch } = this.props;
+    return (
+      <ScreenWrapper>
+        <Header navigation={navigation} type={HeaderType.Light} title="Simplex" backTo="SelectProviderBuy" />
+        <Container style={styles.list}>
+          <FlatList
+            testID="simplex-orders"
+            data={this.state.orders}
+            keyExtractor={(_o, i) => String(i)}
+            initialNumToRender={10}
+            maxToRenderPerBatch={20}
+            renderItem={({ item, index }) => (
+              <PurchaseOrderRow
+                order={item}
+                index={index}
+                onPress={() => {
+                  dispatch(selectPurchaseOrder(index as never));
+                  navigation.navigate('PurchaseOrderSimplex');
+                }}
+              />
+            )}
+            refreshControl={<RefreshControl refreshing={this.state.firstLoad} onRefresh={() => void this.load()} />}
+          />
+        </Container>
+        {!this.state.firstLoad ? <FloatButton testID="simplex-buy" iconName="cart" onPress={() => navigation.navigate('BuyMethodSimplex')} /> : null}
+      </ScreenWrapper>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
+
+const mapStateToProps = (state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency });
+
+export const SimplexMainScreen = connect(mapStateToProps)(_SimplexMainScreen);
