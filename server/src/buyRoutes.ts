@@ -8,6 +8,7 @@ import { HttpError, badRequest, notFound } from './HttpError';
 import { header, jsonBody } from './Router';
 import type { Request, Router } from './Router';
 import type { ServerContext } from './ServerContext';
+import { kycRoutes, type KycControl } from './kycRoutes';
 
 // Stand-ins for the card provider and the partner exchange: the app never reaches either
 // itself, the server speaks for both and keeps each account's quotes, orders and operations.
@@ -83,6 +84,8 @@ export interface BuyControl {
   setRate(coin: string, fiat: string, rate: string): void;
   readonly operations: PartnerOperation[];
   readonly cardOrders: CardOrder[];
+  /** The identity checks and vouchers sent. */
+  readonly kyc?: KycControl;
 }
 
 const newId = () => bytesToHex(randomBytes(12));
@@ -377,5 +380,6 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     return {};
   });
 
-  return control;
+  const kyc = kycRoutes(router, { account, findAccount, partnerClientOf, operations, countries: COUNTRIES, baseUrl: ctx.baseUrl });
+  return Object.assign(control, { kyc });
 }
