@@ -36,7 +36,7 @@ export function SelectionList({ navigation, title, items, selected, onSelect, in
           maxToRenderPerBatch={maxToRenderPerBatch}
           extraData={selected}
           renderItem={({ item }) => (
-            <OptionRow testID={`option-${item.key}`} title={item.title} selected={item.key === selected} onPress={() => onSelect(item.key)} />
+            <OptionRow testID={`pick-${item.key}`} title={item.title} selected={item.key === selected} onPress={() => onSelect(item.key)} />
           )}
         />
       </Container>
