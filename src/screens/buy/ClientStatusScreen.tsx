@@ -45,6 +45,8 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
 
   override componentDidMount(): void {
     this.mounted = true;
+    // A focus that came before this listener was there would be lost: read now as well.
+    if (this.props.navigation.isFocused?.() ?? true) void this.load();
     this.unsubscribe = this.props.navigation.addListener?.('focus', () => void this.load());
   }
 

@@ -78,6 +78,11 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
     this.unsubscribe = this.props.navigation.addListener?.('focus', this.checkCountry);
   }
 
+  override componentDidUpdate(prev: PersonalInformationScreenProps): void {
+    // A list returning with a code may land before or after the focus event.
+    if (prev.route?.params?.country !== this.props.route?.params?.country) this.checkCountry();
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribe?.();

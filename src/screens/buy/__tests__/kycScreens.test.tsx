@@ -75,13 +75,12 @@ const fail = (method: string, path: string, count: number) =>
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
-/** A navigation whose focus listeners run at once, as on a first appearance. */
+/** A focused navigation whose later focus events the test sends. */
 function focusedNavigation() {
   const nav = fakeNavigation();
   const listeners: (() => void)[] = [];
   nav.addListener = jest.fn((_e: string, cb: () => void) => {
     listeners.push(cb);
-    cb();
     return () => undefined;
   }) as never;
   return Object.assign(nav, { focus: () => listeners.forEach((l) => l()) });
