@@ -45,6 +45,8 @@ const extra = {
   SIMPLEX_URL: env.APP_SIMPLEX_URL ?? `${apiUrl}simplex/pay`,
   url: env.APP_URL ?? 'wallet.example',
   webSplash: flag(env.APP_WEB_SPLASH, true),
+  // The push service's project; a build without one asks no notification permission.
+  ...(env.APP_EAS_PROJECT_ID ? { eas: { projectId: env.APP_EAS_PROJECT_ID } } : {}),
 };
 
 // Version, platforms, usage texts and permissions come from the one static manifest.

@@ -134,10 +134,15 @@ export default async function chainsBench(): Promise<void> {
     });
     return tx.toHex();
   };
-  const sign = () => btc.signTransaction(skeleton);
+  // What a send does before its signature: every check of the decoded transaction, then signing.
+  const expected = { addressTo: skeleton.outputs[0].address as string, amount: '0.004' };
+  const sign = () => {
+    btc.getImplementation().verifySkeleton(skeleton, { expected });
+    return btc.signTransaction(skeleton);
+  };
   const sameBytes = (await sign()) === bitcoinjsPsbt() && bitcoinjsPsbt() === bitcoinjsRaw();
 
-  await compare('Signing a 50-input Bitcoin send', 25, { name: 'wallet BitcoinImplementation.signTransaction', run: sign }, [
+  await compare('Signing a 50-input Bitcoin send', 25, { name: 'wallet checks + signTransaction', run: sign }, [
     { name: 'bitcoinjs-lib Psbt (signAllInputs, finalize)', run: bitcoinjsPsbt, ratioName: 'wallet / bitcoinjs-lib Psbt', target: 1.0 },
     { name: 'bitcoinjs-lib Transaction + hashForWitnessV0', run: bitcoinjsRaw, ratioName: 'wallet / bitcoinjs-lib Transaction', target: 1.0 },
   ]);

@@ -79,7 +79,8 @@ function issue(
     value: (currency.isToken && !fields.approval ? fields.amount : contract.type === 'TransferContract' ? contract.amount : 0n).toString(),
     to: fields.recipient,
     from,
-    fee: fee.toString(),
+    // A contract call can burn up to its fee limit: that is the fee the wallet must show.
+    fee: (raw.feeLimit !== undefined ? BigInt(raw.feeLimit) : fee).toString(),
   };
   if (extra) skeleton.extra = extra;
   return skeleton;

@@ -26,6 +26,7 @@ import { WalletState } from './WalletState';
 import type { BroadcastRecord, DeskAddresses } from './WalletState';
 
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
+const MAX_RECORDED_BODY_BYTES = 64 * 1024;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export interface WalletServerOptions {
@@ -74,20 +75,29 @@ function deskAddresses(privateKey: Uint8Array): DeskAddresses {
   };
 }
 
+/**
+ * The body, read to its end. Past the limit the rest is read and dropped, so the caller gets its
+ * 413 answer rather than a reset connection, and nothing of it stays in memory.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES;
     req.on('data', (c: Buffer) => {
       size += c.length;
+      if (tooLarge) return;
       if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Body is too large'));
-        req.destroy();
+        tooLarge = true;
+        chunks = [];
         return;
       }
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (tooLarge) reject(new HttpError(413, `The body is larger than ${MAX_BODY_BYTES} bytes`));
+      else resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
@@ -163,7 +173,9 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     try {
       rawBody = await readBody(req);
       // Challenge answers and pictures stay out of the record.
-      if (!path.startsWith('v2/auth/') && !(req.headers['content-type'] ?? '').startsWith('multipart/')) record.body = safeJson(rawBody);
+      // Large bodies are not kept: the record lives as long as the server.
+      const recordable = rawBody.length <= MAX_RECORDED_BODY_BYTES && !path.startsWith('v2/auth/');
+      if (recordable && !(req.headers['content-type'] ?? '').startsWith('multipart/')) record.body = safeJson(rawBody);
       if (isDev) {
         if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new HttpError(403, 'Development helpers answer loopback callers only');
         if (!(req.headers['content-type'] ?? '').startsWith('application/json')) throw new HttpError(415, 'Send application/json');

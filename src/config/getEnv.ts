@@ -26,6 +26,8 @@ export interface BuildConfig {
   favButtonTitle?: string;
   webSplash?: boolean;
   backgroundColor?: string;
+  /** The push service's project of this build; without it no push token is asked for. */
+  eas?: { projectId?: string };
 }
 
 /** The run-time manifest: the build's display name, version and build configuration. */

@@ -1,10 +1,21 @@
 import { DevSettings } from 'react-native';
+import * as Updates from 'expo-updates';
+import { consoleLog } from '../config/consoleLog';
 import { reloadWith } from './reloadHandler';
 
 export { setReloadHandler } from './reloadHandler';
 
-// Starts the app's code again with a new store. expo-updates is not part of this build, so a
-// phone reloads through a handler the shell registers, else the development reload.
+// Starts the app's code again with a new store. The development reload is an empty function in
+// release builds, where the bundle is reloaded through expo-updates instead.
 export function reloadApp(): void {
-  reloadWith(() => DevSettings.reload());
+  reloadWith(() => {
+    if (__DEV__) {
+      DevSettings.reload();
+      return;
+    }
+    Updates.reloadAsync().catch((e: unknown) => {
+      consoleLog('Bundle reload failed:', e instanceof Error ? e.message : String(e));
+      DevSettings.reload();
+    });
+  });
 }

@@ -1,17 +1,23 @@
 import { Platform } from 'react-native';
 import * as Device from 'expo-device';
+import { getEnv } from '../config/getEnv';
 
-/** The installation's push token, or undefined on an emulator or when permission is refused. */
+/**
+ * The installation's push token, or undefined on an emulator, when permission is refused, or
+ * when the build names no push project (the token service refuses a request without one).
+ */
 export async function getPushToken(): Promise<string | undefined> {
-  if (!Device.isDevice) return undefined;
+  const projectId = getEnv('eas')?.projectId;
+  if (!projectId || !Device.isDevice) return undefined;
   // Loaded on demand: the module registers listeners as soon as it is imported.
-  const Notifications = await import('expo-notifications');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Notifications = require('expo-notifications') as typeof import('expo-notifications');
   let { status } = await Notifications.getPermissionsAsync();
   if (status !== 'granted') {
     ({ status } = await Notifications.requestPermissionsAsync());
   }
   if (status !== 'granted') return undefined;
-  const token = (await Notifications.getExpoPushTokenAsync()).data;
+  const token = (await Notifications.getExpoPushTokenAsync({ projectId })).data;
   if (Platform.OS === 'android') {
     await Notifications.setNotificationChannelAsync('default', {
       name: 'wendu',

@@ -45,7 +45,9 @@ export class AuthService {
   async manageAuth(): Promise<void> {
     try {
       const stored = await getAuthFromLocalStorage();
-      if (stored && isValidTokenDate(stored.token) && isValidVersion(stored.version)) {
+      // A login is reused only by the key it was opened with: after a seed change it belongs to another wallet.
+      const sameKey = stored?.client?.publicKey === getWalletPublicAndPrivateKey().walletPublicKey;
+      if (stored && sameKey && isValidTokenDate(stored.token) && isValidVersion(stored.version)) {
         setClientTokenInStore(stored.client, stored.token);
         return;
       }

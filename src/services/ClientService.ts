@@ -121,8 +121,14 @@ export class ClientService {
       client.addresses = { testnet: {}, mainnet: {} };
     }
     for (const [id, CurrencyClass] of ADDRESS_CURRENCIES) {
-      this.setAddress(id, CurrencyClass, client, 'TESTNET');
-      this.setAddress(id, CurrencyClass, client, 'MAINNET');
+      for (const network of ['TESTNET', 'MAINNET'] as const) {
+        try {
+          this.setAddress(id, CurrencyClass, client, network);
+        } catch (e) {
+          // One currency without an address must not cost the account its login.
+          consoleLog(`No ${network.toLowerCase()} address of ${id} for the account:`, errorText(e));
+        }
+      }
     }
   }
 

@@ -29,6 +29,8 @@ export class DataService {
     for (const currency of currencies) {
       const entry = entries[currency.getId()];
       if (!entry || typeof entry !== 'object') continue;
+      // One bad price must not turn the totals into nonsense: the entry is skipped, the old values stay.
+      if (typeof entry.price !== 'number' || !Number.isFinite(entry.price) || entry.price < 0) continue;
       currency.setPairs(entry.pairs);
       currency.setFiat(entry.price);
       // An entry without histories keeps the old ones; the currencies after it still update.

@@ -1,3 +1,5 @@
+import { timeLimits } from '../config/timeLimits';
+
 // The one fetch wrapper of the account and profile services: JSON in and out, an optional
 // time-out, and a failure that carries the server's answer when there was one.
 
@@ -53,20 +55,26 @@ export async function httpRequest<T = unknown>(
       body = JSON.stringify(options.body);
     }
   }
-  const controller = options.timeout ? new AbortController() : undefined;
-  const timer = controller ? setTimeout(() => controller.abort(), options.timeout) : undefined;
-  let res: Response;
+  // No request waits for good: the limit covers the answer's body too.
+  const limit = options.timeout && options.timeout > 0 ? options.timeout : timeLimits.requestMs;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limit);
+  let response: HttpResponse;
   try {
-    res = await fetch(url, { method, headers, body, signal: controller?.signal });
-  } catch (e) {
-    throw new HttpError(controller?.signal.aborted ? `Request timed out after ${options.timeout} ms` : 'Network error');
+    let res: Response;
+    let data: unknown;
+    try {
+      res = await fetch(url, { method, headers, body, signal: controller.signal });
+      data = await readBody(res);
+    } catch {
+      throw new HttpError(controller.signal.aborted ? `Request timed out after ${limit} ms` : 'Network error');
+    }
+    response = { status: res.status, data };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
-  const data = await readBody(res);
-  const response: HttpResponse = { status: res.status, data };
-  if (res.status < 200 || res.status >= 300) {
-    throw new HttpError(`Request failed with status ${res.status}`, response);
+  if (response.status < 200 || response.status >= 300) {
+    throw new HttpError(`Request failed with status ${response.status}`, response);
   }
   return response as HttpResponse<T>;
 }

@@ -1,7 +1,8 @@
 import { HDKey } from '@scure/bip32';
 import { getEnv } from '../config/getEnv';
+import { timeLimits } from '../config/timeLimits';
 import { consoleLog } from '../config/consoleLog';
-import { Amount, readAmount, toBaseUnitsText } from './amount';
+import { Amount, checkSendAmount, readAmount, toBaseUnitsText } from './amount';
 import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair, SignableMessage } from './chains/BaseImplementation';
 import type { ExpectedPayment } from './chains/ExpectedPayment';
 import type { TransactionSkeleton } from './chains/TransactionSkeleton';
@@ -9,9 +10,12 @@ import { Currency } from './Currency';
 import { getCurrencyContext } from './currencyContext';
 import { derivePath } from './derivePath';
 import { ApiResponse, CurrencyApi } from './CurrencyApi';
+import { CurrencyApiError } from './CurrencyApiError';
+import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage';
 import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
 import { makePathNode, PathNode } from './PathNode';
+import { storedPathLevel } from './pathLevel';
 import type { TransactionRecord } from './TransactionRecord';
 
 export interface CurrencyOptions {
@@ -53,6 +57,8 @@ export interface CurrencyRecord {
   index: string;
   smart: boolean;
   enabled?: boolean;
+  /** A token's contract per network, pinned by the first broadcast the server accepted; older records lack it. */
+  contracts?: { mainnet?: string; testnet?: string };
 }
 
 export interface PriceHistory {
@@ -96,12 +102,34 @@ export interface GetAddressOptions {
   owner?: boolean;
 }
 
-const SYNC_TIMEOUT = 7000;
 
 function sameAmount(a: Amount, b: Amount): boolean {
   const x = readAmount(a);
   const y = readAmount(b);
   return x.isNaN() ? y.isNaN() : x.isEqualTo(y);
+}
+
+/** Keeps only the server's `message` of an answer that is not the expected one. */
+function messageOnly(data: unknown): unknown {
+  const message = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? { message } : undefined;
+}
+
+/** A skeleton answer is a JSON object; anything else is a failure carrying the server's `message`, if any. */
+function skeletonAnswer(res: ApiResponse<TransactionSkeleton>): ApiResponse<TransactionSkeleton> {
+  const data: unknown = res.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) {
+    throw new CurrencyApiError('The server answered with no transaction to sign', { status: res.status, data: messageOnly(data) });
+  }
+  return res;
+}
+
+/** A balance field as the server sends it: empty reads as 0; anything not a finite, non-negative number is unreadable. */
+function readBalance(v: Amount): Amount | undefined {
+  const empty = zeroIfEmpty(v);
+  if (empty === 0) return 0;
+  const n = readAmount(v);
+  return n.isFinite() && !n.isNegative() ? v : undefined;
 }
 
 function zeroIfEmpty(v: Amount): Amount {
@@ -135,8 +163,11 @@ export class CryptoCurrency extends Currency {
   private smart: boolean;
   private enabled?: boolean;
   private approving = false;
+  private contracts: { mainnet?: string; testnet?: string } = {};
 
   private balance: Amount = 0;
+  /** The addresses the held balance was fetched for; undefined until a fetch succeeded. */
+  private balanceAddresses?: string;
   private unconfirmedBalance: Amount = 0;
   private fiat = 0;
   private priceHistoryDaily: PriceHistory[] = [];
@@ -554,6 +585,7 @@ export class CryptoCurrency extends Currency {
 
   /** Whole units as typed → the base-unit integer text the server gets, computed exactly. */
   toBaseUnits(amount: Amount): string {
+    checkSendAmount(amount);
     return toBaseUnitsText(amount, this.decimals);
   }
 
@@ -567,7 +599,7 @@ export class CryptoCurrency extends Currency {
     if (record.addressOwner !== undefined && record.addressOwner !== null) body.addressOwner = record.addressOwner;
     body.data = record.data || '';
     body.estimateGas = record.estimateGas || '';
-    return CurrencyApi.post<TransactionSkeleton>(this, path, body);
+    return skeletonAnswer(await CurrencyApi.post<TransactionSkeleton>(this, path, body));
   }
 
   async newSwap(record: SwapRecord): Promise<ApiResponse<TransactionSkeleton>> {
@@ -576,48 +608,97 @@ export class CryptoCurrency extends Currency {
       to: record.to.getAddress(),
       amount: record.from.toBaseUnits(record.amount),
     };
-    return CurrencyApi.post<TransactionSkeleton>(this, `exchange/${String(record.to.getId()).toLowerCase()}`, body);
+    return skeletonAnswer(await CurrencyApi.post<TransactionSkeleton>(this, `exchange/${String(record.to.getId()).toLowerCase()}`, body));
   }
 
   getExchangePrice(currency: CryptoCurrency): Promise<ApiResponse> {
     return CurrencyApi.get(this, `exchange/${String(currency.getId()).toLowerCase()}`);
   }
 
+  /** The token contract pinned on the wallet's network, if a send was accepted before. */
+  getPinnedContract(): string | undefined {
+    return this.contracts[this.getNetworkType()];
+  }
+
   /**
-   * Signs the skeleton and has the server broadcast it. For a plain send pass what the user
-   * asked for: a skeleton that pays anything else is refused before signing.
+   * Every check of the transaction that will be signed, then its signature and broadcast. For
+   * a plain send pass what the user asked for: a skeleton that pays anything else is refused.
+   * The first accepted token send pins the token's contract on this network.
    */
   async sendTransaction(skeleton: TransactionSkeleton, expected?: ExpectedPayment): Promise<ApiResponse> {
-    // Smart-mode skeletons are relayed contract calls whose shape the server owns.
-    if (expected && !this.isSmart()) this.implementation.checkPayment(skeleton, expected);
+    const decoded = this.implementation.verifySkeleton(skeleton, { expected, contract: this.getPinnedContract(), smart: this.isSmart() });
     const txs = await this.signTransaction(skeleton);
     const path = this.isSmart() ? 'smart/txs/broadcast' : 'txs/broadcast';
-    return CurrencyApi.post(this, path, { txs, skeleton });
+    let res: ApiResponse;
+    try {
+      res = await CurrencyApi.post(this, path, { txs, skeleton });
+    } catch (e) {
+      // The signed transaction left the device: it may be on its way, so say so rather than "failed".
+      if (e instanceof CurrencyApiError && !e.response && /timed out/.test(e.message)) {
+        throw new CurrencyApiError('The wallet server did not answer in time. The transaction may still have been sent: check the activity before sending again.');
+      }
+      throw e;
+    }
+    const data = res.data as { txid?: unknown; hash?: unknown } | null;
+    const hash = data && typeof data === 'object' ? (data.txid ?? data.hash) : undefined;
+    if (typeof hash !== 'string' || hash === '') {
+      throw new CurrencyApiError('The broadcast answer names no transaction', { status: res.status, data: messageOnly(res.data) });
+    }
+    if (this.isToken() && decoded.call === 'transfer' && decoded.contract && !this.getPinnedContract()) {
+      this.contracts = { ...this.contracts, [this.getNetworkType()]: decoded.contract };
+      // Failing to keep the pin only means the next send pins it again.
+      this.persistRecord().catch((e: unknown) => consoleLog(`${this.id} contract not kept: ${e instanceof Error ? e.message : String(e)}`));
+    }
+    return res;
+  }
+
+  /** Writes this currency's entry of the stored settings. */
+  private async persistRecord(): Promise<void> {
+    const record = this.toJSON();
+    await WalletAsyncStorage.getInstance().update((current) => {
+      const list = Array.isArray(current?.currencies) ? current.currencies : [];
+      const currencies = list.some((c) => c?.name === record.name) ? list.map((c) => (c?.name === record.name ? record : c)) : [...list, record];
+      return { ...(current ?? {}), currencies } as WalletAsyncRecord;
+    });
   }
 
   async syncBalance(): Promise<this> {
+    const addresses = this.getAddressesForAllFormats();
+    // A balance known for other addresses (before a path change) says nothing about these.
+    const failed = (reason: string): this => {
+      consoleLog(`${this.id} balance sync failed: ${reason}`);
+      if (this.balanceAddresses !== undefined && this.balanceAddresses !== addresses) {
+        this.balance = 0;
+        this.unconfirmedBalance = 0;
+        this.balanceAddresses = addresses;
+      }
+      return this;
+    };
     let data: { balance?: Amount; unconfirmedBalance?: Amount } | undefined;
     try {
-      const res = await CurrencyApi.get<typeof data>(this, `address/${this.getAddressesForAllFormats()}/balance`, {
-        timeout: SYNC_TIMEOUT,
-      });
+      const res = await CurrencyApi.get<typeof data>(this, `address/${addresses}/balance`, { timeout: timeLimits.syncMs });
       data = res.data;
     } catch (e) {
       // A failed request says nothing about the balance: keep the last known one (0 at start).
-      consoleLog(`${this.id} balance sync failed: ${e instanceof Error ? e.message : String(e)}`);
-      return this;
+      return failed(e instanceof Error ? e.message : String(e));
     }
-    if (!data || typeof data !== 'object') return this;
-    if (sameAmount(data.balance, this.balance) && sameAmount(data.unconfirmedBalance, this.unconfirmedBalance)) return this;
-    this.balance = zeroIfEmpty(data.balance);
-    this.unconfirmedBalance = zeroIfEmpty(data.unconfirmedBalance);
+    if (!data || typeof data !== 'object') return failed('the answer is not a balance record');
+    const balance = readBalance(data.balance);
+    const unconfirmed = readBalance(data.unconfirmedBalance);
+    if (balance === undefined || unconfirmed === undefined) return failed('the answer holds no readable balance');
+    // The answer belongs to the addresses it was asked for, even when the path changed meanwhile.
+    if (addresses !== this.getAddressesForAllFormats()) return this;
+    this.balanceAddresses = addresses;
+    if (sameAmount(balance, this.balance) && sameAmount(unconfirmed, this.unconfirmedBalance)) return this;
+    this.balance = balance;
+    this.unconfirmedBalance = unconfirmed;
     return this;
   }
 
   async syncTransactions(): Promise<this> {
     let data: unknown;
     try {
-      const res = await CurrencyApi.get(this, `address/${this.getAddressesForAllFormats()}/txs`, { timeout: SYNC_TIMEOUT });
+      const res = await CurrencyApi.get(this, `address/${this.getAddressesForAllFormats()}/txs`, { timeout: timeLimits.syncMs });
       data = res.data;
     } catch {
       data = this.transactions;
@@ -642,15 +723,22 @@ export class CryptoCurrency extends Currency {
       smart: this.isSmart(),
     };
     if (this.enabled !== undefined) record.enabled = this.enabled;
+    if (this.contracts.mainnet || this.contracts.testnet) record.contracts = { ...this.contracts };
     return record;
   }
 
   setFromJSON(record: Partial<CurrencyRecord>): void {
-    this.account = record.account || '0';
-    this.change = record.change || '0';
-    this.index = record.index || '0';
+    this.account = storedPathLevel(record.account, `${this.id} account`);
+    this.change = storedPathLevel(record.change, `${this.id} change`);
+    this.index = storedPathLevel(record.index, `${this.id} index`);
     this.smart = record.smart === true;
     this.enabled = record.enabled === true;
+    const pins = record.contracts;
+    this.contracts = {};
+    for (const net of ['mainnet', 'testnet'] as const) {
+      const pin = pins && typeof pins === 'object' ? pins[net] : undefined;
+      if (typeof pin === 'string' && pin !== '') this.contracts[net] = pin;
+    }
   }
 }
 

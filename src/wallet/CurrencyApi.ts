@@ -1,9 +1,10 @@
 import { getEnv } from '../config/getEnv';
+import { timeLimits } from '../config/timeLimits';
 import { CurrencyApiError } from './CurrencyApiError';
 import type { CryptoCurrency } from './CryptoCurrency';
 
 export interface RequestOptions {
-  /** Milliseconds before the request is given up; none when absent. */
+  /** Milliseconds before the request is given up; the general request limit when absent. */
   timeout?: number;
 }
 
@@ -14,8 +15,9 @@ export interface ApiResponse<T = unknown> {
 
 async function request<T>(method: 'GET' | 'POST', url: string, body: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
   const controller = new AbortController();
-  const timeout = options?.timeout;
-  const timer = timeout && timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
+  // Every request has a limit: a server that never answers must not hold a send or a sync.
+  const timeout = options?.timeout && options.timeout > 0 ? options.timeout : timeLimits.requestMs;
+  const timer = setTimeout(() => controller.abort(), timeout);
   try {
     const headers: Record<string, string> = { ...CurrencyApi.headers() };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
@@ -34,20 +36,22 @@ async function request<T>(method: 'GET' | 'POST', url: string, body: unknown, op
       const timedOut = controller.signal.aborted;
       throw new CurrencyApiError(timedOut ? `${method} timed out after ${timeout} ms` : `${method} failed: no connection`);
     }
-    let data: unknown = text;
+    let data: unknown;
+    let json = true;
     if (text !== '') {
       try {
         data = JSON.parse(text);
       } catch {
         data = text;
+        json = false;
       }
-    } else {
-      data = undefined;
     }
     if (!res.ok) throw new CurrencyApiError(`${method} failed with status ${res.status}`, { status: res.status, data });
+    // A page of a proxy or a captive portal answered 200 is no answer of the wallet server.
+    if (!json) throw new CurrencyApiError(`${method} answered with a body that is not JSON`);
     return { status: res.status, data: data as T };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 

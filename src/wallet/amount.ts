@@ -36,3 +36,22 @@ export function readInteger(value: Amount): BigNumber {
   const v = readAmount(value);
   return v.isInteger() ? v : new Decimal(NaN);
 }
+
+/** An amount the engine won't turn into a send value. */
+export class InvalidAmountError extends Error {
+  constructor() {
+    super('The amount must be a number of coins written with digits and an optional decimal point, such as 0.25.');
+    this.name = 'InvalidAmountError';
+  }
+}
+
+/** Whole units of a send or swap: plain non-negative decimal digits (no sign, exponent or "0x"). */
+export function checkSendAmount(amount: Amount): void {
+  const ok =
+    typeof amount === 'number'
+      ? Number.isFinite(amount) && amount >= 0
+      : typeof amount === 'bigint'
+        ? amount >= 0n
+        : typeof amount === 'string' && /^(\d+\.?\d*|\.\d+)$/.test(amount.trim());
+  if (!ok) throw new InvalidAmountError();
+}

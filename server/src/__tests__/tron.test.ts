@@ -73,7 +73,9 @@ describe('Tron send', () => {
     env.clock += 20_000;
     expect((await balance(base, recipient)).balance).toBe('4000000');
     expect((await balance(base, key.address)).balance).toBe('5000000');
-    expect((await balance('v2/tron/mainnet/TRX/', key.address)).balance).toBe(String(20000000 - Number(skeleton.fee)));
+    // the skeleton states the most the call can burn, its fee limit; the chain burnt the energy it used
+    expect(skeleton.fee).toBe(String(skeleton.raw_data.fee_limit));
+    expect((await balance('v2/tron/mainnet/TRX/', key.address)).balance).toBe(String(20000000 - 13000000));
   });
 
   it('writes raw_data_hex as the protobuf form of raw_data', async () => {

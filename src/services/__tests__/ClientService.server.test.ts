@@ -58,6 +58,25 @@ describe('ClientService addresses', () => {
     expect(client.addresses.testnet.btc).toMatch(/^tb1/);
   });
 
+  test('a currency whose address cannot be made costs only its own entries', async () => {
+    const engine = await opened(newMemory());
+    const eth = engine.wallet.Wallet.getInstance().findCurrencyById('ETH')!;
+    const spy = jest.spyOn(eth, 'getAddress').mockImplementation(() => {
+      throw new Error('bad path');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const client: Record<string, any> = {};
+    try {
+      expect(() => service().setAddresses(client)).not.toThrow();
+    } finally {
+      spy.mockRestore();
+      warn.mockRestore();
+    }
+    expect(client.addresses.mainnet.eth).toBeUndefined();
+    expect(client.addresses.mainnet.btc).toMatch(/^bc1/);
+    expect(client.addresses.mainnet.trx).toMatch(/^T/);
+  });
+
   test.each([
     ['the same token', 'tok-1', true],
     ['an empty token', '', true],

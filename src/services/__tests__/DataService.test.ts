@@ -74,6 +74,14 @@ describe('DataService.syncData', () => {
     expect(w.byId('BTC').isExchangeAvailable()).toBe(false);
   });
 
+  test.each([['abc'], [-1], [null], [1e400]])('an entry whose price is %p is skipped; the total does not collapse', async (price) => {
+    answer = { status: 200, body: { BTC: { ...entry(100), price }, ETH: entry(50) } };
+    const w = wallet();
+    await new DataService().syncData(w);
+    expect([w.byId('BTC').getFiat(), w.byId('BTC').getPriceHistoryDaily()]).toEqual([7, OLD]);
+    expect(w.byId('ETH').getFiat()).toBe(50);
+  });
+
   test.each([
     ['an error answer', 500, { message: 'down' }],
     ['a list instead of entries', 200, [entry(1)]],

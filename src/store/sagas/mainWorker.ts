@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put, spawn, take, takeEvery } from 'redux-saga/effects';
+import { call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import { isNetworkAvailable } from '../../config/isNetworkAvailable';
 import { settleLocale, t } from '../../i18n/i18n';
 import { installErrorHandler } from '../../platform/errorHandler';
@@ -8,6 +8,7 @@ import { WalletConnectSessionService } from '../../services/WalletConnectSession
 import { Storage, UnreadableEntryError } from '../../wallet/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
 import { READY, REDIRECTION, SHOW_POPUP } from '../actions/globalActions';
+import type { RootState } from '../store';
 import { ADD_MESSAGE } from '../actions/messageActions';
 import { UPDATE_CHAT } from '../actions/chatActions';
 import {
@@ -67,6 +68,9 @@ export function* afterInitTask(): SagaIterator {
     // Without an account the wallet still starts: no login until the next start.
     consoleLog('Account not opened:', e instanceof Error ? e.message : String(e));
   }
+  const token: unknown = yield select((s: RootState) => s.auth.token);
+  // The wallet works without an account, but the user is told that the server could not be reached.
+  if (!token) yield put({ type: SHOW_POPUP, options: { type: 'ERROR', message: t('an_error_has_occurred') } });
   const storage = Storage.getInstance();
   const redirection: unknown = yield call([storage, storage.getItem], 'redirection');
   if (redirection) {

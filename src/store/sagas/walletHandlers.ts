@@ -5,9 +5,16 @@ import type { ApiResponse } from '../../wallet/CurrencyApi';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
 import { AuthStorage } from '../../wallet/AuthStorage';
+import { WalletSecureStorage } from '../../wallet/WalletSecureStorage';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
+import { InvalidAmountError } from '../../wallet/amount';
+import { MAX_PATH_LEVEL, pathLevel } from '../../wallet/pathLevel';
+
+export { pathLevel };
+import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
+import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
 import { Wallet } from '../../wallet/Wallet';
 import { loading, ready, reset, showPopup } from '../actions/globalActions';
 import { setRequestStatusNFTs } from '../actions/nftsActions';
@@ -31,7 +38,6 @@ import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../w
 import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
-const MAX_PATH_LEVEL = 2 ** 31 - 1;
 
 /** The slice holds the wallet's own currency objects; the handlers need their full class. */
 function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | undefined {
@@ -40,6 +46,7 @@ function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | u
 
 /** The server's `message` when it answered with a body; "Server error" when it did not. */
 export function failureText(error: unknown): string | undefined {
+  if (error instanceof InvalidAmountError) return error.message;
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (data === undefined || data === null || data === '') return SERVER_ERROR;
   const message = typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
@@ -142,12 +149,16 @@ export function* confirmTransactionHandler(action: { parameters: ConfirmTransact
   const { skeleton, onSuccess, onError } = action.parameters;
   yield put(loading());
   const currency = crypto(action.parameters.currency) as CryptoCurrency;
-  // A plain send is checked against what the user typed before it is signed.
   const operation: CurrentOperation | null = yield select((s: RootState) => s.wallet.currentOperation);
-  const expected =
-    operation?.type === 'TRANSACTION' && operation.skeleton === skeleton && operation.data.currency === action.parameters.currency
-      ? { addressTo: operation.data.addressTo, amount: operation.data.amount }
-      : undefined;
+  let intent: ReturnType<typeof sendIntent>;
+  try {
+    intent = sendIntent(operation, currency);
+  } catch (e) {
+    yield put(ready());
+    onError?.(e);
+    return;
+  }
+  const expected = intent.expected;
   let res: ApiResponse<TransactionSkeleton>;
   try {
     res = yield call([currency, currency.sendTransaction], skeleton as ChainSkeleton, expected);
@@ -165,17 +176,28 @@ export function* confirmTransactionHandler(action: { parameters: ConfirmTransact
   onSuccess?.();
 }
 
+const sameCurrency = (a: CurrencyObject | null | undefined, b: CurrencyObject | null | undefined) =>
+  Boolean(a && b) && (a === b || a?.getId() === b?.getId());
+
+/**
+ * What a confirmed skeleton is checked against, read from the operation under way by content (a
+ * copy of the skeleton is checked all the same): a send's payee and amount; a swap's chain and fee
+ * (its skeleton is signed by the source or its parent coin). Anything else can't be checked.
+ */
+export function sendIntent(operation: CurrentOperation | null, currency: CryptoCurrency | undefined): { expected?: ExpectedPayment } {
+  if (currency && operation?.type === 'TRANSACTION' && sameCurrency(operation.data.currency, currency)) {
+    return { expected: { addressTo: operation.data.addressTo, amount: operation.data.amount } };
+  }
+  if (currency && operation?.type === 'EXCHANGE') {
+    const from = crypto(operation.data.from);
+    if (sameCurrency(from, currency) || sameCurrency(from?.getUnderlyingCurrency(), currency)) return {};
+  }
+  throw new PaymentMismatchError('No send or swap of this currency is under way to check the transaction against; nothing was sent.');
+}
+
 export function* getTransactionsHandler(): SagaIterator {
   yield put(loading());
   yield put(ready());
-}
-
-/** A path level typed by the user: a whole number from 0 to 2^31 − 1, as canonical text. */
-export function pathLevel(value: unknown): string | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) && n <= MAX_PATH_LEVEL ? String(n) : undefined;
 }
 
 export function* updateCurrencyPathHandler(action: {
@@ -206,36 +228,57 @@ export function* updateCurrencyPathHandler(action: {
   onSuccess?.();
 }
 
+const SEED_UNKNOWN = 'The recovery phrase could not be changed, and the stored wallet could not be read back. Restart the app before you try again.';
+
+/** The mnemonic the stored wallet record holds now, or undefined when it can't be read. */
+async function storedMnemonic(): Promise<string | undefined> {
+  try {
+    const entry = await WalletSecureStorage.getInstance().read();
+    return entry.state === 'present' && typeof entry.value?.mnemonic === 'string' ? entry.value.mnemonic : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParameters }): SagaIterator {
   const { words, onError } = action.parameters;
+  let mnemonic: string;
   try {
-    checkMnemonic(words);
+    mnemonic = checkMnemonic(words);
   } catch (e) {
     yield* reportFailure(onError, e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred'));
     return;
   }
   yield put(loading());
   const wallet = Wallet.getInstance();
-  const previous = { mnemonic: wallet.mnemonic, seed: wallet.seed, mainAddress: wallet.mainAddress };
+  // The old login goes first: stopped at any point, the disk never pairs the new seed with the old account.
   try {
-    wallet.setMnemonic(words);
-    yield call([wallet, wallet.saveState]);
-    // The old login must go, or the next start would open the old account on the new seed.
     const auth = AuthStorage.getInstance();
     yield call([auth, auth.remove]);
   } catch (e) {
     consoleLog('Seed change failed:', e instanceof Error ? e.message : String(e));
+    yield put(ready());
+    yield* reportFailure(onError, t('seed_change_error'));
+    return;
+  }
+  const previous = { mnemonic: wallet.mnemonic, seed: wallet.seed, mainAddress: wallet.mainAddress };
+  try {
+    wallet.setMnemonic(mnemonic);
+    yield call([wallet, wallet.saveState]);
+  } catch (e) {
+    consoleLog('Seed change failed:', e instanceof Error ? e.message : String(e));
+    // What the user reads is what the disk holds now.
+    const stored: string | undefined = yield call(storedMnemonic);
+    if (stored === mnemonic) {
+      // The new words are stored: start again on them, as a finished change would.
+      yield put(reset());
+      return;
+    }
     wallet.mnemonic = previous.mnemonic;
     wallet.seed = previous.seed;
     wallet.mainAddress = previous.mainAddress;
-    // Put the old wallet back on disk so records and login stay from the same seed.
-    try {
-      yield call([wallet, wallet.saveState]);
-    } catch (restoreError) {
-      consoleLog('Old wallet not restored:', restoreError instanceof Error ? restoreError.message : String(restoreError));
-    }
     yield put(ready());
-    yield* reportFailure(onError, t('seed_change_error'));
+    yield* reportFailure(onError, stored === previous.mnemonic ? t('seed_change_error') : SEED_UNKNOWN);
     return;
   }
   yield put(reset());

@@ -9,6 +9,7 @@ import { setCurrencyContext } from '../currencyContext';
 
 const API = 'https://wallet.test/api/';
 const TO_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+const TO_ETH = '0x3535353535353535353535353535353535353535';
 
 type Call = { url: string; method: string; headers: Record<string, string>; body?: unknown };
 let calls: Call[] = [];
@@ -150,6 +151,10 @@ describe('sendTransaction', () => {
   const skeletonFor = (own: string, outputs: { address?: string; value: number }[]) => ({
     inputs: [{ txid: 'aa'.repeat(32), vout: 0, address: own, value: 200000 }],
     outputs,
+    fee: String(200000 - outputs.reduce((sum, o) => sum + o.value, 0)),
+  });
+  beforeEach(() => {
+    answer = () => json(200, { txid: 'ab'.repeat(32) });
   });
 
   test('signs and broadcasts a send that pays what was asked', async () => {
@@ -170,9 +175,83 @@ describe('sendTransaction', () => {
 
   test('the posted skeleton carries what signing set on it', async () => {
     const { ETH } = wallet();
-    const skeleton = { nonce: 0, gasPrice: 1, estimateGas: 21000, to: ETH.getAddress(), value: '5', data: '' };
+    const skeleton = { nonce: 0, gasPrice: 1, estimateGas: 21000, to: ETH.getAddress(), value: '5', data: '', fee: '21000' };
     await ETH.sendTransaction(skeleton, { addressTo: ETH.getAddress(), amount: '0.000000000000000005' });
     expect(calls[0].body).toMatchObject({ txs: expect.stringMatching(/^0xf8/), skeleton: { gasLimit: 21000, data: '0x' } });
+  });
+});
+
+describe('answers that are not what they claim', () => {
+  const html = () => Promise.resolve(new Response('<html><body>Welcome to the hotel Wi-Fi</body></html>', { status: 200 }));
+  const ethSend = () => {
+    const { ETH } = wallet();
+    const skeleton = { nonce: 0, gasPrice: 1, estimateGas: 21000, to: TO_ETH, value: '5', data: '', fee: '21000', chainId: 1 };
+    return { ETH, skeleton, expected: { addressTo: TO_ETH, amount: '0.000000000000000005' } };
+  };
+
+  test.each([
+    ['an HTML page answered 200', html, /not JSON/],
+    ['JSON without a transaction hash', () => json(200, { ok: true }), /names no transaction/],
+    ['an empty hash', () => json(200, { txid: '' }), /names no transaction/],
+  ])('a broadcast answered with %s is a failure, not a send', async (_name, reply, message) => {
+    const { ETH, skeleton, expected } = ethSend();
+    answer = reply;
+    await expect(ETH.sendTransaction(skeleton, expected)).rejects.toThrow(message);
+  });
+
+  test('a broadcast failure keeps the server message of a JSON answer of the wrong shape', async () => {
+    const { ETH, skeleton, expected } = ethSend();
+    answer = () => json(200, { message: 'Broadcast queued elsewhere' });
+    await expect(ETH.sendTransaction(skeleton, expected)).rejects.toMatchObject({ response: { data: { message: 'Broadcast queued elsewhere' } } });
+  });
+
+  test.each([
+    ['an HTML page', html],
+    ['a JSON text', () => json(200, 'skeleton')],
+    ['a JSON list', () => json(200, [1])],
+  ])('a skeleton answered as %s is refused', async (_name, reply) => {
+    const { ETH } = wallet();
+    answer = reply;
+    await expect(ETH.newTransaction({ amount: '1', addressFrom: ETH.getAddress(), addressTo: TO_ETH })).rejects.toThrow();
+  });
+
+  test.each([['-1'], ['1e3'], ['0x10'], [' '], [-1], [Infinity]])('the amount %p becomes no send value', async (amount) => {
+    const { ETH } = wallet();
+    await expect(ETH.newTransaction({ amount, addressFrom: ETH.getAddress(), addressTo: TO_ETH })).rejects.toThrow(/The amount must be a number/);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('token contract pinning', () => {
+  const CONTRACT = '0x6b175474e89094c44da98b954eedeac495271d0f';
+  const OTHER = '0xc02aaa39b223fe8d0a0e5c4f27ead9083c756cc2';
+  const transfer = (contract: string) => ({
+    nonce: 0, gasPrice: 1, estimateGas: 65000, to: contract, value: '0', fee: '65000', chainId: 1,
+    data: `0xa9059cbb${TO_ETH.slice(2).toLowerCase().padStart(64, '0')}${(2n * 10n ** 18n).toString(16).padStart(64, '0')}`,
+    extra: { to: TO_ETH, value: '2000000000000000000' },
+  });
+
+  test('the first accepted send pins the contract, kept in the record; another contract is refused later', async () => {
+    const { DAI } = wallet();
+    answer = () => json(200, { txid: '0xabc' });
+    await DAI.sendTransaction(transfer(CONTRACT), { addressTo: TO_ETH, amount: '2' });
+    expect(DAI.toJSON().contracts).toEqual({ mainnet: CONTRACT });
+    await expect(DAI.sendTransaction(transfer(OTHER), { addressTo: TO_ETH, amount: '2' })).rejects.toThrow(/another DAI contract/);
+    expect(calls).toHaveLength(1);
+    const { DAI: reloaded } = wallet();
+    reloaded.setFromJSON(DAI.toJSON());
+    expect(reloaded.getPinnedContract()).toBe(CONTRACT);
+  });
+
+  test('a refused broadcast pins nothing; an older record without the field pins on the next accepted send', async () => {
+    const { DAI } = wallet();
+    DAI.setFromJSON({ name: 'DAI', account: '0', change: '0', index: '0', smart: false, enabled: true });
+    answer = () => json(400, { message: 'Unknown skeleton' });
+    await expect(DAI.sendTransaction(transfer(OTHER), { addressTo: TO_ETH, amount: '2' })).rejects.toThrow();
+    expect(DAI.getPinnedContract()).toBeUndefined();
+    answer = () => json(200, { txid: '0xabc' });
+    await DAI.sendTransaction(transfer(CONTRACT), { addressTo: TO_ETH, amount: '2' });
+    expect(DAI.getPinnedContract()).toBe(CONTRACT);
   });
 });
 
@@ -202,6 +281,48 @@ describe('syncs', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(calls[1].url).toBe(`${API}v2/bitcoin/mainnet/BTC/address/${BTC.getAddressesForAllFormats()}/balance`);
     warn.mockRestore();
+  });
+
+  test.each([
+    ['a text', { balance: 'abc', unconfirmedBalance: 0 }],
+    ['a negative number', { balance: '-5', unconfirmedBalance: 0 }],
+    ['an infinite number', { balance: 'Infinity', unconfirmedBalance: 0 }],
+    ['a bad unconfirmed balance', { balance: '7', unconfirmedBalance: 'NaN' }],
+  ])('balance: %s counts as a failed fetch and the last known balance stays', async (_name, body) => {
+    const { ETH } = wallet();
+    answer = () => json(200, { balance: '12', unconfirmedBalance: '3' });
+    await ETH.syncBalance();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = () => json(200, body);
+    await ETH.syncBalance();
+    warn.mockRestore();
+    expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual(['12', '3']);
+  });
+
+  test('balance: {} still reads as 0', async () => {
+    const { ETH } = wallet();
+    ETH.setBalance(4);
+    answer = () => json(200, {});
+    await ETH.syncBalance();
+    expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual([0, 0]);
+  });
+
+  test('balance: after a path change a failed fetch shows no balance of the old address', async () => {
+    const { ETH } = wallet();
+    answer = () => json(200, { balance: '12', unconfirmedBalance: '0' });
+    await ETH.syncBalance();
+    ETH.setAccount('1');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = () => json(500, { message: 'down' });
+    await ETH.syncBalance();
+    expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual([0, 0]);
+    // the same addresses again: a failure keeps what they were last seen with
+    answer = () => json(200, { balance: '8', unconfirmedBalance: '0' });
+    await ETH.syncBalance();
+    answer = () => json(500, { message: 'down' });
+    await ETH.syncBalance();
+    warn.mockRestore();
+    expect(ETH.getBalance()).toBe('8');
   });
 
   const untilAborted = (signal?: AbortSignal) =>

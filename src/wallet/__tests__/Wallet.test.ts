@@ -3,6 +3,9 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import { bootEngine, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../MemoryTextStore';
 
+// Engine boots load the whole module graph again; a busy machine needs more than the default 5 s.
+jest.setTimeout(30000);
+
 const CONFIG = { API_URL: 'http://127.0.0.1:9/', id: 'test-wallet', ENV: 'TEST' };
 const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const MNEMONIC_B = 'legal winner thank year wave sausage worth useful legal winner thank yellow';

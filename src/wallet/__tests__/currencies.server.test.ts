@@ -1,20 +1,12 @@
 /** @jest-environment node */
-import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { setBuildConfig } from '../../config/getEnv';
 import type { CryptoCurrency } from '../CryptoCurrency';
 import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
 import { wallet } from '../chains/__fixtures__/wallet';
+import { useLocalServer } from '../chains/__fixtures__/localServer';
 
 jest.setTimeout(60000);
 
-let server: WalletServerHandle;
-beforeAll(async () => {
-  // jest-expo swaps in the phone's fetch; talk real HTTP with Node's own
-  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (original) Object.defineProperty(globalThis, 'fetch', { value: original, writable: true, configurable: true });
-  server = await startWalletServer({ port: 0 });
-});
-afterAll(() => server.close());
+const local = useLocalServer();
 
 const RECIPIENTS: Record<string, { mainnet: string; testnet: string }> = {
   bitcoin: { mainnet: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', testnet: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx' },
@@ -29,10 +21,10 @@ function recipient(c: CryptoCurrency): string {
 
 function fund(c: CryptoCurrency, amount: string): void {
   const parent = c.getUnderlyingCurrency();
-  if (c.getId() === 'BTC') server.fund(c.getNetworkType(), 'BTC', c.getAddress({ format: 'SEGWIT' }), amount);
-  else server.fund(c.getNetworkType(), c.getId(), c.getAddress(), amount);
+  if (c.getId() === 'BTC') local().fund(c.getNetworkType(), 'BTC', c.getAddress({ format: 'SEGWIT' }), amount);
+  else local().fund(c.getNetworkType(), c.getId(), c.getAddress(), amount);
   // a token send pays its fee in the parent coin
-  if (parent && parent !== c) server.fund(c.getNetworkType(), parent.getId(), parent.getAddress(), '1000000000000000000000');
+  if (parent && parent !== c) local().fund(c.getNetworkType(), parent.getId(), parent.getAddress(), '1000000000000000000000');
 }
 
 describe('sends of every chain family against the local wallet server', () => {
@@ -48,26 +40,24 @@ describe('sends of every chain family against the local wallet server', () => {
     ['TRX', false, '1.5', '10000000'],
     ['TRONUSDT', true, '2', '10000000'],
   ] as const)('%s (testnet %s) sends %s: built, checked, signed and accepted', async (id, testnet, amount, funding) => {
-    setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
     const currency = wallet(testnet)[id];
     fund(currency, funding);
     const to = recipient(currency);
     const res = await currency.newTransaction({ amount, addressFrom: currency.getAddressesForAllFormats(), addressTo: to });
     const skeleton = res.data as TransactionSkeleton;
-    const before = server.broadcasts.length;
+    const before = local().broadcasts.length;
     await currency.sendTransaction(skeleton, { addressTo: to, amount });
-    expect(server.broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: id, accepted: true })]);
+    expect(local().broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: id, accepted: true })]);
   });
 
   test('a send whose amount differs from what the server built is refused before signing', async () => {
-    setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
     const { ETH } = wallet();
     fund(ETH, '2000000000000000000');
     const to = recipient(ETH);
     const res = await ETH.newTransaction({ amount: '0.5', addressFrom: ETH.getAddress(), addressTo: to });
-    const before = server.requests.length;
+    const before = local().requests.length;
     await expect(ETH.sendTransaction(res.data, { addressTo: to, amount: '0.6' })).rejects.toThrow(/does not pay/);
-    expect(server.requests.length).toBe(before);
+    expect(local().requests.length).toBe(before);
   });
 
   test.each([
@@ -75,7 +65,6 @@ describe('sends of every chain family against the local wallet server', () => {
     ['USDT', 'ETH', '3', '10000000'],
     ['TRONUSDT', 'BTC', '3', '10000000'],
   ] as const)('a swap %s → %s: the approval first where needed, signed by the parent coin', async (fromId, toId, amount, funding) => {
-    setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
     const list = wallet();
     const from = list[fromId];
     fund(from, funding);
@@ -86,8 +75,8 @@ describe('sends of every chain family against the local wallet server', () => {
       answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
     }
     expect(answer.approved).toBe(true);
-    const before = server.broadcasts.length;
+    const before = local().broadcasts.length;
     await parent.sendTransaction(answer);
-    expect(server.broadcasts.slice(before)).toEqual([expect.objectContaining({ accepted: true })]);
+    expect(local().broadcasts.slice(before)).toEqual([expect.objectContaining({ accepted: true })]);
   });
 });

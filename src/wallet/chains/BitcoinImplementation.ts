@@ -1,14 +1,13 @@
 import { HDKey } from '@scure/bip32';
 import { hex } from '@scure/base';
 import { BigNumber } from 'bignumber.js';
-import { Amount, readAmount, toBaseUnitsText } from '../amount';
+import { Amount, readAmount } from '../amount';
 import { hdKeyOf, PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
 import { AddressOptions, BaseImplementation, KeyPair } from './BaseImplementation';
 import { base58check, outputScriptOf, p2pkhAddress, p2wpkhAddress } from './bitcoinAddress';
 import { signBitcoinTransaction, SigningInput, SigningOutput } from './bitcoinTransaction';
-import type { ExpectedPayment } from './ExpectedPayment';
-import { PaymentMismatchError } from './PaymentMismatchError';
-import type { BitcoinSkeleton, ParsedTransaction, SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
+import { checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
+import type { BitcoinSkeleton, ParsedTransaction, TransactionSkeleton } from './TransactionSkeleton';
 
 export const BitcoinFormats = { SEGWIT: 'SEGWIT', LEGACY: 'LEGACY' } as const;
 
@@ -93,13 +92,27 @@ export class BitcoinImplementation extends BaseImplementation {
   }
 
   async signTransaction(node: PathNode, skeleton: TransactionSkeleton): Promise<string> {
+    const network = this.currency.getNetwork();
+    const segwit = this.segwitKey();
+    const { inputs, outputs } = this.readSkeleton(skeleton);
+    return signBitcoinTransaction(inputs, outputs, {
+      legacy: { privateKey: privateKeyOf(node, network.bip32), publicKey: publicKeyOf(node, network.bip32) },
+      segwit: { privateKey: segwit.privateKey as Uint8Array, publicKey: segwit.publicKey as Uint8Array },
+    });
+  }
+
+  /** The own addresses at the current path: SegWit and legacy (cached by the currency). */
+  private ownAddresses(): { segwit: string; legacy: string } {
+    return { segwit: this.currency.getAddress({ format: BitcoinFormats.SEGWIT }), legacy: this.currency.getAddress({ format: BitcoinFormats.LEGACY }) };
+  }
+
+  /** The inputs and outputs exactly as `signTransaction` signs them, with the address each output pays. */
+  private readSkeleton(skeleton: TransactionSkeleton): { inputs: SigningInput[]; outputs: (SigningOutput & { address: string })[] } {
     const tx = skeleton as BitcoinSkeleton;
     const network = this.currency.getNetwork();
     if (!Array.isArray(tx?.inputs) || tx.inputs.length === 0) throw new Error('The transaction has no inputs');
     if (!Array.isArray(tx.outputs) || tx.outputs.length === 0) throw new Error('The transaction has no outputs');
-    const segwit = this.segwitKey();
-    const legacyPublicKey = publicKeyOf(node, network.bip32);
-    const own = { segwit: p2wpkhAddress(segwit.publicKey as Uint8Array, network), legacy: p2pkhAddress(legacyPublicKey, network) };
+    const own = this.ownAddresses();
     const inputs: SigningInput[] = tx.inputs.map((input) => {
       const address = typeof input?.address === 'string' ? input.address : '';
       const isSegwit = address.startsWith('bc') || address.startsWith('tb');
@@ -107,55 +120,54 @@ export class BitcoinImplementation extends BaseImplementation {
       if (address !== '' && !sameAddress(address, isSegwit ? own.segwit : own.legacy)) {
         throw new Error("An input of the transaction is not held by this wallet's key");
       }
-      return {
-        txid: String(input?.txid),
-        vout: Number(input?.vout),
-        value: satoshi(input?.value),
-        segwit: isSegwit,
-      };
+      return { txid: String(input?.txid), vout: Number(input?.vout), value: satoshi(input?.value), segwit: isSegwit };
     });
     const changeAddress = tx.inputs[0]?.address ?? '';
-    const outputs: SigningOutput[] = tx.outputs.map((output) => {
-      const script = outputScriptOf(output?.address || changeAddress, network);
+    const outputs = tx.outputs.map((output) => {
+      const address = output?.address || changeAddress;
+      const script = outputScriptOf(address, network);
       if (!script) throw new Error('An output address is not valid on this network');
-      return { script, value: satoshi(output?.value) };
+      return { script, value: satoshi(output?.value), address };
     });
-    return signBitcoinTransaction(inputs, outputs, {
-      legacy: { privateKey: privateKeyOf(node, network.bip32), publicKey: legacyPublicKey },
-      segwit: { privateKey: segwit.privateKey as Uint8Array, publicKey: segwit.publicKey as Uint8Array },
-    });
+    return { inputs, outputs };
   }
 
-  checkPayment(skeleton: TransactionSkeleton, expected: ExpectedPayment): void {
-    const tx = skeleton as BitcoinSkeleton;
-    if (!Array.isArray(tx?.outputs) || tx.outputs.length === 0) {
-      throw new PaymentMismatchError('The transaction to sign has no outputs; nothing was sent.');
+  /**
+   * The first output is the payment; every other output must come back to this wallet. The fee
+   * is what the inputs hold beyond the outputs (the signatures commit to that for SegWit coins).
+   */
+  decodeSkeleton(skeleton: TransactionSkeleton): DecodedTransaction {
+    let read: ReturnType<BitcoinImplementation['readSkeleton']>;
+    try {
+      read = this.readSkeleton(skeleton);
+    } catch (e) {
+      refuse(`The transaction to sign can't be read (${e instanceof Error ? e.message : 'malformed'})`);
     }
-    const wanted = toBaseUnitsText(expected.amount, this.currency.getDecimals());
-    const own = this.currency.getFormats().map((format) => this.currency.getAddress({ format }));
-    const changeAddress = Array.isArray(tx.inputs) ? tx.inputs[0]?.address : undefined;
-    let paid = false;
-    for (const output of tx.outputs) {
-      let value: string;
-      try {
-        value = satoshi(output?.value).toString();
-      } catch {
-        throw new PaymentMismatchError('The transaction to sign holds an unreadable amount; nothing was sent.');
-      }
-      if (!paid && output?.address && sameAddress(output.address, expected.addressTo) && value === wanted) {
-        paid = true;
-        continue;
-      }
-      const to = output?.address || changeAddress;
-      if (!own.some((a) => sameAddress(a, to))) {
-        throw new PaymentMismatchError('The transaction to sign pays an address you did not enter; nothing was sent.');
-      }
+    const own = Object.values(this.ownAddresses());
+    const [payment, ...rest] = read.outputs;
+    if (rest.some((o) => !own.some((a) => sameAddress(a, o.address)))) {
+      refuse('The transaction to sign pays an address you did not enter');
     }
-    if (!paid) {
-      throw new PaymentMismatchError(
-        'The transaction to sign does not pay the amount you entered to the address you entered; nothing was sent.',
-      );
-    }
+    const spent = read.inputs.reduce((sum, i) => sum + i.value, 0n);
+    const paid = read.outputs.reduce((sum, o) => sum + o.value, 0n);
+    if (paid > spent) refuse('The transaction to sign pays out more than its inputs hold');
+    const fee = (spent - paid).toString();
+    checkStatedFee((skeleton as BitcoinSkeleton).fee, fee);
+    checkExtra((skeleton as BitcoinSkeleton).extra, { to: payment.address, amount: payment.value.toString(), fee, call: 'none', coinValue: '0' }, sameAddress);
+    return { to: payment.address, amount: payment.value.toString(), fee, call: 'none', coinValue: payment.value.toString() };
+  }
+
+  sameAddress(a: string, b: string): boolean {
+    return sameAddress(a, b);
+  }
+
+  protected feeDecimals(): number {
+    return this.currency.getDecimals();
+  }
+
+  protected sendingFrom(skeleton: TransactionSkeleton): string {
+    const address = (skeleton as BitcoinSkeleton | null)?.address;
+    return typeof address === 'string' ? address : '';
   }
 
   parseTransaction(record: unknown): ParsedTransaction {
@@ -177,18 +189,6 @@ export class BitcoinImplementation extends BaseImplementation {
       .filter((o) => o?.scriptPubKey?.addresses?.includes(own))
       .reduce((sum, o) => sum.plus(readAmount(o.value).isFinite() ? readAmount(o.value) : 0), new BigNumber(0));
     return { type: 0, to: own, amount: received.toNumber(), ...common };
-  }
-
-  parseSkeleton(skeleton: TransactionSkeleton): SkeletonSummary {
-    const tx = (skeleton ?? {}) as BitcoinSkeleton;
-    const first = Array.isArray(tx.outputs) ? tx.outputs[0] : undefined;
-    return {
-      amount: this.currency.fromDecimals(first?.value),
-      sendingTo: (first?.address as string) ?? '',
-      sendingFrom: tx.address ?? '',
-      fee: this.currency.fromDecimals(tx.fee),
-      swapAmount: tx.extra ? (tx.extra.swapAmount ?? 0) : 0,
-    };
   }
 
   isValidAddress(text: string): boolean {

@@ -1,17 +1,15 @@
 import { hex } from '@scure/base';
 import { signMessage, signTransaction } from 'viem/accounts';
 import type { Hex } from 'viem';
-import { Amount, readAmount, readInteger, toBaseUnitsText } from '../amount';
+import { Amount, readAmount, readInteger } from '../amount';
 import { Currency } from '../Currency';
 import { getCurrencyContext } from '../currencyContext';
 import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
-import { summariseAccountSkeleton } from './accountSkeleton';
 import { AddressOptions, BaseImplementation, type SignableMessage } from './BaseImplementation';
-import { readErc20Transfer } from './erc20';
+import { checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
+import { isMalformedTokenCall, readTokenCall } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
-import type { ExpectedPayment } from './ExpectedPayment';
-import { PaymentMismatchError } from './PaymentMismatchError';
-import type { EvmSkeleton, ParsedTransaction, SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
+import type { EvmSkeleton, ParsedTransaction, TransactionSkeleton } from './TransactionSkeleton';
 
 interface EvmRecord {
   txfrom?: string;
@@ -65,12 +63,37 @@ export class EvmImplementation extends BaseImplementation {
 
   /** The chain the currency lives on: its own chain id, else its parent coin's. */
   chainId(): number {
+    return this.expectedChainId() ?? (this.currency.isTestnet() ? 3 : 1);
+  }
+
+  /** The currency's own chain id, or its parent coin's; undefined when neither is known. */
+  private expectedChainId(): number | undefined {
     const own = this.currency.getChainId();
     if (own) return own;
     const parent = this.currency.getUnderlyingCurrency();
-    const inherited = parent && parent !== this.currency ? parent.getChainId() : undefined;
-    if (inherited) return inherited;
-    return this.currency.isTestnet() ? 3 : 1;
+    return parent && parent !== this.currency ? parent.getChainId() : undefined;
+  }
+
+  /** The fields `signTransaction` signs, read the way it reads them (it also writes gasLimit and data back). */
+  private signedFields(tx: EvmSkeleton) {
+    let chainId = this.chainId();
+    if (tx.chainId !== undefined && tx.chainId !== null && tx.chainId !== '') {
+      chainId = Number(readInteger(tx.chainId).toFixed());
+      if (!Number.isSafeInteger(chainId) || chainId <= 0) throw new Error("The transaction's chain id is not a number");
+    }
+    const nonce = quantity(tx.nonce, 'nonce');
+    if (nonce > BigInt(Number.MAX_SAFE_INTEGER)) throw new Error("The transaction's nonce is out of range");
+    const gas = tx.gas !== undefined && tx.gas !== null && tx.gas !== '' ? tx.gas : tx.estimateGas;
+    return {
+      type: 'legacy' as const,
+      chainId,
+      nonce: Number(nonce),
+      gasPrice: quantity(tx.gasPrice, 'gas price'),
+      gas: quantity(gas, 'gas limit'),
+      to: evmTo(tx.to),
+      value: quantity(tx.value, 'value'),
+      data: hexData(tx.data),
+    };
   }
 
   async signTransaction(node: PathNode, skeleton: TransactionSkeleton): Promise<string> {
@@ -79,52 +102,54 @@ export class EvmImplementation extends BaseImplementation {
     // The server reads these back from the skeleton posted beside the signed transaction.
     tx.gasLimit = tx.estimateGas;
     if (tx.data === undefined || tx.data === null || tx.data === '') tx.data = '0x';
-    let chainId = this.chainId();
-    if (tx.chainId !== undefined && tx.chainId !== null && tx.chainId !== '') {
-      chainId = Number(readInteger(tx.chainId).toFixed());
-      if (!Number.isSafeInteger(chainId) || chainId <= 0) throw new Error("The transaction's chain id is not a number");
-    }
-    const nonce = quantity(tx.nonce, 'nonce');
-    if (nonce > BigInt(Number.MAX_SAFE_INTEGER)) throw new Error("The transaction's nonce is out of range");
-    const gas = tx.gas !== undefined && tx.gas !== null && tx.gas !== '' ? tx.gas : tx.gasLimit;
-    return signTransaction({
-      privateKey: `0x${hex.encode(key)}`,
-      transaction: {
-        type: 'legacy',
-        chainId,
-        nonce: Number(nonce),
-        gasPrice: quantity(tx.gasPrice, 'gas price'),
-        gas: quantity(gas, 'gas limit'),
-        to: evmTo(tx.to),
-        value: quantity(tx.value, 'value'),
-        data: hexData(tx.data),
-      },
-    });
+    return signTransaction({ privateKey: `0x${hex.encode(key)}`, transaction: this.signedFields(tx) });
   }
 
-  checkPayment(skeleton: TransactionSkeleton, expected: ExpectedPayment): void {
+  /**
+   * A server skeleton of this currency: signed for the currency's own chain, with the fee it
+   * states being gas price × gas limit; a token call is read from its data.
+   */
+  decodeSkeleton(skeleton: TransactionSkeleton): DecodedTransaction {
     const tx = (skeleton ?? {}) as EvmSkeleton;
-    const wanted = toBaseUnitsText(expected.amount, this.currency.getDecimals());
-    const recipient = lowerDigits(expected.addressTo);
-    const isToken = this.currency.isToken();
-    const mismatch = () =>
-      new PaymentMismatchError(
-        'The transaction to sign does not pay the amount you entered to the address you entered; nothing was sent.',
-      );
-    const value = readInteger(tx.value ?? 0);
-    if (isToken) {
-      const transfer = readErc20Transfer(tx.data);
-      if (!transfer || transfer.to !== recipient || transfer.amount !== wanted || !value.isZero()) throw mismatch();
-      // what the confirmation screen showed must be what is signed
-      if (tx.extra && (lowerDigits(tx.extra.to) !== recipient || readInteger(tx.extra.value).toFixed() !== wanted)) {
-        throw mismatch();
-      }
-      return;
+    let fields: ReturnType<EvmImplementation['signedFields']>;
+    try {
+      fields = this.signedFields(tx);
+    } catch (e) {
+      refuse(`The transaction to sign can't be read (${e instanceof Error ? e.message : 'malformed'})`);
     }
-    const data = typeof tx.data === 'string' ? tx.data.replace(/^0x/i, '') : tx.data;
-    if (lowerDigits(tx.to) !== recipient || !value.isFinite() || value.toFixed() !== wanted || (data !== undefined && data !== null && data !== '')) {
-      throw mismatch();
+    const chain = this.expectedChainId();
+    if (chain === undefined) refuse(`The chain of ${this.currency.getName()} is not known`);
+    if (fields.chainId !== chain) refuse(`The transaction to sign is for chain ${fields.chainId}, not for the ${this.currency.getName()} chain ${chain}`);
+    const fee = (fields.gas * fields.gasPrice).toString();
+    checkStatedFee(tx.fee, fee);
+    // A skeleton without recipient would create a contract out of its data.
+    if (!fields.to) refuse('The transaction to sign names no recipient');
+    const to = fields.to;
+    const coinValue = fields.value.toString();
+    const call = readTokenCall(fields.data);
+    if (isMalformedTokenCall(fields.data)) refuse('The token call of the transaction to sign is malformed');
+    const decoded: DecodedTransaction = call
+      ? { to: `0x${call.to}`, amount: call.amount, fee, chainId: fields.chainId, contract: to.toLowerCase(), call: call.kind, coinValue }
+      : { to, amount: coinValue, fee, chainId: fields.chainId, call: fields.data === '0x' ? 'none' : 'data', coinValue };
+    // The server always names a token payment's real recipient and amount; without them it isn't one of its skeletons.
+    if (this.currency.isToken() && call?.kind === 'transfer' && (tx.extra === undefined || tx.extra === null)) {
+      refuse('The token transaction to sign does not name its recipient and amount');
     }
+    checkExtra(tx.extra, decoded, (a, b) => lowerDigits(a) === lowerDigits(b));
+    return decoded;
+  }
+
+  sameAddress(a: string, b: string): boolean {
+    return lowerDigits(a) !== '' && lowerDigits(a) === lowerDigits(b);
+  }
+
+  protected feeDecimals(): number {
+    return getCurrencyContext().findCurrencyByName('eth')?.getDecimals() ?? 18;
+  }
+
+  protected sendingFrom(skeleton: TransactionSkeleton): string {
+    const from = (skeleton as EvmSkeleton | null)?.from;
+    return typeof from === 'string' ? from : '';
   }
 
   parseTransaction(record: unknown): ParsedTransaction {
@@ -145,10 +170,6 @@ export class EvmImplementation extends BaseImplementation {
       fee: eth.format(fee.isNaN() ? 0 : fee.toFixed()),
       date: this.parseDate(tx.time as number),
     };
-  }
-
-  parseSkeleton(skeleton: TransactionSkeleton): SkeletonSummary {
-    return summariseAccountSkeleton(this.currency, skeleton as EvmSkeleton, 'eth', 18);
   }
 
   isValidAddress(text: string): boolean {

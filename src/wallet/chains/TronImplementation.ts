@@ -1,14 +1,13 @@
 import { hex } from '@scure/base';
-import { toBaseUnitsText } from '../amount';
+import { getCurrencyContext } from '../currencyContext';
 import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
-import { summariseAccountSkeleton } from './accountSkeleton';
 import { AddressOptions, BaseImplementation } from './BaseImplementation';
-import type { ExpectedPayment } from './ExpectedPayment';
-import { PaymentMismatchError } from './PaymentMismatchError';
-import { decodeTronAddress, tronAddressOfPublicKey } from './tron';
+import { base58check } from './bitcoinAddress';
+import { baseUnits, checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
+import { decodeTronAddress, tronAddressOfPublicKey, tronTransactionId } from './tron';
 import { TRON_NODES, TronClient } from './TronClient';
-import { readTronPayment } from './tronContract';
-import type { SkeletonSummary, TransactionSkeleton, TronSkeleton } from './TransactionSkeleton';
+import { decodeTronPayment, type TronPayment } from './tronContract';
+import type { TransactionSkeleton, TronSkeleton } from './TransactionSkeleton';
 
 export class TronImplementation extends BaseImplementation {
   private client?: TronClient;
@@ -31,30 +30,49 @@ export class TronImplementation extends BaseImplementation {
     return this.getTronInstance().sign(tx, key);
   }
 
-  checkPayment(skeleton: TransactionSkeleton, expected: ExpectedPayment): void {
+  /**
+   * The one contract of `raw_data_hex` (what the signature covers). A token call may cost up to
+   * its `fee_limit`, which is the fee it must state; a TRX transfer names no fee of its own.
+   */
+  decodeSkeleton(skeleton: TransactionSkeleton): DecodedTransaction {
     const tx = (skeleton ?? {}) as TronSkeleton;
-    const wanted = toBaseUnitsText(expected.amount, this.currency.getDecimals());
-    const recipient = decodeTronAddress(expected.addressTo);
-    const payment = typeof tx.raw_data_hex === 'string' ? readTronPayment(tx.raw_data_hex) : null;
-    const ok =
-      recipient !== null &&
-      payment !== null &&
-      payment.to === hex.encode(recipient) &&
-      payment.amount === wanted &&
-      (this.currency.isToken() ? payment.kind === 'trc20' && payment.callValue === '0' : payment.kind === 'trx');
-    if (!ok) {
-      throw new PaymentMismatchError(
-        'The transaction to sign does not pay the amount you entered to the address you entered; nothing was sent.',
-      );
+    let payment: TronPayment;
+    try {
+      payment = decodeTronPayment(tx.raw_data_hex as string);
+      const id = tronTransactionId(tx.raw_data_hex as string);
+      if (tx.txID !== undefined && String(tx.txID).toLowerCase() !== id) throw new Error('its id does not match its raw data');
+    } catch (e) {
+      refuse(`The transaction to sign can't be read (${e instanceof Error ? e.message : 'malformed'})`);
     }
+    const stated = baseUnits(tx.fee);
+    const fee = payment.kind === 'trc20' ? payment.feeLimit : (stated ?? '');
+    checkStatedFee(tx.fee, fee);
+    const to = base58check.encode(hex.decode(payment.to));
+    const decoded: DecodedTransaction =
+      payment.kind === 'trc20'
+        ? { to, amount: payment.amount, fee, contract: base58check.encode(hex.decode(payment.contract)), call: payment.call, coinValue: payment.callValue }
+        : { to, amount: payment.amount, fee, call: 'none', coinValue: payment.amount };
+    checkExtra(tx.extra, decoded, (a, b) => a === b);
+    return decoded;
+  }
+
+  sameAddress(a: string, b: string): boolean {
+    const x = decodeTronAddress(a);
+    const y = decodeTronAddress(b);
+    return x !== null && y !== null && hex.encode(x) === hex.encode(y);
+  }
+
+  protected feeDecimals(): number {
+    return getCurrencyContext().findCurrencyByName('tron')?.getDecimals() ?? 6;
+  }
+
+  protected sendingFrom(skeleton: TransactionSkeleton): string {
+    const from = (skeleton as TronSkeleton | null)?.from;
+    return typeof from === 'string' ? from : '';
   }
 
   parseTransaction(record: unknown): unknown {
     return record;
-  }
-
-  parseSkeleton(skeleton: TransactionSkeleton): SkeletonSummary {
-    return summariseAccountSkeleton(this.currency, skeleton as TronSkeleton, 'tron', 6);
   }
 
   isValidAddress(text: string): boolean {

@@ -275,6 +275,70 @@ describe('the engine driven by actions, against the local wallet server', () => 
   });
 });
 
+describe('a seed change stopped between any two of its writes', () => {
+  test.each([0, 1, 2, 3, 4])('killed at store operation %i: the new seed never meets the old login', async (killAt) => {
+    const memory = newMemory();
+    const { engine: first } = await start(memory);
+    await first.waitFor('SET_CONNECTIONS');
+    const oldLogin = read(memory, 'auth4.0_v2');
+    expect(oldLogin.client.publicKey).toBeTruthy();
+    // From the killAt-th write or removal on, the process is gone: nothing more reaches the disk.
+    let ops = 0;
+    const killed = () => {
+      ops += 1;
+      if (ops > killAt) throw new Error('killed');
+    };
+    const write = memory.write.bind(memory);
+    const remove = memory.remove.bind(memory);
+    const spies = [
+      jest.spyOn(memory, 'write').mockImplementation(async (k, t) => (killed(), write(k, t))),
+      jest.spyOn(memory, 'remove').mockImplementation(async (k) => (killed(), remove(k))),
+    ];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const settled = deferred<unknown>();
+    first.store.dispatch(first.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' '), onError: settled.resolve } as never));
+    await Promise.race([first.waitFor('RESET').then(settled.resolve), settled.promise]);
+    spies.forEach((s) => s.mockRestore());
+    const secure = read(memory, 'wallet_secure_v2');
+    const login = read(memory, 'auth4.0_v2');
+    if (secure.mnemonic === MNEMONIC_B) expect(login).toBeUndefined();
+    // The next start opens the account of whichever seed is on disk.
+    const { engine } = await start(memory);
+    await engine.waitFor('SET_CONNECTIONS');
+    warn.mockRestore();
+    const keys = require('../../../services/authHelpers') as typeof import('../../../services/authHelpers');
+    expect(read(memory, 'auth4.0_v2').client.publicKey).toBe(keys.getWalletPublicAndPrivateKey().walletPublicKey);
+    expect((engine.store.getState().auth.client as { publicKey?: string }).publicKey).toBe(keys.getWalletPublicAndPrivateKey().walletPublicKey);
+  });
+
+  test('a stored login of another key is not reused', async () => {
+    const memory = newMemory();
+    await start(memory);
+    const login = read(memory, 'auth4.0_v2');
+    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_B }));
+    const from = server.requests.length;
+    const { engine } = await start(memory);
+    await engine.waitFor('SET_CONNECTIONS');
+    expect(requestsSince(from, (p) => p === 'v2/auth/string')).toHaveLength(1);
+    expect(read(memory, 'auth4.0_v2').client._id).not.toBe(login.client._id);
+  });
+
+  test('a failed write of the new seed tells what is stored', async () => {
+    const memory = newMemory();
+    const { engine } = await start(memory);
+    const before = memory.entries.get('wallet_secure_v2');
+    const write = jest.spyOn(memory, 'write').mockRejectedValue(new Error('store full'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = deferred<unknown>();
+    engine.store.dispatch(engine.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' '), onError: error.resolve } as never));
+    expect(await error.promise).toBe('The recovery phrase could not be changed. Your current wallet was kept.');
+    write.mockRestore();
+    warn.mockRestore();
+    expect(memory.entries.get('wallet_secure_v2')).toBe(before);
+    expect(engine.reloads()).toBe(0);
+  });
+});
+
 describe('refusals speak the language of the app', () => {
   test.each([
     ['en', 'Account, change and index must be whole numbers from 0 to 2147483647.', 'The recovery phrase must have 12 words, not 11.'],

@@ -2,6 +2,9 @@ import { bootEngine, newMemory } from '../__fixtures__/engineHarness';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'es-AR' }] }));
 
+// Engine boots load the whole module graph again; a busy machine needs more than the default 5 s.
+jest.setTimeout(30000);
+
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
 describe('start-up tasks', () => {

@@ -44,6 +44,25 @@ describe('error texts and path levels', () => {
 });
 
 describe('wallet handlers against the local server', () => {
+  test('stored path levels of the older form are normalised on load and the account still opens', async () => {
+    const memory = newMemory();
+    const record = (name: string, account: string, index = '0') => ({ name, account, change: '0', index, smart: false, enabled: true });
+    memory.entries.set('wallet_async_v2', JSON.stringify({
+      fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 },
+      currencies: [record('ETH', "1'"), record('BTC', 'abc', '-3'), record('TRX', '4294967296')],
+    }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { engine, wallet } = await start(memory);
+      expect(engine.store.getState().auth.token).not.toBeNull();
+      const levels = (id: string) => { const c = wallet.findCurrencyById(id)!; return [c.getAccount(), c.getIndex()]; };
+      expect([levels('ETH'), levels('BTC'), levels('TRX')]).toEqual([['1', '0'], ['0', '0'], ['0', '0']]);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Stored BTC account level is not a path level/));
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('a stored redirection is handed over once, before READY', async () => {
     const memory = newMemory();
     memory.entries.set('redirection_v2', JSON.stringify('Messages'));
@@ -145,6 +164,48 @@ describe('wallet handlers against the local server', () => {
     engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton: tampered, onError: failed.resolve, onSuccess: () => failed.resolve('sent') }));
     expect(await failed.promise).toBeInstanceOf(Error);
     expect(server.broadcasts.length).toBe(before);
+  });
+
+  test('a confirmed copy of the skeleton is checked by content: a tampered copy is refused, an intact copy is sent', async () => {
+    const { engine, wallet } = await start();
+    const eth = wallet.findCurrencyById('ETH')!;
+    server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
+    expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
+    const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
+    const confirm = (skeleton: object) => {
+      const done = deferred<unknown>();
+      engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton, onError: done.resolve, onSuccess: () => done.resolve('sent') }));
+      return done.promise;
+    };
+    const before = server.broadcasts.length;
+    // not the held object, so an identity test would have skipped the check
+    expect(await confirm({ ...held, value: '0x16345785d8a0001' })).toMatchObject({ name: 'PaymentMismatchError' });
+    expect(server.broadcasts.length).toBe(before);
+    expect(await confirm(structuredClone(held))).toBe('sent');
+    expect(server.broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: 'ETH', accepted: true })]);
+  });
+
+  test('a confirm with no send or swap of that currency under way is refused unsigned', async () => {
+    const { engine, wallet } = await start();
+    const eth = wallet.findCurrencyById('ETH')!;
+    const trx = wallet.findCurrencyById('TRX')!;
+    server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
+    expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
+    const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
+    const requests = server.requests.length;
+    const done = deferred<unknown>();
+    engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: trx, skeleton: held, onError: done.resolve }));
+    expect(await done.promise).toMatchObject({ message: expect.stringMatching(/No send or swap of this currency is under way/) });
+    expect(server.requests.length).toBe(requests);
+    expect(engine.store.getState().global.loading).toBe(false);
+  });
+
+  test.each(['-1', '1e3', '0x10', 'abc'])('PREPARE_TRANSACTION of the amount %p is refused with a clear text, nothing asked of the server', async (amount) => {
+    const { engine, wallet } = await start();
+    const eth = wallet.findCurrencyById('ETH')!;
+    const requests = server.requests.length;
+    expect(await prepareSend(engine, eth, amount, '0x000000000000000000000000000000000000dEaD')).toMatch(/The amount must be a number of coins written with digits/);
+    expect(server.requests.length).toBe(requests);
   });
 
   test.each([

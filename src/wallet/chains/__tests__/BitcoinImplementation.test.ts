@@ -92,7 +92,8 @@ function skeleton(btcAddresses: { segwit: string; legacy: string }, outputs: Bit
     ],
     outputs,
     address: `${btcAddresses.segwit},${btcAddresses.legacy}`,
-    fee: 1000,
+    // what the inputs hold beyond the outputs, as the server states it
+    fee: 210000 - outputs.reduce((sum, o) => sum + Number(o.value), 0),
   };
 }
 
@@ -210,11 +211,12 @@ describe('BitcoinImplementation', () => {
     await expect(BTC.signTransaction({ ...base, ...patch } as BitcoinSkeleton)).rejects.toThrow();
   });
 
-  test('parseSkeleton: the amount is the first output, in coin units', () => {
+  test('parseSkeleton: the amount is the first output, the fee what the inputs hold beyond the outputs', () => {
     const { BTC } = wallet();
     const impl = BTC.getImplementation() as BitcoinImplementation;
-    const summary = impl.parseSkeleton(skeleton({ segwit: 'bc1qown', legacy: '1own' }, [{ address: RECIPIENT, value: 180000 }, { value: 29000 }]));
-    expect(summary).toEqual({ amount: 0.0018, sendingTo: RECIPIENT, sendingFrom: 'bc1qown,1own', fee: 0.00001, swapAmount: 0 });
+    const own = { segwit: BTC.getAddress({ format: 'SEGWIT' }), legacy: BTC.getAddress() };
+    const summary = impl.parseSkeleton(skeleton(own, [{ address: RECIPIENT, value: 180000 }, { value: 29000 }]));
+    expect(summary).toEqual({ amount: 0.0018, sendingTo: RECIPIENT, sendingFrom: `${own.segwit},${own.legacy}`, fee: 0.00001, swapAmount: 0 });
     expect(impl.parseSkeleton({ inputs: [], outputs: [], extra: { swapAmount: 12.5 } }).swapAmount).toBe(12.5);
   });
 
@@ -273,7 +275,7 @@ describe('Bitcoin send check', () => {
   });
 
   test('the amount is compared in exact satoshi', () => {
-    expect(check([{ address: RECIPIENT, value: 30000000 }], 0.3)).not.toThrow();
-    expect(check([{ address: RECIPIENT, value: 12345678 }], '0.123456789')).not.toThrow();
+    expect(check([{ address: RECIPIENT, value: 150000 }], 0.0015)).not.toThrow();
+    expect(check([{ address: RECIPIENT, value: 123456 }], '0.001234569')).not.toThrow();
   });
 });

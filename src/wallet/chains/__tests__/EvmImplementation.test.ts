@@ -90,7 +90,8 @@ describe('EvmImplementation reading', () => {
   test('parseSkeleton shows extra for a token and the fee in 18 decimals', () => {
     const { USDT, BNB } = wallet();
     const token = USDT.getImplementation().parseSkeleton({
-      to: '0xcontract', value: 0, from: '0xme', fee: '420000000000000', extra: { value: '2500000', to: TO, swapAmount: 3 },
+      to: '0xdac17f958d2ee523a2206206994597c13d831ec7', value: 0, data: transferData(TO, 2500000n), nonce: 1, gasPrice: 7e9, estimateGas: 60000,
+      from: '0xme', fee: '420000000000000', extra: { value: '2500000', to: TO, swapAmount: 3 },
     });
     expect(token).toEqual({ amount: 2.5, sendingTo: TO, sendingFrom: '0xme', fee: 0.00042, swapAmount: 3 });
     const coin = BNB.getImplementation().parseSkeleton(coinSkeleton());
@@ -150,20 +151,46 @@ describe('EVM send check', () => {
   test('a token send is read from the ERC-20 transfer call', () => {
     const usdt = list.USDT.getImplementation();
     const token = (data: string, patch: Partial<EvmSkeleton> = {}): EvmSkeleton => ({
-      to: '0xdac17f958d2ee523a2206206994597c13d831ec7', value: 0, data, estimateGas: 60000, nonce: 2, gasPrice: 1, ...patch,
+      to: '0xdac17f958d2ee523a2206206994597c13d831ec7', value: 0, data, estimateGas: 60000, nonce: 2, gasPrice: 1, fee: '60000',
+      extra: { to: TO, value: '2500000' }, ...patch,
     });
     const e = { addressTo: TO, amount: '2.5' };
     expect(() => usdt.checkPayment(token(transferData(TO, 2500000n)), e)).not.toThrow();
-    expect(() => usdt.checkPayment(token(transferData(TO, 2500000n), { extra: { to: TO, value: '2500000' } }), e)).not.toThrow();
+    expect(() => usdt.checkPayment(token(transferData(TO, 2500000n), { extra: { to: TO.toLowerCase() } }), e)).not.toThrow();
     for (const bad of [
       token(transferData('0x' + '36'.repeat(20), 2500000n)),
       token(transferData(TO, 2500001n)),
       token(transferData(TO, 2500000n), { value: 1 }),
       token('0x095ea7b3' + transferData(TO, 2500000n).slice(10)),
       token(transferData(TO, 2500000n), { extra: { to: TO, value: '9' } }),
+      token(transferData(TO, 2500000n), { extra: undefined }),
       token(''),
     ]) {
       expect(() => usdt.checkPayment(bad, e)).toThrow(PaymentMismatchError);
     }
+  });
+});
+
+describe('smart-mode sends', () => {
+  const list = wallet();
+  const RIF = list.RIF;
+  const CONTRACT = '0x2acc95758f8b5f583470ba265eb685a8f45fc9d5';
+  const call = (to: string, data: string): EvmSkeleton => ({
+    nonce: 0, gasPrice: 1, estimateGas: 70000, to, value: 0, data, fee: '70000', chainId: 30, extra: { to: TO, value: '2000000000000000000' },
+  });
+  const check = (s: EvmSkeleton) => () =>
+    RIF.getImplementation().verifySkeleton(s, { expected: { addressTo: TO, amount: '2' }, contract: CONTRACT, smart: true });
+  const transferFrom = `0x23b872dd${'00'.repeat(96)}`;
+
+  test('a transfer call is checked for payee and amount like a plain send', () => {
+    expect(check(call(CONTRACT, transferData(TO, 2n * 10n ** 18n)))).not.toThrow();
+    expect(check(call(CONTRACT, transferData('0x' + '36'.repeat(20), 2n * 10n ** 18n)))).toThrow(PaymentMismatchError);
+  });
+
+  test('another call of the token contract is refused; a relayed call elsewhere passes on chain and fee alone', () => {
+    expect(check({ ...call(CONTRACT, transferFrom), extra: undefined })).toThrow(/for something other than a payment/);
+    const relay = '0x' + '77'.repeat(20);
+    expect(check({ ...call(relay, transferFrom), extra: undefined })).not.toThrow();
+    expect(check({ ...call(relay, transferFrom), extra: undefined, chainId: 1 })).toThrow(/is for chain 1/);
   });
 });

@@ -92,8 +92,8 @@ describe('TronImplementation', () => {
     expect(TRX.getImplementation().parseSkeleton(trxSend(TRX.getAddress(), RECIPIENT, 1500000))).toEqual({
       amount: 1.5, sendingTo: RECIPIENT, sendingFrom: TRX.getAddress(), fee: 1.1, swapAmount: 0,
     });
-    expect(TRONUSDT.getImplementation().parseSkeleton({ value: 0, to: 'TContract', from: 'TFrom', fee: '0x0', extra: { value: '0x2625a0', to: RECIPIENT, swapAmount: '7' } }))
-      .toEqual({ amount: 2.5, sendingTo: RECIPIENT, sendingFrom: 'TFrom', fee: 0, swapAmount: '7' });
+    const token = { ...trc20Send(TRX.getAddress(), RECIPIENT, 2500000n), from: 'TFrom', extra: { value: '0x2625a0', to: RECIPIENT, swapAmount: '7' } };
+    expect(TRONUSDT.getImplementation().parseSkeleton(token)).toEqual({ amount: 2.5, sendingTo: RECIPIENT, sendingFrom: 'TFrom', fee: 0, swapAmount: '7' });
   });
 
   test.each([

@@ -1,0 +1,10 @@
+/**
+ * How long the app waits for the wallet server. A server that takes the connection and never
+ * answers must not hold a loader or a callback for good. Tests shorten these.
+ */
+export const timeLimits = {
+  /** Every account, profile, price, skeleton and broadcast request. */
+  requestMs: 20000,
+  /** A currency's balance or transactions: the sync goes on without them. */
+  syncMs: 7000,
+};
