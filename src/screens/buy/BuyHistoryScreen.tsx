@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -12,7 +12,7 @@ import type { PurchaseOrder } from '../../services/SimplexService';
 import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
-import { PurchaseOrderRow } from './PurchaseOrderRow';
+import { PurchaseOrderList } from './PurchaseOrderList';
 
 export interface BuyHistoryScreenProps {
   navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -47,23 +47,15 @@ export class _BuyHistoryScreen extends React.Component<BuyHistoryScreenProps> {
       <ScreenWrapper>
         <Header navigation={navigation} type={HeaderType.Light} title={t('history')} />
         <Container style={styles.list}>
-          <FlatList
+          <PurchaseOrderList
             testID="history-orders"
-            data={orders}
-            keyExtractor={(_o, i) => String(i)}
-            initialNumToRender={10}
-            maxToRenderPerBatch={20}
-            renderItem={({ item, index }) => (
-              <PurchaseOrderRow
-                order={item}
-                index={index}
-                onPress={() => {
-                  dispatch(selectPurchaseOrder(index as never));
-                  navigation.navigate('PurchaseOrderDoravel');
-                }}
-              />
-            )}
-            refreshControl={<RefreshControl refreshing={this.props.syncing} onRefresh={this.sync} />}
+            orders={orders}
+            refreshing={this.props.syncing}
+            onRefresh={this.sync}
+            onPressOrder={(index) => {
+              dispatch(selectPurchaseOrder(index as never));
+              navigation.navigate('PurchaseOrderDoravel');
+            }}
           />
         </Container>
       </ScreenWrapper>

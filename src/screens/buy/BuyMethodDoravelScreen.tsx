@@ -1,28 +1,27 @@
 import BigNumber from 'bignumber.js';
 import React from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
-import { NumericInput } from '../../components/NumericInput';
 import { OptionRow } from '../../components/OptionRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { SegmentedSwitch } from '../../components/SegmentedSwitch';
-import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
 import { DoravelService } from '../../services/DoravelService';
 import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
 import { loading, ready } from '../../store/actions/globalActions';
-import { cleanOperation, prepareBuy } from '../../store/actions/walletActions';
+import { prepareBuy } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
-import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
+import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
+import { ErrorLine } from './ErrorLine';
+import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 import { PaymentMethod } from './PaymentMethod';
 
 export interface BuyMethodDoravelScreenProps {
@@ -44,7 +43,6 @@ interface State {
   showError: boolean;
   errorMessage: string;
   failed: boolean;
-  busy: boolean;
 }
 
 /** Amount in the coin or the fiat currency at the partner's rate, then a quote. */
@@ -52,21 +50,18 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
     fiatCode: null, currency: undefined, fiat: '0', switch: false, amount: '', convertedAmount: '0',
-    payment_method: PaymentMethod.WIRE_TRANSFER, showError: false, errorMessage: '', failed: false, busy: false,
+    payment_method: PaymentMethod.WIRE_TRANSFER, showError: false, errorMessage: '', failed: false,
   };
   private unsubscribe: (() => void) | undefined;
   private backSubscription: { remove: () => void } | undefined;
   private mounted = false;
+  private readonly request = new LoaderRequest();
 
   override componentDidMount(): void {
     this.mounted = true;
     this.init();
     this.unsubscribe = this.props.navigation.addListener?.('focus', () => this.init());
-    // A hardware back drops the quote, then goes back as usual.
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      this.props.dispatch(cleanOperation());
-      return false;
-    });
+    this.backSubscription = dropQuoteOnBack(this.props.dispatch);
   }
 
   override componentWillUnmount(): void {
@@ -120,23 +115,20 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
   }
 
   onPressNext = async (): Promise<void> => {
-    const { currency, fiatCode, busy } = this.state;
-    if (busy || !currency || !fiatCode || !this.validateAmount()) return;
+    const { currency, fiatCode } = this.state;
+    if (!currency || !fiatCode || !this.validateAmount()) return;
     const { dispatch, navigation } = this.props;
-    this.setState({ busy: true, showError: false });
-    dispatch(loading());
-    try {
-      const unit = this.state.switch ? fiatCode : currency.getName();
-      const quote = await this.doravelService.getQuote(currency.getName(), fiatCode, unit, this.state.amount, currency.getAddress());
-      dispatch(ready());
-      dispatch(prepareBuy({ data: this.doravelService.processData(quote) as never }));
-      navigation.navigate('ConfirmBuyDoravel');
-    } catch {
-      dispatch(ready());
-      this.setState({ showError: true, errorMessage: t('provider_error') });
-    } finally {
-      if (this.mounted) this.setState({ busy: false });
-    }
+    this.setState({ showError: false });
+    const unit = this.state.switch ? fiatCode : currency.getName();
+    await this.request.run(
+      dispatch,
+      () => this.doravelService.getQuote(currency.getName(), fiatCode, unit, this.state.amount, currency.getAddress()),
+      (quote) => {
+        dispatch(prepareBuy({ data: this.doravelService.processData(quote) as never }));
+        navigation.navigate('ConfirmBuyDoravel');
+      },
+      () => this.mounted && this.setState({ showError: true, errorMessage: t('provider_error') }),
+    );
   };
 
   override render() {
@@ -155,32 +147,26 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
       return (
         <ScreenWrapper>
           {header}
-          {failed ? (
-            <TextBase testID="buy-error" align="center" fontSize={12} color={colors.secondary}>
-              {t('provider_error')}
-            </TextBase>
-          ) : null}
+          {failed ? <ErrorLine testID="buy-error" text={t('provider_error')} /> : null}
         </ScreenWrapper>
       );
     }
-    const typed = this.state.amount === '' || this.state.amount === '0' ? '' : this.state.amount;
     return (
       <ScreenWrapper>
         {header}
         <Container style={styles.body}>
-          <View style={styles.top}>
-            <SegmentedSwitch testID="buy-switch" labels={[currency.getPName(), fiatCode]} selected={this.state.switch ? 1 : 0} width={250} onPress={this.switchCurrency} />
-            <NumericInput testID="buy-amount" value={typed} onChangeText={this.onChange} placeholder="0" fontSize={35} align="center" style={styles.input} />
-            <TextBase testID="buy-converted" align="center" fontSize={12}>
-              {`${this.state.convertedAmount} ${this.state.switch ? currency.getPName() : fiatCode}`}
-            </TextBase>
-          </View>
+          <AmountEntry
+            prefix="buy"
+            coinLabel={currency.getPName()}
+            fiatLabel={fiatCode}
+            typingFiat={this.state.switch}
+            amount={this.state.amount}
+            converted={this.state.convertedAmount}
+            onChange={this.onChange}
+            onSwitch={this.switchCurrency}
+          />
           <View>
-            {this.state.showError ? (
-              <TextBase testID="buy-error" align="center" fontSize={12} color={colors.secondary}>
-                {this.state.errorMessage}
-              </TextBase>
-            ) : null}
+            {this.state.showError ? <ErrorLine testID="buy-error" text={this.state.errorMessage} /> : null}
             <OptionRow
               testID="buy-wire-transfer"
               title={t('wire_transfer')}
@@ -198,8 +184,6 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-between', paddingVertical: 20 },
-  top: { alignItems: 'center' },
-  input: { marginTop: 30, minWidth: 200 },
 });
 
 const mapStateToProps = (state: RootState) => ({

@@ -1,27 +1,25 @@
 import BigNumber from 'bignumber.js';
 import React from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
-import { NumericInput } from '../../components/NumericInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { SegmentedSwitch } from '../../components/SegmentedSwitch';
-import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
 import { SimplexService } from '../../services/SimplexService';
-import { loading, ready } from '../../store/actions/globalActions';
-import { cleanOperation, prepareBuy } from '../../store/actions/walletActions';
+import { prepareBuy } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
-import { colors } from '../../theme/colors';
 import type { Currency } from '../../wallet/Currency';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
+import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
+import { ErrorLine } from './ErrorLine';
+import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 
 export interface BuyMethodSimplexScreenProps {
   navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -38,7 +36,6 @@ interface State {
   price: string;
   showError: boolean;
   errorMessage: string;
-  busy: boolean;
 }
 
 /** Card purchase amount within the provider's limits, then a quote. */
@@ -48,11 +45,12 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
   private unsubscribe: (() => void) | undefined;
   private backSubscription: { remove: () => void } | undefined;
   private mounted = false;
+  private readonly request = new LoaderRequest();
 
   constructor(props: BuyMethodSimplexScreenProps) {
     super(props);
     this.currency = selectedCurrencyObject(props.selectedCurrency);
-    this.state = { ...this.freshAmounts(), switch: false, busy: false };
+    this.state = { ...this.freshAmounts(), switch: false };
   }
 
   private freshAmounts() {
@@ -66,10 +64,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
       this.currency = selectedCurrencyObject(this.props.selectedCurrency);
       this.setState(this.freshAmounts());
     });
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      this.props.dispatch(cleanOperation());
-      return false;
-    });
+    this.backSubscription = dropQuoteOnBack(this.props.dispatch);
   }
 
   override componentWillUnmount(): void {
@@ -88,7 +83,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
 
   onPressNext = async (): Promise<void> => {
     const currency = this.currency;
-    if (this.state.busy || !currency) return;
+    if (!currency) return;
     const min = this.simplexService.getMin();
     const max = this.simplexService.getMax();
     const fiatValue = new BigNumber(this.state.switch ? this.state.amount || 0 : this.state.convertedAmount);
@@ -98,20 +93,17 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
       return;
     }
     const { dispatch, navigation, fiatCurrency } = this.props;
-    this.setState({ busy: true, showError: false });
-    dispatch(loading());
-    try {
-      const unit = this.state.switch ? fiatCurrency.getName() : currency.getName();
-      const quote = await this.simplexService.getQuote(currency.getName(), fiatCurrency.getName(), unit, Number(this.state.amount));
-      dispatch(ready());
-      dispatch(prepareBuy({ data: this.simplexService.processData(quote) as never }));
-      navigation.navigate('ConfirmBuySimplex');
-    } catch {
-      dispatch(ready());
-      if (this.mounted) this.setState({ showError: true, errorMessage: t('provider_error') });
-    } finally {
-      if (this.mounted) this.setState({ busy: false });
-    }
+    this.setState({ showError: false });
+    const unit = this.state.switch ? fiatCurrency.getName() : currency.getName();
+    await this.request.run(
+      dispatch,
+      () => this.simplexService.getQuote(currency.getName(), fiatCurrency.getName(), unit, Number(this.state.amount)),
+      (quote) => {
+        dispatch(prepareBuy({ data: this.simplexService.processData(quote) as never }));
+        navigation.navigate('ConfirmBuySimplex');
+      },
+      () => this.mounted && this.setState({ showError: true, errorMessage: t('provider_error') }),
+    );
   };
 
   override render() {
@@ -119,25 +111,23 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
     const currency = this.currency;
     const params = route.params;
     const backTo = params ? params.backTo : 'SimplexMain';
-    const typed = this.state.amount === '' || this.state.amount === '0' ? '' : this.state.amount;
     const pName = currency?.getPName() ?? '';
     return (
       <ScreenWrapper>
         <Header navigation={navigation} type={HeaderType.Light} title={`${t('buy')} ${pName}`} backTo={backTo} />
         <Container style={styles.body}>
-          <View style={styles.top}>
-            <SegmentedSwitch testID="simplex-switch" labels={[pName, fiatCurrency.getName()]} selected={this.state.switch ? 1 : 0} width={250} onPress={this.switchCurrency} />
-            <NumericInput testID="simplex-amount" value={typed} onChangeText={this.onChange} placeholder="0" fontSize={35} align="center" style={styles.input} />
-            <TextBase testID="simplex-converted" align="center" fontSize={12}>
-              {`${this.state.convertedAmount} ${this.state.switch ? pName : fiatCurrency.getName()}`}
-            </TextBase>
-          </View>
+          <AmountEntry
+            prefix="simplex"
+            coinLabel={pName}
+            fiatLabel={fiatCurrency.getName()}
+            typingFiat={this.state.switch}
+            amount={this.state.amount}
+            converted={this.state.convertedAmount}
+            onChange={this.onChange}
+            onSwitch={this.switchCurrency}
+          />
           <View>
-            {this.state.showError ? (
-              <TextBase testID="simplex-error" align="center" fontSize={12} color={colors.secondary}>
-                {this.state.errorMessage}
-              </TextBase>
-            ) : null}
+            {this.state.showError ? <ErrorLine testID="simplex-error" text={this.state.errorMessage} /> : null}
             <PrimaryButton testID="simplex-next" title={t('next')} onPress={this.onPressNext} />
           </View>
         </Container>
@@ -148,8 +138,6 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-between', paddingVertical: 20 },
-  top: { alignItems: 'center' },
-  input: { marginTop: 30, minWidth: 200 },
 });
 
 const mapStateToProps = (state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency, fiatCurrency: state.wallet.fiatCurrency });

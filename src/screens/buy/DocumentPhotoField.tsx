@@ -92,9 +92,9 @@ export class DocumentPhotoField extends React.Component<DocumentPhotoFieldProps,
 
 const styles = StyleSheet.create({
   field: { marginVertical: 10 },
-  box: { marginVertical: 8 },
+  box: { marginTop: 8, marginBottom: 24 },
   preview: { width: 150, height: 150, backgroundColor: '#8884', borderWidth: 1, overflow: 'hidden' },
   image: { width: 150, height: 150 },
-  buttons: { position: 'absolute', left: -10, top: 125, flexDirection: 'row' },
+  buttons: { position: 'absolute', left: -10, top: 130, flexDirection: 'row' },
   round: { width: 40, height: 40, borderRadius: 20, marginRight: 6 },
 });

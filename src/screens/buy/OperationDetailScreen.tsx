@@ -90,7 +90,8 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
 
   detail(label: TextKey, value: string, testID: string, bold = false) {
     return (
-      <Card testID={testID} style={styles.card} left={<TextBase>{t(label)}</TextBase>}>
+      <Card testID={testID} style={styles.card}>
+        <TextBase fontSize={12}>{t(label)}</TextBase>
         {bold ? (
           <BoldText testID={`${testID}-value`}>{value}</BoldText>
         ) : (

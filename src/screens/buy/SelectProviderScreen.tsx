@@ -1,6 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import React from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
 import { connect } from 'react-redux';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -13,7 +13,7 @@ import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/wal
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
-import { PurchaseOrderRow } from './PurchaseOrderRow';
+import { PurchaseOrderList } from './PurchaseOrderList';
 
 export interface SimplexMainScreenProps {
   navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -70,23 +70,15 @@ export class _SimplexMainScreen extends React.Component<SimplexMainScreenProps, 
       <ScreenWrapper>
         <Header navigation={navigation} type={HeaderType.Light} title="Simplex" backTo="SelectProviderBuy" />
         <Container style={styles.list}>
-          <FlatList
+          <PurchaseOrderList
             testID="simplex-orders"
-            data={this.state.orders}
-            keyExtractor={(_o, i) => String(i)}
-            initialNumToRender={10}
-            maxToRenderPerBatch={20}
-            renderItem={({ item, index }) => (
-              <PurchaseOrderRow
-                order={item}
-                index={index}
-                onPress={() => {
-                  dispatch(selectPurchaseOrder(index as never));
-                  navigation.navigate('PurchaseOrderSimplex');
-                }}
-              />
-            )}
-            refreshControl={<RefreshControl refreshing={this.state.firstLoad} onRefresh={() => void this.load()} />}
+            orders={this.state.orders}
+            refreshing={this.state.firstLoad}
+            onRefresh={() => void this.load()}
+            onPressOrder={(index) => {
+              dispatch(selectPurchaseOrder(index as never));
+              navigation.navigate('PurchaseOrderSimplex');
+            }}
           />
         </Container>
         {!this.state.firstLoad ? <FloatButton testID="simplex-buy" iconName="cart" onPress={() => navigation.navigate('BuyMethodSimplex')} /> : null}
