@@ -1,32 +1,17 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { handshake } from '../../../../server/test-support/handshakeClient';
-import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { setBuildConfig } from '../../../config/getEnv';
 import type { DoravelBank } from '../../../services/DoravelService';
-import { store } from '../../../store/store';
-import { useNodeFetch } from '../../../store/sagas/__fixtures__/engineHarness';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
+import { signedInPartner } from '../__fixtures__/signedInPartner';
 import { BankAccountsCarousel, SLIDE_WIDTH } from '../BankAccountsCarousel';
 import { _OperationDetailScreen } from '../OperationDetailScreen';
 
 jest.setTimeout(30000);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-let server: WalletServerHandle;
-let clientId = '';
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startWalletServer({ port: 0 });
-  const { token } = await handshake(server);
-  store.dispatch({ type: 'SET_TOKEN', token });
-  clientId = server.auth.authenticate(token.token, 'wallet-test-build')._id;
-  server.buy.setPartnerClient(clientId, { id: 'p-1' });
-});
-afterAll(() => server.close());
-beforeEach(() => setBuildConfig({ API_URL: server.url, id: 'wallet-test-build' }));
+const ctx = signedInPartner();
+beforeAll(() => ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1' }));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 const ids = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((e) => e.props.testID);
@@ -35,17 +20,19 @@ let n = 0;
 function operation(status: string, voucher: string | null, currency_in = 'ars') {
   n += 1;
   const op = {
-    id: `op-${n}`, client: clientId, status, currency_in, amount_in: '5000', currency_out: 'btc', amount_out: '0.00025',
+    id: `op-${n}`, client: ctx.clientId, status, currency_in, amount_in: '5000', currency_out: 'btc', amount_out: '0.00025',
     address: 'x', created_at: '2026-03-05T14:07:00Z', url_voucher_image: voucher,
   };
-  server.buy.operations.push(op);
+  ctx.server.buy.operations.push(op);
   return op.id;
 }
 
-function draw(id: string, country = 'ARG') {
+/** Draws the detail and waits until its loading has ended. */
+async function draw(id: string, country = 'ARG') {
   const navigation = fakeNavigation();
   const dispatch = jest.fn();
   drawScreen(<_OperationDetailScreen navigation={navigation as never} route={{ params: { operation_id: id } }} country={country} dispatch={dispatch} />);
+  await waitFor(() => expect(dispatch).toHaveBeenCalledWith({ type: 'READY' }));
   return { navigation, dispatch };
 }
 
@@ -57,43 +44,42 @@ describe('operation detail', () => {
     ['wait with voucher', 'wait', 'https://v/1.jpg', ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out']],
     ['cancel without voucher', 'cancel', null, ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out', 'operation-save']],
   ])('%s', async (_name, status, voucher, shown) => {
-    draw(operation(status, voucher));
+    await draw(operation(status, voucher));
     await settle();
     expect(ids(SHOWN)).toEqual(shown);
   });
 
   test('the cards: status text, date, "$" before the amount in, the coin amount', async () => {
-    draw(operation('wait', null));
-    await settle();
+    await draw(operation('wait', null));
     expect(screen.getByTestId('operation-status-value')).toHaveTextContent('Waiting for payment ticket');
     expect(screen.getByTestId('operation-amount-in-value')).toHaveTextContent('$5000 (ARS)');
     expect(screen.getByTestId('operation-amount-out-value')).toHaveTextContent('0.00025 (BTC)');
   });
 
   test('ars operation with ARS and USD banks shows the ARS accounts only; a country without banks no slide and no dot', async () => {
-    draw(operation('wait', null, 'ars'));
+    await draw(operation('wait', null, 'ars'));
     await settle();
     expect(ids(/^bank-account-\d+$/).map((id) => screen.getByTestId(id).props.children)).toEqual(['0000003100010000000001', '0000003100020000000002']);
     expect(ids(/^bank-dot-/)).toEqual(['bank-dot-0', 'bank-dot-1']);
     screen.unmount();
-    draw(operation('wait', null, 'ars'), 'CHL');
+    await draw(operation('wait', null, 'ars'), 'CHL');
     await settle();
     expect(ids(/^bank-(slide|dot)-/)).toEqual([]);
   });
 
   test('Save without a photo sends nothing and shows img_error; an unknown operation leaves the body empty', async () => {
     const id = operation('wait', null);
-    const { dispatch, navigation } = draw(id);
+    const { dispatch, navigation } = await draw(id);
     await settle();
-    const before = server.requests.length;
+    const before = ctx.server.requests.length;
     fireEvent.press(screen.getByTestId('operation-save'));
     await settle();
-    expect(server.requests.length).toBe(before);
+    expect(ctx.server.requests.length).toBe(before);
     expect(dispatch).toHaveBeenLastCalledWith({ type: 'SHOW_POPUP', options: { type: 'ERROR', message: 'The image cannot be empty' } });
     expect(screen.getByTestId('operation-voucher-alert')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
     screen.unmount();
-    draw('no-such-operation');
+    await draw('no-such-operation');
     await settle();
     expect(ids(SHOWN)).toEqual([]);
   });

@@ -1,13 +1,9 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Provider } from 'react-redux';
-import { handshake } from '../../../../server/test-support/handshakeClient';
-import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { setBuildConfig } from '../../../config/getEnv';
-import { store } from '../../../store/store';
-import { useNodeFetch } from '../../../store/sagas/__fixtures__/engineHarness';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
+import { signedInPartner } from '../__fixtures__/signedInPartner';
 import { normaliseBirthday, validateBirthday } from '../birthday';
 import { _AddressStreetScreen } from '../AddressStreetScreen';
 import { _BankScreen } from '../BankScreen';
@@ -53,25 +49,14 @@ jest.mock('../../../config/appendFileToFormData', () => ({
   },
 }));
 
-let server: WalletServerHandle;
-let clientId = '';
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startWalletServer({ port: 0 });
-  const { token } = await handshake(server);
-  store.dispatch({ type: 'SET_TOKEN', token });
-  clientId = server.auth.authenticate(token.token, 'wallet-test-build')._id;
-});
-afterAll(() => server.close());
+const ctx = signedInPartner();
 beforeEach(() => {
-  setBuildConfig({ API_URL: server.url, id: 'wallet-test-build' });
   mockResized.length = 0;
 });
 
 /** The next request of that method and path answers 500. */
 const fail = (method: string, path: string, count: number) =>
-  fetch(`${server.url}dev/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method, path, count }) });
+  fetch(`${ctx.server.url}dev/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method, path, count }) });
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
@@ -87,6 +72,8 @@ function focusedNavigation() {
 }
 
 const popups = (dispatch: jest.Mock) => dispatch.mock.calls.map(([a]) => a).filter((a) => a.type === 'SHOW_POPUP').map((a) => a.options);
+/** Until the save has answered with its popup. */
+const popped = (dispatch: jest.Mock) => waitFor(() => expect(popups(dispatch).length).toBeGreaterThan(0));
 const types = (dispatch: jest.Mock) => dispatch.mock.calls.map(([a]) => a.type);
 const ids = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((e) => e.props.testID);
 
@@ -97,11 +84,11 @@ describe('KYC hub', () => {
     ['pending and checking', ['pending', 'checking', 'approving'], ['kyc-country-warning'], ['kyc-tile-information'], false],
     ['a value outside the three', ['approving', 'approving', 'refused'], ['kyc-validation-pending'], [], false],
   ])('%s: warning card, tappable tiles, cart', async (_name, [information, bank, domicile], cards, tappable, cart) => {
-    server.buy.setPartnerClient(clientId, { id: 'p-1', email: 'ana@example.com', kyc: { information, bank, domicile } as never });
+    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1', email: 'ana@example.com', kyc: { information, bank, domicile } as never });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     drawScreen(<_ClientStatusScreen navigation={navigation as never} dispatch={dispatch} />);
-    await settle();
+    await waitFor(() => expect(types(dispatch)).toContain('READY'));
     expect(screen.getByTestId('kyc-email-text')).toHaveTextContent('ana@example.com');
     expect(ids(/^kyc-(validation-pending|country-warning)$/)).toEqual(cards);
     for (const tile of ['kyc-tile-information', 'kyc-tile-bank', 'kyc-tile-domicile']) fireEvent.press(screen.getByTestId(tile));
@@ -116,19 +103,18 @@ describe('KYC hub', () => {
   });
 
   test('registration: Save from the third character, an empty answer keeps the registration, a real one turns to the tiles', async () => {
-    server.buy.setPartnerClient(clientId, { id: '', email: undefined, kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
+    ctx.server.buy.setPartnerClient(ctx.clientId, { id: '', email: undefined, kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     drawScreen(<_ClientStatusScreen navigation={navigation as never} dispatch={dispatch} />);
-    await settle();
+    await waitFor(() => expect(types(dispatch)).toContain('READY'));
     expect(screen.getByTestId('kyc-warning')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('kyc-email'), 'ab');
     expect(screen.queryByTestId('kyc-save')).toBeNull();
     fireEvent.changeText(screen.getByTestId('kyc-email'), 'abc');
     fireEvent.press(screen.getByTestId('kyc-save'));
-    await settle();
     // the server refuses "abc": the message shows, and the next keystroke clears it
-    expect(screen.getByTestId('kyc-error')).toHaveTextContent('An error has occurred, please try again');
+    await waitFor(() => expect(screen.getByTestId('kyc-error')).toHaveTextContent('An error has occurred, please try again'));
     fireEvent.changeText(screen.getByTestId('kyc-email'), 'ana@example.com');
     expect(screen.getByTestId('kyc-error')).toHaveTextContent('');
 
@@ -140,8 +126,7 @@ describe('KYC hub', () => {
     expect(screen.getByTestId('kyc-warning')).toBeTruthy();
     spy.mockImplementation(real);
     fireEvent.press(screen.getByTestId('kyc-save'));
-    await settle();
-    expect(screen.getByTestId('kyc-email-text')).toHaveTextContent('ana@example.com');
+    await waitFor(() => expect(screen.getByTestId('kyc-email-text')).toHaveTextContent('ana@example.com'));
     expect(ids(/-chevron$/)).toHaveLength(3);
     spy.mockRestore();
   });
@@ -151,8 +136,9 @@ describe('KYC hub', () => {
     [undefined, 'Wallet'],
   ])('the back arrow with params %p leads to %s', async (params, target) => {
     const navigation = focusedNavigation();
-    drawScreen(<_ClientStatusScreen navigation={navigation as never} route={{ params }} dispatch={jest.fn()} />);
-    await settle();
+    const dispatch = jest.fn();
+    drawScreen(<_ClientStatusScreen navigation={navigation as never} route={{ params }} dispatch={dispatch} />);
+    await waitFor(() => expect(types(dispatch)).toContain('READY'));
     fireEvent.press(screen.getByTestId('header-back'));
     expect(navigation.navigate).toHaveBeenLastCalledWith(target);
   });
@@ -209,10 +195,10 @@ describe('personal information', () => {
   });
 
   test('three uploads of one 1080-high JPEG each, then the information with the normalised birthday; success returns to the hub', async () => {
-    server.buy.setPartnerClient(clientId, { id: 'p-1', email: 'ana@example.com', kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
+    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1', email: 'ana@example.com', kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
-    const before = server.requests.length;
+    const before = ctx.server.requests.length;
     drawScreen(<_PersonalInformationScreen navigation={navigation as never} route={{ params: { country: 'ARG' } }} dispatch={dispatch} />);
     expect(screen.getByTestId('pi-nationality')).toHaveTextContent('ARG');
     fillPerson();
@@ -224,13 +210,13 @@ describe('personal information', () => {
     fireEvent.press(screen.getByTestId('pi-gender-female'));
     fireEvent.press(screen.getByTestId('pi-marital-married'));
     fireEvent.press(screen.getByTestId('pi-save'));
-    await settle();
+    await popped(dispatch);
     expect(mockResized).toEqual([{ height: 1080 }, { height: 1080 }, { height: 1080 }]);
-    expect(server.requests.slice(before).map((r) => r.path)).toEqual([
+    expect(ctx.server.requests.slice(before).map((r) => r.path)).toEqual([
       'doravelmarket/client/documents/front_document', 'doravelmarket/client/documents/back_document',
       'doravelmarket/client/documents/dni_selfie', 'doravelmarket/client/personal-information',
     ]);
-    const record = server.buy.kyc!.recordOf(clientId)!;
+    const record = ctx.server.buy.kyc!.recordOf(ctx.clientId)!;
     for (const doc of ['front_document', 'back_document', 'dni_selfie'] as const) {
       expect(record.documents[doc]).toEqual(expect.objectContaining({ height: 1080, width: 771, contentType: 'image/jpeg', parts: 1 }));
     }
@@ -243,17 +229,17 @@ describe('personal information', () => {
   });
 
   test('a failed second upload sends no information, shows the error popup and keeps every field', async () => {
-    server.buy.setPartnerClient(clientId, { id: 'p-1', kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
+    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1', kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     drawScreen(<_PersonalInformationScreen navigation={navigation as never} route={{ params: { country: 'URY' } }} dispatch={dispatch} />);
     fillPerson();
     await pickAll('pi', PHOTOS);
     await fail('POST', 'doravelmarket/client/documents/back_document', 1);
-    const before = server.requests.length;
+    const before = ctx.server.requests.length;
     fireEvent.press(screen.getByTestId('pi-save'));
-    await settle();
-    expect(server.requests.slice(before).map((r) => r.path)).toEqual([
+    await popped(dispatch);
+    expect(ctx.server.requests.slice(before).map((r) => r.path)).toEqual([
       'doravelmarket/client/documents/front_document', 'doravelmarket/client/documents/back_document',
     ]);
     expect(popups(dispatch)).toEqual([{ type: 'ERROR', message: 'An error has occurred, please try again' }]);
@@ -292,7 +278,7 @@ describe('domicile and bank', () => {
   });
 
   test('the country list starts at ARG; Colombia comes back as COL with the typed fields kept; the bill then the domicile are sent', async () => {
-    server.buy.setPartnerClient(clientId, { id: 'p-1', kyc: { information: 'checking', bank: 'pending', domicile: 'pending' } });
+    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1', kyc: { information: 'checking', bank: 'pending', domicile: 'pending' } });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     drawScreen(<SelectCountryDoravelScreen navigation={navigation as never} />);
@@ -314,11 +300,11 @@ describe('domicile and bank', () => {
     fireEvent.press(screen.getByTestId('ad-save'));
     expect(ids(/-alert$/)).toEqual(['ad-service_img-alert']);
     await pickAll('ad', ['service_img']);
-    const before = server.requests.length;
+    const before = ctx.server.requests.length;
     fireEvent.press(screen.getByTestId('ad-save'));
-    await settle();
-    expect(server.requests.slice(before).map((r) => r.path)).toEqual(['doravelmarket/client/documents/service', 'doravelmarket/client/domicile']);
-    expect(server.buy.kyc!.recordOf(clientId)!.domicile).toEqual(expect.objectContaining({ country: 'COL', city: 'Bogotá' }));
+    await popped(dispatch);
+    expect(ctx.server.requests.slice(before).map((r) => r.path)).toEqual(['doravelmarket/client/documents/service', 'doravelmarket/client/domicile']);
+    expect(ctx.server.buy.kyc!.recordOf(ctx.clientId)!.domicile).toEqual(expect.objectContaining({ country: 'COL', city: 'Bogotá' }));
     expect(popups(dispatch)).toEqual([{ type: 'SUCCESS' }]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('ClientStatusDoravel');
   });
@@ -331,14 +317,14 @@ describe('domicile and bank', () => {
     await pickAll('ad', ['service_img']);
     await fail('POST', 'doravelmarket/client/domicile', 1);
     fireEvent.press(screen.getByTestId('ad-save'));
-    await settle();
+    await popped(dispatch);
     expect(popups(dispatch)).toEqual([{ type: 'ERROR', message: 'An error has occurred, please try again' }]);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('ad-city').props.value).toBe('x');
   });
 
   test('the bank form: all empty shows only the bank-name message; filled it sends and returns to the hub', async () => {
-    server.buy.setPartnerClient(clientId, { id: 'p-1' });
+    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1' });
     const navigation = fakeNavigation();
     const dispatch = jest.fn();
     drawScreen(<_BankScreen navigation={navigation as never} dispatch={dispatch} />);
@@ -348,8 +334,8 @@ describe('domicile and bank', () => {
     fireEvent.changeText(screen.getByTestId('bk-cbu'), '0001');
     fireEvent.changeText(screen.getByTestId('bk-tax_identification'), '20-1');
     fireEvent.press(screen.getByTestId('bk-save'));
-    await settle();
-    expect(server.buy.kyc!.recordOf(clientId)!.bank).toEqual({ name: 'Banco', cbu: '0001', identification: '20-1' });
+    await popped(dispatch);
+    expect(ctx.server.buy.kyc!.recordOf(ctx.clientId)!.bank).toEqual({ name: 'Banco', cbu: '0001', identification: '20-1' });
     expect(popups(dispatch)).toEqual([{ type: 'SUCCESS' }]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('ClientStatusDoravel');
   });
@@ -358,8 +344,9 @@ describe('domicile and bank', () => {
 describe('pick lists', () => {
   test('the nationality list marks nothing on arrival and returns the chosen code', async () => {
     const navigation = fakeNavigation();
-    drawScreen(<_SelectNacionalityDoravelScreen navigation={navigation as never} dispatch={jest.fn()} />);
-    await settle();
+    const dispatch = jest.fn();
+    drawScreen(<_SelectNacionalityDoravelScreen navigation={navigation as never} dispatch={dispatch} />);
+    await waitFor(() => expect(types(dispatch)).toContain('READY'));
     expect(ids(/^pick-/)).toEqual(['pick-ARG', 'pick-URY']);
     expect(screen.queryAllByTestId('option-dot')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('pick-URY'));
@@ -370,7 +357,7 @@ describe('pick lists', () => {
     const navigation = fakeNavigation();
     const dispatch = jest.fn();
     drawScreen(<_SelectFiatCurrencyDoravelScreen navigation={navigation as never} country="ARG" currency="USD" dispatch={dispatch} />);
-    await settle();
+    await waitFor(() => expect(types(dispatch)).toContain('READY'));
     expect(ids(/^pick-/)).toEqual(['pick-ARS', 'pick-USD']);
     expect(screen.getByTestId('pick-USD').findByProps({ testID: 'option-dot' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('pick-ARS'));
@@ -385,7 +372,7 @@ describe('pick lists', () => {
     await fail('GET', path, 1);
     const dispatch = jest.fn();
     drawScreen(draw(dispatch));
-    await settle();
+    await waitFor(() => expect(types(dispatch)).toContain('SHOW_POPUP'));
     expect(types(dispatch)).toEqual(['LOADING', 'READY', 'SHOW_POPUP']);
     expect(popups(dispatch)).toEqual([{ type: 'ERROR', message: 'An error has occurred, please try again' }]);
     expect(ids(/^pick-/)).toEqual([]);
