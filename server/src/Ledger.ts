@@ -59,7 +59,8 @@ export class Ledger {
   private utxos = new Map<string, Utxo & { network: Network }>();
   private spent = new Set<string>();
   private nonces = new Map<string, number>();
-  private allowances = new Map<string, bigint>();
+  // An approval counts from its first block, as on a chain: until then the previous allowance holds.
+  private allowances = new Map<string, { amount: bigint; previous: bigint; fromMs: number }>();
   private acceptedIds = new Set<string>();
   readonly transactions: TxRecord[] = [];
 
@@ -119,11 +120,14 @@ export class Ledger {
   }
 
   allowance(network: Network, currency: CurrencyInfo, owner: string, spender: string): bigint {
-    return this.allowances.get(this.allowanceKey(network, currency, owner, spender)) ?? 0n;
+    const entry = this.allowances.get(this.allowanceKey(network, currency, owner, spender));
+    if (!entry) return 0n;
+    return this.now() >= entry.fromMs ? entry.amount : entry.previous;
   }
 
-  setAllowance(network: Network, currency: CurrencyInfo, owner: string, spender: string, amount: bigint): void {
-    this.allowances.set(this.allowanceKey(network, currency, owner, spender), amount);
+  setAllowance(network: Network, currency: CurrencyInfo, owner: string, spender: string, amount: bigint, fromMs = this.now()): void {
+    const previous = this.allowance(network, currency, owner, spender);
+    this.allowances.set(this.allowanceKey(network, currency, owner, spender), { amount, previous, fromMs });
   }
 
   /**
@@ -137,7 +141,7 @@ export class Ledger {
     issued: { recipient: string; amount: bigint; approval?: { spender: string; amount: bigint } },
   ): Effect[] {
     if (issued.approval) {
-      this.setAllowance(network, token, owner, issued.approval.spender, issued.approval.amount);
+      this.setAllowance(network, token, owner, issued.approval.spender, issued.approval.amount, this.now() + BLOCK_INTERVAL_MS);
       return [{ address: owner, currencyId: token.id, delta: 0n }];
     }
     if (!token.isToken) return [];

@@ -1,11 +1,16 @@
 import type { CurrencyInfo, Network } from './currencies';
 import { Ledger } from './Ledger';
 import type { Utxo } from './Ledger';
+import { SPREAD_PER_MILLE } from './coinData';
+import { SwapHistory } from './SwapHistory';
+import type { TamperField } from './tamperSkeleton';
 
 export interface SwapIntent {
   toCurrency: CurrencyInfo;
   toAddress: string;
   swapAmount: bigint;
+  /** The sending addresses the request named (Bitcoin gives both formats). */
+  fromAddresses?: string[];
 }
 
 interface IssuedBase {
@@ -70,10 +75,16 @@ export class WalletState {
   readonly ledger: Ledger;
   readonly skeletons: IssuedSkeleton[] = [];
   readonly broadcasts: BroadcastRecord[] = [];
+  readonly swapHistory: SwapHistory;
+  /** The desk's spread on swaps, per mille. */
+  spreadPerMille = SPREAD_PER_MILLE;
+  /** Set by the development helper: the next skeleton handed out gets this field changed. */
+  tamper?: TamperField;
   private counter = 0;
 
   constructor(readonly now: () => number, readonly desk: DeskAddresses) {
     this.ledger = new Ledger(now);
+    this.swapHistory = new SwapHistory(this.ledger);
   }
 
   nextId(prefix: string): string {

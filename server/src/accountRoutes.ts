@@ -89,7 +89,7 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
     const wanted = alias.trim();
     if (wanted.length > 30) throw badRequest('Alias is too long');
     const taken = [...auth.clients.values()].some((c) => c._id !== client._id && c.alias?.toLowerCase() === wanted.toLowerCase());
-    if (taken) throw badRequest('Alias already in use');
+    if (taken) throw badRequest('Alias alredy exists');
     client.alias = wanted;
     auth.touch(client);
     return { ...client };

@@ -2,7 +2,8 @@ import { currencies } from './currencies';
 import type { CurrencyInfo, Network } from './currencies';
 
 const HOUR_MS = 3_600_000;
-const SPREAD_PER_MILLE = 5n;
+/** The desk's default spread; the server can be started with another. */
+export const SPREAD_PER_MILLE = 5;
 
 // Which currencies the local exchange desk trades on each network.
 const swappable: Record<Network, string[]> = {
@@ -41,35 +42,35 @@ export function isSwappable(network: Network, from: CurrencyInfo, to: CurrencyIn
 }
 
 /** What one whole unit of `from` buys of `to`, after the desk's spread. */
-export function swapRate(from: CurrencyInfo, to: CurrencyInfo, nowMs: number): number {
-  return (priceAt(from, nowMs) / priceAt(to, nowMs)) * (1 - Number(SPREAD_PER_MILLE) / 1000);
+export function swapRate(from: CurrencyInfo, to: CurrencyInfo, nowMs: number, spreadPerMille = SPREAD_PER_MILLE): number {
+  return (priceAt(from, nowMs) / priceAt(to, nowMs)) * (1 - spreadPerMille / 1000);
 }
 
 /** The same rate on integers, so the ledger never sees a float. */
-export function swapAmountOf(from: CurrencyInfo, to: CurrencyInfo, amount: bigint, nowMs: number): bigint {
+export function swapAmountOf(from: CurrencyInfo, to: CurrencyInfo, amount: bigint, nowMs: number, spreadPerMille = SPREAD_PER_MILLE): bigint {
   const scaled = (p: number) => BigInt(Math.round(p * 1e8));
-  const num = amount * scaled(priceAt(from, nowMs)) * 10n ** BigInt(to.decimals) * (1000n - SPREAD_PER_MILLE);
+  const num = amount * scaled(priceAt(from, nowMs)) * 10n ** BigInt(to.decimals) * (1000n - BigInt(spreadPerMille));
   const den = scaled(priceAt(to, nowMs)) * 10n ** BigInt(from.decimals) * 1000n;
   return num / den;
 }
 
-function pairsOf(currency: CurrencyInfo, network: Network, nowMs: number) {
+function pairsOf(currency: CurrencyInfo, network: Network, nowMs: number, spreadPerMille: number) {
   if (!swappable[network].includes(currency.id)) return [];
   return swappable[network]
     .filter((id) => id !== currency.id)
     .map((id) => {
       const to = currencies.find((c) => c.id === id)!;
-      return { name: id, min: Number(swapRate(currency, to, nowMs).toPrecision(8)) };
+      return { name: id, min: Number(swapRate(currency, to, nowMs, spreadPerMille).toPrecision(8)) };
     });
 }
 
 /** The answer of `coins/data`: prices in USD, swap pairs per network, daily and weekly histories. */
-export function coinData(nowMs: number, prices?: ReadonlyMap<string, number>): Record<string, unknown> {
+export function coinData(nowMs: number, spreadPerMille = SPREAD_PER_MILLE, prices?: ReadonlyMap<string, number>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const c of currencies) {
     out[c.id] = {
       price: prices?.get(c.id) ?? priceAt(c, nowMs),
-      pairs: { mainnet: pairsOf(c, 'mainnet', nowMs), testnet: pairsOf(c, 'testnet', nowMs) },
+      pairs: { mainnet: pairsOf(c, 'mainnet', nowMs, spreadPerMille), testnet: pairsOf(c, 'testnet', nowMs, spreadPerMille) },
       priceHistory: { daily: history(c, nowMs, 24, 1), weekly: history(c, nowMs, 28, 6) },
     };
   }

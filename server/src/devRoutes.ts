@@ -5,6 +5,7 @@ import type { ServerContext } from './ServerContext';
 import type { Network } from './currencies';
 import { parseBaseUnits } from './amounts';
 import { fundAddress } from './fundAddress';
+import { tamperField } from './tamperSkeleton';
 
 /** Development helpers; the server refuses them to anything but a loopback caller (see startWalletServer). */
 export function devRoutes(router: Router, ctx: ServerContext): void {
@@ -14,5 +15,10 @@ export function devRoutes(router: Router, ctx: ServerContext): void {
     if (network !== 'mainnet' && network !== 'testnet') throw badRequest('network must be mainnet or testnet');
     if (typeof currency !== 'string' || typeof address !== 'string') throw badRequest('currency and address are required');
     return fundAddress(ctx.state, network as Network, currency, address, parseBaseUnits(body.amount, 'amount'));
+  });
+  // The next skeleton handed out gets one field changed after it was issued.
+  router.on('POST', 'dev/tamper', (req) => {
+    ctx.state.tamper = tamperField(jsonBody(req).field);
+    return { field: ctx.state.tamper };
   });
 }

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     latencyMs: numberSetting('WALLET_SERVER_LATENCY_MS', 0),
     failureRate: numberSetting('WALLET_SERVER_FAILURE_RATE', 0),
     privateKeyHex: process.env.WALLET_SERVER_KEY || undefined,
+    spreadPerMille: numberSetting('WALLET_SERVER_SPREAD_PER_MILLE', 5),
   });
   for (const f of fundFixture(process.env.WALLET_SERVER_FUND)) {
     const { currency } = server.fund(f.network, f.currency, f.address, f.amount);

@@ -10,7 +10,9 @@ import { buyRoutes, type BuyControl } from './buyRoutes';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
+import { exchangeRoutes } from './exchangeRoutes';
 import { failRoutes } from './failRoutes';
+import { profileRoutes } from './profileRoutes';
 import { FailureInjector } from './FailureInjector';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
@@ -37,6 +39,8 @@ export interface WalletServerOptions {
   failureRate?: number;
   privateKeyHex?: string;
   now?: () => number;
+  /** The desk's swap spread, per mille (5 when not given). */
+  spreadPerMille?: number;
 }
 
 export interface RecordedRequest {
@@ -121,13 +125,16 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const failureRate = Math.min(100, Math.max(0, options.failureRate ?? 0));
 
   const state = new WalletState(now, deskAddresses(privateKey));
+  if (options.spreadPerMille !== undefined) state.spreadPerMille = options.spreadPerMille;
   const auth = new Auth(privateKey, now);
   let url = '';
   const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), prices: new Map() };
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
+  profileRoutes(router, ctx);
   devRoutes(router, ctx);
+  exchangeRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
   const buy = buyRoutes(router, ctx);
   const failures = new FailureInjector();

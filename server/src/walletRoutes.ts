@@ -8,6 +8,7 @@ import { header, jsonBody } from './Router';
 import type { Request, Router } from './Router';
 import type { ServerContext } from './ServerContext';
 import { parseBaseUnits } from './amounts';
+import { tamperSkeleton } from './tamperSkeleton';
 
 const CURRENCY = 'v2/:blockchain/:network/:name';
 
@@ -42,6 +43,15 @@ function text(value: unknown, field: string, { optional = false } = {}): string 
   return value;
 }
 
+/** The development helper's one-shot change of the next skeleton, if one is set. */
+function handOut(state: ServerContext['state'], currency: CurrencyInfo, network: Network, skeleton: Record<string, unknown>) {
+  const field = state.tamper;
+  if (!field) return skeleton;
+  state.tamper = undefined;
+  const other = currency.family === 'bitcoin' ? state.desk.bitcoin[network] : currency.family === 'evm' ? state.desk.evm : state.desk.tron;
+  return tamperSkeleton(field, currency.family, skeleton, other);
+}
+
 function sendRequestOf(req: Request, currency: CurrencyInfo, network: Network, smart: boolean) {
   if (smart && !currency.smartAllowed) throw badRequest(`Smart mode is not offered for ${currency.id}`);
   const body = jsonBody(req);
@@ -71,14 +81,14 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
 
   router.on('GET', 'coins/data', (req) => {
     requireWallet(req);
-    return coinData(state.now(), ctx.prices);
+    return coinData(state.now(), state.spreadPerMille, ctx.prices);
   });
 
   for (const smart of [false, true]) {
     const prefix = smart ? `${CURRENCY}/smart` : CURRENCY;
     router.on('POST', `${prefix}/txs/skeleton`, (req) => {
       const { currency, network } = currencyOf(req);
-      return chains[currency.family].buildSend(state, currency, network, sendRequestOf(req, currency, network, smart));
+      return handOut(state, currency, network, chains[currency.family].buildSend(state, currency, network, sendRequestOf(req, currency, network, smart)));
     });
     router.on('POST', `${prefix}/txs/broadcast`, async (req) => {
       const { currency, network } = currencyOf(req);
@@ -95,6 +105,10 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
             const left = state.ledger.allowance(network, issued.currency, owner, spender) - issued.amount;
             state.ledger.setAllowance(network, issued.currency, owner, spender, left > 0n ? left : 0n);
           }
+          state.swapHistory.record({
+            network, txid, from: issued.currency, to: toCurrency, fromAmount: issued.amount, toAmount: swapAmount,
+            createdMs: state.now(), addresses: issued.swap.fromAddresses ?? [issued.family === 'bitcoin' ? issued.inputs[0]?.address ?? '' : issued.from],
+          });
         }
         state.broadcasts.push({ network, currencyId: issued.currency.id, accepted: true, txid, timeMs: state.now() });
         return { txid };
@@ -128,7 +142,7 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
 
   router.on('GET', `${CURRENCY}/exchange/:to`, (req) => {
     const { currency, to } = pairOf(req);
-    const rate = Number(swapRate(currency, to, state.now()).toPrecision(8));
+    const rate = Number(swapRate(currency, to, state.now(), state.spreadPerMille).toPrecision(8));
     return { from: currency.id, to: to.id, price: rate, min: rate };
   });
 
@@ -140,7 +154,7 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
     if (!chains[to.family].isValidAddress(network, toAddress)) throw badRequest(`Invalid address ${toAddress}`);
     const amount = parseBaseUnits(body.amount, 'amount', { allowFraction: true });
     if (amount <= 0n) throw badRequest('amount must be above zero');
-    const swapAmount = swapAmountOf(currency, to, amount, state.now());
+    const swapAmount = swapAmountOf(currency, to, amount, state.now(), state.spreadPerMille);
     if (swapAmount <= 0n) throw badRequest('Amount is too small to swap');
     const chain = chains[currency.family];
     const desk = state.deskAddress(currency, network);
@@ -148,12 +162,12 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
     if (currency.isToken && chain.buildApprove && state.ledger.allowance(network, currency, from, desk) < amount) {
       const skeleton = chain.buildApprove(state, currency, network, { owner: from, spender: desk, amount });
       const extra = (skeleton.extra ?? {}) as Record<string, unknown>;
-      return { ...skeleton, extra: { ...extra, swapAmount: '0' }, approved: false };
+      return { ...handOut(state, currency, network, { ...skeleton, extra: { ...extra, swapAmount: '0' } }), approved: false };
     }
     const skeleton = chain.buildSend(state, currency, network, {
       addressFrom: from, to: desk, value: amount, feeType: 'fastestFee', smart: false,
-      swap: { toCurrency: to, toAddress, swapAmount },
+      swap: { toCurrency: to, toAddress, swapAmount, fromAddresses: from.split(',').map((a) => a.trim()).filter(Boolean) },
     });
-    return { ...skeleton, approved: true };
+    return { ...handOut(state, currency, network, skeleton), approved: true };
   });
 }

@@ -59,3 +59,9 @@ export function getBuildConfig(): BuildConfig {
 export function getEnv<K extends keyof BuildConfig>(key: K): BuildConfig[K] {
   return manifest.extra[key];
 }
+
+/** The support mailbox that the settings' Support row writes to. */
+export const SUPPORT_MAILBOX = 'support@wallet.example';
+
+/** The Sorbeli web site that the settings' brand row opens. */
+export const SORBELI_SITE = 'https://sorbeli.example';

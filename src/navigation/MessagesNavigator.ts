@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
 
@@ -6,7 +7,7 @@ import type { RouteTable } from './RouteTable';
 export const MessagesNavigatorScreens: RouteTable = {
   MessagesList: { routeName: 'MessagesList', title: 'Zerado Razu', component: PlaceholderScreen },
   Chat: { routeName: 'Chat', title: 'Chat', component: PlaceholderScreen },
-  ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: PlaceholderScreen },
+  ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: ProfileScreen },
 };
 
 export const MessagesNavigator = buildStackNavigator(MessagesNavigatorScreens);

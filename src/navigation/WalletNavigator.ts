@@ -1,4 +1,6 @@
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { CurrencySettingsScreen } from '../screens/settings/CurrencySettingsScreen';
+import { ProfileScreen } from '../screens/settings/ProfileScreen';
+import { SelectCurrencyEnableScreen } from '../screens/settings/SelectCurrencyEnableScreen';
 import { ReceiveScreen } from '../screens/wallet/ReceiveScreen';
 import { SelectCurrencyButtons } from '../screens/wallet/SelectCurrencyButtonsScreen';
 import { TransactionDetailScreen } from '../screens/wallet/TransactionDetailScreen';
@@ -20,13 +22,13 @@ export const WalletNavigatorScreens: RouteTable = {
   Receive: { routeName: 'Receive', title: 'Receive', component: ReceiveScreen },
   Send: { routeName: 'Send', title: 'Send', component: SendNavigator },
   TransactionDetail: { routeName: 'TransactionDetail', title: 'Transaction Detail', component: TransactionDetailScreen },
-  CurrencySettings: { routeName: 'CurrencySettings', title: 'Currency Settings', component: PlaceholderScreen },
+  CurrencySettings: { routeName: 'CurrencySettings', title: 'Currency Settings', component: CurrencySettingsScreen },
   Settings: { routeName: 'Settings', title: 'Settings', component: SettingsNavigator },
   Exchange: { routeName: 'Exchange', title: 'Exchange', component: ExchangeNavigator },
   Buy: { routeName: 'Buy', title: 'Buy', component: BuyNavigator },
-  SelectCurrencyEnable: { routeName: 'SelectCurrencyEnable', title: 'Select Currency', component: PlaceholderScreen },
+  SelectCurrencyEnable: { routeName: 'SelectCurrencyEnable', title: 'Select Currency', component: SelectCurrencyEnableScreen },
   SelectCurrencyButtons: { routeName: 'SelectCurrencyButtons', title: 'Select Currency', component: SelectCurrencyButtons },
-  ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: PlaceholderScreen },
+  ProfileEdit: { routeName: 'ProfileEdit', title: 'Edit Profile', component: ProfileScreen },
   WalletConnect: { routeName: 'WalletConnect', title: 'Wallet Connect', component: WalletConnectNavigator },
   SecurityKit: { routeName: 'SecurityKit', title: 'SecurityKit', component: SecurityKitNavigator },
 };

@@ -141,7 +141,7 @@ describe('client profile', () => {
     const bob = await handshake(server);
     expect((await api(server, alice.headers).post('client/alias', { alias: 'Alice & Co #1' })).body.alias).toBe('Alice & Co #1');
     const taken = await api(server, bob.headers).post('client/alias', { alias: 'alice & co #1' });
-    expect(taken).toEqual({ status: 400, body: { message: 'Alias already in use' } });
+    expect(taken).toEqual({ status: 400, body: { message: 'Alias alredy exists' } });
     expect((await api(server, bob.headers).post('client/alias', { alias: '  ' })).status).toBe(400);
 
     const found = await api(server, bob.headers).get(`client?alias=${encodeURIComponent('alice & co')}&contact=false`);
@@ -177,5 +177,23 @@ describe('client profile', () => {
 
   it('refuses a picture without a token', async () => {
     expect((await upload(server, { wallet: WALLET_ID }, JPEG)).status).toBe(401);
+  });
+
+  it('answers an account\'s profile to a signed-in caller, 401 without a token and 404 for an unknown id', async () => {
+    const alice = await handshake(server);
+    const bob = await handshake(server);
+    await api(server, alice.headers).post('client/alias', { alias: 'alice-profile' });
+    expect(await api(server, bob.headers).get(`profile/${alice.client._id}`)).toEqual({
+      status: 200,
+      body: {
+        _id: alice.client._id, alias: 'alice-profile', avatar: null, followersCount: 0, followedCount: 0,
+        isFollower: false, verified: false, blocked: false, blockedBy: false,
+      },
+    });
+    const picture = await upload(server, alice.headers, JPEG);
+    const { avatar } = (await api(server, bob.headers).get(`profile/${alice.client._id}`)).body;
+    expect(avatar).toEqual({ square: picture.body.profileImagePath.square, thumbnail: picture.body.profileImagePath.thumbnail });
+    expect((await api(server, { wallet: WALLET_ID }).get(`profile/${alice.client._id}`)).status).toBe(401);
+    expect((await api(server, bob.headers).get('profile/no-such-account')).status).toBe(404);
   });
 });

@@ -110,6 +110,8 @@ describe('wallet server paths', () => {
     expect(approval.data.startsWith('0x095ea7b3')).toBe(true);
     // The approval is broadcast under the parent coin's path.
     expect((await http().post('v2/ethereum/mainnet/ETH/txs/broadcast', { txs: await signEvm(key, approval), skeleton: approval })).status).toBe(200);
+    // It counts from its first block.
+    clock += 10_000;
 
     const swap = (await http().post(path, ask)).body;
     expect(swap.approved).toBe(true);

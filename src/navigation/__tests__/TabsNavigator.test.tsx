@@ -70,11 +70,14 @@ describe('the tabs with every module switched off', () => {
 
   test('navigating to a name the stack already holds returns to it', () => {
     const ref = draw();
-    act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: 'Wallet' } }));
-    act(() => mockScreens.get('Wallet')?.navigate('Receive'));
-    act(() => mockScreens.get('Receive')?.navigate('WalletMain'));
-    const home = ref.getRootState()?.routes[0]?.state?.routes[0]?.state;
-    expect(home?.routes.map((r) => r.name)).toEqual(['WalletMain']);
+    // The Home stack's screens are real ones now: the stack is driven from the container.
+    const home = (route: string) => act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: route } }));
+    home('Wallet');
+    home('Receive');
+    expect(ref.getRootState()?.routes[0]?.state?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['WalletMain', 'Wallet', 'Receive']);
+    home('WalletMain');
+    const stack = ref.getRootState()?.routes[0]?.state?.routes[0]?.state;
+    expect(stack?.routes.map((r) => r.name)).toEqual(['WalletMain']);
   });
 
   test('Home pressed over a deeper Home screen goes back one step; each tab keeps its stack', () => {

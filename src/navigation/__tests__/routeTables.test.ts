@@ -6,6 +6,8 @@ import { WalletConnectNavigatorScreens } from '../WalletConnectNavigator';
 import { WalletNavigatorScreens } from '../WalletNavigator';
 import { SendNavigatorScreens } from '../SendNavigator';
 import { SettingsNavigatorScreens } from '../SettingsNavigator';
+import { SecurityNavigatorScreens } from '../SecurityNavigator';
+import { SeedNavigatorScreens } from '../SeedNavigator';
 import { ExchangeNavigatorScreens } from '../ExchangeNavigator';
 import { BuyNavigatorScreens } from '../BuyNavigator';
 import { SecurityKitNavigatorScreens } from '../SecurityKitNavigator';
@@ -22,6 +24,8 @@ const tables: [string, RouteTable, string][] = [
   ['WalletNavigatorScreens', WalletNavigatorScreens, 'WalletMain'],
   ['SendNavigatorScreens', SendNavigatorScreens, 'SendMain'],
   ['SettingsNavigatorScreens', SettingsNavigatorScreens, 'MainSettings'],
+  ['SecurityNavigatorScreens', SecurityNavigatorScreens, 'Security'],
+  ['SeedNavigatorScreens', SeedNavigatorScreens, 'Seed'],
   ['ExchangeNavigatorScreens', ExchangeNavigatorScreens, 'Exchange'],
   ['BuyNavigatorScreens', BuyNavigatorScreens, 'SelectProviderBuy'],
   ['SecurityKitNavigatorScreens', SecurityKitNavigatorScreens, 'StepOne'],
@@ -55,6 +59,12 @@ describe('route tables', () => {
       'Exchange', 'Buy', 'SelectCurrencyEnable', 'SelectCurrencyButtons', 'ProfileEdit', 'WalletConnect', 'SecurityKit',
     ]);
   });
+});
+
+test('the seed stack in table order, with its fixed titles', () => {
+  expect(Object.values(SeedNavigatorScreens).map((e) => [e.routeName, e.title])).toEqual([
+    ['Seed', 'Seed'], ['Backup', 'Backup'], ['ResetSeed', 'ResetSeed'], ['HistorySeed', 'HistorySeed'], ['Import', 'Import'], ['ScannerSeed', 'Scanner'],
+  ]);
 });
 
 describe('merging client tabs', () => {

@@ -38,6 +38,8 @@ import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../w
 import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
+/** The engine's refusal of a path level that is no whole number from 0 to 2^31 − 1, in the current language. */
+export const pathLevelsError = (): string => t('path_levels_error', { max: MAX_PATH_LEVEL });
 
 /** The slice holds the wallet's own currency objects; the handlers need their full class. */
 function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | undefined {
@@ -206,7 +208,7 @@ export function* updateCurrencyPathHandler(action: {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
-    yield* reportFailure(onError, t('path_levels_error', { max: MAX_PATH_LEVEL }));
+    yield* reportFailure(onError, pathLevelsError());
     return;
   }
   const currency = crypto(action.parameters.currency) as CryptoCurrency;

@@ -6,7 +6,9 @@ import { useLocalServer } from '../chains/__fixtures__/localServer';
 
 jest.setTimeout(60000);
 
-const local = useLocalServer();
+// The local chain's clock: an approval counts from its first block, ten seconds on.
+let skew = 0;
+const local = useLocalServer({ now: () => Date.now() + skew });
 
 const RECIPIENTS: Record<string, { mainnet: string; testnet: string }> = {
   bitcoin: { mainnet: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', testnet: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx' },
@@ -72,6 +74,7 @@ describe('sends of every chain family against the local wallet server', () => {
     let answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
     if (answer.approved === false) {
       await parent.sendTransaction(answer);
+      skew += 10_000;
       answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
     }
     expect(answer.approved).toBe(true);

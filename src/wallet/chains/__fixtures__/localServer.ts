@@ -1,16 +1,16 @@
-import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
+import { startWalletServer, type WalletServerHandle, type WalletServerOptions } from '../../../../server/src/startWalletServer';
 import { setBuildConfig } from '../../../config/getEnv';
 
 /**
  * Starts a local wallet server for the test file and points the build configuration at it.
  * jest-expo swaps in the phone's fetch; these tests talk real HTTP with Node's own.
  */
-export function useLocalServer(): () => WalletServerHandle {
+export function useLocalServer(options: WalletServerOptions = {}): () => WalletServerHandle {
   let server: WalletServerHandle | undefined;
   beforeAll(async () => {
     const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
     if (original) Object.defineProperty(globalThis, 'fetch', { value: original, writable: true, configurable: true });
-    server = await startWalletServer({ port: 0 });
+    server = await startWalletServer({ port: 0, ...options });
     setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
   });
   afterAll(() => server?.close());

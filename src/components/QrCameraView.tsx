@@ -1,0 +1,28 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Camera, CameraView } from 'expo-camera';
+
+export interface QrCameraViewProps {
+  /** Called with the text of every QR code the camera reads. */
+  onScanned: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The back camera reading QR codes only; asks for the permission when it mounts. */
+export function QrCameraView({ onScanned, style }: QrCameraViewProps) {
+  useEffect(() => {
+    Camera.requestCameraPermissionsAsync().catch(() => undefined);
+  }, []);
+  return (
+    <CameraView
+      testID="qr-camera"
+      style={[styles.fill, style]}
+      facing="back"
+      ratio="16:9"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={(result) => onScanned(result.data)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

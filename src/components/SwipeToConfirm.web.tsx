@@ -1,0 +1,16 @@
+import React from 'react';
+import { PrimaryButton } from './PrimaryButton';
+import type { SwipeToConfirmProps } from './SwipeToConfirm';
+
+export type { SwipeToConfirmProps } from './SwipeToConfirm';
+
+/** The web has no swipe: a plain button confirms. */
+export class SwipeToConfirm extends React.Component<SwipeToConfirmProps> {
+  /** Nothing to put back on the web. */
+  reset(): void {}
+
+  override render() {
+    const { buttonTitle, onConfirm, testID } = this.props;
+    return <PrimaryButton testID={testID} title={buttonTitle} onPress={() => onConfirm()} />;
+  }
+}

@@ -1,0 +1,33 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { t } from '../../i18n/i18n';
+import { SettingsRow } from '../settings/SettingsRow';
+
+export interface SeedScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** The seed menu: import, show, new seed, history. */
+export class SeedScreen extends React.Component<SeedScreenProps> {
+  override render() {
+    const { navigation } = this.props;
+    return (
+      <ScreenWrapper>
+        <View testID="screen-Seed">
+          <Header navigation={navigation} type={HeaderType.Light} title="Seed" />
+          <Container>
+            <SettingsRow testID="seed-import" title={t('import')} icon="paper-clip" onPress={() => navigation.navigate('Import')} />
+            <SettingsRow testID="seed-backup" title={t('seed_phrase')} icon="key" onPress={() => navigation.navigate('Backup')} />
+            <SettingsRow testID="seed-new" title={t('new_seed')} icon="exchange" onPress={() => navigation.navigate('ResetSeed')} />
+            <SettingsRow testID="seed-history" title={t('history')} icon="clock-history" onPress={() => navigation.navigate('HistorySeed')} />
+          </Container>
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import * as MailComposer from 'expo-mail-composer';
+import * as WebBrowser from 'expo-web-browser';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { Icon } from '../../components/Icon';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { TextBase } from '../../components/TextBase';
+import { appManifest } from '../../config/appManifest';
+import { consoleLog } from '../../config/consoleLog';
+import { SORBELI_SITE, SUPPORT_MAILBOX } from '../../config/getEnv';
+import { t } from '../../i18n/i18n';
+import { colors } from '../../theme/colors';
+import { ClientBrandWordmark } from './ClientBrandWordmark';
+import { SettingsRow } from './SettingsRow';
+
+export interface MainSettingsScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** The settings list of the Home tab. */
+export class MainSettingsScreen extends React.Component<MainSettingsScreenProps> {
+  openSupport = (): void => {
+    MailComposer.composeAsync({ recipients: [SUPPORT_MAILBOX] }).catch((e: unknown) =>
+      consoleLog('Mail composer not opened:', e instanceof Error ? e.message : String(e)),
+    );
+  };
+
+  openSorbeli = (): void => {
+    WebBrowser.openBrowserAsync(SORBELI_SITE, { showInRecents: true }).catch((e: unknown) =>
+      consoleLog('Browser not opened:', e instanceof Error ? e.message : String(e)),
+    );
+  };
+
+  override render() {
+    const { navigation } = this.props;
+    const version = appManifest.expo.version;
+    return (
+      <ScreenWrapper type="scroll">
+        <View testID="screen-MainSettings">
+          <Header navigation={navigation} type={HeaderType.Light} title={t('settings')} />
+          <Container>
+            <SettingsRow testID="settings-network" title={t('network')} icon="network" onPress={() => navigation.navigate('Network')} />
+            <SettingsRow testID="settings-security" title={t('security')} icon="shield-lock" onPress={() => navigation.navigate('Security')} />
+            <SettingsRow testID="settings-seed" title="Seed" icon="key" onPress={() => navigation.navigate('Seed')} />
+            <SettingsRow testID="settings-language" title={t('language')} icon="signpost-split" onPress={() => navigation.navigate('Language')} />
+            <SettingsRow testID="settings-support" title={t('support')} icon="life-preserver" onPress={this.openSupport} />
+            <SettingsRow testID="settings-version" title={t('version')} icon="" version={version} onPress={() => consoleLog(version)} />
+            <Card
+              testID="settings-brand"
+              style={styles.row}
+              onPress={this.openSorbeli}
+              left={
+                <View style={styles.brand}>
+                  <TextBase>By</TextBase>
+                  <ClientBrandWordmark scale={0.4} />
+                </View>
+              }
+              right={<Icon name="award" size={25} color={colors.text} />}
+            />
+          </Container>
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 10 },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { ToggleRow } from '../../components/ToggleRow';
+import { consoleLog } from '../../config/consoleLog';
+import { t } from '../../i18n/i18n';
+import { Storage } from '../../wallet/Storage';
+
+export interface SecurityScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+interface SecurityScreenState {
+  authentication: boolean | null;
+}
+
+/** The device-authentication switch; the start screen reads the stored flag at the next start. */
+export class SecurityScreen extends React.Component<SecurityScreenProps, SecurityScreenState> {
+  override state: SecurityScreenState = { authentication: null };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  async load(): Promise<void> {
+    const stored = await Storage.getInstance().getItem('authentication').catch(() => null);
+    if (this.mounted) this.setState({ authentication: stored === true });
+  }
+
+  switchSecurity = async (): Promise<void> => {
+    const next = !this.state.authentication;
+    try {
+      await Storage.getInstance().setItem('authentication', next);
+    } catch (e) {
+      consoleLog('Authentication setting not stored:', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (this.mounted) this.setState({ authentication: next });
+  };
+
+  override render() {
+    const { authentication } = this.state;
+    return (
+      <ScreenWrapper>
+        <View testID="screen-Security">
+          <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('security')} />
+          <Container>
+            {authentication !== null ? (
+              <ToggleRow
+                testID="security-authentication"
+                title={t('authentication')}
+                isOn={authentication}
+                onToggle={() => void this.switchSecurity()}
+              />
+            ) : null}
+          </Container>
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}

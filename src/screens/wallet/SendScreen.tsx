@@ -1,0 +1,344 @@
+import { BigNumber } from 'bignumber.js';
+import { readAmount } from '../../wallet/amount';
+import React from 'react';
+import {
+  BackHandler,
+  Dimensions,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+  type EmitterSubscription,
+  type KeyboardEvent,
+  type NativeEventSubscription,
+} from 'react-native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { BoldText } from '../../components/BoldText';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { Icon } from '../../components/Icon';
+import { NumericInput } from '../../components/NumericInput';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { TextBase } from '../../components/TextBase';
+import { TextInputBase } from '../../components/TextInputBase';
+import { t } from '../../i18n/i18n';
+import { showPopup } from '../../store/actions/globalActions';
+import { cleanOperation, prepareTransaction } from '../../store/actions/walletActions';
+import type { RootState } from '../../store/store';
+import type { CurrentOperation, TransactionDraft } from '../../store/walletTypes';
+import { colors } from '../../theme/colors';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { Currency } from '../../wallet/Currency';
+import { Wallet } from '../../wallet/Wallet';
+import type { ScreenNavigation, ScreenRoute } from './screenNavigation';
+
+export interface SendRouteParams {
+  address?: string;
+  amount?: string | number;
+}
+
+export interface SendScreenProps {
+  navigation: ScreenNavigation;
+  route?: ScreenRoute<SendRouteParams>;
+  selectedCurrency: string | null;
+  fiatCurrency: Currency;
+  currentOperation: CurrentOperation | null;
+  dispatch: Dispatch;
+  /** The chat's message being composed; its address prefills the field. */
+  customMessage?: { address?: string } | null;
+  /** A hand-over in place of PREPARE_TRANSACTION. */
+  next?: (transaction: TransactionDraft) => void;
+  onSuccessNavigate?: string;
+}
+
+export interface SendScreenState {
+  amount: string;
+  convertedAmount: string;
+  address: string;
+  switch: boolean;
+  fiat: number;
+  currency: CryptoCurrency | undefined;
+  showAmountError: boolean;
+  showAddressError: boolean;
+  screenHeight: number | '100%';
+  next: (transaction: TransactionDraft) => void;
+  loading: boolean;
+}
+
+/** "", 0 and "0" all mean nothing typed. */
+function typed(value: string | number | undefined | null): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value);
+  return text === '0' ? '' : text;
+}
+
+/** The send form; the chat's payment screens subclass it. */
+export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends React.Component<P, SendScreenState> {
+  title: string = t('send');
+  currency: CryptoCurrency | undefined;
+  fiatCurrency: Currency;
+  private backHandler?: NativeEventSubscription;
+  private unsubscribeFocus?: () => void;
+  private keyboardSubscriptions: EmitterSubscription[] = [];
+
+  constructor(props: P) {
+    super(props);
+    this.fiatCurrency = props.fiatCurrency;
+    this.state = this.init();
+    this.backHandler = BackHandler.addEventListener('hardwareBackPress', this.onHardwareBack);
+  }
+
+  override componentDidMount(): void {
+    this.unsubscribeFocus = this.props.navigation.addListener?.('focus', () => this.init());
+    if (Platform.OS === 'ios') {
+      this.keyboardSubscriptions = [
+        Keyboard.addListener('keyboardWillShow', (e) => this.keyboardWillShow(e)),
+        Keyboard.addListener('keyboardWillHide', () => this.keyboardWillHide()),
+      ];
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.backHandler?.remove();
+    this.unsubscribeFocus?.();
+    this.keyboardSubscriptions.forEach((s) => s.remove());
+  }
+
+  private onHardwareBack = (): boolean => {
+    this.props.dispatch(cleanOperation());
+    return false;
+  };
+
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
+  /** The form's values from the store and the route; applied at once when the screen has a state. */
+  init(): SendScreenState {
+    const { selectedCurrency, fiatCurrency, currentOperation, customMessage, route } = this.props;
+    const currency = selectedCurrency ? Wallet.getInstance().findCurrencyById(selectedCurrency) : undefined;
+    this.currency = currency;
+    this.fiatCurrency = fiatCurrency;
+    const rate = fiatCurrency.fromDecimals(currency?.getFiat() ?? 0);
+    let amount = '';
+    let address = customMessage?.address ?? '';
+    let showAddressError = false;
+    const params = route?.params;
+    if (params) {
+      if (currency && typeof params.address === 'string' && currency.isValidAddress(params.address)) address = params.address;
+      else showAddressError = true;
+    }
+    const fiatTyped = this.state ? this.state.switch : false;
+    if (currentOperation?.type === 'PRE_PREPARE_TRANSACTION') {
+      amount = typed(currentOperation.amount);
+      address = currentOperation.address ?? '';
+    }
+    if (params && typed(params.amount) !== '') amount = typed(params.amount);
+    const state: SendScreenState = {
+      amount,
+      convertedAmount: this.getConvertedAmount(amount || '0', rate, fiatTyped),
+      address,
+      switch: fiatTyped,
+      fiat: rate,
+      currency,
+      showAmountError: false,
+      showAddressError,
+      screenHeight: '100%',
+      next: this.props.next ?? this.defaultNext,
+      loading: false,
+    };
+    if (this.state) this.setState(state);
+    return state;
+  }
+
+  /** Coin → fiat at 2 places, fiat → coin at 8, half up; plain notation, no padding. */
+  getConvertedAmount(amount: string | number, rate: number, fiatTyped: boolean): string {
+    const value = readAmount(amount);
+    const converted = fiatTyped
+      ? value.times(new BigNumber(1).div(rate)).decimalPlaces(8, BigNumber.ROUND_HALF_UP)
+      : value.times(rate).decimalPlaces(2, BigNumber.ROUND_HALF_UP);
+    return converted.toFixed();
+  }
+
+  onChangeAmount = (text: string): void => {
+    this.setState((s) => ({ amount: text, convertedAmount: this.getConvertedAmount(text === '' ? '0' : text, s.fiat, s.switch) }));
+  };
+
+  onChangeText = (text: string): void => {
+    this.setState({ address: text });
+  };
+
+  switchCurrency = (): void => {
+    this.setState((s) => ({ amount: s.convertedAmount, convertedAmount: s.amount, switch: !s.switch }));
+  };
+
+  showConvertedAmount(): string {
+    const { convertedAmount, currency } = this.state;
+    const unit = this.state.switch ? currency?.getPName() : this.fiatCurrency.getName();
+    return `${convertedAmount || '0'} ${unit ?? ''}`;
+  }
+
+  /** The amount in the coin, whichever unit is typed. */
+  private coinAmount(): string {
+    return this.state.switch ? this.state.convertedAmount : this.state.amount;
+  }
+
+  validateAmount(): boolean {
+    const amount = readAmount(this.coinAmount());
+    const decimals = this.state.currency?.getDecimals() ?? 0;
+    // A price of 0 in fiat mode gives no finite coin amount: refused like any other non-number.
+    const valid = amount.isFinite() && amount.isGreaterThan(new BigNumber(1).shiftedBy(-decimals));
+    this.setState({ showAmountError: !valid });
+    return valid;
+  }
+
+  validateAddress(): boolean {
+    const valid = Boolean(this.state.currency?.isValidAddress(this.state.address));
+    this.setState({ showAddressError: !valid });
+    return valid;
+  }
+
+  validate(): boolean {
+    return this.validateAmount() && this.validateAddress();
+  }
+
+  transaction(): TransactionDraft {
+    const currency = this.state.currency as CryptoCurrency;
+    return {
+      currency,
+      amount: readAmount(this.coinAmount()).toFixed(),
+      addressFrom: currency.getAddressesForAllFormats(),
+      addressTo: this.state.address,
+      addressOwner: currency.isSmart() ? currency.getAddress({ owner: true }) : undefined,
+    };
+  }
+
+  onPressNext = (): void => {
+    if (this.state.loading || !this.validate()) return;
+    this.setState({ loading: true });
+    this.state.next(this.transaction());
+    if (this.props.next && this.props.onSuccessNavigate) this.props.navigation.navigate(this.props.onSuccessNavigate);
+    this.setState({ loading: false });
+  };
+
+  defaultNext = (transaction: TransactionDraft): void => {
+    const { dispatch, navigation, onSuccessNavigate } = this.props;
+    dispatch(
+      prepareTransaction({
+        transaction,
+        onSuccess: () => navigation.navigate(onSuccessNavigate ?? 'ConfirmSend'),
+        onError: (message) => dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : t('an_error_has_occurred') })),
+      }),
+    );
+  };
+
+  onPress = (): void => {
+    if (Platform.OS === 'ios') Keyboard.dismiss();
+  };
+
+  keyboardWillShow(event: KeyboardEvent): void {
+    if (Platform.OS !== 'ios') return;
+    this.setState({ screenHeight: Math.round(Dimensions.get('window').height) - event.endCoordinates.height - 40 });
+  }
+
+  keyboardWillHide(): void {
+    if (Platform.OS !== 'ios') return;
+    this.setState({ screenHeight: '100%' });
+  }
+
+  openScanner = (): void => {
+    this.props.navigation.navigate('Scanner', { amount: this.state.amount });
+  };
+
+  override render() {
+    const { currency, showAmountError, showAddressError, screenHeight } = this.state;
+    return (
+      <ScreenWrapper>
+        <View testID="screen-SendMain" style={{ height: screenHeight, flex: screenHeight === '100%' ? 1 : undefined }}>
+          <Header navigation={this.props.navigation} type={HeaderType.Light} title={this.title} />
+          <TouchableWithoutFeedback onPress={this.onPress} accessible={false}>
+            <Container style={styles.body}>
+              <Card style={styles.card}>
+                <View style={styles.amountRow}>
+                  <NumericInput
+                    testID="send-amount"
+                    value={this.state.amount}
+                    placeholder="0"
+                    fontSize={34}
+                    align="center"
+                    maxLength={20}
+                    onChangeText={this.onChangeAmount}
+                    style={styles.amount}
+                  />
+                  <TouchableOpacity testID="send-switch" accessibilityRole="button" onPress={this.switchCurrency} style={styles.switch}>
+                    <Icon name="exchange" size={22} color={colors.secondary} />
+                  </TouchableOpacity>
+                </View>
+                <TextBase testID="send-converted" align="center" color={colors.grey}>
+                  {this.showConvertedAmount()}
+                </TextBase>
+                <BoldText align="center" fontSize={12}>
+                  {this.state.switch ? this.fiatCurrency.getName() : currency?.getPName()}
+                </BoldText>
+                {showAmountError ? (
+                  <TextBase testID="send-amount-error" align="center" fontSize={12} color={colors.red}>
+                    {t('amount_small')}
+                  </TextBase>
+                ) : null}
+              </Card>
+              <Card style={styles.card}>
+                <TextBase fontSize={12}>{t('address')}</TextBase>
+                <View style={styles.addressRow}>
+                  <TextInputBase
+                    testID="send-address"
+                    value={this.state.address}
+                    placeholder={t('address')}
+                    fontSize={14}
+                    onChangeText={this.onChangeText}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    style={styles.address}
+                  />
+                  <TouchableOpacity testID="send-scan" accessibilityRole="button" onPress={this.openScanner} style={styles.switch}>
+                    <Icon name="qr" size={22} color={colors.secondary} />
+                  </TouchableOpacity>
+                </View>
+                {showAddressError ? (
+                  <TextBase testID="send-address-error" fontSize={12} color={colors.red}>
+                    {t('valid_address')}
+                  </TextBase>
+                ) : null}
+              </Card>
+              <View style={styles.fill} />
+              <PrimaryButton testID="send-next" title={t('next')} onPress={this.onPressNext} />
+            </Container>
+          </TouchableWithoutFeedback>
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+export function mapSendState(state: RootState) {
+  const { selectedCurrency, fiatCurrency, currentOperation } = state.wallet;
+  return { selectedCurrency, fiatCurrency, currentOperation } as Pick<SendScreenProps, 'selectedCurrency' | 'fiatCurrency' | 'currentOperation'>;
+}
+
+export const SendScreen = connect(mapSendState)(_SendScreen);
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingBottom: 30 },
+  card: { marginTop: 15 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  amount: { flex: 1, minWidth: 0 },
+  switch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  address: { flex: 1, minWidth: 0 },
+  fill: { flex: 1 },
+});

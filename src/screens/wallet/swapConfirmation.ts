@@ -1,0 +1,72 @@
+import type { Dispatch } from 'redux';
+import { consoleLog } from '../../config/consoleLog';
+import { showPopup } from '../../store/actions/globalActions';
+import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
+import type { TransactionSkeleton } from '../../store/walletTypes';
+import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { failureMessage } from './failureMessage';
+import { plainAmount } from './plainAmount';
+
+export interface ParsedSwap {
+  amount: string;
+  sendingTo: string;
+  sendingFrom: string;
+  swapAmount: string;
+  fee: string;
+}
+
+/** A swap or approval skeleton read by the from-currency's chain. */
+export function parsedSwap(from: CryptoCurrency | undefined, skeleton: TransactionSkeleton | null | undefined): ParsedSwap {
+  const parsed = from && skeleton ? from.getImplementation().parseSkeleton(skeleton as ChainSkeleton) : undefined;
+  return {
+    amount: plainAmount(parsed?.amount),
+    sendingTo: parsed?.sendingTo ?? '',
+    sendingFrom: parsed?.sendingFrom ?? '',
+    swapAmount: plainAmount(parsed?.swapAmount),
+    fee: plainAmount(parsed?.fee),
+  };
+}
+
+/** The currency a swap's fee is paid in: the currency itself in smart mode, else its chain's coin. */
+export function feeCurrencyOf(from: CryptoCurrency | undefined): CryptoCurrency | undefined {
+  return from?.isSmart() ? from : from?.getUnderlyingCurrency();
+}
+
+interface SlideHandle {
+  reset(): void;
+}
+
+/**
+ * Signs and broadcasts a swap step with the from-currency's chain coin. A failure shows the
+ * error popup and puts back the slider that `onError` hands over.
+ */
+export function confirmSwapStep(
+  dispatch: Dispatch,
+  from: CryptoCurrency,
+  skeleton: TransactionSkeleton | null | undefined,
+  callbacks: { onSuccess: () => void; onError: () => SlideHandle | null | undefined },
+): void {
+  const signer = from.getUnderlyingCurrency() ?? from;
+  dispatch(
+    confirmTransaction({
+      currency: signer,
+      skeleton: skeleton ?? {},
+      onSuccess: () => {
+        dispatch(getTransactions(from));
+        dispatch(showPopup({ type: 'SUCCESS' }));
+        callbacks.onSuccess();
+      },
+      onError: (failure) => {
+        consoleLog('Swap step failed:', failure instanceof Error ? failure.message : String(failure));
+        dispatch(showPopup({ type: 'ERROR', message: failureMessage(failure) }));
+        const slider = callbacks.onError();
+        try {
+          slider?.reset();
+        } catch (e) {
+          consoleLog('Slider reset failed:', e instanceof Error ? e.message : String(e));
+        }
+      },
+    }),
+  );
+}
