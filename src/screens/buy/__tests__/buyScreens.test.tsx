@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { handshake } from '../../../../server/test-support/handshakeClient';
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { setBuildConfig, type BuildConfig } from '../../../config/getEnv';
@@ -47,6 +47,8 @@ beforeEach(() => {
 });
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+// The partner screen asks the server for banks and a rate before it shows the amount field.
+const started = () => screen.findByTestId('buy-amount', {}, { timeout: 15000 });
 
 describe('provider choice', () => {
   test.each([
@@ -96,7 +98,7 @@ const converted = (id: string) => screen.getByTestId(id).props.children;
 describe('partner amount', () => {
   test('at a rate of 20000: 0.01 → 200, a switch swaps without recomputing, 100 → 0.005', async () => {
     drawPartnerAmount();
-    await settle();
+    await started();
     type('buy-amount', '0.01');
     expect(converted('buy-converted')).toBe('200 ARS');
     fireEvent.press(screen.getByTestId('buy-switch'));
@@ -112,13 +114,12 @@ describe('partner amount', () => {
     ['50.01', true],
   ])('a fiat amount of %p passes: %p', async (amount, passes) => {
     const { navigation, dispatch } = drawPartnerAmount();
-    await settle();
+    await started();
     fireEvent.press(screen.getByTestId('buy-switch'));
     type('buy-amount', amount);
     await act(async () => fireEvent.press(screen.getByTestId('buy-next')));
-    await settle();
     if (passes) {
-      expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuyDoravel');
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuyDoravel'), { timeout: 15000 });
       const prepared = dispatch.mock.calls.map(([a]) => a).find((a) => a.type === 'PREPARE_BUY');
       expect(prepared.parameters.data).toMatchObject({ fiatMoney: { totalAmount: '50.01', currency: 'ARS' }, data: { currency_in: 'ARS', amount_in: '50.01', currency_out: 'BTC' } });
     } else {
@@ -129,7 +130,7 @@ describe('partner amount', () => {
 
   test('without a fiat currency the banks of ARG (ARS, USD) make it ARS', async () => {
     const { dispatch } = drawPartnerAmount(null);
-    await settle();
+    await started();
     expect(dispatch).toHaveBeenCalledWith({ type: 'SET_FIAT_CURRENCY', currency: 'ARS' });
     expect(converted('buy-converted')).toBe('0 ARS');
   });
@@ -138,7 +139,7 @@ describe('partner amount', () => {
     const { DoravelService } = require('../../../services/DoravelService') as typeof import('../../../services/DoravelService');
     const spy = jest.spyOn(DoravelService.getInstance(), 'getQuote').mockResolvedValue({ fiatMoney: { totalAmount: '1', currency: 'ARS' }, digitalMoney: { amount: '0', currency: 'BTC' }, data: { amount_out: '0' } as never });
     drawPartnerAmount();
-    await settle();
+    await screen.findByTestId('buy-error', {}, { timeout: 15000 });
     spy.mockRestore();
     expect(screen.getByTestId('buy-error').props.children).toBe('The provider is not able to process the request');
     expect(screen.queryByTestId('buy-amount')).toBeNull();
@@ -158,9 +159,9 @@ describe('partner checkout', () => {
       fireEvent.press(screen.getByTestId('checkout-next'));
       fireEvent.press(screen.getByTestId('checkout-next'));
     });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('DoravelMarket'), { timeout: 15000 });
     await settle();
     expect(server.buy.operations.length - before).toBe(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('DoravelMarket');
   });
 });
 
@@ -188,8 +189,7 @@ describe('card amount', () => {
     fireEvent.press(screen.getByTestId('simplex-switch'));
     type('simplex-amount', amount);
     await act(async () => fireEvent.press(screen.getByTestId('simplex-next')));
-    await settle();
-    if (passes) expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuySimplex');
+    if (passes) await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuySimplex'), { timeout: 15000 });
     else expect(screen.getByTestId('simplex-error').props.children).toBe('The input amount must be smaller than $1500 and bigger than $50');
   });
 
