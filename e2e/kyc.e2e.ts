@@ -44,7 +44,8 @@ test('a new partner account: e-mail, the three checks through the lists, approva
   test.setTimeout(180_000);
   const mnemonic = seedNumbered(61);
   walletServer.buy.setRate('BTC', 'ARS', '20000');
-  await openKnownWallet(page, mnemonic);
+  // written down already: no seed reminder comes over this long flow
+  await openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
   await page.goto(urlOf(build));
   await page.getByTestId('currency-card-BTC').click();
   await page.getByTestId('currency-action-buy').click();
