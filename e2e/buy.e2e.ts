@@ -97,7 +97,7 @@ test.describe('buy', () => {
     await openBuy(page, mnemonic);
     await approve(walletServer, mnemonic, false);
     await page.getByTestId('provider-doravelmarket').click();
-    await expect(page.getByTestId('screen-ClientStatusDoravel')).toBeVisible();
+    await expect(page.getByTestId('kyc-warning')).toBeVisible();
   });
 
   test('the card stack opened by name: quote → payment window → Approve → a green row', async ({ page, context, walletServer }) => {

@@ -8,6 +8,7 @@ import { HttpError, badRequest, notFound } from './HttpError';
 import { header, jsonBody } from './Router';
 import type { Request, Router } from './Router';
 import type { ServerContext } from './ServerContext';
+import { kycRoutes, type KycControl } from './kycRoutes';
 
 // Stand-ins for the card provider and the partner exchange: the app never reaches either
 // itself, the server speaks for both and keeps each account's quotes, orders and operations.
@@ -85,6 +86,8 @@ export interface BuyControl {
   resetPrices(): void;
   readonly operations: PartnerOperation[];
   readonly cardOrders: CardOrder[];
+  /** The identity checks and vouchers sent. */
+  readonly kyc?: KycControl;
 }
 
 const newId = () => bytesToHex(randomBytes(12));
@@ -383,5 +386,6 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     return {};
   });
 
-  return control;
+  const kyc = kycRoutes(router, { account, findAccount, partnerClientOf, operations, countries: COUNTRIES, baseUrl: ctx.baseUrl });
+  return Object.assign(control, { kyc });
 }

@@ -3,7 +3,14 @@ import ConfirmBuyDoravelScreen from '../screens/buy/ConfirmBuyDoravelScreen';
 import { BuyHistoryScreen } from '../screens/buy/BuyHistoryScreen';
 import { DoravelMarketScreen } from '../screens/buy/DoravelMarketScreen';
 import PurchaseOrderDoravelScreen from '../screens/buy/PurchaseOrderDoravelScreen';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { AddressStreetScreen } from '../screens/buy/AddressStreetScreen';
+import { BankScreen } from '../screens/buy/BankScreen';
+import { ClientStatusScreen } from '../screens/buy/ClientStatusScreen';
+import { OperationDetailScreen } from '../screens/buy/OperationDetailScreen';
+import { PersonalInformationScreen } from '../screens/buy/PersonalInformationScreen';
+import SelectCountryDoravelScreen from '../screens/buy/SelectCountryDoravelScreen';
+import SelectFiatCurrencyDoravelScreen from '../screens/buy/SelectFiatCurrencyDoravelScreen';
+import SelectNacionalityDoravelScreen from '../screens/buy/SelectNacionalityDoravelScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
 
@@ -16,14 +23,14 @@ export const DoravelMarketNavigatorScreens: RouteTable = {
   ConfirmBuyDoravel: route('ConfirmBuyDoravel', ConfirmBuyDoravelScreen),
   BuyHistoryDoravel: route('BuyHistoryDoravel', BuyHistoryScreen),
   PurchaseOrderDoravel: route('PurchaseOrderDoravel', PurchaseOrderDoravelScreen),
-  ClientStatusDoravel: route('ClientStatusDoravel', PlaceholderScreen),
-  PersonalInformationDoravel: route('PersonalInformationDoravel', PlaceholderScreen),
-  AddressStreetDoravel: route('AddressStreetDoravel', PlaceholderScreen),
-  BankDoravel: route('BankDoravel', PlaceholderScreen),
-  SelectNacionalityDoravel: route('SelectNacionalityDoravel', PlaceholderScreen),
-  SelectCountryDoravel: route('SelectCountryDoravel', PlaceholderScreen),
-  SelectFiatCurrencyDoravel: route('SelectFiatCurrencyDoravel', PlaceholderScreen),
-  OperationDetailDoravel: route('OperationDetailDoravel', PlaceholderScreen),
+  ClientStatusDoravel: route('ClientStatusDoravel', ClientStatusScreen),
+  PersonalInformationDoravel: route('PersonalInformationDoravel', PersonalInformationScreen),
+  AddressStreetDoravel: route('AddressStreetDoravel', AddressStreetScreen),
+  BankDoravel: route('BankDoravel', BankScreen),
+  SelectNacionalityDoravel: route('SelectNacionalityDoravel', SelectNacionalityDoravelScreen),
+  SelectCountryDoravel: route('SelectCountryDoravel', SelectCountryDoravelScreen),
+  SelectFiatCurrencyDoravel: route('SelectFiatCurrencyDoravel', SelectFiatCurrencyDoravelScreen),
+  OperationDetailDoravel: route('OperationDetailDoravel', OperationDetailScreen),
 };
 
 export const DoravelMarketNavigator = buildStackNavigator(DoravelMarketNavigatorScreens);

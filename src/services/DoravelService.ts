@@ -112,6 +112,11 @@ export class DoravelService {
     }
   }
 
+  /** A write that answered 2xx resolves to its body, an empty record when it had none; a failure to nothing. */
+  private async sent(what: string, run: () => Promise<unknown>): Promise<object | undefined> {
+    return this.quietly(what, async () => ((await run()) ?? {}) as object);
+  }
+
   private async banks(country: string): Promise<DoravelBank[]> {
     const body = await this.get<{ data?: DoravelBank[] }>(`banks?country=${encodeURIComponent(country)}`);
     return Array.isArray(body?.data) ? body.data : [];
@@ -181,12 +186,12 @@ export class DoravelService {
   }
 
   setBank(name: string, cbu: string, identification: string): Promise<unknown> {
-    return this.quietly('bank', () => this.post('client/bank', { name, cbu, identification }));
+    return this.sent('bank', () => this.post('client/bank', { name, cbu, identification }));
   }
 
   setDomicile(d: { postal_code: string; street_address: string; street_number: string; telephone_number: string; city: string; country: string }): Promise<unknown> {
     const { postal_code, street_address, street_number, telephone_number, city, country } = d;
-    return this.quietly('domicile', () => this.post('client/domicile', { postal_code, street_address, street_number, telephone_number, city, country }));
+    return this.sent('domicile', () => this.post('client/domicile', { postal_code, street_address, street_number, telephone_number, city, country }));
   }
 
   setPersonalInformation(
@@ -194,7 +199,7 @@ export class DoravelService {
     nationality: string, politically_exposed: unknown, document_type: string, document_number: string,
   ): Promise<unknown> {
     const body = { birthday, first_name, last_name, gender, marital_status, nationality, politically_exposed, document_type, document_number };
-    return this.quietly('personal information', () => this.post('client/personal-information', body));
+    return this.sent('personal information', () => this.post('client/personal-information', body));
   }
 
   private async upload(path: string, uri: string): Promise<unknown> {
@@ -202,10 +207,10 @@ export class DoravelService {
   }
 
   newDigitalDocument(type: string, uri: string): Promise<unknown> {
-    return this.quietly('document upload', () => this.upload(`client/documents/${encodeURIComponent(type)}`, uri));
+    return this.sent('document upload', () => this.upload(`client/documents/${encodeURIComponent(type)}`, uri));
   }
 
   newTiket(operationId: string, uri: string): Promise<unknown> {
-    return this.quietly('voucher upload', () => this.upload(`client/proof-of-payment/${encodeURIComponent(operationId)}/cash-in`, uri));
+    return this.sent('voucher upload', () => this.upload(`client/proof-of-payment/${encodeURIComponent(operationId)}/cash-in`, uri));
   }
 }

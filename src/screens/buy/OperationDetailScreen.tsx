@@ -1,0 +1,155 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { BoldText } from '../../components/BoldText';
+import { Card } from '../../components/Card';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { InfoCard } from '../../components/InfoCard';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { TextBase } from '../../components/TextBase';
+import { t, type TextKey } from '../../i18n/i18n';
+import { DoravelService, type DoravelBank, type DoravelOperation } from '../../services/DoravelService';
+import { orderDate } from '../../services/orderDate';
+import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import type { RootState } from '../../store/store';
+import { BankAccountsCarousel } from './BankAccountsCarousel';
+import { DocumentPhotoField } from './DocumentPhotoField';
+
+export interface OperationDetailScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route?: { params?: { operation_id?: string } };
+  country: string | null;
+  dispatch: Dispatch;
+}
+
+interface State {
+  operation: DoravelOperation | null;
+  banks: DoravelBank[];
+  billing_img: string;
+  alert: boolean;
+  sending: boolean;
+}
+
+/** One partner order; while it waits for its payment, where to pay and the receipt to attach. */
+export class _OperationDetailScreen extends React.Component<OperationDetailScreenProps, State> {
+  readonly doravelService = DoravelService.getInstance();
+  override state: State = { operation: null, banks: [], billing_img: '', alert: false, sending: false };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  load = async (): Promise<void> => {
+    const { dispatch } = this.props;
+    dispatch(loading());
+    const operation = await this.doravelService.getOperation(this.props.route?.params?.operation_id ?? '');
+    if (operation && this.mounted) {
+      this.setState({ operation });
+      try {
+        const banks = await this.doravelService.getBanksFromCountry(this.props.country ?? '', String(operation.currency_in).toUpperCase());
+        if (this.mounted) this.setState({ banks });
+      } catch {
+        // No slides; the rest shows as usual.
+      }
+    }
+    dispatch(ready());
+  };
+
+  onSave = async (): Promise<void> => {
+    const { dispatch, navigation } = this.props;
+    if (this.state.sending) return;
+    // Nothing is sent without a receipt.
+    if (!this.state.billing_img) {
+      this.setState({ alert: true });
+      dispatch(showPopup({ type: 'ERROR', message: t('img_error') }));
+      return;
+    }
+    this.setState({ sending: true });
+    dispatch(loading());
+    const answer = await this.doravelService.newTiket(this.props.route?.params?.operation_id ?? '', this.state.billing_img);
+    dispatch(ready());
+    if (this.mounted) this.setState({ sending: false });
+    if (answer) {
+      dispatch(showPopup({ type: 'SUCCESS' }));
+      navigation.navigate('DoravelMarket');
+    } else {
+      dispatch(showPopup({ type: 'ERROR' }));
+    }
+  };
+
+  detail(label: TextKey, value: string, testID: string, bold = false) {
+    return (
+      <Card testID={testID} style={styles.card}>
+        <TextBase fontSize={12}>{t(label)}</TextBase>
+        {bold ? (
+          <BoldText testID={`${testID}-value`}>{value}</BoldText>
+        ) : (
+          <TextBase testID={`${testID}-value`} selectable>
+            {value}
+          </TextBase>
+        )}
+      </Card>
+    );
+  }
+
+  override render() {
+    const { navigation } = this.props;
+    const { operation, banks, alert } = this.state;
+    const noVoucher = operation ? operation.url_voucher_image === undefined || operation.url_voucher_image === null : false;
+    return (
+      <ScreenWrapper>
+        <Header navigation={navigation} type={HeaderType.Light} title="Operation Detail" />
+        <Container style={styles.fill}>
+          <ScrollView testID="operation-detail">
+            {operation ? (
+              <>
+                {noVoucher && operation.status === 'wait' ? (
+                  <>
+                    <InfoCard testID="operation-info" title={t('important')} message={t('wire_transfer_info_card')} />
+                    <BankAccountsCarousel banks={banks} />
+                    <DocumentPhotoField
+                      testID="operation-voucher"
+                      subtitle={t('billing_image_description')}
+                      alert={alert}
+                      onPressCallBack={(uri) => this.setState({ billing_img: uri, alert: false })}
+                    />
+                  </>
+                ) : null}
+                {this.detail('status', t(operation.status as TextKey), 'operation-status', true)}
+                {this.detail('date', orderDate(operation.created_at), 'operation-date')}
+                {this.detail('amount_transfer', `$${operation.amount_in} (${String(operation.currency_in).toUpperCase()})`, 'operation-amount-in')}
+                {this.detail('amount_receive', `${operation.amount_out} (${String(operation.currency_out).toUpperCase()})`, 'operation-amount-out')}
+                {noVoucher ? (
+                  <View style={styles.save}>
+                    <PrimaryButton testID="operation-save" title={t('save')} onPress={() => void this.onSave()} />
+                  </View>
+                ) : null}
+              </>
+            ) : null}
+          </ScrollView>
+        </Container>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { marginBottom: 10 },
+  save: { marginVertical: 20 },
+});
+
+const mapStateToProps = (state: RootState) => ({ country: state.doravelMarket.country });
+
+export const OperationDetailScreen = connect(mapStateToProps)(_OperationDetailScreen);

@@ -1,0 +1,76 @@
+import React from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { t } from '../../i18n/i18n';
+import { DoravelService } from '../../services/DoravelService';
+import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
+import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import type { RootState } from '../../store/store';
+import { SelectionList } from './SelectionList';
+
+export interface SelectFiatCurrencyDoravelScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  country: string | null;
+  currency: string | null;
+  dispatch: Dispatch;
+}
+
+interface State {
+  codes: string[];
+  chosen: string | null;
+}
+
+/** The fiat currencies the partner takes in the user's country. */
+export class _SelectFiatCurrencyDoravelScreen extends React.Component<SelectFiatCurrencyDoravelScreenProps, State> {
+  readonly doravelService = DoravelService.getInstance();
+  // The mark is the slice's currency as it was when the list opened.
+  override state: State = { codes: [], chosen: this.props.currency };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  load = async (): Promise<void> => {
+    const { dispatch } = this.props;
+    dispatch(loading());
+    try {
+      const codes = await this.doravelService.getCurrenciesFromCountry(this.props.country ?? '');
+      if (this.mounted) this.setState({ codes });
+      dispatch(ready());
+    } catch {
+      dispatch(ready());
+      dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+    }
+  };
+
+  override render() {
+    const { navigation, dispatch } = this.props;
+    return (
+      <SelectionList
+        testID="fiat-list"
+        navigation={navigation}
+        title={t('select_currency')}
+        items={this.state.codes.map((c) => ({ key: c, title: c }))}
+        selected={this.state.chosen}
+        initialNumToRender={20}
+        maxToRenderPerBatch={10}
+        onSelect={(code) => {
+          this.setState({ chosen: code });
+          dispatch(setFiatCurrency(code));
+          navigation.navigate('BuyMethodDoravel');
+        }}
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({ country: state.doravelMarket.country, currency: state.doravelMarket.currency });
+
+export default connect(mapStateToProps)(_SelectFiatCurrencyDoravelScreen);

@@ -1,0 +1,69 @@
+import React from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { t } from '../../i18n/i18n';
+import { DoravelService, type DoravelCountry } from '../../services/DoravelService';
+import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import { SelectionList } from './SelectionList';
+
+export interface SelectNacionalityDoravelScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  dispatch: Dispatch;
+}
+
+interface State {
+  countries: DoravelCountry[];
+  chosen: string | null;
+}
+
+/** The partner's countries, for the nationality of the identity form. */
+export class _SelectNacionalityDoravelScreen extends React.Component<SelectNacionalityDoravelScreenProps, State> {
+  readonly doravelService = DoravelService.getInstance();
+  override state: State = { countries: [], chosen: null };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  load = async (): Promise<void> => {
+    const { dispatch } = this.props;
+    dispatch(loading());
+    try {
+      const answer = await this.doravelService.getCountries();
+      if (this.mounted) this.setState({ countries: Array.isArray(answer?.data) ? answer.data : [] });
+      dispatch(ready());
+    } catch {
+      // The list stays empty and the back arrow works.
+      dispatch(ready());
+      dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+    }
+  };
+
+  override render() {
+    const { navigation } = this.props;
+    return (
+      <SelectionList
+        testID="nationality-list"
+        navigation={navigation}
+        title={t('select_country')}
+        items={this.state.countries.map((c) => ({ key: c.alpha3, title: c.name }))}
+        selected={this.state.chosen}
+        initialNumToRender={30}
+        maxToRenderPerBatch={30}
+        onSelect={(code) => {
+          this.setState({ chosen: code });
+          navigation.navigate('PersonalInformationDoravel', { country: code });
+        }}
+      />
+    );
+  }
+}
+
+export default connect()(_SelectNacionalityDoravelScreen);
