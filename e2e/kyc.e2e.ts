@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
-import { pngOf } from './support/pngOf';
+import { solidPng } from '../server/src/encodePng';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 
 const build = buildNamed('base');
@@ -11,7 +11,7 @@ const YELLOW = 'rgb(254, 202, 84)';
 async function pickPhoto(page: Page, field: string, width: number, height: number) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`${field}-library`).click();
-  await (await chooser).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: pngOf(width, height, [200, 120, 40]) });
+  await (await chooser).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: solidPng(width, height, [200, 120, 40]) });
   await expect(page.getByTestId(`${field}-preview`)).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
+import { solidPng } from './encodePng';
 import { badRequest, notFound } from './HttpError';
 import { header, jsonBody } from './Router';
 import type { Router } from './Router';
@@ -18,39 +18,6 @@ export interface NFTRecord {
   network: 'mainnet' | 'testnet';
   owner: string;
   updatedAt: string;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of data) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-
-/** A plain square picture in one colour, so a served NFT has an image to show. */
-export function solidPng(size: number, rgb: [number, number, number]): Uint8Array {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 const publicView = ({ owner: _owner, network: _network, ...rest }: NFTRecord) => rest;
@@ -109,7 +76,7 @@ export function nftRoutes(router: Router, ctx: ServerContext): void {
     };
     nfts.set(id, nft);
     const hue = randomBytes(3);
-    pictures.set(id, solidPng(64, [hue[0], hue[1], hue[2]]));
+    pictures.set(id, solidPng(64, 64, [hue[0], hue[1], hue[2]]));
     return publicView(nft);
   });
 }
