@@ -13,7 +13,7 @@ import { serve } from '../e2e/support/serveStatic';
 import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
 
 const LOAD_TARGET_MS = 2000;
-const GZIP_TARGET_BYTES = 1.2 * 1024 * 1024;
+export const GZIP_TARGET_BYTES = 1.2 * 1024 * 1024;
 const ROUNDS = 5;
 
 function median(xs: number[]): number {
@@ -21,10 +21,10 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+export const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
-function bundleFiles(dir: string): string[] {
+export function bundleFiles(dir: string): string[] {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(js)
     .filter((f) => f.endsWith('.js'))
@@ -32,7 +32,7 @@ function bundleFiles(dir: string): string[] {
 }
 
 /** Source bytes per package, from a source-mapped export of the same build. */
-function breakdown(): [string, number][] {
+export function breakdown(): [string, number][] {
   const out = mkdtempSync(join(tmpdir(), 'web-map-'));
   try {
     const env = { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: String(E2E_SERVER_PORT) };

@@ -1,0 +1,198 @@
+// The conversation screen in Chromium: time from the chat row press to the newest message drawn,
+// 5,000 messages against 50, how many message rows stay mounted, and the web JS (first load and total).
+// The server hands a chat over 20 messages at a time, so the bench walks its earlier-messages route
+// and gives the app the whole conversation in its chat page: the screen then holds all 5,000 at once.
+import { readFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { gzipSync } from 'zlib';
+import type { AddressInfo } from 'net';
+import { chromium, type Browser } from '@playwright/test';
+import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
+import { api } from '../server/test-support/api';
+import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { seedNumbered } from '../e2e/support/knownSeeds';
+import { serve } from '../e2e/support/serveStatic';
+import { builds, ensureBuilds, E2E_MQTT_PORT, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { breakdown, bundleFiles, GZIP_TARGET_BYTES, kb } from './web.bench';
+
+const RATIO_TARGET = 2;
+const MOUNTED_VIEWPORTS_TARGET = 3;
+const ROUNDS = 3;
+const VIEWPORT = { width: 420, height: 860 };
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+const textOf = (i: number) => `bench line ${i}`;
+
+/** `count` peer messages a second apart, stored as the broker would have stored them. */
+function seedMessages(server: WalletServerHandle, peer: ChatPeer, ownKeyChat: string, chatId: string, count: number): void {
+  const chat = server.chats.chats.get(chatId)!;
+  const start = Date.now() - count * 1000;
+  for (let i = 0; i < count; i += 1) {
+    server.chats.addMessage(chat, peer.id, { internalId: `bench-${chatId}-${i}`, text: peer.encryptFor(ownKeyChat, textOf(i)), createdAt: start + i * 1000 });
+  }
+}
+
+/** A GET that tries once more when the socket it reused was just closed by the server. */
+async function get(http: ReturnType<typeof api>, path: string) {
+  try {
+    return await http.get(path);
+  } catch {
+    return http.get(path);
+  }
+}
+
+/** Every message of a chat, newest first, through the server's earlier-messages route. */
+async function wholeConversation(http: ReturnType<typeof api>, first: WireMessage[]): Promise<WireMessage[]> {
+  const all = [...first];
+  for (;;) {
+    const oldest = all[all.length - 1];
+    const res = await get(http, `chat/earlier/${oldest.chatId}/${encodeURIComponent(oldest.createdAt)}`);
+    if (res.status !== 200) throw new Error(`earlier ${res.status}`);
+    const page = res.body as WireMessage[];
+    if (page.length === 0) return all;
+    all.push(...page);
+  }
+}
+
+interface Opened {
+  ms: number;
+  mounted: number;
+  pitch: number;
+  listHeight: number;
+}
+
+/** Opens the app on its chat list, then the chat; the chat page answer carries the whole conversation. */
+async function openChat(browser: Browser, url: string, server: WalletServerHandle, mnemonic: string, conversation: Map<string, WireMessage[]>, count: number): Promise<Opened> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((words) => {
+    window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic: words }));
+    window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
+    window.localStorage.setItem('authentication_v2', 'false');
+    // A seed marked as written down: no backup reminder over the home.
+    window.localStorage.setItem('seed_history_v2', JSON.stringify([{ mnemonic: words, client_id: null, isWritten: true }]));
+  }, mnemonic);
+  const page = await context.newPage();
+  try {
+    let headers: Record<string, string> | undefined;
+    page.on('request', (r) => {
+      const h = r.headers();
+      if (!headers && h.authorization && r.url().startsWith(server.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
+    });
+    await page.route(
+      (u) => u.href.startsWith(server.url) && /\/chat$/.test(u.pathname) && u.searchParams.get('page') === '1',
+      async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { docs: Array<{ _id: string; messages: WireMessage[] }> };
+        for (const doc of body.docs) {
+          const held = conversation.get(doc._id);
+          if (held) doc.messages = held;
+        }
+        await route.fulfill({ response: res, json: body });
+      },
+    );
+    await page.goto(url);
+    await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 30_000 });
+    for (let i = 0; i < 200 && !headers; i += 1) await page.waitForTimeout(100);
+    const own = server.auth.accountOfToken(headers!.Authorization)!;
+    for (let i = 0; i < 200 && !own.keyChat; i += 1) await page.waitForTimeout(100);
+
+    let chatId = [...conversation.keys()].find((id) => server.chats.chats.get(id)?.members.includes(own._id));
+    if (!chatId) {
+      // First visit of this account: its peer and its conversation.
+      const peer = await ChatPeer.create(server, { alias: `bench-peer-${count}`, version: 416 });
+      const chat = await peer.openChat(own._id);
+      seedMessages(server, peer, own.keyChat as string, chat._id, count);
+      const http = api(server, headers!);
+      const view = await get(http, `chat/to/${peer.id}`);
+      conversation.set(chat._id, await wholeConversation(http, view.body.messages as WireMessage[]));
+      chatId = chat._id as string;
+    }
+    if (conversation.get(chatId)!.length !== count) throw new Error(`conversation has ${conversation.get(chatId)!.length} of ${count}`);
+
+    await page.getByTestId('footer-button-Messages').click();
+    const row = page.getByTestId(`chat-row-${chatId}`);
+    await row.waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const newest = page.getByTestId('chat-messages').getByText(textOf(count - 1), { exact: true });
+    const t = performance.now();
+    await row.click();
+    await newest.waitFor({ state: 'visible', timeout: 60_000 });
+    const ms = performance.now() - t;
+    await page.waitForTimeout(1500);
+    const lines = page.getByTestId('chat-messages').getByText(/^bench line \d+$/);
+    const mounted = await lines.count();
+    const tops = (await lines.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))).sort((a, b) => a - b);
+    const gaps = tops.slice(1).map((y, i) => y - tops[i]).filter((g) => g > 0);
+    const pitch = gaps.length ? median(gaps) : 0;
+    const listHeight = (await page.getByTestId('chat-messages').boundingBox())?.height ?? VIEWPORT.height;
+    return { ms, mounted, pitch, listHeight };
+  } catch (e) {
+    await page.screenshot({ path: join(tmpdir(), 'chat-bench-failure.png') });
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JS files the page loads by itself (its script tags), and every JS file of the export. */
+function webJs(dist: string): { firstGzip: number; totalGzip: number; firstRaw: number; totalRaw: number; files: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const tagged = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dist, decodeURI(m[1]).replace(/^\//, ''))));
+  const all = bundleFiles(dist);
+  const size = (files: string[], zip: boolean) => files.reduce((n, f) => n + (zip ? gzipSync(readFileSync(f), { level: 9 }).length : readFileSync(f).length), 0);
+  const first = all.filter((f) => tagged.has(f));
+  return { firstGzip: size(first, true), totalGzip: size(all, true), firstRaw: size(first, false), totalRaw: size(all, false), files: all.length };
+}
+
+export default async function chatScreenBench(): Promise<void> {
+  const build = builds[0];
+  ensureBuilds([build]);
+  const dist = join(root, build.dir);
+  const server = await startWalletServer({ port: E2E_SERVER_PORT, mqttPort: E2E_MQTT_PORT });
+  const web = serve(dist, 0);
+  await new Promise<void>((r) => web.once('listening', () => r()));
+  const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const conversation = new Map<string, WireMessage[]>();
+  const results = new Map<number, Opened>();
+  try {
+    for (const [n, count] of [
+      [301, 50],
+      [302, 5000],
+    ]) {
+      const mnemonic = seedNumbered(n);
+      await openChat(browser, url, server, mnemonic, conversation, count); // seeds, and warms the browser
+      const runs: Opened[] = [];
+      for (let i = 0; i < ROUNDS; i += 1) runs.push(await openChat(browser, url, server, mnemonic, conversation, count));
+      const most = runs.reduce((a, b) => (b.mounted > a.mounted ? b : a));
+      results.set(count, { ...most, ms: median(runs.map((r) => r.ms)) });
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    await server.close();
+  }
+  const few = results.get(50)!;
+  const many = results.get(5000)!;
+  const ratio = many.ms / few.ms;
+  const viewports = (many.mounted * many.pitch) / many.listHeight;
+  const line = (label: string, value: string, target: string, ok: boolean) =>
+    console.log(`  ${label.padEnd(44)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
+  console.log(`  ${'row press to newest message, 50 messages'.padEnd(44)} ${few.ms.toFixed(0).padStart(8)} ms`);
+  console.log(`  ${'row press to newest message, 5,000 messages'.padEnd(44)} ${many.ms.toFixed(0).padStart(8)} ms`);
+  line('ratio 5,000 : 50', ratio.toFixed(2), `target ≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET);
+  line(`rows mounted of 5,000 (${many.mounted} × ${many.pitch.toFixed(0)} px)`, `${viewports.toFixed(2)} vp`, `target ≤ ${MOUNTED_VIEWPORTS_TARGET} viewports`, viewports <= MOUNTED_VIEWPORTS_TARGET);
+
+  const js = webJs(dist);
+  line('web JS first load, gzip', kb(js.firstGzip), `raw ${kb(js.firstRaw)}; target ≤ 1.2 MB`, js.firstGzip <= GZIP_TARGET_BYTES);
+  console.log(`  ${`web JS total, gzip (${js.files} files)`.padEnd(44)} ${kb(js.totalGzip).padStart(8)}   (raw ${kb(js.totalRaw)})`);
+  console.log('  largest parts of the bundle (source bytes before minification):');
+  for (const [name, bytes] of breakdown().slice(0, 6)) console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
+}
