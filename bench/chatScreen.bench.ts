@@ -105,15 +105,15 @@ async function openChat(browser: Browser, url: string, server: WalletServerHandl
 
     let chatId = [...conversation.keys()].find((id) => server.chats.chats.get(id)?.members.includes(own._id));
     if (!chatId) {
-      // First visit of this account: its peer and its conversation.
+      // First visit of this account: its peer and its conversation, every message unread.
       const peer = await ChatPeer.create(server, { alias: `bench-peer-${count}`, version: 416 });
       const chat = await peer.openChat(own._id);
       seedMessages(server, peer, own.keyChat as string, chat._id, count);
-      const http = api(server, headers!);
-      const view = await get(http, `chat/to/${peer.id}`);
-      conversation.set(chat._id, await wholeConversation(http, view.body.messages as WireMessage[]));
       chatId = chat._id as string;
     }
+    // As the server holds it now: after the first open the messages are read.
+    const first = server.chats.chatView(server.chats.chats.get(chatId)!, own._id).messages as WireMessage[];
+    conversation.set(chatId, await wholeConversation(api(server, headers!), first));
     if (conversation.get(chatId)!.length !== count) throw new Error(`conversation has ${conversation.get(chatId)!.length} of ${count}`);
 
     await page.getByTestId('footer-button-Messages').click();
@@ -162,13 +162,15 @@ export default async function chatScreenBench(): Promise<void> {
   const browser = await chromium.launch(chromiumLaunchOptions());
   const conversation = new Map<string, WireMessage[]>();
   const results = new Map<number, Opened>();
+  const unread = new Map<number, number>();
   try {
     for (const [n, count] of [
       [301, 50],
       [302, 5000],
     ]) {
       const mnemonic = seedNumbered(n);
-      await openChat(browser, url, server, mnemonic, conversation, count); // seeds, and warms the browser
+      // Seeds and warms the browser; the one open with every message still unread.
+      unread.set(count, (await openChat(browser, url, server, mnemonic, conversation, count)).ms);
       const runs: Opened[] = [];
       for (let i = 0; i < ROUNDS; i += 1) runs.push(await openChat(browser, url, server, mnemonic, conversation, count));
       const most = runs.reduce((a, b) => (b.mounted > a.mounted ? b : a));
@@ -187,6 +189,7 @@ export default async function chatScreenBench(): Promise<void> {
     console.log(`  ${label.padEnd(44)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
   console.log(`  ${'row press to newest message, 50 messages'.padEnd(44)} ${few.ms.toFixed(0).padStart(8)} ms`);
   console.log(`  ${'row press to newest message, 5,000 messages'.padEnd(44)} ${many.ms.toFixed(0).padStart(8)} ms`);
+  console.log(`  ${'the same, first open, all unread: 50 / 5,000'.padEnd(44)} ${`${unread.get(50)!.toFixed(0)} / ${unread.get(5000)!.toFixed(0)} ms`.padStart(8)}`);
   line('ratio 5,000 : 50', ratio.toFixed(2), `target ≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET);
   line(`rows mounted of 5,000 (${many.mounted} × ${many.pitch.toFixed(0)} px)`, `${viewports.toFixed(2)} vp`, `target ≤ ${MOUNTED_VIEWPORTS_TARGET} viewports`, viewports <= MOUNTED_VIEWPORTS_TARGET);
 
