@@ -15,6 +15,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // The server-backed suites boot a wallet and talk real HTTP; with every core busy that can pass 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

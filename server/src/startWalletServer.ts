@@ -244,6 +244,9 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
       if (!res.headersSent) res.writeHead(500).end();
     });
   });
+  // A client busy for a few seconds (a test loading its modules) may reuse an idle socket after Node's
+  // 5 s default closed it, which reads as a reset; keep idle sockets longer than any such pause.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
