@@ -3,6 +3,7 @@ import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { DiscoverExplorerScreen } from '../screens/social/DiscoverExplorerScreen';
 import { DiscoverScreen } from '../screens/social/DiscoverScreen';
 import { SocialNetworkMainScreen } from '../screens/social/SocialNetworkMainScreen';
+import { SocialNetworkSearchScreen } from '../screens/social/SocialNetworkSearchScreen';
 import { UsersScreen } from '../screens/social/UsersScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
@@ -15,7 +16,7 @@ export const SocialNetworkNavigatorScreens: RouteTable = {
   DiscoverExplorer: { routeName: R.DiscoverExplorer, title: 'DiscoverExplorer', component: DiscoverExplorerScreen },
   NewPost: { routeName: R.NewPost, title: 'New Post', component: PlaceholderScreen },
   SocialNetworkProfile: { routeName: R.SocialNetworkProfile, title: 'Social Network Profile', component: PlaceholderScreen },
-  SocialNetworkSearch: { routeName: R.SocialNetworkSearch, title: 'SocialNetworkSearch', component: PlaceholderScreen },
+  SocialNetworkSearch: { routeName: R.SocialNetworkSearch, title: 'SocialNetworkSearch', component: SocialNetworkSearchScreen },
   ProfileEdit: { routeName: R.ProfileEdit, title: 'ProfileEdit', component: ProfileScreen },
   BlockedUsers: { routeName: R.BlockedUsers, title: 'BlockedUsers', component: PlaceholderScreen },
   Users: { routeName: R.Users, title: 'Users', component: UsersScreen },
