@@ -2,6 +2,7 @@ import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { DiscoverExplorerScreen } from '../screens/social/DiscoverExplorerScreen';
 import { DiscoverScreen } from '../screens/social/DiscoverScreen';
+import { NewPostScreen } from '../screens/social/NewPostScreen';
 import { SocialNetworkMainScreen } from '../screens/social/SocialNetworkMainScreen';
 import { SocialNetworkSearchScreen } from '../screens/social/SocialNetworkSearchScreen';
 import { UsersScreen } from '../screens/social/UsersScreen';
@@ -14,7 +15,7 @@ export const SocialNetworkNavigatorScreens: RouteTable = {
   Discover: { routeName: R.Discover, title: 'Discover', component: DiscoverScreen },
   SocialNetworkMain: { routeName: R.SocialNetworkMain, title: 'Social Network', component: SocialNetworkMainScreen },
   DiscoverExplorer: { routeName: R.DiscoverExplorer, title: 'DiscoverExplorer', component: DiscoverExplorerScreen },
-  NewPost: { routeName: R.NewPost, title: 'New Post', component: PlaceholderScreen },
+  NewPost: { routeName: R.NewPost, title: 'New Post', component: NewPostScreen },
   SocialNetworkProfile: { routeName: R.SocialNetworkProfile, title: 'Social Network Profile', component: PlaceholderScreen },
   SocialNetworkSearch: { routeName: R.SocialNetworkSearch, title: 'SocialNetworkSearch', component: SocialNetworkSearchScreen },
   ProfileEdit: { routeName: R.ProfileEdit, title: 'ProfileEdit', component: ProfileScreen },
