@@ -58,13 +58,18 @@ export async function resizeImageHelper(picture: MediaPick): Promise<PictureResu
   return compressImage(picture);
 }
 
+/** A cover picture: 720 wide, JPEG at 0.9. */
+export async function shrinkToCover(uri: string): Promise<string> {
+  return (await saveJpeg(uri, { width: COVER_WIDTH }, 0.9)).uri;
+}
+
 /** A cover from the middle of the video, 720 wide; nothing when no frame comes. */
 export async function generateThumbnails(video: MediaPick): Promise<string | undefined> {
   try {
     const half = Math.round((video.duration ?? 0) / 2);
     const frame = await mediaPlatform.videoFrame(video.uri, Number.isFinite(half) && half > 0 ? half : 500);
     if (!frame) return undefined;
-    return (await saveJpeg(frame.uri, { width: COVER_WIDTH }, 0.9)).uri;
+    return await shrinkToCover(frame.uri);
   } catch (e) {
     consoleLog('No cover from the video:', e instanceof Error ? e.message : String(e));
     return undefined;
