@@ -132,6 +132,8 @@ describe('NFT reads', () => {
 describe('minting', () => {
   it('issues a mint skeleton; the NFT appears one confirmation after the broadcast, with the uri of the answer', async () => {
     const minter = await account();
+    // A seed that took token 1 by hand: the mint gets the next free id.
+    server.nft.seed({ clientId: (await account(0n)).id, name: 'Seeded', tokenId: '1' });
     const answer = await postForm(minter, `${NFT}mint`, mintForm(mintFields(minter)));
     expect(answer.status).toBe(200);
     const skeleton = answer.body;
@@ -147,7 +149,7 @@ describe('minting', () => {
     clock += 1;
     const [minted] = (await as(minter).get(`${NFT}client/${minter.id}`)).body;
     expect(minted).toMatchObject({
-      uri: skeleton.extra.uri, name: 'Harbour', description: 'Morning light', attributes: [{ trait_type: 'colour', value: 'blue' }],
+      uri: skeleton.extra.uri, tokenId: '2', name: 'Harbour', description: 'Morning light', attributes: [{ trait_type: 'colour', value: 'blue' }],
       owner: { _id: minter.id }, isListed: false, isApproved: false, price: '0',
     });
     expect(await (await fetch(minted.image.square)).arrayBuffer()).toEqual(new Uint8Array(PNG).buffer);
