@@ -1,4 +1,4 @@
-/** An NFT as the wallet server sends it; the chat reads these fields. */
+/** An NFT as the wallet server sends it, or a local pending one shaped like it. */
 export interface NFTRecord {
   _id?: string;
   id?: string;
@@ -11,12 +11,22 @@ export interface NFTRecord {
   currency?: string;
   updatedAt?: string;
   price?: string;
-  video?: { thumbnail?: string };
-  reported?: boolean;
-  onSale?: boolean;
-  processing?: boolean;
+  video?: { video?: string; thumbnail?: string };
+  isListed?: boolean;
+  isApproved?: boolean;
+  isReported?: boolean;
+  owner?: { _id?: string; alias?: string; profileImagePath?: { thumbnail?: string } };
+  /** Set only on a pending record: "temporal", "temporalVideo" or "temporalBuy". */
+  type?: string;
   [field: string]: unknown;
 }
 
 /** The currency of NFT requests and of an NFT that names none. */
 export const default_currency_NFTS = 'MATIC';
+
+const PENDING_TYPES = ['temporal', 'temporalVideo', 'temporalBuy'];
+
+/** A mint or purchase the server does not list yet. */
+export function isPendingNFT(nft: NFTRecord): boolean {
+  return typeof nft.type === 'string' && PENDING_TYPES.includes(nft.type);
+}
