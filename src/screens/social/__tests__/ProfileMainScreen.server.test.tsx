@@ -35,7 +35,7 @@ let blocker: Account;
 let otherPosts: string[];
 
 const BOTH = { socialNetworkModule: true, NFTsModule: true };
-const config = (modules: BuildConfig['modules'] = BOTH): BuildConfig => ({ API_URL: server.url, id: 'wallet-test-build', modules });
+const config = (modules: BuildConfig['modules'] = BOTH): BuildConfig => ({ client: 'base', API_URL: server.url, id: 'wallet-test-build', modules });
 
 async function openAccount(alias: string) {
   const session = await handshake(server);
