@@ -3,7 +3,8 @@ import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 
 import { getColorOpacity } from '../config/getColorOpacity';
 import { t } from '../i18n/i18n';
 import { nameLengthHelper } from '../services/nameLengthHelper';
-import { default_currency_NFTS, isPendingNFT, type NFTRecord } from '../services/NFTRecord';
+import { default_currency_NFTS, type NFTRecord } from '../services/NFTRecord';
+import { isTemporalNFT, type TemporalNFT } from '../store/TemporalNFT';
 import { colors, complementaryOf } from '../theme/colors';
 import { settings } from '../theme/settings';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
@@ -16,7 +17,7 @@ import { TextBase } from './TextBase';
 import { VideoBase } from './VideoBase';
 
 export interface NFTCardProps {
-  nft: NFTRecord;
+  nft: NFTRecord | TemporalNFT;
   onPress?: () => void;
   /** Accepted for the grid's callers; the card draws the same either way. */
   isOwner?: boolean;
@@ -57,7 +58,7 @@ export class NFTCard extends React.Component<NFTCardProps> {
 
   override render() {
     const { nft, onPress, testID } = this.props;
-    const pending = isPendingNFT(nft);
+    const pending = isTemporalNFT(nft);
     const media = pending ? styles.pendingMedia : undefined;
     const tokenId = nft.tokenId === undefined || nft.tokenId === null || nft.tokenId === '' ? '' : ` #${String(nft.tokenId)}`;
     return (

@@ -1,32 +1,48 @@
-/** An NFT as the wallet server sends it, or a local pending one shaped like it. */
+/** The owner, buyer or seller as the NFT records carry them. */
+export interface NFTAccount {
+  _id: string;
+  alias?: string;
+  profileImagePath?: { thumbnail?: string };
+}
+
+export interface NFTAttribute {
+  trait_type: string;
+  value: string;
+}
+
+/** An NFT as the wallet server sends it. */
 export interface NFTRecord {
-  _id?: string;
+  _id: string;
   id?: string;
-  tokenId?: string;
+  name: string;
+  description?: string;
+  /** A whole number, or its decimal text. */
+  tokenId?: number | string;
   contractAddress?: string;
   uri?: string;
   image?: { square?: string; thumbnail?: string };
-  name?: string;
-  description?: string;
-  currency?: string;
-  updatedAt?: string;
-  price?: string;
   video?: { video?: string; thumbnail?: string };
+  currency?: string;
+  /** Base units of `currency`; "0" or empty while unpriced. */
+  price?: string;
   isListed?: boolean;
   isApproved?: boolean;
   isReported?: boolean;
-  owner?: { _id?: string; alias?: string; profileImagePath?: { thumbnail?: string } };
-  /** Set only on a pending record: "temporal", "temporalVideo" or "temporalBuy". */
-  type?: string;
-  [field: string]: unknown;
+  owner?: NFTAccount;
+  attributes?: NFTAttribute[];
+  updatedAt?: string;
+}
+
+/** One sale or purchase of the user on the marketplace. */
+export interface NFTHistoryEntry {
+  _id: string;
+  type: 'SELL' | 'BUY';
+  price: string;
+  timestamp: string;
+  nft: { currency?: string; image?: { thumbnail?: string }; name: string; tokenId?: number | string };
+  clientTo?: NFTAccount;
+  clientFrom?: NFTAccount;
 }
 
 /** The currency of NFT requests and of an NFT that names none. */
 export const default_currency_NFTS = 'MATIC';
-
-const PENDING_TYPES = ['temporal', 'temporalVideo', 'temporalBuy'];
-
-/** A mint or purchase the server does not list yet. */
-export function isPendingNFT(nft: NFTRecord): boolean {
-  return typeof nft.type === 'string' && PENDING_TYPES.includes(nft.type);
-}

@@ -4,12 +4,13 @@ import { connect } from 'react-redux';
 import { NFTCard } from '../../components/NFTCard';
 import { t } from '../../i18n/i18n';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
-import { isPendingNFT, type NFTRecord } from '../../services/NFTRecord';
+import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
 import { showModal, type ModalOptions } from '../../store/actions/globalActions';
 import { setRequestStatusNFTs, setSelectedNFT, setTemporalNFTs } from '../../store/actions/nftsActions';
 import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPlaceStatus';
 import type { RootState } from '../../store/rootReducer';
+import { isTemporalNFT, type TemporalNFT } from '../../store/TemporalNFT';
 import { colors } from '../../theme/colors';
 
 export const NFT_WATCH_MS = 15_000;
@@ -24,20 +25,22 @@ export interface NFTsSectionProps {
 }
 
 interface StateProps {
-  temporalNfts: NFTRecord[];
+  temporalNfts: TemporalNFT[];
 }
 
 interface DispatchProps {
   showModal: (options: ModalOptions) => void;
   setSelectedNFT: (nft: NFTRecord) => void;
-  setTemporalNFTs: (list: NFTRecord[]) => void;
+  setTemporalNFTs: (list: TemporalNFT[]) => void;
   setRequestStatusNFTs: (status: StatusMarketPlace) => void;
 }
 
 type Props = NFTsSectionProps & StateProps & DispatchProps;
 
+type GridNFT = NFTRecord | TemporalNFT;
+
 interface NFTsSectionState {
-  nfts: NFTRecord[];
+  nfts: GridNFT[];
   syncing: boolean;
 }
 
@@ -50,7 +53,7 @@ const newestFirst = (list: NFTRecord[]): NFTRecord[] =>
   [...list].sort((a, b) => (Date.parse(b.updatedAt ?? '') || 0) - (Date.parse(a.updatedAt ?? '') || 0));
 
 /** The first server NFT that is the first pending record of `watched`, arrived. */
-export function arrivedNFT(server: NFTRecord[], watched: NFTRecord[]): NFTRecord | undefined {
+export function arrivedNFT(server: NFTRecord[], watched: TemporalNFT[]): NFTRecord | undefined {
   const first = watched[0];
   if (!first) return undefined;
   const key = segment(first.uri, 2);
@@ -106,7 +109,7 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
     this.startWatch(pending);
   }
 
-  private startWatch(watched: NFTRecord[]): void {
+  private startWatch(watched: TemporalNFT[]): void {
     this.stopWatch();
     const timer = setInterval(() => void this.check(timer, watched), NFT_WATCH_MS);
     this.watch = timer;
@@ -117,7 +120,7 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
     this.watch = undefined;
   }
 
-  async check(timer: ReturnType<typeof setInterval>, watched: NFTRecord[]): Promise<void> {
+  async check(timer: ReturnType<typeof setInterval>, watched: TemporalNFT[]): Promise<void> {
     const buy = watched.find((n) => n.type === 'temporalBuy');
     if (buy?._id) await this.nftService.getNFT(buy._id, false);
     const server = await this.nftService.getUserNFTs(this.props.clientId);
@@ -132,8 +135,8 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
     this.stopWatch();
   }
 
-  onPressCard = async (nft: NFTRecord): Promise<void> => {
-    if (isPendingNFT(nft)) {
+  onPressCard = async (nft: GridNFT): Promise<void> => {
+    if (isTemporalNFT(nft)) {
       this.props.showModal({
         title: nft.name,
         avatar: nft.image?.thumbnail,
@@ -176,7 +179,7 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
   }
 }
 
-const mapState = (state: RootState): StateProps => ({ temporalNfts: state.nfts.temporalNfts as NFTRecord[] });
+const mapState = (state: RootState): StateProps => ({ temporalNfts: state.nfts.temporalNfts });
 
 export const NFTsSection = connect(mapState, { showModal, setSelectedNFT, setTemporalNFTs, setRequestStatusNFTs })(_NFTsSection);
 

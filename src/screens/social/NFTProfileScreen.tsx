@@ -1,15 +1,10 @@
 import { connect } from 'react-redux';
+import { NFTRoutes } from '../../navigation/nftRoutes';
 import type { Post } from '../../services/Post';
 import type { RootState } from '../../store/rootReducer';
 import { ProfileMainScreen, profileDispatch, type ProfileStateProps } from './ProfileMainScreen';
 import { ProfileType } from './ProfileType';
 
-const NFTRoutes = {
-  NFTsMarketplace: 'NFTsMarketplace',
-  NFT: 'NFT',
-  BlockedUsersNFTProfile: 'BlockedUsersNFTProfile',
-  NFTProfilePosts: 'NFTProfilePosts',
-} as const;
 
 const SOCIAL_TAB = 'SocialNetwork';
 

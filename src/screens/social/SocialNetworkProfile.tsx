@@ -1,4 +1,5 @@
 import { connect } from 'react-redux';
+import { NFTRoutes } from '../../navigation/nftRoutes';
 import { SocialRoutes } from '../../navigation/socialRoutes';
 import type { Post } from '../../services/Post';
 import type { RootState } from '../../store/rootReducer';
@@ -8,7 +9,7 @@ import { ProfileType } from './ProfileType';
 /** The profile in the social tab: opens on the posts. */
 export class _SocialNetworkProfile extends ProfileMainScreen {
   override onPressCard(): void {
-    this.props.navigation.navigate('NFTs', { screen: 'NFT' });
+    this.props.navigation.navigate('NFTs', { screen: NFTRoutes.NFT });
   }
 
   override navigateToBlockedUsers(): void {
