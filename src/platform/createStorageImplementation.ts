@@ -1,4 +1,4 @@
-import type { StorageImplementation } from '../wallet/StorageImplementation';
+import type { StorageImplementation } from '../wallet/storage/StorageImplementation';
 import { SecureStoreImplementation } from './SecureStoreImplementation';
 
 export function createStorageImplementation(): StorageImplementation {

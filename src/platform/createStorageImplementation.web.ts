@@ -1,4 +1,4 @@
-import type { StorageImplementation } from '../wallet/StorageImplementation';
+import type { StorageImplementation } from '../wallet/storage/StorageImplementation';
 import { LocalStorageImplementation } from './LocalStorageImplementation';
 
 export function createStorageImplementation(): StorageImplementation {

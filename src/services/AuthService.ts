@@ -1,6 +1,6 @@
 import { getEnv } from '../config/getEnv';
 import { store } from '../store/store';
-import { AuthStorage } from '../wallet/AuthStorage';
+import { AuthStorage } from '../wallet/storage/AuthStorage';
 import {
   decryptStringFromServer,
   generateSharedKeyFromEcKeyAndExternalPubKey,
@@ -20,6 +20,7 @@ import { ClientService } from './ClientService';
 import { httpRequest } from './httpRequest';
 import { Token, type TokenRecord } from './Token';
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 
 export interface AuthHeaders {
   Authorization: string;
@@ -28,10 +29,6 @@ export interface AuthHeaders {
 }
 
 const INVALID_DATA = 'Invalid data from server';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The installation's server account: stored login or key-agreement handshake, and chat keys. */
 export class AuthService {

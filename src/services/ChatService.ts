@@ -23,13 +23,10 @@ import { Message, type MessageInput } from './Message';
 import { MQTTClient } from './MQTTClient';
 import { Receiver } from './Receiver';
 import { Sender } from './Sender';
+import { errorText } from '../config/errorText';
 
 export const toClientNewMessageTopic = (id: string) => `to-client-chat-new-message-${id}`;
 export const toClientUpdateMessageTopic = (id: string) => `to-client-chat-update-message-${id}`;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The chat client: chats over REST, messages over the one MQTT connection, states of received messages. */
 export class ChatService {

@@ -15,6 +15,7 @@ import { getAuthFromLocalStorage, getEcPubKeyFromKey, setAuthLocalStorage, type 
 import { Client, type ChainKey, type ClientRecord, type NetworkKey } from './Client';
 import { httpRequest } from './httpRequest';
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 
 type CurrencyClass = new (options: { seed: Uint8Array; fiatCurrency: FiatCurrency; testnet: boolean }) => CryptoCurrency;
 export type NetworkWord = 'TESTNET' | 'MAINNET';
@@ -33,10 +34,6 @@ const ADDRESS_CURRENCIES: ReadonlyArray<[string, CurrencyClass]> = [
 /** The running app's version as the server keeps it: "4.1.6" → 416. */
 export function appVersionNumber(): number {
   return parseInt(getRuntimeManifest().version.replace(/\./g, ''), 10);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class ClientService {

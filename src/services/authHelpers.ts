@@ -4,7 +4,7 @@ import { getRuntimeManifest } from '../config/getEnv';
 import { getPushToken } from '../platform/pushToken';
 import { store } from '../store/store';
 import { setClient, setToken } from '../store/actions/authActions';
-import { AuthStorage, type AuthRecord } from '../wallet/AuthStorage';
+import { AuthStorage, type AuthRecord } from '../wallet/storage/AuthStorage';
 import { decryptOpenSslAes } from '../wallet/OpenSslAes';
 import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
 import { Wallet } from '../wallet/Wallet';

@@ -11,7 +11,7 @@ import { getCurrencyContext } from './currencyContext';
 import { derivePath } from './derivePath';
 import { ApiResponse, CurrencyApi } from './CurrencyApi';
 import { CurrencyApiError } from './CurrencyApiError';
-import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage';
+import { WalletAsyncStorage, type WalletAsyncRecord } from './storage/WalletAsyncStorage';
 import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
 import { makePathNode, PathNode } from './PathNode';

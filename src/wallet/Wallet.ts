@@ -5,18 +5,18 @@ import { showPopup } from '../store/actions/globalActions';
 import { onAfterInit, onChange, setCurrencies as setCurrenciesAction } from '../store/actions/walletActions';
 import { BalanceService } from '../services/BalanceService';
 import { DataService } from '../services/DataService';
-import { AuthStorage } from './AuthStorage';
-import type { CryptoCurrency, CurrencyRecord } from './CryptoCurrency';
+import { AuthStorage } from './storage/AuthStorage';
+import type { CryptoCurrency } from './CryptoCurrency';
 import { Currency } from './Currency';
 import { setCurrencyContext, findCurrencyById as findById, findCurrencyByName as findByName } from './currencyContext';
 import { FiatCurrencies } from './FiatCurrencies';
 import type { FiatCurrency } from './FiatCurrency';
 import { checkMnemonic, newMnemonic } from './mnemonic';
-import { UnreadableEntryError } from './Storage';
-import { SeedHistoryStorage, type SeedHistoryEntry } from './SeedHistoryStorage';
-import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage';
-import { WalletSecureStorage, type WalletSecureRecord } from './WalletSecureStorage';
-import { currencyClasses, type CurrencyClass } from './currencies/currencyClasses';
+import { UnreadableEntryError } from './storage/Storage';
+import { SeedHistoryStorage, type SeedHistoryEntry } from './storage/SeedHistoryStorage';
+import { WalletAsyncStorage, type WalletAsyncRecord } from './storage/WalletAsyncStorage';
+import { WalletSecureStorage, type WalletSecureRecord } from './storage/WalletSecureStorage';
+import { createCurrencies } from './currencies/createCurrencies';
 import { BtcCurrency } from './currencies/BtcCurrency';
 import { consoleLog } from '../config/consoleLog';
 
@@ -91,7 +91,8 @@ export class Wallet {
   async init(mnemonic?: string): Promise<void> {
     const stored = await this.isStateStored();
     const state = stored ? await this.loadState() : await this.initState(mnemonic);
-    const currencies = this.initCurrencies(currencyClasses, state);
+    const records = Array.isArray(state.asyncStorage?.currencies) ? state.asyncStorage.currencies : [];
+    const currencies = createCurrencies({ seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: Boolean(this.testnet) }, records);
     this.setCurrencies(currencies);
     if (!stored) await this.updateAsyncState({ currencies: currencies.map((c) => c.toJSON()) });
     store.dispatch(onAfterInit());
@@ -192,16 +193,6 @@ export class Wallet {
 
   async getSeedHistorySecureStorage(): Promise<SeedHistoryEntry[] | undefined> {
     return (await SeedHistoryStorage.getInstance().get()) ?? undefined;
-  }
-
-  initCurrencies(classes: readonly CurrencyClass[], state: WalletState): CryptoCurrency[] {
-    const records: CurrencyRecord[] = Array.isArray(state.asyncStorage?.currencies) ? state.asyncStorage.currencies : [];
-    return classes.map((CurrencyClass) => {
-      const currency = new CurrencyClass({ seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: Boolean(this.testnet) });
-      const record = records.find((r) => r?.name === currency.getId());
-      if (record) currency.setFromJSON(record);
-      return currency;
-    });
   }
 
   setCurrencies(list: CryptoCurrency[]): void {

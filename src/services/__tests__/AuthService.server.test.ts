@@ -5,7 +5,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { bootWallet, MNEMONIC_A, MNEMONIC_B, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
-import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
 

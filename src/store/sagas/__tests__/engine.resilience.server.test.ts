@@ -2,7 +2,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { deferred, MNEMONIC_B, newMemory, prepareSend, startEngine, testConfig } from '../__fixtures__/engineHarness';
-import type { MemoryTextStore } from '../../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(90000);
 
