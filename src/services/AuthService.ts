@@ -17,10 +17,11 @@ import {
 } from './authHelpers';
 import { Client, type ClientRecord } from './Client';
 import { ClientService } from './ClientService';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { Token, type TokenRecord } from './Token';
 import { consoleLog } from '../config/consoleLog';
 import { errorText } from '../config/errorText';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 export interface AuthHeaders {
   Authorization: string;
@@ -70,7 +71,7 @@ export class AuthService {
   async getServerPubKeyAndEncryptedString(publicKey: string): Promise<{ encryptedString: string; serverPublicKey: string }> {
     let data: { publicKey?: unknown; encryptedString?: unknown } | undefined;
     try {
-      const res = await httpRequest<typeof data>('POST', `${getEnv('API_URL') ?? ''}v2/auth/client`, {
+      const res = await httpRequest<typeof data>('POST', apiUrl('v2/auth/client'), {
         headers: { wallet: getEnv('id') ?? '' },
         body: { publicKey },
       });
@@ -86,7 +87,7 @@ export class AuthService {
   async getTokenClientFromServer(publicKey: string, string: string): Promise<{ client: Client; token: Token }> {
     let data: { client?: ClientRecord; token?: TokenRecord } | undefined;
     try {
-      const res = await httpRequest<typeof data>('POST', `${getEnv('API_URL') ?? ''}v2/auth/string`, {
+      const res = await httpRequest<typeof data>('POST', apiUrl('v2/auth/string'), {
         headers: { wallet: getEnv('id') ?? '' },
         body: { publicKey, string },
       });

@@ -1,4 +1,4 @@
-import { getEnv, getRuntimeManifest } from '../config/getEnv';
+import { getRuntimeManifest } from '../config/getEnv';
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { store } from '../store/store';
 import { setClient as setClientAction } from '../store/actions/authActions';
@@ -13,9 +13,10 @@ import { Wallet } from '../wallet/Wallet';
 import { AuthService } from './AuthService';
 import { getAuthFromLocalStorage, getEcPubKeyFromKey, setAuthLocalStorage, type EcKeyPair } from './authHelpers';
 import { Client, type ChainKey, type ClientRecord, type NetworkKey } from './Client';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { consoleLog } from '../config/consoleLog';
 import { errorText } from '../config/errorText';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 type CurrencyClass = new (options: { seed: Uint8Array; fiatCurrency: FiatCurrency; testnet: boolean }) => CryptoCurrency;
 export type NetworkWord = 'TESTNET' | 'MAINNET';
@@ -46,7 +47,7 @@ export class ClientService {
   }
 
   private url(path = ''): string {
-    return `${getEnv('API_URL') ?? ''}${this.resource}${path}`;
+    return apiUrl(`${this.resource}${path}`);
   }
 
   async all(alias: string): Promise<Client[]> {
