@@ -4,17 +4,13 @@ import { AuthStorage } from '../wallet/storage/AuthStorage';
 import {
   decryptStringFromServer,
   generateSharedKeyFromEcKeyAndExternalPubKey,
-  getAuthFromLocalStorage,
   getChatSeed,
   getEcKeyFromSeed,
-  getNotificationToken,
   getWalletPublicAndPrivateKey,
-  isValidTokenDate,
-  isValidVersion,
-  setAuthLocalStorage,
-  setClientTokenInStore,
   type EcKeyPair,
-} from './authHelpers';
+} from './accountKeys';
+import { getNotificationToken } from './notificationToken';
+import { getAuthFromLocalStorage, isValidTokenDate, isValidVersion, setAuthLocalStorage, setClientTokenInStore } from './storedLogin';
 import { Client, type ClientRecord } from './Client';
 import { ClientService } from './ClientService';
 import { httpRequest } from '../wallet/http/httpRequest';

@@ -1,7 +1,5 @@
 import { getRuntimeManifest } from '../config/getEnv';
 import { appendFileToFormData } from '../config/appendFileToFormData';
-import { store } from '../store/store';
-import { setClient as setClientAction } from '../store/actions/authActions';
 import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
 import { EthCurrency } from '../wallet/currencies/EthCurrency';
 import { MaticCurrency } from '../wallet/currencies/MaticCurrency';
@@ -9,9 +7,11 @@ import { RbtcCurrency } from '../wallet/currencies/RbtcCurrency';
 import { TrxCurrency } from '../wallet/currencies/TrxCurrency';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import type { FiatCurrency } from '../wallet/FiatCurrency';
+import { engineSink } from '../wallet/engineSink';
 import { Wallet } from '../wallet/Wallet';
 import { AuthService } from './AuthService';
-import { getAuthFromLocalStorage, getEcPubKeyFromKey, setAuthLocalStorage, type EcKeyPair } from './authHelpers';
+import { getEcPubKeyFromKey, type EcKeyPair } from './accountKeys';
+import { getAuthFromLocalStorage, setAuthLocalStorage } from './storedLogin';
 import { Client, type ChainKey, type ClientRecord, type NetworkKey } from './Client';
 import { httpRequest } from '../wallet/http/httpRequest';
 import { consoleLog } from '../config/consoleLog';
@@ -91,7 +91,7 @@ export class ClientService {
         headers: await AuthService.getAuthHeaders(),
         body: form,
       });
-      const current = store.getState().auth.client ?? {};
+      const current = engineSink().getState().auth.client ?? {};
       await this.setClient({ ...current, profileImagePath: res.data?.profileImagePath });
     } catch (e) {
       consoleLog('Profile picture not uploaded:', errorText(e));
@@ -168,6 +168,6 @@ export class ClientService {
     if (!stored) throw new Error('No stored login to update');
     const client = change({ ...stored.client });
     await setAuthLocalStorage({ client, token: stored.token });
-    store.dispatch(setClientAction(client));
+    engineSink().dispatch({ type: 'clientChanged', client });
   }
 }

@@ -1,14 +1,12 @@
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { store } from '../store/store';
-import { showPopup } from '../store/actions/globalActions';
-import { onAfterInit, onChange, setCurrencies as setCurrenciesAction } from '../store/actions/walletActions';
 import { BalanceService } from './BalanceService';
 import { DataService } from './DataService';
 import { AuthStorage } from './storage/AuthStorage';
 import type { CryptoCurrency } from './CryptoCurrency';
 import { Currency } from './Currency';
 import { setCurrencyContext, findCurrencyById as findById, findCurrencyByName as findByName } from './currencyContext';
+import { engineSink } from './engineSink';
 import { FiatCurrencies } from './FiatCurrencies';
 import type { FiatCurrency } from './FiatCurrency';
 import { checkMnemonic, newMnemonic } from './mnemonic';
@@ -50,7 +48,7 @@ function withEntry(list: SeedHistoryEntry[], mnemonic: string, clientId: string 
 function reportSeedHistoryFailure(e: unknown): void {
   consoleLog('Seed history not written:', e instanceof Error ? e.message : String(e));
   // An unreadable history was kept as it is; the user is told rather than left with a silent loss.
-  if (e instanceof UnreadableEntryError) store.dispatch(showPopup({ type: 'ERROR', message: e.message }));
+  if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message });
 }
 
 function isNumber(n: number): boolean {
@@ -79,7 +77,7 @@ export class Wallet {
       setCurrencyContext({
         findCurrencyByName: (text) => wallet.findCurrencyByName(text),
         findCurrencyById: (id) => wallet.findCurrencyById(id),
-        ethCompatibility: () => Boolean(store.getState().auth.client?.ethCompatibility),
+        ethCompatibility: () => Boolean(engineSink().getState().auth.client?.ethCompatibility),
       });
       wallet.initialised = wallet.init();
       // Callers that don't wait must not see an unhandled rejection; the action loop reports it.
@@ -95,7 +93,7 @@ export class Wallet {
     const currencies = createCurrencies({ seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: Boolean(this.testnet) }, records);
     this.setCurrencies(currencies);
     if (!stored) await this.updateAsyncState({ currencies: currencies.map((c) => c.toJSON()) });
-    store.dispatch(onAfterInit());
+    engineSink().dispatch({ type: 'initialised' });
   }
 
   /** The stored secure record; throws when one is there but cannot be read. */
@@ -197,7 +195,7 @@ export class Wallet {
 
   setCurrencies(list: CryptoCurrency[]): void {
     this.currencies = list;
-    store.dispatch(setCurrenciesAction(this.getEnabledCurrencies()));
+    engineSink().dispatch({ type: 'currenciesChanged', currencies: this.getEnabledCurrencies() });
   }
 
   getMnemonic(): string[] {
@@ -290,12 +288,12 @@ export class Wallet {
 
   async syncBalance(): Promise<void> {
     await this.balanceService.syncBalance(this);
-    store.dispatch(onChange(this));
+    engineSink().dispatch({ type: 'walletChanged', wallet: this });
   }
 
   async syncData(): Promise<void> {
     await this.dataService.syncData(this);
-    store.dispatch(onChange(this));
+    engineSink().dispatch({ type: 'walletChanged', wallet: this });
   }
 
   private sum(part: (c: CryptoCurrency) => number): number {

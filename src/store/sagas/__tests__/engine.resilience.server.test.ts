@@ -94,7 +94,7 @@ describe('logs of the whole road', () => {
       await bad.promise;
 
       const { AuthService } = engine.auth;
-      const keys = require('../../../services/authHelpers') as typeof import('../../../services/authHelpers');
+      const keys = require('../../../services/accountKeys') as typeof import('../../../services/accountKeys');
       const service = await AuthService.getInstance();
       secrets.push(
         wallet.getMnemonic().join(' '),
