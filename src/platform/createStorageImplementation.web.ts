@@ -1,6 +1,7 @@
 import type { StorageImplementation } from '../wallet/storage/StorageImplementation';
 import { LocalStorageImplementation } from './LocalStorageImplementation';
+import type { CreateStorageImplementation } from './types';
 
-export function createStorageImplementation(): StorageImplementation {
+export const createStorageImplementation: CreateStorageImplementation = () => {
   return new LocalStorageImplementation();
-}
+};
