@@ -6,7 +6,7 @@ import { globalActions } from '../../../store/actions/globalActions';
 import { store } from '../../../store/store';
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
 import { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
-import { SeedHistoryStorage, type SeedHistoryEntry } from '../../../wallet/storage/SeedHistoryStorage';
+import { type SeedHistoryEntry } from '../../../wallet/storage/SeedHistoryStorage';
 import { Storage } from '../../../wallet/storage/Storage';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { buildSeedChips, decoyWord } from '../seedChips';
