@@ -1,4 +1,3 @@
-import type { StorageImplementation } from '../wallet/storage/StorageImplementation';
 import { SecureStoreImplementation } from './SecureStoreImplementation';
 import type { CreateStorageImplementation } from './types';
 

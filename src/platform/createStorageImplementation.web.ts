@@ -1,4 +1,3 @@
-import type { StorageImplementation } from '../wallet/storage/StorageImplementation';
 import { LocalStorageImplementation } from './LocalStorageImplementation';
 import type { CreateStorageImplementation } from './types';
 
