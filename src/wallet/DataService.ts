@@ -1,6 +1,6 @@
-import { CurrencyApi } from './CurrencyApi';
 import type { CryptoCurrency, Pairs, PriceHistory } from './CryptoCurrency';
 import { httpRequest } from './http/httpRequest';
+import { walletHeaders } from './http/walletHeaders';
 import { apiUrl } from './http/apiUrl';
 
 /** One currency's entry of the `coins/data` answer. */
@@ -20,7 +20,7 @@ export class DataService {
     const currencies = wallet.getCurrencies();
     let answer: unknown;
     try {
-      answer = (await httpRequest('GET', apiUrl('coins/data'), { headers: CurrencyApi.headers() })).data;
+      answer = (await httpRequest('GET', apiUrl('coins/data'), { headers: walletHeaders() })).data;
     } catch {
       return currencies;
     }

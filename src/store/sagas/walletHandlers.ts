@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
 import { t } from '../../i18n/i18n';
-import type { ApiResponse } from '../../wallet/CurrencyApi';
+import type { ApiResponse } from '../../wallet/CryptoCurrency';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
 import { AuthStorage } from '../../wallet/storage/AuthStorage';
