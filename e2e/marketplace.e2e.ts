@@ -7,7 +7,7 @@ const HOLDER = `0x${'ab'.repeat(20)}`;
 
 test('the marketplace searches listed NFTs by name and accounts by alias; a user tile opens that profile', async ({ page, context, walletServer }) => {
   await loopbackOnly(context);
-  const keeper = await seededPeer(walletServer, 'dragon-kai', ['Scales #dragon'], 50);
+  const keeper = await seededPeer(walletServer, 'dragon-kai', [], 50);
   const other = await seededPeer(walletServer, 'tide-maker', [], 60);
   const listed = (clientId: string, name: string) =>
     walletServer.nft.seed({ clientId, network: 'mainnet', address: HOLDER, name, price: '2000000000000000000' }) as { _id: string };
