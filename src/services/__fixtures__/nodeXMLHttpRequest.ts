@@ -36,7 +36,7 @@ export class NodeXMLHttpRequest {
     const bytes = Buffer.from(await encoded.arrayBuffer());
     const contentType = encoded.headers.get('content-type') ?? '';
     NodeXMLHttpRequest.sent.push({ url: this.url, headers: { ...this.headers }, contentType });
-    const req = request(this.url, { method: this.method, headers: { ...this.headers, 'Content-Type': contentType, 'Content-Length': bytes.length } }, (res) => {
+    const req = request(this.url, { method: this.method, agent: false, headers: { ...this.headers, 'Content-Type': contentType, 'Content-Length': bytes.length } }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (text += c));

@@ -57,7 +57,7 @@ beforeAll(async () => {
   seed('mine', { clientId: me, name: 'mine' });
   seed('approved', { clientId: me, name: 'approved', approved: true });
   seed('listed', { clientId: me, name: 'listed', price: '1000' });
-  seed('theirs', { clientId: peer.id, name: NAME, price: '1000' });
+  seed('theirs', { clientId: peer.id, address: `0x${'12'.repeat(20)}`, name: NAME, price: '1000' });
 });
 afterAll(async () => {
   await closeChatApps();
@@ -121,8 +121,9 @@ const ops: Op[] = [
 ];
 
 describe('NFTService over HTTP: each operation on success', () => {
-  test.each(ops)('%s → %s', async (_name, call, method, path, body, success) => {
+  test.each(ops)('%s', async (_name, call, method, path, body, success) => {
     const { answer, seen } = await overlays(() => call(nfts));
+    expect(seen).toEqual(success);
     expect(answer).toBeDefined();
     const sent = lastRequest();
     expect({ ...sent, body: method === 'POST' && body() !== undefined ? sent.body : undefined }).toEqual({ method, path: path(), wallet: 'test-wallet', auth: true, body: body() });
@@ -193,7 +194,10 @@ describe('NFTService failures: nothing answered, nothing raised', () => {
     });
     await new Promise<void>((r) => refusing.listen(0, '127.0.0.1', () => r()));
   });
-  afterAll(() => new Promise<void>((r) => refusing.close(() => r())));
+  afterAll(() => {
+    refusing.closeAllConnections();
+    return new Promise<void>((r) => refusing.close(() => r()));
+  });
 
   async function against<T>(url: string, call: () => Promise<T>): Promise<T> {
     const env = require('../../config/getEnv') as typeof import('../../config/getEnv');
