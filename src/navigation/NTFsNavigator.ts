@@ -1,5 +1,6 @@
 import { ConfirmMintScreen } from '../screens/nfts/ConfirmMintScreen';
 import { NewNFTScreen } from '../screens/nfts/NewNFTScreen';
+import { NFTsMainScreen } from '../screens/nfts/NFTsMainScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { BlockedUsersNFTProfileScreen } from '../screens/social/BlockedUsersNFTProfileScreen';
 import { NFTProfilePosts } from '../screens/social/NFTProfilePosts';
@@ -10,7 +11,7 @@ import type { RouteTable } from './RouteTable';
 
 // The NFTs tab, in this order; the social profile opens it at one NFT with {screen: 'NFT'}.
 export const NTFsNavigatorScreens: RouteTable = {
-  NFTsMarketplace: { routeName: R.NFTsMarketplace, title: 'NFT Marketplace', component: PlaceholderScreen },
+  NFTsMarketplace: { routeName: R.NFTsMarketplace, title: 'NFT Marketplace', component: NFTsMainScreen },
   NFT: { routeName: R.NFT, title: 'NFT', component: PlaceholderScreen },
   newNFT: { routeName: R.newNFT, title: 'NFTs Creator', component: NewNFTScreen },
   historyNFT: { routeName: R.historyNFT, title: 'NFTs History', component: PlaceholderScreen },
