@@ -33,12 +33,7 @@ async function fundedAccount(page: Page, walletServer: WalletServerHandle, seed:
 async function openCreator(page: Page): Promise<void> {
   await page.getByTestId('footer-button-NFTs').click();
   await expect(page.getByTestId('screen-NFTsMarketplace')).toBeVisible();
-  const float = page.getByTestId('marketplace-new-nft');
-  if (await float.count()) await float.click();
-  else {
-    // Until the marketplace draws its button: the same route, opened by the app's navigation.
-    await page.evaluate(() => (window as unknown as { appNavigation: { navigate(r: string, p?: object): void } }).appNavigation.navigate('NFTs', { screen: 'newNFT' }));
-  }
+  await page.getByTestId('marketplace-new-nft').click();
   await expect(page.getByTestId('screen-newNFT')).toBeVisible();
 }
 
