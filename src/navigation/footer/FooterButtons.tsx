@@ -5,7 +5,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Container } from '../../components/Container';
 import { Row } from '../../components/Row';
 import { getEnv } from '../../config/getEnv';
-import { t } from '../../i18n/i18n';
+import { t, tData } from '../../i18n/i18n';
 import type { RootState } from '../../store/store';
 import { CustomTabsNavigator } from '../CustomTabsNavigator';
 import type { RouteTable } from '../RouteTable';
@@ -28,7 +28,7 @@ export class _FooterButtons extends React.Component<FooterButtonsProps> {
     );
     if (!entry?.buttonData) return null;
     const { title, icon, screen } = entry.buttonData;
-    return <FooterButton key={`custom-${slot}`} {...props} title={t(title)} icon={icon} screen={screen} />;
+    return <FooterButton key={`custom-${slot}`} {...props} title={tData(title)} icon={icon} screen={screen} />;
   }
 
   override render() {

@@ -12,7 +12,7 @@ import { InfoCard } from '../../components/InfoCard';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
-import { t, type TextKey } from '../../i18n/i18n';
+import { t, tData, type TextKey } from '../../i18n/i18n';
 import { DoravelService, type DoravelBank, type DoravelOperation } from '../../services/DoravelService';
 import { orderDate } from '../../services/orderDate';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
@@ -126,7 +126,7 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
                     />
                   </>
                 ) : null}
-                {this.detail('status', t(operation.status as TextKey), 'operation-status', true)}
+                {this.detail('status', tData(operation.status), 'operation-status', true)}
                 {this.detail('date', orderDate(operation.created_at), 'operation-date')}
                 {this.detail('amount_transfer', `$${operation.amount_in} (${String(operation.currency_in).toUpperCase()})`, 'operation-amount-in')}
                 {this.detail('amount_receive', `${operation.amount_out} (${String(operation.currency_out).toUpperCase()})`, 'operation-amount-out')}

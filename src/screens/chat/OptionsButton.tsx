@@ -5,7 +5,7 @@ import type { Dispatch } from 'redux';
 import { Icon } from '../../components/Icon';
 import { TextBase } from '../../components/TextBase';
 import { getEnv } from '../../config/getEnv';
-import { t } from '../../i18n/i18n';
+import { t, type TextKey } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { CustomMessageType } from '../../services/CustomMessageType';
@@ -16,7 +16,7 @@ import { navigateInTab } from './chatNavigation';
 
 export interface PanelOption {
   icon: string;
-  label: string;
+  label: TextKey;
   type: CustomMessageType;
 }
 
