@@ -1,3 +1,5 @@
+import type { ParamListOf } from './RouteTable';
+
 /** Route names of the Messages stack; the route table and its screens both read them here. */
 export const MessagesRoutes = {
   MessagesList: 'MessagesList',
@@ -15,6 +17,8 @@ export const MessagesRoutes = {
   WarningSendCrypto: 'WarningSendCrypto',
   ProfileEdit: 'ProfileEdit',
 } as const;
+
+export type MessagesParamList = ParamListOf<typeof MessagesRoutes>;
 
 export type MessagesRouteName = (typeof MessagesRoutes)[keyof typeof MessagesRoutes];
 

@@ -1,3 +1,5 @@
+import type { ParamListOf } from './RouteTable';
+
 /** Route names of the social tab; the route table and its screens both read them here. */
 export const SocialRoutes = {
   Discover: 'Discover',
@@ -11,6 +13,8 @@ export const SocialRoutes = {
   Users: 'Users',
   SocialProfilePosts: 'SocialProfilePosts',
 } as const;
+
+export type SocialParamList = ParamListOf<typeof SocialRoutes>;
 
 export type SocialRouteName = (typeof SocialRoutes)[keyof typeof SocialRoutes];
 

@@ -1,0 +1,11 @@
+import type { ParamListOf } from './RouteTable';
+
+/** Route names of the Buy navigator; its route table and the screens that open them read them here. */
+export const BuyRoutes = {
+  SelectProviderBuy: 'SelectProviderBuy',
+  DoravelMarket: 'DoravelMarket',
+  Simplex: 'Simplex',
+  Onramper: 'Onramper',
+} as const;
+
+export type BuyParamList = ParamListOf<typeof BuyRoutes>;

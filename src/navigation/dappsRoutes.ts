@@ -1,0 +1,10 @@
+import type { ParamListOf } from './RouteTable';
+
+/** Route names of the Dapps navigator; its route table and the screens that open them read them here. */
+export const DappsRoutes = {
+  DaapsMain: 'DaapsMain',
+  DaapsWebView: 'DaapsWebView',
+  DaapsWebViewExplore: 'DaapsWebViewExplore',
+} as const;
+
+export type DappsParamList = ParamListOf<typeof DappsRoutes>;

@@ -1,0 +1,12 @@
+import type { ParamListOf } from './RouteTable';
+
+/** Route names of the Settings navigator; its route table and the screens that open them read them here. */
+export const SettingsRoutes = {
+  MainSettings: 'MainSettings',
+  Security: 'Security',
+  Seed: 'Seed',
+  Language: 'Language',
+  Network: 'Network',
+} as const;
+
+export type SettingsParamList = ParamListOf<typeof SettingsRoutes>;
