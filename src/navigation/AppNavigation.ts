@@ -57,3 +57,19 @@ export type AppNavigationProp = NavigationProp<AppParamList>;
 
 /** `navigate` alone, for the parts that only open routes. */
 export type AppNavigate = AppNavigationProp['navigate'];
+
+/**
+ * A screen's `route` prop, typed by its navigator's param list. Name and key are optional
+ * because nothing the screens do reads them (tests hand a screen its params alone).
+ */
+export type RouteOf<P extends object, K extends keyof P> = { key?: string; name?: K } & (undefined extends P[K]
+  ? { params?: P[K] }
+  : { params: P[K] });
+
+/**
+ * Opens a route whose name comes from data (a stored redirection, a caller's `goBackTo`), which
+ * the types cannot check; every other call names a route constant.
+ */
+export function navigateByName(navigation: { navigate: AppNavigate }, name: string, params?: object): void {
+  (navigation as unknown as { navigate(name: string, params?: object): void }).navigate(name, params);
+}

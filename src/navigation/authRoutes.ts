@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { MainParamList } from './mainRoutes';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Auth navigator; its route table and the screens that open them read them here. */
@@ -8,4 +10,9 @@ export const AuthRoutes = {
   Main: 'Main',
 } as const;
 
-export type AuthParamList = ParamListOf<typeof AuthRoutes>;
+export type AuthParamList = ParamListOf<
+  typeof AuthRoutes,
+  {
+  Main: NavigatorScreenParams<MainParamList> | undefined;
+  }
+>;

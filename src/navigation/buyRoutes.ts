@@ -1,3 +1,6 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DoravelMarketParamList } from './doravelMarketRoutes';
+import type { SimplexParamList } from './simplexRoutes';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Buy navigator; its route table and the screens that open them read them here. */
@@ -8,4 +11,10 @@ export const BuyRoutes = {
   Onramper: 'Onramper',
 } as const;
 
-export type BuyParamList = ParamListOf<typeof BuyRoutes>;
+export type BuyParamList = ParamListOf<
+  typeof BuyRoutes,
+  {
+  DoravelMarket: NavigatorScreenParams<DoravelMarketParamList> | undefined;
+  Simplex: NavigatorScreenParams<SimplexParamList> | undefined;
+  }
+>;

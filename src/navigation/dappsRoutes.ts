@@ -1,3 +1,5 @@
+import type { WalletConnectSession } from '../store/actions/walletconnectActions';
+import type { Dapp } from '../services/DappsService';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Dapps navigator; its route table and the screens that open them read them here. */
@@ -7,4 +9,10 @@ export const DappsRoutes = {
   DaapsWebViewExplore: 'DaapsWebViewExplore',
 } as const;
 
-export type DappsParamList = ParamListOf<typeof DappsRoutes>;
+export type DappsParamList = ParamListOf<
+  typeof DappsRoutes,
+  {
+  DaapsWebView: { session: WalletConnectSession };
+  DaapsWebViewExplore: { dapp: Dapp };
+  }
+>;

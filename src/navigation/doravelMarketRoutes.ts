@@ -17,4 +17,13 @@ export const DoravelMarketRoutes = {
   OperationDetailDoravel: 'OperationDetailDoravel',
 } as const;
 
-export type DoravelMarketParamList = ParamListOf<typeof DoravelMarketRoutes>;
+export type DoravelMarketParamList = ParamListOf<
+  typeof DoravelMarketRoutes,
+  {
+  ClientStatusDoravel: { route?: string } | undefined;
+  PersonalInformationDoravel: { country?: string } | undefined;
+  OperationDetailDoravel: { operation_id?: string };
+  AddressStreetDoravel: { country?: string } | undefined;
+  SelectCountryDoravel: { country?: string } | undefined;
+  }
+>;

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { TabsParamList } from './tabsRoutes';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Main navigator; its route table and the screens that open them read them here. */
@@ -5,4 +7,9 @@ export const MainRoutes = {
   BaseAppNavigator: 'Tabs',
 } as const;
 
-export type MainParamList = ParamListOf<typeof MainRoutes>;
+export type MainParamList = ParamListOf<
+  typeof MainRoutes,
+  {
+  BaseAppNavigator: NavigatorScreenParams<TabsParamList> | undefined;
+  }
+>;

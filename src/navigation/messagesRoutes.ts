@@ -1,3 +1,5 @@
+import type { ContactFormParams } from '../screens/chat/ContactFormScreen';
+import type { NetworkOptionParams } from '../screens/chat/NetworkOptionScreen';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Messages stack; the route table and its screens both read them here. */
@@ -18,7 +20,15 @@ export const MessagesRoutes = {
   ProfileEdit: 'ProfileEdit',
 } as const;
 
-export type MessagesParamList = ParamListOf<typeof MessagesRoutes>;
+export type MessagesParamList = ParamListOf<
+  typeof MessagesRoutes,
+  {
+  NetworkOption: NetworkOptionParams | undefined;
+  ProfileImage: { imagePath?: string; name?: string } | undefined;
+  ContactForm: ContactFormParams | undefined;
+  ProfileEdit: { backTo?: string } | undefined;
+  }
+>;
 
 export type MessagesRouteName = (typeof MessagesRoutes)[keyof typeof MessagesRoutes];
 

@@ -10,4 +10,9 @@ export const SeedRoutes = {
   ScannerSeed: 'ScannerSeed',
 } as const;
 
-export type SeedParamList = ParamListOf<typeof SeedRoutes>;
+export type SeedParamList = ParamListOf<
+  typeof SeedRoutes,
+  {
+  Import: { words?: string[] } | undefined;
+  }
+>;

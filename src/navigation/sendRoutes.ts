@@ -1,3 +1,4 @@
+import type { SendRouteParams } from '../screens/wallet/SendScreen';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Send navigator; its route table and the screens that open them read them here. */
@@ -7,4 +8,10 @@ export const SendRoutes = {
   Scanner: 'Scanner',
 } as const;
 
-export type SendParamList = ParamListOf<typeof SendRoutes>;
+export type SendParamList = ParamListOf<
+  typeof SendRoutes,
+  {
+  SendMain: SendRouteParams | undefined;
+  Scanner: { amount?: string | number } | undefined;
+  }
+>;

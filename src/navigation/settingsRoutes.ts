@@ -1,3 +1,6 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { SecurityParamList } from './securityRoutes';
+import type { SeedParamList } from './seedRoutes';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Settings navigator; its route table and the screens that open them read them here. */
@@ -9,4 +12,10 @@ export const SettingsRoutes = {
   Network: 'Network',
 } as const;
 
-export type SettingsParamList = ParamListOf<typeof SettingsRoutes>;
+export type SettingsParamList = ParamListOf<
+  typeof SettingsRoutes,
+  {
+  Security: NavigatorScreenParams<SecurityParamList> | undefined;
+  Seed: NavigatorScreenParams<SeedParamList> | undefined;
+  }
+>;

@@ -8,4 +8,9 @@ export const SimplexRoutes = {
   PurchaseOrderSimplex: 'PurchaseOrderSimplex',
 } as const;
 
-export type SimplexParamList = ParamListOf<typeof SimplexRoutes>;
+export type SimplexParamList = ParamListOf<
+  typeof SimplexRoutes,
+  {
+  BuyMethodSimplex: { backTo?: string } | undefined;
+  }
+>;

@@ -1,3 +1,4 @@
+import type { UsersParams } from '../screens/social/UsersScreen';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the social tab; the route table and its screens both read them here. */
@@ -14,7 +15,15 @@ export const SocialRoutes = {
   SocialProfilePosts: 'SocialProfilePosts',
 } as const;
 
-export type SocialParamList = ParamListOf<typeof SocialRoutes>;
+export type SocialParamList = ParamListOf<
+  typeof SocialRoutes,
+  {
+  Discover: { hashtag?: string } | undefined;
+  DiscoverExplorer: { selectedPost?: string } | undefined;
+  Users: UsersParams | undefined;
+  ProfileEdit: { backTo?: string } | undefined;
+  }
+>;
 
 export type SocialRouteName = (typeof SocialRoutes)[keyof typeof SocialRoutes];
 

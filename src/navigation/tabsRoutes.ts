@@ -1,3 +1,9 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DappsParamList } from './dappsRoutes';
+import type { MessagesParamList } from './messagesRoutes';
+import type { NTFsParamList } from './ntfsRoutes';
+import type { SocialParamList } from './socialRoutes';
+import type { WalletParamList } from './walletRoutes';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the bottom tabs; a client build may add its own tabs beside them. */
@@ -9,4 +15,13 @@ export const TabsRoutes = {
   NFTs: 'NFTs',
 } as const;
 
-export type TabsParamList = ParamListOf<typeof TabsRoutes>;
+export type TabsParamList = ParamListOf<
+  typeof TabsRoutes,
+  {
+  Home: NavigatorScreenParams<WalletParamList> | undefined;
+  SocialNetwork: NavigatorScreenParams<SocialParamList> | undefined;
+  Dapps: NavigatorScreenParams<DappsParamList> | undefined;
+  Messages: NavigatorScreenParams<MessagesParamList> | undefined;
+  NFTs: NavigatorScreenParams<NTFsParamList> | undefined;
+  }
+>;

@@ -1,3 +1,4 @@
+import type { WalletConnectConnection, WalletConnectSession } from '../store/actions/walletconnectActions';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the WalletConnect navigator; its route table and the screens that open them read them here. */
@@ -8,4 +9,11 @@ export const WalletConnectRoutes = {
   WalletConnectWebView: 'WalletConnectWebView',
 } as const;
 
-export type WalletConnectParamList = ParamListOf<typeof WalletConnectRoutes>;
+export type WalletConnectParamList = ParamListOf<
+  typeof WalletConnectRoutes,
+  {
+  WalletConnectDetail: { connection: WalletConnectConnection };
+  WalletConnectWebView: { session: WalletConnectSession };
+  WalletConnectScanner: { selectedCurrency?: string | null; goBackTo?: string } | undefined;
+  }
+>;

@@ -1,8 +1,9 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { View, StyleSheet } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import * as Notifications from 'expo-notifications';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { devKitRequested } from '../../navigation/devRoutes';
 import { colors } from '../../theme/colors';
 import { Storage } from '../../wallet/Storage';
@@ -17,7 +18,7 @@ interface Subscription {
 }
 
 export interface AuthProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   initWallet: () => void;
   ready: () => void;
 }

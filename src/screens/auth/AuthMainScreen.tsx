@@ -1,8 +1,10 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BoldText } from '../../components/BoldText';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
@@ -19,7 +21,7 @@ import { getLocalAuth } from './getLocalAuth';
 import { LocalAuthResponse } from './LocalAuthResponse';
 
 export interface AuthMainScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   redirection: string | null;
   dispatch: Dispatch;
 }
@@ -69,7 +71,7 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
         this.setState({ showAuth: true, showAlert: false, showErrorAuth: false });
         const { redirection } = this.props;
         if (redirection) {
-          navigation.navigate(redirection);
+          navigateByName(navigation, redirection);
           dispatch(setRedirection(null));
         } else {
           navigation.navigate('Main');

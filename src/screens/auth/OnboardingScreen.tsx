@@ -1,4 +1,5 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { connect } from 'react-redux';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -15,7 +16,7 @@ import { termsAddress } from './termsAddress';
 import { consoleLog } from '../../config/consoleLog';
 
 export interface OnboardingScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: (action: { type: string }) => unknown;
 }
 

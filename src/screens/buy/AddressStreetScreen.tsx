@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -17,7 +18,7 @@ import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
 
 export interface AddressStreetScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   route?: { params?: { country?: string } };
   dispatch: Dispatch;
 }

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -15,7 +16,7 @@ import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { PurchaseOrderList } from './PurchaseOrderList';
 
 export interface BuyHistoryScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   syncing: boolean;
   /** Any wallet change: the engine has stored new orders in the currency. */

@@ -1,7 +1,8 @@
 import BigNumber from 'bignumber.js';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -25,7 +26,7 @@ import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 import { PaymentMethod } from './PaymentMethod';
 
 export interface BuyMethodDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   fiatCode: string | null;
   country: string | null;

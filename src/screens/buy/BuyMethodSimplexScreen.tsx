@@ -1,7 +1,8 @@
 import BigNumber from 'bignumber.js';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { SimplexParamList } from '../../navigation/simplexRoutes';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -22,8 +23,8 @@ import { ErrorLine } from './ErrorLine';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 
 export interface BuyMethodSimplexScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
-  route: RouteProp<ParamListBase> & { params?: { backTo?: string } };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  route: RouteOf<SimplexParamList, 'BuyMethodSimplex'>;
   selectedCurrency: string | null;
   fiatCurrency: Currency;
   dispatch: Dispatch;

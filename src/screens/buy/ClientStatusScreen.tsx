@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -21,7 +22,7 @@ import { colors, complementaryOf } from '../../theme/colors';
 import { KycStatusTile } from './KycStatusTile';
 
 export interface ClientStatusScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   route?: { params?: { route?: string } };
   dispatch: Dispatch;
 }

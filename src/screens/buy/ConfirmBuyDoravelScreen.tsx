@@ -1,5 +1,6 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Header } from '../../components/Header';
@@ -13,7 +14,7 @@ import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
 
 export interface ConfirmBuyDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   currentOperation: { type: string; data: unknown } | null;
   dispatch: Dispatch;

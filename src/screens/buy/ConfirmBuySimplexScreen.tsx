@@ -1,5 +1,6 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import * as WebBrowser from 'expo-web-browser';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -14,7 +15,7 @@ import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
 
 export interface ConfirmBuySimplexScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
   currentOperation: { type: string; data: unknown } | null;
   dispatch: Dispatch;

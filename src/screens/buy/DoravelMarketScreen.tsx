@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { BoldText } from '../../components/BoldText';
@@ -21,7 +22,7 @@ import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 
 export interface DoravelMarketScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   dispatch: Dispatch;
 }

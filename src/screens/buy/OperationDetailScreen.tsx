@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { BoldText } from '../../components/BoldText';
@@ -21,7 +22,7 @@ import { BankAccountsCarousel } from './BankAccountsCarousel';
 import { DocumentPhotoField } from './DocumentPhotoField';
 
 export interface OperationDetailScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   route?: { params?: { operation_id?: string } };
   country: string | null;
   dispatch: Dispatch;

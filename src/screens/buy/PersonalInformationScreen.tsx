@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -21,7 +22,7 @@ import { Gender } from './Gender';
 import { MaritalStatus } from './MaritalStatus';
 
 export interface PersonalInformationScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   route?: { params?: { country?: string } };
   dispatch: Dispatch;
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import { t } from '../../i18n/i18n';
 import type { DoravelCountry } from '../../services/DoravelService';
 import { SelectionList } from './SelectionList';
@@ -12,7 +13,7 @@ export const DOMICILE_COUNTRIES: DoravelCountry[] = [
 ];
 
 export interface SelectCountryDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   route?: { params?: { country?: string } };
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { t } from '../../i18n/i18n';
@@ -10,7 +11,7 @@ import type { RootState } from '../../store/store';
 import { SelectionList } from './SelectionList';
 
 export interface SelectFiatCurrencyDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   country: string | null;
   currency: string | null;
   dispatch: Dispatch;

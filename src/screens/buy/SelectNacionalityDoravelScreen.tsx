@@ -1,5 +1,6 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { t } from '../../i18n/i18n';
@@ -8,7 +9,7 @@ import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { SelectionList } from './SelectionList';
 
 export interface SelectNacionalityDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
 }
 

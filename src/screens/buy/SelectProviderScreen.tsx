@@ -1,7 +1,8 @@
 import { Feather } from '@expo/vector-icons';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import * as WebBrowser from 'expo-web-browser';
 import { connect } from 'react-redux';
 import { Container } from '../../components/Container';
@@ -24,7 +25,7 @@ import { onramperAddress } from './onramperAddress';
 import { OnramperLogo } from './OnramperLogo';
 
 export interface SelectProviderScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
 }
 

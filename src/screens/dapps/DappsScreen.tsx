@@ -1,5 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, Keyboard, Platform, StyleSheet, View, type EmitterSubscription } from 'react-native';
 import { connect } from 'react-redux';
 import { BoldText } from '../../components/BoldText';
@@ -23,7 +24,7 @@ import { userDapps } from '../walletconnect/dappSession';
 import { DappCard } from './DappCard';
 
 export interface DappsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   connections: WalletConnectConnection[];
   dispatch: (action: { type: string }) => void;
 }

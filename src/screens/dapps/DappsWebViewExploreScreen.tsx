@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -15,7 +16,7 @@ import { exploreInjectionScript } from '../walletconnect/dappSession';
 import { startClipboardWatch } from './clipboardWatch';
 
 export interface DappsWebViewExploreScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   route: RouteProp<{ DaapsWebViewExplore: { dapp: Dapp } }, 'DaapsWebViewExplore'>;
 }
 

@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -12,7 +13,7 @@ import { sessionInjectionScript } from '../walletconnect/dappSession';
 import { startClipboardWatch } from './clipboardWatch';
 
 export interface DappsWebViewScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   route: RouteProp<{ DaapsWebView: { session: WalletConnectSession } }, 'DaapsWebView'>;
 }
 

@@ -1,8 +1,9 @@
 import React from 'react';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { SeedParamList } from '../../navigation/seedRoutes';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
@@ -34,8 +35,8 @@ export function isValidWord(word: string): boolean {
 }
 
 export interface ImportScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: { words?: string[] } };
+  navigation: AppNavigationProp;
+  route: RouteOf<SeedParamList, 'Import'>;
   updateMnemonic: (parameters: UpdateMnemonicParameters) => void;
   showPopup: (options: PopupOptions) => void;
 }

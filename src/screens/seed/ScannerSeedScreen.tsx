@@ -1,8 +1,9 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { scanFromURLAsync } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { QrCameraView } from '../../components/QrCameraView';
 import { QrSightingFrame } from '../../components/QrSightingFrame';
@@ -11,7 +12,7 @@ import { t } from '../../i18n/i18n';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 
 export interface ScannerSeedScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
 }
 
 /** Reads a seed QR code with the camera, or on phones from a picked picture, for the import screen. */

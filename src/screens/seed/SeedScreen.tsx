@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -9,7 +10,7 @@ import { t } from '../../i18n/i18n';
 import { SettingsRow } from '../settings/SettingsRow';
 
 export interface SeedScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
 }
 
 /** The seed menu: import, show, new seed, history. */

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BoldText } from '../../components/BoldText';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -15,7 +16,7 @@ import { Wallet } from '../../wallet/Wallet';
 import { SeedWordChip } from './SeedWordChip';
 
 export interface StepOneScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
 }
 
 /** The security kit's first step: what a seed is, and its twelve words in order. */

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { BoldText } from '../../components/BoldText';
@@ -20,7 +21,7 @@ import { setStoreSuccess } from './securityKit';
 import { SeedWordChip } from './SeedWordChip';
 
 export interface StepTwoScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
 }
 

@@ -1,7 +1,8 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Card } from '../../components/Card';
@@ -28,7 +29,7 @@ import { Wallet } from '../../wallet/Wallet';
 export const SAVE_REMINDER_MS = 6000;
 
 export interface CurrencySettingsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
   updateCurrencyPath: (parameters: UpdateCurrencyPathParameters) => void;
   showPopup: (options: PopupOptions) => void;

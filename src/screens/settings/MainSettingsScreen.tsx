@@ -1,8 +1,9 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import * as MailComposer from 'expo-mail-composer';
 import * as WebBrowser from 'expo-web-browser';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -19,7 +20,7 @@ import { ClientBrandWordmark } from './ClientBrandWordmark';
 import { SettingsRow } from './SettingsRow';
 
 export interface MainSettingsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
 }
 
 /** The settings list of the Home tab. */

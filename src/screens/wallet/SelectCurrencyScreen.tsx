@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -19,7 +20,7 @@ import { CurrencyIcon } from './CurrencyIcon';
 import { CurrencyListItem } from './CurrencyListItem';
 
 export interface SelectCurrencyScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
   /** The currencies to list, in the order shown. */
   currencies: CryptoCurrency[];

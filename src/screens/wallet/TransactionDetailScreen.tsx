@@ -1,7 +1,8 @@
 import { Feather } from '@expo/vector-icons';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
@@ -23,7 +24,7 @@ import { copyWithNote } from './copiedNote';
 import { CONFIRMED_AT } from './TransactionRow';
 
 export interface TransactionDetailScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
   selectedTransaction: number | null;
 }

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { BotMessageCard } from '../../components/BotMessageCard';
@@ -33,7 +34,7 @@ import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import { WebRefreshButton } from './WebRefreshButton';
 
 export interface WalletScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
   selectedCurrency: string | null;
   syncing: boolean;

@@ -1,4 +1,6 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 import {
   BackHandler,
   FlatList,
@@ -8,7 +10,7 @@ import {
   View,
   type NativeEventSubscription,
 } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -33,7 +35,7 @@ import { WalletActionButtons } from './WalletActionButtons';
 import { WebRefreshButton } from './WebRefreshButton';
 
 export interface WalletsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
   currencies: CryptoCurrency[];
   totalBalance: number;
@@ -85,7 +87,7 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
       navigation.navigate('AuthMain');
       return;
     }
-    navigation.navigate(redirection);
+    navigateByName(navigation, redirection);
     dispatch(setRedirection(null));
   }
 

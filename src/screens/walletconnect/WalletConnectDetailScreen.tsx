@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -20,8 +21,8 @@ import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 
 export interface WalletConnectDetailScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<{ WalletConnectDetail: { connection: WalletConnectConnection } }, 'WalletConnectDetail'>;
+  navigation: AppNavigationProp;
+  route: RouteOf<WalletConnectParamList, 'WalletConnectDetail'>;
   connections: WalletConnectConnection[];
 }
 

@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -22,8 +23,8 @@ import { Wallet } from '../../wallet/Wallet';
 import { sessionsOfCurrency } from './dappSession';
 
 export interface WalletConnectScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route?: RouteProp<ParamListBase>;
+  navigation: AppNavigationProp;
+  route?: RouteOf<WalletConnectParamList, 'WalletConnectMain'>;
   connections: WalletConnectConnection[];
   selectedCurrency: string | null;
 }

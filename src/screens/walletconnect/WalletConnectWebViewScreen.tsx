@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -9,7 +10,7 @@ import { DappPageView } from './DappPageView';
 import { sessionInjectionScript } from './dappSession';
 
 export interface WalletConnectWebViewScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   route: RouteProp<{ WalletConnectWebView: { session: WalletConnectSession } }, 'WalletConnectWebView'>;
 }
 
