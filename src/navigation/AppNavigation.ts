@@ -71,5 +71,7 @@ export type RouteOf<P extends object, K extends keyof P> = { key?: string; name?
  * the types cannot check; every other call names a route constant.
  */
 export function navigateByName(navigation: { navigate: AppNavigate }, name: string, params?: object): void {
-  (navigation as unknown as { navigate(name: string, params?: object): void }).navigate(name, params);
+  const untyped = navigation as unknown as { navigate(name: string, params?: object): void };
+  if (params === undefined) untyped.navigate(name);
+  else untyped.navigate(name, params);
 }

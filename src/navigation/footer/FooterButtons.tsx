@@ -10,6 +10,7 @@ import type { RootState } from '../../store/store';
 import { CustomTabsNavigator } from '../CustomTabsNavigator';
 import type { RouteTable } from '../RouteTable';
 import { FooterButton } from './FooterButton';
+import { TabsRoutes } from '../tabsRoutes';
 
 export interface FooterButtonsProps extends Pick<BottomTabBarProps, 'state' | 'navigation'> {
   unread: number;
@@ -39,8 +40,8 @@ export class _FooterButtons extends React.Component<FooterButtonsProps> {
     return (
       <Container>
         <Row style={styles.row}>
-          <FooterButton {...props} title={t('crypto')} icon="wallet" screen="Home" />
-          {modules.NFTsModule === true ? <FooterButton {...props} title="NFTs" icon="shop-window" screen="NFTs" /> : null}
+          <FooterButton {...props} title={t('crypto')} icon="wallet" screen={TabsRoutes.Home} />
+          {modules.NFTsModule === true ? <FooterButton {...props} title="NFTs" icon="shop-window" screen={TabsRoutes.NFTs} /> : null}
           {this.getCustomButton(2, props)}
           {this.getCustomButton(3, props)}
           {this.getCustomButton(4, props)}
@@ -49,11 +50,11 @@ export class _FooterButtons extends React.Component<FooterButtonsProps> {
               {...props}
               title={favButtonTitle ? favButtonTitle : t('discover')}
               icon="compass"
-              screen="SocialNetwork"
+              screen={TabsRoutes.SocialNetwork}
             />
           ) : null}
-          {modules.dappsModule === true ? <FooterButton {...props} title="Dapps" icon="dapp" screen="Dapps" /> : null}
-          <FooterButton {...props} title={t('chat')} icon="chat" screen="Messages" unreadMessages={unread} />
+          {modules.dappsModule === true ? <FooterButton {...props} title="Dapps" icon="dapp" screen={TabsRoutes.Dapps} /> : null}
+          <FooterButton {...props} title={t('chat')} icon="chat" screen={TabsRoutes.Messages} unreadMessages={unread} />
         </Row>
       </Container>
     );

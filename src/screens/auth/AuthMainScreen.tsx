@@ -19,6 +19,7 @@ import { setRedirection } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { getLocalAuth } from './getLocalAuth';
 import { LocalAuthResponse } from './LocalAuthResponse';
+import { AuthRoutes } from '../../navigation/authRoutes';
 
 export interface AuthMainScreenProps {
   navigation: AppNavigationProp;
@@ -74,7 +75,7 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
           navigateByName(navigation, redirection);
           dispatch(setRedirection(null));
         } else {
-          navigation.navigate('Main');
+          navigation.navigate(AuthRoutes.Main);
         }
         break;
       }
@@ -118,7 +119,7 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
               Platform.OS === 'web' ? t('auth_warning_web') : t('auth_warning'),
               'justify',
             )}
-            <FloatButton iconName="right" testID="auth-enter" onPress={() => this.props.navigation.navigate('Main')} />
+            <FloatButton iconName="right" testID="auth-enter" onPress={() => this.props.navigation.navigate(AuthRoutes.Main)} />
           </View>
         )}
         {showErrorAuth && (

@@ -16,6 +16,7 @@ import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface AddressStreetScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -89,7 +90,7 @@ export class _AddressStreetScreen extends React.Component<AddressStreetScreenPro
       return;
     }
     dispatch(showPopup({ type: 'SUCCESS' }));
-    navigation.navigate('ClientStatusDoravel');
+    navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel);
   };
 
   input(field: TextField) {
@@ -113,7 +114,7 @@ export class _AddressStreetScreen extends React.Component<AddressStreetScreenPro
         <Container style={styles.fill}>
           <ScrollView keyboardShouldPersistTaps="handled">
             {error === 'city' ? <FieldError testID="ad-city-error" /> : null}
-            <TouchableOpacity testID="ad-country" style={styles.box} onPress={() => navigation.navigate('SelectCountryDoravel', { country })}>
+            <TouchableOpacity testID="ad-country" style={styles.box} onPress={() => navigation.navigate(DoravelMarketRoutes.SelectCountryDoravel, { country })}>
               <TextBase align="center" color={colors.text}>
                 {country}
               </TextBase>

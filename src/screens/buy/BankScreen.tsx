@@ -13,6 +13,7 @@ import { t } from '../../i18n/i18n';
 import { DoravelService } from '../../services/DoravelService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { FormInput } from './FormInput';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BankScreenProps {
   navigation: AppNavigationProp;
@@ -63,7 +64,7 @@ export class _BankScreen extends React.Component<BankScreenProps, State> {
       return;
     }
     dispatch(showPopup({ type: 'SUCCESS' }));
-    navigation.navigate('ClientStatusDoravel');
+    navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel);
   };
 
   override render() {

@@ -14,6 +14,7 @@ import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/wal
 import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { PurchaseOrderList } from './PurchaseOrderList';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BuyHistoryScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -55,7 +56,7 @@ export class _BuyHistoryScreen extends React.Component<BuyHistoryScreenProps> {
             onRefresh={this.sync}
             onPressOrder={(index) => {
               dispatch(selectPurchaseOrder(index as never));
-              navigation.navigate('PurchaseOrderDoravel');
+              navigation.navigate(DoravelMarketRoutes.PurchaseOrderDoravel);
             }}
           />
         </Container>

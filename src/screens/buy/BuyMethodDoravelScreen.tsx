@@ -24,6 +24,7 @@ import { amountText, convertAmount } from './convertAmount';
 import { ErrorLine } from './ErrorLine';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 import { PaymentMethod } from './PaymentMethod';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BuyMethodDoravelScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -126,7 +127,7 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
       () => this.doravelService.getQuote(currency.getName(), fiatCode, unit, this.state.amount, currency.getAddress()),
       (quote) => {
         dispatch(prepareBuy({ data: this.doravelService.processData(quote) as never }));
-        navigation.navigate('ConfirmBuyDoravel');
+        navigation.navigate(DoravelMarketRoutes.ConfirmBuyDoravel);
       },
       () => this.mounted && this.setState({ showError: true, errorMessage: t('provider_error') }),
     );
@@ -140,7 +141,7 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
         navigation={navigation}
         type={HeaderType.Light}
         title={`${t('buy')} ${currency?.getPName() ?? selectedCurrencyObject(this.props.selectedCurrency)?.getPName() ?? ''}`}
-        rightBtn={{ icon: 'settings', onPress: () => navigation.navigate('SelectFiatCurrencyDoravel') }}
+        rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(DoravelMarketRoutes.SelectFiatCurrencyDoravel) }}
       />
     );
     if (!currency || !fiatCode) {

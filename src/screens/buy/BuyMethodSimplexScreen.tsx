@@ -21,6 +21,7 @@ import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
 import { ErrorLine } from './ErrorLine';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
+import { SimplexRoutes } from '../../navigation/simplexRoutes';
 
 export interface BuyMethodSimplexScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -101,7 +102,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
       () => this.simplexService.getQuote(currency.getName(), fiatCurrency.getName(), unit, Number(this.state.amount)),
       (quote) => {
         dispatch(prepareBuy({ data: this.simplexService.processData(quote) as never }));
-        navigation.navigate('ConfirmBuySimplex');
+        navigation.navigate(SimplexRoutes.ConfirmBuySimplex);
       },
       () => this.mounted && this.setState({ showError: true, errorMessage: t('provider_error') }),
     );
@@ -111,7 +112,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
     const { navigation, route, fiatCurrency } = this.props;
     const currency = this.currency;
     const params = route.params;
-    const backTo = params ? params.backTo : 'SimplexMain';
+    const backTo = params ? params.backTo : SimplexRoutes.SimplexMain;
     const pName = currency?.getPName() ?? '';
     return (
       <ScreenWrapper>

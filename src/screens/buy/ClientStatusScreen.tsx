@@ -20,6 +20,8 @@ import { DoravelService, type KycStatus } from '../../services/DoravelService';
 import { loading, ready } from '../../store/actions/globalActions';
 import { colors, complementaryOf } from '../../theme/colors';
 import { KycStatusTile } from './KycStatusTile';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ClientStatusScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -130,12 +132,12 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
           {!anyPending && !allApproved ? <WarningCard testID="kyc-validation-pending" message={t('kyc_validation_pending')} /> : null}
           {anyPending ? <WarningCard testID="kyc-country-warning" message={t('kyc_country_warning')} /> : null}
           <View style={styles.tiles}>
-            <KycStatusTile testID="kyc-tile-information" title={t('personal_information')} status={information} targetScreen="PersonalInformationDoravel" navigation={navigation} />
-            <KycStatusTile testID="kyc-tile-bank" title={t('bank')} status={bank} targetScreen="BankDoravel" navigation={navigation} />
-            <KycStatusTile testID="kyc-tile-domicile" title={t('domicile')} status={domicile} targetScreen="AddressStreetDoravel" navigation={navigation} />
+            <KycStatusTile testID="kyc-tile-information" title={t('personal_information')} status={information} targetScreen={DoravelMarketRoutes.PersonalInformationDoravel} navigation={navigation} />
+            <KycStatusTile testID="kyc-tile-bank" title={t('bank')} status={bank} targetScreen={DoravelMarketRoutes.BankDoravel} navigation={navigation} />
+            <KycStatusTile testID="kyc-tile-domicile" title={t('domicile')} status={domicile} targetScreen={DoravelMarketRoutes.AddressStreetDoravel} navigation={navigation} />
           </View>
         </ScrollView>
-        {allApproved ? <FloatButton testID="kyc-cart" iconName="cart" onPress={() => navigation.navigate('BuyMethodDoravel')} /> : null}
+        {allApproved ? <FloatButton testID="kyc-cart" iconName="cart" onPress={() => navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel)} /> : null}
       </View>
     );
   }
@@ -144,7 +146,7 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
     const { navigation } = this.props;
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title={t('identity_verification')} backTo={this.props.route?.params?.route ?? 'Wallet'} />
+        <Header navigation={navigation} type={HeaderType.Light} title={t('identity_verification')} backTo={this.props.route?.params?.route ?? WalletRoutes.Wallet} />
         {this.state.ready ? <Container style={styles.fill}>{this.state.clientId ? this.renderChecks() : this.renderRegistration()}</Container> : null}
       </ScreenWrapper>
     );

@@ -12,6 +12,8 @@ import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ConfirmBuyDoravelScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -35,7 +37,7 @@ export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelSc
   override componentDidMount(): void {
     this.mounted = true;
     this.unsubscribe = this.props.navigation.addListener?.('focus', () => {
-      if (!this.props.currentOperation) this.props.navigation.navigate('Wallet');
+      if (!this.props.currentOperation) this.props.navigation.navigate(WalletRoutes.Wallet);
     });
   }
 
@@ -53,7 +55,7 @@ export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelSc
     await this.request.run(
       dispatch,
       () => this.doravelService.getPayment(data),
-      () => navigation.navigate('DoravelMarket'),
+      () => navigation.navigate(DoravelMarketRoutes.DoravelMarket),
       () => this.mounted && this.setState({ showError: true }),
     );
   };

@@ -13,6 +13,7 @@ import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
+import { SimplexRoutes } from '../../navigation/simplexRoutes';
 
 export interface ConfirmBuySimplexScreenProps {
   navigation: AppNavigationProp;
@@ -51,7 +52,7 @@ export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexSc
         const { url } = await SimplexService.getInstance().getPayment(quote._id, currency.getAddress(), currency.getName());
         await WebBrowser.openBrowserAsync(url, { showInRecents: true });
       },
-      () => navigation.navigate('SimplexMain'),
+      () => navigation.navigate(SimplexRoutes.SimplexMain),
       // The user stays here and may try again.
       () => this.mounted && this.setState({ showError: true }),
     );

@@ -20,6 +20,7 @@ import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { BankAccountsCarousel } from './BankAccountsCarousel';
 import { DocumentPhotoField } from './DocumentPhotoField';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface OperationDetailScreenProps {
   navigation: AppNavigationProp;
@@ -83,7 +84,7 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
     if (this.mounted) this.setState({ sending: false });
     if (answer) {
       dispatch(showPopup({ type: 'SUCCESS' }));
-      navigation.navigate('DoravelMarket');
+      navigation.navigate(DoravelMarketRoutes.DoravelMarket);
     } else {
       dispatch(showPopup({ type: 'ERROR' }));
     }

@@ -20,6 +20,7 @@ import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
 import { Gender } from './Gender';
 import { MaritalStatus } from './MaritalStatus';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface PersonalInformationScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -130,7 +131,7 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
       return;
     }
     dispatch(showPopup({ type: 'SUCCESS' }));
-    navigation.navigate('ClientStatusDoravel');
+    navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel);
   };
 
   input(field: 'first_name' | 'last_name' | 'birthday' | 'document_type' | 'document_number', placeholder: TextKey) {
@@ -172,7 +173,7 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
               <FieldError testID="pi-birthday_error" text={t('birthday_error')} />
             ) : null}
             {s.error === 'nationality' ? <FieldError testID="pi-nationality-error" /> : null}
-            <TouchableOpacity testID="pi-nationality" style={styles.box} onPress={() => navigation.navigate('SelectNacionalityDoravel')}>
+            <TouchableOpacity testID="pi-nationality" style={styles.box} onPress={() => navigation.navigate(DoravelMarketRoutes.SelectNacionalityDoravel)}>
               <TextBase align="center" color={s.nationality ? colors.text : colors.grey}>
                 {s.nationality || t('nationality')}
               </TextBase>

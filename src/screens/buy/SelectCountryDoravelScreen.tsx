@@ -4,6 +4,7 @@ import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { t } from '../../i18n/i18n';
 import type { DoravelCountry } from '../../services/DoravelService';
 import { SelectionList } from './SelectionList';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export const DOMICILE_COUNTRIES: DoravelCountry[] = [
   { name: 'Argentina', alpha3: 'ARG' },
@@ -31,7 +32,7 @@ export default function SelectCountryDoravelScreen({ navigation, route }: Select
       maxToRenderPerBatch={10}
       onSelect={(code) => {
         setChosen(code);
-        navigation.navigate('AddressStreetDoravel', { country: code });
+        navigation.navigate(DoravelMarketRoutes.AddressStreetDoravel, { country: code });
       }}
     />
   );

@@ -9,6 +9,7 @@ import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { SelectionList } from './SelectionList';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectFiatCurrencyDoravelScreenProps {
   navigation: AppNavigationProp;
@@ -65,7 +66,7 @@ export class _SelectFiatCurrencyDoravelScreen extends React.Component<SelectFiat
         onSelect={(code) => {
           this.setState({ chosen: code });
           dispatch(setFiatCurrency(code));
-          navigation.navigate('BuyMethodDoravel');
+          navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel);
         }}
       />
     );

@@ -7,6 +7,7 @@ import { t } from '../../i18n/i18n';
 import { DoravelService, type DoravelCountry } from '../../services/DoravelService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { SelectionList } from './SelectionList';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectNacionalityDoravelScreenProps {
   navigation: AppNavigationProp;
@@ -60,7 +61,7 @@ export class _SelectNacionalityDoravelScreen extends React.Component<SelectNacio
         maxToRenderPerBatch={30}
         onSelect={(code) => {
           this.setState({ chosen: code });
-          navigation.navigate('PersonalInformationDoravel', { country: code });
+          navigation.navigate(DoravelMarketRoutes.PersonalInformationDoravel, { country: code });
         }}
       />
     );

@@ -23,6 +23,8 @@ import { CardProviderLogo } from './CardProviderLogo';
 import { DoravelLogo } from './DoravelLogo';
 import { onramperAddress } from './onramperAddress';
 import { OnramperLogo } from './OnramperLogo';
+import { BuyRoutes } from '../../navigation/buyRoutes';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectProviderScreenProps {
   navigation: AppNavigationProp;
@@ -67,7 +69,7 @@ export class _SelectProviderScreen extends React.Component<SelectProviderScreenP
           {allows(ProviderType.DORAVELMARKET) ? (
             <Tile
               testID="provider-doravelmarket"
-              onPress={() => navigation.navigate('DoravelMarket')}
+              onPress={() => navigation.navigate(DoravelMarketRoutes.DoravelMarket)}
               left={
                 <>
                   <DoravelLogo />
@@ -81,7 +83,7 @@ export class _SelectProviderScreen extends React.Component<SelectProviderScreenP
             // The card tile opens the widget in the app, not the card provider's own stack.
             <Tile
               testID="provider-simplex"
-              onPress={() => navigation.navigate('Onramper')}
+              onPress={() => navigation.navigate(BuyRoutes.Onramper)}
               left={<CardProviderLogo />}
               right={
                 <>

@@ -13,6 +13,7 @@ import { setCustomMessage } from '../../store/actions/chatActions';
 import { colors } from '../../theme/colors';
 import type { ChatNavigation } from './chatNavigation';
 import { navigateInTab } from './chatNavigation';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
 
 export interface PanelOption {
   icon: string;
@@ -108,7 +109,7 @@ export class _OptionsButton extends React.Component<OptionsButtonProps, OptionsB
     this.props.onPressCallBack?.();
     this.props.dispatch(setCustomMessage({ type: option.type, client: this.props.client }));
     if (option.type === CustomMessageType.NFT) this.props.navigation.navigate(MessagesRoutes.SelectNftActions);
-    else navigateInTab(this.props.navigation, 'Messages', MessagesRoutes.SelectCurrencyActions);
+    else navigateInTab(this.props.navigation, TabsRoutes.Messages, MessagesRoutes.SelectCurrencyActions);
   };
 
   override render() {

@@ -22,6 +22,9 @@ import type { RootState } from '../../store/store';
 import { Wallet } from '../../wallet/Wallet';
 import { userDapps } from '../walletconnect/dappSession';
 import { DappCard } from './DappCard';
+import { DappsRoutes } from '../../navigation/dappsRoutes';
+import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface DappsScreenProps {
   navigation: AppNavigationProp;
@@ -115,12 +118,12 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
 
   openSession = (record: WalletConnectConnection): void => {
     this.props.dispatch(setSearch(''));
-    this.props.navigation.navigate('DaapsWebView', { session: record.session });
+    this.props.navigation.navigate(DappsRoutes.DaapsWebView, { session: record.session });
   };
 
   openDapp = (dapp: Dapp): void => {
     this.props.dispatch(setSearch(''));
-    this.props.navigation.navigate('DaapsWebViewExplore', { dapp });
+    this.props.navigation.navigate(DappsRoutes.DaapsWebViewExplore, { dapp });
   };
 
   askRemove = (record: WalletConnectConnection): void => {
@@ -230,7 +233,7 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
           <FloatButton
             testID="dapps-scan"
             iconName="qr"
-            onPress={() => navigation.navigate('WalletConnect', { screen: 'WalletConnectScanner', params: { goBackTo: 'DaapsMain' } })}
+            onPress={() => navigation.navigate(WalletRoutes.WalletConnect, { screen: WalletConnectRoutes.WalletConnectScanner, params: { goBackTo: DappsRoutes.DaapsMain } })}
           />
         )}
       </ScreenWrapper>

@@ -24,6 +24,7 @@ import { colors } from '../../theme/colors';
 import { checkMnemonic, InvalidMnemonicError, MNEMONIC_WORDS } from '../../wallet/mnemonic';
 import { decryptSeedWords } from './decryptSeedWords';
 import { splitPastedWords } from './splitPastedWords';
+import { SeedRoutes } from '../../navigation/seedRoutes';
 
 export const WORDS_ERROR_MS = 2000;
 const PASSWORD_LENGTH = 4;
@@ -224,7 +225,7 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
             </View>
           </Container>
           {!scanned && list.length !== MNEMONIC_WORDS ? (
-            <FloatButton testID="import-scan" iconName="qr" onPress={() => this.props.navigation.navigate('ScannerSeed')} />
+            <FloatButton testID="import-scan" iconName="qr" onPress={() => this.props.navigation.navigate(SeedRoutes.ScannerSeed)} />
           ) : null}
         </View>
       </ScreenWrapper>

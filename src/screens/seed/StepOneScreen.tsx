@@ -14,6 +14,7 @@ import { t } from '../../i18n/i18n';
 import { colors } from '../../theme/colors';
 import { Wallet } from '../../wallet/Wallet';
 import { SeedWordChip } from './SeedWordChip';
+import { SecurityKitRoutes } from '../../navigation/securityKitRoutes';
 
 export interface StepOneScreenProps {
   navigation: AppNavigationProp;
@@ -45,7 +46,7 @@ export class StepOneScreen extends React.Component<StepOneScreenProps> {
               ))}
             </Row>
             <TextBase align="justify" style={styles.gap}>{t('security_kit_seed_h')}</TextBase>
-            <PrimaryButton testID="step-one-continue" title={t('continue')} onPress={() => navigation.navigate('StepTwo')} style={styles.button} />
+            <PrimaryButton testID="step-one-continue" title={t('continue')} onPress={() => navigation.navigate(SecurityKitRoutes.StepTwo)} style={styles.button} />
           </Container>
         </View>
       </ScreenWrapper>

@@ -19,6 +19,7 @@ import { Wallet } from '../../wallet/Wallet';
 import { buildSeedChips, isSeedCheckPassed } from './seedChips';
 import { setStoreSuccess } from './securityKit';
 import { SeedWordChip } from './SeedWordChip';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface StepTwoScreenProps {
   navigation: AppNavigationProp;
@@ -52,7 +53,7 @@ export class _StepTwoScreen extends React.Component<StepTwoScreenProps, StepTwoS
     if (isSeedCheckPassed(this.state.selected_words, this.seed)) {
       dispatch(showPopup({ type: 'SUCCESS' }));
       void setStoreSuccess(this.seed);
-      navigation.navigate('WalletMain');
+      navigation.navigate(WalletRoutes.WalletMain);
       return;
     }
     dispatch(showPopup({ type: 'ERROR', message: t('security_kit_confirm_error') }));

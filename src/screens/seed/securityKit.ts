@@ -5,6 +5,7 @@ import { hideModal, showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
 import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export const SECURITY_KIT_DELAY_MS = 20000;
 
@@ -38,7 +39,7 @@ async function remind(navigation: SecurityKitNavigation): Promise<void> {
       question: t('security_kit_c'),
       btnTitle: t('continue'),
       onPress: () => {
-        navigation.navigate('SecurityKit');
+        navigation.navigate(WalletRoutes.SecurityKit);
         store.dispatch(hideModal());
       },
       subButtonTitle: t('security_kit_b'),

@@ -25,6 +25,7 @@ import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export const SAVE_REMINDER_MS = 6000;
 
@@ -124,7 +125,7 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
       onSuccess: () => {
         this.saving = false;
         this.props.showPopup({ type: 'SUCCESS' });
-        this.props.navigation.navigate('Wallet');
+        this.props.navigation.navigate(WalletRoutes.Wallet);
       },
       onError: (message) => {
         this.saving = false;

@@ -18,6 +18,7 @@ import { t } from '../../i18n/i18n';
 import { colors } from '../../theme/colors';
 import { ClientBrandWordmark } from './ClientBrandWordmark';
 import { SettingsRow } from './SettingsRow';
+import { SettingsRoutes } from '../../navigation/settingsRoutes';
 
 export interface MainSettingsScreenProps {
   navigation: AppNavigationProp;
@@ -45,10 +46,10 @@ export class MainSettingsScreen extends React.Component<MainSettingsScreenProps>
         <View testID="screen-MainSettings">
           <Header navigation={navigation} type={HeaderType.Light} title={t('settings')} />
           <Container>
-            <SettingsRow testID="settings-network" title={t('network')} icon="network" onPress={() => navigation.navigate('Network')} />
-            <SettingsRow testID="settings-security" title={t('security')} icon="shield-lock" onPress={() => navigation.navigate('Security')} />
-            <SettingsRow testID="settings-seed" title="Seed" icon="key" onPress={() => navigation.navigate('Seed')} />
-            <SettingsRow testID="settings-language" title={t('language')} icon="signpost-split" onPress={() => navigation.navigate('Language')} />
+            <SettingsRow testID="settings-network" title={t('network')} icon="network" onPress={() => navigation.navigate(SettingsRoutes.Network)} />
+            <SettingsRow testID="settings-security" title={t('security')} icon="shield-lock" onPress={() => navigation.navigate(SettingsRoutes.Security)} />
+            <SettingsRow testID="settings-seed" title="Seed" icon="key" onPress={() => navigation.navigate(SettingsRoutes.Seed)} />
+            <SettingsRow testID="settings-language" title={t('language')} icon="signpost-split" onPress={() => navigation.navigate(SettingsRoutes.Language)} />
             <SettingsRow testID="settings-support" title={t('support')} icon="life-preserver" onPress={this.openSupport} />
             <SettingsRow testID="settings-version" title={t('version')} icon="" version={version} onPress={() => consoleLog(version)} />
             <Card

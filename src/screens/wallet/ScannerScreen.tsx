@@ -6,6 +6,7 @@ import { QrSightingFrame } from '../../components/QrSightingFrame';
 import { t } from '../../i18n/i18n';
 import { addressOfScan } from './addressOfScan';
 import type { ScreenNavigation, ScreenRoute } from './screenNavigation';
+import { SendRoutes } from '../../navigation/sendRoutes';
 
 export interface ScannerScreenProps {
   navigation: ScreenNavigation;
@@ -51,7 +52,7 @@ export class _ScannerScreen extends React.Component<ScannerScreenProps, ScannerS
     this.scanned = true;
     this.setState({ scanned: true });
     this.props.navigation.navigate({
-      name: 'SendMain',
+      name: SendRoutes.SendMain,
       params: { address: addressOfScan(text), amount: this.state.previousAmount },
       merge: true,
     });

@@ -18,6 +18,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { CurrencyIcon } from './CurrencyIcon';
 import { CurrencyListItem } from './CurrencyListItem';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface SelectCurrencyScreenProps {
   navigation: AppNavigationProp;
@@ -42,7 +43,7 @@ export class SelectCurrencyScreen<P extends SelectCurrencyScreenProps = SelectCu
   onPress(currency: CryptoCurrency): void {
     const { dispatch, navigation } = this.props;
     dispatch(this.from ? selectExchangeFrom({ currency }) : selectExchangeTo({ currency }));
-    navigation.navigate('Exchange');
+    navigation.navigate(WalletRoutes.Exchange);
   }
 
   switchSecurity(currency: CryptoCurrency): void {

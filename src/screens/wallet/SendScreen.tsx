@@ -37,6 +37,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
 import type { ScreenNavigation, ScreenRoute } from './screenNavigation';
+import { SendRoutes } from '../../navigation/sendRoutes';
 
 export interface SendRouteParams {
   address?: string;
@@ -236,7 +237,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     dispatch(
       prepareTransaction({
         transaction,
-        onSuccess: () => navigation.navigate(onSuccessNavigate ?? 'ConfirmSend'),
+        onSuccess: () => navigation.navigate(onSuccessNavigate ?? SendRoutes.ConfirmSend),
         onError: (message) => dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : t('an_error_has_occurred') })),
       }),
     );
@@ -257,7 +258,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
   }
 
   openScanner = (): void => {
-    this.props.navigation.navigate('Scanner', { amount: this.state.amount });
+    this.props.navigation.navigate(SendRoutes.Scanner, { amount: this.state.amount });
   };
 
   override render() {

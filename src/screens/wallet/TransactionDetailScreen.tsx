@@ -22,6 +22,7 @@ import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { plainAmountText } from './coinAmountText';
 import { copyWithNote } from './copiedNote';
 import { CONFIRMED_AT } from './TransactionRow';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface TransactionDetailScreenProps {
   navigation: AppNavigationProp;
@@ -56,7 +57,7 @@ export class _TransactionDetailScreen extends React.Component<TransactionDetailS
   }
 
   override componentDidMount(): void {
-    if (!this.transaction) this.props.navigation.navigate('Wallet');
+    if (!this.transaction) this.props.navigation.navigate(WalletRoutes.Wallet);
   }
 
   override componentWillUnmount(): void {

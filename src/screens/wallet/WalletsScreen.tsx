@@ -33,6 +33,8 @@ import { CurrencyListItem } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
 import { WebRefreshButton } from './WebRefreshButton';
+import { AuthRoutes } from '../../navigation/authRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface WalletsScreenProps {
   navigation: AppNavigationProp;
@@ -84,7 +86,7 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
       .catch(() => undefined);
     if (authentication === true) {
       // The device gate goes on to the redirection and clears it.
-      navigation.navigate('AuthMain');
+      navigation.navigate(AuthRoutes.AuthMain);
       return;
     }
     navigateByName(navigation, redirection);
@@ -97,7 +99,7 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
 
   openCurrency(currency: CryptoCurrency): void {
     this.props.dispatch(selectCurrency(currency.getId()));
-    this.props.navigation.navigate('Wallet');
+    this.props.navigation.navigate(WalletRoutes.Wallet);
   }
 
   override render() {
@@ -112,13 +114,13 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
               uri: client?.profileImagePath?.thumbnail ?? '',
               alias: client?.alias ?? '',
               size: 35,
-              onPress: () => navigation.navigate('ProfileEdit', { backTo: 'WalletMain' }),
+              onPress: () => navigation.navigate(WalletRoutes.ProfileEdit, { backTo: WalletRoutes.WalletMain }),
             }}
-            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate('Settings') }}
+            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(WalletRoutes.Settings) }}
           />
           <Container style={styles.fill}>
             <TotalBalanceHeader totalBalance={totalBalance} fiatCurrency={fiatCurrency} testnet={testnet} />
-            <WalletActionButtons navigateTo={() => navigation.navigate('SelectCurrencyButtons')} />
+            <WalletActionButtons navigateTo={() => navigation.navigate(WalletRoutes.SelectCurrencyButtons)} />
             {Platform.OS === 'web' ? <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} /> : null}
             <FlatList
               testID="wallets-list"
@@ -140,7 +142,7 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
                   <DashedButton
                     testID="wallets-add-more"
                     title={t('add_more_currencies')}
-                    onPress={() => navigation.navigate('SelectCurrencyEnable')}
+                    onPress={() => navigation.navigate(WalletRoutes.SelectCurrencyEnable)}
                   />
                 )
               }

@@ -19,6 +19,7 @@ import { WalletConnectSessionService } from '../../services/WalletConnectSession
 import type { WalletConnectConnection } from '../../store/actions/walletconnectActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
+import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
 
 export interface WalletConnectDetailScreenProps {
   navigation: AppNavigationProp;
@@ -77,7 +78,7 @@ export class _WalletConnectDetailScreen extends React.Component<WalletConnectDet
             )}
             <RoundIconButton testID="wc-remove" icon="trash" title={t('remove')} onPress={() => void this.remove()} />
             {connected ? (
-              <RoundIconButton testID="wc-explore" icon="compass" title={t('explore')} onPress={() => navigation.navigate('WalletConnectWebView', { session })} />
+              <RoundIconButton testID="wc-explore" icon="compass" title={t('explore')} onPress={() => navigation.navigate(WalletConnectRoutes.WalletConnectWebView, { session })} />
             ) : null}
           </Row>
           <BoldText>{t('address')}</BoldText>
