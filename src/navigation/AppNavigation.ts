@@ -52,6 +52,9 @@ export type AppParamList = { [K in KeysOf<ParamLists>]: ParamsOf<ParamLists, K> 
 
 export type AppRouteName = keyof AppParamList;
 
+/** The routes that open without params; a prop or result that names one of several takes this. */
+export type PlainRouteName = { [K in AppRouteName]: undefined extends AppParamList[K] ? K : never }[AppRouteName];
+
 /** The navigation handle as screens get it, typed by every route of the tree. */
 export type AppNavigationProp = NavigationProp<AppParamList>;
 

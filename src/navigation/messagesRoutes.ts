@@ -1,6 +1,7 @@
 import type { ContactFormParams } from '../screens/chat/ContactFormScreen';
 import type { NetworkOptionParams } from '../screens/chat/NetworkOptionScreen';
 import type { ParamListOf } from './RouteTable';
+import type { AppNavigate } from './AppNavigation';
 
 /** Route names of the Messages stack; the route table and its screens both read them here. */
 export const MessagesRoutes = {
@@ -34,7 +35,7 @@ export type MessagesRouteName = (typeof MessagesRoutes)[keyof typeof MessagesRou
 
 /** The part of a navigation handle the chat screens use. */
 export interface MessagesNavigation {
-  navigate(route: MessagesRouteName, params?: object): void;
+  navigate: AppNavigate;
   goBack(): void;
   addListener(event: 'focus', listener: () => void): () => void;
   getParent?(): { canGoBack(): boolean } | undefined;

@@ -1,5 +1,6 @@
 import type { UsersParams } from '../screens/social/UsersScreen';
 import type { ParamListOf } from './RouteTable';
+import type { AppNavigate } from './AppNavigation';
 
 /** Route names of the social tab; the route table and its screens both read them here. */
 export const SocialRoutes = {
@@ -19,6 +20,7 @@ export type SocialParamList = ParamListOf<
   typeof SocialRoutes,
   {
   Discover: { hashtag?: string } | undefined;
+  SocialNetworkProfile: { clientID?: string; backTo?: string } | undefined;
   DiscoverExplorer: { selectedPost?: string } | undefined;
   Users: UsersParams | undefined;
   ProfileEdit: { backTo?: string } | undefined;
@@ -29,7 +31,7 @@ export type SocialRouteName = (typeof SocialRoutes)[keyof typeof SocialRoutes];
 
 /** The part of a navigation handle the social screens use. */
 export interface SocialNavigation {
-  navigate(route: string, params?: object): void;
+  navigate: AppNavigate;
   goBack(): void;
   addListener(event: 'focus', listener: () => void): () => void;
   getParent?(): { canGoBack(): boolean } | undefined;

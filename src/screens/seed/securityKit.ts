@@ -6,12 +6,13 @@ import { store } from '../../store/store';
 import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';
 import { WalletRoutes } from '../../navigation/walletRoutes';
+import type { AppNavigate } from '../../navigation/AppNavigation';
 
 export const SECURITY_KIT_DELAY_MS = 20000;
 
 /** What the kit needs of a navigation handle. */
 export interface SecurityKitNavigation {
-  navigate(route: string): void;
+  navigate: AppNavigate;
 }
 
 /**

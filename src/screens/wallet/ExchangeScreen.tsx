@@ -25,6 +25,8 @@ import { Wallet } from '../../wallet/Wallet';
 import { ExchangeCurrencyRow } from './ExchangeCurrencyRow';
 import type { ScreenNavigation } from './screenNavigation';
 import { ExchangeRoutes } from '../../navigation/exchangeRoutes';
+import type { PlainRouteName } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 
 export const MIN_EXCHANGE_AMOUNT = '0.00001';
 const ERROR_MS = 3000;
@@ -185,7 +187,7 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
   onSelectTo = (): void => this.props.navigation.navigate(ExchangeRoutes.SelectCurrencyTo);
 
   /** Where a prepared swap goes: the swap itself, the wait for an approval, or the approval. */
-  routeAfterPrepare(approved: boolean, from: CryptoCurrency = this.state.from.currency): string {
+  routeAfterPrepare(approved: boolean, from: CryptoCurrency = this.state.from.currency): PlainRouteName {
     if (approved) return ExchangeRoutes.ConfirmExchange;
     return from.isApproving() ? ExchangeRoutes.ApprovingExchange : ExchangeRoutes.ApproveExchange;
   }
@@ -203,7 +205,7 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
     dispatch(
       prepareExchange({
         swap: { from: from.currency, to: to.currency, amount: exact(from.amount).toFixed() },
-        onSuccess: (approved) => navigation.navigate(this.routeAfterPrepare(approved === true, from.currency)),
+        onSuccess: (approved) => navigateByName(navigation, this.routeAfterPrepare(approved === true, from.currency)),
         onError: (message) => dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : 'Server error' })),
       }),
     );

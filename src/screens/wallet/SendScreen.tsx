@@ -38,6 +38,8 @@ import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
 import type { ScreenNavigation, ScreenRoute } from './screenNavigation';
 import { SendRoutes } from '../../navigation/sendRoutes';
+import type { PlainRouteName } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 
 export interface SendRouteParams {
   address?: string;
@@ -55,7 +57,7 @@ export interface SendScreenProps {
   customMessage?: { address?: string } | null;
   /** A hand-over in place of PREPARE_TRANSACTION. */
   next?: (transaction: TransactionDraft) => void;
-  onSuccessNavigate?: string;
+  onSuccessNavigate?: PlainRouteName;
 }
 
 export interface SendScreenState {
@@ -228,7 +230,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     if (this.state.loading || !this.validate()) return;
     this.setState({ loading: true });
     this.state.next(this.transaction());
-    if (this.props.next && this.props.onSuccessNavigate) this.props.navigation.navigate(this.props.onSuccessNavigate);
+    if (this.props.next && this.props.onSuccessNavigate) navigateByName(this.props.navigation, this.props.onSuccessNavigate);
     this.setState({ loading: false });
   };
 
@@ -237,7 +239,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     dispatch(
       prepareTransaction({
         transaction,
-        onSuccess: () => navigation.navigate(onSuccessNavigate ?? SendRoutes.ConfirmSend),
+        onSuccess: () => navigateByName(navigation, onSuccessNavigate ?? SendRoutes.ConfirmSend),
         onError: (message) => dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : t('an_error_has_occurred') })),
       }),
     );
