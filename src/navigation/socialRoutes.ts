@@ -37,8 +37,3 @@ export interface SocialNavigation {
   getParent?(): { canGoBack(): boolean } | undefined;
   getState?(): { index: number; routes: Array<{ name: string }> } | undefined;
 }
-
-export interface SocialRoute<P extends object = Record<string, unknown>> {
-  name?: string;
-  params?: P;
-}

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { connect } from 'react-redux';
@@ -16,11 +16,11 @@ import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface AddressStreetScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
-  route?: { params?: { country?: string } };
+  route?: RouteOf<DoravelMarketParamList, 'AddressStreetDoravel'>;
   dispatch: Dispatch;
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connect } from 'react-redux';
@@ -20,12 +20,12 @@ import { DoravelService, type KycStatus } from '../../services/DoravelService';
 import { loading, ready } from '../../store/actions/globalActions';
 import { colors, complementaryOf } from '../../theme/colors';
 import { KycStatusTile } from './KycStatusTile';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ClientStatusScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
-  route?: { params?: { route?: string } };
+  route?: RouteOf<DoravelMarketParamList, 'ClientStatusDoravel'>;
   dispatch: Dispatch;
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connect } from 'react-redux';
@@ -20,11 +20,11 @@ import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { BankAccountsCarousel } from './BankAccountsCarousel';
 import { DocumentPhotoField } from './DocumentPhotoField';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface OperationDetailScreenProps {
   navigation: AppNavigationProp;
-  route?: { params?: { operation_id?: string } };
+  route?: RouteOf<DoravelMarketParamList, 'OperationDetailDoravel'>;
   country: string | null;
   dispatch: Dispatch;
 }

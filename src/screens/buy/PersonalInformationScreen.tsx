@@ -1,5 +1,5 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { connect } from 'react-redux';
@@ -20,11 +20,11 @@ import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
 import { Gender } from './Gender';
 import { MaritalStatus } from './MaritalStatus';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface PersonalInformationScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
-  route?: { params?: { country?: string } };
+  route?: RouteOf<DoravelMarketParamList, 'PersonalInformationDoravel'>;
   dispatch: Dispatch;
 }
 

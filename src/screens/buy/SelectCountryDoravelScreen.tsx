@@ -1,10 +1,10 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 
 import { t } from '../../i18n/i18n';
 import type { DoravelCountry } from '../../services/DoravelService';
 import { SelectionList } from './SelectionList';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export const DOMICILE_COUNTRIES: DoravelCountry[] = [
   { name: 'Argentina', alpha3: 'ARG' },
@@ -15,7 +15,7 @@ export const DOMICILE_COUNTRIES: DoravelCountry[] = [
 
 export interface SelectCountryDoravelScreenProps {
   navigation: AppNavigationProp;
-  route?: { params?: { country?: string } };
+  route?: RouteOf<DoravelMarketParamList, 'SelectCountryDoravel'>;
 }
 
 /** The countries the partner takes a domicile in; no server call. */

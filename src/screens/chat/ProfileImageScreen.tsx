@@ -5,13 +5,14 @@ import { HeaderType } from '../../components/HeaderType';
 import { ImageBase } from '../../components/ImageBase';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { colors } from '../../theme/colors';
-import type { ScreenRoute } from '../wallet/screenNavigation';
 import type { ChatNavigation } from './chatNavigation';
 import { TabsRoutes } from '../../navigation/tabsRoutes';
+import type { MessagesParamList } from '../../navigation/messagesRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface ProfileImageScreenProps {
   navigation: ChatNavigation;
-  route?: ScreenRoute<{ imagePath?: string; name?: string }>;
+  route?: RouteOf<MessagesParamList, 'ProfileImage'>;
 }
 
 /** A profile picture shown large. */

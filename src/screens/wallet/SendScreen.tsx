@@ -36,9 +36,9 @@ import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
-import type { ScreenNavigation, ScreenRoute } from './screenNavigation';
-import { SendRoutes } from '../../navigation/sendRoutes';
-import type { PlainRouteName } from '../../navigation/AppNavigation';
+import type { ScreenNavigation } from './screenNavigation';
+import { SendRoutes, type SendParamList } from '../../navigation/sendRoutes';
+import type { PlainRouteName, RouteOf } from '../../navigation/AppNavigation';
 import { navigateByName } from '../../navigation/AppNavigation';
 
 export interface SendRouteParams {
@@ -48,7 +48,7 @@ export interface SendRouteParams {
 
 export interface SendScreenProps {
   navigation: ScreenNavigation;
-  route?: ScreenRoute<SendRouteParams>;
+  route?: RouteOf<SendParamList, 'SendMain'>;
   selectedCurrency: string | null;
   fiatCurrency: Currency;
   currentOperation: CurrentOperation | null;

@@ -6,8 +6,3 @@ export interface ScreenNavigation extends HeaderNavigation {
   navigate: AppNavigate;
   addListener?(event: 'focus' | 'blur', callback: () => void): () => void;
 }
-
-export interface ScreenRoute<P extends object = object> {
-  name?: string;
-  params?: P;
-}
