@@ -1,4 +1,5 @@
 import type { NavigationProp } from '@react-navigation/native';
+
 import type { AuthParamList } from './authRoutes';
 import type { BuyParamList } from './buyRoutes';
 import type { DappsParamList } from './dappsRoutes';

@@ -4,7 +4,7 @@ import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import { devRoutes } from './devRoutes';
 import { MainNavigator } from './MainNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { AuthRoutes as R } from './authRoutes';
 
 // The root stack; `Auth` stays at its bottom for the life of the app.

@@ -3,7 +3,7 @@ import { SelectProviderScreen } from '../screens/buy/SelectProviderScreen';
 import { DoravelMarketNavigator } from './DoravelMarketNavigator';
 import { SimplexNavigator } from './SimplexNavigator';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { BuyRoutes as R } from './buyRoutes';
 
 // The choice of buy provider and each provider's flow.

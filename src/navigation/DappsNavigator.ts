@@ -2,7 +2,7 @@ import { DappsScreen } from '../screens/dapps/DappsScreen';
 import { DappsWebViewExploreScreen } from '../screens/dapps/DappsWebViewExploreScreen';
 import { DappsWebViewScreen } from '../screens/dapps/DappsWebViewScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { DappsRoutes as R } from './dappsRoutes';
 
 // The dapps tab: the catalogue and its web views.

@@ -6,7 +6,7 @@ import { ExchangeScreen } from '../screens/wallet/ExchangeScreen';
 import { SelectCurrencyFrom } from '../screens/wallet/SelectCurrencyFromScreen';
 import { SelectCurrencyTo } from '../screens/wallet/SelectCurrencyToScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { ExchangeRoutes as R } from './exchangeRoutes';
 
 // The swap flow and its history.

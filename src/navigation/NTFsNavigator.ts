@@ -1,6 +1,6 @@
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { NTFsRoutes as R } from './ntfsRoutes';
 
 // The NFTs tab; the social profile opens it at one NFT with {screen: 'NFT'}.

@@ -1,7 +1,7 @@
 import { StepOneScreen } from '../screens/seed/StepOneScreen';
 import { StepTwoScreen } from '../screens/seed/StepTwoScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { SecurityKitRoutes as R } from './securityKitRoutes';
 
 // The security kit's two steps.

@@ -1,6 +1,6 @@
 import { SecurityScreen } from '../screens/settings/SecurityScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { SecurityRoutes as R } from './securityRoutes';
 
 export const SecurityNavigatorScreens: RouteTableOf<typeof R> = {

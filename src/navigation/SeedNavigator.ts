@@ -5,7 +5,7 @@ import { ResetSeedScreen } from '../screens/seed/ResetSeedScreen';
 import { ScannerSeedScreen } from '../screens/seed/ScannerSeedScreen';
 import { SeedScreen } from '../screens/seed/SeedScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { SeedRoutes as R } from './seedRoutes';
 
 // The seed area under Settings.

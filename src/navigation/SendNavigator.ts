@@ -2,7 +2,7 @@ import { ConfirmSendScreen } from '../screens/wallet/ConfirmSendScreen';
 import { ScannerScreen } from '../screens/wallet/ScannerScreen';
 import { SendScreen } from '../screens/wallet/SendScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { SendRoutes as R } from './sendRoutes';
 
 // The send flow; callers open it at ConfirmSend with {screen: 'ConfirmSend'}.

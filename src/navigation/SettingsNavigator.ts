@@ -2,7 +2,7 @@ import { LanguageScreen } from '../screens/settings/LanguageScreen';
 import { MainSettingsScreen } from '../screens/settings/MainSettingsScreen';
 import { NetworkScreen } from '../screens/settings/NetworkScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { SettingsRoutes as R } from './settingsRoutes';
 import { SecurityNavigator } from './SecurityNavigator';
 import { SeedNavigator } from './SeedNavigator';

@@ -3,7 +3,7 @@ import ConfirmBuySimplexScreen from '../screens/buy/ConfirmBuySimplexScreen';
 import PurchaseOrderSimplexScreen from '../screens/buy/PurchaseOrderSimplexScreen';
 import { SimplexMainScreen } from '../screens/buy/SimplexMainScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { SimplexRoutes as R } from './simplexRoutes';
 
 // The card provider's stack: opened by name only, the provider choice sends card buyers to the widget.

@@ -3,7 +3,7 @@ import { WalletConnectScanner } from '../screens/walletconnect/WalletConnectScan
 import { WalletConnectScreen } from '../screens/walletconnect/WalletConnectScreen';
 import { WalletConnectWebViewScreen } from '../screens/walletconnect/WalletConnectWebViewScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { WalletConnectRoutes as R } from './walletConnectRoutes';
 
 // Registered as WalletConnectMain, reached by the name 'WalletConnect' through the Home stack's route of that name.

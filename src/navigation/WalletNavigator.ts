@@ -9,7 +9,7 @@ import { WalletsScreen } from '../screens/wallet/WalletsScreen';
 import { BuyNavigator } from './BuyNavigator';
 import { buildStackNavigator } from './buildStackNavigator';
 import { ExchangeNavigator } from './ExchangeNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { WalletRoutes as R } from './walletRoutes';
 import { SecurityKitNavigator } from './SecurityKitNavigator';
 import { SendNavigator } from './SendNavigator';

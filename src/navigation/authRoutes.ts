@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { MainParamList } from './mainRoutes';
 import type { ParamListOf } from './RouteTable';
 
@@ -13,6 +14,6 @@ export const AuthRoutes = {
 export type AuthParamList = ParamListOf<
   typeof AuthRoutes,
   {
-  Main: NavigatorScreenParams<MainParamList> | undefined;
+    Main: NavigatorScreenParams<MainParamList> | undefined;
   }
 >;

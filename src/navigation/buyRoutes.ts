@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { DoravelMarketParamList } from './doravelMarketRoutes';
-import type { SimplexParamList } from './simplexRoutes';
 import type { ParamListOf } from './RouteTable';
+import type { SimplexParamList } from './simplexRoutes';
 
 /** Route names of the Buy navigator; its route table and the screens that open them read them here. */
 export const BuyRoutes = {
@@ -14,7 +15,7 @@ export const BuyRoutes = {
 export type BuyParamList = ParamListOf<
   typeof BuyRoutes,
   {
-  DoravelMarket: NavigatorScreenParams<DoravelMarketParamList> | undefined;
-  Simplex: NavigatorScreenParams<SimplexParamList> | undefined;
+    DoravelMarket: NavigatorScreenParams<DoravelMarketParamList> | undefined;
+    Simplex: NavigatorScreenParams<SimplexParamList> | undefined;
   }
 >;

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { getEnv } from '../config/getEnv';
 import KitScreen from '../screens/dev/KitScreen';
 import type { ParamListOf, RouteTable } from './RouteTable';

@@ -20,10 +20,10 @@ export const DoravelMarketRoutes = {
 export type DoravelMarketParamList = ParamListOf<
   typeof DoravelMarketRoutes,
   {
-  ClientStatusDoravel: { route?: string } | undefined;
-  PersonalInformationDoravel: { country?: string } | undefined;
-  OperationDetailDoravel: { operation_id?: string };
-  AddressStreetDoravel: { country?: string } | undefined;
-  SelectCountryDoravel: { country?: string } | undefined;
+    ClientStatusDoravel: { route?: string } | undefined;
+    PersonalInformationDoravel: { country?: string } | undefined;
+    OperationDetailDoravel: { operation_id?: string };
+    AddressStreetDoravel: { country?: string } | undefined;
+    SelectCountryDoravel: { country?: string } | undefined;
   }
 >;

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { TabsParamList } from './tabsRoutes';
+
 import type { ParamListOf } from './RouteTable';
+import type { TabsParamList } from './tabsRoutes';
 
 /** Route names of the Main navigator; its route table and the screens that open them read them here. */
 export const MainRoutes = {
@@ -10,6 +11,6 @@ export const MainRoutes = {
 export type MainParamList = ParamListOf<
   typeof MainRoutes,
   {
-  BaseAppNavigator: NavigatorScreenParams<TabsParamList> | undefined;
+    BaseAppNavigator: NavigatorScreenParams<TabsParamList> | undefined;
   }
 >;

@@ -1,7 +1,7 @@
 import type { ContactFormParams } from '../screens/chat/ContactFormScreen';
 import type { NetworkOptionParams } from '../screens/chat/NetworkOptionScreen';
-import type { ParamListOf } from './RouteTable';
 import type { AppNavigate } from './AppNavigation';
+import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Messages stack; the route table and its screens both read them here. */
 export const MessagesRoutes = {
@@ -24,10 +24,10 @@ export const MessagesRoutes = {
 export type MessagesParamList = ParamListOf<
   typeof MessagesRoutes,
   {
-  NetworkOption: NetworkOptionParams | undefined;
-  ProfileImage: { imagePath?: string; name?: string } | undefined;
-  ContactForm: ContactFormParams | undefined;
-  ProfileEdit: { backTo?: string } | undefined;
+    NetworkOption: NetworkOptionParams | undefined;
+    ProfileImage: { imagePath?: string; name?: string } | undefined;
+    ContactForm: ContactFormParams | undefined;
+    ProfileEdit: { backTo?: string } | undefined;
   }
 >;
 

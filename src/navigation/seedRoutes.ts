@@ -13,6 +13,6 @@ export const SeedRoutes = {
 export type SeedParamList = ParamListOf<
   typeof SeedRoutes,
   {
-  Import: { words?: string[] } | undefined;
+    Import: { words?: string[] } | undefined;
   }
 >;

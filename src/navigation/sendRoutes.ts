@@ -11,7 +11,7 @@ export const SendRoutes = {
 export type SendParamList = ParamListOf<
   typeof SendRoutes,
   {
-  SendMain: SendRouteParams | undefined;
-  Scanner: { amount?: string | number } | undefined;
+    SendMain: SendRouteParams | undefined;
+    Scanner: { amount?: string | number } | undefined;
   }
 >;

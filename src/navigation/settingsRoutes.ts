@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ParamListOf } from './RouteTable';
 import type { SecurityParamList } from './securityRoutes';
 import type { SeedParamList } from './seedRoutes';
-import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Settings navigator; its route table and the screens that open them read them here. */
 export const SettingsRoutes = {
@@ -15,7 +16,7 @@ export const SettingsRoutes = {
 export type SettingsParamList = ParamListOf<
   typeof SettingsRoutes,
   {
-  Security: NavigatorScreenParams<SecurityParamList> | undefined;
-  Seed: NavigatorScreenParams<SeedParamList> | undefined;
+    Security: NavigatorScreenParams<SecurityParamList> | undefined;
+    Seed: NavigatorScreenParams<SeedParamList> | undefined;
   }
 >;

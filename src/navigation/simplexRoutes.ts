@@ -11,6 +11,6 @@ export const SimplexRoutes = {
 export type SimplexParamList = ParamListOf<
   typeof SimplexRoutes,
   {
-  BuyMethodSimplex: { backTo?: string } | undefined;
+    BuyMethodSimplex: { backTo?: string } | undefined;
   }
 >;

@@ -1,6 +1,6 @@
 import type { UsersParams } from '../screens/social/UsersScreen';
-import type { ParamListOf } from './RouteTable';
 import type { AppNavigate } from './AppNavigation';
+import type { ParamListOf } from './RouteTable';
 
 /** Route names of the social tab; the route table and its screens both read them here. */
 export const SocialRoutes = {
@@ -19,11 +19,11 @@ export const SocialRoutes = {
 export type SocialParamList = ParamListOf<
   typeof SocialRoutes,
   {
-  Discover: { hashtag?: string } | undefined;
-  SocialNetworkProfile: { clientID?: string; backTo?: string } | undefined;
-  DiscoverExplorer: { selectedPost?: string } | undefined;
-  Users: UsersParams | undefined;
-  ProfileEdit: { backTo?: string } | undefined;
+    Discover: { hashtag?: string } | undefined;
+    SocialNetworkProfile: { clientID?: string; backTo?: string } | undefined;
+    DiscoverExplorer: { selectedPost?: string } | undefined;
+    Users: UsersParams | undefined;
+    ProfileEdit: { backTo?: string } | undefined;
   }
 >;
 

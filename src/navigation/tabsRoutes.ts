@@ -1,10 +1,11 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { DappsParamList } from './dappsRoutes';
 import type { MessagesParamList } from './messagesRoutes';
 import type { NTFsParamList } from './ntfsRoutes';
+import type { ParamListOf } from './RouteTable';
 import type { SocialParamList } from './socialRoutes';
 import type { WalletParamList } from './walletRoutes';
-import type { ParamListOf } from './RouteTable';
 
 /** Route names of the bottom tabs; a client build may add its own tabs beside them. */
 export const TabsRoutes = {
@@ -18,10 +19,10 @@ export const TabsRoutes = {
 export type TabsParamList = ParamListOf<
   typeof TabsRoutes,
   {
-  Home: NavigatorScreenParams<WalletParamList> | undefined;
-  SocialNetwork: NavigatorScreenParams<SocialParamList> | undefined;
-  Dapps: NavigatorScreenParams<DappsParamList> | undefined;
-  Messages: NavigatorScreenParams<MessagesParamList> | undefined;
-  NFTs: NavigatorScreenParams<NTFsParamList> | undefined;
+    Home: NavigatorScreenParams<WalletParamList> | undefined;
+    SocialNetwork: NavigatorScreenParams<SocialParamList> | undefined;
+    Dapps: NavigatorScreenParams<DappsParamList> | undefined;
+    Messages: NavigatorScreenParams<MessagesParamList> | undefined;
+    NFTs: NavigatorScreenParams<NTFsParamList> | undefined;
   }
 >;

@@ -12,8 +12,8 @@ export const WalletConnectRoutes = {
 export type WalletConnectParamList = ParamListOf<
   typeof WalletConnectRoutes,
   {
-  WalletConnectDetail: { connection: WalletConnectConnection };
-  WalletConnectWebView: { session: WalletConnectSession };
-  WalletConnectScanner: { selectedCurrency?: string | null; goBackTo?: string } | undefined;
+    WalletConnectDetail: { connection: WalletConnectConnection };
+    WalletConnectWebView: { session: WalletConnectSession };
+    WalletConnectScanner: { selectedCurrency?: string | null; goBackTo?: string } | undefined;
   }
 >;

@@ -1,11 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { BuyParamList } from './buyRoutes';
 import type { ExchangeParamList } from './exchangeRoutes';
+import type { ParamListOf } from './RouteTable';
 import type { SecurityKitParamList } from './securityKitRoutes';
 import type { SendParamList } from './sendRoutes';
 import type { SettingsParamList } from './settingsRoutes';
 import type { WalletConnectParamList } from './walletConnectRoutes';
-import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Wallet navigator; its route table and the screens that open them read them here. */
 export const WalletRoutes = {
@@ -28,12 +29,12 @@ export const WalletRoutes = {
 export type WalletParamList = ParamListOf<
   typeof WalletRoutes,
   {
-  Send: NavigatorScreenParams<SendParamList> | undefined;
-  Settings: NavigatorScreenParams<SettingsParamList> | undefined;
-  Exchange: NavigatorScreenParams<ExchangeParamList> | undefined;
-  Buy: NavigatorScreenParams<BuyParamList> | undefined;
-  WalletConnect: NavigatorScreenParams<WalletConnectParamList> | undefined;
-  SecurityKit: NavigatorScreenParams<SecurityKitParamList> | undefined;
-  ProfileEdit: { backTo?: string } | undefined;
+    Send: NavigatorScreenParams<SendParamList> | undefined;
+    Settings: NavigatorScreenParams<SettingsParamList> | undefined;
+    Exchange: NavigatorScreenParams<ExchangeParamList> | undefined;
+    Buy: NavigatorScreenParams<BuyParamList> | undefined;
+    WalletConnect: NavigatorScreenParams<WalletConnectParamList> | undefined;
+    SecurityKit: NavigatorScreenParams<SecurityKitParamList> | undefined;
+    ProfileEdit: { backTo?: string } | undefined;
   }
 >;
