@@ -1,6 +1,5 @@
 import { randomInt } from 'node:crypto';
 import { encodeFunctionData, isAddress, parseAbi } from 'viem';
-import type { ClientRecord } from './Auth';
 import { parseBaseUnits } from './amounts';
 import { findCurrencyById, NETWORKS } from './currencies';
 import type { Network } from './currencies';
@@ -212,7 +211,7 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
   });
 
   router.on('POST', `${NFT}/:id/report`, (req) => {
-    const me: ClientRecord = viewer(req);
+    const me = viewer(req);
     const nft = store.find(req.params.id, networkOf(req));
     if (nft.ownerId === me._id) throw forbidden('You cannot report your own NFT');
     nft.isReported = true;
