@@ -142,6 +142,8 @@ export interface NftControl {
   confirm(): void;
   get(id: string): Record<string, unknown> | undefined;
   history(clientId: string): Record<string, unknown>[];
+  /** MATIC to the account's stored address of that network. */
+  fundAccount(clientId: string, network: Network, amount: string | bigint): { address: string; txid: string };
   readonly settings: { confirmationMs: number; feePercent: number | string };
 }
 

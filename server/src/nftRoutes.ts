@@ -7,6 +7,7 @@ import type { Network } from './currencies';
 import { findCurrencyById, NETWORKS } from './currencies';
 import { drawPicture } from './drawPicture';
 import { buildContractCall } from './EvmChain';
+import { fundAddress } from './fundAddress';
 import { badRequest, notFound } from './HttpError';
 import type { FilePart } from './multipart';
 import { parseMultipart, pictureType } from './multipart';
@@ -321,6 +322,11 @@ export function nftRoutes(
 
   return {
     seed,
+    fundAccount: (clientId, network, amount) => {
+      const address = ctx.auth.clients.get(clientId)?.addresses?.[network]?.matic;
+      if (!address) throw new Error(`Account ${clientId} has no MATIC address on ${network}`);
+      return { address, txid: fundAddress(ctx.state, network, 'MATIC', address, BigInt(amount)).txid };
+    },
     confirm: () => store.settle(true),
     get: (id) => {
       store.settle();

@@ -145,6 +145,23 @@ describe('NFT reads', () => {
     });
   });
 
+  it("the handle seeds and funds at the account's stored MATIC address", async () => {
+    const owner = await account(0n);
+    expect((await as(owner).patch('client', { addresses: { testnet: { matic: owner.key.address } } })).status).toBe(
+      200,
+    );
+    const nft = server.nft.seed({ clientId: owner.id, name: 'At home' });
+    expect(server.nft.fundAccount(owner.id, 'testnet', ETHER).address).toBe(owner.key.address);
+    expect(balance(owner.key.address)).toBe(ETHER);
+    const approve = await as(owner).post(`${NFT}approve/marketplace`, {
+      contractAddress: nft.contractAddress,
+      tokenId: nft.tokenId,
+      addressFrom: owner.key.address,
+    });
+    expect(approve.status).toBe(200);
+    expect(() => server.nft.fundAccount(owner.id, 'mainnet', ETHER)).toThrow(/no MATIC address/);
+  });
+
   it('reports by others set isReported; the owner cannot report', async () => {
     const owner = await account(0n);
     const other = await account(0n);
