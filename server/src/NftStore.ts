@@ -199,7 +199,11 @@ export class NftStore {
   /** Applies the changes whose confirmation has come, in the order they were accepted. */
   settle(all = false): void {
     const now = this.now();
-    while (this.pending.length && (all || this.pending[0].dueMs <= now)) this.apply(this.pending.shift()!.intent);
+    while (this.pending.length && (all || this.pending[0].dueMs <= now)) {
+      const change = this.pending.shift()!;
+      // Dated at its confirmation, however late somebody looks.
+      this.apply(change.intent, Math.min(change.dueMs, now));
+    }
   }
 
   find(id: string, network: Network): StoredNft {
@@ -305,8 +309,7 @@ export class NftStore {
     ledger.record(matic.blockchain, tx);
   }
 
-  private apply(intent: NftIntent): void {
-    const at = this.now();
+  private apply(intent: NftIntent, at: number): void {
     if (intent.kind === 'mint') {
       const id = bytesToHex(randomBytes(12));
       this.nfts.set(id, {

@@ -345,12 +345,15 @@ describe('the marketplace', () => {
     expect(balance(buyer.key.address)).toBe(5n * ETHER - price - BigInt(first.body.fee));
     expect(balance(buyer2.key.address)).toBe(5n * ETHER);
 
-    clock += 10_000;
+    // Looked at late: the change is dated at its confirmation.
+    const confirmedAt = new Date(clock + 10_000).toISOString();
+    clock += 25_000;
     expect((await as(buyer).get(`${NFT}${nft._id}`)).body).toMatchObject({
       owner: { _id: buyer.id },
       isListed: false,
       price: '0',
       isApproved: false,
+      updatedAt: confirmedAt,
     });
     expect((await as(buyer).get(`${NFT}client/${buyer.id}`)).body.map((n: { _id: string }) => n._id)).toEqual([
       nft._id,
@@ -366,6 +369,7 @@ describe('the marketplace', () => {
         {
           type: 'SELL',
           price: price.toString(),
+          timestamp: confirmedAt,
           clientTo: { _id: buyer.id },
           clientFrom: { _id: seller.id },
           nft: { name: 'Tradable', tokenId: nft.tokenId },
