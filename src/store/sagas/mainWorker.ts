@@ -7,7 +7,7 @@ import { AuthService } from '../../services/AuthService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { Storage, UnreadableEntryError } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
-import { READY, REDIRECTION, SHOW_POPUP } from '../actions/globalActions';
+import { ready, setRedirection, showPopup } from '../actions/globalActions';
 import type { RootState } from '../store';
 import { ADD_MESSAGE } from '../actions/messageActions';
 import { UPDATE_CHAT } from '../actions/chatActions';
@@ -57,7 +57,7 @@ function* createWalletTask(): SagaIterator {
     const message =
       e instanceof UnreadableWalletError ? t('wallet_unreadable') : e instanceof UnreadableEntryError ? e.message : t('an_error_has_occurred');
     consoleLog('Wallet not started:', e instanceof Error ? e.message : String(e));
-    yield put({ type: SHOW_POPUP, options: { type: 'ERROR', message } });
+    yield put(showPopup({ type: 'ERROR', message }));
   }
 }
 
@@ -70,9 +70,9 @@ export function* afterInitTask(): SagaIterator {
   }
   const token: unknown = yield select((s: RootState) => s.auth.token);
   // The wallet works without an account, but the user is told that the server could not be reached.
-  if (!token) yield put({ type: SHOW_POPUP, options: { type: 'ERROR', message: t('an_error_has_occurred') } });
+  if (!token) yield put(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
   const storage = Storage.getInstance();
-  const redirection: unknown = yield call([storage, storage.getItem], 'redirection');
+  const redirection: string | null = yield call([storage, storage.getItem<string>], 'redirection');
   if (redirection) {
     try {
       yield call([storage, storage.removeItem], 'redirection');
@@ -80,9 +80,9 @@ export function* afterInitTask(): SagaIterator {
       // A redirection that stays stored only repeats at the next start; the loader must still go.
       consoleLog('Redirection not cleared:', e instanceof Error ? e.message : String(e));
     }
-    yield put({ type: REDIRECTION, redirection });
+    yield put(setRedirection(redirection));
   }
-  yield put({ type: READY });
+  yield put(ready());
   yield call(fullSync);
   const sessions = WalletConnectSessionService.getInstance();
   yield spawn([sessions, sessions.setStoredState]);
