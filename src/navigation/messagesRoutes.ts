@@ -1,5 +1,5 @@
-import type { ClientRecord } from '../wallet/ClientRecord';
 import type { MessageData } from '../services/Message';
+import type { ClientRecord } from '../wallet/ClientRecord';
 import type { AppNavigate } from './AppNavigation';
 import type { ParamListOf } from './RouteTable';
 

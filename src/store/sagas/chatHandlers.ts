@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { put, select } from 'redux-saga/effects';
+
 import { selectChat, updateChat, updateOrder } from '../actions/chatActions';
 import type { addMessage } from '../actions/messageActions';
 import type { ChatRecord, MessageRecord } from '../chatTypes';

@@ -1,5 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+
+import { consoleLog } from '../../config/consoleLog';
 import { isNetworkAvailable } from '../../config/isNetworkAvailable';
 import { settleLocale, t } from '../../i18n/i18n';
 import { installErrorHandler } from '../../platform/errorHandler';
@@ -7,10 +9,9 @@ import { AuthService } from '../../services/AuthService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { Storage, UnreadableEntryError } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
-import { ready, setRedirection, showPopup } from '../actions/globalActions';
-import type { RootState } from '../store';
-import { ADD_MESSAGE } from '../actions/messageActions';
 import { UPDATE_CHAT } from '../actions/chatActions';
+import { ready, setRedirection, showPopup } from '../actions/globalActions';
+import { ADD_MESSAGE } from '../actions/messageActions';
 import {
   CONFIRM_TRANSACTION,
   GET_TRANSACTIONS,
@@ -26,6 +27,7 @@ import {
   UPDATE_CURRENCY_PATH,
   UPDATE_MNEMONIC,
 } from '../actions/walletActions';
+import type { RootState } from '../store';
 import { addMessageHandler, updateChatHandler } from './chatHandlers';
 import { safeRun } from './safeRun';
 import {
@@ -42,7 +44,6 @@ import {
   updateCurrencyPathHandler,
   updateMnemonicHandler,
 } from './walletHandlers';
-import { consoleLog } from '../../config/consoleLog';
 
 function* languageTask(): SagaIterator {
   yield call(settleLocale, Storage.getInstance());

@@ -1,34 +1,36 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
+
 import { t } from '../../i18n/i18n';
-import type { ApiResponse } from '../../wallet/CryptoCurrency';
-import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
-import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
-import { AuthStorage } from '../../wallet/storage/AuthStorage';
-import { WalletSecureStorage } from '../../wallet/storage/WalletSecureStorage';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
-import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
 import { InvalidAmountError } from '../../wallet/amount';
+import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
+import type { ApiResponse } from '../../wallet/CryptoCurrency';
+import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
+import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
 import { MAX_PATH_LEVEL, pathLevel } from '../../wallet/pathLevel';
+import { AuthStorage } from '../../wallet/storage/AuthStorage';
+import { WalletSecureStorage } from '../../wallet/storage/WalletSecureStorage';
 
 export { pathLevel };
+import { consoleLog } from '../../config/consoleLog';
 import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
 import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
 import { Wallet } from '../../wallet/Wallet';
 import { loading, ready, reset, showPopup } from '../actions/globalActions';
 import { setRequestStatusNFTs } from '../actions/nftsActions';
 import {
-  onChange,
-  onTransactionReady,
-  setCurrencies,
-  synced,
   type confirmTransaction,
+  onChange,
   type OnError,
+  onTransactionReady,
   type prepareExchange,
   type prepareTransaction,
+  setCurrencies,
   type switchNetwork,
   type sync,
+  synced,
   type syncPurchaseOrders,
   type syncTransactions,
   type updateCurrencyEnabled,
@@ -38,7 +40,6 @@ import {
 import { MarketPlaceStatus } from '../MarketPlaceStatus';
 import type { RootState } from '../store';
 import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../walletTypes';
-import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
 /** The engine's refusal of a path level that is no whole number from 0 to 2^31 − 1, in the current language. */
