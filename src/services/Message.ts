@@ -200,16 +200,20 @@ export class Message implements MessageRecord {
     if (!store.getState().message.items[String(this._id)]) store.dispatch(addMessage(this, addType));
   }
 
-  /** Replaces the stored copy (under its first key) when this one's state is not lower. */
-  updateStorage(): void {
-    const items = store.getState().message.items as Record<string, Message | undefined>;
+  /** The key of the stored copy this one replaces (its first key), or none when that copy's state is higher. */
+  storageKey(held: Record<string, unknown> = store.getState().message.items): string | undefined {
+    const items = held as Record<string, Message | undefined>;
     const n = this.getStateNumber();
     const byId = this._id !== undefined ? items[this._id] : undefined;
-    if (byId && byId.getStateNumber() <= n) {
-      store.dispatch(updateMessage(this, String(this._id)));
-      return;
-    }
+    if (byId && byId.getStateNumber() <= n) return String(this._id);
     const byInternal = items[String(this.internalId)];
-    if (byInternal && byInternal.getStateNumber() <= n) store.dispatch(updateMessage(this, String(this.internalId)));
+    if (byInternal && byInternal.getStateNumber() <= n) return String(this.internalId);
+    return undefined;
+  }
+
+  /** Replaces the stored copy (under its first key) when this one's state is not lower. */
+  updateStorage(): void {
+    const key = this.storageKey();
+    if (key !== undefined) store.dispatch(updateMessage(this, key));
   }
 }
