@@ -30,7 +30,7 @@ async function option(page: Page, type: 'address' | 'order' | 'crypto', currency
   await page.getByTestId('chat-options').click();
   await page.getByTestId(`chat-option-${type}`).click();
   await expect(page.getByTestId('screen-SelectCurrencyActions')).toBeVisible();
-  await page.getByTestId(`currency-card-${currencyId}`).click();
+  await page.getByTestId('screen-SelectCurrencyActions').getByTestId(`currency-card-${currencyId}`).click();
 }
 
 /** Both accounts in the Messages tab, with a conversation that `a` started. */

@@ -1,19 +1,26 @@
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Browser, Page } from '@playwright/test';
 import { api } from '../../server/test-support/api';
 import type { WalletServerHandle } from '../../server/src/startWalletServer';
 import { acceptOnboarding, expect } from './fixtures';
+import { openKnownWallet } from './knownWallet';
 import { openPayerWallet } from './walletFlows';
 
 /** The app's own account and login, read from its first authenticated request. */
-export async function openApp(page: Page, server: WalletServerHandle, url: string, known = false) {
+export function openApp(page: Page, server: WalletServerHandle, url: string, known = false) {
+  return login(page, server, url, known ? () => openPayerWallet(page) : undefined);
+}
+
+async function login(page: Page, server: WalletServerHandle, url: string, seed?: () => Promise<void>) {
   let headers: Record<string, string> | undefined;
   page.on('request', (r) => {
     const h = r.headers();
     if (!headers && h.authorization && r.url().startsWith(server.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
   });
-  if (known) await openPayerWallet(page);
+  if (seed) await seed();
   await page.goto(url);
-  if (!known) await acceptOnboarding(page);
+  if (!seed) await acceptOnboarding(page);
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
   await expect.poll(() => headers).toBeDefined();
   const own = server.auth.accountOfToken(headers!.Authorization)!;
@@ -24,7 +31,10 @@ export async function openApp(page: Page, server: WalletServerHandle, url: strin
 export async function openAccount(browser: Browser, server: WalletServerHandle, url: string, alias: string, known = false) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
-  const opened = await openApp(page, server, url, known);
+  // A new seed already written down, so the backup reminder stays away over the long flows.
+  const mnemonic = generateMnemonic(wordlist);
+  const fresh = () => openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
+  const opened = await login(page, server, url, known ? () => openPayerWallet(page) : fresh);
   opened.own.alias = alias;
   await expect.poll(() => opened.own.keyChat).toBeTruthy();
   return { ...opened, page, context };
