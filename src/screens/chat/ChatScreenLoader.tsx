@@ -1,13 +1,24 @@
 import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { colors } from '../../theme/colors';
 import type { ChatNavigation } from './chatNavigation';
 
-// The conversation view and the animation packages under it are fetched when a chat first opens,
-// not with the app's first load.
-const ChatScreen = React.lazy(() => import('./ChatScreen').then((m) => ({ default: m.ChatScreen })));
+// The conversation view and the animation packages under it are fetched after the app's first
+// load: while the chat list shows, or when a chat opens.
+let loading: Promise<{ default: React.ComponentType<{ navigation: ChatNavigation }> }> | undefined;
+const load = () => (loading ??= import('./ChatScreen').then((m) => ({ default: m.ChatScreen })));
+const ChatScreen = React.lazy(load);
+
+/** Starts fetching the conversation's code on the web, where it is a chunk of its own. */
+export function preloadChatScreen(): void {
+  if (Platform.OS !== 'web') return;
+  load().catch(() => {
+    // fetched again when a chat opens
+    loading = undefined;
+  });
+}
 
 function Loading() {
   return (
