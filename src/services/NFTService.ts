@@ -1,12 +1,12 @@
 import { consoleLog } from '../config/consoleLog';
-import { getEnv } from '../config/getEnv';
 import { t } from '../i18n/i18n';
 import { loading, ready, showPopup } from '../store/actions/globalActions';
 import { store } from '../store/store';
 import { Wallet } from '../wallet/Wallet';
 import { AuthService } from './AuthService';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { default_currency_NFTS, type NFTRecord } from './NFTRecord';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 /** The NFT REST client; reads never raise. */
 export class NFTService {
@@ -21,7 +21,7 @@ export class NFTService {
   private base(currencyId: string): string {
     const currency = Wallet.getInstance().findCurrencyById(currencyId);
     if (!currency) throw new Error(`No currency ${currencyId}`);
-    return `${getEnv('API_URL') ?? ''}${encodeURIComponent(currency.getBlockchain())}/${currency.getNetworkType()}/nft/`;
+    return apiUrl(`${encodeURIComponent(currency.getBlockchain())}/${currency.getNetworkType()}/nft/`);
   }
 
   async getUserNFTs(clientId: string): Promise<NFTRecord[] | undefined> {
