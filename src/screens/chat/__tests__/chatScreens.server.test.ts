@@ -120,6 +120,17 @@ beforeAll(async () => {
   await peer.connect();
   chat = await peer.openChat(app.own._id);
   await selectPeerChat();
+  // The app subscribes without waiting for the broker's answer: under load the first messages
+  // could come before its subscriptions. One message that arrives shows they are in place.
+  for (let i = 0; ; i += 1) {
+    const hello = await peer.send(chat, `hello ${i}`);
+    try {
+      await untilBare(() => shownOfPeerMessage(hello._id), 1500);
+      break;
+    } catch (e) {
+      if (i >= 10) throw e;
+    }
+  }
 });
 afterAll(async () => {
   await peer?.close();
