@@ -115,7 +115,7 @@ export class NFTCard extends React.Component<NFTCardProps> {
 }
 
 const styles = StyleSheet.create({
-  // Grows to its share of a grid row, and keeps its height inside a sized cell.
+  // Grows across a grid row; a fixed height even where its cell is a column (the chat's picker).
   card: { flexGrow: 1, height: 240, margin: 6, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   pendingMedia: { opacity: 0.5 },

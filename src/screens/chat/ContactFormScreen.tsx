@@ -10,25 +10,19 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { t } from '../../i18n/i18n';
-import { MessagesRoutes } from '../../navigation/messagesRoutes';
-import type { ClientRecord } from '../../services/Client';
+import { MessagesRoutes, type MessagesParamList } from '../../navigation/messagesRoutes';
 import { ContactService } from '../../services/ContactService';
 import type { ContactRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
-import type { ScreenRoute } from '../wallet/screenNavigation';
 import type { ChatNavigation } from './chatNavigation';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 export const FAILURE_SHOWN_MS = 3000;
 
-export interface ContactFormParams {
-  type?: 'new' | 'edit';
-  client?: ClientRecord;
-}
-
 export interface ContactFormScreenProps {
   navigation: ChatNavigation;
-  route?: ScreenRoute<ContactFormParams>;
+  route?: RouteOf<MessagesParamList, 'ContactForm'>;
   selectedContact: ContactRecord | null;
 }
 
