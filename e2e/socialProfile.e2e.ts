@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { drawPicture } from '../server/src/drawPicture';
+import type { WalletServerHandle } from '../server/src/startWalletServer';
+import { api } from '../server/test-support/api';
+import { handshake } from '../server/test-support/handshakeClient';
+import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
+import { loopbackOnly } from './support/loopbackOnly';
+
+const build = buildNamed('base');
+
+/** An account with an alias and pictured posts, as another installation would leave it. */
+async function seededPeer(server: WalletServerHandle, alias: string, count: number, seed: number) {
+  const session = await handshake(server);
+  const http = api(server, session.headers);
+  expect((await http.post('client/alias', { alias })).status).toBe(200);
+  const posts = Array.from({ length: count }, (_, i) =>
+    server.social.addPost(session.client._id, {
+      description: `${alias} post ${i}`,
+      hashtags: [],
+      picture: { contentType: 'image/png', data: drawPicture(240, 180, seed + i) },
+      createdMs: Date.now() - (seed + i) * 60_000,
+    }),
+  );
+  return { id: session.client._id as string, posts };
+}
+
+async function openApp(page: Page, server: WalletServerHandle, mnemonic: string) {
+  await openKnownWallet(page, mnemonic);
+  await page.goto(urlOf(build));
+  await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+  const { segwit } = knownBitcoinAddresses(mnemonic);
+  const own = () => [...server.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit);
+  await expect.poll(() => own()?._id).toBeTruthy();
+  return own()!;
+}
+
+async function openDiscover(page: Page) {
+  await page.getByTestId('footer-button-SocialNetwork').click();
+  await expect(page.getByTestId('screen-Discover')).toBeVisible();
+  // The account has no picture yet: the greeting sheet comes first.
+  await page.getByTestId('modal-close').click();
+  await expect(page.getByTestId('modal-title')).toBeHidden();
+}
+
+test('a peer\'s profile from a post\'s avatar: follow and unfollow reach the server, Contact opens the chat with that peer', async ({ page, context, walletServer }) => {
+  await loopbackOnly(context);
+  const peer = await seededPeer(walletServer, 'pf-dee', 2, 30);
+  const me = await openApp(page, walletServer, seedNumbered(87));
+  await openDiscover(page);
+
+  await page.getByTestId(`small-post-${peer.posts[0].id}`).getByTestId('small-post-picture').click();
+  await expect(page.getByTestId('screen-DiscoverExplorer')).toBeVisible();
+  await page.getByTestId(`post-card-${peer.posts[0].id}`).getByTestId('post-author').click();
+  const profile = page.getByTestId('screen-SocialNetworkProfile');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByTestId('profile-alias')).toHaveText('@pf-dee');
+  await expect(profile.getByTestId('profile-count-posts')).toContainText('2');
+  for (const post of peer.posts) await expect(profile.getByTestId(`small-post-${post.id}`)).toBeVisible();
+
+  await profile.getByTestId('profile-follow').click();
+  await expect(profile.getByTestId('profile-unfollow')).toBeVisible();
+  await expect.poll(() => walletServer.social.isFollowing(me._id, peer.id)).toBe(true);
+  await profile.getByTestId('profile-unfollow').click();
+  await expect(profile.getByTestId('profile-follow')).toBeVisible();
+  await expect.poll(() => walletServer.social.isFollowing(me._id, peer.id)).toBe(false);
+  expect(walletServer.requests.filter((r) => r.path === `unfollow/${peer.id}/`).map((r) => r.status)).toEqual([204]);
+
+  await profile.getByTestId('profile-contact').click();
+  await expect(page.getByTestId('screen-Chat')).toBeVisible();
+  await expect.poll(() => !!walletServer.chats.chatBetween(me._id, peer.id)).toBe(true);
+});
+
+test('block from the profile → the blocked list over Discover → unblock leaves the empty card', async ({ page, context, walletServer }) => {
+  await loopbackOnly(context);
+  const peer = await seededPeer(walletServer, 'pf-eli', 1, 40);
+  const me = await openApp(page, walletServer, seedNumbered(88));
+  await openDiscover(page);
+
+  await page.getByTestId(`small-post-${peer.posts[0].id}`).getByTestId('small-post-picture').click();
+  await page.getByTestId(`post-card-${peer.posts[0].id}`).getByTestId('post-author').click();
+  const profile = page.getByTestId('screen-SocialNetworkProfile');
+  await expect(profile.getByTestId('profile-alias')).toHaveText('@pf-eli');
+  await profile.getByTestId('header-right-person-x').click();
+  await expect(page.getByTestId('modal-title')).toHaveText('Block User');
+  await page.getByTestId('modal-button').click();
+
+  const blocked = page.getByTestId('screen-BlockedUsers');
+  await expect(blocked).toBeVisible();
+  await expect(blocked.getByTestId(`blocked-${peer.id}`)).toContainText('@pf-eli');
+  expect(walletServer.social.blocked(me._id, peer.id)).toBe(true);
+
+  await blocked.getByTestId(`blocked-${peer.id}`).getByTestId('blocked-unblock').click();
+  await expect(blocked.getByTestId('blocked-empty')).toBeVisible();
+  expect(walletServer.social.blocked(me._id, peer.id)).toBe(false);
+  // The list lies over the tab's first screen.
+  await blocked.getByTestId('header-back').click();
+  await expect(page.getByTestId('screen-Discover')).toBeVisible();
+});
