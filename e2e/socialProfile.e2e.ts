@@ -97,3 +97,23 @@ test('block from the profile → the blocked list over Discover → unblock leav
   await blocked.getByTestId('header-back').click();
   await expect(page.getByTestId('screen-Discover')).toBeVisible();
 });
+
+test('the own profile\'s NFTs: the seeded ones of this network, newest first, counted in the header', async ({ page, context, walletServer }) => {
+  await loopbackOnly(context);
+  const me = await openApp(page, walletServer, seedNumbered(89));
+  const older = walletServer.nft.seed({ clientId: me._id, network: 'mainnet', name: 'Harbour print', updatedAt: '2026-01-02T00:00:00.000Z' });
+  const newer = walletServer.nft.seed({ clientId: me._id, network: 'mainnet', name: 'Night tram', updatedAt: '2026-03-02T00:00:00.000Z' });
+  walletServer.nft.seed({ clientId: me._id, network: 'testnet', name: 'Other network' });
+  await openDiscover(page);
+
+  await page.getByTestId('screen-Discover').getByTestId('social-header-own').click();
+  const profile = page.getByTestId('screen-SocialNetworkProfile');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByTestId('header-right-three-dots-vertical')).toBeVisible();
+  await expect(profile.getByTestId('profile-count-nfts')).toContainText('2');
+  await profile.getByTestId('profile-tab-nftProfile').click();
+  const cards = profile.locator('[data-testid^="profile-nft-"]');
+  await expect(cards).toHaveCount(2);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([`profile-nft-${newer._id}`, `profile-nft-${older._id}`]);
+  await expect(profile.getByTestId(`profile-nft-${newer._id}`)).toContainText(`Night tram #${String(newer.tokenId)}`);
+});
