@@ -285,6 +285,20 @@ describe('paging, new parameters and tiles', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('NFTProfilePosts', { selectedPost: otherPosts[1], page: 1, clientID: other.id });
   });
 
+  test.each([
+    [SocialNetworkProfile, ['NFTs', { screen: 'NFT' }]],
+    [NFTProfileScreen, ['NFT']],
+  ] as const)('an NFT tapped in the grid is read, selected and opened in the NFT tab (%#)', async (Screen, call) => {
+    const { store, navigation } = await open(Screen, { clientID: other.id });
+    if (shown('profile-tab-nftProfile') && !shown('profile-nfts')) fireEvent.press(screen.getByTestId('profile-tab-nftProfile'));
+    await settle();
+    const card = screen.getAllByTestId(/^profile-nft-/)[0];
+    await act(async () => fireEvent.press(card));
+    await settle();
+    expect(store.getState().nfts.selectedNFT).toMatchObject({ name: `nft of ${other.id}` });
+    expect(navigation.navigate.mock.calls).toEqual([call]);
+  });
+
   test('new route parameters: the new account\'s profile and its page 1', async () => {
     const { redraw } = await open(SocialNetworkProfile, { clientID: other.id });
     expect(screen.getByText('@other-profile')).toBeTruthy();
