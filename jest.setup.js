@@ -1,4 +1,3 @@
-/* global jest */
 // Node's WebCrypto for the engine's AES and random values under jest.
 const { webcrypto } = require('crypto');
 if (!globalThis.crypto || !globalThis.crypto.subtle) {

@@ -67,6 +67,6 @@ export class DappsService {
   }
 
   registerDapp(body: DappRegistration): Promise<unknown> {
-    return this.request('PUT', 'dapps', (v): v is unknown => true, body);
+    return this.request('PUT', 'dapps', (_v): _v is unknown => true, body);
   }
 }

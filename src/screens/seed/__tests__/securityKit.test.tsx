@@ -6,7 +6,7 @@ import { globalActions } from '../../../store/actions/globalActions';
 import { store } from '../../../store/store';
 import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
 import { MemoryTextStore } from '../../../wallet/MemoryTextStore';
-import { SeedHistoryStorage, type SeedHistoryEntry } from '../../../wallet/SeedHistoryStorage';
+import { type SeedHistoryEntry } from '../../../wallet/SeedHistoryStorage';
 import { Storage } from '../../../wallet/Storage';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { buildSeedChips, decoyWord } from '../seedChips';
