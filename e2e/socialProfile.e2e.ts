@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { drawPicture } from '../server/src/drawPicture';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { api } from '../server/test-support/api';
@@ -43,7 +44,11 @@ async function openDiscover(page: Page) {
   await expect(page.getByTestId('modal-title')).toBeHidden();
 }
 
-test('a peer\'s profile from a post\'s avatar: follow and unfollow reach the server, Contact opens the chat with that peer', async ({ page, context, walletServer }) => {
+test("a peer's profile from a post's avatar: follow and unfollow reach the server, Contact opens the chat with that peer", async ({
+  page,
+  context,
+  walletServer,
+}) => {
   await loopbackOnly(context);
   const peer = await seededPeer(walletServer, 'pf-dee', 2, 30);
   const me = await openApp(page, walletServer, seedNumbered(87));
@@ -71,7 +76,11 @@ test('a peer\'s profile from a post\'s avatar: follow and unfollow reach the ser
   await expect.poll(() => !!walletServer.chats.chatBetween(me._id, peer.id)).toBe(true);
 });
 
-test('block from the profile → the blocked list over Discover → unblock leaves the empty card', async ({ page, context, walletServer }) => {
+test('block from the profile → the blocked list over Discover → unblock leaves the empty card', async ({
+  page,
+  context,
+  walletServer,
+}) => {
   await loopbackOnly(context);
   const peer = await seededPeer(walletServer, 'pf-eli', 1, 40);
   const me = await openApp(page, walletServer, seedNumbered(88));
@@ -98,11 +107,25 @@ test('block from the profile → the blocked list over Discover → unblock leav
   await expect(page.getByTestId('screen-Discover')).toBeVisible();
 });
 
-test('the own profile\'s NFTs: the seeded ones of this network, newest first, counted in the header', async ({ page, context, walletServer }) => {
+test("the own profile's NFTs: the seeded ones of this network, newest first, counted in the header", async ({
+  page,
+  context,
+  walletServer,
+}) => {
   await loopbackOnly(context);
   const me = await openApp(page, walletServer, seedNumbered(89));
-  const older = walletServer.nft.seed({ clientId: me._id, network: 'mainnet', name: 'Harbour print', updatedAt: '2026-01-02T00:00:00.000Z' });
-  const newer = walletServer.nft.seed({ clientId: me._id, network: 'mainnet', name: 'Night tram', updatedAt: '2026-03-02T00:00:00.000Z' });
+  const older = walletServer.nft.seed({
+    clientId: me._id,
+    network: 'mainnet',
+    name: 'Harbour print',
+    updatedAt: '2026-01-02T00:00:00.000Z',
+  });
+  const newer = walletServer.nft.seed({
+    clientId: me._id,
+    network: 'mainnet',
+    name: 'Night tram',
+    updatedAt: '2026-03-02T00:00:00.000Z',
+  });
   walletServer.nft.seed({ clientId: me._id, network: 'testnet', name: 'Other network' });
   await openDiscover(page);
 
@@ -114,6 +137,9 @@ test('the own profile\'s NFTs: the seeded ones of this network, newest first, co
   await profile.getByTestId('profile-tab-nftProfile').click();
   const cards = profile.locator('[data-testid^="profile-nft-"]');
   await expect(cards).toHaveCount(2);
-  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([`profile-nft-${newer._id}`, `profile-nft-${older._id}`]);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+    `profile-nft-${newer._id}`,
+    `profile-nft-${older._id}`,
+  ]);
   await expect(profile.getByTestId(`profile-nft-${newer._id}`)).toContainText(`Night tram #${String(newer.tokenId)}`);
 });

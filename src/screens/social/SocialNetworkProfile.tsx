@@ -1,9 +1,10 @@
 import { connect } from 'react-redux';
+
 import { NFTRoutes } from '../../navigation/nftRoutes';
 import { SocialRoutes } from '../../navigation/socialRoutes';
 import type { Post } from '../../services/Post';
 import type { RootState } from '../../store/rootReducer';
-import { ProfileMainScreen, profileDispatch, type ProfileStateProps } from './ProfileMainScreen';
+import { profileDispatch, ProfileMainScreen, type ProfileStateProps } from './ProfileMainScreen';
 import { ProfileType } from './ProfileType';
 
 /** The profile in the social tab: opens on the posts. */
@@ -23,6 +24,9 @@ export class _SocialNetworkProfile extends ProfileMainScreen {
   }
 }
 
-const mapState = (state: RootState): ProfileStateProps => ({ client: state.auth.client, profileType: ProfileType.socialNetwork });
+const mapState = (state: RootState): ProfileStateProps => ({
+  client: state.auth.client,
+  profileType: ProfileType.socialNetwork,
+});
 
 export const SocialNetworkProfile = connect(mapState, profileDispatch)(_SocialNetworkProfile);
