@@ -139,7 +139,7 @@ export class NFTCard extends React.Component<NFTCardProps> {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, height: 240, margin: 6, overflow: 'hidden' },
+  card: { height: 240, margin: 6, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   pendingMedia: { opacity: 0.5 },
   topLeft: { position: 'absolute', top: 8, left: 8 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { NFTCard } from '../../components/NFTCard';
@@ -172,12 +172,14 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
         }
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (
-          <NFTCard
-            nft={item}
-            isOwner={this.props.isOwner}
-            onPress={() => void this.onPressCard(item)}
-            testID={`profile-nft-${String(item.id ?? item._id ?? `pending-${index}`)}`}
-          />
+          <View style={styles.cell}>
+            <NFTCard
+              nft={item}
+              isOwner={this.props.isOwner}
+              onPress={() => void this.onPressCard(item)}
+              testID={`profile-nft-${String(item.id ?? item._id ?? `pending-${index}`)}`}
+            />
+          </View>
         )}
       />
     );
@@ -192,5 +194,6 @@ export const NFTsSection = connect(mapState, { showModal, setSelectedNFT, setTem
 
 const styles = StyleSheet.create({
   columns: { justifyContent: 'space-between' },
+  cell: { width: '50%' },
   content: { paddingHorizontal: 6, paddingBottom: 90, maxWidth: 900, width: '100%', alignSelf: 'center' },
 });
