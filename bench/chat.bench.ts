@@ -20,9 +20,9 @@ export default async function chatBench(): Promise<void> {
   const server = await startWalletServer({ port: 0, mqttPort: 0 });
   // Loaded after the stand-ins are in place; the app's modules share this one store.
   const env = require('../src/config/getEnv') as typeof import('../src/config/getEnv');
-  const { Storage } = require('../src/wallet/Storage') as typeof import('../src/wallet/Storage');
-  const { MemoryStorageImplementation } = require('../src/wallet/MemoryStorageImplementation') as typeof import('../src/wallet/MemoryStorageImplementation');
-  const { MemoryTextStore } = require('../src/wallet/MemoryTextStore') as typeof import('../src/wallet/MemoryTextStore');
+  const { Storage } = require('../src/wallet/storage/Storage') as typeof import('../src/wallet/storage/Storage');
+  const { MemoryStorageImplementation } = require('../src/wallet/storage/MemoryStorageImplementation') as typeof import('../src/wallet/storage/MemoryStorageImplementation');
+  const { MemoryTextStore } = require('../src/wallet/storage/MemoryTextStore') as typeof import('../src/wallet/storage/MemoryTextStore');
   const { store } = require('../src/store/store') as typeof import('../src/store/store');
   const { onInit } = require('../src/store/actions/walletActions') as typeof import('../src/store/actions/walletActions');
   const { AuthService } = require('../src/services/AuthService') as typeof import('../src/services/AuthService');

@@ -4,7 +4,7 @@ import { parseTransaction, recoverMessageAddress, recoverTransactionAddress, typ
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { bootWallet, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { ModalOptionsRecord } from '../../components/Modal';
-import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
 
