@@ -45,13 +45,14 @@ function checkFunds(state: WalletState, currency: CurrencyInfo, network: Network
 
 function issue(state: WalletState, currency: CurrencyInfo, network: Network, fields: Omit<IssuedEvm, 'family' | 'id' | 'network' | 'currency' | 'createdMs' | 'chainId' | 'nonce' | 'gasPrice' | 'fee'>) {
   const gasPrice = GAS_PRICE[currency.blockchain];
-  const issued = state.issue<IssuedEvm>({
+  const issued: IssuedEvm = {
     family: 'evm', id: state.nextId('evm'), network, currency, createdMs: state.now(),
     chainId: chainIdOf(currency, network), nonce: state.ledger.nonceOf(network, currency.blockchain, fields.from),
     gasPrice, fee: fields.gas * gasPrice, ...fields,
-  });
+  };
+  // A refused request leaves no skeleton behind.
   checkFunds(state, currency, network, issued.from, issued.amount, issued.fee, issued.value);
-  return issued;
+  return state.issue(issued);
 }
 
 function skeletonOf(issued: IssuedEvm, extra?: Record<string, unknown>): Record<string, unknown> {
@@ -77,6 +78,19 @@ function differs(tx: ReturnType<typeof parseTransaction>, s: IssuedEvm): string 
   if (tx.gas !== s.gas) return 'Gas limit differs from the skeleton';
   if (tx.gasPrice !== s.gasPrice) return 'Gas price differs from the skeleton';
   return undefined;
+}
+
+/** A skeleton calling a contract from `from`, issued and checked for funds like any send. */
+export function buildContractCall(
+  state: WalletState, currency: CurrencyInfo, network: Network,
+  call: { from: string; to: string; value: bigint; data: string; gas: bigint; nft?: IssuedEvm['nft'] },
+): Record<string, unknown> {
+  const from = requireAddress(call.from, 'sending address');
+  const to = call.to.toLowerCase();
+  const issued = issue(state, currency, network, {
+    from, to, value: call.value, gas: call.gas, data: call.data.toLowerCase(), recipient: to, amount: call.value, smart: false, nft: call.nft,
+  });
+  return skeletonOf(issued);
 }
 
 export const EvmChain: ChainModule = {
@@ -154,6 +168,7 @@ export const EvmChain: ChainModule = {
     if (!issued) throw badRequest(differs(tx, byNonce[byNonce.length - 1])!);
     const target = issued.currency;
     if (target.coinId !== currency.coinId) throw badRequest('Skeleton belongs to another chain');
+    for (const hook of state.broadcastHooks) hook.check(issued);
     checkFunds(state, target, network, sender, issued.amount, issued.fee, issued.value);
 
     const coin = coinOf(target);
@@ -172,6 +187,7 @@ export const EvmChain: ChainModule = {
       evm: { nonce, gas: issued.gas, gasPrice: issued.gasPrice, to: issued.to, value: issued.value, contractTo, contractValue: contractTo ? issued.amount : undefined },
     });
     state.skeletons.splice(state.skeletons.indexOf(issued), 1);
+    for (const hook of state.broadcastHooks) hook.accepted(issued, hash);
     return { txid: hash, issued };
   },
 
