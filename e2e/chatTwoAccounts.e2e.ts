@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { chatOf, closeAccounts, openAccount, openChatWith, toMessages } from './support/chatFlows';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';

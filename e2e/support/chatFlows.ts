@@ -1,8 +1,9 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { api } from '../../server/test-support/api';
+
 import type { WalletServerHandle } from '../../server/src/startWalletServer';
+import { api } from '../../server/test-support/api';
 import { acceptOnboarding, expect } from './fixtures';
 import { openKnownWallet } from './knownWallet';
 import { openPayerWallet } from './walletFlows';
