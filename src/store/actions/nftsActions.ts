@@ -1,10 +1,10 @@
+import type { NFTRecord } from '../../services/NFTRecord';
 import type { StatusMarketPlace } from '../MarketPlaceStatus';
+import type { TemporalNFT } from '../TemporalNFT';
 import type { ActionOf } from '../ActionOf';
 import { defineAction } from '../defineAction';
 
-/** NFT records as the server sends them, and the local placeholders shaped like them. */
-export type NFTRecord = object;
-export type TemporalNFT = object;
+export type { NFTRecord, TemporalNFT };
 
 export const setSelectedNFT = defineAction('SET_SELECTED_NFT', (selectedNFT: NFTRecord | null | undefined) => ({ selectedNFT }));
 export const setPreTemporalNFT = defineAction('SET_PRE_TEMPORAL_NFT', (preTemporalNFT: TemporalNFT | null | undefined) => ({ preTemporalNFT }));
