@@ -9,8 +9,10 @@ import { TextBase } from '../../components/TextBase';
 export interface ConfirmationCardProps {
   caption: string;
   value: string;
-  /** The fiat pill's amount, written after "$ ". */
+  /** The fiat pill's amount, written after the fiat symbol. */
   fiat?: string;
+  /** The user's fiat currency symbol; "$" when not given. */
+  fiatSymbol?: string;
   /** An address: small and shrunk to the card's width. */
   address?: boolean;
   /** Drawn after the value (a network badge). */
@@ -19,7 +21,7 @@ export interface ConfirmationCardProps {
 }
 
 /** One line of a transaction about to be signed: caption, value in bold, its fiat value. */
-export function ConfirmationCard({ caption, value, fiat, address, badge, testID }: ConfirmationCardProps) {
+export function ConfirmationCard({ caption, value, fiat, fiatSymbol = '$', address, badge, testID }: ConfirmationCardProps) {
   return (
     <Card style={styles.card}>
       <TextBase align="center">{caption}</TextBase>
@@ -29,7 +31,7 @@ export function ConfirmationCard({ caption, value, fiat, address, badge, testID 
         </BoldText>
         {badge}
       </Row>
-      {fiat !== undefined ? <Label fontSize={12} text={`$ ${fiat}`} align="center" style={styles.label} /> : null}
+      {fiat !== undefined ? <Label fontSize={12} text={`${fiatSymbol} ${fiat}`} align="center" style={styles.label} /> : null}
     </Card>
   );
 }
