@@ -4,6 +4,7 @@ import { t } from '../i18n/i18n';
 import { nameLengthHelper } from '../services/nameLengthHelper';
 import type { NFTRecord } from '../services/NFTRecord';
 import { default_currency_NFTS } from '../services/NFTRecord';
+import { isTemporalNFT, type TemporalNFT } from '../store/TemporalNFT';
 import { colors } from '../theme/colors';
 import { Wallet } from '../wallet/Wallet';
 import { BoldText } from './BoldText';
@@ -12,7 +13,7 @@ import { ImageBase } from './ImageBase';
 import { Label } from './Label';
 
 export interface NFTCardProps {
-  nft: NFTRecord;
+  nft: NFTRecord | TemporalNFT;
   onPress?: () => void;
   testID?: string;
 }
@@ -24,11 +25,11 @@ export function NFTCard({ nft, onPress, testID }: NFTCardProps) {
   const price = typeof nft.price === 'string' && nft.price !== '0' ? nft.price : undefined;
   return (
     <TouchableOpacity testID={testID} style={styles.card} onPress={onPress} activeOpacity={0.8}>
-      <ImageBase uri={picture} style={styles.picture} blurRadius={nft.reported ? 20 : undefined} />
+      <ImageBase uri={picture} style={styles.picture} blurRadius={nft.isReported ? 20 : undefined} />
       <View style={styles.badges}>
-        {nft.processing ? <Label text={t('processing')} fontSize={10} /> : null}
-        {nft.onSale ? <Label text={t('on_sale').toUpperCase()} fontSize={10} /> : null}
-        {nft.reported ? <Label text={t('reported')} fontSize={10} /> : null}
+        {isTemporalNFT(nft) ? <Label text={t('processing')} fontSize={10} /> : null}
+        {nft.isListed ? <Label text={t('on_sale').toUpperCase()} fontSize={10} /> : null}
+        {nft.isReported ? <Label text={t('reported')} fontSize={10} /> : null}
       </View>
       <View style={styles.row}>
         {currency ? <Icon name={currency.getIcon() ?? ''} size={14} color={colors.text} /> : null}

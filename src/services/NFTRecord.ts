@@ -1,21 +1,47 @@
-/** An NFT as the wallet server sends it; the chat reads these fields. */
+/** The owner, buyer or seller as the NFT records carry them. */
+export interface NFTAccount {
+  _id: string;
+  alias?: string;
+  profileImagePath?: { thumbnail?: string };
+}
+
+export interface NFTAttribute {
+  trait_type: string;
+  value: string;
+}
+
+/** An NFT as the wallet server sends it. */
 export interface NFTRecord {
-  _id?: string;
+  _id: string;
   id?: string;
-  tokenId?: string;
+  name: string;
+  description?: string;
+  /** A whole number, or its decimal text. */
+  tokenId?: number | string;
   contractAddress?: string;
   uri?: string;
   image?: { square?: string; thumbnail?: string };
-  name?: string;
-  description?: string;
+  video?: { video?: string; thumbnail?: string };
   currency?: string;
-  updatedAt?: string;
+  /** Base units of `currency`; "0" or empty while unpriced. */
   price?: string;
-  video?: { thumbnail?: string };
-  reported?: boolean;
-  onSale?: boolean;
-  processing?: boolean;
-  [field: string]: unknown;
+  isListed?: boolean;
+  isApproved?: boolean;
+  isReported?: boolean;
+  owner?: NFTAccount;
+  attributes?: NFTAttribute[];
+  updatedAt?: string;
+}
+
+/** One sale or purchase of the user on the marketplace. */
+export interface NFTHistoryEntry {
+  _id: string;
+  type: 'SELL' | 'BUY';
+  price: string;
+  timestamp: string;
+  nft: { currency?: string; image?: { thumbnail?: string }; name: string; tokenId?: number | string };
+  clientTo?: NFTAccount;
+  clientFrom?: NFTAccount;
 }
 
 /** The currency of NFT requests and of an NFT that names none. */

@@ -1,54 +1,279 @@
+import BigNumber from 'bignumber.js';
+import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
 import { getEnv } from '../config/getEnv';
 import { t } from '../i18n/i18n';
-import { loading, ready, showPopup } from '../store/actions/globalActions';
+import { loading, ready, setProgresiveLoader, showPopup } from '../store/actions/globalActions';
 import { store } from '../store/store';
+import type { CryptoCurrency } from '../wallet/CryptoCurrency';
+import type { EvmSkeleton } from '../wallet/chains/TransactionSkeleton';
 import { Wallet } from '../wallet/Wallet';
 import { AuthService } from './AuthService';
-import { httpRequest } from './httpRequest';
-import { default_currency_NFTS, type NFTRecord } from './NFTRecord';
+import { HttpError, httpRequest } from './httpRequest';
+import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from './NFTRecord';
+import type { PagedList } from './PagedList';
+import { uploadForm } from './uploadForm';
 
-/** The NFT REST client; reads never raise. */
+export { default_currency_NFTS };
+
+/** What a mint answers: the skeleton and the metadata address the new token will carry. */
+export type MintAnswer = EvmSkeleton & { extra?: { uri?: string; [key: string]: unknown } };
+
+interface MintFields {
+  blockchain: string;
+  network: string;
+  addressFrom: string;
+  name: string;
+  description?: string;
+  fixedValues: number | string;
+  cashbackValues: number | string;
+  attributes: Array<{ trait_type: string; value: string }>;
+}
+
+export interface ImageMintRequest extends MintFields {
+  uri: string;
+}
+
+export interface VideoMintRequest extends MintFields {
+  uri_video: string;
+  uri_poster: string;
+  /** The video file's byte count; without it the upload shows no percentage. */
+  size?: number;
+}
+
+export type TokenId = number | string;
+
+const enc = (value: string | number) => encodeURIComponent(String(value));
+
+// The server's own `message` when it sent one, else the generic text.
+function failureText(error: unknown): string {
+  if (error instanceof HttpError) {
+    const data = error.response?.data as { message?: unknown } | undefined;
+    if (typeof data?.message === 'string' && data.message) return data.message;
+  }
+  return t('an_error_has_occurred');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Ids above 2^53 lose digits as doubles; those go as their decimal text, which the server reads too.
+export function saleTokenId(tokenId: TokenId): TokenId {
+  const text = typeof tokenId === 'number' ? new BigNumber(tokenId).toFixed() : tokenId.trim();
+  if (!/^\d+$/.test(text)) return tokenId;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : text;
+}
+
+/** The wallet server's NFT resource; every failure is shown or logged here and answers nothing. */
 export class NFTService {
   private static instance: NFTService | undefined;
+  readonly default_currency = default_currency_NFTS;
 
   static getInstance(): NFTService {
     if (!NFTService.instance) NFTService.instance = new NFTService();
     return NFTService.instance;
   }
 
-  /** `<blockchain>/<network>/nft/` of that currency's chain; ids are the peer's text, so every segment is encoded. */
-  private base(currencyId: string): string {
-    const currency = Wallet.getInstance().findCurrencyById(currencyId);
-    if (!currency) throw new Error(`No currency ${currencyId}`);
-    return `${getEnv('API_URL') ?? ''}${encodeURIComponent(currency.getBlockchain())}/${currency.getNetworkType()}/nft/`;
+  private currency(given?: CryptoCurrency, id: string = this.default_currency): CryptoCurrency {
+    const currency = given ?? Wallet.getInstance().findCurrencyById(id);
+    if (!currency) throw new Error(`No currency ${id}`);
+    return currency;
   }
 
-  async getUserNFTs(clientId: string): Promise<NFTRecord[] | undefined> {
+  // No version segment, unlike the per-currency paths.
+  private url(blockchain: string, network: string, path: string): string {
+    return `${getEnv('API_URL') ?? ''}${enc(blockchain)}/${enc(network)}/nft/${path}`;
+  }
+
+  private urlOf(currency: CryptoCurrency, path: string): string {
+    return this.url(currency.getBlockchain(), currency.getNetworkType(), path);
+  }
+
+  private async get<T>(url: string): Promise<T> {
+    const res = await httpRequest<T>('GET', url, { headers: await AuthService.getAuthHeaders() });
+    return res.data;
+  }
+
+  private async post<T>(url: string, body: unknown): Promise<T> {
+    const res = await httpRequest<T>('POST', url, { headers: await AuthService.getAuthHeaders(), body });
+    return res.data;
+  }
+
+  private fail(message: string): void {
+    store.dispatch(ready());
+    store.dispatch(showPopup({ type: 'ERROR', message }));
+  }
+
+  private async mintForm(fields: MintFields, form: FormData): Promise<FormData> {
+    form.append('addressFrom', fields.addressFrom);
+    form.append('name', fields.name);
+    form.append('fixedValues', String(fields.fixedValues));
+    form.append('cashbackValues', String(fields.cashbackValues));
+    form.append('attributes', JSON.stringify(fields.attributes ?? []));
+    form.append('description', fields.description ?? '');
+    return form;
+  }
+
+  async createImageNFT(request: ImageMintRequest): Promise<MintAnswer | undefined> {
+    store.dispatch(loading());
     try {
-      const res = await httpRequest<NFTRecord[]>('GET', `${this.base(default_currency_NFTS)}client/${encodeURIComponent(clientId)}`, {
+      const form = await this.mintForm(request, await appendFileToFormData(new FormData(), request.uri, 'image/jpeg', 'file'));
+      // The HTTP client writes the multipart Content-Type with its boundary.
+      const res = await httpRequest<MintAnswer>('POST', this.url(request.blockchain, request.network, 'mint'), {
         headers: await AuthService.getAuthHeaders(),
+        body: form,
       });
-      return Array.isArray(res.data) ? res.data : undefined;
+      store.dispatch(ready());
+      return res.data;
     } catch (e) {
-      consoleLog('NFTs not read:', e instanceof Error ? e.message : String(e));
+      consoleLog('Picture mint failed:', describe(e));
+      this.fail(t('an_error_has_occurred'));
       return undefined;
     }
   }
 
-  async getNFT(id: string, withLoader = false, currencyId: string = default_currency_NFTS): Promise<NFTRecord | undefined> {
-    if (withLoader) store.dispatch(loading());
+  async createVideoNFT(request: VideoMintRequest): Promise<MintAnswer | undefined> {
+    store.dispatch(setProgresiveLoader(0));
     try {
-      const res = await httpRequest<NFTRecord>('GET', `${this.base(currencyId)}${encodeURIComponent(id)}`, {
-        headers: await AuthService.getAuthHeaders(),
+      const headers = await AuthService.getAuthHeaders();
+      const form = new FormData();
+      await appendFileToFormData(form, request.uri_video, 'video/mp4', 'video');
+      await appendFileToFormData(form, request.uri_poster, 'image/jpeg', 'file');
+      await this.mintForm(request, form);
+      const size = request.size;
+      const res = await uploadForm<MintAnswer>(this.url(request.blockchain, request.network, 'mint/video'), form, {
+        headers,
+        // The count covers the poster and the fields too, so it may pass 100 before the end.
+        onProgress: size && size > 0 ? (loaded) => store.dispatch(setProgresiveLoader(Math.min(100, Math.round((loaded / size) * 100)))) : undefined,
       });
       store.dispatch(ready());
-      if (!res.data || typeof res.data !== 'object') throw new Error('No NFT in the answer');
       return res.data;
     } catch (e) {
-      consoleLog('NFT not read:', e instanceof Error ? e.message : String(e));
+      consoleLog('Video mint failed:', describe(e));
+      this.fail(failureText(e));
+      return undefined;
+    }
+  }
+
+  async getUserNFTs(clientId: string): Promise<NFTRecord[] | undefined> {
+    try {
+      const list = await this.get<NFTRecord[]>(this.urlOf(this.currency(), `client/${enc(clientId)}`));
+      return Array.isArray(list) ? list : undefined;
+    } catch (e) {
+      consoleLog('NFTs not read:', describe(e));
+      return undefined;
+    }
+  }
+
+  async getNFT(id: string, withLoader = false, currency?: CryptoCurrency): Promise<NFTRecord | undefined> {
+    if (withLoader) store.dispatch(loading());
+    try {
+      const nft = await this.get<NFTRecord>(this.urlOf(this.currency(currency), enc(id)));
+      if (!nft || typeof nft !== 'object') throw new Error('No NFT in the answer');
+      store.dispatch(ready());
+      return nft;
+    } catch (e) {
+      consoleLog('NFT not read:', describe(e));
       store.dispatch(ready());
       if (withLoader) store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred_open_NFT') }));
+      return undefined;
+    }
+  }
+
+  async searchNFTs(name: string, currency?: CryptoCurrency): Promise<PagedList<NFTRecord> | undefined> {
+    try {
+      return await this.get<PagedList<NFTRecord>>(this.urlOf(this.currency(currency), `marketplace?name=${enc(name)}`));
+    } catch (e) {
+      consoleLog('Marketplace search failed:', describe(e));
+      return undefined;
+    }
+  }
+
+  async getAllNFTs(page: number, withLoader = false): Promise<PagedList<NFTRecord> | undefined> {
+    if (withLoader) store.dispatch(loading());
+    try {
+      const list = await this.get<PagedList<NFTRecord>>(this.urlOf(this.currency(), `marketplace?page=${enc(page)}`));
+      store.dispatch(ready());
+      return list;
+    } catch (e) {
+      consoleLog('Marketplace page not read:', describe(e));
+      this.fail(t('an_error_has_occurred'));
+      return undefined;
+    }
+  }
+
+  // The four marketplace skeletons share one course; `serverMessage` says whether the popup shows the server's text.
+  private async skeleton(what: string, url: (c: CryptoCurrency) => string, body: (c: CryptoCurrency) => object, currency: CryptoCurrency, serverMessage: boolean): Promise<EvmSkeleton | undefined> {
+    store.dispatch(loading());
+    try {
+      const answer = await this.post<EvmSkeleton>(url(currency), body(currency));
+      store.dispatch(ready());
+      return answer;
+    } catch (e) {
+      consoleLog(`${what} skeleton failed:`, serverMessage ? failureText(e) : describe(e));
+      this.fail(serverMessage ? failureText(e) : t('an_error_has_occurred'));
+      return undefined;
+    }
+  }
+
+  requestApproveNFT(currency: CryptoCurrency, tokenId: TokenId, contractAddress: string): Promise<EvmSkeleton | undefined> {
+    return this.skeleton('Approval', (c) => this.urlOf(c, 'approve/marketplace'), (c) => ({ addressFrom: c.getAddress(), tokenId, contractAddress }), currency, false);
+  }
+
+  /** `price` in base units, passed on as given. */
+  requestSaleNFT(currency: CryptoCurrency, tokenId: TokenId, contractAddress: string, price: string | number): Promise<EvmSkeleton | undefined> {
+    return this.skeleton(
+      'Listing',
+      (c) => this.urlOf(c, 'marketplace/item'),
+      (c) => ({ nftContractAddress: contractAddress, price, addressFrom: c.getAddress(), tokenId: saleTokenId(tokenId) }),
+      currency,
+      true,
+    );
+  }
+
+  requestBuyNFT(currency: CryptoCurrency, tokenId: TokenId, contractAddress: string): Promise<EvmSkeleton | undefined> {
+    return this.skeleton('Purchase', (c) => this.urlOf(c, 'marketplace/buy'), (c) => ({ nftContractAddress: contractAddress, addressFrom: c.getAddress(), tokenId }), currency, true);
+  }
+
+  requestCancelNFT(currency: CryptoCurrency, tokenId: TokenId, contractAddress: string): Promise<EvmSkeleton | undefined> {
+    return this.skeleton('Cancellation', (c) => this.urlOf(c, 'marketplace/cancel'), (c) => ({ nftContractAddress: contractAddress, addressFrom: c.getAddress(), tokenId }), currency, false);
+  }
+
+  async reportNFT(currency: CryptoCurrency, id: string): Promise<unknown> {
+    store.dispatch(loading());
+    try {
+      const answer = await this.post<unknown>(this.urlOf(currency, `${enc(id)}/report`), {});
+      store.dispatch(ready());
+      return answer ?? {};
+    } catch (e) {
+      consoleLog('Report failed:', describe(e));
+      this.fail(t('an_error_has_occurred'));
+      return undefined;
+    }
+  }
+
+  /** The marketplace's cut in percent; the loader is left alone. */
+  async getFeeService(currencyId: string = default_currency_NFTS): Promise<{ fee: number | string } | undefined> {
+    try {
+      return await this.get<{ fee: number | string }>(this.urlOf(this.currency(undefined, currencyId), 'marketplace/fee'));
+    } catch (e) {
+      consoleLog('Marketplace fee not read:', describe(e));
+      store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+      return undefined;
+    }
+  }
+
+  async getUserHistory(): Promise<PagedList<NFTHistoryEntry> | undefined> {
+    store.dispatch(loading());
+    try {
+      const list = await this.get<PagedList<NFTHistoryEntry>>(this.urlOf(this.currency(), 'marketplace/history'));
+      store.dispatch(ready());
+      return list;
+    } catch (e) {
+      consoleLog('Marketplace history not read:', describe(e));
+      this.fail(t('an_error_has_occurred'));
       return undefined;
     }
   }

@@ -32,6 +32,7 @@ import type { ClientRecord } from '../../services/Client';
 import { generateId } from '../../services/generateId';
 import type { SerializedMessage } from '../../services/Message';
 import { NFTService } from '../../services/NFTService';
+import type { NFTRecord } from '../../services/NFTRecord';
 import { setUnreadMessages } from '../../store/actions/chatActions';
 import { showModal } from '../../store/actions/globalActions';
 import { setSelectedNFT } from '../../store/actions/nftsActions';
@@ -62,7 +63,7 @@ interface StateProps {
 
 interface DispatchProps {
   setUnreadMessages: (unread: number) => void;
-  setSelectedNFT: (nft: object | null | undefined) => void;
+  setSelectedNFT: (nft: NFTRecord | null | undefined) => void;
   showModal: (options: object) => void;
 }
 

@@ -77,7 +77,7 @@ export class _SelectNftActionsScreen extends React.Component<SelectNftActionsScr
       address: currency.getAddress(),
       nft: {
         _id: nft._id,
-        tokenId: nft.tokenId,
+        tokenId: nft.tokenId === undefined ? undefined : String(nft.tokenId),
         contractAddress: nft.contractAddress,
         uri: nft.uri,
         image: nft.image as never,

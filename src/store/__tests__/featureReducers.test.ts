@@ -5,6 +5,7 @@ import { nftsActions } from '../actions/nftsActions';
 import { socialActions } from '../actions/socialActions';
 import { walletconnectActions, type WalletConnectConnection } from '../actions/walletconnectActions';
 import { MarketPlaceStatus } from '../MarketPlaceStatus';
+import type { TemporalNFT } from '../TemporalNFT';
 import { chatInitialState, chatReducer } from '../reducers/chatReducer';
 import { doravelMarketInitialState, doravelMarketReducer } from '../reducers/doravelMarketReducer';
 import { messageInitialState, messageReducer } from '../reducers/messageReducer';
@@ -100,14 +101,18 @@ describe('socialReducer', () => {
 });
 
 describe('nftsReducer', () => {
-  const nft = { _id: 'n' };
+  const nft = { _id: 'n', name: 'n' };
+  const pending: TemporalNFT = {
+    type: 'temporal', isApproved: false, isListed: false, isOwner: true, currency: 'MATIC', uri: 'u/k/k.json',
+    image: { square: 'p', thumbnail: 'p' }, name: 'n', description: '', attributes: [], owner: { _id: 'me' },
+  };
 
   it('a missing payload keeps the field; an empty list empties the pending list', () => {
     let state = nftsReducer(nftsInitialState, nftsActions.setSelectedNFT(nft));
     state = nftsReducer(state, nftsActions.setSelectedNFT(undefined));
     expect(state.selectedNFT).toBe(nft);
-    state = nftsReducer(state, nftsActions.setTemporalNFTs([nft]));
-    expect(nftsReducer(state, nftsActions.setTemporalNFTs(null)).temporalNfts).toEqual([nft]);
+    state = nftsReducer(state, nftsActions.setTemporalNFTs([pending]));
+    expect(nftsReducer(state, nftsActions.setTemporalNFTs(null)).temporalNfts).toEqual([pending]);
     expect(nftsReducer(state, nftsActions.setTemporalNFTs([])).temporalNfts).toEqual([]);
     expect(nftsReducer(state, nftsActions.setPreTemporalNFT(null)).preTemporalNFT).toBeNull();
   });

@@ -1,8 +1,8 @@
+import type { NFTRecord } from '../../services/NFTRecord';
 import type { StatusMarketPlace } from '../MarketPlaceStatus';
+import type { TemporalNFT } from '../TemporalNFT';
 
-/** NFT records as the server sends them, and the local placeholders shaped like them. */
-export type NFTRecord = object;
-export type TemporalNFT = object;
+export type { NFTRecord, TemporalNFT };
 
 export const SET_SELECTED_NFT = 'SET_SELECTED_NFT' as const;
 export const SET_PRE_TEMPORAL_NFT = 'SET_PRE_TEMPORAL_NFT' as const;
