@@ -1,3 +1,9 @@
+import { ApproveNFTScreen } from '../screens/nfts/ApproveNFTScreen';
+import { ConfirmBuyScreen } from '../screens/nfts/ConfirmBuyScreen';
+import { ConfirmSaleScreen } from '../screens/nfts/ConfirmSaleScreen';
+import { HistoryNFTScreen } from '../screens/nfts/HistoryNFTScreen';
+import { NFTScreen } from '../screens/nfts/NFTScreen';
+import { OfferForSaleScreen } from '../screens/nfts/OfferForSaleScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import { NFTRoutes as R } from './nftRoutes';
@@ -6,17 +12,17 @@ import type { RouteTable } from './RouteTable';
 // The NFTs tab, in this order; the social profile opens it at one NFT with {screen: 'NFT'}.
 export const NTFsNavigatorScreens: RouteTable = {
   NFTsMarketplace: { routeName: R.NFTsMarketplace, title: 'NFT Marketplace', component: PlaceholderScreen },
-  NFT: { routeName: R.NFT, title: 'NFT', component: PlaceholderScreen },
+  NFT: { routeName: R.NFT, title: 'NFT', component: NFTScreen },
   newNFT: { routeName: R.newNFT, title: 'NFTs Creator', component: PlaceholderScreen },
-  historyNFT: { routeName: R.historyNFT, title: 'NFTs History', component: PlaceholderScreen },
+  historyNFT: { routeName: R.historyNFT, title: 'NFTs History', component: HistoryNFTScreen },
   NFTProfile: { routeName: R.NFTProfile, title: 'NFT Profile', component: PlaceholderScreen },
   BlockedUsersNFTProfile: { routeName: R.BlockedUsersNFTProfile, title: 'Blocked Users', component: PlaceholderScreen },
   NFTProfilePosts: { routeName: R.NFTProfilePosts, title: 'Posts', component: PlaceholderScreen },
   ConfirmMintNFT: { routeName: R.ConfirmMintNFT, title: 'ConfirmMintNFT', component: PlaceholderScreen },
-  ApproveNFT: { routeName: R.ApproveNFT, title: 'ApproveNFT', component: PlaceholderScreen },
-  OfferForSale: { routeName: R.OfferForSale, title: 'OfferForSale', component: PlaceholderScreen },
-  ConfirmSale: { routeName: R.ConfirmSale, title: 'ConfirmSale', component: PlaceholderScreen },
-  ConfirmBuy: { routeName: R.ConfirmBuy, title: 'ConfirmBuy', component: PlaceholderScreen },
+  ApproveNFT: { routeName: R.ApproveNFT, title: 'ApproveNFT', component: ApproveNFTScreen },
+  OfferForSale: { routeName: R.OfferForSale, title: 'OfferForSale', component: OfferForSaleScreen },
+  ConfirmSale: { routeName: R.ConfirmSale, title: 'ConfirmSale', component: ConfirmSaleScreen },
+  ConfirmBuy: { routeName: R.ConfirmBuy, title: 'ConfirmBuy', component: ConfirmBuyScreen },
 };
 
 export const NTFsNavigator = buildStackNavigator(NTFsNavigatorScreens);

@@ -14,7 +14,7 @@ import { failureMessage } from '../wallet/failureMessage';
 import { currencyById } from './currencyOfNFT';
 import { NFTTransactionSummary } from './NFTTransactionSummary';
 import { readTokenId } from './readTokenId';
-import { SendOnce } from './SendOnce';
+import { SendOnce, storeOfContext } from './SendOnce';
 
 export interface ApproveNFTScreenProps {
   navigation: NFTNavigation;
@@ -35,7 +35,6 @@ interface ApproveNFTScreenState {
 /** Lets the marketplace contract move the token: the server's approval, signed here. */
 export class _ApproveNFTScreen extends React.Component<ApproveNFTScreenProps, ApproveNFTScreenState> {
   static override contextType = ReactReduxContext;
-  declare context: React.ContextType<typeof ReactReduxContext>;
   readonly currency: CryptoCurrency | undefined;
   private readonly approval = new SendOnce();
   private mounted = false;
@@ -87,7 +86,7 @@ export class _ApproveNFTScreen extends React.Component<ApproveNFTScreenProps, Ap
     const { skeleton } = this.state;
     const currency = this.currency;
     if (!skeleton || !currency) return;
-    const outcome = await this.approval.run(this.context!.store, () => currency.sendTransaction(skeleton));
+    const outcome = await this.approval.run(storeOfContext(this.context), () => currency.sendTransaction(skeleton));
     if (!outcome) return;
     if (outcome.ok) {
       this.props.dispatch(showPopup({ type: 'SUCCESS' }));

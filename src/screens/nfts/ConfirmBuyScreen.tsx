@@ -19,7 +19,7 @@ import { currencyById } from './currencyOfNFT';
 import { NFTTransactionSummary } from './NFTTransactionSummary';
 import { pendingPurchase } from './pendingPurchase';
 import { readTokenId } from './readTokenId';
-import { SendOnce } from './SendOnce';
+import { SendOnce, storeOfContext } from './SendOnce';
 
 export interface ConfirmBuyScreenProps {
   navigation: NFTNavigation;
@@ -44,7 +44,6 @@ interface ConfirmBuyScreenState {
 /** The server's purchase transaction, signed here; the NFT then waits on the buyer's profile. */
 export class _ConfirmBuyScreen extends React.Component<ConfirmBuyScreenProps, ConfirmBuyScreenState> {
   static override contextType = ReactReduxContext;
-  declare context: React.ContextType<typeof ReactReduxContext>;
   readonly currency: CryptoCurrency | undefined;
   private readonly purchase = new SendOnce();
   private mounted = false;
@@ -103,7 +102,7 @@ export class _ConfirmBuyScreen extends React.Component<ConfirmBuyScreenProps, Co
     const currency = this.currency;
     if (!skeleton || !currency) return;
     const { dispatch } = this.props;
-    const outcome = await this.purchase.run(this.context!.store, () => currency.sendTransaction(skeleton));
+    const outcome = await this.purchase.run(storeOfContext(this.context), () => currency.sendTransaction(skeleton));
     if (!outcome) return;
     if (outcome.ok) {
       dispatch(showPopup({ type: 'SUCCESS' }));

@@ -15,7 +15,7 @@ import type { Currency } from '../../wallet/Currency';
 import { failureMessage } from '../wallet/failureMessage';
 import { currencyById } from './currencyOfNFT';
 import { NFTTransactionSummary } from './NFTTransactionSummary';
-import { SendOnce } from './SendOnce';
+import { SendOnce, storeOfContext } from './SendOnce';
 
 export interface ConfirmSaleScreenProps {
   navigation: NFTNavigation;
@@ -28,7 +28,6 @@ export interface ConfirmSaleScreenProps {
 /** The listing transaction, signed here; the marketplace then follows the NFT until it shows listed. */
 export class _ConfirmSaleScreen extends React.Component<ConfirmSaleScreenProps> {
   static override contextType = ReactReduxContext;
-  declare context: React.ContextType<typeof ReactReduxContext>;
   readonly currency: CryptoCurrency | undefined;
   readonly summary: SkeletonSummary | undefined;
   private readonly listing = new SendOnce();
@@ -49,7 +48,7 @@ export class _ConfirmSaleScreen extends React.Component<ConfirmSaleScreenProps> 
     const data = this.skeleton();
     if (!currency || !data) return;
     const { dispatch } = this.props;
-    const outcome = await this.listing.run(this.context!.store, () => currency.sendTransaction(data));
+    const outcome = await this.listing.run(storeOfContext(this.context), () => currency.sendTransaction(data));
     if (!outcome) return;
     if (outcome.ok) {
       dispatch(showPopup({ type: 'SUCCESS' }));

@@ -24,7 +24,7 @@ const ROW = HISTORY_ROW_HEIGHT + HISTORY_ROW_GAP;
 
 /** The user's marketplace sales and purchases, newest page first. */
 export class _HistoryNFTScreen extends React.Component<HistoryNFTScreenProps, HistoryNFTScreenState> {
-  state: HistoryNFTScreenState = { transactions: [], page: 1, totalPages: 1 };
+  override state: HistoryNFTScreenState = { transactions: [], page: 1, totalPages: 1 };
   private mounted = false;
   // A reload outdates a page that is still on its way.
   private generation = 0;

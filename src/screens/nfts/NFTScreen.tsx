@@ -36,7 +36,7 @@ import { failureMessage } from '../wallet/failureMessage';
 import { attributeValueText } from './attributeValueText';
 import { currencyOfNFT } from './currencyOfNFT';
 import { NFTZoomView } from './NFTZoomView';
-import { SendOnce } from './SendOnce';
+import { SendOnce, storeOfContext } from './SendOnce';
 import { serverMessage } from './serverMessage';
 
 export interface NFTScreenProps {
@@ -64,7 +64,6 @@ const isShort = (nft: NFTRecord | null) => !!nft?.description && nft.description
 /** One NFT with the marketplace actions that fit its viewer. */
 export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> {
   static override contextType = ReactReduxContext;
-  declare context: React.ContextType<typeof ReactReduxContext>;
   // Set before any await: a second press while a request runs does nothing.
   private busy = false;
   private readonly cancelSend = new SendOnce();
@@ -165,7 +164,7 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
     if (!nft || !currency) return;
     const { dispatch } = this.props;
     // The modal stays up under the loader until the broadcast has answered.
-    const outcome = await this.cancelSend.run(this.context!.store, () => currency.sendTransaction(skeleton));
+    const outcome = await this.cancelSend.run(storeOfContext(this.context), () => currency.sendTransaction(skeleton));
     if (!outcome) return;
     if (outcome.ok) {
       dispatch(showPopup({ type: 'SUCCESS' }));

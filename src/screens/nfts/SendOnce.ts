@@ -32,3 +32,10 @@ export class SendOnce {
     }
   }
 }
+
+/** The store of a screen that reads `ReactReduxContext` as its context type. */
+export function storeOfContext(context: unknown): Pick<Store<RootState>, 'dispatch' | 'getState' | 'subscribe'> {
+  const store = (context as { store?: Store<RootState> } | null)?.store;
+  if (!store) throw new Error('The screen is drawn outside the store provider');
+  return store;
+}
