@@ -79,6 +79,19 @@ function differs(tx: ReturnType<typeof parseTransaction>, s: IssuedEvm): string 
   return undefined;
 }
 
+/** A skeleton calling a contract from `from`, issued and checked for funds like any send. */
+export function buildContractCall(
+  state: WalletState, currency: CurrencyInfo, network: Network,
+  call: { from: string; to: string; value: bigint; data: string; gas: bigint; nft?: IssuedEvm['nft'] },
+): Record<string, unknown> {
+  const from = requireAddress(call.from, 'sending address');
+  const to = call.to.toLowerCase();
+  const issued = issue(state, currency, network, {
+    from, to, value: call.value, gas: call.gas, data: call.data.toLowerCase(), recipient: to, amount: call.value, smart: false, nft: call.nft,
+  });
+  return skeletonOf(issued);
+}
+
 export const EvmChain: ChainModule = {
   isValidAddress(_network, address) {
     return isAddress(address, { strict: false });
@@ -154,6 +167,7 @@ export const EvmChain: ChainModule = {
     if (!issued) throw badRequest(differs(tx, byNonce[byNonce.length - 1])!);
     const target = issued.currency;
     if (target.coinId !== currency.coinId) throw badRequest('Skeleton belongs to another chain');
+    for (const hook of state.broadcastHooks) hook.check(issued);
     checkFunds(state, target, network, sender, issued.amount, issued.fee, issued.value);
 
     const coin = coinOf(target);
@@ -172,6 +186,7 @@ export const EvmChain: ChainModule = {
       evm: { nonce, gas: issued.gas, gasPrice: issued.gasPrice, to: issued.to, value: issued.value, contractTo, contractValue: contractTo ? issued.amount : undefined },
     });
     state.skeletons.splice(state.skeletons.indexOf(issued), 1);
+    for (const hook of state.broadcastHooks) hook.accepted(issued, hash);
     return { txid: hash, issued };
   },
 

@@ -28,15 +28,22 @@ interface Route {
   method: string;
   segments: string[];
   handler: Handler;
+  maxBodyBytes?: number;
 }
 
 /** Routes by method and "/"-separated segments; ":name" takes one segment (addresses included). */
 export class Router {
   private routes: Route[] = [];
 
-  on(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: pattern.split('/'), handler });
+  /** `maxBodyBytes` raises (or lowers) the server's body limit for this route alone. */
+  on(method: string, pattern: string, handler: Handler, options: { maxBodyBytes?: number } = {}): this {
+    this.routes.push({ method, segments: pattern.split('/'), handler, maxBodyBytes: options.maxBodyBytes });
     return this;
+  }
+
+  bodyLimit(method: string, path: string): number | undefined {
+    const parts = path.split('/');
+    return this.routes.find((r) => r.method === method && matchSegments(r.segments, parts))?.maxBodyBytes;
   }
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | undefined {

@@ -4,6 +4,7 @@ import type { Utxo } from './Ledger';
 import { SPREAD_PER_MILLE } from './coinData';
 import { SwapHistory } from './SwapHistory';
 import type { TamperField } from './tamperSkeleton';
+import type { NftIntent } from './NftStore';
 
 export interface SwapIntent {
   toCurrency: CurrencyInfo;
@@ -25,6 +26,8 @@ interface IssuedBase {
   fee: bigint;
   swap?: SwapIntent;
   approval?: { spender: string; amount: bigint };
+  /** An NFT contract call: what changes once it is accepted. */
+  nft?: NftIntent;
 }
 
 export interface IssuedBitcoin extends IssuedBase {
@@ -71,10 +74,17 @@ export interface DeskAddresses {
   tron: string;
 }
 
+/** Looks at an EVM broadcast: `check` may refuse it before anything moves, `accepted` follows in the same turn. */
+export interface BroadcastHook {
+  check(issued: IssuedEvm): void;
+  accepted(issued: IssuedEvm, txid: string): void;
+}
+
 export class WalletState {
   readonly ledger: Ledger;
   readonly skeletons: IssuedSkeleton[] = [];
   readonly broadcasts: BroadcastRecord[] = [];
+  readonly broadcastHooks: BroadcastHook[] = [];
   readonly swapHistory: SwapHistory;
   /** The desk's spread on swaps, per mille. */
   spreadPerMille = SPREAD_PER_MILLE;

@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     mqttPort: numberSetting('WALLET_MQTT_PORT', 3031),
     socialDemo: process.env.WALLET_SERVER_SOCIAL_DEMO !== '0',
     spreadPerMille: numberSetting('WALLET_SERVER_SPREAD_PER_MILLE', 5),
+    nftConfirmationMs: numberSetting('WALLET_SERVER_NFT_CONFIRMATION_MS', 10_000),
+    nftFeePercent: process.env.WALLET_SERVER_NFT_FEE_PERCENT || undefined,
   });
   for (const f of fundFixture(process.env.WALLET_SERVER_FUND)) {
     const { currency } = server.fund(f.network, f.currency, f.address, f.amount);

@@ -10,6 +10,7 @@ import { buyRoutes, type BuyControl } from './buyRoutes';
 import { startChatBroker, type BrokerEvent, type ChatBrokerHandle } from './chatBroker';
 import { chatRoutes } from './chatRoutes';
 import { nftRoutes } from './nftRoutes';
+import type { NftControl } from './NftStore';
 import { ChatStore } from './ChatStore';
 import { Auth } from './Auth';
 import type { Network } from './currencies';
@@ -52,6 +53,10 @@ export interface WalletServerOptions {
   mqttPort?: number;
   /** The desk's swap spread, per mille (5 when not given). */
   spreadPerMille?: number;
+  /** Time from an NFT transaction's acceptance to its change showing (10 s when not given). */
+  nftConfirmationMs?: number;
+  /** The marketplace's cut of a sale in percent, at most two decimals (2.5 when not given). */
+  nftFeePercent?: number | string;
 }
 
 export interface RecordedRequest {
@@ -84,6 +89,7 @@ export interface WalletServerHandle {
   mqttPort?: number;
   readonly brokerEvents: BrokerEvent[];
   readonly bridge: WalletConnectBridge;
+  readonly nft: NftControl;
 }
 
 function deskAddresses(privateKey: Uint8Array): DeskAddresses {
@@ -100,15 +106,15 @@ function deskAddresses(privateKey: Uint8Array): DeskAddresses {
  * The body, read to its end. Past the limit the rest is read and dropped, so the caller gets its
  * 413 answer rather than a reset connection, and nothing of it stays in memory.
  */
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     let chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (tooLarge) return;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         tooLarge = true;
         chunks = [];
         return;
@@ -116,7 +122,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
       chunks.push(c);
     });
     req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, `The body is larger than ${MAX_BODY_BYTES} bytes`));
+      if (tooLarge) reject(new HttpError(413, `The body is larger than ${limit} bytes`));
       else resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
@@ -154,7 +160,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   socialRoutes(router, ctx);
   devRoutes(router, ctx);
   chatRoutes(router, ctx);
-  nftRoutes(router, ctx);
+  const nft = nftRoutes(router, ctx, { confirmationMs: options.nftConfirmationMs, feePercent: options.nftFeePercent });
   exchangeRoutes(router, ctx);
   walletConnectRoutes(router, ctx);
   const buy = buyRoutes(router, ctx);
@@ -199,7 +205,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     let body: unknown;
     let bytes: { contentType: string; data: Uint8Array } | undefined;
     try {
-      rawBody = await readBody(req);
+      rawBody = await readBody(req, router.bodyLimit(method, path) ?? MAX_BODY_BYTES);
       // Challenge answers and pictures stay out of the record.
       // Large bodies are not kept: the record lives as long as the server.
       const recordable = rawBody.length <= MAX_RECORDED_BODY_BYTES && !path.startsWith('v2/auth/');
@@ -293,5 +299,6 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
     mqttPort: broker?.port,
     brokerEvents,
     bridge,
+    nft,
   };
 }

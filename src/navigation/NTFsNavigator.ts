@@ -1,7 +1,9 @@
 import { ApproveNFTScreen } from '../screens/nfts/ApproveNFTScreen';
 import { ConfirmBuyScreen } from '../screens/nfts/ConfirmBuyScreen';
+import { ConfirmMintScreen } from '../screens/nfts/ConfirmMintScreen';
 import { ConfirmSaleScreen } from '../screens/nfts/ConfirmSaleScreen';
 import { HistoryNFTScreen } from '../screens/nfts/HistoryNFTScreen';
+import { NewNFTScreen } from '../screens/nfts/NewNFTScreen';
 import { NFTScreen } from '../screens/nfts/NFTScreen';
 import { OfferForSaleScreen } from '../screens/nfts/OfferForSaleScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
@@ -13,12 +15,12 @@ import type { RouteTable } from './RouteTable';
 export const NTFsNavigatorScreens: RouteTable = {
   NFTsMarketplace: { routeName: R.NFTsMarketplace, title: 'NFT Marketplace', component: PlaceholderScreen },
   NFT: { routeName: R.NFT, title: 'NFT', component: NFTScreen },
-  newNFT: { routeName: R.newNFT, title: 'NFTs Creator', component: PlaceholderScreen },
+  newNFT: { routeName: R.newNFT, title: 'NFTs Creator', component: NewNFTScreen },
   historyNFT: { routeName: R.historyNFT, title: 'NFTs History', component: HistoryNFTScreen },
   NFTProfile: { routeName: R.NFTProfile, title: 'NFT Profile', component: PlaceholderScreen },
   BlockedUsersNFTProfile: { routeName: R.BlockedUsersNFTProfile, title: 'Blocked Users', component: PlaceholderScreen },
   NFTProfilePosts: { routeName: R.NFTProfilePosts, title: 'Posts', component: PlaceholderScreen },
-  ConfirmMintNFT: { routeName: R.ConfirmMintNFT, title: 'ConfirmMintNFT', component: PlaceholderScreen },
+  ConfirmMintNFT: { routeName: R.ConfirmMintNFT, title: 'ConfirmMintNFT', component: ConfirmMintScreen },
   ApproveNFT: { routeName: R.ApproveNFT, title: 'ApproveNFT', component: ApproveNFTScreen },
   OfferForSale: { routeName: R.OfferForSale, title: 'OfferForSale', component: OfferForSaleScreen },
   ConfirmSale: { routeName: R.ConfirmSale, title: 'ConfirmSale', component: ConfirmSaleScreen },

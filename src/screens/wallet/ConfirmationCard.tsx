@@ -9,9 +9,8 @@ import { TextBase } from '../../components/TextBase';
 export interface ConfirmationCardProps {
   caption: string;
   value: string;
-  /** The fiat pill's amount, written after the fiat symbol. */
+  /** The fiat pill's amount, written after `fiatSymbol` and a space. */
   fiat?: string;
-  /** The user's fiat currency symbol; "$" when not given. */
   fiatSymbol?: string;
   /** An address: small and shrunk to the card's width. */
   address?: boolean;
