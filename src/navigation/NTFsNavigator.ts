@@ -7,6 +7,9 @@ import { NewNFTScreen } from '../screens/nfts/NewNFTScreen';
 import { NFTScreen } from '../screens/nfts/NFTScreen';
 import { OfferForSaleScreen } from '../screens/nfts/OfferForSaleScreen';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { BlockedUsersNFTProfileScreen } from '../screens/social/BlockedUsersNFTProfileScreen';
+import { NFTProfilePosts } from '../screens/social/NFTProfilePosts';
+import { NFTProfileScreen } from '../screens/social/NFTProfileScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import { NFTRoutes as R } from './nftRoutes';
 import type { RouteTable } from './RouteTable';
@@ -17,9 +20,9 @@ export const NTFsNavigatorScreens: RouteTable = {
   NFT: { routeName: R.NFT, title: 'NFT', component: NFTScreen },
   newNFT: { routeName: R.newNFT, title: 'NFTs Creator', component: NewNFTScreen },
   historyNFT: { routeName: R.historyNFT, title: 'NFTs History', component: HistoryNFTScreen },
-  NFTProfile: { routeName: R.NFTProfile, title: 'NFT Profile', component: PlaceholderScreen },
-  BlockedUsersNFTProfile: { routeName: R.BlockedUsersNFTProfile, title: 'Blocked Users', component: PlaceholderScreen },
-  NFTProfilePosts: { routeName: R.NFTProfilePosts, title: 'Posts', component: PlaceholderScreen },
+  NFTProfile: { routeName: R.NFTProfile, title: 'NFT Profile', component: NFTProfileScreen },
+  BlockedUsersNFTProfile: { routeName: R.BlockedUsersNFTProfile, title: 'Blocked Users', component: BlockedUsersNFTProfileScreen },
+  NFTProfilePosts: { routeName: R.NFTProfilePosts, title: 'Posts', component: NFTProfilePosts },
   ConfirmMintNFT: { routeName: R.ConfirmMintNFT, title: 'ConfirmMintNFT', component: ConfirmMintScreen },
   ApproveNFT: { routeName: R.ApproveNFT, title: 'ApproveNFT', component: ApproveNFTScreen },
   OfferForSale: { routeName: R.OfferForSale, title: 'OfferForSale', component: OfferForSaleScreen },

@@ -4,6 +4,9 @@ import { DiscoverExplorerScreen } from '../screens/social/DiscoverExplorerScreen
 import { DiscoverScreen } from '../screens/social/DiscoverScreen';
 import { SocialNetworkMainScreen } from '../screens/social/SocialNetworkMainScreen';
 import { UsersScreen } from '../screens/social/UsersScreen';
+import { BlockedUsersProfileScreen } from '../screens/social/BlockedUsersProfileScreen';
+import { SocialNetworkProfile } from '../screens/social/SocialNetworkProfile';
+import { SocialProfilePosts } from '../screens/social/SocialProfilePosts';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTable } from './RouteTable';
 import { SocialRoutes as R } from './socialRoutes';
@@ -14,12 +17,12 @@ export const SocialNetworkNavigatorScreens: RouteTable = {
   SocialNetworkMain: { routeName: R.SocialNetworkMain, title: 'Social Network', component: SocialNetworkMainScreen },
   DiscoverExplorer: { routeName: R.DiscoverExplorer, title: 'DiscoverExplorer', component: DiscoverExplorerScreen },
   NewPost: { routeName: R.NewPost, title: 'New Post', component: PlaceholderScreen },
-  SocialNetworkProfile: { routeName: R.SocialNetworkProfile, title: 'Social Network Profile', component: PlaceholderScreen },
+  SocialNetworkProfile: { routeName: R.SocialNetworkProfile, title: 'Social Network Profile', component: SocialNetworkProfile },
   SocialNetworkSearch: { routeName: R.SocialNetworkSearch, title: 'SocialNetworkSearch', component: PlaceholderScreen },
   ProfileEdit: { routeName: R.ProfileEdit, title: 'ProfileEdit', component: ProfileScreen },
-  BlockedUsers: { routeName: R.BlockedUsers, title: 'BlockedUsers', component: PlaceholderScreen },
+  BlockedUsers: { routeName: R.BlockedUsers, title: 'BlockedUsers', component: BlockedUsersProfileScreen },
   Users: { routeName: R.Users, title: 'Users', component: UsersScreen },
-  SocialProfilePosts: { routeName: R.SocialProfilePosts, title: 'Posts', component: PlaceholderScreen },
+  SocialProfilePosts: { routeName: R.SocialProfilePosts, title: 'Posts', component: SocialProfilePosts },
 };
 
 export const SocialNetworkNavigator = buildStackNavigator(SocialNetworkNavigatorScreens);

@@ -1,0 +1,7 @@
+import { connect } from 'react-redux';
+import { BlockedUsersScreen, blockedUsersDispatch } from './BlockedUsersScreen';
+
+/** The blocked list in the NFT tab. */
+export class _BlockedUsersNFTProfileScreen extends BlockedUsersScreen {}
+
+export const BlockedUsersNFTProfileScreen = connect(null, blockedUsersDispatch)(_BlockedUsersNFTProfileScreen);

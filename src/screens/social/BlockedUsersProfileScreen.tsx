@@ -1,0 +1,7 @@
+import { connect } from 'react-redux';
+import { BlockedUsersScreen, blockedUsersDispatch } from './BlockedUsersScreen';
+
+/** The blocked list in the social tab. */
+export class _BlockedUsersProfileScreen extends BlockedUsersScreen {}
+
+export const BlockedUsersProfileScreen = connect(null, blockedUsersDispatch)(_BlockedUsersProfileScreen);

@@ -1,0 +1,35 @@
+import { connect } from 'react-redux';
+import { NFTRoutes } from '../../navigation/nftRoutes';
+import type { Post } from '../../services/Post';
+import type { RootState } from '../../store/rootReducer';
+import { ProfileMainScreen, profileDispatch, type ProfileStateProps } from './ProfileMainScreen';
+import { ProfileType } from './ProfileType';
+
+
+const SOCIAL_TAB = 'SocialNetwork';
+
+/** The profile in the NFT tab: opens on the NFTs. */
+export class _NFTProfileScreen extends ProfileMainScreen {
+  override onPressCard(): void {
+    this.props.navigation.navigate(NFTRoutes.NFT);
+  }
+
+  override navigateToBlockedUsers(): void {
+    this.props.navigation.navigate(NFTRoutes.NFTsMarketplace);
+    this.props.navigation.navigate(NFTRoutes.BlockedUsersNFTProfile);
+  }
+
+  override redirectToPost(selectedPost: string, page: number, clientID: string, posts: Post[]): void {
+    this.props.setProfilePostsNFT(posts);
+    this.props.navigation.navigate(NFTRoutes.NFTProfilePosts, { selectedPost, page, clientID });
+  }
+
+  // This tab has no profile editor or user lists: they open in the social tab.
+  override openSocialRoute = (route: string, params?: object): void => {
+    this.props.navigation.navigate(SOCIAL_TAB, { screen: route, params });
+  };
+}
+
+const mapState = (state: RootState): ProfileStateProps => ({ client: state.auth.client, profileType: ProfileType.nftProfile });
+
+export const NFTProfileScreen = connect(mapState, profileDispatch)(_NFTProfileScreen);

@@ -1,0 +1,125 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Header } from '../../components/Header';
+import { HeaderType } from '../../components/HeaderType';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { t } from '../../i18n/i18n';
+import type { SocialNavigation, SocialRoute } from '../../navigation/socialRoutes';
+import type { ClientRecord } from '../../services/Client';
+import type { Post } from '../../services/Post';
+import { SocialNetworkService } from '../../services/SocialNetworkService';
+import { colors } from '../../theme/colors';
+import { canLike } from './canLike';
+import { PostCard } from './PostCard';
+
+export interface ProfilePostsParams {
+  selectedPost?: string;
+  page?: number;
+  clientID?: string;
+}
+
+export interface ProfilePostsProps {
+  navigation: SocialNavigation;
+  route: SocialRoute<ProfilePostsParams>;
+  client: ClientRecord | null;
+  profilePosts: Post[];
+}
+
+interface ProfilePostsState {
+  index: number;
+  isAvatarAndAliasSet: boolean;
+  syncing: boolean;
+  page: number;
+  /** `totalPages` of the last page answered here; unknown until the first. */
+  totalPages: number | undefined;
+  posts: Post[];
+  clientID: string;
+}
+
+const noRefresh = (): void => undefined;
+
+/** One account's posts as full cards, opened at the tapped one and paging on from the profile's last page. */
+export class ProfilePosts extends React.Component<ProfilePostsProps, ProfilePostsState> {
+  socialNetworkService = SocialNetworkService.getInstance();
+  private list = React.createRef<FlatList<Post>>();
+  private mounted = false;
+
+  constructor(props: ProfilePostsProps) {
+    super(props);
+    const params = props.route.params ?? {};
+    const index = props.profilePosts.findIndex((p) => p.id === params.selectedPost);
+    this.state = {
+      index: index < 0 ? 0 : index,
+      isAvatarAndAliasSet: canLike(props.client),
+      syncing: false,
+      page: Number(params.page) || 1,
+      totalPages: undefined,
+      posts: props.profilePosts,
+      clientID: params.clientID ?? '',
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    requestAnimationFrame(() => this.scrollToSelected());
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  scrollToSelected(): void {
+    if (!this.mounted || this.state.index <= 0) return;
+    try {
+      this.list.current?.scrollToIndex({ index: this.state.index, animated: false });
+    } catch {
+      // Not laid out that far: the list stays at its start.
+    }
+  }
+
+  onEndReached = async (): Promise<void> => {
+    const { syncing, page, totalPages } = this.state;
+    if (syncing || (totalPages !== undefined && page >= totalPages)) return;
+    const next = page + 1;
+    this.setState({ syncing: true, page: next });
+    const answer = await this.socialNetworkService.getUserPosts(this.state.clientID, next);
+    if (!this.mounted) return;
+    // Cleared without an answer too, so a failed page does not spin for ever.
+    this.setState((s) => ({
+      syncing: false,
+      posts: answer ? [...s.posts, ...(answer.docs ?? [])] : s.posts,
+      totalPages: answer?.totalPages ?? s.totalPages,
+    }));
+  };
+
+  override render() {
+    const { navigation, route } = this.props;
+    return (
+      <ScreenWrapper>
+        <View style={styles.fill} testID={`screen-${route.name ?? 'ProfilePosts'}`}>
+          <Header navigation={navigation} type={HeaderType.Light} title={t('posts')} />
+          <FlatList
+            ref={this.list}
+            testID="profile-post-list"
+            data={this.state.posts}
+            keyExtractor={(p) => p.id}
+            initialNumToRender={4}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+            onEndReachedThreshold={1}
+            onEndReached={() => void this.onEndReached()}
+            onScrollToIndexFailed={noRefresh}
+            refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={noRefresh} tintColor={colors.text} />}
+            contentContainerStyle={styles.content}
+            renderItem={({ item }) => <PostCard post={item} isLikeable={this.state.isAvatarAndAliasSet} navigation={navigation} />}
+          />
+        </View>
+      </ScreenWrapper>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 90, maxWidth: 700, width: '100%', alignSelf: 'center' },
+});

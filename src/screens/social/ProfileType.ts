@@ -1,0 +1,5 @@
+/** Which content a profile shows. */
+export enum ProfileType {
+  socialNetwork = 'socialNetwork',
+  nftProfile = 'nftProfile',
+}
