@@ -45,13 +45,14 @@ function checkFunds(state: WalletState, currency: CurrencyInfo, network: Network
 
 function issue(state: WalletState, currency: CurrencyInfo, network: Network, fields: Omit<IssuedEvm, 'family' | 'id' | 'network' | 'currency' | 'createdMs' | 'chainId' | 'nonce' | 'gasPrice' | 'fee'>) {
   const gasPrice = GAS_PRICE[currency.blockchain];
-  const issued = state.issue<IssuedEvm>({
+  const issued: IssuedEvm = {
     family: 'evm', id: state.nextId('evm'), network, currency, createdMs: state.now(),
     chainId: chainIdOf(currency, network), nonce: state.ledger.nonceOf(network, currency.blockchain, fields.from),
     gasPrice, fee: fields.gas * gasPrice, ...fields,
-  });
+  };
+  // A refused request leaves no skeleton behind.
   checkFunds(state, currency, network, issued.from, issued.amount, issued.fee, issued.value);
-  return issued;
+  return state.issue(issued);
 }
 
 function skeletonOf(issued: IssuedEvm, extra?: Record<string, unknown>): Record<string, unknown> {

@@ -165,8 +165,11 @@ export class NftStore {
     return bytesToHex(randomBytes(16));
   }
 
+  /** Skips ids a seed took by hand. */
   private nextTokenId(network: Network): string {
-    const next = (this.tokenCounters.get(network) ?? 0n) + 1n;
+    let next = this.tokenCounters.get(network) ?? 0n;
+    do next += 1n;
+    while (this.tokenTaken(network, NFT_CONTRACT, next.toString()));
     this.tokenCounters.set(network, next);
     return next.toString();
   }

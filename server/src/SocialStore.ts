@@ -5,6 +5,8 @@ import type { StoredPicture } from './ServerContext';
 
 export const PAGE_SIZE = 10;
 
+export type SearchKind = 'client' | 'description' | 'hashtag';
+
 export interface StoredPost {
   id: string;
   authorId: string;
@@ -37,6 +39,9 @@ export class SocialStore {
   private readonly follows = new Map<string, Set<string>>();
   /** blocker id → blocked id → entry id */
   private readonly blocks = new Map<string, Map<string, string>>();
+
+  /** Extra wait before a search answers, by kind and text; tests and the bench slow answers on purpose. */
+  searchDelayMs: (kind: SearchKind, text: string) => number = () => 0;
 
   constructor(private readonly auth: Auth, private readonly now: () => number) {}
 

@@ -4,7 +4,7 @@ import { parseMultipart, pictureType } from './multipart';
 import { NO_CONTENT, header } from './Router';
 import type { Request, Router } from './Router';
 import type { ServerContext } from './ServerContext';
-import { pageOf, type SocialStore, type StoredPost } from './SocialStore';
+import { pageOf, type SearchKind, type SocialStore, type StoredPost } from './SocialStore';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const MAX_DESCRIPTION = 1200;
@@ -74,21 +74,32 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     return postPage(req, me, (p) => p.authorId === req.params.id);
   });
 
-  router.on('GET', 'posts/search/description', (req) => {
+  const searchWait = async (kind: SearchKind, text: string) => {
+    const ms = social.searchDelayMs(kind, text);
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+  };
+
+  router.on('GET', 'posts/search/description', async (req) => {
     const me = viewer(req);
-    const text = (req.query.get('description') ?? '').toLowerCase();
+    const raw = req.query.get('description') ?? '';
+    await searchWait('description', raw);
+    const text = raw.toLowerCase();
     return postPage(req, me, (p) => !!text && p.description.toLowerCase().includes(text));
   });
 
-  router.on('GET', 'posts/search/hashtag', (req) => {
+  router.on('GET', 'posts/search/hashtag', async (req) => {
     const me = viewer(req);
-    const name = (req.query.get('name') ?? '').replace(/^#/, '').toLowerCase();
+    const raw = req.query.get('name') ?? '';
+    await searchWait('hashtag', raw);
+    const name = raw.replace(/^#/, '').toLowerCase();
     return postPage(req, me, (p) => p.hashtags.some((h) => h.toLowerCase() === name));
   });
 
-  router.on('GET', 'search/client', (req) => {
+  router.on('GET', 'search/client', async (req) => {
     const me = viewer(req);
-    const text = (req.query.get('alias') ?? '').trim().toLowerCase();
+    const raw = req.query.get('alias') ?? '';
+    await searchWait('client', raw);
+    const text = raw.trim().toLowerCase();
     const ids = [...auth.clients.values()].filter((c) => !!text && c._id !== me._id && social.displayName(c).toLowerCase().includes(text)).map((c) => c._id);
     return userPage(req, me, ids);
   });

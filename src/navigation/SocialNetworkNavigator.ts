@@ -1,8 +1,9 @@
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { DiscoverExplorerScreen } from '../screens/social/DiscoverExplorerScreen';
 import { DiscoverScreen } from '../screens/social/DiscoverScreen';
+import { NewPostScreen } from '../screens/social/NewPostScreen';
 import { SocialNetworkMainScreen } from '../screens/social/SocialNetworkMainScreen';
+import { SocialNetworkSearchScreen } from '../screens/social/SocialNetworkSearchScreen';
 import { UsersScreen } from '../screens/social/UsersScreen';
 import { BlockedUsersProfileScreen } from '../screens/social/BlockedUsersProfileScreen';
 import { SocialNetworkProfile } from '../screens/social/SocialNetworkProfile';
@@ -16,9 +17,9 @@ export const SocialNetworkNavigatorScreens: RouteTable = {
   Discover: { routeName: R.Discover, title: 'Discover', component: DiscoverScreen },
   SocialNetworkMain: { routeName: R.SocialNetworkMain, title: 'Social Network', component: SocialNetworkMainScreen },
   DiscoverExplorer: { routeName: R.DiscoverExplorer, title: 'DiscoverExplorer', component: DiscoverExplorerScreen },
-  NewPost: { routeName: R.NewPost, title: 'New Post', component: PlaceholderScreen },
+  NewPost: { routeName: R.NewPost, title: 'New Post', component: NewPostScreen },
   SocialNetworkProfile: { routeName: R.SocialNetworkProfile, title: 'Social Network Profile', component: SocialNetworkProfile },
-  SocialNetworkSearch: { routeName: R.SocialNetworkSearch, title: 'SocialNetworkSearch', component: PlaceholderScreen },
+  SocialNetworkSearch: { routeName: R.SocialNetworkSearch, title: 'SocialNetworkSearch', component: SocialNetworkSearchScreen },
   ProfileEdit: { routeName: R.ProfileEdit, title: 'ProfileEdit', component: ProfileScreen },
   BlockedUsers: { routeName: R.BlockedUsers, title: 'BlockedUsers', component: BlockedUsersProfileScreen },
   Users: { routeName: R.Users, title: 'Users', component: UsersScreen },

@@ -189,6 +189,19 @@ describe('social routes', () => {
     expect((await b.http.get(`posts/search/description?description=${encodeURIComponent('ny be')}&page=1`)).body.totalDocs).toBe(1);
     expect((await b.http.get('search/client?alias=an&page=1')).body.docs).toEqual([{ _id: a.id, alias: 'ana', follow: false }]);
   });
+
+  test('searches page by 10; a search delay holds back only the answers it names', async () => {
+    const a = await peer('ana');
+    const b = await peer('bob');
+    for (let i = 0; i < 12; i += 1) seed(a, `walk ${i}`, ['walk']);
+    const second = (await b.http.get('posts/search/hashtag?name=walk&page=2')).body;
+    expect(second).toEqual(expect.objectContaining({ totalDocs: 12, totalPages: 2, page: 2 }));
+    expect(second.docs).toHaveLength(2);
+    server.social.searchDelayMs = (kind, text) => (kind === 'client' && text === 'a' ? 300 : 0);
+    const order: string[] = [];
+    await Promise.all(['a', 'an'].map((text) => b.http.get(`search/client?alias=${text}&page=1`).then(() => order.push(text))));
+    expect(order).toEqual(['an', 'a']);
+  });
 });
 
 describe('the demo community', () => {
