@@ -5,8 +5,8 @@ import { ConfirmSaleScreen } from '../screens/nfts/ConfirmSaleScreen';
 import { HistoryNFTScreen } from '../screens/nfts/HistoryNFTScreen';
 import { NewNFTScreen } from '../screens/nfts/NewNFTScreen';
 import { NFTScreen } from '../screens/nfts/NFTScreen';
+import { NFTsMainScreen } from '../screens/nfts/NFTsMainScreen';
 import { OfferForSaleScreen } from '../screens/nfts/OfferForSaleScreen';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { BlockedUsersNFTProfileScreen } from '../screens/social/BlockedUsersNFTProfileScreen';
 import { NFTProfilePosts } from '../screens/social/NFTProfilePosts';
 import { NFTProfileScreen } from '../screens/social/NFTProfileScreen';
@@ -16,7 +16,7 @@ import type { RouteTable } from './RouteTable';
 
 // The NFTs tab, in this order; the social profile opens it at one NFT with {screen: 'NFT'}.
 export const NTFsNavigatorScreens: RouteTable = {
-  NFTsMarketplace: { routeName: R.NFTsMarketplace, title: 'NFT Marketplace', component: PlaceholderScreen },
+  NFTsMarketplace: { routeName: R.NFTsMarketplace, title: 'NFT Marketplace', component: NFTsMainScreen },
   NFT: { routeName: R.NFT, title: 'NFT', component: NFTScreen },
   newNFT: { routeName: R.newNFT, title: 'NFTs Creator', component: NewNFTScreen },
   historyNFT: { routeName: R.historyNFT, title: 'NFTs History', component: HistoryNFTScreen },
