@@ -67,35 +67,55 @@ function expectOneMoreBroadcast(server: WalletServerHandle, before: { sent: numb
   expect(broadcasts(server)).toEqual({ sent: before.sent + 1, accepted: before.accepted + 1 });
 }
 
-/** From the social tab's own avatar to the own profile's NFT grid, then one NFT's detail. */
+const LISTING_BOT = 'We are processing your request, in a few minutes you will see your NFT listed in the Marketplace.';
+const CANCEL_BOT = 'We are processing your request, in a few minutes you will no longer see your NFT listed on the Marketplace.';
+
+/** The NFT tab's marketplace, its first page read. */
+async function toMarketplace(page: Page): Promise<void> {
+  await page.getByTestId('footer-button-NFTs').click();
+  await expect(page.getByTestId('screen-NFTsMarketplace')).toBeVisible();
+}
+
+/** From the marketplace header's own avatar to the own NFT profile, then one NFT's detail. */
 async function openOwnNFT(page: Page, nftId: string): Promise<void> {
-  await toSocialTab(page);
-  await page.getByTestId('social-header-own').click();
-  await page.getByTestId('profile-tab-nftProfile').click();
-  await page.getByTestId(`profile-nft-${nftId}`).click();
-  await expect(page.getByTestId('screen-NFT')).toBeVisible();
-}
-
-/** The social tab once: a fresh account is asked to complete its profile. */
-async function toSocialTab(page: Page): Promise<void> {
-  await page.getByTestId('footer-button-SocialNetwork').click();
-  await expect(page.getByTestId('modal-title')).toHaveText('Hi!');
-  await page.getByTestId('modal-close').click();
-  await expect(page.getByTestId('modal-title')).toBeHidden();
-}
-
-/** Another account's NFT, found through the social search: its profile's NFT grid, then the detail. */
-async function openOthersNFT(page: Page, owner: Account, nftId: string): Promise<void> {
-  await toSocialTab(page);
-  await page.getByTestId('screen-Discover').getByTestId('social-header-search').click();
-  const search = page.getByTestId('screen-SocialNetworkSearch');
-  await search.getByTestId('search-bar').fill(owner.alias);
-  await search.getByTestId(`user-card-${owner.id}`).getByTestId('user-card-open').click();
-  const profile = page.getByTestId('screen-SocialNetworkProfile');
-  await expect(profile.getByTestId('profile-alias')).toContainText(owner.alias);
-  await profile.getByTestId('profile-tab-nftProfile').click();
+  await toMarketplace(page);
+  await page.getByTestId('screen-NFTsMarketplace').getByTestId('header-left-avatar').click();
+  const profile = page.getByTestId('screen-NFTProfile');
+  await expect(profile).toBeVisible();
   await profile.getByTestId(`profile-nft-${nftId}`).click();
   await expect(page.getByTestId('screen-NFT')).toBeVisible();
+}
+
+/** A listed NFT's detail from its marketplace tile. */
+async function openListedNFT(page: Page, nftId: string): Promise<void> {
+  await toMarketplace(page);
+  await page.getByTestId(`marketplace-nft-${nftId}`).click();
+  await expect(page.getByTestId('screen-NFT')).toBeVisible();
+}
+
+/** The marketplace follows the NFT until the server shows the change: its bot card, then the grid without it. */
+async function expectMarketplaceWatch(page: Page, server: WalletServerHandle, nftId: string, listed: boolean): Promise<void> {
+  const market = page.getByTestId('screen-NFTsMarketplace');
+  await expect(market.getByTestId('marketplace-bot')).toContainText(listed ? LISTING_BOT : CANCEL_BOT);
+  server.nft.confirm();
+  // Its next read, 5 s on, sees the change.
+  await page.clock.fastForward(5000);
+  await expect(market.getByTestId('marketplace-bot')).toHaveCount(0);
+  await expect(market.getByTestId(`marketplace-nft-${nftId}`)).toHaveCount(listed ? 1 : 0);
+}
+
+/** The marketplace history from its header: one row with its type and the other party. */
+async function expectHistoryRow(page: Page, type: 'SELL' | 'BUY', caption: string, alias: string): Promise<void> {
+  await toMarketplace(page);
+  await page.getByTestId('screen-NFTsMarketplace').getByTestId('header-right-clock-history').click();
+  const history = page.getByTestId('screen-historyNFT');
+  await expect(history).toBeVisible();
+  const row = history.getByTestId('nft-history-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.getByTestId('nft-history-type')).toHaveText(type);
+  await expect(row.getByTestId('nft-history-party')).toContainText(caption);
+  await expect(row.getByTestId('nft-history-alias')).toHaveText(alias);
+  await expect(row.getByTestId('nft-history-price')).toContainText('1.5');
 }
 
 /** The confirm button of one screen clicked twice in a row, as an impatient finger would. */
@@ -135,7 +155,7 @@ test.describe('NFT trade', () => {
     await doubleClickConfirm(page, 'screen-ConfirmSale');
     await expect(page.getByTestId('screen-NFTsMarketplace')).toBeVisible();
     expectOneMoreBroadcast(walletServer, before);
-    walletServer.nft.confirm();
+    await expectMarketplaceWatch(page, walletServer, nftId, true);
     expect(walletServer.nft.get(nftId)).toMatchObject({ isListed: true, price: '1500000000000000000' });
     await seller.close();
   });
@@ -149,7 +169,7 @@ test.describe('NFT trade', () => {
     const sellerBefore = held(walletServer, seller.address);
     const { page } = buyer;
 
-    await openOthersNFT(page, seller, nftId);
+    await openListedNFT(page, nftId);
     await expect(page.getByTestId('nft-price')).toHaveText('1.5');
     await page.getByTestId('nft-action').click();
     const confirm = page.getByTestId('screen-ConfirmBuy');
@@ -179,6 +199,8 @@ test.describe('NFT trade', () => {
     expect(held(walletServer, creator)).toBe(royalty);
     expect(walletServer.nft.history(seller.id)).toEqual([expect.objectContaining({ type: 'SELL', price: price.toString() })]);
     expect(walletServer.nft.history(buyer.id)).toEqual([expect.objectContaining({ type: 'BUY', price: price.toString() })]);
+    await expectHistoryRow(page, 'BUY', 'Bought from', seller.alias);
+    await expectHistoryRow(seller.page, 'SELL', 'Sold to', buyer.alias);
     await seller.close();
     await buyer.close();
   });
@@ -198,7 +220,7 @@ test.describe('NFT trade', () => {
     await expect(page.getByTestId('screen-NFTsMarketplace')).toBeVisible();
     await expect(page.getByTestId('modal-title')).toBeHidden();
     expectOneMoreBroadcast(walletServer, before);
-    walletServer.nft.confirm();
+    await expectMarketplaceWatch(page, walletServer, nftId, false);
     expect(walletServer.nft.get(nftId)).toMatchObject({ isListed: false });
     await seller.close();
   });
@@ -209,7 +231,7 @@ test.describe('NFT trade', () => {
     const nft = walletServer.nft.seed({ clientId: seller.id, network: NETWORK, name: 'Meadow', price: '1000000000000000000' });
     const nftId = String(nft._id);
     const { page } = other;
-    await openOthersNFT(page, seller, nftId);
+    await openListedNFT(page, nftId);
     await expect(page.getByTestId('nft-reported')).toHaveCount(0);
     await page.getByTestId('header-right-eye-slash').click();
     await expect(page.getByText('Do you want to report this content?')).toBeVisible();
