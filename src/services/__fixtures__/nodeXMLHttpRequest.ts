@@ -5,7 +5,7 @@ import { request } from 'node:http';
 type Handler = ((event: { loaded: number; total: number }) => void) | null;
 
 export class NodeXMLHttpRequest {
-  static sent: Array<{ url: string; headers: Record<string, string>; contentType: string }> = [];
+  static sent: Array<{ url: string; headers: Record<string, string>; contentType: string; body: Buffer }> = [];
   status = 0;
   responseText = '';
   timeout = 0;
@@ -35,8 +35,8 @@ export class NodeXMLHttpRequest {
     const encoded = new Request('http://localhost/', { method: 'POST', body });
     const bytes = Buffer.from(await encoded.arrayBuffer());
     const contentType = encoded.headers.get('content-type') ?? '';
-    NodeXMLHttpRequest.sent.push({ url: this.url, headers: { ...this.headers }, contentType });
-    const req = request(this.url, { method: this.method, headers: { ...this.headers, 'Content-Type': contentType, 'Content-Length': bytes.length } }, (res) => {
+    NodeXMLHttpRequest.sent.push({ url: this.url, headers: { ...this.headers }, contentType, body: bytes });
+    const req = request(this.url, { method: this.method, agent: false, headers: { ...this.headers, 'Content-Type': contentType, 'Content-Length': bytes.length } }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (text += c));

@@ -57,7 +57,7 @@ beforeAll(async () => {
   seed('mine', { clientId: me, name: 'mine' });
   seed('approved', { clientId: me, name: 'approved', approved: true });
   seed('listed', { clientId: me, name: 'listed', price: '1000' });
-  seed('theirs', { clientId: peer.id, name: NAME, price: '1000' });
+  seed('theirs', { clientId: peer.id, address: `0x${'12'.repeat(20)}`, name: NAME, price: '1000' });
 });
 afterAll(async () => {
   await closeChatApps();
@@ -121,8 +121,9 @@ const ops: Op[] = [
 ];
 
 describe('NFTService over HTTP: each operation on success', () => {
-  test.each(ops)('%s → %s', async (_name, call, method, path, body, success) => {
+  test.each(ops)('%s', async (_name, call, method, path, body, success) => {
     const { answer, seen } = await overlays(() => call(nfts));
+    expect(seen).toEqual(success);
     expect(answer).toBeDefined();
     const sent = lastRequest();
     expect({ ...sent, body: method === 'POST' && body() !== undefined ? sent.body : undefined }).toEqual({ method, path: path(), wallet: 'test-wallet', auth: true, body: body() });
@@ -147,6 +148,37 @@ describe('NFTService over HTTP: each operation on success', () => {
     expect(progress[0]).toBe(0);
     expect(progress.every((p, i) => p <= 100 && (i === 0 || p >= progress[i - 1]))).toBe(true);
     expect(progress[progress.length - 1]).toBe(100);
+  });
+
+  test('multipart parts in order, the description present though empty', async () => {
+    const partNames = (raw: string) => [...raw.matchAll(/form-data; name="([^"]+)"/g)].map((m) => m[1]);
+    NodeXMLHttpRequest.sent.length = 0;
+    await nfts.createVideoNFT({ ...mintFields(), uri_video: 'blob:video', uri_poster: 'blob:cover', size: VIDEO.length });
+    const video = NodeXMLHttpRequest.sent[0].body.toString('latin1');
+    expect(partNames(video)).toEqual(['video', 'file', 'addressFrom', 'name', 'fixedValues', 'cashbackValues', 'attributes', 'description']);
+    expect(video).toMatch(/name="description"\r\n\r\n\r\n--/);
+    expect(video).toContain('[{"trait_type":"BODY","value":"Blue"}]');
+
+    let head = '';
+    let raw = '';
+    const capture = createServer((req, res) => {
+      head = String(req.headers['content-type']);
+      req.on('data', (c: Buffer) => (raw += c.toString('latin1')));
+      req.on('end', () => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"to":"0x1"}'));
+    });
+    await new Promise<void>((r) => capture.listen(0, '127.0.0.1', () => r()));
+    const env = require('../../config/getEnv') as typeof import('../../config/getEnv');
+    const config = { ...env.getBuildConfig() };
+    env.setBuildConfig({ ...config, API_URL: `http://127.0.0.1:${(capture.address() as AddressInfo).port}/` });
+    try {
+      await nfts.createImageNFT({ ...mintFields(), uri: 'blob:picture' });
+    } finally {
+      env.setBuildConfig(config);
+      capture.closeAllConnections();
+      capture.close();
+    }
+    expect(head).toMatch(/^multipart\/form-data; boundary=\S+/);
+    expect(partNames(raw)).toEqual(['file', 'addressFrom', 'name', 'fixedValues', 'cashbackValues', 'attributes', 'description']);
   });
 
   test('a picture minted, signed and broadcast shows on the account once the server confirms, with the uri of the answer', async () => {
@@ -193,7 +225,10 @@ describe('NFTService failures: nothing answered, nothing raised', () => {
     });
     await new Promise<void>((r) => refusing.listen(0, '127.0.0.1', () => r()));
   });
-  afterAll(() => new Promise<void>((r) => refusing.close(() => r())));
+  afterAll(() => {
+    refusing.closeAllConnections();
+    return new Promise<void>((r) => refusing.close(() => r()));
+  });
 
   async function against<T>(url: string, call: () => Promise<T>): Promise<T> {
     const env = require('../../config/getEnv') as typeof import('../../config/getEnv');

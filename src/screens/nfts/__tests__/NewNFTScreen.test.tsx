@@ -1,53 +1,18 @@
 import React from 'react';
-import { Alert, Image, Platform } from 'react-native';
+import { Alert, Dimensions, Image, Platform } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
+import { VideoBase } from '../../../components/VideoBase';
 import { NFTService } from '../../../services/NFTService';
+import { encoding, files as mockFiles, resetFakeMedia } from '../__fixtures__/fakeMediaModules';
 import { _newNFTScreen, cashbackValuesOf } from '../NewNFTScreen';
 
 const UNIT = 1024000;
-const mockFiles = new Map<string, number>();
-let mockShrunkSize = 1000;
 
-jest.mock('expo-file-system', () => ({
-  File: class {
-    mockUri: string;
-    constructor(address: string) {
-      this.mockUri = address;
-    }
-    get size(): number {
-      const size = mockFiles.get(this.mockUri);
-      if (size === undefined) throw new Error('no such file');
-      return size;
-    }
-  },
-}));
+jest.mock('expo-file-system', () => require('../__fixtures__/fakeMediaModules').fileSystemModule);
+jest.mock('expo-image-manipulator', () => require('../__fixtures__/fakeMediaModules').imageManipulatorModule);
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn(async () => ({ uri: 'file:///frame.jpg', width: 1280, height: 720 })) }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: (source: string) => {
-      let size: { width?: number; height?: number } = {};
-      const context = {
-        resize(s: { width?: number; height?: number }) {
-          size = s;
-          return context;
-        },
-        async renderAsync() {
-          return {
-            async saveAsync(options: { compress?: number }) {
-              const uri = `${source}@${size.width}q${options.compress ?? ''}`;
-              mockFiles.set(uri, mockShrunkSize);
-              return { uri, width: size.width ?? 0, height: size.height ?? 0 };
-            },
-          };
-        },
-      };
-      return context;
-    },
-  },
-}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchImageLibraryAsync: jest.fn(),
@@ -71,8 +36,7 @@ beforeAll(async () => {
   await startWallet({ testnet: true });
 });
 beforeEach(() => {
-  mockFiles.clear();
-  mockShrunkSize = 1000;
+  resetFakeMedia();
   picker.mockReset();
   jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(1200, 800)) as never);
   imageMint = jest.spyOn(NFTService.getInstance(), 'createImageNFT').mockResolvedValue({ to: '0xnft', from: '0xme', fee: '1', extra: { uri: 'http://s/nft/metadata/k/k.json' } });
@@ -212,7 +176,7 @@ describe('media', () => {
   });
 
   test('a shrunk picture still over the limit is refused again', async () => {
-    mockShrunkSize = 4 * UNIT;
+    encoding.size = () => 4 * UNIT;
     drawCreator();
     picks(picture(9 * UNIT));
     fireEvent.press(screen.getByTestId('nft-media'));
@@ -252,8 +216,20 @@ describe('media', () => {
     expect(screen.getByTestId('nft-cover-picture')).toBeTruthy();
     fireEvent.press(screen.getByTestId('nft-create'));
     await settle();
-    expect(videoMint).toHaveBeenCalledWith(expect.objectContaining({ uri_video: 'file:///v.mp4', uri_poster: 'file:///frame.jpg@720q0.9', size: 5 * UNIT }));
+    expect(videoMint).toHaveBeenCalledWith(expect.objectContaining({ uri_video: 'file:///v.mp4', uri_poster: 'file:///frame.jpg@720x720q0.9', size: 5 * UNIT }));
     expect(navigation.navigate).toHaveBeenCalledWith('ConfirmMintNFT', { data: { to: '0xnft' }, currency: 'MATIC' });
+  });
+
+  test.each([
+    ['720×405', {}, 405 / 720],
+    ['1280×720 at a rotation of 90: drawn with its sides swapped', { width: 1280, height: 720, rotation: 90 }, 1280 / 720],
+  ])('a phone video of %s is drawn at the window width less 40 and its proportional height', async (_name, pick, ratio) => {
+    drawCreator();
+    picks(video(pick));
+    fireEvent.press(screen.getByTestId('nft-media'));
+    await settle();
+    const W = Dimensions.get('window').width - 40;
+    expect(screen.UNSAFE_getByType(VideoBase).props.style).toEqual({ width: '100%', height: W * ratio });
   });
 
   test('on the web a video has no cover until one is picked, so no "Create" until then', async () => {

@@ -1,60 +1,14 @@
+import { encoding, files as mockFiles, resetFakeMedia, saves as mockSaves } from '../__fixtures__/fakeMediaModules';
 import { MediaTypes } from '../MediaTypes';
 
-// The device's mockFiles: address → bytes. Pictures written by the manipulator get their size from `mockEncodedSize`.
-const mockFiles = new Map<string, number>();
-let mockEncodedSize: (quality: number | undefined) => number = () => 1000;
-const mockSaves: Array<{ source: string; width?: number; height?: number; compress?: number }> = [];
-
-jest.mock('expo-file-system', () => ({
-  File: class {
-    mockUri: string;
-    constructor(address: string) {
-      this.mockUri = address;
-    }
-    get size(): number {
-      const size = mockFiles.get(this.mockUri);
-      if (size === undefined) throw new Error('no such file');
-      return size;
-    }
-  },
-}));
+jest.mock('expo-file-system', () => require('../__fixtures__/fakeMediaModules').fileSystemModule);
+jest.mock('expo-image-manipulator', () => require('../__fixtures__/fakeMediaModules').imageManipulatorModule);
 jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: (source: string) => {
-      let size: { width?: number; height?: number } = {};
-      const context = {
-        resize(s: { width?: number; height?: number }) {
-          size = s;
-          return context;
-        },
-        async renderAsync() {
-          return {
-            async saveAsync(options: { compress?: number }) {
-              mockSaves.push({ source, ...size, compress: options.compress });
-              const width = size.width ?? 1;
-              const height = size.height ?? width;
-              const uri = `${source}@${width}x${height}q${options.compress ?? 'default'}`;
-              mockFiles.set(uri, mockEncodedSize(options.compress));
-              return { uri, width, height };
-            },
-          };
-        },
-      };
-      return context;
-    },
-  },
-}));
 
 const helpers = () => require('../mediaHelpers') as typeof import('../mediaHelpers');
 const UNIT = 1024000;
 
-beforeEach(() => {
-  mockFiles.clear();
-  mockSaves.length = 0;
-  mockEncodedSize = () => 1000;
-});
+beforeEach(resetFakeMedia);
 
 describe('sourceIsTooBig on phones: too big only above the limit', () => {
   test.each([
@@ -94,7 +48,7 @@ describe('resizeImageHelper and compressImage', () => {
 
   test('passes at 0.9, 0.8, 0.7, 0.6, each from the original; still too big → the 0.6 one', async () => {
     mockFiles.set('file:///heavy.jpg', 9 * UNIT);
-    mockEncodedSize = () => 4 * UNIT;
+    encoding.size = () => 4 * UNIT;
     const result = await helpers().compressImage({ uri: 'file:///heavy.jpg', width: 2000, height: 1500 });
     expect(mockSaves.map((s) => [s.source, s.width, s.compress])).toEqual([0.9, 0.8, 0.7, 0.6].map((q) => ['file:///heavy.jpg', 2000, q]));
     expect(result.uri).toBe('file:///heavy.jpg@2000x2000q0.6');
@@ -102,7 +56,7 @@ describe('resizeImageHelper and compressImage', () => {
 
   test('stops at the first pass that fits', async () => {
     mockFiles.set('file:///heavy.jpg', 9 * UNIT);
-    mockEncodedSize = (q) => (q !== undefined && q <= 0.8 ? 2 * UNIT : 4 * UNIT);
+    encoding.size = (q) => (q !== undefined && q <= 0.8 ? 2 * UNIT : 4 * UNIT);
     const result = await helpers().compressImage({ uri: 'file:///heavy.jpg', width: 2000, height: 1500 });
     expect(mockSaves.map((s) => s.compress)).toEqual([0.9, 0.8]);
     expect(result.uri).toMatch(/q0\.8$/);
