@@ -1,4 +1,3 @@
-/* global jest */
 // Node's WebCrypto for the engine's AES and random values under jest.
 const { webcrypto } = require('crypto');
 if (!globalThis.crypto || !globalThis.crypto.subtle) {
@@ -37,3 +36,7 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The icon sets' font counts as loaded: a glyph that loads it after the first draw would update
+// outside act() once the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));

@@ -11,7 +11,7 @@ import { createCurrencies } from '../src/wallet/currencies/createCurrencies';
 import { registerCurrencies } from '../src/wallet/currencyContext';
 import { FiatCurrencies } from '../src/wallet/FiatCurrencies';
 import { Networks } from '../src/wallet/Networks';
-import { p2pkhAddress, p2wpkhAddress } from '../src/wallet/chains/bitcoinAddress';
+import { p2pkhAddress } from '../src/wallet/chains/bitcoinAddress';
 import { evmAddressOfPublicKey } from '../src/wallet/chains/evmAddress';
 import { tronAddressOfPublicKey } from '../src/wallet/chains/tron';
 import type { BitcoinSkeleton } from '../src/wallet/chains/TransactionSkeleton';

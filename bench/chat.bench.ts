@@ -19,11 +19,10 @@ const line = (label: string, value: string) => console.log(`  ${label.padEnd(46)
 export default async function chatBench(): Promise<void> {
   const server = await startWalletServer({ port: 0, mqttPort: 0 });
   // Loaded after the stand-ins are in place; the app's modules share this one store.
-  /* eslint-disable @typescript-eslint/no-require-imports */
   const env = require('../src/config/getEnv') as typeof import('../src/config/getEnv');
-  const { Storage } = require('../src/wallet/Storage') as typeof import('../src/wallet/Storage');
-  const { MemoryStorageImplementation } = require('../src/wallet/MemoryStorageImplementation') as typeof import('../src/wallet/MemoryStorageImplementation');
-  const { MemoryTextStore } = require('../src/wallet/MemoryTextStore') as typeof import('../src/wallet/MemoryTextStore');
+  const { Storage } = require('../src/wallet/storage/Storage') as typeof import('../src/wallet/storage/Storage');
+  const { MemoryStorageImplementation } = require('../src/wallet/storage/MemoryStorageImplementation') as typeof import('../src/wallet/storage/MemoryStorageImplementation');
+  const { MemoryTextStore } = require('../src/wallet/storage/MemoryTextStore') as typeof import('../src/wallet/storage/MemoryTextStore');
   const { store } = require('../src/store/store') as typeof import('../src/store/store');
   const { onInit } = require('../src/store/actions/walletActions') as typeof import('../src/store/actions/walletActions');
   const { AuthService } = require('../src/services/AuthService') as typeof import('../src/services/AuthService');
@@ -31,7 +30,6 @@ export default async function chatBench(): Promise<void> {
   const { MQTTClient } = require('../src/services/MQTTClient') as typeof import('../src/services/MQTTClient');
   const { saveChatsInStorage } = require('../src/services/chatStorage') as typeof import('../src/services/chatStorage');
   const { decryptOpenSslAes } = require('../src/wallet/OpenSslAes') as typeof import('../src/wallet/OpenSslAes');
-  /* eslint-enable @typescript-eslint/no-require-imports */
 
   const peers: ChatPeer[] = [];
   let bare: mqtt.MqttClient | undefined;

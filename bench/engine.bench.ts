@@ -4,7 +4,7 @@
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { startWalletServer } from '../server/src/startWalletServer';
 import { setBuildConfig } from '../src/config/getEnv';
-import { BalanceService } from '../src/services/BalanceService';
+import { BalanceService } from '../src/wallet/BalanceService';
 import { currencyClasses } from '../src/wallet/currencies/currencyClasses';
 import { registerCurrencies } from '../src/wallet/currencyContext';
 import { FiatCurrencies } from '../src/wallet/FiatCurrencies';

@@ -80,11 +80,11 @@ export default async function socialFeedBench(): Promise<void> {
   await new Promise<void>((r) => web.once('listening', () => r()));
   const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const browser = await chromium.launch(chromiumLaunchOptions());
-  let mounted = { mounted: 0, inView: 1 };
-  let pagesLoaded = 0;
-  let nextPageMs = 0;
-  let scrollToDrawnMs = 0;
-  let roundTripMs = 0;
+  let mounted: { mounted: number; inView: number };
+  let pagesLoaded: number;
+  let nextPageMs: number;
+  let scrollToDrawnMs: number;
+  let roundTripMs: number;
   try {
     // 1. Mounted cards with 300 posts loaded.
     let server = await startWalletServer({ port: E2E_SERVER_PORT });

@@ -7,7 +7,6 @@ import { darkColors as pavliColors } from '../clients/pavli/palettes';
 import { expect, seedStorage, test } from './support/fixtures';
 import { root } from './support/webBuilds';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve } = require('./support/serveStatic') as { serve: (dir: string, port: number) => Server };
 
 /** `npm run export:web` as the README gives it, with one build's settings; resolves its exit code. */

@@ -28,6 +28,10 @@ function readJson(file) {
 if (run('typecheck', 'npx', ['tsc', '--noEmit'])) passed += 1;
 else failed += 1;
 
+// The rooms' import rules
+if (run('import rules', 'node', ['scripts/checkImports.js'])) passed += 1;
+else failed += 1;
+
 // Unit and component tests
 const jestOut = path.join(root, '.jest-results.json');
 fs.rmSync(jestOut, { force: true });

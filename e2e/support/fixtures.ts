@@ -11,6 +11,8 @@ interface WorkerFixtures {
 
 export const test = base.extend<object, WorkerFixtures>({
   walletServer: [
+    // Playwright reads the fixtures a function asks for from its first parameter.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startWalletServer({ port: E2E_SERVER_PORT, mqttPort: E2E_MQTT_PORT });
       await use(server);

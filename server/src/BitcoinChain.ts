@@ -8,7 +8,7 @@ import type { CurrencyInfo, Network } from './currencies';
 import { badRequest } from './HttpError';
 import { normalizeAddress } from './Ledger';
 import type { TxRecord, Utxo } from './Ledger';
-import type { IssuedBitcoin, WalletState } from './WalletState';
+import type { IssuedBitcoin } from './WalletState';
 import { toCoinUnits } from './amounts';
 
 const DUST = 546n;
@@ -96,7 +96,7 @@ function checkSignature(sigWithType: Uint8Array, pubkey: Uint8Array, hashOf: (ha
   if (sigWithType.length < 9) throw badRequest(`Bad signature on ${where}`);
   const hashType = sigWithType[sigWithType.length - 1];
   if (hashType !== SIGHASH_ALL) throw badRequest(`Signature hash type of ${where} is not ALL`);
-  let ok = false;
+  let ok: boolean;
   try {
     ok = secp256k1.verify(sigWithType.slice(0, -1), hashOf(hashType), pubkey, { prehash: false, format: 'der', lowS: true });
   } catch {

@@ -195,7 +195,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
       return;
     }
 
-    let rawBody: Buffer = Buffer.alloc(0);
+    let rawBody: Buffer;
     const record: RecordedRequest = {
       method, path, query: parsed.search, status: 0, wallet: req.headers.wallet as string | undefined,
       hasAuthorization: Boolean(req.headers.authorization),

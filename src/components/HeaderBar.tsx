@@ -107,6 +107,7 @@ export function _HeaderBar(props: HeaderProps & BoundProps) {
     showActions,
   } = props;
   // Asked once: whether the navigator around this screen's own navigator can go back.
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component; the underscore names the unconnected one
   const [parentCanGoBack] = useState(() => !!navigation.getParent?.()?.canGoBack());
 
   const showBack = (parentCanGoBack && !leftBtn) || showActions || !!backTo;

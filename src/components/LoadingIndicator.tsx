@@ -1,11 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { LoadingIndicatorProps } from './types';
 
-export interface LoadingIndicatorProps {
-  color: string;
-  /** Diameter of the ring of dots. */
-  size?: number;
-}
+export type { LoadingIndicatorProps } from './types';
 
 const DOTS = 8;
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
-import type { LoadingIndicatorProps } from './LoadingIndicator';
+import type { LoadingIndicatorProps } from './types';
 
-export type { LoadingIndicatorProps } from './LoadingIndicator';
+export type { LoadingIndicatorProps } from './types';
 
 /** The platform spinner, size 60, on the web. */
 export function LoadingIndicator({ color }: LoadingIndicatorProps) {

@@ -1,12 +1,9 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Camera, CameraView } from 'expo-camera';
+import type { QrCameraViewProps } from './types';
 
-export interface QrCameraViewProps {
-  /** Called with the text of every QR code the camera reads. */
-  onScanned: (text: string) => void;
-  style?: StyleProp<ViewStyle>;
-}
+export type { QrCameraViewProps } from './types';
 
 /** The back camera reading QR codes only; asks for the permission when it mounts. */
 export function QrCameraView({ onScanned, style }: QrCameraViewProps) {

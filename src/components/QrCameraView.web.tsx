@@ -1,12 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import jsQR from 'jsqr';
-
-export interface QrCameraViewProps {
-  /** Called with the text of every QR code the camera reads. */
-  onScanned: (text: string) => void;
-  style?: StyleProp<ViewStyle>;
-}
+import type { QrCameraViewProps } from './types';
 
 // Browsers without a barcode detector (Chromium on Linux among them): camera frames are drawn on a
 // canvas and decoded here, so nothing is loaded from outside the app.

@@ -5,19 +5,11 @@ import { settings } from '../theme/settings';
 import { Icon } from './Icon';
 import { nativeDriver } from './nativeDriver';
 import { TextBase } from './TextBase';
+import type { SwipeToConfirmProps } from './types';
+
+export type { SwipeToConfirmProps } from './types';
 
 const KNOB = 50;
-
-export interface SwipeToConfirmProps {
-  onConfirm: () => void;
-  isVerified: boolean;
-  /** The track's text before and after the confirmation. */
-  title: string;
-  confirmedTitle: string;
-  /** The web's button title. */
-  buttonTitle: string;
-  testID?: string;
-}
 
 interface SwipeToConfirmState {
   width: number;

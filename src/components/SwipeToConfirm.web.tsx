@@ -1,8 +1,8 @@
 import React from 'react';
 import { PrimaryButton } from './PrimaryButton';
-import type { SwipeToConfirmProps } from './SwipeToConfirm';
+import type { SwipeToConfirmProps } from './types';
 
-export type { SwipeToConfirmProps } from './SwipeToConfirm';
+export type { SwipeToConfirmProps } from './types';
 
 /** The web has no swipe: a plain button confirms. */
 export class SwipeToConfirm extends React.Component<SwipeToConfirmProps> {

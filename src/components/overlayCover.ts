@@ -1,4 +1,5 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
+import type { OverlayCover } from './types';
 
 /** The box of a global overlay: the whole screen. */
-export const overlayCover: ViewStyle = StyleSheet.absoluteFill as ViewStyle;
+export const overlayCover: OverlayCover = StyleSheet.absoluteFill as ViewStyle;

@@ -1,8 +1,7 @@
 import { addNetworkStateListener, type NetworkState } from 'expo-network';
 import { Platform } from 'react-native';
 import { t } from '../i18n/i18n';
-import { globalActions } from '../store/actions/globalActions';
-import { store } from '../store/store';
+import { engineSink } from '../wallet/engineSink';
 
 // Browsers can't tell whether the internet is reachable, only whether there is a connection.
 function isOffline(state: NetworkState): boolean {
@@ -14,9 +13,9 @@ function isOffline(state: NetworkState): boolean {
 export async function isNetworkAvailable(): Promise<void> {
   addNetworkStateListener((state) => {
     if (isOffline(state)) {
-      store.dispatch(globalActions.showModal({ title: t('warning'), message: t('no_network_connection') }));
+      engineSink().dispatch({ type: 'offline', title: t('warning'), message: t('no_network_connection') });
     } else {
-      store.dispatch(globalActions.hideModal());
+      engineSink().dispatch({ type: 'online' });
     }
   });
 }

@@ -1,4 +1,4 @@
-import type { TextStore } from '../wallet/TextStore';
+import type { TextStore } from '../wallet/storage/TextStore';
 
 // The phone secure store may refuse a value above 2048 bytes.
 export const MAX_VALUE_BYTES = 2000;

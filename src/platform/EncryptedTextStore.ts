@@ -1,5 +1,5 @@
 import { base64 } from '@scure/base';
-import type { TextStore } from '../wallet/TextStore';
+import type { TextStore } from '../wallet/storage/TextStore';
 import type { CryptoKeyStore } from './CryptoKeyStore';
 
 // Neither a JSON text nor a parts marker starts like this; older plain entries still read.

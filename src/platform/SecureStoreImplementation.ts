@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
-import { JsonStorageImplementation } from '../wallet/JsonStorageImplementation';
-import type { TextStore } from '../wallet/TextStore';
+import { JsonStorageImplementation } from '../wallet/storage/JsonStorageImplementation';
+import type { TextStore } from '../wallet/storage/TextStore';
 import { ChunkedTextStore } from './ChunkedTextStore';
 
 const secureStoreTexts: TextStore = {

@@ -2,12 +2,13 @@ import { DevSettings } from 'react-native';
 import * as Updates from 'expo-updates';
 import { consoleLog } from '../config/consoleLog';
 import { reloadWith } from './reloadHandler';
+import type { ReloadApp } from './types';
 
 export { setReloadHandler } from './reloadHandler';
 
 // Starts the app's code again with a new store. The development reload is an empty function in
 // release builds, where the bundle is reloaded through expo-updates instead.
-export function reloadApp(): void {
+export const reloadApp: ReloadApp = () => {
   reloadWith(() => {
     if (__DEV__) {
       DevSettings.reload();
@@ -18,4 +19,4 @@ export function reloadApp(): void {
       DevSettings.reload();
     });
   });
-}
+};

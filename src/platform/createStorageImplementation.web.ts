@@ -1,6 +1,6 @@
-import type { StorageImplementation } from '../wallet/StorageImplementation';
 import { LocalStorageImplementation } from './LocalStorageImplementation';
+import type { CreateStorageImplementation } from './types';
 
-export function createStorageImplementation(): StorageImplementation {
+export const createStorageImplementation: CreateStorageImplementation = () => {
   return new LocalStorageImplementation();
-}
+};

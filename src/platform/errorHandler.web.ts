@@ -1,2 +1,4 @@
+import type { InstallErrorHandler } from './types';
+
 // The browser reports uncaught errors itself.
-export function installErrorHandler(): void {}
+export const installErrorHandler: InstallErrorHandler = () => {};

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 import * as Device from 'expo-device';
 import { getEnv } from '../config/getEnv';
+import type { GetPushToken } from './types';
 
 /**
  * The installation's push token, or undefined on an emulator, when permission is refused, or
  * when the build names no push project (the token service refuses a request without one).
  */
-export async function getPushToken(): Promise<string | undefined> {
+export const getPushToken: GetPushToken = async () => {
   const projectId = getEnv('eas')?.projectId;
   if (!projectId || !Device.isDevice) return undefined;
   // Loaded on demand: the module registers listeners as soon as it is imported.
@@ -27,4 +28,4 @@ export async function getPushToken(): Promise<string | undefined> {
     });
   }
   return token;
-}
+};

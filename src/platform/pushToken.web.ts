@@ -1,4 +1,6 @@
+import type { GetPushToken } from './types';
+
 // The web has no push service for this app.
-export async function getPushToken(): Promise<string | undefined> {
+export const getPushToken: GetPushToken = async () => {
   return undefined;
-}
+};

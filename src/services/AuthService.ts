@@ -1,25 +1,23 @@
 import { getEnv } from '../config/getEnv';
 import { store } from '../store/store';
-import { AuthStorage } from '../wallet/AuthStorage';
+import { AuthStorage } from '../wallet/storage/AuthStorage';
 import {
   decryptStringFromServer,
   generateSharedKeyFromEcKeyAndExternalPubKey,
-  getAuthFromLocalStorage,
   getChatSeed,
   getEcKeyFromSeed,
-  getNotificationToken,
   getWalletPublicAndPrivateKey,
-  isValidTokenDate,
-  isValidVersion,
-  setAuthLocalStorage,
-  setClientTokenInStore,
   type EcKeyPair,
-} from './authHelpers';
+} from './accountKeys';
+import { getNotificationToken } from './notificationToken';
+import { getAuthFromLocalStorage, isValidTokenDate, isValidVersion, setAuthLocalStorage, setClientTokenInStore } from './storedLogin';
 import { Client, type ClientRecord } from './Client';
 import { ClientService } from './ClientService';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { Token, type TokenRecord } from './Token';
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 export interface AuthHeaders {
   Authorization: string;
@@ -28,10 +26,6 @@ export interface AuthHeaders {
 }
 
 const INVALID_DATA = 'Invalid data from server';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The installation's server account: stored login or key-agreement handshake, and chat keys. */
 export class AuthService {
@@ -73,7 +67,7 @@ export class AuthService {
   async getServerPubKeyAndEncryptedString(publicKey: string): Promise<{ encryptedString: string; serverPublicKey: string }> {
     let data: { publicKey?: unknown; encryptedString?: unknown } | undefined;
     try {
-      const res = await httpRequest<typeof data>('POST', `${getEnv('API_URL') ?? ''}v2/auth/client`, {
+      const res = await httpRequest<typeof data>('POST', apiUrl('v2/auth/client'), {
         headers: { wallet: getEnv('id') ?? '' },
         body: { publicKey },
       });
@@ -89,7 +83,7 @@ export class AuthService {
   async getTokenClientFromServer(publicKey: string, string: string): Promise<{ client: Client; token: Token }> {
     let data: { client?: ClientRecord; token?: TokenRecord } | undefined;
     try {
-      const res = await httpRequest<typeof data>('POST', `${getEnv('API_URL') ?? ''}v2/auth/string`, {
+      const res = await httpRequest<typeof data>('POST', apiUrl('v2/auth/string'), {
         headers: { wallet: getEnv('id') ?? '' },
         body: { publicKey, string },
       });

@@ -1,8 +1,8 @@
-import { getEnv } from '../config/getEnv';
 import { store } from '../store/store';
 import { showPopup } from '../store/actions/globalActions';
 import { AuthService } from './AuthService';
-import { HttpError, httpRequest } from './httpRequest';
+import { HttpError, httpRequest, serverMessageOf } from '../wallet/http/httpRequest';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 export interface ResourceOptions {
   showPopup: boolean;
@@ -10,10 +10,8 @@ export interface ResourceOptions {
 
 /** The server's refusal text when it gave one, else the request's own failure. */
 export function serverMessage(error: unknown): Error {
-  if (error instanceof HttpError) {
-    const data = error.response?.data as { message?: unknown } | undefined;
-    if (data && typeof data.message === 'string') return new Error(data.message);
-  }
+  const message = error instanceof HttpError ? serverMessageOf(error) : undefined;
+  if (message !== undefined) return new Error(message);
   return error instanceof Error ? error : new Error(String(error));
 }
 
@@ -28,7 +26,7 @@ export abstract class BaseResourceService<M extends { _id?: string; id?: string 
   abstract saveEntity(model: M): void;
 
   getBaseUrl(): string {
-    return getEnv('API_URL') ?? '';
+    return apiUrl();
   }
 
   getResourceUrl(): string {

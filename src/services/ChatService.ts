@@ -1,5 +1,4 @@
 import type { MqttClient } from 'mqtt';
-import { getEnv } from '../config/getEnv';
 import { consoleLog } from '../config/consoleLog';
 import { t } from '../i18n/i18n';
 import { store } from '../store/store';
@@ -18,18 +17,16 @@ import {
 } from './chatStorage';
 import { ContactService } from './ContactService';
 import { CustomMessageModel, type CustomMessageRecord } from './CustomMessageModel';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { Message, type MessageInput } from './Message';
 import { MQTTClient } from './MQTTClient';
 import { Receiver } from './Receiver';
 import { Sender } from './Sender';
+import { errorText } from '../config/errorText';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 export const toClientNewMessageTopic = (id: string) => `to-client-chat-new-message-${id}`;
 export const toClientUpdateMessageTopic = (id: string) => `to-client-chat-update-message-${id}`;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The chat client: chats over REST, messages over the one MQTT connection, states of received messages. */
 export class ChatService {
@@ -65,7 +62,7 @@ export class ChatService {
 
   /** API address and the path, each segment percent-encoded. */
   private url(...segments: Array<string | number>): string {
-    return `${getEnv('API_URL') ?? ''}${segments.map((s) => encodeURIComponent(String(s))).join('/')}`;
+    return apiUrl(segments.map((s) => encodeURIComponent(String(s))).join('/'));
   }
 
   private async request<T>(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<T> {

@@ -1,24 +1,8 @@
 import { nameLengthHelper } from './nameLengthHelper';
 
-export type ChainKey = 'btc' | 'rbtc' | 'eth' | 'trx' | 'matic';
-export type NetworkKey = 'testnet' | 'mainnet';
-export type ClientAddresses = Partial<Record<NetworkKey, Partial<Record<ChainKey, string>>>>;
+import type { ClientRecord } from '../wallet/ClientRecord';
 
-/** The account record kept on the server; every field it sends is kept as it came. */
-export interface ClientRecord {
-  _id?: string;
-  id?: string;
-  alias?: string;
-  addresses?: ClientAddresses;
-  version?: number;
-  tokenNotification?: string;
-  publicKey?: string;
-  keyChat?: string;
-  profileImagePath?: { thumbnail?: string; square?: string };
-  ethCompatibility?: boolean;
-  updated?: boolean;
-  [field: string]: unknown;
-}
+export type { ChainKey, ClientAddresses, ClientRecord, NetworkKey } from '../wallet/ClientRecord';
 
 // The fields are those of the record type, merged into the class.
 export interface Client extends ClientRecord {}

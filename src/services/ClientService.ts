@@ -1,7 +1,5 @@
-import { getEnv, getRuntimeManifest } from '../config/getEnv';
+import { getRuntimeManifest } from '../config/getEnv';
 import { appendFileToFormData } from '../config/appendFileToFormData';
-import { store } from '../store/store';
-import { setClient as setClientAction } from '../store/actions/authActions';
 import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
 import { EthCurrency } from '../wallet/currencies/EthCurrency';
 import { MaticCurrency } from '../wallet/currencies/MaticCurrency';
@@ -9,12 +7,16 @@ import { RbtcCurrency } from '../wallet/currencies/RbtcCurrency';
 import { TrxCurrency } from '../wallet/currencies/TrxCurrency';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import type { FiatCurrency } from '../wallet/FiatCurrency';
+import { engineSink } from '../wallet/engineSink';
 import { Wallet } from '../wallet/Wallet';
 import { AuthService } from './AuthService';
-import { getAuthFromLocalStorage, getEcPubKeyFromKey, setAuthLocalStorage, type EcKeyPair } from './authHelpers';
+import { getEcPubKeyFromKey, type EcKeyPair } from './accountKeys';
+import { getAuthFromLocalStorage, setAuthLocalStorage } from './storedLogin';
 import { Client, type ChainKey, type ClientRecord, type NetworkKey } from './Client';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 type CurrencyClass = new (options: { seed: Uint8Array; fiatCurrency: FiatCurrency; testnet: boolean }) => CryptoCurrency;
 export type NetworkWord = 'TESTNET' | 'MAINNET';
@@ -35,10 +37,6 @@ export function appVersionNumber(): number {
   return parseInt(getRuntimeManifest().version.replace(/\./g, ''), 10);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export class ClientService {
   private static instance: ClientService | undefined;
   readonly resource = 'client';
@@ -49,7 +47,7 @@ export class ClientService {
   }
 
   private url(path = ''): string {
-    return `${getEnv('API_URL') ?? ''}${this.resource}${path}`;
+    return apiUrl(`${this.resource}${path}`);
   }
 
   async all(alias: string): Promise<Client[]> {
@@ -93,7 +91,7 @@ export class ClientService {
         headers: await AuthService.getAuthHeaders(),
         body: form,
       });
-      const current = store.getState().auth.client ?? {};
+      const current = engineSink().getState().auth.client ?? {};
       await this.setClient({ ...current, profileImagePath: res.data?.profileImagePath });
     } catch (e) {
       consoleLog('Profile picture not uploaded:', errorText(e));
@@ -170,6 +168,6 @@ export class ClientService {
     if (!stored) throw new Error('No stored login to update');
     const client = change({ ...stored.client });
     await setAuthLocalStorage({ client, token: stored.token });
-    store.dispatch(setClientAction(client));
+    engineSink().dispatch({ type: 'clientChanged', client });
   }
 }

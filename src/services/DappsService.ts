@@ -1,7 +1,7 @@
-import { getEnv } from '../config/getEnv';
 import { AuthService } from './AuthService';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { RequestFailure } from './RequestFailure';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 /** A catalogue entry. */
 export interface Dapp {
@@ -44,7 +44,7 @@ export class DappsService {
 
   private async request<T>(method: 'GET' | 'PUT', path: string, check: (v: unknown) => v is T, body?: unknown): Promise<T | RequestFailure> {
     try {
-      const res = await httpRequest<unknown>(method, `${getEnv('API_URL') ?? ''}${path}`, {
+      const res = await httpRequest<unknown>(method, apiUrl(path), {
         headers: await AuthService.getAuthHeaders(),
         body,
       });
@@ -67,6 +67,6 @@ export class DappsService {
   }
 
   registerDapp(body: DappRegistration): Promise<unknown> {
-    return this.request('PUT', 'dapps', (v): v is unknown => true, body);
+    return this.request('PUT', 'dapps', (_v): _v is unknown => true, body);
   }
 }

@@ -1,9 +1,9 @@
 import BigNumber from 'bignumber.js';
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
-import { getEnv } from '../config/getEnv';
 import { AuthService } from './AuthService';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 export type KycStatus = 'approving' | 'checking' | 'pending';
 
@@ -64,7 +64,7 @@ export function plainAmount(amount: number | string): string {
 }
 
 function url(path: string): string {
-  return `${getEnv('API_URL') ?? ''}doravelmarket/${path}`;
+  return apiUrl(`doravelmarket/${path}`);
 }
 
 /**

@@ -1,8 +1,8 @@
 import { consoleLog } from '../config/consoleLog';
-import { getEnv } from '../config/getEnv';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { AuthService } from './AuthService';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 /** One swap as the desk lists it; amounts are shown as sent. */
 export interface ExchangeHistoryEntry {
@@ -58,7 +58,7 @@ export class ExchangeHistoryService {
   historyUrl(currency: CryptoCurrency, page: number): string {
     const name = currency.getName().toLowerCase();
     const path = `v2/${currency.getBlockchain()}/${currency.getNetworkType()}/${name}/exchange/history/${currency.getAddress()}`;
-    return `${getEnv('API_URL') ?? ''}${path}?page=${page}`;
+    return apiUrl(`${path}?page=${page}`);
   }
 
   /** One page of the history; nothing when the request fails or the answer has no list. */

@@ -1,7 +1,6 @@
 import BigNumber from 'bignumber.js';
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
-import { getEnv } from '../config/getEnv';
 import { t } from '../i18n/i18n';
 import { loading, ready, setProgresiveLoader, showPopup } from '../store/actions/globalActions';
 import { store } from '../store/store';
@@ -9,7 +8,8 @@ import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import type { EvmSkeleton } from '../wallet/chains/TransactionSkeleton';
 import { Wallet } from '../wallet/Wallet';
 import { AuthService } from './AuthService';
-import { HttpError, httpRequest } from './httpRequest';
+import { apiUrl } from '../wallet/http/apiUrl';
+import { HttpError, httpRequest } from '../wallet/http/httpRequest';
 import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from './NFTRecord';
 import type { PagedList } from './PagedList';
 import { uploadForm } from './uploadForm';
@@ -84,7 +84,7 @@ export class NFTService {
 
   // No version segment, unlike the per-currency paths.
   private url(blockchain: string, network: string, path: string): string {
-    return `${getEnv('API_URL') ?? ''}${enc(blockchain)}/${enc(network)}/nft/${path}`;
+    return apiUrl(`${enc(blockchain)}/${enc(network)}/nft/${path}`);
   }
 
   private urlOf(currency: CryptoCurrency, path: string): string {

@@ -1,4 +1,4 @@
-import { HttpError } from './httpRequest';
+import { HttpError, serverMessageOf } from '../wallet/http/httpRequest';
 
 /** What a service that never raises answers instead of a body; `message` is the server's when it gave one. */
 export class RequestFailure {
@@ -11,8 +11,7 @@ export class RequestFailure {
 
   static from(error: unknown): RequestFailure {
     if (error instanceof HttpError) {
-      const data = error.response?.data as { message?: unknown } | undefined;
-      return new RequestFailure(typeof data?.message === 'string' ? data.message : error.message, error.response?.status);
+      return new RequestFailure(serverMessageOf(error) ?? error.message, error.response?.status);
     }
     return new RequestFailure(error instanceof Error ? error.message : String(error));
   }

@@ -1,8 +1,9 @@
 import { appManifest } from '../config/appManifest';
 import { getEnv } from '../config/getEnv';
 import { AuthService } from './AuthService';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { orderDate } from './orderDate';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 export interface PaymentEvent {
   name?: string;
@@ -36,7 +37,7 @@ const MIN = 50;
 const MAX = 1500;
 
 function url(path: string): string {
-  return `${getEnv('API_URL') ?? ''}${path}`;
+  return apiUrl(path);
 }
 
 /** The last payment event decides the state; earlier ones are history. */

@@ -1,6 +1,5 @@
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
-import { getEnv } from '../config/getEnv';
 import { setSearch } from '../store/actions/globalActions';
 import { selectChat } from '../store/actions/chatActions';
 import type { ChatRecord } from '../store/chatTypes';
@@ -9,11 +8,12 @@ import { AuthService } from './AuthService';
 import type { BlockEntry } from './BlockEntry';
 import { ChatService } from './ChatService';
 import { ContactService } from './ContactService';
-import { httpRequest, type HttpResponse } from './httpRequest';
+import { httpRequest, type HttpResponse } from '../wallet/http/httpRequest';
 import type { PagedList } from './PagedList';
 import type { Post } from './Post';
 import type { SocialUser } from './SocialUser';
 import type { UserProfile } from './UserProfile';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
@@ -37,7 +37,7 @@ export class SocialNetworkService {
   }
 
   private url(path: string): string {
-    return `${getEnv('API_URL') ?? ''}${path}`;
+    return apiUrl(path);
   }
 
   private async send<T>(method: Method, path: string, body?: unknown): Promise<HttpResponse<T> | undefined> {

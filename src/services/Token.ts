@@ -1,11 +1,6 @@
-export interface TokenRecord {
-  createdAt?: string;
-  expiredAt?: string;
-  token?: string;
-  updatedAt?: string;
-  _id?: string;
-  id?: string;
-}
+import type { TokenRecord } from '../wallet/TokenRecord';
+
+export type { TokenRecord } from '../wallet/TokenRecord';
 
 /** The account token; only these six fields are kept. */
 export interface Token extends TokenRecord {}

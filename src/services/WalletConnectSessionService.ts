@@ -1,4 +1,3 @@
-import { getEnv } from '../config/getEnv';
 import { loading, ready } from '../store/actions/globalActions';
 import {
   addConnection,
@@ -8,8 +7,9 @@ import {
 } from '../store/actions/walletconnectActions';
 import { store } from '../store/store';
 import { AuthService } from './AuthService';
-import { httpRequest } from './httpRequest';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { RequestFailure, isRequestFailure } from './RequestFailure';
+import { apiUrl } from '../wallet/http/apiUrl';
 
 const PATH = 'wallet-connect/sessions';
 
@@ -23,7 +23,7 @@ export class WalletConnectSessionService {
   }
 
   private url(path: string): string {
-    return `${getEnv('API_URL') ?? ''}${path}`;
+    return apiUrl(path);
   }
 
   async storeConnection(session: WalletConnectSession, currencyId: string): Promise<void> {

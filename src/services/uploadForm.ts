@@ -1,4 +1,4 @@
-import { HttpError, type HttpResponse } from './httpRequest';
+import { HttpError, type HttpResponse } from '../wallet/http/httpRequest';
 
 export interface UploadOptions {
   headers?: Record<string, string>;

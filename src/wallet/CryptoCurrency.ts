@@ -9,9 +9,11 @@ import type { TransactionSkeleton } from './chains/TransactionSkeleton';
 import { Currency } from './Currency';
 import { getCurrencyContext } from './currencyContext';
 import { derivePath } from './derivePath';
-import { ApiResponse, CurrencyApi } from './CurrencyApi';
-import { CurrencyApiError } from './CurrencyApiError';
-import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage';
+import { CurrencyApiError, currencyApiFailures } from './CurrencyApiError';
+import { apiUrl } from './http/apiUrl';
+import { httpRequest, type HttpResponse } from './http/httpRequest';
+import { walletHeaders } from './http/walletHeaders';
+import { WalletAsyncStorage, type WalletAsyncRecord } from './storage/WalletAsyncStorage';
 import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
 import { makePathNode, PathNode } from './PathNode';
@@ -108,6 +110,9 @@ function sameAmount(a: Amount, b: Amount): boolean {
   const y = readAmount(b);
   return x.isNaN() ? y.isNaN() : x.isEqualTo(y);
 }
+
+/** A wallet-server answer to a currency's request. */
+export type ApiResponse<T = unknown> = HttpResponse<T>;
 
 /** Keeps only the server's `message` of an answer that is not the expected one. */
 function messageOnly(data: unknown): unknown {
@@ -589,6 +594,23 @@ export class CryptoCurrency extends Currency {
     return toBaseUnitsText(amount, this.decimals);
   }
 
+  /** This currency's wallet-server address: <API_URL>v2/<blockchain>/<network>/<name>/<path>. */
+  currencyUrl(path: string): string {
+    return apiUrl(`v2/${this.getBlockchain()}/${this.getNetworkType()}/${this.getName()}/${path}`);
+  }
+
+  /** A request of this currency: JSON only, a 2xx page that is not JSON counts as a failure. */
+  private apiRequest<T = unknown>(method: 'GET' | 'POST', path: string, body?: object, timeout?: number): Promise<ApiResponse<T>> {
+    return httpRequest<T>(method, this.currencyUrl(path), {
+      headers: walletHeaders(),
+      body,
+      timeout,
+      requireJson: true,
+      acceptJson: false,
+      failures: currencyApiFailures(method),
+    });
+  }
+
   async newTransaction(record: SendRecord): Promise<ApiResponse<TransactionSkeleton>> {
     const path = this.isSmart() ? 'smart/txs/skeleton' : 'txs/skeleton';
     const body: Record<string, unknown> = {
@@ -599,7 +621,7 @@ export class CryptoCurrency extends Currency {
     if (record.addressOwner !== undefined && record.addressOwner !== null) body.addressOwner = record.addressOwner;
     body.data = record.data || '';
     body.estimateGas = record.estimateGas || '';
-    return skeletonAnswer(await CurrencyApi.post<TransactionSkeleton>(this, path, body));
+    return skeletonAnswer(await this.apiRequest<TransactionSkeleton>('POST', path, body));
   }
 
   async newSwap(record: SwapRecord): Promise<ApiResponse<TransactionSkeleton>> {
@@ -608,11 +630,11 @@ export class CryptoCurrency extends Currency {
       to: record.to.getAddress(),
       amount: record.from.toBaseUnits(record.amount),
     };
-    return skeletonAnswer(await CurrencyApi.post<TransactionSkeleton>(this, `exchange/${String(record.to.getId()).toLowerCase()}`, body));
+    return skeletonAnswer(await this.apiRequest<TransactionSkeleton>('POST', `exchange/${String(record.to.getId()).toLowerCase()}`, body));
   }
 
   getExchangePrice(currency: CryptoCurrency): Promise<ApiResponse> {
-    return CurrencyApi.get(this, `exchange/${String(currency.getId()).toLowerCase()}`);
+    return this.apiRequest('GET', `exchange/${String(currency.getId()).toLowerCase()}`);
   }
 
   /** The token contract pinned on the wallet's network, if a send was accepted before. */
@@ -631,7 +653,7 @@ export class CryptoCurrency extends Currency {
     const path = this.isSmart() ? 'smart/txs/broadcast' : 'txs/broadcast';
     let res: ApiResponse;
     try {
-      res = await CurrencyApi.post(this, path, { txs, skeleton });
+      res = await this.apiRequest('POST', path, { txs, skeleton });
     } catch (e) {
       // The signed transaction left the device: it may be on its way, so say so rather than "failed".
       if (e instanceof CurrencyApiError && !e.response && /timed out/.test(e.message)) {
@@ -676,7 +698,7 @@ export class CryptoCurrency extends Currency {
     };
     let data: { balance?: Amount; unconfirmedBalance?: Amount } | undefined;
     try {
-      const res = await CurrencyApi.get<typeof data>(this, `address/${addresses}/balance`, { timeout: timeLimits.syncMs });
+      const res = await this.apiRequest<typeof data>('GET', `address/${addresses}/balance`, undefined, timeLimits.syncMs);
       data = res.data;
     } catch (e) {
       // A failed request says nothing about the balance: keep the last known one (0 at start).
@@ -698,7 +720,7 @@ export class CryptoCurrency extends Currency {
   async syncTransactions(): Promise<this> {
     let data: unknown;
     try {
-      const res = await CurrencyApi.get(this, `address/${this.getAddressesForAllFormats()}/txs`, { timeout: timeLimits.syncMs });
+      const res = await this.apiRequest('GET', `address/${this.getAddressesForAllFormats()}/txs`, undefined, timeLimits.syncMs);
       data = res.data;
     } catch {
       data = this.transactions;

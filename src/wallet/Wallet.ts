@@ -1,22 +1,20 @@
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { store } from '../store/store';
-import { showPopup } from '../store/actions/globalActions';
-import { onAfterInit, onChange, setCurrencies as setCurrenciesAction } from '../store/actions/walletActions';
-import { BalanceService } from '../services/BalanceService';
-import { DataService } from '../services/DataService';
-import { AuthStorage } from './AuthStorage';
-import type { CryptoCurrency, CurrencyRecord } from './CryptoCurrency';
+import { BalanceService } from './BalanceService';
+import { DataService } from './DataService';
+import { AuthStorage } from './storage/AuthStorage';
+import type { CryptoCurrency } from './CryptoCurrency';
 import { Currency } from './Currency';
 import { setCurrencyContext, findCurrencyById as findById, findCurrencyByName as findByName } from './currencyContext';
+import { engineSink } from './engineSink';
 import { FiatCurrencies } from './FiatCurrencies';
 import type { FiatCurrency } from './FiatCurrency';
 import { checkMnemonic, newMnemonic } from './mnemonic';
-import { UnreadableEntryError } from './Storage';
-import { SeedHistoryStorage, type SeedHistoryEntry } from './SeedHistoryStorage';
-import { WalletAsyncStorage, type WalletAsyncRecord } from './WalletAsyncStorage';
-import { WalletSecureStorage, type WalletSecureRecord } from './WalletSecureStorage';
-import { currencyClasses, type CurrencyClass } from './currencies/currencyClasses';
+import { UnreadableEntryError } from './storage/Storage';
+import { SeedHistoryStorage, type SeedHistoryEntry } from './storage/SeedHistoryStorage';
+import { WalletAsyncStorage, type WalletAsyncRecord } from './storage/WalletAsyncStorage';
+import { WalletSecureStorage, type WalletSecureRecord } from './storage/WalletSecureStorage';
+import { createCurrencies } from './currencies/createCurrencies';
 import { BtcCurrency } from './currencies/BtcCurrency';
 import { consoleLog } from '../config/consoleLog';
 
@@ -50,7 +48,7 @@ function withEntry(list: SeedHistoryEntry[], mnemonic: string, clientId: string 
 function reportSeedHistoryFailure(e: unknown): void {
   consoleLog('Seed history not written:', e instanceof Error ? e.message : String(e));
   // An unreadable history was kept as it is; the user is told rather than left with a silent loss.
-  if (e instanceof UnreadableEntryError) store.dispatch(showPopup({ type: 'ERROR', message: e.message }));
+  if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message });
 }
 
 function isNumber(n: number): boolean {
@@ -79,7 +77,7 @@ export class Wallet {
       setCurrencyContext({
         findCurrencyByName: (text) => wallet.findCurrencyByName(text),
         findCurrencyById: (id) => wallet.findCurrencyById(id),
-        ethCompatibility: () => Boolean(store.getState().auth.client?.ethCompatibility),
+        ethCompatibility: () => Boolean(engineSink().getState().auth.client?.ethCompatibility),
       });
       wallet.initialised = wallet.init();
       // Callers that don't wait must not see an unhandled rejection; the action loop reports it.
@@ -91,10 +89,11 @@ export class Wallet {
   async init(mnemonic?: string): Promise<void> {
     const stored = await this.isStateStored();
     const state = stored ? await this.loadState() : await this.initState(mnemonic);
-    const currencies = this.initCurrencies(currencyClasses, state);
+    const records = Array.isArray(state.asyncStorage?.currencies) ? state.asyncStorage.currencies : [];
+    const currencies = createCurrencies({ seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: Boolean(this.testnet) }, records);
     this.setCurrencies(currencies);
     if (!stored) await this.updateAsyncState({ currencies: currencies.map((c) => c.toJSON()) });
-    store.dispatch(onAfterInit());
+    engineSink().dispatch({ type: 'initialised' });
   }
 
   /** The stored secure record; throws when one is there but cannot be read. */
@@ -194,19 +193,9 @@ export class Wallet {
     return (await SeedHistoryStorage.getInstance().get()) ?? undefined;
   }
 
-  initCurrencies(classes: readonly CurrencyClass[], state: WalletState): CryptoCurrency[] {
-    const records: CurrencyRecord[] = Array.isArray(state.asyncStorage?.currencies) ? state.asyncStorage.currencies : [];
-    return classes.map((CurrencyClass) => {
-      const currency = new CurrencyClass({ seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: Boolean(this.testnet) });
-      const record = records.find((r) => r?.name === currency.getId());
-      if (record) currency.setFromJSON(record);
-      return currency;
-    });
-  }
-
   setCurrencies(list: CryptoCurrency[]): void {
     this.currencies = list;
-    store.dispatch(setCurrenciesAction(this.getEnabledCurrencies()));
+    engineSink().dispatch({ type: 'currenciesChanged', currencies: this.getEnabledCurrencies() });
   }
 
   getMnemonic(): string[] {
@@ -299,12 +288,12 @@ export class Wallet {
 
   async syncBalance(): Promise<void> {
     await this.balanceService.syncBalance(this);
-    store.dispatch(onChange(this));
+    engineSink().dispatch({ type: 'walletChanged', wallet: this });
   }
 
   async syncData(): Promise<void> {
     await this.dataService.syncData(this);
-    store.dispatch(onChange(this));
+    engineSink().dispatch({ type: 'walletChanged', wallet: this });
   }
 
   private sum(part: (c: CryptoCurrency) => number): number {

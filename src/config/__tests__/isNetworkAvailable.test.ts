@@ -9,9 +9,13 @@ jest.mock('expo-network', () => ({
   },
 }));
 const mockDispatch = jest.fn();
-jest.mock('../../store/store', () => ({ store: { dispatch: (action: unknown) => mockDispatch(action) } }));
 
+import { actionOfEngineEvent } from '../../store/storeEngineSink';
+import { setEngineSink } from '../../wallet/engineSink';
 import { isNetworkAvailable } from '../isNetworkAvailable';
+
+// The store's own translation, so the actions checked are those the store would get.
+setEngineSink({ dispatch: (event) => mockDispatch(actionOfEngineEvent(event)), getState: () => ({ auth: {} }) });
 
 const notice = {
   type: 'SHOW_MODAL',

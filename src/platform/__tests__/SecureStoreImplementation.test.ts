@@ -1,4 +1,4 @@
-import { MemoryTextStore } from '../../wallet/MemoryTextStore';
+import { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 import { MAX_VALUE_BYTES, splitText } from '../ChunkedTextStore';
 import { SecureStoreImplementation } from '../SecureStoreImplementation';
 

@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { createStore, type Store } from 'redux';
 import { setBuildConfig } from '../../config/getEnv';
 import { rootReducer } from '../../store/rootReducer';
-import { MemoryStorageImplementation } from '../../wallet/MemoryStorageImplementation';
-import { MemoryTextStore } from '../../wallet/MemoryTextStore';
-import { Storage } from '../../wallet/Storage';
+import { MemoryStorageImplementation } from '../../wallet/storage/MemoryStorageImplementation';
+import { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
+import { Storage } from '../../wallet/storage/Storage';
 import { Wallet } from '../../wallet/Wallet';
 
 export const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { devKitRequested } from '../../navigation/devRoutes';
 import { colors } from '../../theme/colors';
-import { Storage } from '../../wallet/Storage';
+import { Storage } from '../../wallet/storage/Storage';
 import { ready } from '../../store/actions/globalActions';
 import { onInit } from '../../store/actions/walletActions';
 import { setUnreadMessages } from '../../store/actions/chatActions';

@@ -7,7 +7,7 @@ import { getEnv, getRuntimeManifest } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 import { colors } from '../../theme/colors';
-import { Storage } from '../../wallet/Storage';
+import { Storage } from '../../wallet/storage/Storage';
 import { acceptTerms, loading } from '../../store/actions/globalActions';
 import { onInit } from '../../store/actions/walletActions';
 import { IntroSlides } from './IntroSlides';

@@ -12,7 +12,7 @@ import { loading, ready, showPopup, type PopupOptions } from '../../store/action
 import { updateMnemonic, type UpdateMnemonicParameters } from '../../store/actions/walletActions';
 import { colors } from '../../theme/colors';
 import { MNEMONIC_WORDS } from '../../wallet/mnemonic';
-import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/SeedHistoryStorage';
+import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/storage/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';
 import { SeedHistoryRow } from './SeedHistoryRow';
 

@@ -10,7 +10,7 @@ import { t } from '../../i18n/i18n';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { UserProfile } from '../../services/UserProfile';
-import type { SeedHistoryEntry } from '../../wallet/SeedHistoryStorage';
+import type { SeedHistoryEntry } from '../../wallet/storage/SeedHistoryStorage';
 
 export interface SeedHistoryRowProps {
   data: SeedHistoryEntry;

@@ -3,7 +3,7 @@ import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
 import { hideModal, showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
-import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/SeedHistoryStorage';
+import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/storage/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';
 
 export const SECURITY_KIT_DELAY_MS = 20000;

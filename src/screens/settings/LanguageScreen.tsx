@@ -12,7 +12,7 @@ import { WarningCard } from '../../components/WarningCard';
 import { consoleLog } from '../../config/consoleLog';
 import { i18n, t } from '../../i18n/i18n';
 import { loading, reset } from '../../store/actions/globalActions';
-import { Storage } from '../../wallet/Storage';
+import { Storage } from '../../wallet/storage/Storage';
 
 export interface LanguageScreenProps {
   navigation: NavigationProp<ParamListBase>;

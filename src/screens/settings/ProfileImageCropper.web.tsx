@@ -4,7 +4,7 @@ import ReactCrop, { centerCrop, makeAspectCrop, type Crop, type PixelCrop } from
 import 'react-image-crop/dist/ReactCrop.css';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { cropOutputSize } from './cropOutputSize';
-import type { ProfileImageCropperProps } from './ProfileImageCropper';
+import type { ProfileImageCropperProps } from './types';
 
 /** A square selection over the picked picture; "Save" hands the crop on as JPEG. */
 export function ProfileImageCropper({ imgProp, saveProp }: ProfileImageCropperProps) {

@@ -8,7 +8,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { ToggleRow } from '../../components/ToggleRow';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { Storage } from '../../wallet/Storage';
+import { Storage } from '../../wallet/storage/Storage';
 
 export interface SecurityScreenProps {
   navigation: NavigationProp<ParamListBase>;

@@ -24,7 +24,7 @@ import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
-import { Storage } from '../../wallet/Storage';
+import { Storage } from '../../wallet/storage/Storage';
 import { Wallet } from '../../wallet/Wallet';
 import { initSecurityKit } from '../seed/securityKit';
 import { CurrencyListItem } from './CurrencyListItem';

@@ -1,13 +1,9 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
 import { isWebPage } from './dappSession';
+import type { DappPageViewProps } from './types';
 
-export interface DappPageViewProps {
-  url: string;
-  /** Run in the page after it loads (phones only). */
-  injectedScript?: string;
-  testID?: string;
-}
+export type { DappPageViewProps } from './types';
 
 /** A dapp's page on phones: every origin, scripts, local storage, pull to reload. */
 export function DappPageView({ url, injectedScript, testID }: DappPageViewProps) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 import { isWebPage } from './dappSession';
-import type { DappPageViewProps } from './DappPageView';
+import type { DappPageViewProps } from './types';
 
 /** On the web the page is an inline frame; nothing is injected into it. */
 export function DappPageView({ url, testID }: DappPageViewProps) {

@@ -1,10 +1,9 @@
 import { CameraView, Camera } from 'expo-camera';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import type { ScannerCameraProps } from './types';
 
-export interface ScannerCameraProps {
-  onCode: (text: string) => void;
-}
+export type { ScannerCameraProps } from './types';
 
 /** The phone's camera decoding QR codes; it asks for permission and goes on whatever the answer. */
 export function ScannerCamera({ onCode }: ScannerCameraProps) {

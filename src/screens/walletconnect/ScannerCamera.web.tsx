@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScannerCameraProps } from './ScannerCamera';
+import type { ScannerCameraProps } from './types';
 
 // The web scanner would fetch its decoder from off this machine; the clipboard button is the web road.
 export function ScannerCamera(_props: ScannerCameraProps) {

@@ -5,7 +5,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { bootWallet, MNEMONIC_A, MNEMONIC_B, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
-import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
 
@@ -139,7 +139,7 @@ describe('keys and headers', () => {
 
   test('the chat seed: ten characters from position 5, blanks removed, then the main address', async () => {
     const engine = await walletOnly(newMemory(), server.url, MNEMONIC_B);
-    const keys = require('../authHelpers') as typeof import('../authHelpers');
+    const keys = require('../accountKeys') as typeof import('../accountKeys');
     const main = engine.wallet.Wallet.getInstance().getMainAddress();
     // "legal winner thank…": positions 5 to 14 are " winner th".
     expect(keys.getChatSeed()).toBe(`winnerth${main}`);
@@ -155,14 +155,14 @@ describe('keys and headers', () => {
     ['G', '7'],
     ['Fz', 'fa'],
   ])('a character outside base 16 reads by a fixed rule: %s as %s', async (text, same) => {
-    const keys = require('../authHelpers') as typeof import('../authHelpers');
+    const keys = require('../accountKeys') as typeof import('../accountKeys');
     expect(keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(text))).toBe(keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(same)));
   });
 
   test('both sides of a chat agree on the shared key, and it is computed once per peer', async () => {
     const engine = await walletOnly(newMemory());
     const { AuthService } = engine.auth;
-    const keys = require('../authHelpers') as typeof import('../authHelpers');
+    const keys = require('../accountKeys') as typeof import('../accountKeys');
     const service = await AuthService.getInstance();
     const peer = keys.getEcKeyFromSeed('peer seed text');
     const peerPub = keys.getEcPubKeyFromKey(peer);
@@ -184,8 +184,8 @@ describe('keys and headers', () => {
     [{}, false],
     [null, false],
   ])('isValidTokenDate(%p) → %p', (token, valid) => {
-    const keys = require('../authHelpers') as typeof import('../authHelpers');
-    expect(keys.isValidTokenDate(token)).toBe(valid);
+    const login = require('../storedLogin') as typeof import('../storedLogin');
+    expect(login.isValidTokenDate(token)).toBe(valid);
   });
 });
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { bootWallet, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
-import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 // The browser form: the picture's bytes are fetched from its address and sent as a file part.
 jest.mock('../../config/appendFileToFormData', () => jest.requireActual('../../config/appendFileToFormData.web'));

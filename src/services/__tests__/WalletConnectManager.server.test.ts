@@ -4,7 +4,7 @@ import { parseTransaction, recoverMessageAddress, recoverTransactionAddress, typ
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { bootWallet, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { ModalOptionsRecord } from '../../components/Modal';
-import type { MemoryTextStore } from '../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
 
@@ -190,7 +190,7 @@ describe('call requests', () => {
   });
 
   test.each([
-    ['personal_sign for another address', 'personal_sign', (a: string) => [hexOf('abc'), '0x000000000000000000000000000000000000dead']],
+    ['personal_sign for another address', 'personal_sign', (_a: string) => [hexOf('abc'), '0x000000000000000000000000000000000000dead']],
     ['eth_signTransaction from another address', 'eth_signTransaction', () => [{ from: '0x000000000000000000000000000000000000dead', to: '0x000000000000000000000000000000000000beef', gas: '0x5208', gasPrice: '0x1', nonce: '0x0', value: '0x1' }]],
     ['eth_signTransaction for another chain', 'eth_signTransaction', (a: string) => [{ from: a, to: '0x000000000000000000000000000000000000beef', gas: '0x5208', gasPrice: '0x1', nonce: '0x0', value: '0x1', chainId: 56, type: '0x0' }]],
   ])('%s is refused with -32000 and the error popup', async (_name, method, params) => {

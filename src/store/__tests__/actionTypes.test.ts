@@ -33,7 +33,7 @@ describe('action types', () => {
     }
   });
 
-  it('declares the types in their documented order', () => {
+  it('declares the types in the order the reducers list them', () => {
     expect(typesOf(globalActions)).toEqual([
       'LOADING', 'RELOAD', 'PROGRESIVE_LOADER', 'MESSAGE_LOADER', 'READY', 'SHOW_POPUP', 'HIDE_POPUP',
       'SHOW_MODAL', 'HIDE_MODAL', 'ACCEPT_TERMS', 'SEARCH', 'REDIRECTION', 'SET_CURRENT_TASK', 'RESET',

@@ -12,6 +12,7 @@ export function* popupTimer(options: PopupOptions | undefined): SagaIterator {
   yield put({ type: HIDE_POPUP });
 }
 
+// eslint-disable-next-line require-yield -- safeRun takes saga workers; this one needs no effect
 function* resetHandler(): SagaIterator {
   reloadApp();
 }

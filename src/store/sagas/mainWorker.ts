@@ -5,7 +5,7 @@ import { settleLocale, t } from '../../i18n/i18n';
 import { installErrorHandler } from '../../platform/errorHandler';
 import { AuthService } from '../../services/AuthService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
-import { Storage, UnreadableEntryError } from '../../wallet/Storage';
+import { Storage, UnreadableEntryError } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
 import { READY, REDIRECTION, SHOW_POPUP } from '../actions/globalActions';
 import type { RootState } from '../store';

@@ -1,11 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
 import { t } from '../../i18n/i18n';
-import type { ApiResponse } from '../../wallet/CurrencyApi';
+import type { ApiResponse } from '../../wallet/CryptoCurrency';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
-import { AuthStorage } from '../../wallet/AuthStorage';
-import { WalletSecureStorage } from '../../wallet/WalletSecureStorage';
+import { AuthStorage } from '../../wallet/storage/AuthStorage';
+import { WalletSecureStorage } from '../../wallet/storage/WalletSecureStorage';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
@@ -42,7 +42,7 @@ const SERVER_ERROR = 'Server error';
 export const pathLevelsError = (): string => t('path_levels_error', { max: MAX_PATH_LEVEL });
 
 /** The slice holds the wallet's own currency objects; the handlers need their full class. */
-function crypto(currency: CurrencyObject | null | undefined): CryptoCurrency | undefined {
+function cryptoCurrencyOf(currency: CurrencyObject | null | undefined): CryptoCurrency | undefined {
   return (currency ?? undefined) as CryptoCurrency | undefined;
 }
 
@@ -79,7 +79,7 @@ export function* fullSync(): SagaIterator {
 }
 
 export function* syncHandler(action: { currency?: CurrencyObject }): SagaIterator {
-  const currency = crypto(action.currency);
+  const currency = cryptoCurrencyOf(action.currency);
   if (currency) {
     yield spawn([currency, currency.syncBalance]);
     yield put(synced());
@@ -89,14 +89,14 @@ export function* syncHandler(action: { currency?: CurrencyObject }): SagaIterato
 }
 
 export function* syncTransactionsHandler(action: { currency?: CurrencyObject }): SagaIterator {
-  const currency = crypto(action.currency);
+  const currency = cryptoCurrencyOf(action.currency);
   if (currency) yield spawn([currency, currency.syncTransactions]);
   yield put(synced());
 }
 
 export function* syncPurchaseOrdersHandler(action: { currency?: CurrencyObject }): SagaIterator {
   try {
-    const currency = crypto(action.currency);
+    const currency = cryptoCurrencyOf(action.currency);
     if (currency) {
       const service = SimplexService.getInstance();
       const orders: Awaited<ReturnType<SimplexService['getPurchaseOrders']>> = yield call(
@@ -132,14 +132,14 @@ function* prepareSkeleton<T>(request: () => Promise<ApiResponse<T>>, onError: On
 
 export function* prepareTransactionHandler(action: { parameters: PrepareTransactionParameters }): SagaIterator {
   const { transaction, onSuccess, onError } = action.parameters;
-  const currency = crypto(transaction.currency) as CryptoCurrency;
+  const currency = cryptoCurrencyOf(transaction.currency) as CryptoCurrency;
   const done = yield* prepareSkeleton<TransactionSkeleton>(() => currency.newTransaction(transaction as unknown as SendRecord), onError);
   if (done) onSuccess?.();
 }
 
 export function* prepareExchangeHandler(action: { parameters: PrepareExchangeParameters }): SagaIterator {
   const { swap, onSuccess, onError } = action.parameters;
-  const from = crypto(swap.from) as CryptoCurrency;
+  const from = cryptoCurrencyOf(swap.from) as CryptoCurrency;
   const done = yield* prepareSkeleton<TransactionSkeleton & { approved?: boolean | null }>(() => from.newSwap(swap as unknown as SwapRecord), onError);
   if (!done) return;
   const approved = done.data?.approved;
@@ -150,7 +150,7 @@ export function* prepareExchangeHandler(action: { parameters: PrepareExchangePar
 export function* confirmTransactionHandler(action: { parameters: ConfirmTransactionParameters }): SagaIterator {
   const { skeleton, onSuccess, onError } = action.parameters;
   yield put(loading());
-  const currency = crypto(action.parameters.currency) as CryptoCurrency;
+  const currency = cryptoCurrencyOf(action.parameters.currency) as CryptoCurrency;
   const operation: CurrentOperation | null = yield select((s: RootState) => s.wallet.currentOperation);
   let intent: ReturnType<typeof sendIntent>;
   try {
@@ -191,7 +191,7 @@ export function sendIntent(operation: CurrentOperation | null, currency: CryptoC
     return { expected: { addressTo: operation.data.addressTo, amount: operation.data.amount } };
   }
   if (currency && operation?.type === 'EXCHANGE') {
-    const from = crypto(operation.data.from);
+    const from = cryptoCurrencyOf(operation.data.from);
     if (sameCurrency(from, currency) || sameCurrency(from?.getUnderlyingCurrency(), currency)) return {};
   }
   throw new PaymentMismatchError('No send or swap of this currency is under way to check the transaction against; nothing was sent.');
@@ -211,7 +211,7 @@ export function* updateCurrencyPathHandler(action: {
     yield* reportFailure(onError, pathLevelsError());
     return;
   }
-  const currency = crypto(action.parameters.currency) as CryptoCurrency;
+  const currency = cryptoCurrencyOf(action.parameters.currency) as CryptoCurrency;
   currency.setAccount(levels[0] as string);
   currency.setChange(levels[1] as string);
   currency.setIndex(levels[2] as string);
@@ -311,7 +311,7 @@ export function* switchNetworkHandler(action: { parameters: SwitchNetworkParamet
 
 export function* updateCurrencyEnabledHandler(action: { parameters: UpdateCurrencyEnabledParameters }): SagaIterator {
   const { enabled } = action.parameters;
-  const currency = crypto(action.parameters.currency) as CryptoCurrency;
+  const currency = cryptoCurrencyOf(action.parameters.currency) as CryptoCurrency;
   currency.setEnabled(enabled);
   yield put(loading());
   try {

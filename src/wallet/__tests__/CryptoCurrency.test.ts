@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { setBuildConfig } from '../../config/getEnv';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';
-import { CurrencyApi } from '../CurrencyApi';
 import { seed, wallet } from '../chains/__fixtures__/wallet';
 import { DocCurrency } from '../currencies/DocCurrency';
 import { RbtcCurrency } from '../currencies/RbtcCurrency';
@@ -130,12 +129,12 @@ describe('wallet-server requests', () => {
 
   test('server paths of tokens that share a name', () => {
     const list = wallet(true);
-    expect(CurrencyApi.url(list.RARS, `address/${list.RARS.getAddress()}/balance`)).toBe(
+    expect(list.RARS.currencyUrl(`address/${list.RARS.getAddress()}/balance`)).toBe(
       `${API}v2/rsk/testnet/ARSCB/address/${list.RBTC.getAddress()}/balance`,
     );
-    expect(CurrencyApi.url(list.TRONUSDT, 'x')).toBe(`${API}v2/tron/testnet/USDT/x`);
-    expect(CurrencyApi.url(list.BSCUSDC, 'x')).toBe(`${API}v2/bsc/testnet/USDC/x`);
-    expect(CurrencyApi.url(list.POLYGONUSDC, 'x')).toBe(`${API}v2/polygon/testnet/USDC/x`);
+    expect(list.TRONUSDT.currencyUrl('x')).toBe(`${API}v2/tron/testnet/USDT/x`);
+    expect(list.BSCUSDC.currencyUrl('x')).toBe(`${API}v2/bsc/testnet/USDC/x`);
+    expect(list.POLYGONUSDC.currencyUrl('x')).toBe(`${API}v2/polygon/testnet/USDC/x`);
   });
 
   test('a failed request carries the server answer', async () => {

@@ -1,7 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { bootEngine, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
-import type { MemoryTextStore } from '../MemoryTextStore';
+import type { MemoryTextStore } from '../storage/MemoryTextStore';
 
 // Engine boots load the whole module graph again; a busy machine needs more than the default 5 s.
 jest.setTimeout(30000);

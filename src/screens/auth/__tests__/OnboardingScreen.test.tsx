@@ -10,8 +10,8 @@ import { rootReducer } from '../../../store/rootReducer';
 import { Auth } from '../Auth';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setBuildConfig } from '../../../config/getEnv';
-import { Storage } from '../../../wallet/Storage';
-import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
+import { Storage } from '../../../wallet/storage/Storage';
+import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
 import { _OnboardingScreen, OnboardingScreen } from '../OnboardingScreen';
 import { termsAddress } from '../termsAddress';
 

@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { globalActions } from '../../../store/actions/globalActions';
 import { store } from '../../../store/store';
-import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
-import { MemoryTextStore } from '../../../wallet/MemoryTextStore';
-import { SeedHistoryStorage, type SeedHistoryEntry } from '../../../wallet/SeedHistoryStorage';
-import { Storage } from '../../../wallet/Storage';
+import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
+import { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
+import { type SeedHistoryEntry } from '../../../wallet/storage/SeedHistoryStorage';
+import { Storage } from '../../../wallet/storage/Storage';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { buildSeedChips, decoyWord } from '../seedChips';
 import { initSecurityKit, SECURITY_KIT_DELAY_MS } from '../securityKit';
@@ -21,7 +21,7 @@ jest.mock('../../../wallet/Wallet', () => ({
   Wallet: {
     getInstance: () => ({
       getMnemonic: () => 'legal winner thank year wave sausage worth useful legal winner thank yellow'.split(' '),
-      getSeedHistorySecureStorage: async () => (await require('../../../wallet/SeedHistoryStorage').SeedHistoryStorage.getInstance().get()) ?? undefined,
+      getSeedHistorySecureStorage: async () => (await require('../../../wallet/storage/SeedHistoryStorage').SeedHistoryStorage.getInstance().get()) ?? undefined,
     }),
   },
 }));

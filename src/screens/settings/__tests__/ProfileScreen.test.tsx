@@ -6,7 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
 import type { ClientRecord } from '../../../services/Client';
 import { ClientService } from '../../../services/ClientService';
-import { HttpError } from '../../../services/httpRequest';
+import { HttpError } from '../../../wallet/http/httpRequest';
 import { _ProfileScreen } from '../ProfileScreen';
 
 jest.mock('expo-image-picker', () => ({

@@ -1,7 +1,7 @@
 import type React from 'react';
-import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
-import { MemoryTextStore } from '../../../wallet/MemoryTextStore';
-import { Storage } from '../../../wallet/Storage';
+import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
+import { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
+import { Storage } from '../../../wallet/storage/Storage';
 import { Wallet } from '../../../wallet/Wallet';
 import type { ScreenNavigation } from '../screenNavigation';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
-import { MemoryStorageImplementation } from '../../../wallet/MemoryStorageImplementation';
-import { Storage } from '../../../wallet/Storage';
+import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
+import { Storage } from '../../../wallet/storage/Storage';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { _WalletsScreen, type WalletsScreenProps } from '../WalletsScreen';

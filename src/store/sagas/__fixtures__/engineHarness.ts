@@ -2,7 +2,7 @@
  * shared in-memory back end so a "restart" finds what the last run stored. Test-only. */
 import type { StoreEnhancer, UnknownAction } from 'redux';
 import type { BuildConfig } from '../../../config/getEnv';
-import { MemoryTextStore } from '../../../wallet/MemoryTextStore';
+import { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 
 export interface RecordedAction {
   action: UnknownAction;
@@ -15,7 +15,7 @@ export interface Engine {
   auth: typeof import('../../../services/AuthService');
   walletActions: typeof import('../../actions/walletActions');
   globalActions: typeof import('../../actions/globalActions');
-  storage: typeof import('../../../wallet/Storage').Storage;
+  storage: typeof import('../../../wallet/storage/Storage').Storage;
   actions: RecordedAction[];
   reloads: () => number;
   /** Resolves with the first recorded action of the type after `from` (an index into `actions`). */
@@ -54,8 +54,8 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
 
   const env = require('../../../config/getEnv') as typeof import('../../../config/getEnv');
   env.setBuildConfig(config);
-  const { Storage } = require('../../../wallet/Storage') as typeof import('../../../wallet/Storage');
-  const { MemoryStorageImplementation } = require('../../../wallet/MemoryStorageImplementation') as typeof import('../../../wallet/MemoryStorageImplementation');
+  const { Storage } = require('../../../wallet/storage/Storage') as typeof import('../../../wallet/storage/Storage');
+  const { MemoryStorageImplementation } = require('../../../wallet/storage/MemoryStorageImplementation') as typeof import('../../../wallet/storage/MemoryStorageImplementation');
   Storage.useImplementation(new MemoryStorageImplementation(memory));
   let reloads = 0;
   (require('../../../platform/appReload') as typeof import('../../../platform/appReload')).setReloadHandler(() => {

@@ -2,7 +2,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { deferred, MNEMONIC_B, newMemory, prepareSend, startEngine, testConfig } from '../__fixtures__/engineHarness';
-import type { MemoryTextStore } from '../../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(90000);
 
@@ -94,7 +94,7 @@ describe('logs of the whole road', () => {
       await bad.promise;
 
       const { AuthService } = engine.auth;
-      const keys = require('../../../services/authHelpers') as typeof import('../../../services/authHelpers');
+      const keys = require('../../../services/accountKeys') as typeof import('../../../services/accountKeys');
       const service = await AuthService.getInstance();
       secrets.push(
         wallet.getMnemonic().join(' '),

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { bootEngine, deferred, MNEMONIC_B, newMemory, prepareSend, startEngine, testConfig, type Engine } from '../__fixtures__/engineHarness';
-import type { MemoryTextStore } from '../../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
 
@@ -306,7 +306,7 @@ describe('a seed change stopped between any two of its writes', () => {
     const { engine } = await start(memory);
     await engine.waitFor('SET_CONNECTIONS');
     warn.mockRestore();
-    const keys = require('../../../services/authHelpers') as typeof import('../../../services/authHelpers');
+    const keys = require('../../../services/accountKeys') as typeof import('../../../services/accountKeys');
     expect(read(memory, 'auth4.0_v2').client.publicKey).toBe(keys.getWalletPublicAndPrivateKey().walletPublicKey);
     expect((engine.store.getState().auth.client as { publicKey?: string }).publicKey).toBe(keys.getWalletPublicAndPrivateKey().walletPublicKey);
   });

@@ -11,6 +11,7 @@ describe('safeRun', () => {
   ])('a failing run ends alone; %s logs it %d time(s)', async (_name, logged, env) => {
     setBuildConfig({ ENV: env });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // eslint-disable-next-line require-yield -- a worker that fails before its first step
     const failing = safeRun('SYNC', function* () {
       throw new Error('boom');
     });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { bootEngine, deferred, MNEMONIC_A, newMemory, prepareSend, testConfig } from '../__fixtures__/engineHarness';
-import type { MemoryTextStore } from '../../../wallet/MemoryTextStore';
+import type { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 import { failureText, pathLevel } from '../walletHandlers';
 
 jest.setTimeout(60000);

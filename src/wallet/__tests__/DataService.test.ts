@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { useNodeFetch } from '../../store/sagas/__fixtures__/engineHarness';
 import { setBuildConfig } from '../../config/getEnv';
-import { currencyClasses } from '../../wallet/currencies/currencyClasses';
-import { registerCurrencies } from '../../wallet/currencyContext';
-import { FiatCurrencies } from '../../wallet/FiatCurrencies';
+import { currencyClasses } from '../currencies/currencyClasses';
+import { registerCurrencies } from '../currencyContext';
+import { FiatCurrencies } from '../FiatCurrencies';
 import { DataService } from '../DataService';
 
 const seed = mnemonicToSeedSync('abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about');

@@ -1,4 +1,4 @@
-import type { CryptoCurrency } from '../wallet/CryptoCurrency';
+import type { CryptoCurrency } from './CryptoCurrency';
 
 interface WalletCurrencies {
   getEnabledCurrencies(): CryptoCurrency[];

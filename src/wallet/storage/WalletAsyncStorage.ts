@@ -1,5 +1,5 @@
-import type { CurrencyRecord } from './CryptoCurrency';
-import type { CurrencyJSON } from './Currency';
+import type { CurrencyRecord } from '../CryptoCurrency';
+import type { CurrencyJSON } from '../Currency';
 import { ObjectStorage } from './ObjectStorage';
 
 export type { CurrencyRecord };

@@ -1,7 +1,7 @@
-import { getEnv } from '../config/getEnv';
-import { CurrencyApi } from '../wallet/CurrencyApi';
-import type { CryptoCurrency, Pairs, PriceHistory } from '../wallet/CryptoCurrency';
-import { httpRequest } from './httpRequest';
+import type { CryptoCurrency, Pairs, PriceHistory } from './CryptoCurrency';
+import { httpRequest } from './http/httpRequest';
+import { walletHeaders } from './http/walletHeaders';
+import { apiUrl } from './http/apiUrl';
 
 /** One currency's entry of the `coins/data` answer. */
 export interface CoinData {
@@ -20,7 +20,7 @@ export class DataService {
     const currencies = wallet.getCurrencies();
     let answer: unknown;
     try {
-      answer = (await httpRequest('GET', `${getEnv('API_URL') ?? ''}coins/data`, { headers: CurrencyApi.headers() })).data;
+      answer = (await httpRequest('GET', apiUrl('coins/data'), { headers: walletHeaders() })).data;
     } catch {
       return currencies;
     }

@@ -1,6 +1,6 @@
 import { Storage, type StoredEntry } from './Storage';
 
-const instances = new Map<Function, ObjectStorage<unknown>>();
+const instances = new Map<abstract new (...args: never[]) => unknown, ObjectStorage<unknown>>();
 
 /** Binds one persisted record to one key. Holds no copy: every `get` reads the back end. */
 export abstract class ObjectStorage<T> {

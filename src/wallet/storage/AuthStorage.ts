@@ -1,5 +1,5 @@
-import type { ClientRecord } from '../services/Client';
-import type { TokenRecord } from '../services/Token';
+import type { ClientRecord } from '../ClientRecord';
+import type { TokenRecord } from '../TokenRecord';
 import { ObjectStorage } from './ObjectStorage';
 
 /** The stored login, record `auth4.0`. */

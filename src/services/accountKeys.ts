@@ -1,16 +1,10 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { getRuntimeManifest } from '../config/getEnv';
-import { getPushToken } from '../platform/pushToken';
-import { store } from '../store/store';
-import { setClient, setToken } from '../store/actions/authActions';
-import { AuthStorage, type AuthRecord } from '../wallet/AuthStorage';
 import { decryptOpenSslAes } from '../wallet/OpenSslAes';
 import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
 import { Wallet } from '../wallet/Wallet';
-import type { ClientRecord } from './Client';
-import type { TokenRecord } from './Token';
-import { consoleLog } from '../config/consoleLog';
+
+// The account's keys: the identity key, the chat key and the secrets shared with peers and the server.
 
 /** A secp256k1 key pair held as bytes; the private half never leaves this module's callers. */
 export interface EcKeyPair {
@@ -19,20 +13,6 @@ export interface EcKeyPair {
 }
 
 const ORDER = secp256k1.Point.Fn.ORDER;
-
-export async function getAuthFromLocalStorage(): Promise<AuthRecord | undefined> {
-  return (await AuthStorage.getInstance().get()) ?? undefined;
-}
-
-export async function setAuthLocalStorage({ client, token }: { client: ClientRecord; token: TokenRecord }): Promise<void> {
-  await AuthStorage.getInstance().set({ client, token, version: getRuntimeManifest().version });
-}
-
-export function setClientTokenInStore(client: ClientRecord | null | undefined, token: TokenRecord | null | undefined): void {
-  if (!client || !token) throw new Error('client token error');
-  store.dispatch(setClient(client));
-  store.dispatch(setToken(token));
-}
 
 /** The identity key: mainnet BTC at m/44'/0'/0'/0/0, whatever the network or path settings. */
 export function getWalletPublicAndPrivateKey(): { walletPublicKey: string; walletPrivateKey: string } {
@@ -89,24 +69,4 @@ export function getEcKeyFromSeed(text: string): EcKeyPair {
 
 export function getEcPubKeyFromKey(key: EcKeyPair): string {
   return bytesToHex(key.publicKey);
-}
-
-export function isValidTokenDate(token: TokenRecord | null | undefined): boolean {
-  if (!token?.expiredAt) return false;
-  const time = new Date(token.expiredAt).getTime();
-  return !Number.isNaN(time) && time > Date.now();
-}
-
-export function isValidVersion(version: string | null | undefined): boolean {
-  return version === getRuntimeManifest().version;
-}
-
-/** The push token, or undefined: a push service that fails must not stop the handshake. */
-export async function getNotificationToken(): Promise<string | undefined> {
-  try {
-    return await getPushToken();
-  } catch (e) {
-    consoleLog('No push token:', e instanceof Error ? e.message : String(e));
-    return undefined;
-  }
 }

@@ -1,0 +1,12 @@
+import { consoleLog } from '../config/consoleLog';
+import { getPushToken } from '../platform/pushToken';
+
+/** The push token, or undefined: a push service that fails must not stop the handshake. */
+export async function getNotificationToken(): Promise<string | undefined> {
+  try {
+    return await getPushToken();
+  } catch (e) {
+    consoleLog('No push token:', e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+}

@@ -1,4 +1,0 @@
-export * from './currencyClasses';
-export * from './createCurrencies';
-export * from './isCurrencyEnabled';
-export * from './ProviderType';
