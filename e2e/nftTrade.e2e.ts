@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { mnemonicToAccount } from 'viem/accounts';
-import { api } from '../server/test-support/api';
+
 import type { WalletServerHandle } from '../server/src/startWalletServer';
+import { api } from '../server/test-support/api';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { openKnownWallet, seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
@@ -34,7 +35,8 @@ async function openAccount(browser: Browser, server: WalletServerHandle, matic =
   let headers: Record<string, string> | undefined;
   page.on('request', (r) => {
     const h = r.headers();
-    if (!headers && h.authorization && r.url().startsWith(server.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
+    if (!headers && h.authorization && r.url().startsWith(server.url))
+      headers = { Authorization: h.authorization, wallet: h.wallet };
   });
   await openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
   await page.goto(urlOf(base));
@@ -68,7 +70,8 @@ function expectOneMoreBroadcast(server: WalletServerHandle, before: { sent: numb
 }
 
 const LISTING_BOT = 'We are processing your request, in a few minutes you will see your NFT listed in the Marketplace.';
-const CANCEL_BOT = 'We are processing your request, in a few minutes you will no longer see your NFT listed on the Marketplace.';
+const CANCEL_BOT =
+  'We are processing your request, in a few minutes you will no longer see your NFT listed on the Marketplace.';
 
 /** The NFT tab's marketplace, its first page read. */
 async function toMarketplace(page: Page): Promise<void> {
@@ -94,7 +97,12 @@ async function openListedNFT(page: Page, nftId: string): Promise<void> {
 }
 
 /** The marketplace follows the NFT until the server shows the change: its bot card, then the grid without it. */
-async function expectMarketplaceWatch(page: Page, server: WalletServerHandle, nftId: string, listed: boolean): Promise<void> {
+async function expectMarketplaceWatch(
+  page: Page,
+  server: WalletServerHandle,
+  nftId: string,
+  listed: boolean,
+): Promise<void> {
   const market = page.getByTestId('screen-NFTsMarketplace');
   await expect(market.getByTestId('marketplace-bot')).toContainText(listed ? LISTING_BOT : CANCEL_BOT);
   server.nft.confirm();
@@ -124,9 +132,17 @@ async function doubleClickConfirm(page: Page, screen: string): Promise<void> {
 }
 
 test.describe('NFT trade', () => {
-  test('sale: approval signed, the offer waits for it, then the listing is signed once', async ({ browser, walletServer }) => {
+  test('sale: approval signed, the offer waits for it, then the listing is signed once', async ({
+    browser,
+    walletServer,
+  }) => {
     const seller = await openAccount(browser, walletServer);
-    const nft = walletServer.nft.seed({ clientId: seller.id, network: NETWORK, name: 'Harbour', description: 'Boats at dawn' });
+    const nft = walletServer.nft.seed({
+      clientId: seller.id,
+      network: NETWORK,
+      name: 'Harbour',
+      description: 'Boats at dawn',
+    });
     const nftId = String(nft._id);
     const { page } = seller;
     await openOwnNFT(page, nftId);
@@ -159,12 +175,22 @@ test.describe('NFT trade', () => {
     expect(walletServer.nft.get(nftId)).toMatchObject({ isListed: true, price: '1500000000000000000' });
     await seller.close();
   });
-  test('purchase: the price as amount, one broadcast, "PROCESSING" on the own profile until the server confirms; the sums', async ({ browser, walletServer }) => {
+  test('purchase: the price as amount, one broadcast, "PROCESSING" on the own profile until the server confirms; the sums', async ({
+    browser,
+    walletServer,
+  }) => {
     const seller = await openAccount(browser, walletServer);
     const buyer = await openAccount(browser, walletServer);
     const creator = '0x00000000000000000000000000000000000c4ea7';
     const price = 1500000000000000000n;
-    const nft = walletServer.nft.seed({ clientId: seller.id, network: NETWORK, name: 'Lighthouse', price: price.toString(), cashbackValues: 500, creatorAddress: creator });
+    const nft = walletServer.nft.seed({
+      clientId: seller.id,
+      network: NETWORK,
+      name: 'Lighthouse',
+      price: price.toString(),
+      cashbackValues: 500,
+      creatorAddress: creator,
+    });
     const nftId = String(nft._id);
     const sellerBefore = held(walletServer, seller.address);
     const { page } = buyer;
@@ -190,24 +216,39 @@ test.describe('NFT trade', () => {
     await page.clock.fastForward(15000);
     await expect(cards.first().getByTestId('nft-card-processing')).toHaveCount(0);
     await expect(profile.getByTestId(`profile-nft-${nftId}`)).toBeVisible();
-    expect(walletServer.nft.get(nftId)).toMatchObject({ isListed: false, owner: expect.objectContaining({ _id: buyer.id }) });
+    expect(walletServer.nft.get(nftId)).toMatchObject({
+      isListed: false,
+      owner: expect.objectContaining({ _id: buyer.id }),
+    });
 
     // 2.5 % to the marketplace, 5 % to the creator, the rest to the seller, in exact base units.
     const fee = (price * 25n) / 1000n;
     const royalty = (price * 500n) / 10000n;
     expect(held(walletServer, seller.address) - sellerBefore).toBe(price - fee - royalty);
     expect(held(walletServer, creator)).toBe(royalty);
-    expect(walletServer.nft.history(seller.id)).toEqual([expect.objectContaining({ type: 'SELL', price: price.toString() })]);
-    expect(walletServer.nft.history(buyer.id)).toEqual([expect.objectContaining({ type: 'BUY', price: price.toString() })]);
+    expect(walletServer.nft.history(seller.id)).toEqual([
+      expect.objectContaining({ type: 'SELL', price: price.toString() }),
+    ]);
+    expect(walletServer.nft.history(buyer.id)).toEqual([
+      expect.objectContaining({ type: 'BUY', price: price.toString() }),
+    ]);
     await expectHistoryRow(page, 'BUY', 'Bought from', seller.alias);
     await expectHistoryRow(seller.page, 'SELL', 'Sold to', buyer.alias);
     await seller.close();
     await buyer.close();
   });
 
-  test('cancel: "Cancel Sale", the modal\'s Confirm signs once, then the NFT is no longer listed', async ({ browser, walletServer }) => {
+  test('cancel: "Cancel Sale", the modal\'s Confirm signs once, then the NFT is no longer listed', async ({
+    browser,
+    walletServer,
+  }) => {
     const seller = await openAccount(browser, walletServer);
-    const nft = walletServer.nft.seed({ clientId: seller.id, network: NETWORK, name: 'Orchard', price: '2000000000000000000' });
+    const nft = walletServer.nft.seed({
+      clientId: seller.id,
+      network: NETWORK,
+      name: 'Orchard',
+      price: '2000000000000000000',
+    });
     const nftId = String(nft._id);
     const { page } = seller;
     await openOwnNFT(page, nftId);
@@ -225,10 +266,18 @@ test.describe('NFT trade', () => {
     await seller.close();
   });
 
-  test('report by another user: "REPORTED" pill, the picture blurred, the bot card, no report button', async ({ browser, walletServer }) => {
+  test('report by another user: "REPORTED" pill, the picture blurred, the bot card, no report button', async ({
+    browser,
+    walletServer,
+  }) => {
     const seller = await openAccount(browser, walletServer, 0n);
     const other = await openAccount(browser, walletServer, 0n);
-    const nft = walletServer.nft.seed({ clientId: seller.id, network: NETWORK, name: 'Meadow', price: '1000000000000000000' });
+    const nft = walletServer.nft.seed({
+      clientId: seller.id,
+      network: NETWORK,
+      name: 'Meadow',
+      price: '1000000000000000000',
+    });
     const nftId = String(nft._id);
     const { page } = other;
     await openListedNFT(page, nftId);
@@ -237,7 +286,9 @@ test.describe('NFT trade', () => {
     await expect(page.getByText('Do you want to report this content?')).toBeVisible();
     await page.getByTestId('modal-button').click();
     await expect(page.getByTestId('nft-reported')).toHaveText('REPORTED');
-    await expect(page.getByTestId('nft-bot-card')).toContainText('It seems that this NFT has been reported by other users');
+    await expect(page.getByTestId('nft-bot-card')).toContainText(
+      'It seems that this NFT has been reported by other users',
+    );
     await expect(page.getByTestId('header-right-eye-slash')).toHaveCount(0);
     await expect.poll(() => page.getByTestId('nft-picture').evaluate((el) => el.outerHTML)).toMatch(/blur\(10px\)/);
     expect(walletServer.nft.get(nftId)).toMatchObject({ isReported: true });

@@ -1,9 +1,10 @@
 import React from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation, type NFTRoute } from '../../navigation/nftRoutes';
+import { type NFTNavigation, type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
 import { NFTService } from '../../services/NFTService';
 import { showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/rootReducer';
@@ -71,7 +72,8 @@ export class _ApproveNFTScreen extends React.Component<ApproveNFTScreenProps, Ap
       this.props.navigation.goBack();
       return;
     }
-    const skeleton = (await NFTService.getInstance().requestApproveNFT(currency, tokenId, contractAddress)) as TransactionSkeleton | undefined;
+    const skeleton = (await NFTService.getInstance().requestApproveNFT(currency, tokenId, contractAddress)) as
+      TransactionSkeleton | undefined;
     if (!this.mounted) return;
     // The service has shown why; there is nothing here to sign.
     if (!skeleton) {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation, type NFTRoute } from '../../navigation/nftRoutes';
+import { type NFTNavigation, type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
@@ -81,7 +82,8 @@ export class _ConfirmBuyScreen extends React.Component<ConfirmBuyScreenProps, Co
       this.props.navigation.goBack();
       return;
     }
-    const skeleton = (await NFTService.getInstance().requestBuyNFT(currency, tokenId, contractAddress)) as TransactionSkeleton | undefined;
+    const skeleton = (await NFTService.getInstance().requestBuyNFT(currency, tokenId, contractAddress)) as
+      TransactionSkeleton | undefined;
     if (!this.mounted) return;
     if (!skeleton) {
       this.props.navigation.goBack();

@@ -1,9 +1,10 @@
 import React from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation, type NFTRoute } from '../../navigation/nftRoutes';
+import { type NFTNavigation, type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { showPopup } from '../../store/actions/globalActions';
 import { setRequestStatusNFTs } from '../../store/actions/nftsActions';
@@ -81,6 +82,9 @@ export class _ConfirmSaleScreen extends React.Component<ConfirmSaleScreenProps> 
   }
 }
 
-const mapState = (state: RootState) => ({ selectedNFT: state.nfts.selectedNFT, fiatCurrency: state.wallet.fiatCurrency });
+const mapState = (state: RootState) => ({
+  selectedNFT: state.nfts.selectedNFT,
+  fiatCurrency: state.wallet.fiatCurrency,
+});
 
 export const ConfirmSaleScreen = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(_ConfirmSaleScreen);

@@ -1,11 +1,12 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation } from '../../navigation/nftRoutes';
+import { type NFTNavigation, NFTRoutes } from '../../navigation/nftRoutes';
 import type { NFTHistoryEntry } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
 import { HISTORY_ROW_GAP, HISTORY_ROW_HEIGHT, NFTHistoryRow } from './NFTHistoryRow';
@@ -44,7 +45,11 @@ export class _HistoryNFTScreen extends React.Component<HistoryNFTScreenProps, Hi
     this.loadingMore = false;
     const answer = await NFTService.getInstance().getUserHistory();
     if (!this.mounted || generation !== this.generation || !answer || !Array.isArray(answer.docs)) return;
-    this.setState({ transactions: answer.docs, page: Number(answer.page) || 1, totalPages: Number(answer.totalPages) || 1 });
+    this.setState({
+      transactions: answer.docs,
+      page: Number(answer.page) || 1,
+      totalPages: Number(answer.totalPages) || 1,
+    });
   };
 
   onEndReached = async (): Promise<void> => {

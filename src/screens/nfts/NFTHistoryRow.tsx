@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { Icon } from '../../components/Icon';
@@ -36,9 +37,18 @@ export function NFTHistoryRow({ nftTransaction, onPressAvatar }: NFTHistoryRowPr
   const sold = entry.type === 'SELL';
   const party: NFTAccount | undefined = sold ? entry.clientTo : entry.clientFrom;
   return (
-    <View testID="nft-history-row" style={[styles.card, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }]}>
+    <View
+      testID="nft-history-row"
+      style={[styles.card, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }]}
+    >
       <View style={styles.pictureBox}>
-        <ImageBase uri={entry.nft?.image?.thumbnail} style={[styles.picture, { borderTopLeftRadius: settings.cardRadius, borderBottomLeftRadius: settings.cardRadius }]} />
+        <ImageBase
+          uri={entry.nft?.image?.thumbnail}
+          style={[
+            styles.picture,
+            { borderTopLeftRadius: settings.cardRadius, borderBottomLeftRadius: settings.cardRadius },
+          ]}
+        />
         <View
           style={[
             styles.tag,
@@ -97,5 +107,13 @@ const styles = StyleSheet.create({
   nameRow: { alignItems: 'baseline' },
   party: { alignItems: 'center', marginTop: 4 },
   gap: { marginLeft: 5 },
-  pill: { position: 'absolute', top: 8, right: 8, height: 22, borderRadius: 11, paddingHorizontal: 8, alignItems: 'center' },
+  pill: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
 });

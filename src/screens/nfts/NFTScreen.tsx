@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, ReactReduxContext } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
@@ -20,7 +21,7 @@ import { VideoBase } from '../../components/VideoBase';
 import { consoleLog } from '../../config/consoleLog';
 import { getColorOpacity } from '../../config/getColorOpacity';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation, type NFTRoute } from '../../navigation/nftRoutes';
+import { type NFTNavigation, type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
@@ -107,7 +108,11 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
 
   private routeParams() {
     const nft = this.props.selectedNFT;
-    return { tokenId: nft?.tokenId, contractAddress: nft?.contractAddress ?? '', currency: this.state.currency?.getId() };
+    return {
+      tokenId: nft?.tokenId,
+      contractAddress: nft?.contractAddress ?? '',
+      currency: this.state.currency?.getId(),
+    };
   }
 
   redirectToSale = (): void => {
@@ -134,7 +139,11 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
     if (this.busy || !this.cancelSend.isIdle() || !nft || !currency) return;
     this.busy = true;
     try {
-      const skeleton = await NFTService.getInstance().requestCancelNFT(currency, nft.tokenId ?? '', nft.contractAddress ?? '');
+      const skeleton = await NFTService.getInstance().requestCancelNFT(
+        currency,
+        nft.tokenId ?? '',
+        nft.contractAddress ?? '',
+      );
       if (!skeleton || !this.mounted) return;
       // An unreadable skeleton reads as no fee: there is nothing to offer for signing.
       const parsed = currency.getImplementation().parseSkeleton(skeleton as TransactionSkeleton);
@@ -216,12 +225,22 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
     const square = nft.image?.square;
     if (nft.video?.video) {
       const player = (
-        <VideoBase uri={nft.video.video} posterUri={square} autoSize useNativeControls={this.state.showVideoControls} testID="nft-video" />
+        <VideoBase
+          uri={nft.video.video}
+          posterUri={square}
+          autoSize
+          useNativeControls={this.state.showVideoControls}
+          testID="nft-video"
+        />
       );
       // Once the controls show, taps belong to them.
       if (this.state.showVideoControls) return player;
       return (
-        <TouchableOpacity testID="nft-video-press" activeOpacity={1} onPress={() => this.setState({ showVideoControls: true })}>
+        <TouchableOpacity
+          testID="nft-video-press"
+          activeOpacity={1}
+          onPress={() => this.setState({ showVideoControls: true })}
+        >
           {player}
         </TouchableOpacity>
       );
@@ -258,7 +277,12 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
         <TextBase fontSize={18} style={styles.gap}>
           {nft.currency ?? currency.getId()}
         </TextBase>
-        <Label testID="nft-price-fiat" fontSize={10} text={`${fiat.getSymbol()} ${fiat.fiatFormat(Number.isFinite(value) ? value : 0)}`} style={styles.gap} />
+        <Label
+          testID="nft-price-fiat"
+          fontSize={10}
+          text={`${fiat.getSymbol()} ${fiat.fiatFormat(Number.isFinite(value) ? value : 0)}`}
+          style={styles.gap}
+        />
       </Row>
     );
   }
@@ -285,8 +309,12 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
   private renderAction(nft: NFTRecord) {
     const { isOwner } = this.state;
     const listed = nft.isListed === true;
-    if (isOwner && !listed) return <PrimaryButton testID="nft-action" title={t('offer_for_sale')} onPress={this.redirectToSale} />;
-    if (isOwner && listed) return <PrimaryButton testID="nft-action" title={t('cancel_sale')} onPress={() => void this.showModalCancelSale()} />;
+    if (isOwner && !listed)
+      return <PrimaryButton testID="nft-action" title={t('offer_for_sale')} onPress={this.redirectToSale} />;
+    if (isOwner && listed)
+      return (
+        <PrimaryButton testID="nft-action" title={t('cancel_sale')} onPress={() => void this.showModalCancelSale()} />
+      );
     if (listed && (Platform.OS !== 'ios' || this.props.route?.params?.activeBuyable === true)) {
       return <PrimaryButton testID="nft-action" title={t('buy')} onPress={this.redirectToBuy} />;
     }
@@ -307,14 +335,32 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
             type={HeaderType.Light}
             title={nameLengthHelper(nft?.name ?? '', 16)}
             backTo={backTo}
-            rightBtn={!isOwner && !reported && listed ? { icon: 'eye-slash', iconType: 'custom', size: 26, onPress: this.showModalReport } : undefined}
+            rightBtn={
+              !isOwner && !reported && listed
+                ? { icon: 'eye-slash', iconType: 'custom', size: 26, onPress: this.showModalReport }
+                : undefined
+            }
           />
           {nft ? (
             <Container style={styles.body}>
-              {reported && listed ? <BotMessageCard testID="nft-bot-card" title={t('hi')} message={t(isOwner ? 'bot_report_owner' : 'bot_report')} /> : null}
+              {reported && listed ? (
+                <BotMessageCard
+                  testID="nft-bot-card"
+                  title={t('hi')}
+                  message={t(isOwner ? 'bot_report_owner' : 'bot_report')}
+                />
+              ) : null}
               <Row style={styles.title}>
                 <BoldText testID="nft-title" fontSize={24}>{`${nft.name} #${String(nft.tokenId ?? '')}  `}</BoldText>
-                {reported ? <Label testID="nft-reported" fontSize={10} color={colors.white} text={t('reported')} style={{ backgroundColor: getColorOpacity(colors.red, 0.4) }} /> : null}
+                {reported ? (
+                  <Label
+                    testID="nft-reported"
+                    fontSize={10}
+                    color={colors.white}
+                    text={t('reported')}
+                    style={{ backgroundColor: getColorOpacity(colors.red, 0.4) }}
+                  />
+                ) : null}
               </Row>
               <View style={styles.media}>{this.renderMedia(nft)}</View>
               {nft.owner ? (
@@ -331,7 +377,11 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
               {nft.attributes && nft.attributes.length > 0 ? (
                 <View style={styles.attributes}>
                   {nft.attributes.map((a, i) => (
-                    <View key={`${a.trait_type}-${i}`} testID="nft-attribute" style={[styles.attribute, { backgroundColor: colors.shadow }]}>
+                    <View
+                      key={`${a.trait_type}-${i}`}
+                      testID="nft-attribute"
+                      style={[styles.attribute, { backgroundColor: colors.shadow }]}
+                    >
                       <BoldText align="center">{String(a.trait_type ?? '').toUpperCase()}</BoldText>
                       <TextBase align="center">{attributeValueText(a.value)}</TextBase>
                     </View>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { Header, type HeaderNavigation } from '../../components/Header';
@@ -54,9 +55,20 @@ export function NFTTransactionSummary(props: NFTTransactionSummaryProps) {
           ) : null}
           <ConfirmationCard caption={t('sending_from')} testID="summary-from" value={props.sendingFrom} address />
           <ConfirmationCard caption={t('sending_to')} testID="summary-to" value={props.sendingTo} address />
-          <ConfirmationCard caption={t('fee')} testID="summary-fee" value={feeText === '' ? '' : `${feeText} ${name}`} fiat={feeText === '' ? undefined : currency?.toFiat(feeText)} fiatSymbol={fiatSymbol} />
+          <ConfirmationCard
+            caption={t('fee')}
+            testID="summary-fee"
+            value={feeText === '' ? '' : `${feeText} ${name}`}
+            fiat={feeText === '' ? undefined : currency?.toFiat(feeText)}
+            fiatSymbol={fiatSymbol}
+          />
           <View style={styles.fill} />
-          <PrimaryButton testID="summary-confirm" title={props.buttonTitle} onPress={props.onConfirm} style={styles.button} />
+          <PrimaryButton
+            testID="summary-confirm"
+            title={props.buttonTitle}
+            onPress={props.onConfirm}
+            style={styles.button}
+          />
         </Container>
       </View>
     </ScreenWrapper>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
+
 import { ImageBase } from '../../components/ImageBase';
 import { nativeDriver } from '../../components/nativeDriver';
 import { RoundIconButton } from '../../components/RoundIconButton';

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
@@ -17,7 +18,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { getColorOpacity } from '../../config/getColorOpacity';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation } from '../../navigation/nftRoutes';
+import { type NFTNavigation, NFTRoutes } from '../../navigation/nftRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
@@ -123,8 +124,14 @@ export class _OfferForSaleScreen extends React.Component<OfferForSaleScreenProps
     }
     this.requesting = true;
     try {
-      const skeleton = await NFTService.getInstance().requestSaleNFT(currency, nft.tokenId ?? '', nft.contractAddress ?? '', price);
-      if (skeleton && this.mounted) this.props.navigation.navigate(NFTRoutes.ConfirmSale, { currency: currency.getId(), data: skeleton });
+      const skeleton = await NFTService.getInstance().requestSaleNFT(
+        currency,
+        nft.tokenId ?? '',
+        nft.contractAddress ?? '',
+        price,
+      );
+      if (skeleton && this.mounted)
+        this.props.navigation.navigate(NFTRoutes.ConfirmSale, { currency: currency.getId(), data: skeleton });
     } finally {
       this.requesting = false;
     }
@@ -160,7 +167,13 @@ export class _OfferForSaleScreen extends React.Component<OfferForSaleScreenProps
               {t('price_description')}
             </TextBase>
             <Row style={styles.priceRow}>
-              <Row style={[styles.box, styles.coinBox, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }]}>
+              <Row
+                style={[
+                  styles.box,
+                  styles.coinBox,
+                  { backgroundColor: colors.shadow, borderRadius: settings.cardRadius },
+                ]}
+              >
                 <View style={[styles.coin, { backgroundColor: currency?.getColor() }]}>
                   <Icon name={currency?.getIcon() ?? ''} size={16} color={colors.white} />
                 </View>
@@ -168,8 +181,22 @@ export class _OfferForSaleScreen extends React.Component<OfferForSaleScreenProps
                   {currency?.getPName() ?? ''}
                 </TextBase>
               </Row>
-              <View style={[styles.box, styles.priceBox, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }]}>
-                <NumericInput testID="offer-price" value={amount} onChangeText={this.onChangeAmount} fontSize={20} align="left" multiline={false} style={styles.input} />
+              <View
+                style={[
+                  styles.box,
+                  styles.priceBox,
+                  { backgroundColor: colors.shadow, borderRadius: settings.cardRadius },
+                ]}
+              >
+                <NumericInput
+                  testID="offer-price"
+                  value={amount}
+                  onChangeText={this.onChangeAmount}
+                  fontSize={20}
+                  align="left"
+                  multiline={false}
+                  style={styles.input}
+                />
                 <Label testID="offer-price-fiat" fontSize={12} text={this.fiatText()} />
               </View>
             </Row>
@@ -193,7 +220,10 @@ export class _OfferForSaleScreen extends React.Component<OfferForSaleScreenProps
   }
 }
 
-const mapState = (state: RootState) => ({ selectedNFT: state.nfts.selectedNFT, fiatCurrency: state.wallet.fiatCurrency });
+const mapState = (state: RootState) => ({
+  selectedNFT: state.nfts.selectedNFT,
+  fiatCurrency: state.wallet.fiatCurrency,
+});
 
 export const OfferForSaleScreen = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(_OfferForSaleScreen);
 

@@ -1,4 +1,5 @@
 import type { Store } from 'redux';
+
 import type { RootState } from '../../store/rootReducer';
 import { holdLoader } from './holdLoader';
 
@@ -16,7 +17,10 @@ export class SendOnce {
   }
 
   /** Runs `send` under the held loader; nothing (and no send) when a send runs or went out. */
-  async run(store: Pick<Store<RootState>, 'dispatch' | 'getState' | 'subscribe'>, send: () => Promise<unknown>): Promise<SendOutcome | undefined> {
+  async run(
+    store: Pick<Store<RootState>, 'dispatch' | 'getState' | 'subscribe'>,
+    send: () => Promise<unknown>,
+  ): Promise<SendOutcome | undefined> {
     if (this.phase !== 'idle') return undefined;
     this.phase = 'sending';
     const release = holdLoader(store);

@@ -1,4 +1,5 @@
 import type { Store } from 'redux';
+
 import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/rootReducer';
 

@@ -1,6 +1,7 @@
 /* Test-only: NFT records and a store holding them. */
 import { act } from '@testing-library/react-native';
 import { createStore } from 'redux';
+
 import type { NFTRecord } from '../../../services/NFTRecord';
 import { setClient } from '../../../store/actions/authActions';
 import { setSelectedNFT } from '../../../store/actions/nftsActions';
@@ -31,8 +32,13 @@ export function nftRecord(fields: Partial<NFTRecord> = {}): NFTRecord {
 /** A store with the signed-in account, the selected NFT and, when asked, euros as fiat. */
 export function nftStore(options: { nft?: NFTRecord | null; clientId?: string; euro?: boolean } = {}) {
   const base = rootReducer(undefined, { type: '@@init' });
-  const store = createStore(rootReducer, options.euro ? { ...base, wallet: { ...base.wallet, fiatCurrency: FiatCurrencies.EUR } } : base);
-  store.dispatch(setClient({ _id: options.clientId ?? 'buyer-id', id: options.clientId ?? 'buyer-id', alias: 'buyer' }));
+  const store = createStore(
+    rootReducer,
+    options.euro ? { ...base, wallet: { ...base.wallet, fiatCurrency: FiatCurrencies.EUR } } : base,
+  );
+  store.dispatch(
+    setClient({ _id: options.clientId ?? 'buyer-id', id: options.clientId ?? 'buyer-id', alias: 'buyer' }),
+  );
   // The app has started: the start-up loader is down.
   store.dispatch({ type: 'READY' });
   if (options.nft) store.dispatch(setSelectedNFT(options.nft));

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Platform } from 'react-native';
-import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
+
 import type { ModalOptionsRecord } from '../../../components/Modal';
-import { NFTService } from '../../../services/NFTService';
 import type { NFTRecord } from '../../../services/NFTRecord';
+import { NFTService } from '../../../services/NFTService';
 import { ready } from '../../../store/actions/globalActions';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { CurrencyApiError } from '../../../wallet/CurrencyApiError';
-import { NFTScreen } from '../NFTScreen';
+import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
 import { deferred, flush, marketSkeleton, nftRecord, nftStore, SELLER } from '../__fixtures__/nftFixtures';
+import { NFTScreen } from '../NFTScreen';
 
 const service = NFTService.getInstance();
 const cancel = jest.spyOn(service, 'requestCancelNFT');
@@ -103,7 +104,14 @@ describe('NFT detail', () => {
   });
 
   test('attributes: type in capitals, each word of the value capitalised', () => {
-    open(nftRecord({ attributes: [{ trait_type: 'Sky', value: 'BLUE SKY' }, { trait_type: 'mood', value: 'calm  and QUIET' }] }));
+    open(
+      nftRecord({
+        attributes: [
+          { trait_type: 'Sky', value: 'BLUE SKY' },
+          { trait_type: 'mood', value: 'calm  and QUIET' },
+        ],
+      }),
+    );
     const tiles = screen.getAllByTestId('nft-attribute');
     expect(tiles[0]).toHaveTextContent('SKYBlue Sky');
     expect(tiles[1]).toHaveTextContent(/^MOOD/);
@@ -125,7 +133,11 @@ describe('NFT detail', () => {
     setOS('android');
     const { navigation } = open(nftRecord({ isListed: true }));
     fireEvent.press(screen.getByTestId('nft-action'));
-    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuy', { tokenId: 7, contractAddress: nftRecord().contractAddress, currency: 'MATIC' });
+    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuy', {
+      tokenId: 7,
+      contractAddress: nftRecord().contractAddress,
+      currency: 'MATIC',
+    });
   });
 
   test('a picture opens the zoom view on a tap; a video plays without controls until the first tap', () => {
@@ -158,7 +170,12 @@ describe('NFT detail: cancel and report', () => {
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledWith(matic, 7, nftRecord().contractAddress);
     const options = modalOptions(store);
-    expect(options).toMatchObject({ title: 'Sunset', avatar: 'http://x/square.png', btnTitle: 'Confirm', message: 'Do you want to stop offering this NFT for sale?' });
+    expect(options).toMatchObject({
+      title: 'Sunset',
+      avatar: 'http://x/square.png',
+      btnTitle: 'Confirm',
+      message: 'Do you want to stop offering this NFT for sale?',
+    });
     act(() => {
       options.onPress!();
       options.onPress!();
@@ -183,23 +200,34 @@ describe('NFT detail: cancel and report', () => {
   });
 
   test.each([
-    ['with the server message', new CurrencyApiError('400', { status: 400, data: { message: 'Nonce too low' } }), 'Nonce too low'],
+    [
+      'with the server message',
+      new CurrencyApiError('400', { status: 400, data: { message: 'Nonce too low' } }),
+      'Nonce too low',
+    ],
     ['without an answer', new CurrencyApiError('offline'), 'An error has occurred, please try again'],
-  ])('a failed broadcast %s: its popup, the modal closes, the status stays, a retry may send', async (_name, failure, message) => {
-    cancel.mockResolvedValue(marketSkeleton());
-    send.mockRejectedValueOnce(failure).mockResolvedValueOnce({ status: 200, data: { hash: '0x1' } });
-    const { store, navigation } = listedOwn();
-    fireEvent.press(screen.getByTestId('nft-action'));
-    await flush();
-    await act(async () => modalOptions(store).onPress!());
-    await flush();
-    expect(store.getState().global).toMatchObject({ loading: false, showModal: false, popup: { type: 'ERROR', message } });
-    expect(store.getState().nfts.statusMarketPlace.status).toBe('updated');
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    await act(async () => modalOptions(store).onPress!());
-    await flush();
-    expect(send).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'a failed broadcast %s: its popup, the modal closes, the status stays, a retry may send',
+    async (_name, failure, message) => {
+      cancel.mockResolvedValue(marketSkeleton());
+      send.mockRejectedValueOnce(failure).mockResolvedValueOnce({ status: 200, data: { hash: '0x1' } });
+      const { store, navigation } = listedOwn();
+      fireEvent.press(screen.getByTestId('nft-action'));
+      await flush();
+      await act(async () => modalOptions(store).onPress!());
+      await flush();
+      expect(store.getState().global).toMatchObject({
+        loading: false,
+        showModal: false,
+        popup: { type: 'ERROR', message },
+      });
+      expect(store.getState().nfts.statusMarketPlace.status).toBe('updated');
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      await act(async () => modalOptions(store).onPress!());
+      await flush();
+      expect(send).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test.each([
     ['no skeleton', undefined],

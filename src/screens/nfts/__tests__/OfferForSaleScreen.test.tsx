@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
-import { NFTService } from '../../../services/NFTService';
+
 import type { NFTRecord } from '../../../services/NFTRecord';
+import { NFTService } from '../../../services/NFTService';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
+import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
+import { deferred, flush, marketSkeleton, nftRecord, nftStore, SELLER } from '../__fixtures__/nftFixtures';
 import { OfferForSaleScreen } from '../OfferForSaleScreen';
 import { priceInBaseUnits } from '../priceInBaseUnits';
-import { deferred, flush, marketSkeleton, nftRecord, nftStore, SELLER } from '../__fixtures__/nftFixtures';
 
 jest.spyOn(Image, 'getSize').mockImplementation((() => undefined) as never);
 const service = NFTService.getInstance();
@@ -56,7 +57,10 @@ describe('Offer for sale: approval checks', () => {
     jest.useFakeTimers();
     const fee = deferred<{ fee: number }>();
     getFee.mockReturnValueOnce(fee.promise);
-    getNFT.mockResolvedValueOnce(nftRecord()).mockResolvedValueOnce(undefined).mockResolvedValueOnce(nftRecord({ isApproved: true }));
+    getNFT
+      .mockResolvedValueOnce(nftRecord())
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(nftRecord({ isApproved: true }));
     open(nftRecord());
     // The clock before the fee answer doesn't count.
     await advance(7000);
@@ -144,15 +148,18 @@ describe('Offer for sale: price', () => {
   });
 
   // The field takes no sign; "-1" is refused above.
-  test.each(['', '0', '0.0000000000000000001'])('a price of %p shows "The amount is too small" and asks nothing', async (price) => {
-    const { store } = open(nftRecord({ isApproved: true }));
-    await flush();
-    fireEvent.changeText(screen.getByTestId('offer-price'), price);
-    fireEvent.press(screen.getByTestId('offer-confirm'));
-    await flush();
-    expect(requestSale).not.toHaveBeenCalled();
-    expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: 'The amount is too small' });
-  });
+  test.each(['', '0', '0.0000000000000000001'])(
+    'a price of %p shows "The amount is too small" and asks nothing',
+    async (price) => {
+      const { store } = open(nftRecord({ isApproved: true }));
+      await flush();
+      fireEvent.changeText(screen.getByTestId('offer-price'), price);
+      fireEvent.press(screen.getByTestId('offer-confirm'));
+      await flush();
+      expect(requestSale).not.toHaveBeenCalled();
+      expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: 'The amount is too small' });
+    },
+  );
 
   test('a failed listing request stays on the screen and Confirm asks again', async () => {
     requestSale.mockResolvedValueOnce(undefined).mockResolvedValueOnce(marketSkeleton());
@@ -167,7 +174,7 @@ describe('Offer for sale: price', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
-  test('the fiat pill starts at one coin and follows 2.5, in the user\'s fiat symbol', async () => {
+  test("the fiat pill starts at one coin and follows 2.5, in the user's fiat symbol", async () => {
     open(nftRecord({ isApproved: true }), { euro: true });
     await flush();
     expect(screen.getByTestId('offer-price').props.value).toBe('1');

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
+
 import { NFTService } from '../../../services/NFTService';
 import { ready } from '../../../store/actions/globalActions';
 import { setTemporalNFTs } from '../../../store/actions/nftsActions';
 import type { TemporalNFT } from '../../../store/TemporalNFT';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { CurrencyApiError } from '../../../wallet/CurrencyApiError';
+import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
+import { deferred, flush, MARKET, marketSkeleton, nftRecord, nftStore, SELLER } from '../__fixtures__/nftFixtures';
 import { ApproveNFTScreen } from '../ApproveNFTScreen';
 import { ConfirmBuyScreen } from '../ConfirmBuyScreen';
 import { ConfirmSaleScreen } from '../ConfirmSaleScreen';
 import { readTokenId } from '../readTokenId';
-import { deferred, flush, MARKET, marketSkeleton, nftRecord, nftStore, SELLER } from '../__fixtures__/nftFixtures';
 
 jest.spyOn(Image, 'getSize').mockImplementation((() => undefined) as never);
 const service = NFTService.getInstance();
@@ -42,7 +43,11 @@ function open(kind: Kind, params?: Record<string, unknown>) {
   const nft = nftRecord({ isListed: kind === 'buy', tokenId: 7 });
   const store = nftStore({ nft, clientId: kind === 'buy' ? BUYER._id : SELLER._id, euro: true });
   const navigation = navigationStub();
-  const routeParams = params ?? (kind === 'sale' ? { currency: 'MATIC', data: marketSkeleton() } : { tokenId: 7, contractAddress: CONTRACT, currency: 'MATIC' });
+  const routeParams =
+    params ??
+    (kind === 'sale'
+      ? { currency: 'MATIC', data: marketSkeleton() }
+      : { tokenId: 7, contractAddress: CONTRACT, currency: 'MATIC' });
   const Screen = kind === 'approve' ? ApproveNFTScreen : kind === 'sale' ? ConfirmSaleScreen : ConfirmBuyScreen;
   draw(<Screen navigation={navigation} route={{ params: routeParams as never }} />, store);
   return { store, navigation, nft };
@@ -76,7 +81,10 @@ describe('token ids from the route', () => {
     await flush();
     expect(requestApprove).not.toHaveBeenCalled();
     expect(requestBuy).not.toHaveBeenCalled();
-    expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: 'An error has occurred, please try again' });
+    expect(store.getState().global.popup).toEqual({
+      type: 'ERROR',
+      message: 'An error has occurred, please try again',
+    });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -92,7 +100,7 @@ describe('approval and purchase: the request on mount', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  test('approval summary: from, to, fee in coins and in the user\'s fiat symbol', async () => {
+  test("approval summary: from, to, fee in coins and in the user's fiat symbol", async () => {
     open('approve', { tokenId: '7', contractAddress: CONTRACT });
     await flush();
     expect(requestApprove).toHaveBeenCalledWith(matic, 7, CONTRACT);
@@ -120,27 +128,30 @@ describe('approval and purchase: the request on mount', () => {
 });
 
 describe('confirmations: one broadcast', () => {
-  test.each(['approve', 'sale', 'buy'] as const)('%s: presses during the send are ignored and a background READY keeps the loader', async (kind) => {
-    const broadcast = deferred<typeof sent>();
-    send.mockReturnValueOnce(broadcast.promise);
-    const { store } = open(kind);
-    await flush();
-    const button = screen.getByTestId('summary-confirm');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    expect(store.getState().global.loading).toBe(true);
-    act(() => {
-      store.dispatch(ready());
-    });
-    expect(store.getState().global.loading).toBe(true);
-    fireEvent.press(button);
-    await act(async () => broadcast.resolve(sent));
-    await flush();
-    expect(store.getState().global.loading).toBe(false);
-    fireEvent.press(button);
-    await flush();
-    expect(send).toHaveBeenCalledTimes(1);
-  });
+  test.each(['approve', 'sale', 'buy'] as const)(
+    '%s: presses during the send are ignored and a background READY keeps the loader',
+    async (kind) => {
+      const broadcast = deferred<typeof sent>();
+      send.mockReturnValueOnce(broadcast.promise);
+      const { store } = open(kind);
+      await flush();
+      const button = screen.getByTestId('summary-confirm');
+      fireEvent.press(button);
+      fireEvent.press(button);
+      expect(store.getState().global.loading).toBe(true);
+      act(() => {
+        store.dispatch(ready());
+      });
+      expect(store.getState().global.loading).toBe(true);
+      fireEvent.press(button);
+      await act(async () => broadcast.resolve(sent));
+      await flush();
+      expect(store.getState().global.loading).toBe(false);
+      fireEvent.press(button);
+      await flush();
+      expect(send).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('approval sent: success popup, then the offer screen', async () => {
     send.mockResolvedValueOnce(sent);
@@ -189,20 +200,28 @@ describe('confirmations: one broadcast', () => {
     expect(navigation.navigate.mock.calls).toEqual([['NFTsMarketplace'], ['NFTProfile', { clientID: BUYER._id }]]);
   });
 
-  test.each(['approve', 'sale', 'buy'] as const)('%s fails: error popup, nothing recorded, the screen stays, a retry sends again', async (kind) => {
-    send.mockRejectedValueOnce(new CurrencyApiError('400', { status: 400, data: { message: 'from the server' } })).mockResolvedValueOnce(sent);
-    const { store, navigation } = open(kind);
-    await flush();
-    fireEvent.press(screen.getByTestId('summary-confirm'));
-    await flush();
-    const state = store.getState();
-    expect(state.global).toMatchObject({ loading: false, popup: { type: 'ERROR', message: 'An error has occurred, please try again' } });
-    expect(state.nfts.statusMarketPlace.status).toBe('updated');
-    expect(state.nfts.temporalNfts).toEqual([]);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('summary-confirm'));
-    await flush();
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(navigation.navigate).toHaveBeenCalled();
-  });
+  test.each(['approve', 'sale', 'buy'] as const)(
+    '%s fails: error popup, nothing recorded, the screen stays, a retry sends again',
+    async (kind) => {
+      send
+        .mockRejectedValueOnce(new CurrencyApiError('400', { status: 400, data: { message: 'from the server' } }))
+        .mockResolvedValueOnce(sent);
+      const { store, navigation } = open(kind);
+      await flush();
+      fireEvent.press(screen.getByTestId('summary-confirm'));
+      await flush();
+      const state = store.getState();
+      expect(state.global).toMatchObject({
+        loading: false,
+        popup: { type: 'ERROR', message: 'An error has occurred, please try again' },
+      });
+      expect(state.nfts.statusMarketPlace.status).toBe('updated');
+      expect(state.nfts.temporalNfts).toEqual([]);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('summary-confirm'));
+      await flush();
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(navigation.navigate).toHaveBeenCalled();
+    },
+  );
 });

@@ -4,18 +4,23 @@ process.env.TZ = 'UTC';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
-import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
-import type { PagedList } from '../../../services/PagedList';
+
 import type { NFTHistoryEntry } from '../../../services/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
+import type { PagedList } from '../../../services/PagedList';
+import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
+import { flush, nftStore } from '../__fixtures__/nftFixtures';
 import { HistoryNFTScreen } from '../HistoryNFTScreen';
 import { historyDateText } from '../NFTHistoryRow';
-import { flush, nftStore } from '../__fixtures__/nftFixtures';
 
 jest.spyOn(Image, 'getSize').mockImplementation((() => undefined) as never);
 const history = jest.spyOn(NFTService.getInstance(), 'getUserHistory');
 
-const account = (id: string, alias: string) => ({ _id: id, alias, profileImagePath: { thumbnail: `http://x/${id}.png` } });
+const account = (id: string, alias: string) => ({
+  _id: id,
+  alias,
+  profileImagePath: { thumbnail: `http://x/${id}.png` },
+});
 
 function entry(id: string, fields: Partial<NFTHistoryEntry> = {}): NFTHistoryEntry {
   return {
@@ -30,7 +35,12 @@ function entry(id: string, fields: Partial<NFTHistoryEntry> = {}): NFTHistoryEnt
   };
 }
 
-const page = (docs: NFTHistoryEntry[], n: number, totalPages: number): PagedList<NFTHistoryEntry> => ({ docs, totalDocs: docs.length, totalPages, page: n });
+const page = (docs: NFTHistoryEntry[], n: number, totalPages: number): PagedList<NFTHistoryEntry> => ({
+  docs,
+  totalDocs: docs.length,
+  totalPages,
+  page: n,
+});
 
 beforeAll(() => startWallet());
 beforeEach(() => jest.clearAllMocks());
@@ -61,7 +71,18 @@ describe('NFT history rows', () => {
   });
 
   test('long names: the NFT to 11 characters and "...", the alias to 15 and "..."', async () => {
-    history.mockResolvedValueOnce(page([entry('e1', { nft: { name: 'A very long name', tokenId: 3 }, clientTo: account('b', 'an-alias-of-twenty-ch') })], 1, 1));
+    history.mockResolvedValueOnce(
+      page(
+        [
+          entry('e1', {
+            nft: { name: 'A very long name', tokenId: 3 },
+            clientTo: account('b', 'an-alias-of-twenty-ch'),
+          }),
+        ],
+        1,
+        1,
+      ),
+    );
     await open();
     expect(screen.getByTestId('nft-history-name')).toHaveTextContent('A very long...');
     expect(screen.getByTestId('nft-history-alias')).toHaveTextContent('an-alias-of-twe...');
@@ -101,7 +122,11 @@ describe('NFT history list', () => {
       .mockResolvedValueOnce(page([entry('b'), entry('c')], 2, 3))
       .mockResolvedValueOnce(page([entry('d')], 3, 3));
     const view = await open();
-    for (const expected of [['a', 'b', 'c'], ['a', 'b', 'c', 'd'], ['a', 'b', 'c', 'd']]) {
+    for (const expected of [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b', 'c', 'd'],
+    ]) {
       await act(async () => view.list().props.onEndReached());
       await flush();
       expect(view.ids()).toEqual(expected);
@@ -110,7 +135,10 @@ describe('NFT history list', () => {
   });
 
   test('pull-to-refresh reloads page 1 and never shows its own spinner; a failed load keeps the list', async () => {
-    history.mockResolvedValueOnce(page([entry('a')], 1, 1)).mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([entry('z')], 1, 1));
+    history
+      .mockResolvedValueOnce(page([entry('a')], 1, 1))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(page([entry('z')], 1, 1));
     const view = await open();
     const refresh = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => refresh().props.onRefresh());
