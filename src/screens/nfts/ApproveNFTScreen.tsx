@@ -1,31 +1,24 @@
 import React from 'react';
-import { connect, ReactReduxContext } from 'react-redux';
+import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { type NFTNavigation, type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
+import { type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
 import { NFTService } from '../../services/NFTService';
-import { showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/rootReducer';
 import type { TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
-import { failureMessage } from '../wallet/failureMessage';
 import { currencyById } from './currencyOfNFT';
+import { type NFTConfirmationProps, NFTConfirmationScreen } from './NFTConfirmationScreen';
 import { NFTTransactionSummary } from './NFTTransactionSummary';
-import { readTokenId } from './readTokenId';
-import { SendOnce, storeOfContext } from './SendOnce';
 
-export interface ApproveNFTScreenProps {
-  navigation: NFTNavigation;
+export interface ApproveNFTScreenProps extends NFTConfirmationProps {
   route?: NFTRoute<'ApproveNFT'>;
   fiatCurrency: Currency;
-  dispatch: Dispatch;
 }
 
 interface ApproveNFTScreenState {
-  tokenId: number | string | undefined;
   contractAddress: string;
   skeleton: TransactionSkeleton | null;
   sendingFrom: string;
@@ -34,19 +27,14 @@ interface ApproveNFTScreenState {
 }
 
 /** Lets the marketplace contract move the token: the server's approval, signed here. */
-export class _ApproveNFTScreen extends React.Component<ApproveNFTScreenProps, ApproveNFTScreenState> {
-  static override contextType = ReactReduxContext;
+export class _ApproveNFTScreen extends NFTConfirmationScreen<ApproveNFTScreenProps, ApproveNFTScreenState> {
   readonly currency: CryptoCurrency | undefined;
-  private readonly approval = new SendOnce();
-  private mounted = false;
 
   constructor(props: ApproveNFTScreenProps) {
     super(props);
-    const params = props.route?.params;
-    this.currency = currencyById(params?.currency);
+    this.currency = currencyById(props.route?.params?.currency);
     this.state = {
-      tokenId: readTokenId(params?.tokenId),
-      contractAddress: params?.contractAddress ?? '',
+      contractAddress: props.route?.params?.contractAddress ?? '',
       skeleton: null,
       sendingFrom: '',
       sendingTo: '',
@@ -55,49 +43,21 @@ export class _ApproveNFTScreen extends React.Component<ApproveNFTScreenProps, Ap
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.requestApproval();
   }
 
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
   private async requestApproval(): Promise<void> {
-    const { tokenId, contractAddress } = this.state;
-    const currency = this.currency;
-    if (tokenId === undefined || !currency) {
-      // Asking with a made-up id would approve some other token.
-      this.props.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
-      this.props.navigation.goBack();
-      return;
-    }
-    const skeleton = (await NFTService.getInstance().requestApproveNFT(currency, tokenId, contractAddress)) as
-      TransactionSkeleton | undefined;
-    if (!this.mounted) return;
-    // The service has shown why; there is nothing here to sign.
-    if (!skeleton) {
-      this.props.navigation.goBack();
-      return;
-    }
-    const parsed = currency.getImplementation().parseSkeleton(skeleton);
-    this.setState({ skeleton, sendingFrom: parsed.sendingFrom, sendingTo: parsed.sendingTo, fee: parsed.fee });
+    const answer = await this.requestSkeleton(this.props.route?.params?.tokenId, (currency, tokenId) =>
+      NFTService.getInstance().requestApproveNFT(currency, tokenId, this.state.contractAddress),
+    );
+    if (!answer) return;
+    const { skeleton, summary } = answer;
+    this.setState({ skeleton, sendingFrom: summary.sendingFrom, sendingTo: summary.sendingTo, fee: summary.fee });
   }
 
-  onApprove = async (): Promise<void> => {
-    const { skeleton } = this.state;
-    const currency = this.currency;
-    if (!skeleton || !currency) return;
-    const outcome = await this.approval.run(storeOfContext(this.context), () => currency.sendTransaction(skeleton));
-    if (!outcome) return;
-    if (outcome.ok) {
-      this.props.dispatch(showPopup({ type: 'SUCCESS' }));
-      this.props.navigation.navigate(NFTRoutes.OfferForSale);
-      return;
-    }
-    consoleLog('Approval not sent:', outcome.error instanceof Error ? outcome.error.message : String(outcome.error));
-    this.props.dispatch(showPopup({ type: 'ERROR', message: failureMessage(outcome.error) }));
-  };
+  onApprove = (): Promise<void> =>
+    this.broadcast(this.state.skeleton, 'Approval', () => this.props.navigation.navigate(NFTRoutes.OfferForSale));
 
   override render() {
     return (
