@@ -1,14 +1,15 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { getAddress, keccak256, toHex } from 'viem';
+
 import type { ClientRecord } from './Auth';
-import { findCurrencyById } from './currencies';
 import type { Network } from './currencies';
+import { findCurrencyById } from './currencies';
 import { badRequest, HttpError, notFound } from './HttpError';
 import type { TxRecord } from './Ledger';
 import type { StoredPicture } from './ServerContext';
 import type { ServerContext } from './ServerContext';
-import { pageOf } from './SocialStore';
 import type { Page } from './SocialStore';
+import { pageOf } from './SocialStore';
 import type { IssuedEvm } from './WalletState';
 
 /** Made-up contracts of the local chain: one for the tokens, one for the marketplace. */
@@ -17,7 +18,6 @@ export const NFT_CONTRACT = contractAddress('local nft contract');
 export const MARKETPLACE_CONTRACT = contractAddress('local nft marketplace');
 
 export const MAX_CASHBACK = 2000;
-const DEFAULT_CONFIRMATION_MS = 10_000;
 const DEFAULT_FEE = '2.5';
 
 export const forbidden = (message: string) => new HttpError(403, message);
@@ -77,7 +77,16 @@ export type NftIntent =
   | ({ kind: 'mint' } & MintFields)
   | { kind: 'approve' | 'cancel'; nftId: string; ownerId: string; holder: string; listingId: number }
   | { kind: 'list'; nftId: string; ownerId: string; holder: string; price: bigint }
-  | { kind: 'buy'; nftId: string; sellerId: string; holder: string; buyerId: string; buyerAddress: string; price: bigint; listingId: number };
+  | {
+      kind: 'buy';
+      nftId: string;
+      sellerId: string;
+      holder: string;
+      buyerId: string;
+      buyerAddress: string;
+      price: bigint;
+      listingId: number;
+    };
 
 interface PendingChange {
   intent: NftIntent;
@@ -133,6 +142,8 @@ export interface NftControl {
   confirm(): void;
   get(id: string): Record<string, unknown> | undefined;
   history(clientId: string): Record<string, unknown>[];
+  /** MATIC to the account's stored address of that network. */
+  fundAccount(clientId: string, network: Network, amount: string | bigint): { address: string; txid: string };
   readonly settings: { confirmationMs: number; feePercent: number | string };
 }
 
@@ -141,7 +152,8 @@ export function feeBasisPointsOf(value: number | string | undefined): number {
   const text = String(value ?? DEFAULT_FEE).trim();
   const m = /^(\d{1,2})(?:\.(\d{1,2}))?$/.exec(text);
   const bp = m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : NaN;
-  if (!(bp >= 0 && bp <= 8000)) throw new Error('The marketplace fee must be a percent from 0 to 80 with at most two decimals');
+  if (!(bp >= 0 && bp <= 8000))
+    throw new Error('The marketplace fee must be a percent from 0 to 80 with at most two decimals');
   return bp;
 }
 
@@ -155,7 +167,10 @@ export class NftStore {
   private listings = 0;
   private historyCount = 0;
 
-  constructor(private readonly ctx: ServerContext, readonly settings: NftSettings) {}
+  constructor(
+    private readonly ctx: ServerContext,
+    readonly settings: NftSettings,
+  ) {}
 
   private now(): number {
     return this.ctx.state.now();
@@ -175,13 +190,20 @@ export class NftStore {
   }
 
   private tokenTaken(network: Network, contract: string, tokenId: string): boolean {
-    return [...this.nfts.values()].some((n) => n.network === network && n.contractAddress.toLowerCase() === contract.toLowerCase() && n.tokenId === tokenId);
+    return [...this.nfts.values()].some(
+      (n) =>
+        n.network === network && n.contractAddress.toLowerCase() === contract.toLowerCase() && n.tokenId === tokenId,
+    );
   }
 
   /** Applies the changes whose confirmation has come, in the order they were accepted. */
   settle(all = false): void {
     const now = this.now();
-    while (this.pending.length && (all || this.pending[0].dueMs <= now)) this.apply(this.pending.shift()!.intent);
+    while (this.pending.length && (all || this.pending[0].dueMs <= now)) {
+      const change = this.pending.shift()!;
+      // Dated at its confirmation, however late somebody looks.
+      this.apply(change.intent, Math.min(change.dueMs, now));
+    }
   }
 
   find(id: string, network: Network): StoredNft {
@@ -195,7 +217,9 @@ export class NftStore {
     this.settle();
     if (typeof contract !== 'string' || !contract) throw badRequest('The contract address is required');
     const id = tokenIdOf(tokenId);
-    const nft = [...this.nfts.values()].find((n) => n.network === network && n.contractAddress.toLowerCase() === contract.toLowerCase() && n.tokenId === id);
+    const nft = [...this.nfts.values()].find(
+      (n) => n.network === network && n.contractAddress.toLowerCase() === contract.toLowerCase() && n.tokenId === id,
+    );
     if (!nft) throw notFound('No such NFT');
     return nft;
   }
@@ -221,7 +245,8 @@ export class NftStore {
     if (intent.kind === 'mint') return;
     const nft = this.nfts.get(intent.nftId);
     if (!nft) throw badRequest('No such NFT');
-    if (this.hasPending(nft._id)) throw badRequest(intent.kind === 'buy' ? 'This NFT is being sold already' : 'A change of this NFT is under way');
+    if (this.hasPending(nft._id))
+      throw badRequest(intent.kind === 'buy' ? 'This NFT is being sold already' : 'A change of this NFT is under way');
     const ownerId = intent.kind === 'buy' ? intent.sellerId : intent.ownerId;
     if (nft.ownerId !== ownerId || nft.holder !== intent.holder) throw badRequest('This NFT has another owner now');
     switch (intent.kind) {
@@ -266,22 +291,46 @@ export class NftStore {
     ledger.adjust(network, matic, from, -amount);
     ledger.adjust(network, matic, to, amount);
     const tx: TxRecord = {
-      id: keccak256(toHex(`marketplace payout ${seed}`)), network, currencyId: matic.id, from, to, amount, fee: 0n, timeMs: this.now(), smart: false,
-      effects: [{ address: from, currencyId: matic.id, delta: -amount }, { address: to, currencyId: matic.id, delta: amount }],
+      id: keccak256(toHex(`marketplace payout ${seed}`)),
+      network,
+      currencyId: matic.id,
+      from,
+      to,
+      amount,
+      fee: 0n,
+      timeMs: this.now(),
+      smart: false,
+      effects: [
+        { address: from, currencyId: matic.id, delta: -amount },
+        { address: to, currencyId: matic.id, delta: amount },
+      ],
       evm: { nonce: 0, gas: 0n, gasPrice: 0n, to, value: amount },
     };
     ledger.record(matic.blockchain, tx);
   }
 
-  private apply(intent: NftIntent): void {
-    const at = this.now();
+  private apply(intent: NftIntent, at: number): void {
     if (intent.kind === 'mint') {
       const id = bytesToHex(randomBytes(12));
       this.nfts.set(id, {
-        _id: id, network: intent.network, tokenId: this.nextTokenId(intent.network), contractAddress: NFT_CONTRACT, key: intent.key,
-        name: intent.name, description: intent.description, attributes: intent.attributes, cashbackValues: intent.cashbackValues,
-        creator: intent.holder, ownerId: intent.ownerId, holder: intent.holder, isApproved: false, isListed: false, price: 0n,
-        listingId: 0, isReported: false, updatedMs: at,
+        _id: id,
+        network: intent.network,
+        tokenId: this.nextTokenId(intent.network),
+        contractAddress: NFT_CONTRACT,
+        key: intent.key,
+        name: intent.name,
+        description: intent.description,
+        attributes: intent.attributes,
+        cashbackValues: intent.cashbackValues,
+        creator: intent.holder,
+        ownerId: intent.ownerId,
+        holder: intent.holder,
+        isApproved: false,
+        isListed: false,
+        price: 0n,
+        listingId: 0,
+        isReported: false,
+        updatedMs: at,
       });
       return;
     }
@@ -301,12 +350,30 @@ export class NftStore {
         break;
       case 'buy':
         // The token moved: the new holder approves again before selling it on.
-        Object.assign(nft, { isListed: false, price: 0n, isApproved: false, ownerId: intent.buyerId, holder: intent.buyerAddress });
-        for (const [accountId, type] of [[intent.sellerId, 'SELL'], [intent.buyerId, 'BUY']] as const) {
+        Object.assign(nft, {
+          isListed: false,
+          price: 0n,
+          isApproved: false,
+          ownerId: intent.buyerId,
+          holder: intent.buyerAddress,
+        });
+        for (const [accountId, type] of [
+          [intent.sellerId, 'SELL'],
+          [intent.buyerId, 'BUY'],
+        ] as const) {
           this.historyCount += 1;
           this.history.push({
-            _id: `${nft._id}-${this.historyCount}`, accountId, type, price: intent.price, timeMs: at, nftId: nft._id,
-            sellerId: intent.sellerId, buyerId: intent.buyerId, name: nft.name, tokenId: nft.tokenId, key: nft.key,
+            _id: `${nft._id}-${this.historyCount}`,
+            accountId,
+            type,
+            price: intent.price,
+            timeMs: at,
+            nftId: nft._id,
+            sellerId: intent.sellerId,
+            buyerId: intent.buyerId,
+            name: nft.name,
+            tokenId: nft.tokenId,
+            key: nft.key,
           });
         }
         break;
@@ -324,7 +391,8 @@ export class NftStore {
     const price = input.price === undefined ? 0n : BigInt(/^\d+$/.test(input.price) ? input.price : -1);
     if (price < 0n) throw badRequest('price must be whole base units');
     const cashback = input.cashbackValues ?? 0;
-    if (!Number.isInteger(cashback) || cashback < 0 || cashback > MAX_CASHBACK) throw badRequest(`cashbackValues must be a whole number from 0 to ${MAX_CASHBACK}`);
+    if (!Number.isInteger(cashback) || cashback < 0 || cashback > MAX_CASHBACK)
+      throw badRequest(`cashbackValues must be a whole number from 0 to ${MAX_CASHBACK}`);
     const id = input._id || bytesToHex(randomBytes(12));
     if (this.nfts.has(id)) throw badRequest('That _id is taken');
     const contract = input.contractAddress ?? NFT_CONTRACT;
@@ -335,12 +403,32 @@ export class NftStore {
     const listed = price > 0n;
     if (listed) this.listings += 1;
     const nft: StoredNft = {
-      _id: id, network, tokenId, contractAddress: contract, key: this.newKey(), name: input.name, description: input.description ?? '',
-      attributes: input.attributes ?? [], cashbackValues: cashback, creator: (input.creatorAddress ?? holder)?.toLowerCase(),
-      ownerId: client._id, holder: holder?.toLowerCase(), isApproved: listed || input.approved === true, isListed: listed, price,
-      listingId: listed ? this.listings : 0, isReported: input.reported === true, updatedMs,
+      _id: id,
+      network,
+      tokenId,
+      contractAddress: contract,
+      key: this.newKey(),
+      name: input.name,
+      description: input.description ?? '',
+      attributes: input.attributes ?? [],
+      cashbackValues: cashback,
+      creator: (input.creatorAddress ?? holder)?.toLowerCase(),
+      ownerId: client._id,
+      holder: holder?.toLowerCase(),
+      isApproved: listed || input.approved === true,
+      isListed: listed,
+      price,
+      listingId: listed ? this.listings : 0,
+      isReported: input.reported === true,
+      updatedMs,
     };
-    this.media.set(nft.key, { image: picture, ...(video ? { video } : {}), name: nft.name, description: nft.description, attributes: nft.attributes });
+    this.media.set(nft.key, {
+      image: picture,
+      ...(video ? { video } : {}),
+      name: nft.name,
+      description: nft.description,
+      attributes: nft.attributes,
+    });
     this.nfts.set(id, nft);
     return nft;
   }
@@ -348,18 +436,28 @@ export class NftStore {
   /** Newest change first; within one instant the later record first. */
   sorted(keep: (n: StoredNft) => boolean): StoredNft[] {
     this.settle();
-    return [...this.nfts.values()].filter(keep).reverse().sort((a, b) => b.updatedMs - a.updatedMs);
+    return [...this.nfts.values()]
+      .filter(keep)
+      .reverse()
+      .sort((a, b) => b.updatedMs - a.updatedMs);
   }
 
   historyOf(accountId: string, page: number): Page<HistoryEntry> {
     this.settle();
-    const own = this.history.filter((h) => h.accountId === accountId).reverse().sort((a, b) => b.timeMs - a.timeMs);
+    const own = this.history
+      .filter((h) => h.accountId === accountId)
+      .reverse()
+      .sort((a, b) => b.timeMs - a.timeMs);
     return pageOf(own, page);
   }
 
   clientView(id: string) {
     const c = this.ctx.auth.clients.get(id);
-    return { _id: id, alias: c ? this.ctx.social.displayName(c) : '', profileImagePath: { thumbnail: c?.profileImagePath?.thumbnail ?? '' } };
+    return {
+      _id: id,
+      alias: c ? this.ctx.social.displayName(c) : '',
+      profileImagePath: { thumbnail: c?.profileImagePath?.thumbnail ?? '' },
+    };
   }
 
   mediaUrl(key: string, kind: string): string {
@@ -399,7 +497,13 @@ export class NftStore {
       type: h.type,
       price: h.price.toString(),
       timestamp: new Date(h.timeMs).toISOString(),
-      nft: { _id: h.nftId, currency: 'MATIC', image: { thumbnail: this.mediaUrl(nft?.key ?? h.key, 'thumbnail') }, name: h.name, tokenId: h.tokenId },
+      nft: {
+        _id: h.nftId,
+        currency: 'MATIC',
+        image: { thumbnail: this.mediaUrl(nft?.key ?? h.key, 'thumbnail') },
+        name: h.name,
+        tokenId: h.tokenId,
+      },
       clientFrom: this.clientView(h.sellerId),
       clientTo: this.clientView(h.buyerId),
     };

@@ -1,18 +1,20 @@
 import { randomInt } from 'node:crypto';
+
 import { encodeFunctionData, isAddress, parseAbi } from 'viem';
-import type { ClientRecord } from './Auth';
+
 import { parseBaseUnits } from './amounts';
-import { findCurrencyById, NETWORKS } from './currencies';
 import type { Network } from './currencies';
+import { findCurrencyById, NETWORKS } from './currencies';
 import { drawPicture } from './drawPicture';
 import { buildContractCall } from './EvmChain';
+import { fundAddress } from './fundAddress';
 import { badRequest, notFound } from './HttpError';
-import { parseMultipart, pictureType } from './multipart';
 import type { FilePart } from './multipart';
-import { feeBasisPointsOf, forbidden, MARKETPLACE_CONTRACT, MAX_CASHBACK, NFT_CONTRACT, NftStore, tokenIdOf } from './NftStore';
+import { parseMultipart, pictureType } from './multipart';
 import type { Attribute, NftControl, NftIntent, NftSeed, StoredNft } from './NftStore';
-import { header, jsonBody } from './Router';
+import { feeBasisPointsOf, forbidden, MARKETPLACE_CONTRACT, MAX_CASHBACK, NFT_CONTRACT, NftStore } from './NftStore';
 import type { Request, Router } from './Router';
+import { header, jsonBody } from './Router';
 import type { ServerContext, StoredPicture } from './ServerContext';
 import { pageOf } from './SocialStore';
 
@@ -46,7 +48,8 @@ function pageParam(req: Request): number {
 }
 
 function addressOf(value: unknown): string {
-  if (typeof value !== 'string' || !isAddress(value, { strict: false })) throw badRequest('addressFrom must be an EVM address');
+  if (typeof value !== 'string' || !isAddress(value, { strict: false }))
+    throw badRequest('addressFrom must be an EVM address');
   return value.toLowerCase();
 }
 
@@ -63,7 +66,10 @@ function attributesOf(text: string | undefined): Attribute[] {
     throw badRequest('attributes must be JSON');
   }
   const ok = (a: unknown): a is Attribute =>
-    !!a && typeof a === 'object' && typeof (a as Attribute).trait_type === 'string' && ['string', 'number'].includes(typeof (a as Attribute).value);
+    !!a &&
+    typeof a === 'object' &&
+    typeof (a as Attribute).trait_type === 'string' &&
+    ['string', 'number'].includes(typeof (a as Attribute).value);
   if (!Array.isArray(parsed) || !parsed.every(ok)) throw badRequest('attributes must be a list of {trait_type, value}');
   return parsed.map(({ trait_type, value }) => ({ trait_type, value }));
 }
@@ -72,7 +78,8 @@ function pictureOf(part: FilePart | undefined, what: string): StoredPicture {
   if (!part || part.data.length === 0) throw badRequest(`${what} is required`);
   const type = pictureType(part.data);
   if (type !== 'image/jpeg' && type !== 'image/png') throw badRequest(`${what} must be a JPEG or PNG picture`);
-  if (part.data.length > MAX_NFT_PICTURE_BYTES) throw badRequest(`${what} is larger than ${MAX_NFT_PICTURE_BYTES} bytes`);
+  if (part.data.length > MAX_NFT_PICTURE_BYTES)
+    throw badRequest(`${what} is larger than ${MAX_NFT_PICTURE_BYTES} bytes`);
   return { contentType: type, data: part.data };
 }
 
@@ -83,8 +90,15 @@ const SEED_VIDEO: StoredPicture = {
 };
 
 /** NFTs on Polygon: minting, the marketplace and its history; the changes follow the MATIC broadcasts. */
-export function nftRoutes(router: Router, ctx: ServerContext, options: { confirmationMs?: number; feePercent?: number | string } = {}): NftControl {
-  const store = new NftStore(ctx, { confirmationMs: options.confirmationMs ?? 10_000, feeBasisPoints: feeBasisPointsOf(options.feePercent) });
+export function nftRoutes(
+  router: Router,
+  ctx: ServerContext,
+  options: { confirmationMs?: number; feePercent?: number | string } = {},
+): NftControl {
+  const store = new NftStore(ctx, {
+    confirmationMs: options.confirmationMs ?? 10_000,
+    feeBasisPoints: feeBasisPointsOf(options.feePercent),
+  });
   const matic = findCurrencyById('MATIC')!;
   let feePercent: number | string = options.feePercent ?? 2.5;
   const viewer = (req: Request) => ctx.auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
@@ -110,7 +124,11 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
     if (name !== null && name.trim() === '') throw badRequest('name must not be empty');
     const needle = name?.toLowerCase();
     const listed = store.sorted(
-      (n) => n.network === network && n.isListed && ctx.social.sees(me._id, n.ownerId) && (needle === undefined || n.name.toLowerCase().includes(needle)),
+      (n) =>
+        n.network === network &&
+        n.isListed &&
+        ctx.social.sees(me._id, n.ownerId) &&
+        (needle === undefined || n.name.toLowerCase().includes(needle)),
     );
     const page = pageOf(listed, pageParam(req));
     return { ...page, docs: page.docs.map((n) => store.view(n)) };
@@ -148,12 +166,23 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
     const name = (field('name') ?? '').trim();
     if (!name) throw badRequest('name is required');
     const cashbackText = (field('cashbackValues') ?? '0').trim();
-    if (!/^\d{1,4}$/.test(cashbackText) || Number(cashbackText) > MAX_CASHBACK) throw badRequest(`cashbackValues must be a whole number from 0 to ${MAX_CASHBACK}`);
+    if (!/^\d{1,4}$/.test(cashbackText) || Number(cashbackText) > MAX_CASHBACK)
+      throw badRequest(`cashbackValues must be a whole number from 0 to ${MAX_CASHBACK}`);
     const attributes = attributesOf(field('attributes'));
     const description = field('description') ?? '';
     const key = store.newKey();
     const uri = store.uriOf(key);
-    const intent: NftIntent = { kind: 'mint', network, key, ownerId: me._id, holder: addressFrom, name, description, attributes, cashbackValues: Number(cashbackText) };
+    const intent: NftIntent = {
+      kind: 'mint',
+      network,
+      key,
+      ownerId: me._id,
+      holder: addressFrom,
+      name,
+      description,
+      attributes,
+      cashbackValues: Number(cashbackText),
+    };
     const data = encodeFunctionData({ abi: ABI, functionName: 'mint', args: [addressFrom as `0x${string}`, uri] });
     const skeleton = call(network, addressFrom, NFT_CONTRACT, 0n, data, GAS.mint, intent);
     store.media.set(key, { image, ...(video ? { video } : {}), name, description, attributes });
@@ -177,8 +206,18 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
     const { me, network, addressFrom, nft } = target(req, 'contractAddress');
     store.requireOwner(nft, me, addressFrom);
     if (nft.isApproved) throw badRequest('The marketplace is approved already');
-    const data = encodeFunctionData({ abi: ABI, functionName: 'approve', args: [MARKETPLACE_CONTRACT, BigInt(nft.tokenId)] });
-    return call(network, addressFrom, nft.contractAddress, 0n, data, GAS.approve, { kind: 'approve', nftId: nft._id, ownerId: me._id, holder: addressFrom, listingId: 0 });
+    const data = encodeFunctionData({
+      abi: ABI,
+      functionName: 'approve',
+      args: [MARKETPLACE_CONTRACT, BigInt(nft.tokenId)],
+    });
+    return call(network, addressFrom, nft.contractAddress, 0n, data, GAS.approve, {
+      kind: 'approve',
+      nftId: nft._id,
+      ownerId: me._id,
+      holder: addressFrom,
+      listingId: 0,
+    });
   });
 
   router.on('POST', `${NFT}/marketplace/item`, (req) => {
@@ -189,7 +228,13 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
     const price = parseBaseUnits(body.price, 'price');
     if (price <= 0n) throw badRequest('price must be above zero');
     const data = encodeFunctionData({ abi: ABI, functionName: 'createMarketItem', args: [...tokenArgs(nft), price] });
-    return call(network, addressFrom, MARKETPLACE_CONTRACT, 0n, data, GAS.list, { kind: 'list', nftId: nft._id, ownerId: me._id, holder: addressFrom, price });
+    return call(network, addressFrom, MARKETPLACE_CONTRACT, 0n, data, GAS.list, {
+      kind: 'list',
+      nftId: nft._id,
+      ownerId: me._id,
+      holder: addressFrom,
+      price,
+    });
   });
 
   router.on('POST', `${NFT}/marketplace/buy`, (req) => {
@@ -199,7 +244,14 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
     if (store.hasPending(nft._id)) throw badRequest('This NFT is being sold already');
     const data = encodeFunctionData({ abi: ABI, functionName: 'createMarketSale', args: tokenArgs(nft) });
     return call(network, addressFrom, MARKETPLACE_CONTRACT, nft.price, data, GAS.buy, {
-      kind: 'buy', nftId: nft._id, sellerId: nft.ownerId, holder: nft.holder, buyerId: me._id, buyerAddress: addressFrom, price: nft.price, listingId: nft.listingId,
+      kind: 'buy',
+      nftId: nft._id,
+      sellerId: nft.ownerId,
+      holder: nft.holder,
+      buyerId: me._id,
+      buyerAddress: addressFrom,
+      price: nft.price,
+      listingId: nft.listingId,
     });
   });
 
@@ -208,11 +260,17 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
     store.requireOwner(nft, me, addressFrom);
     if (!nft.isListed) throw badRequest('This NFT is not for sale');
     const data = encodeFunctionData({ abi: ABI, functionName: 'cancelMarketItem', args: tokenArgs(nft) });
-    return call(network, addressFrom, MARKETPLACE_CONTRACT, 0n, data, GAS.cancel, { kind: 'cancel', nftId: nft._id, ownerId: me._id, holder: addressFrom, listingId: nft.listingId });
+    return call(network, addressFrom, MARKETPLACE_CONTRACT, 0n, data, GAS.cancel, {
+      kind: 'cancel',
+      nftId: nft._id,
+      ownerId: me._id,
+      holder: addressFrom,
+      listingId: nft.listingId,
+    });
   });
 
   router.on('POST', `${NFT}/:id/report`, (req) => {
-    const me: ClientRecord = viewer(req);
+    const me = viewer(req);
     const nft = store.find(req.params.id, networkOf(req));
     if (nft.ownerId === me._id) throw forbidden('You cannot report your own NFT');
     nft.isReported = true;
@@ -228,7 +286,12 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
   router.on('GET', 'nft/media/:key/:kind', (req) => {
     const media = store.media.get(req.params.key);
     const kind = req.params.kind;
-    const file = kind === 'square' || kind === 'thumbnail' ? media?.image : kind === 'video' || kind === 'preview' ? media?.video : undefined;
+    const file =
+      kind === 'square' || kind === 'thumbnail'
+        ? media?.image
+        : kind === 'video' || kind === 'preview'
+          ? media?.video
+          : undefined;
     if (!file) throw notFound('No such file');
     return { bytes: file };
   });
@@ -259,6 +322,11 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
 
   return {
     seed,
+    fundAccount: (clientId, network, amount) => {
+      const address = ctx.auth.clients.get(clientId)?.addresses?.[network]?.matic;
+      if (!address) throw new Error(`Account ${clientId} has no MATIC address on ${network}`);
+      return { address, txid: fundAddress(ctx.state, network, 'MATIC', address, BigInt(amount)).txid };
+    },
     confirm: () => store.settle(true),
     get: (id) => {
       store.settle();
@@ -267,7 +335,10 @@ export function nftRoutes(router: Router, ctx: ServerContext, options: { confirm
     },
     history: (clientId) => {
       store.settle();
-      return store.history.filter((h) => h.accountId === clientId).reverse().map((h) => store.historyView(h));
+      return store.history
+        .filter((h) => h.accountId === clientId)
+        .reverse()
+        .map((h) => store.historyView(h));
     },
     settings: {
       get confirmationMs() {

@@ -11,6 +11,8 @@ import { Container } from './Container';
 import { HeaderType } from './HeaderType';
 import { Icon } from './Icon';
 import { Row } from './Row';
+import type { AppNavigate } from '../navigation/AppNavigation';
+import { navigateByName } from '../navigation/AppNavigation';
 
 /** A glyph button: a line icon when `iconType` is absent, the app's icon font when "custom". */
 export interface HeaderButton {
@@ -30,7 +32,7 @@ export interface HeaderAvatar {
 /** The part of a navigation handle the header uses. */
 export interface HeaderNavigation {
   goBack(): void;
-  navigate(route: string, params?: object): void;
+  navigate: AppNavigate;
   getParent?(): { canGoBack(): boolean } | undefined;
 }
 
@@ -115,7 +117,7 @@ export function _HeaderBar(props: HeaderProps & BoundProps) {
     type === HeaderType.Light ? { fontSize: 20, color: colors.text } : { fontSize: 18, color: 'white' };
 
   const back = () => {
-    if (backTo) navigation.navigate(backTo);
+    if (backTo) navigateByName(navigation, backTo);
     else if (showActions) {
       props.hideActions();
       hideActionsCallback?.();

@@ -37,8 +37,16 @@ function isTextKey(key: string): boolean {
   return Object.values(tables).some((table) => Object.prototype.hasOwnProperty.call(table, key));
 }
 
-// A key's text in the current language with its %{name} placeholders filled; always a text.
-export function t(key: TextKey | (string & {}), params?: Record<string, unknown>): string {
+/** A table key's text in the current language with its %{name} placeholders filled. */
+export function t(key: TextKey, params?: Record<string, unknown>): string {
+  return tData(key, params);
+}
+
+/**
+ * For keys that come from data (a server status, say): a key no table holds reads as its
+ * words, so this always returns a text.
+ */
+export function tData(key: string, params?: Record<string, unknown>): string {
   try {
     const text: unknown = isTextKey(key) ? i18n.t(key, params) : i18n.missingTranslation.get(key, { ...params });
     return typeof text === 'string' ? text : String(key);

@@ -4,14 +4,15 @@ import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import { devRoutes } from './devRoutes';
 import { MainNavigator } from './MainNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
+import { AuthRoutes as R } from './authRoutes';
 
 // The root stack; `Auth` stays at its bottom for the life of the app.
-export const AuthNavigatorScreens: RouteTable = {
-  Auth: { routeName: 'Auth', title: 'Authentication', component: Auth },
-  Onboarding: { routeName: 'Onboarding', title: 'Welcome', component: OnboardingScreen },
-  AuthMain: { routeName: 'AuthMain', title: 'Authentication', component: AuthMainScreen },
-  Main: { routeName: 'Main', title: 'Main', component: MainNavigator },
+export const AuthNavigatorScreens: RouteTableOf<typeof R> = {
+  Auth: { routeName: R.Auth, title: 'Authentication', component: Auth },
+  Onboarding: { routeName: R.Onboarding, title: 'Welcome', component: OnboardingScreen },
+  AuthMain: { routeName: R.AuthMain, title: 'Authentication', component: AuthMainScreen },
+  Main: { routeName: R.Main, title: 'Main', component: MainNavigator },
   ...devRoutes,
 };
 

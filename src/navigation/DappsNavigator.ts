@@ -2,13 +2,14 @@ import { DappsScreen } from '../screens/dapps/DappsScreen';
 import { DappsWebViewExploreScreen } from '../screens/dapps/DappsWebViewExploreScreen';
 import { DappsWebViewScreen } from '../screens/dapps/DappsWebViewScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
+import { DappsRoutes as R } from './dappsRoutes';
 
 // The dapps tab: the catalogue and its web views.
-export const DappsNavigatorScreens: RouteTable = {
-  DaapsMain: { routeName: 'DaapsMain', title: 'Dapps', component: DappsScreen },
-  DaapsWebView: { routeName: 'DaapsWebView', title: 'Dapp Explore', component: DappsWebViewScreen },
-  DaapsWebViewExplore: { routeName: 'DaapsWebViewExplore', title: 'Dapp Explore', component: DappsWebViewExploreScreen },
+export const DappsNavigatorScreens: RouteTableOf<typeof R> = {
+  DaapsMain: { routeName: R.DaapsMain, title: 'Dapps', component: DappsScreen },
+  DaapsWebView: { routeName: R.DaapsWebView, title: 'Dapp Explore', component: DappsWebViewScreen },
+  DaapsWebViewExplore: { routeName: R.DaapsWebViewExplore, title: 'Dapp Explore', component: DappsWebViewExploreScreen },
 };
 
 export const DappsNavigator = buildStackNavigator(DappsNavigatorScreens);

@@ -12,25 +12,26 @@ import SelectCountryDoravelScreen from '../screens/buy/SelectCountryDoravelScree
 import SelectFiatCurrencyDoravelScreen from '../screens/buy/SelectFiatCurrencyDoravelScreen';
 import SelectNacionalityDoravelScreen from '../screens/buy/SelectNacionalityDoravelScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTable, RouteTableOf } from './RouteTable';
+import { DoravelMarketRoutes as R } from './doravelMarketRoutes';
 
-const route = (routeName: string, component: RouteTable[string]['component']) => ({ routeName, title: 'DoravelMarket', component });
+const route = <N extends string>(routeName: N, component: RouteTable[string]['component']) => ({ routeName, title: 'DoravelMarket', component });
 
 // The partner's own stack; its first route shares its name with the buy route that mounts it.
-export const DoravelMarketNavigatorScreens: RouteTable = {
-  DoravelMarket: route('DoravelMarket', DoravelMarketScreen),
-  BuyMethodDoravel: route('BuyMethodDoravel', BuyMethodDoravelScreen),
-  ConfirmBuyDoravel: route('ConfirmBuyDoravel', ConfirmBuyDoravelScreen),
-  BuyHistoryDoravel: route('BuyHistoryDoravel', BuyHistoryScreen),
-  PurchaseOrderDoravel: route('PurchaseOrderDoravel', PurchaseOrderDoravelScreen),
-  ClientStatusDoravel: route('ClientStatusDoravel', ClientStatusScreen),
-  PersonalInformationDoravel: route('PersonalInformationDoravel', PersonalInformationScreen),
-  AddressStreetDoravel: route('AddressStreetDoravel', AddressStreetScreen),
-  BankDoravel: route('BankDoravel', BankScreen),
-  SelectNacionalityDoravel: route('SelectNacionalityDoravel', SelectNacionalityDoravelScreen),
-  SelectCountryDoravel: route('SelectCountryDoravel', SelectCountryDoravelScreen),
-  SelectFiatCurrencyDoravel: route('SelectFiatCurrencyDoravel', SelectFiatCurrencyDoravelScreen),
-  OperationDetailDoravel: route('OperationDetailDoravel', OperationDetailScreen),
+export const DoravelMarketNavigatorScreens: RouteTableOf<typeof R> = {
+  DoravelMarket: route(R.DoravelMarket, DoravelMarketScreen),
+  BuyMethodDoravel: route(R.BuyMethodDoravel, BuyMethodDoravelScreen),
+  ConfirmBuyDoravel: route(R.ConfirmBuyDoravel, ConfirmBuyDoravelScreen),
+  BuyHistoryDoravel: route(R.BuyHistoryDoravel, BuyHistoryScreen),
+  PurchaseOrderDoravel: route(R.PurchaseOrderDoravel, PurchaseOrderDoravelScreen),
+  ClientStatusDoravel: route(R.ClientStatusDoravel, ClientStatusScreen),
+  PersonalInformationDoravel: route(R.PersonalInformationDoravel, PersonalInformationScreen),
+  AddressStreetDoravel: route(R.AddressStreetDoravel, AddressStreetScreen),
+  BankDoravel: route(R.BankDoravel, BankScreen),
+  SelectNacionalityDoravel: route(R.SelectNacionalityDoravel, SelectNacionalityDoravelScreen),
+  SelectCountryDoravel: route(R.SelectCountryDoravel, SelectCountryDoravelScreen),
+  SelectFiatCurrencyDoravel: route(R.SelectFiatCurrencyDoravel, SelectFiatCurrencyDoravelScreen),
+  OperationDetailDoravel: route(R.OperationDetailDoravel, OperationDetailScreen),
 };
 
 export const DoravelMarketNavigator = buildStackNavigator(DoravelMarketNavigatorScreens);

@@ -6,17 +6,18 @@ import { ExchangeScreen } from '../screens/wallet/ExchangeScreen';
 import { SelectCurrencyFrom } from '../screens/wallet/SelectCurrencyFromScreen';
 import { SelectCurrencyTo } from '../screens/wallet/SelectCurrencyToScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
+import { ExchangeRoutes as R } from './exchangeRoutes';
 
 // The swap flow and its history.
-export const ExchangeNavigatorScreens: RouteTable = {
-  Exchange: { routeName: 'Exchange', title: 'Exchange', component: ExchangeScreen },
-  ExchangeHistory: { routeName: 'ExchangeHistory', title: 'ExchangeHistory', component: ExchangeHistoryScreen },
-  SelectCurrencyFrom: { routeName: 'SelectCurrencyFrom', title: 'Select Currency From', component: SelectCurrencyFrom },
-  SelectCurrencyTo: { routeName: 'SelectCurrencyTo', title: 'Select Currency To', component: SelectCurrencyTo },
-  ConfirmExchange: { routeName: 'ConfirmExchange', title: 'Confirm Exchange', component: ConfirmExchangeScreen },
-  ApproveExchange: { routeName: 'ApproveExchange', title: 'Approve Exchange', component: ApproveExchangeScreen },
-  ApprovingExchange: { routeName: 'ApprovingExchange', title: 'Approving Exchange', component: ApprovingExchangeScreen },
+export const ExchangeNavigatorScreens: RouteTableOf<typeof R> = {
+  Exchange: { routeName: R.Exchange, title: 'Exchange', component: ExchangeScreen },
+  ExchangeHistory: { routeName: R.ExchangeHistory, title: 'ExchangeHistory', component: ExchangeHistoryScreen },
+  SelectCurrencyFrom: { routeName: R.SelectCurrencyFrom, title: 'Select Currency From', component: SelectCurrencyFrom },
+  SelectCurrencyTo: { routeName: R.SelectCurrencyTo, title: 'Select Currency To', component: SelectCurrencyTo },
+  ConfirmExchange: { routeName: R.ConfirmExchange, title: 'Confirm Exchange', component: ConfirmExchangeScreen },
+  ApproveExchange: { routeName: R.ApproveExchange, title: 'Approve Exchange', component: ApproveExchangeScreen },
+  ApprovingExchange: { routeName: R.ApprovingExchange, title: 'Approving Exchange', component: ApprovingExchangeScreen },
 };
 
 export const ExchangeNavigator = buildStackNavigator(ExchangeNavigatorScreens);

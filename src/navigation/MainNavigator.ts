@@ -1,10 +1,11 @@
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable } from './RouteTable';
+import { MainRoutes as R } from './mainRoutes';
+import type { RouteTableOf } from './RouteTable';
 import { TabsNavigator } from './TabsNavigator';
 
 // Nothing navigates by "Tabs": the tabs are Main's initial and only route.
-export const MainNavigatorScreens: RouteTable = {
-  BaseAppNavigator: { routeName: 'Tabs', title: 'Tabs', component: TabsNavigator },
+export const MainNavigatorScreens: RouteTableOf<typeof R> = {
+  BaseAppNavigator: { routeName: R.BaseAppNavigator, title: 'Tabs', component: TabsNavigator },
 };
 
 export const MainNavigator = buildStackNavigator(MainNavigatorScreens);

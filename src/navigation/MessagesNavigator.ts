@@ -14,10 +14,10 @@ import { WarningSendCryptoScreen } from '../screens/chat/WarningSendCryptoScreen
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import { MessagesRoutes as R } from './messagesRoutes';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 
 // The Messages tab; the social profile opens it at a conversation with {screen: 'Chat'}.
-export const MessagesNavigatorScreens: RouteTable = {
+export const MessagesNavigatorScreens: RouteTableOf<typeof R> = {
   MessagesList: { routeName: R.MessagesList, title: 'Zerado Razu', component: ChatListScreen },
   Chat: { routeName: R.Chat, title: 'Chat', component: ChatScreen },
   ProfileImage: { routeName: R.ProfileImage, title: 'Profile Image', component: _ProfileImageScreen },

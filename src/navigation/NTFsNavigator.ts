@@ -11,11 +11,11 @@ import { BlockedUsersNFTProfileScreen } from '../screens/social/BlockedUsersNFTP
 import { NFTProfilePosts } from '../screens/social/NFTProfilePosts';
 import { NFTProfileScreen } from '../screens/social/NFTProfileScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import { NFTRoutes as R } from './nftRoutes';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
+import { NTFsRoutes as R } from './ntfsRoutes';
 
 // The NFTs tab, in this order; the social profile opens it at one NFT with {screen: 'NFT'}.
-export const NTFsNavigatorScreens: RouteTable = {
+export const NTFsNavigatorScreens: RouteTableOf<typeof R> = {
   NFTsMarketplace: { routeName: R.NFTsMarketplace, title: 'NFT Marketplace', component: NFTsMainScreen },
   NFT: { routeName: R.NFT, title: 'NFT', component: NFTScreen },
   newNFT: { routeName: R.newNFT, title: 'NFTs Creator', component: NewNFTScreen },

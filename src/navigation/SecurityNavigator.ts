@@ -1,9 +1,10 @@
 import { SecurityScreen } from '../screens/settings/SecurityScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
+import { SecurityRoutes as R } from './securityRoutes';
 
-export const SecurityNavigatorScreens: RouteTable = {
-  Security: { routeName: 'Security', title: 'Security', component: SecurityScreen },
+export const SecurityNavigatorScreens: RouteTableOf<typeof R> = {
+  Security: { routeName: R.Security, title: 'Security', component: SecurityScreen },
 };
 
 export const SecurityNavigator = buildStackNavigator(SecurityNavigatorScreens);

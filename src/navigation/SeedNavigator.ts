@@ -5,16 +5,17 @@ import { ResetSeedScreen } from '../screens/seed/ResetSeedScreen';
 import { ScannerSeedScreen } from '../screens/seed/ScannerSeedScreen';
 import { SeedScreen } from '../screens/seed/SeedScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
+import { SeedRoutes as R } from './seedRoutes';
 
 // The seed area under Settings.
-export const SeedNavigatorScreens: RouteTable = {
-  Seed: { routeName: 'Seed', title: 'Seed', component: SeedScreen },
-  Backup: { routeName: 'Backup', title: 'Backup', component: BackupScreen },
-  ResetSeed: { routeName: 'ResetSeed', title: 'ResetSeed', component: ResetSeedScreen },
-  HistorySeed: { routeName: 'HistorySeed', title: 'HistorySeed', component: HistorySeedScreen },
-  Import: { routeName: 'Import', title: 'Import', component: ImportScreen },
-  ScannerSeed: { routeName: 'ScannerSeed', title: 'Scanner', component: ScannerSeedScreen },
+export const SeedNavigatorScreens: RouteTableOf<typeof R> = {
+  Seed: { routeName: R.Seed, title: 'Seed', component: SeedScreen },
+  Backup: { routeName: R.Backup, title: 'Backup', component: BackupScreen },
+  ResetSeed: { routeName: R.ResetSeed, title: 'ResetSeed', component: ResetSeedScreen },
+  HistorySeed: { routeName: R.HistorySeed, title: 'HistorySeed', component: HistorySeedScreen },
+  Import: { routeName: R.Import, title: 'Import', component: ImportScreen },
+  ScannerSeed: { routeName: R.ScannerSeed, title: 'Scanner', component: ScannerSeedScreen },
 };
 
 export const SeedNavigator = buildStackNavigator(SeedNavigatorScreens);

@@ -3,14 +3,15 @@ import ConfirmBuySimplexScreen from '../screens/buy/ConfirmBuySimplexScreen';
 import PurchaseOrderSimplexScreen from '../screens/buy/PurchaseOrderSimplexScreen';
 import { SimplexMainScreen } from '../screens/buy/SimplexMainScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
+import { SimplexRoutes as R } from './simplexRoutes';
 
 // The card provider's stack: opened by name only, the provider choice sends card buyers to the widget.
-export const SimplexNavigatorScreens: RouteTable = {
-  SimplexMain: { routeName: 'SimplexMain', title: 'SimplexMain', component: SimplexMainScreen },
-  BuyMethodSimplex: { routeName: 'BuyMethodSimplex', title: 'BuyMethodSimplex', component: BuyMethodSimplexScreen },
-  ConfirmBuySimplex: { routeName: 'ConfirmBuySimplex', title: 'ConfirmBuySimplex', component: ConfirmBuySimplexScreen },
-  PurchaseOrderSimplex: { routeName: 'PurchaseOrderSimplex', title: 'PurchaseOrderSimplex', component: PurchaseOrderSimplexScreen },
+export const SimplexNavigatorScreens: RouteTableOf<typeof R> = {
+  SimplexMain: { routeName: R.SimplexMain, title: 'SimplexMain', component: SimplexMainScreen },
+  BuyMethodSimplex: { routeName: R.BuyMethodSimplex, title: 'BuyMethodSimplex', component: BuyMethodSimplexScreen },
+  ConfirmBuySimplex: { routeName: R.ConfirmBuySimplex, title: 'ConfirmBuySimplex', component: ConfirmBuySimplexScreen },
+  PurchaseOrderSimplex: { routeName: R.PurchaseOrderSimplex, title: 'PurchaseOrderSimplex', component: PurchaseOrderSimplexScreen },
 };
 
 export const SimplexNavigator = buildStackNavigator(SimplexNavigatorScreens);

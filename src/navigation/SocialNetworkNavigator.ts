@@ -9,11 +9,11 @@ import { BlockedUsersProfileScreen } from '../screens/social/BlockedUsersProfile
 import { SocialNetworkProfile } from '../screens/social/SocialNetworkProfile';
 import { SocialProfilePosts } from '../screens/social/SocialProfilePosts';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTableOf } from './RouteTable';
 import { SocialRoutes as R } from './socialRoutes';
 
 // The Social Network tab; Discover is its first screen.
-export const SocialNetworkNavigatorScreens: RouteTable = {
+export const SocialNetworkNavigatorScreens: RouteTableOf<typeof R> = {
   Discover: { routeName: R.Discover, title: 'Discover', component: DiscoverScreen },
   SocialNetworkMain: { routeName: R.SocialNetworkMain, title: 'Social Network', component: SocialNetworkMainScreen },
   DiscoverExplorer: { routeName: R.DiscoverExplorer, title: 'DiscoverExplorer', component: DiscoverExplorerScreen },

@@ -4,19 +4,20 @@ import { DappsNavigator } from './DappsNavigator';
 import { mergeTabTables } from './mergeTabTables';
 import { MessagesNavigator } from './MessagesNavigator';
 import { NTFsNavigator } from './NTFsNavigator';
-import type { RouteTable } from './RouteTable';
+import type { RouteTable, RouteTableOf } from './RouteTable';
 import { SocialNetworkNavigator } from './SocialNetworkNavigator';
+import { TabsRoutes as R } from './tabsRoutes';
 import { WalletNavigator } from './WalletNavigator';
 
 // All five tabs are registered in every build; the module switches only hide footer buttons.
 export const TabsNavigatorScreens: RouteTable = mergeTabTables(
   {
-    Home: { routeName: 'Home', title: 'Home', component: WalletNavigator },
-    SocialNetwork: { routeName: 'SocialNetwork', title: 'Social Network', component: SocialNetworkNavigator },
-    Dapps: { routeName: 'Dapps', title: 'Dapps', component: DappsNavigator },
-    Messages: { routeName: 'Messages', title: 'Messages', component: MessagesNavigator },
-    NFTs: { routeName: 'NFTs', title: 'NFTs', component: NTFsNavigator },
-  },
+    Home: { routeName: R.Home, title: 'Home', component: WalletNavigator },
+    SocialNetwork: { routeName: R.SocialNetwork, title: 'Social Network', component: SocialNetworkNavigator },
+    Dapps: { routeName: R.Dapps, title: 'Dapps', component: DappsNavigator },
+    Messages: { routeName: R.Messages, title: 'Messages', component: MessagesNavigator },
+    NFTs: { routeName: R.NFTs, title: 'NFTs', component: NTFsNavigator },
+  } satisfies RouteTableOf<typeof R>,
   CustomTabsNavigator,
 );
 

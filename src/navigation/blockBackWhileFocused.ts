@@ -1,7 +1,7 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from './AppNavigation';
 
-type FocusNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>;
+type FocusNavigation = Pick<AppNavigationProp, 'addListener' | 'isFocused'>;
 
 /**
  * The hardware back button does nothing while the screen is focused; `onFocus` and `onBlur`

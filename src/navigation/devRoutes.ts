@@ -1,7 +1,13 @@
 import { Platform } from 'react-native';
+
 import { getEnv } from '../config/getEnv';
 import KitScreen from '../screens/dev/KitScreen';
-import type { RouteTable } from './RouteTable';
+import type { ParamListOf, RouteTable } from './RouteTable';
+
+/** Route names of the development pages. */
+export const DevRoutes = { Kit: 'Kit' } as const;
+
+export type DevParamList = ParamListOf<typeof DevRoutes>;
 
 /**
  * Only builds that name themselves development or test builds carry the kit page: a release
@@ -13,7 +19,7 @@ export function isDevOrTestBuild(env: string | undefined): boolean {
 
 /** Development and test builds only: the UI kit page. */
 export const devRoutes: RouteTable = isDevOrTestBuild(getEnv('ENV'))
-  ? { Kit: { routeName: 'Kit', title: 'Kit', component: KitScreen } }
+  ? { Kit: { routeName: DevRoutes.Kit, title: 'Kit', component: KitScreen } }
   : {};
 
 /** On the web, such a build opens the kit page at /kit instead of the start routing. */

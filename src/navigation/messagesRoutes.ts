@@ -1,3 +1,8 @@
+import type { ContactFormParams } from '../screens/chat/ContactFormScreen';
+import type { NetworkOptionParams } from '../screens/chat/NetworkOptionScreen';
+import type { AppNavigate } from './AppNavigation';
+import type { ParamListOf } from './RouteTable';
+
 /** Route names of the Messages stack; the route table and its screens both read them here. */
 export const MessagesRoutes = {
   MessagesList: 'MessagesList',
@@ -16,11 +21,21 @@ export const MessagesRoutes = {
   ProfileEdit: 'ProfileEdit',
 } as const;
 
+export type MessagesParamList = ParamListOf<
+  typeof MessagesRoutes,
+  {
+    NetworkOption: NetworkOptionParams | undefined;
+    ProfileImage: { imagePath?: string; name?: string } | undefined;
+    ContactForm: ContactFormParams | undefined;
+    ProfileEdit: { backTo?: string } | undefined;
+  }
+>;
+
 export type MessagesRouteName = (typeof MessagesRoutes)[keyof typeof MessagesRoutes];
 
 /** The part of a navigation handle the chat screens use. */
 export interface MessagesNavigation {
-  navigate(route: MessagesRouteName, params?: object): void;
+  navigate: AppNavigate;
   goBack(): void;
   addListener(event: 'focus', listener: () => void): () => void;
   getParent?(): { canGoBack(): boolean } | undefined;

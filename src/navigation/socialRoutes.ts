@@ -1,3 +1,7 @@
+import type { UsersParams } from '../screens/social/UsersScreen';
+import type { AppNavigate } from './AppNavigation';
+import type { ParamListOf } from './RouteTable';
+
 /** Route names of the social tab; the route table and its screens both read them here. */
 export const SocialRoutes = {
   Discover: 'Discover',
@@ -12,18 +16,24 @@ export const SocialRoutes = {
   SocialProfilePosts: 'SocialProfilePosts',
 } as const;
 
+export type SocialParamList = ParamListOf<
+  typeof SocialRoutes,
+  {
+    Discover: { hashtag?: string } | undefined;
+    SocialNetworkProfile: { clientID?: string; backTo?: string } | undefined;
+    DiscoverExplorer: { selectedPost?: string } | undefined;
+    Users: UsersParams | undefined;
+    ProfileEdit: { backTo?: string } | undefined;
+  }
+>;
+
 export type SocialRouteName = (typeof SocialRoutes)[keyof typeof SocialRoutes];
 
 /** The part of a navigation handle the social screens use. */
 export interface SocialNavigation {
-  navigate(route: string, params?: object): void;
+  navigate: AppNavigate;
   goBack(): void;
   addListener(event: 'focus', listener: () => void): () => void;
   getParent?(): { canGoBack(): boolean } | undefined;
   getState?(): { index: number; routes: Array<{ name: string }> } | undefined;
-}
-
-export interface SocialRoute<P extends object = Record<string, unknown>> {
-  name?: string;
-  params?: P;
 }

@@ -1,4 +1,5 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type StateFromReducersMapObject, type UnknownAction } from 'redux';
+import type { AppAction } from './AppAction';
 import { authReducer } from './reducers/authReducer';
 import { chatReducer } from './reducers/chatReducer';
 import { doravelMarketReducer } from './reducers/doravelMarketReducer';
@@ -11,7 +12,7 @@ import { walletConnectReducer } from './reducers/walletconnectReducer';
 import { walletReducer } from './reducers/walletReducer';
 
 // Key order is the state record's order.
-export const rootReducer = combineReducers({
+const reducers = {
   global: globalReducer,
   auth: authReducer,
   wallet: walletReducer,
@@ -22,6 +23,15 @@ export const rootReducer = combineReducers({
   nfts: nftsReducer,
   doravelMarket: doravelMarketReducer,
   walletconnect: walletConnectReducer,
-});
+};
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = StateFromReducersMapObject<typeof reducers>;
+const combined = combineReducers(reducers);
+
+/**
+ * The store hands every action to every slice, the library's own and mistyped ones too; the
+ * slices type them by the declared union and leave any other type to their `default`.
+ */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  return combined(state, action as AppAction);
+}

@@ -1,10 +1,11 @@
 import { decodeFunctionData, parseAbi } from 'viem';
+
 import { api, ledgerSnapshot, WALLET_ID } from '../../test-support/api';
 import { evmKey, signEvm } from '../../test-support/evmSigner';
 import { handshake } from '../../test-support/handshakeClient';
 import { encodePng } from '../encodePng';
-import { startWalletServer } from '../startWalletServer';
 import type { WalletServerHandle } from '../startWalletServer';
+import { startWalletServer } from '../startWalletServer';
 
 const ETHER = 10n ** 18n;
 const NFT = 'polygon/testnet/nft/';
@@ -60,8 +61,14 @@ async function postForm(who: Account, path: string, form: FormData) {
 }
 
 const mintFields = (who: Account, over: Record<string, string | Buffer | undefined> = {}) => ({
-  file: PNG, addressFrom: who.key.address, name: 'Harbour', fixedValues: '1', cashbackValues: '250',
-  attributes: JSON.stringify([{ trait_type: 'colour', value: 'blue' }]), description: 'Morning light', ...over,
+  file: PNG,
+  addressFrom: who.key.address,
+  name: 'Harbour',
+  fixedValues: '1',
+  cashbackValues: '250',
+  attributes: JSON.stringify([{ trait_type: 'colour', value: 'blue' }]),
+  description: 'Morning light',
+  ...over,
 });
 
 /** Nothing issued, nothing moved. */
@@ -74,9 +81,19 @@ describe('NFT reads', () => {
   it('answers 401 on every path without a token', async () => {
     const anon = api(server, { wallet: WALLET_ID });
     const paths: [string, string][] = [
-      ['GET', 'client/x'], ['GET', 'some-id'], ['POST', 'some-id/report'], ['POST', 'mint'], ['POST', 'mint/video'],
-      ['GET', 'marketplace?page=1'], ['GET', 'marketplace?name=a'], ['GET', 'marketplace/fee'], ['GET', 'marketplace/history'],
-      ['POST', 'approve/marketplace'], ['POST', 'marketplace/item'], ['POST', 'marketplace/buy'], ['POST', 'marketplace/cancel'],
+      ['GET', 'client/x'],
+      ['GET', 'some-id'],
+      ['POST', 'some-id/report'],
+      ['POST', 'mint'],
+      ['POST', 'mint/video'],
+      ['GET', 'marketplace?page=1'],
+      ['GET', 'marketplace?name=a'],
+      ['GET', 'marketplace/fee'],
+      ['GET', 'marketplace/history'],
+      ['POST', 'approve/marketplace'],
+      ['POST', 'marketplace/item'],
+      ['POST', 'marketplace/buy'],
+      ['POST', 'marketplace/cancel'],
     ];
     for (const [method, path] of paths) {
       const answer = method === 'GET' ? await anon.get(`${NFT}${path}`) : await anon.post(`${NFT}${path}`, {});
@@ -92,11 +109,22 @@ describe('NFT reads', () => {
     const mine = await as(owner).get(`${NFT}client/${owner.id}`);
     expect(mine.body.map((n: { name: string }) => n.name)).toEqual(['Other', 'Picture']);
     expect(mine.body[1]).toEqual({
-      _id: a._id, name: 'Picture', description: '', tokenId: '1', contractAddress: expect.stringMatching(/^0x[0-9a-fA-F]{40}$/),
-      uri: expect.any(String), image: { square: expect.any(String), thumbnail: expect.any(String) },
-      video: { video: expect.any(String), thumbnail: expect.any(String) }, currency: 'MATIC', price: '0',
-      isListed: false, isApproved: false, isReported: false, owner: { _id: owner.id, alias: expect.any(String), profileImagePath: { thumbnail: '' } },
-      attributes: [], updatedAt: new Date(clock).toISOString(),
+      _id: a._id,
+      name: 'Picture',
+      description: '',
+      tokenId: '1',
+      contractAddress: expect.stringMatching(/^0x[0-9a-fA-F]{40}$/),
+      uri: expect.any(String),
+      image: { square: expect.any(String), thumbnail: expect.any(String) },
+      video: { video: expect.any(String), thumbnail: expect.any(String) },
+      currency: 'MATIC',
+      price: '0',
+      isListed: false,
+      isApproved: false,
+      isReported: false,
+      owner: { _id: owner.id, alias: expect.any(String), profileImagePath: { thumbnail: '' } },
+      attributes: [],
+      updatedAt: new Date(clock).toISOString(),
     });
     const segments = (uri: string) => uri.split('/').slice(-2);
     const [keyA, fileA] = segments(a.uri as string);
@@ -111,7 +139,27 @@ describe('NFT reads', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     const video = await fetch((a.video as { video: string }).video);
     expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
-    expect(await (await fetch(a.uri as string)).json()).toMatchObject({ name: 'Picture', image: (a.image as { square: string }).square });
+    expect(await (await fetch(a.uri as string)).json()).toMatchObject({
+      name: 'Picture',
+      image: (a.image as { square: string }).square,
+    });
+  });
+
+  it("the handle seeds and funds at the account's stored MATIC address", async () => {
+    const owner = await account(0n);
+    expect((await as(owner).patch('client', { addresses: { testnet: { matic: owner.key.address } } })).status).toBe(
+      200,
+    );
+    const nft = server.nft.seed({ clientId: owner.id, name: 'At home' });
+    expect(server.nft.fundAccount(owner.id, 'testnet', ETHER).address).toBe(owner.key.address);
+    expect(balance(owner.key.address)).toBe(ETHER);
+    const approve = await as(owner).post(`${NFT}approve/marketplace`, {
+      contractAddress: nft.contractAddress,
+      tokenId: nft.tokenId,
+      addressFrom: owner.key.address,
+    });
+    expect(approve.status).toBe(200);
+    expect(() => server.nft.fundAccount(owner.id, 'mainnet', ETHER)).toThrow(/no MATIC address/);
   });
 
   it('reports by others set isReported; the owner cannot report', async () => {
@@ -137,7 +185,15 @@ describe('minting', () => {
     const answer = await postForm(minter, `${NFT}mint`, mintForm(mintFields(minter)));
     expect(answer.status).toBe(200);
     const skeleton = answer.body;
-    expect(skeleton).toEqual(expect.objectContaining({ chainId: 80001, from: minter.key.address, value: '0x0', nonce: '0x0', extra: { uri: expect.any(String) } }));
+    expect(skeleton).toEqual(
+      expect.objectContaining({
+        chainId: 80001,
+        from: minter.key.address,
+        value: '0x0',
+        nonce: '0x0',
+        extra: { uri: expect.any(String) },
+      }),
+    );
     expect(skeleton.fee).toBe((BigInt(skeleton.gasPrice) * BigInt(skeleton.estimateGas)).toString());
     const call = decodeFunctionData({ abi: parseAbi(['function mint(address to, string uri)']), data: skeleton.data });
     expect(call.args).toEqual([minter.key.address, skeleton.extra.uri]);
@@ -149,8 +205,15 @@ describe('minting', () => {
     clock += 1;
     const [minted] = (await as(minter).get(`${NFT}client/${minter.id}`)).body;
     expect(minted).toMatchObject({
-      uri: skeleton.extra.uri, tokenId: '2', name: 'Harbour', description: 'Morning light', attributes: [{ trait_type: 'colour', value: 'blue' }],
-      owner: { _id: minter.id }, isListed: false, isApproved: false, price: '0',
+      uri: skeleton.extra.uri,
+      tokenId: '2',
+      name: 'Harbour',
+      description: 'Morning light',
+      attributes: [{ trait_type: 'colour', value: 'blue' }],
+      owner: { _id: minter.id },
+      isListed: false,
+      isApproved: false,
+      price: '0',
     });
     expect(await (await fetch(minted.image.square)).arrayBuffer()).toEqual(new Uint8Array(PNG).buffer);
     expect(balance(minter.key.address)).toBe(10n * ETHER - BigInt(skeleton.fee));
@@ -178,7 +241,11 @@ describe('minting', () => {
       expect([what, answer.status, typeof answer.body.message]).toEqual([what, 400, 'string']);
       done();
     }
-    const atLimit = await postForm(minter, `${NFT}mint`, mintForm(mintFields(minter, { file: padded(JPEG_HEAD, 3 * 1_024_000), cashbackValues: '2000' })));
+    const atLimit = await postForm(
+      minter,
+      `${NFT}mint`,
+      mintForm(mintFields(minter, { file: padded(JPEG_HEAD, 3 * 1_024_000), cashbackValues: '2000' })),
+    );
     expect(atLimit.status).toBe(200);
   });
 
@@ -204,7 +271,10 @@ describe('minting', () => {
     const served = await fetch(minted.video.video);
     expect(Number(served.headers.get('content-length'))).toBe(50 * 1_024_000);
     // The picture mint keeps the server's usual limit.
-    expect((await postForm(minter, `${NFT}mint`, mintForm(mintFields(minter, { file: padded(PNG, 9 * 1024 * 1024) })))).status).toBe(413);
+    expect(
+      (await postForm(minter, `${NFT}mint`, mintForm(mintFields(minter, { file: padded(PNG, 9 * 1024 * 1024) }))))
+        .status,
+    ).toBe(413);
   });
 });
 
@@ -215,14 +285,29 @@ describe('the marketplace', () => {
     const creator = await account(0n);
     const buyer = await account(5n * ETHER);
     const buyer2 = await account(5n * ETHER);
-    const nft = server.nft.seed({ clientId: seller.id, address: seller.key.address, creatorAddress: creator.key.address, cashbackValues: 1234, name: 'Tradable' });
-    const body = (who: Account, extra: Record<string, unknown> = {}) => ({ nftContractAddress: nft.contractAddress, tokenId: nft.tokenId, addressFrom: who.key.address, ...extra });
+    const nft = server.nft.seed({
+      clientId: seller.id,
+      address: seller.key.address,
+      creatorAddress: creator.key.address,
+      cashbackValues: 1234,
+      name: 'Tradable',
+    });
+    const body = (who: Account, extra: Record<string, unknown> = {}) => ({
+      nftContractAddress: nft.contractAddress,
+      tokenId: nft.tokenId,
+      addressFrom: who.key.address,
+      ...extra,
+    });
     return { seller, creator, buyer, buyer2, nft, body };
   }
 
   it('approves, lists, sells to one of two buyers with exact sums, moves the NFT and writes both histories', async () => {
     const { seller, creator, buyer, buyer2, nft, body } = await market();
-    const approve = await as(seller).post(`${NFT}approve/marketplace`, { contractAddress: nft.contractAddress, tokenId: Number(nft.tokenId), addressFrom: seller.key.address });
+    const approve = await as(seller).post(`${NFT}approve/marketplace`, {
+      contractAddress: nft.contractAddress,
+      tokenId: Number(nft.tokenId),
+      addressFrom: seller.key.address,
+    });
     expect(approve.status).toBe(200);
     expect(approve.body).toMatchObject({ to: nft.contractAddress, value: '0x0', chainId: 80001 });
     expect((await broadcast(seller, approve.body)).status).toBe(200);
@@ -235,7 +320,12 @@ describe('the marketplace', () => {
     expect(list.status).toBe(200);
     expect((await broadcast(seller, list.body)).status).toBe(200);
     clock += 10_000;
-    expect((await as(buyer).get(`${NFT}marketplace?page=1`)).body.docs.map((n: { _id: string; price: string }) => [n._id, n.price])).toEqual([[nft._id, price.toString()]]);
+    expect(
+      (await as(buyer).get(`${NFT}marketplace?page=1`)).body.docs.map((n: { _id: string; price: string }) => [
+        n._id,
+        n.price,
+      ]),
+    ).toEqual([[nft._id, price.toString()]]);
 
     const first = await as(buyer).post(`${NFT}marketplace/buy`, body(buyer));
     const second = await as(buyer2).post(`${NFT}marketplace/buy`, body(buyer2));
@@ -255,31 +345,103 @@ describe('the marketplace', () => {
     expect(balance(buyer.key.address)).toBe(5n * ETHER - price - BigInt(first.body.fee));
     expect(balance(buyer2.key.address)).toBe(5n * ETHER);
 
-    clock += 10_000;
-    expect((await as(buyer).get(`${NFT}${nft._id}`)).body).toMatchObject({ owner: { _id: buyer.id }, isListed: false, price: '0', isApproved: false });
-    expect((await as(buyer).get(`${NFT}client/${buyer.id}`)).body.map((n: { _id: string }) => n._id)).toEqual([nft._id]);
+    // Looked at late: the change is dated at its confirmation.
+    const confirmedAt = new Date(clock + 10_000).toISOString();
+    clock += 25_000;
+    expect((await as(buyer).get(`${NFT}${nft._id}`)).body).toMatchObject({
+      owner: { _id: buyer.id },
+      isListed: false,
+      price: '0',
+      isApproved: false,
+      updatedAt: confirmedAt,
+    });
+    expect((await as(buyer).get(`${NFT}client/${buyer.id}`)).body.map((n: { _id: string }) => n._id)).toEqual([
+      nft._id,
+    ]);
     expect((await as(buyer).get(`${NFT}marketplace?page=1`)).body.docs).toEqual([]);
     const sell = (await as(seller).get(`${NFT}marketplace/history`)).body;
     const buy = (await as(buyer).get(`${NFT}marketplace/history?page=1`)).body;
-    expect(sell).toMatchObject({ totalDocs: 1, totalPages: 1, page: 1, docs: [{ type: 'SELL', price: price.toString(), clientTo: { _id: buyer.id }, clientFrom: { _id: seller.id }, nft: { name: 'Tradable', tokenId: nft.tokenId } }] });
-    expect(buy.docs).toMatchObject([{ type: 'BUY', price: price.toString(), clientFrom: { _id: seller.id }, clientTo: { _id: buyer.id } }]);
+    expect(sell).toMatchObject({
+      totalDocs: 1,
+      totalPages: 1,
+      page: 1,
+      docs: [
+        {
+          type: 'SELL',
+          price: price.toString(),
+          timestamp: confirmedAt,
+          clientTo: { _id: buyer.id },
+          clientFrom: { _id: seller.id },
+          nft: { name: 'Tradable', tokenId: nft.tokenId },
+        },
+      ],
+    });
+    expect(buy.docs).toMatchObject([
+      { type: 'BUY', price: price.toString(), clientFrom: { _id: seller.id }, clientTo: { _id: buyer.id } },
+    ]);
     expect((await broadcast(buyer2, second.body)).body.message).toBe('This NFT has another owner now');
   });
 
   it('refuses each bad request with its 4xx and issues nothing', async () => {
     const { seller, buyer, nft, body } = await market();
-    const approved = server.nft.seed({ clientId: seller.id, address: seller.key.address, name: 'Approved', approved: true });
-    const listed = server.nft.seed({ clientId: seller.id, address: seller.key.address, name: 'Listed', price: String(100n * ETHER) });
-    const on = (n: typeof nft, who: Account, extra: Record<string, unknown> = {}) => ({ ...body(who), tokenId: n.tokenId, ...extra });
+    const approved = server.nft.seed({
+      clientId: seller.id,
+      address: seller.key.address,
+      name: 'Approved',
+      approved: true,
+    });
+    const listed = server.nft.seed({
+      clientId: seller.id,
+      address: seller.key.address,
+      name: 'Listed',
+      price: String(100n * ETHER),
+    });
+    const on = (n: typeof nft, who: Account, extra: Record<string, unknown> = {}) => ({
+      ...body(who),
+      tokenId: n.tokenId,
+      ...extra,
+    });
     const cases: [string, Account, string, Record<string, unknown>, number][] = [
-      ['approve by another account', buyer, 'approve/marketplace', { contractAddress: nft.contractAddress, tokenId: nft.tokenId, addressFrom: buyer.key.address }, 403],
-      ['approve from another address', seller, 'approve/marketplace', { contractAddress: nft.contractAddress, tokenId: nft.tokenId, addressFrom: buyer.key.address }, 403],
-      ['approve an unknown token', seller, 'approve/marketplace', { contractAddress: nft.contractAddress, tokenId: '999', addressFrom: seller.key.address }, 404],
-      ['approve twice', seller, 'approve/marketplace', { contractAddress: nft.contractAddress, tokenId: approved.tokenId, addressFrom: seller.key.address }, 400],
+      [
+        'approve by another account',
+        buyer,
+        'approve/marketplace',
+        { contractAddress: nft.contractAddress, tokenId: nft.tokenId, addressFrom: buyer.key.address },
+        403,
+      ],
+      [
+        'approve from another address',
+        seller,
+        'approve/marketplace',
+        { contractAddress: nft.contractAddress, tokenId: nft.tokenId, addressFrom: buyer.key.address },
+        403,
+      ],
+      [
+        'approve an unknown token',
+        seller,
+        'approve/marketplace',
+        { contractAddress: nft.contractAddress, tokenId: '999', addressFrom: seller.key.address },
+        404,
+      ],
+      [
+        'approve twice',
+        seller,
+        'approve/marketplace',
+        { contractAddress: nft.contractAddress, tokenId: approved.tokenId, addressFrom: seller.key.address },
+        400,
+      ],
       ['list before approval', seller, 'marketplace/item', on(nft, seller, { price: '1' }), 400],
       ['list by another account', buyer, 'marketplace/item', on(approved, buyer, { price: '1' }), 403],
       ['list a listed NFT', seller, 'marketplace/item', on(listed, seller, { price: '1' }), 400],
-      ...['0', '', '1.5', '-1', '1e3', 1.5, 2 ** 53, null].map((price): [string, Account, string, Record<string, unknown>, number] => [`list at ${JSON.stringify(price)}`, seller, 'marketplace/item', on(approved, seller, { price }), 400]),
+      ...['0', '', '1.5', '-1', '1e3', 1.5, 2 ** 53, null].map(
+        (price): [string, Account, string, Record<string, unknown>, number] => [
+          `list at ${JSON.stringify(price)}`,
+          seller,
+          'marketplace/item',
+          on(approved, seller, { price }),
+          400,
+        ],
+      ),
       ['buy the own NFT', seller, 'marketplace/buy', on(listed, seller), 400],
       ['buy an unlisted NFT', buyer, 'marketplace/buy', on(approved, buyer), 400],
       ['buy without the funds', buyer, 'marketplace/buy', on(listed, buyer), 400],
@@ -293,9 +455,17 @@ describe('the marketplace', () => {
       expect([what, answer.status, typeof answer.body?.message]).toEqual([what, status, 'string']);
       done();
     }
-    const numeric = await as(seller).post(`${NFT}marketplace/item`, on(approved, seller, { price: 5000, tokenId: Number(approved.tokenId) }));
+    const numeric = await as(seller).post(
+      `${NFT}marketplace/item`,
+      on(approved, seller, { price: 5000, tokenId: Number(approved.tokenId) }),
+    );
     expect(numeric.status).toBe(200);
-    expect(decodeFunctionData({ abi: parseAbi(['function createMarketItem(address, uint256, uint256)']), data: numeric.body.data }).args[2]).toBe(5000n);
+    expect(
+      decodeFunctionData({
+        abi: parseAbi(['function createMarketItem(address, uint256, uint256)']),
+        data: numeric.body.data,
+      }).args[2],
+    ).toBe(5000n);
   });
 
   it('refuses at broadcast a skeleton whose NFT moved on: a cancel after the sale, a buy of an older listing', async () => {
@@ -312,9 +482,15 @@ describe('the marketplace', () => {
     done();
 
     // A buy skeleton made before the seller's cancel no longer buys it.
-    const relisted = server.nft.seed({ clientId: buyer.id, address: buyer.key.address, name: 'Relisted', price: '1000' });
+    const relisted = server.nft.seed({
+      clientId: buyer.id,
+      address: buyer.key.address,
+      name: 'Relisted',
+      price: '1000',
+    });
     const stale = (await as(buyer2).post(`${NFT}marketplace/buy`, { ...on(buyer2), tokenId: relisted.tokenId })).body;
-    const cancelNow = (await as(buyer).post(`${NFT}marketplace/cancel`, { ...on(buyer), tokenId: relisted.tokenId })).body;
+    const cancelNow = (await as(buyer).post(`${NFT}marketplace/cancel`, { ...on(buyer), tokenId: relisted.tokenId }))
+      .body;
     expect((await broadcast(buyer, cancelNow)).status).toBe(200);
     server.nft.confirm();
     expect((await broadcast(buyer2, stale)).body.message).toBe('This NFT is not for sale');
@@ -325,7 +501,12 @@ describe('the marketplace', () => {
     const owner = await account(0n);
     const other = await account(0n);
     for (let i = 1; i <= 23; i++) {
-      server.nft.seed({ clientId: owner.id, name: i % 5 === 0 ? `Giant Ant ${i}` : `Tile ${i}`, price: '10', updatedAt: new Date(clock + i * 1000).toISOString() });
+      server.nft.seed({
+        clientId: owner.id,
+        name: i % 5 === 0 ? `Giant Ant ${i}` : `Tile ${i}`,
+        price: '10',
+        updatedAt: new Date(clock + i * 1000).toISOString(),
+      });
     }
     server.nft.seed({ clientId: other.id, name: 'ANTHEM', price: '10' });
     server.nft.seed({ clientId: other.id, name: 'Plant unlisted' });
@@ -336,7 +517,13 @@ describe('the marketplace', () => {
     expect((await get('page=4')).docs).toEqual([]);
     expect((await as(viewer).get(`${NFT}marketplace?page=0`)).status).toBe(400);
     const names = async (query: string) => (await get(query)).docs.map((n: { name: string }) => n.name);
-    expect(await names(`name=${encodeURIComponent('aNt')}`)).toEqual(['Giant Ant 20', 'Giant Ant 15', 'Giant Ant 10', 'Giant Ant 5', 'ANTHEM']);
+    expect(await names(`name=${encodeURIComponent('aNt')}`)).toEqual([
+      'Giant Ant 20',
+      'Giant Ant 15',
+      'Giant Ant 10',
+      'Giant Ant 5',
+      'ANTHEM',
+    ]);
 
     expect((await as(viewer).post(`client/${owner.id}/block`, {})).status).toBeLessThan(300);
     expect(await names('name=ant')).toEqual(['ANTHEM']);
@@ -353,8 +540,19 @@ describe('the marketplace', () => {
     const buyer = await account(100n * ETHER);
     const seller = await account(0n);
     for (let i = 0; i < 11; i++) {
-      const nft = server.nft.seed({ clientId: seller.id, address: seller.key.address, name: `Sold ${i}`, price: '10000' });
-      const skeleton = (await as(buyer).post(`${NFT}marketplace/buy`, { nftContractAddress: nft.contractAddress, tokenId: nft.tokenId, addressFrom: buyer.key.address })).body;
+      const nft = server.nft.seed({
+        clientId: seller.id,
+        address: seller.key.address,
+        name: `Sold ${i}`,
+        price: '10000',
+      });
+      const skeleton = (
+        await as(buyer).post(`${NFT}marketplace/buy`, {
+          nftContractAddress: nft.contractAddress,
+          tokenId: nft.tokenId,
+          addressFrom: buyer.key.address,
+        })
+      ).body;
       expect((await broadcast(buyer, skeleton)).status).toBe(200);
       clock += 1000;
     }
@@ -362,7 +560,12 @@ describe('the marketplace', () => {
     clock += 10_000;
     const page1 = (await as(buyer).get(`${NFT}marketplace/history?page=1`)).body;
     const page2 = (await as(buyer).get(`${NFT}marketplace/history?page=2`)).body;
-    expect([page1.totalPages, page1.docs.length, page1.docs[0].nft.name, page2.docs.map((h: { nft: { name: string } }) => h.nft.name)]).toEqual([2, 10, 'Sold 10', ['Sold 0']]);
+    expect([
+      page1.totalPages,
+      page1.docs.length,
+      page1.docs[0].nft.name,
+      page2.docs.map((h: { nft: { name: string } }) => h.nft.name),
+    ]).toEqual([2, 10, 'Sold 10', ['Sold 0']]);
     expect((await as(buyer).get(`${NFT}marketplace/history?page=x`)).status).toBe(400);
     expect((await as(buyer).get(`${NFT}marketplace/fee`)).body).toEqual({ fee: 1.25 });
   });

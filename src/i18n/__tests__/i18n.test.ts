@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import { en } from '../en';
 import { es, type SpanishKey } from '../es';
-import { i18n, settleLocale, t, type LanguageStore } from '../i18n';
+import { i18n, settleLocale, t, tData, type LanguageStore, type TextKey } from '../i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US' }]) }));
 
@@ -80,7 +80,7 @@ describe('text tables', () => {
 });
 
 describe('t', () => {
-  it.each([
+  it.each<[string, TextKey, string]>([
     ['en', 'crypto', 'Crypto'],
     ['es', 'crypto', 'Billetera'],
     ['es', 'discover', 'Descubrir'],
@@ -98,7 +98,7 @@ describe('t', () => {
     expect(t(key)).toBe(text);
   });
 
-  it.each([
+  it.each<[string, TextKey, Record<string, unknown>, string]>([
     ['en', 'swap_warning', { percentage: '12.50' }, 'By performing this operation you will lose 12.50% of the amount entered'],
     ['en', 'swap_warning', { percentage: 3.25 }, 'By performing this operation you will lose 3.25% of the amount entered'],
     ['es', 'swap_warning', { percentage: '0.30' }, 'Realizando esta operación perderás el 0.30% del monto ingresado'],
@@ -114,11 +114,11 @@ describe('t', () => {
 
   it.each(['en', 'es', 'de'])('gives some text for an unknown key in %s without throwing', (locale) => {
     i18n.locale = locale;
-    const text = t('pending_by_bank');
+    const text = tData('pending_by_bank');
     expect(typeof text).toBe('string');
     expect(text.length).toBeGreaterThan(0);
-    expect(() => t('')).not.toThrow();
-    expect(() => t('a.b.c')).not.toThrow();
+    expect(() => tData('')).not.toThrow();
+    expect(() => tData('a.b.c')).not.toThrow();
   });
 
   // Names that every object inherits are no text keys: each must still give a plain text.
@@ -128,7 +128,7 @@ describe('t', () => {
     ),
   )('in %s gives a plain text for the inherited name %s', (locale, key) => {
     i18n.locale = locale;
-    const text = t(key, { name: 'x' });
+    const text = tData(key, { name: 'x' });
     expect(typeof text).toBe('string');
     expect(text.length).toBeGreaterThan(0);
   });

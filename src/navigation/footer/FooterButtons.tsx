@@ -5,11 +5,12 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Container } from '../../components/Container';
 import { Row } from '../../components/Row';
 import { getEnv } from '../../config/getEnv';
-import { t } from '../../i18n/i18n';
+import { t, tData } from '../../i18n/i18n';
 import type { RootState } from '../../store/store';
 import { CustomTabsNavigator } from '../CustomTabsNavigator';
 import type { RouteTable } from '../RouteTable';
 import { FooterButton } from './FooterButton';
+import { TabsRoutes } from '../tabsRoutes';
 
 export interface FooterButtonsProps extends Pick<BottomTabBarProps, 'state' | 'navigation'> {
   unread: number;
@@ -28,7 +29,7 @@ export class _FooterButtons extends React.Component<FooterButtonsProps> {
     );
     if (!entry?.buttonData) return null;
     const { title, icon, screen } = entry.buttonData;
-    return <FooterButton key={`custom-${slot}`} {...props} title={t(title)} icon={icon} screen={screen} />;
+    return <FooterButton key={`custom-${slot}`} {...props} title={tData(title)} icon={icon} screen={screen} />;
   }
 
   override render() {
@@ -39,8 +40,8 @@ export class _FooterButtons extends React.Component<FooterButtonsProps> {
     return (
       <Container>
         <Row style={styles.row}>
-          <FooterButton {...props} title={t('crypto')} icon="wallet" screen="Home" />
-          {modules.NFTsModule === true ? <FooterButton {...props} title="NFTs" icon="shop-window" screen="NFTs" /> : null}
+          <FooterButton {...props} title={t('crypto')} icon="wallet" screen={TabsRoutes.Home} />
+          {modules.NFTsModule === true ? <FooterButton {...props} title="NFTs" icon="shop-window" screen={TabsRoutes.NFTs} /> : null}
           {this.getCustomButton(2, props)}
           {this.getCustomButton(3, props)}
           {this.getCustomButton(4, props)}
@@ -49,11 +50,11 @@ export class _FooterButtons extends React.Component<FooterButtonsProps> {
               {...props}
               title={favButtonTitle ? favButtonTitle : t('discover')}
               icon="compass"
-              screen="SocialNetwork"
+              screen={TabsRoutes.SocialNetwork}
             />
           ) : null}
-          {modules.dappsModule === true ? <FooterButton {...props} title="Dapps" icon="dapp" screen="Dapps" /> : null}
-          <FooterButton {...props} title={t('chat')} icon="chat" screen="Messages" unreadMessages={unread} />
+          {modules.dappsModule === true ? <FooterButton {...props} title="Dapps" icon="dapp" screen={TabsRoutes.Dapps} /> : null}
+          <FooterButton {...props} title={t('chat')} icon="chat" screen={TabsRoutes.Messages} unreadMessages={unread} />
         </Row>
       </Container>
     );

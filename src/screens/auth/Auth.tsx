@@ -1,8 +1,9 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { View, StyleSheet } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import * as Notifications from 'expo-notifications';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { devKitRequested } from '../../navigation/devRoutes';
 import { colors } from '../../theme/colors';
 import { Storage } from '../../wallet/storage/Storage';
@@ -11,13 +12,16 @@ import { onInit } from '../../store/actions/walletActions';
 import { setUnreadMessages } from '../../store/actions/chatActions';
 import type { RootState } from '../../store/store';
 import { consoleLog } from '../../config/consoleLog';
+import { AuthRoutes } from '../../navigation/authRoutes';
+import { DevRoutes } from '../../navigation/devRoutes';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
 
 interface Subscription {
   remove(): void;
 }
 
 export interface AuthProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   initWallet: () => void;
   ready: () => void;
 }
@@ -45,7 +49,7 @@ export class _Auth extends React.Component<AuthProps> {
   async handleNavigation(): Promise<void> {
     const { navigation } = this.props;
     if (devKitRequested()) {
-      navigation.navigate('Kit');
+      navigation.navigate(DevRoutes.Kit);
       this.props.ready();
       return;
     }
@@ -60,7 +64,7 @@ export class _Auth extends React.Component<AuthProps> {
       this.props.initWallet();
       const authentication = await storage.getItem('authentication').catch(() => null);
       if (authentication === true) {
-        navigation.navigate('AuthMain');
+        navigation.navigate(AuthRoutes.AuthMain);
         return;
       }
       try {
@@ -69,10 +73,10 @@ export class _Auth extends React.Component<AuthProps> {
         // The setting keeps its old value; the user still gets in.
         consoleLog(error);
       }
-      navigation.navigate('Main');
+      navigation.navigate(AuthRoutes.Main);
       return;
     }
-    navigation.navigate('Onboarding');
+    navigation.navigate(AuthRoutes.Onboarding);
     this.props.ready();
   }
 
@@ -102,8 +106,8 @@ export class _Auth extends React.Component<AuthProps> {
     const { navigation } = this.props;
     const state = navigation.getState();
     const top = state?.routes[state.index ?? state.routes.length - 1];
-    if (top?.name !== 'Main') return;
-    navigation.navigate('Messages');
+    if (top?.name !== AuthRoutes.Main) return;
+    navigation.navigate(TabsRoutes.Messages);
   }
 
   override render() {

@@ -1,8 +1,10 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BoldText } from '../../components/BoldText';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
@@ -17,9 +19,10 @@ import { setRedirection } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { getLocalAuth } from './getLocalAuth';
 import { LocalAuthResponse } from './LocalAuthResponse';
+import { AuthRoutes } from '../../navigation/authRoutes';
 
 export interface AuthMainScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   redirection: string | null;
   dispatch: Dispatch;
 }
@@ -69,10 +72,10 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
         this.setState({ showAuth: true, showAlert: false, showErrorAuth: false });
         const { redirection } = this.props;
         if (redirection) {
-          navigation.navigate(redirection);
+          navigateByName(navigation, redirection);
           dispatch(setRedirection(null));
         } else {
-          navigation.navigate('Main');
+          navigation.navigate(AuthRoutes.Main);
         }
         break;
       }
@@ -116,7 +119,7 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
               Platform.OS === 'web' ? t('auth_warning_web') : t('auth_warning'),
               'justify',
             )}
-            <FloatButton iconName="right" testID="auth-enter" onPress={() => this.props.navigation.navigate('Main')} />
+            <FloatButton iconName="right" testID="auth-enter" onPress={() => this.props.navigation.navigate(AuthRoutes.Main)} />
           </View>
         )}
         {showErrorAuth && (

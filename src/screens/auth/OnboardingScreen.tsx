@@ -1,7 +1,8 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { connect } from 'react-redux';
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { getEnv, getRuntimeManifest } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
@@ -13,9 +14,10 @@ import { onInit } from '../../store/actions/walletActions';
 import { IntroSlides } from './IntroSlides';
 import { termsAddress } from './termsAddress';
 import { consoleLog } from '../../config/consoleLog';
+import { AuthRoutes } from '../../navigation/authRoutes';
 
 export interface OnboardingScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: (action: { type: string }) => unknown;
 }
 
@@ -74,7 +76,7 @@ export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
             .setItem('terms', { accepted: true })
             .catch((error: unknown) => consoleLog(error));
           // Main takes the onboarding's place, so no back action leads to it again.
-          navigation.dispatch(StackActions.replace('Main'));
+          navigation.dispatch(StackActions.replace(AuthRoutes.Main));
         },
       }),
     );

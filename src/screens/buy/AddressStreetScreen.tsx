@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -15,10 +16,11 @@ import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface AddressStreetScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
-  route?: { params?: { country?: string } };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  route?: RouteOf<DoravelMarketParamList, 'AddressStreetDoravel'>;
   dispatch: Dispatch;
 }
 
@@ -88,7 +90,7 @@ export class _AddressStreetScreen extends React.Component<AddressStreetScreenPro
       return;
     }
     dispatch(showPopup({ type: 'SUCCESS' }));
-    navigation.navigate('ClientStatusDoravel');
+    navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel);
   };
 
   input(field: TextField) {
@@ -112,7 +114,7 @@ export class _AddressStreetScreen extends React.Component<AddressStreetScreenPro
         <Container style={styles.fill}>
           <ScrollView keyboardShouldPersistTaps="handled">
             {error === 'city' ? <FieldError testID="ad-city-error" /> : null}
-            <TouchableOpacity testID="ad-country" style={styles.box} onPress={() => navigation.navigate('SelectCountryDoravel', { country })}>
+            <TouchableOpacity testID="ad-country" style={styles.box} onPress={() => navigation.navigate(DoravelMarketRoutes.SelectCountryDoravel, { country })}>
               <TextBase align="center" color={colors.text}>
                 {country}
               </TextBase>

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -12,9 +13,10 @@ import { t } from '../../i18n/i18n';
 import { DoravelService } from '../../services/DoravelService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { FormInput } from './FormInput';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BankScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
 }
 
@@ -62,7 +64,7 @@ export class _BankScreen extends React.Component<BankScreenProps, State> {
       return;
     }
     dispatch(showPopup({ type: 'SUCCESS' }));
-    navigation.navigate('ClientStatusDoravel');
+    navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel);
   };
 
   override render() {

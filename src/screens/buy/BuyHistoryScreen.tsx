@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -13,9 +14,10 @@ import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/wal
 import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { PurchaseOrderList } from './PurchaseOrderList';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BuyHistoryScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   syncing: boolean;
   /** Any wallet change: the engine has stored new orders in the currency. */
@@ -54,7 +56,7 @@ export class _BuyHistoryScreen extends React.Component<BuyHistoryScreenProps> {
             onRefresh={this.sync}
             onPressOrder={(index) => {
               dispatch(selectPurchaseOrder(index as never));
-              navigation.navigate('PurchaseOrderDoravel');
+              navigation.navigate(DoravelMarketRoutes.PurchaseOrderDoravel);
             }}
           />
         </Container>

@@ -1,7 +1,8 @@
 import BigNumber from 'bignumber.js';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -23,9 +24,10 @@ import { amountText, convertAmount } from './convertAmount';
 import { ErrorLine } from './ErrorLine';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 import { PaymentMethod } from './PaymentMethod';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BuyMethodDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   fiatCode: string | null;
   country: string | null;
@@ -125,7 +127,7 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
       () => this.doravelService.getQuote(currency.getName(), fiatCode, unit, this.state.amount, currency.getAddress()),
       (quote) => {
         dispatch(prepareBuy({ data: this.doravelService.processData(quote) as never }));
-        navigation.navigate('ConfirmBuyDoravel');
+        navigation.navigate(DoravelMarketRoutes.ConfirmBuyDoravel);
       },
       () => this.mounted && this.setState({ showError: true, errorMessage: t('provider_error') }),
     );
@@ -139,7 +141,7 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
         navigation={navigation}
         type={HeaderType.Light}
         title={`${t('buy')} ${currency?.getPName() ?? selectedCurrencyObject(this.props.selectedCurrency)?.getPName() ?? ''}`}
-        rightBtn={{ icon: 'settings', onPress: () => navigation.navigate('SelectFiatCurrencyDoravel') }}
+        rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(DoravelMarketRoutes.SelectFiatCurrencyDoravel) }}
       />
     );
     if (!currency || !fiatCode) {

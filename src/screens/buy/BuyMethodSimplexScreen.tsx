@@ -1,7 +1,8 @@
 import BigNumber from 'bignumber.js';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { SimplexParamList } from '../../navigation/simplexRoutes';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -20,10 +21,11 @@ import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
 import { ErrorLine } from './ErrorLine';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
+import { SimplexRoutes } from '../../navigation/simplexRoutes';
 
 export interface BuyMethodSimplexScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
-  route: RouteProp<ParamListBase> & { params?: { backTo?: string } };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  route: RouteOf<SimplexParamList, 'BuyMethodSimplex'>;
   selectedCurrency: string | null;
   fiatCurrency: Currency;
   dispatch: Dispatch;
@@ -100,7 +102,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
       () => this.simplexService.getQuote(currency.getName(), fiatCurrency.getName(), unit, Number(this.state.amount)),
       (quote) => {
         dispatch(prepareBuy({ data: this.simplexService.processData(quote) as never }));
-        navigation.navigate('ConfirmBuySimplex');
+        navigation.navigate(SimplexRoutes.ConfirmBuySimplex);
       },
       () => this.mounted && this.setState({ showError: true, errorMessage: t('provider_error') }),
     );
@@ -110,7 +112,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
     const { navigation, route, fiatCurrency } = this.props;
     const currency = this.currency;
     const params = route.params;
-    const backTo = params ? params.backTo : 'SimplexMain';
+    const backTo = params ? params.backTo : SimplexRoutes.SimplexMain;
     const pName = currency?.getPName() ?? '';
     return (
       <ScreenWrapper>

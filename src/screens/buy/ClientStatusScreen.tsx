@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -19,10 +20,12 @@ import { DoravelService, type KycStatus } from '../../services/DoravelService';
 import { loading, ready } from '../../store/actions/globalActions';
 import { colors, complementaryOf } from '../../theme/colors';
 import { KycStatusTile } from './KycStatusTile';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ClientStatusScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
-  route?: { params?: { route?: string } };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  route?: RouteOf<DoravelMarketParamList, 'ClientStatusDoravel'>;
   dispatch: Dispatch;
 }
 
@@ -129,12 +132,12 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
           {!anyPending && !allApproved ? <WarningCard testID="kyc-validation-pending" message={t('kyc_validation_pending')} /> : null}
           {anyPending ? <WarningCard testID="kyc-country-warning" message={t('kyc_country_warning')} /> : null}
           <View style={styles.tiles}>
-            <KycStatusTile testID="kyc-tile-information" title={t('personal_information')} status={information} targetScreen="PersonalInformationDoravel" navigation={navigation} />
-            <KycStatusTile testID="kyc-tile-bank" title={t('bank')} status={bank} targetScreen="BankDoravel" navigation={navigation} />
-            <KycStatusTile testID="kyc-tile-domicile" title={t('domicile')} status={domicile} targetScreen="AddressStreetDoravel" navigation={navigation} />
+            <KycStatusTile testID="kyc-tile-information" title={t('personal_information')} status={information} targetScreen={DoravelMarketRoutes.PersonalInformationDoravel} navigation={navigation} />
+            <KycStatusTile testID="kyc-tile-bank" title={t('bank')} status={bank} targetScreen={DoravelMarketRoutes.BankDoravel} navigation={navigation} />
+            <KycStatusTile testID="kyc-tile-domicile" title={t('domicile')} status={domicile} targetScreen={DoravelMarketRoutes.AddressStreetDoravel} navigation={navigation} />
           </View>
         </ScrollView>
-        {allApproved ? <FloatButton testID="kyc-cart" iconName="cart" onPress={() => navigation.navigate('BuyMethodDoravel')} /> : null}
+        {allApproved ? <FloatButton testID="kyc-cart" iconName="cart" onPress={() => navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel)} /> : null}
       </View>
     );
   }
@@ -143,7 +146,7 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
     const { navigation } = this.props;
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title={t('identity_verification')} backTo={this.props.route?.params?.route ?? 'Wallet'} />
+        <Header navigation={navigation} type={HeaderType.Light} title={t('identity_verification')} backTo={this.props.route?.params?.route ?? WalletRoutes.Wallet} />
         {this.state.ready ? <Container style={styles.fill}>{this.state.clientId ? this.renderChecks() : this.renderRegistration()}</Container> : null}
       </ScreenWrapper>
     );

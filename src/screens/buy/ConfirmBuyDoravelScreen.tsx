@@ -1,5 +1,6 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Header } from '../../components/Header';
@@ -11,9 +12,11 @@ import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ConfirmBuyDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   currentOperation: { type: string; data: unknown } | null;
   dispatch: Dispatch;
@@ -34,7 +37,7 @@ export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelSc
   override componentDidMount(): void {
     this.mounted = true;
     this.unsubscribe = this.props.navigation.addListener?.('focus', () => {
-      if (!this.props.currentOperation) this.props.navigation.navigate('Wallet');
+      if (!this.props.currentOperation) this.props.navigation.navigate(WalletRoutes.Wallet);
     });
   }
 
@@ -52,7 +55,7 @@ export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelSc
     await this.request.run(
       dispatch,
       () => this.doravelService.getPayment(data),
-      () => navigation.navigate('DoravelMarket'),
+      () => navigation.navigate(DoravelMarketRoutes.DoravelMarket),
       () => this.mounted && this.setState({ showError: true }),
     );
   };

@@ -1,5 +1,6 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import * as WebBrowser from 'expo-web-browser';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -12,9 +13,10 @@ import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
+import { SimplexRoutes } from '../../navigation/simplexRoutes';
 
 export interface ConfirmBuySimplexScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
   currentOperation: { type: string; data: unknown } | null;
   dispatch: Dispatch;
@@ -50,7 +52,7 @@ export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexSc
         const { url } = await SimplexService.getInstance().getPayment(quote._id, currency.getAddress(), currency.getName());
         await WebBrowser.openBrowserAsync(url, { showInRecents: true });
       },
-      () => navigation.navigate('SimplexMain'),
+      () => navigation.navigate(SimplexRoutes.SimplexMain),
       // The user stays here and may try again.
       () => this.mounted && this.setState({ showError: true }),
     );

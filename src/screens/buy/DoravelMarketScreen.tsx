@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { BoldText } from '../../components/BoldText';
@@ -19,9 +20,11 @@ import { setCountry } from '../../store/actions/doravelMarketActions';
 import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { BuyRoutes } from '../../navigation/buyRoutes';
 
 export interface DoravelMarketScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   dispatch: Dispatch;
 }
@@ -80,7 +83,7 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
       if (this.mounted) this.setState({ kyc_approved: approved, declared_domicile: declared });
       dispatch(setCountry(declared));
     }
-    if (!approved) navigation.navigate('ClientStatusDoravel');
+    if (!approved) navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel);
     const operations = await this.doravelService.getOperations(this.props.selectedCurrency ?? '');
     dispatch(ready());
     if (this.mounted) this.setState({ operations: operations ?? [], syncing: false });
@@ -91,7 +94,7 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
       testID={`operation-${item.id}`}
       style={styles.card}
       borderLeft={operationBar(item.status)}
-      onPress={() => this.props.navigation.navigate('OperationDetailDoravel', { operation_id: item.id })}
+      onPress={() => this.props.navigation.navigate(DoravelMarketRoutes.OperationDetailDoravel, { operation_id: item.id })}
       icon={<Icon name="bank" size={22} color={colors.text} />}
       left={
         <View style={styles.left}>
@@ -120,8 +123,8 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
           navigation={navigation}
           type={HeaderType.Light}
           title="DoravelMarket"
-          backTo="SelectProviderBuy"
-          rightBtn={{ icon: 'fingerprint', iconType: 'custom', size: 26, onPress: () => navigation.navigate('ClientStatusDoravel', { route: 'DoravelMarket' }) }}
+          backTo={BuyRoutes.SelectProviderBuy}
+          rightBtn={{ icon: 'fingerprint', iconType: 'custom', size: 26, onPress: () => navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel, { route: DoravelMarketRoutes.DoravelMarket }) }}
         />
         {this.state.kyc_approved ? (
           <>
@@ -136,7 +139,7 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
                 refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} />}
               />
             </Container>
-            <FloatButton testID="doravel-buy" iconName="cart" onPress={() => navigation.navigate('BuyMethodDoravel')} />
+            <FloatButton testID="doravel-buy" iconName="cart" onPress={() => navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel)} />
           </>
         ) : null}
       </ScreenWrapper>

@@ -5,12 +5,14 @@ import { Icon } from '../../components/Icon';
 import { TextBase } from '../../components/TextBase';
 import type { KycStatus } from '../../services/DoravelService';
 import { colors } from '../../theme/colors';
+import type { AppNavigate, PlainRouteName } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 
 export interface KycStatusTileProps {
   title: string;
-  targetScreen: string;
+  targetScreen: PlainRouteName;
   status: KycStatus | string | undefined;
-  navigation: { navigate(route: string, params?: object): void };
+  navigation: { navigate: AppNavigate };
   testID?: string;
 }
 
@@ -31,7 +33,7 @@ export function KycStatusTile({ title, targetScreen, status, navigation, testID 
       style={styles.card}
       borderLeft={getStatusColor(status)}
       onPress={() => {
-        if (pending) navigation.navigate(targetScreen);
+        if (pending) navigateByName(navigation, targetScreen);
       }}
       left={<TextBase>{title}</TextBase>}
       right={pending ? <Icon testID={testID ? `${testID}-chevron` : undefined} name="right" size={18} color={colors.white} /> : null}

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -12,7 +13,7 @@ import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { onramperAddress } from './onramperAddress';
 
 export interface OnrapmerScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
 }
 

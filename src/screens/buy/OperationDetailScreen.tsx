@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { BoldText } from '../../components/BoldText';
@@ -12,17 +13,18 @@ import { InfoCard } from '../../components/InfoCard';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
-import { t, type TextKey } from '../../i18n/i18n';
+import { t, tData, type TextKey } from '../../i18n/i18n';
 import { DoravelService, type DoravelBank, type DoravelOperation } from '../../services/DoravelService';
 import { orderDate } from '../../services/orderDate';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { BankAccountsCarousel } from './BankAccountsCarousel';
 import { DocumentPhotoField } from './DocumentPhotoField';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface OperationDetailScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route?: { params?: { operation_id?: string } };
+  navigation: AppNavigationProp;
+  route?: RouteOf<DoravelMarketParamList, 'OperationDetailDoravel'>;
   country: string | null;
   dispatch: Dispatch;
 }
@@ -82,7 +84,7 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
     if (this.mounted) this.setState({ sending: false });
     if (answer) {
       dispatch(showPopup({ type: 'SUCCESS' }));
-      navigation.navigate('DoravelMarket');
+      navigation.navigate(DoravelMarketRoutes.DoravelMarket);
     } else {
       dispatch(showPopup({ type: 'ERROR' }));
     }
@@ -126,7 +128,7 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
                     />
                   </>
                 ) : null}
-                {this.detail('status', t(operation.status as TextKey), 'operation-status', true)}
+                {this.detail('status', tData(operation.status), 'operation-status', true)}
                 {this.detail('date', orderDate(operation.created_at), 'operation-date')}
                 {this.detail('amount_transfer', `$${operation.amount_in} (${String(operation.currency_in).toUpperCase()})`, 'operation-amount-in')}
                 {this.detail('amount_receive', `${operation.amount_out} (${String(operation.currency_out).toUpperCase()})`, 'operation-amount-out')}

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -19,10 +20,11 @@ import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
 import { Gender } from './Gender';
 import { MaritalStatus } from './MaritalStatus';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface PersonalInformationScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
-  route?: { params?: { country?: string } };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  route?: RouteOf<DoravelMarketParamList, 'PersonalInformationDoravel'>;
   dispatch: Dispatch;
 }
 
@@ -129,7 +131,7 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
       return;
     }
     dispatch(showPopup({ type: 'SUCCESS' }));
-    navigation.navigate('ClientStatusDoravel');
+    navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel);
   };
 
   input(field: 'first_name' | 'last_name' | 'birthday' | 'document_type' | 'document_number', placeholder: TextKey) {
@@ -171,7 +173,7 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
               <FieldError testID="pi-birthday_error" text={t('birthday_error')} />
             ) : null}
             {s.error === 'nationality' ? <FieldError testID="pi-nationality-error" /> : null}
-            <TouchableOpacity testID="pi-nationality" style={styles.box} onPress={() => navigation.navigate('SelectNacionalityDoravel')}>
+            <TouchableOpacity testID="pi-nationality" style={styles.box} onPress={() => navigation.navigate(DoravelMarketRoutes.SelectNacionalityDoravel)}>
               <TextBase align="center" color={s.nationality ? colors.text : colors.grey}>
                 {s.nationality || t('nationality')}
               </TextBase>

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -12,7 +13,7 @@ import { destinationOf } from './PurchaseOrderRow';
 import { SummaryCard } from './SummaryCard';
 
 export interface PurchaseOrderDetailScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
   selectedPurchaseOrder: unknown;
 }

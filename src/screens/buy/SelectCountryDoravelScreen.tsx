@@ -1,8 +1,10 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+
 import { t } from '../../i18n/i18n';
 import type { DoravelCountry } from '../../services/DoravelService';
 import { SelectionList } from './SelectionList';
+import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export const DOMICILE_COUNTRIES: DoravelCountry[] = [
   { name: 'Argentina', alpha3: 'ARG' },
@@ -12,8 +14,8 @@ export const DOMICILE_COUNTRIES: DoravelCountry[] = [
 ];
 
 export interface SelectCountryDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route?: { params?: { country?: string } };
+  navigation: AppNavigationProp;
+  route?: RouteOf<DoravelMarketParamList, 'SelectCountryDoravel'>;
 }
 
 /** The countries the partner takes a domicile in; no server call. */
@@ -30,7 +32,7 @@ export default function SelectCountryDoravelScreen({ navigation, route }: Select
       maxToRenderPerBatch={10}
       onSelect={(code) => {
         setChosen(code);
-        navigation.navigate('AddressStreetDoravel', { country: code });
+        navigation.navigate(DoravelMarketRoutes.AddressStreetDoravel, { country: code });
       }}
     />
   );

@@ -1,5 +1,6 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { t } from '../../i18n/i18n';
@@ -8,9 +9,10 @@ import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { SelectionList } from './SelectionList';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectFiatCurrencyDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   country: string | null;
   currency: string | null;
   dispatch: Dispatch;
@@ -64,7 +66,7 @@ export class _SelectFiatCurrencyDoravelScreen extends React.Component<SelectFiat
         onSelect={(code) => {
           this.setState({ chosen: code });
           dispatch(setFiatCurrency(code));
-          navigation.navigate('BuyMethodDoravel');
+          navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel);
         }}
       />
     );

@@ -1,14 +1,16 @@
 import React from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { t } from '../../i18n/i18n';
 import { DoravelService, type DoravelCountry } from '../../services/DoravelService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { SelectionList } from './SelectionList';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectNacionalityDoravelScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
 }
 
@@ -59,7 +61,7 @@ export class _SelectNacionalityDoravelScreen extends React.Component<SelectNacio
         maxToRenderPerBatch={30}
         onSelect={(code) => {
           this.setState({ chosen: code });
-          navigation.navigate('PersonalInformationDoravel', { country: code });
+          navigation.navigate(DoravelMarketRoutes.PersonalInformationDoravel, { country: code });
         }}
       />
     );

@@ -1,7 +1,8 @@
 import { Feather } from '@expo/vector-icons';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import * as WebBrowser from 'expo-web-browser';
 import { connect } from 'react-redux';
 import { Container } from '../../components/Container';
@@ -22,9 +23,11 @@ import { CardProviderLogo } from './CardProviderLogo';
 import { DoravelLogo } from './DoravelLogo';
 import { onramperAddress } from './onramperAddress';
 import { OnramperLogo } from './OnramperLogo';
+import { BuyRoutes } from '../../navigation/buyRoutes';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectProviderScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
 }
 
@@ -66,7 +69,7 @@ export class _SelectProviderScreen extends React.Component<SelectProviderScreenP
           {allows(ProviderType.DORAVELMARKET) ? (
             <Tile
               testID="provider-doravelmarket"
-              onPress={() => navigation.navigate('DoravelMarket')}
+              onPress={() => navigation.navigate(DoravelMarketRoutes.DoravelMarket)}
               left={
                 <>
                   <DoravelLogo />
@@ -80,7 +83,7 @@ export class _SelectProviderScreen extends React.Component<SelectProviderScreenP
             // The card tile opens the widget in the app, not the card provider's own stack.
             <Tile
               testID="provider-simplex"
-              onPress={() => navigation.navigate('Onramper')}
+              onPress={() => navigation.navigate(BuyRoutes.Onramper)}
               left={<CardProviderLogo />}
               right={
                 <>

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -14,9 +15,11 @@ import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { PurchaseOrderList } from './PurchaseOrderList';
+import { BuyRoutes } from '../../navigation/buyRoutes';
+import { SimplexRoutes } from '../../navigation/simplexRoutes';
 
 export interface SimplexMainScreenProps {
-  navigation: NavigationProp<ParamListBase> & { addListener?: (e: 'focus', cb: () => void) => () => void };
+  navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
   selectedCurrency: string | null;
   dispatch: Dispatch;
 }
@@ -61,14 +64,14 @@ export class _SimplexMainScreen extends React.Component<SimplexMainScreenProps, 
     if (!this.mounted) return;
     this.setState({ orders, firstLoad: false });
     this.props.dispatch(syncPurchaseOrders(currency as never));
-    if (orders.length === 0) this.props.navigation.navigate('BuyMethodSimplex', { backTo: 'SelectProviderBuy' });
+    if (orders.length === 0) this.props.navigation.navigate(SimplexRoutes.BuyMethodSimplex, { backTo: BuyRoutes.SelectProviderBuy });
   };
 
   override render() {
     const { navigation, dispatch } = this.props;
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title="Simplex" backTo="SelectProviderBuy" />
+        <Header navigation={navigation} type={HeaderType.Light} title="Simplex" backTo={BuyRoutes.SelectProviderBuy} />
         <Container style={styles.list}>
           <PurchaseOrderList
             testID="simplex-orders"
@@ -77,11 +80,11 @@ export class _SimplexMainScreen extends React.Component<SimplexMainScreenProps, 
             onRefresh={() => void this.load()}
             onPressOrder={(index) => {
               dispatch(selectPurchaseOrder(index as never));
-              navigation.navigate('PurchaseOrderSimplex');
+              navigation.navigate(SimplexRoutes.PurchaseOrderSimplex);
             }}
           />
         </Container>
-        {!this.state.firstLoad ? <FloatButton testID="simplex-buy" iconName="cart" onPress={() => navigation.navigate('BuyMethodSimplex')} /> : null}
+        {!this.state.firstLoad ? <FloatButton testID="simplex-buy" iconName="cart" onPress={() => navigation.navigate(SimplexRoutes.BuyMethodSimplex)} /> : null}
       </ScreenWrapper>
     );
   }

@@ -45,6 +45,9 @@ import { navigateInTab } from './chatNavigation';
 import { ChatTicks } from './ChatTicks';
 import { CustomMessageView } from './CustomMessageView';
 import { OptionsButton } from './OptionsButton';
+import { NTFsRoutes } from '../../navigation/ntfsRoutes';
+import { SocialRoutes } from '../../navigation/socialRoutes';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
 
 export const LOAD_EARLIER_DELAY_MS = 1000;
 
@@ -166,7 +169,7 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
 
   onPressAlias = (): void => {
     if (!getEnv('modules')?.socialNetworkModule) return;
-    navigateInTab(this.props.navigation, 'SocialNetwork', 'SocialNetworkProfile', { clientID: this.peer?._id, backTo: MessagesRoutes.Chat });
+    navigateInTab(this.props.navigation, TabsRoutes.SocialNetwork, SocialRoutes.SocialNetworkProfile, { clientID: this.peer?._id, backTo: MessagesRoutes.Chat });
   };
 
   onPressNFT = async (id: string | undefined): Promise<void> => {
@@ -179,7 +182,7 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
       const nft = await NFTService.getInstance().getNFT(id, true);
       if (!nft) return;
       this.props.setSelectedNFT(nft);
-      navigateInTab(this.props.navigation, 'NFTs', 'NFT', { backTo: MessagesRoutes.Chat, activeBuyable: true });
+      navigateInTab(this.props.navigation, TabsRoutes.NFTs, NTFsRoutes.NFT, { backTo: MessagesRoutes.Chat, activeBuyable: true });
     } catch (e) {
       consoleLog('NFT not opened:', e instanceof Error ? e.message : String(e));
     }

@@ -9,6 +9,8 @@ import { setCustomMessage } from '../../store/actions/chatActions';
 import type { RootState } from '../../store/rootReducer';
 import { _ConfirmSendScreen, type ConfirmSendScreenProps } from '../wallet/ConfirmSendScreen';
 import { navigateInTab } from './chatNavigation';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ConfirmSendCryptoScreenProps extends ConfirmSendScreenProps {
   customMessage: CustomMessageRecord | null;
@@ -19,7 +21,7 @@ export class _ConfirmSendCryptoScreen extends _ConfirmSendScreen<ConfirmSendCryp
   override sendMessage(): void {
     const { customMessage, dispatch, navigation } = this.props;
     if (!customMessage || (customMessage.type !== CustomMessageType.SendCrypto && customMessage.type !== CustomMessageType.PayOrder)) {
-      navigateInTab(navigation, 'Home', 'Wallet');
+      navigateInTab(navigation, TabsRoutes.Home, WalletRoutes.Wallet);
       return;
     }
     const to = this.state.sendingTo;

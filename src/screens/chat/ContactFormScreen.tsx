@@ -10,14 +10,14 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { t } from '../../i18n/i18n';
-import { MessagesRoutes } from '../../navigation/messagesRoutes';
+import { MessagesRoutes, type MessagesParamList } from '../../navigation/messagesRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { ContactService } from '../../services/ContactService';
 import type { ContactRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
-import type { ScreenRoute } from '../wallet/screenNavigation';
 import type { ChatNavigation } from './chatNavigation';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 export const FAILURE_SHOWN_MS = 3000;
 
@@ -28,7 +28,7 @@ export interface ContactFormParams {
 
 export interface ContactFormScreenProps {
   navigation: ChatNavigation;
-  route?: ScreenRoute<ContactFormParams>;
+  route?: RouteOf<MessagesParamList, 'ContactForm'>;
   selectedContact: ContactRecord | null;
 }
 

@@ -9,11 +9,11 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { WarningCard } from '../../components/WarningCard';
 import { t } from '../../i18n/i18n';
-import { MessagesRoutes } from '../../navigation/messagesRoutes';
+import { MessagesRoutes, type MessagesParamList } from '../../navigation/messagesRoutes';
 import type { MessageData } from '../../services/Message';
 import { prePrepareTransaction, selectCurrency, switchNetwork } from '../../store/actions/walletActions';
-import type { ScreenRoute } from '../wallet/screenNavigation';
 import type { ChatNavigation } from './chatNavigation';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface NetworkOptionParams {
   data?: MessageData;
@@ -22,7 +22,7 @@ export interface NetworkOptionParams {
 
 export interface NetworkOptionScreenProps {
   navigation: ChatNavigation;
-  route?: ScreenRoute<NetworkOptionParams>;
+  route?: RouteOf<MessagesParamList, 'NetworkOption'>;
   dispatch: Dispatch;
 }
 

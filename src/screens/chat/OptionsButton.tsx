@@ -5,7 +5,7 @@ import type { Dispatch } from 'redux';
 import { Icon } from '../../components/Icon';
 import { TextBase } from '../../components/TextBase';
 import { getEnv } from '../../config/getEnv';
-import { t } from '../../i18n/i18n';
+import { t, type TextKey } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { CustomMessageType } from '../../services/CustomMessageType';
@@ -13,10 +13,11 @@ import { setCustomMessage } from '../../store/actions/chatActions';
 import { colors } from '../../theme/colors';
 import type { ChatNavigation } from './chatNavigation';
 import { navigateInTab } from './chatNavigation';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
 
 export interface PanelOption {
   icon: string;
-  label: string;
+  label: TextKey;
   type: CustomMessageType;
 }
 
@@ -108,7 +109,7 @@ export class _OptionsButton extends React.Component<OptionsButtonProps, OptionsB
     this.props.onPressCallBack?.();
     this.props.dispatch(setCustomMessage({ type: option.type, client: this.props.client }));
     if (option.type === CustomMessageType.NFT) this.props.navigation.navigate(MessagesRoutes.SelectNftActions);
-    else navigateInTab(this.props.navigation, 'Messages', MessagesRoutes.SelectCurrencyActions);
+    else navigateInTab(this.props.navigation, TabsRoutes.Messages, MessagesRoutes.SelectCurrencyActions);
   };
 
   override render() {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BoldText } from '../../components/BoldText';
 import { TextBase } from '../../components/TextBase';
-import { t } from '../../i18n/i18n';
+import { t, type TextKey } from '../../i18n/i18n';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { CurrencyTile } from './CurrencyTile';
 
@@ -13,7 +13,7 @@ export interface PayOrderCardProps {
   address?: string;
   owner: boolean;
   /** The heading keys, own and received. */
-  headings?: [string, string];
+  headings?: [TextKey, TextKey];
   testID?: string;
 }
 

@@ -5,12 +5,14 @@ import { HeaderType } from '../../components/HeaderType';
 import { ImageBase } from '../../components/ImageBase';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { colors } from '../../theme/colors';
-import type { ScreenRoute } from '../wallet/screenNavigation';
 import type { ChatNavigation } from './chatNavigation';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
+import type { MessagesParamList } from '../../navigation/messagesRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface ProfileImageScreenProps {
   navigation: ChatNavigation;
-  route?: ScreenRoute<{ imagePath?: string; name?: string }>;
+  route?: RouteOf<MessagesParamList, 'ProfileImage'>;
 }
 
 /** A profile picture shown large. */
@@ -28,7 +30,7 @@ export class _ProfileImageScreen extends React.Component<ProfileImageScreenProps
             navigation={this.props.navigation}
             type={HeaderType.Light}
             title={this.state.title}
-            leftBtn={{ icon: 'arrow-left', size: 20, onPress: () => this.props.navigation.navigate('Messages') }}
+            leftBtn={{ icon: 'arrow-left', size: 20, onPress: () => this.props.navigation.navigate(TabsRoutes.Messages) }}
           />
           <View style={styles.center}>
             <View style={styles.square}>{this.state.imagePath ? <ImageBase uri={this.state.imagePath} style={styles.square} /> : null}</View>

@@ -1,5 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, Keyboard, Platform, StyleSheet, View, type EmitterSubscription } from 'react-native';
 import { connect } from 'react-redux';
 import { BoldText } from '../../components/BoldText';
@@ -21,9 +22,12 @@ import type { RootState } from '../../store/store';
 import { Wallet } from '../../wallet/Wallet';
 import { userDapps } from '../walletconnect/dappSession';
 import { DappCard } from './DappCard';
+import { DappsRoutes } from '../../navigation/dappsRoutes';
+import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface DappsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   connections: WalletConnectConnection[];
   dispatch: (action: { type: string }) => void;
 }
@@ -114,12 +118,12 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
 
   openSession = (record: WalletConnectConnection): void => {
     this.props.dispatch(setSearch(''));
-    this.props.navigation.navigate('DaapsWebView', { session: record.session });
+    this.props.navigation.navigate(DappsRoutes.DaapsWebView, { session: record.session });
   };
 
   openDapp = (dapp: Dapp): void => {
     this.props.dispatch(setSearch(''));
-    this.props.navigation.navigate('DaapsWebViewExplore', { dapp });
+    this.props.navigation.navigate(DappsRoutes.DaapsWebViewExplore, { dapp });
   };
 
   askRemove = (record: WalletConnectConnection): void => {
@@ -229,7 +233,7 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
           <FloatButton
             testID="dapps-scan"
             iconName="qr"
-            onPress={() => navigation.navigate('WalletConnect', { screen: 'WalletConnectScanner', params: { goBackTo: 'DaapsMain' } })}
+            onPress={() => navigation.navigate(WalletRoutes.WalletConnect, { screen: WalletConnectRoutes.WalletConnectScanner, params: { goBackTo: DappsRoutes.DaapsMain } })}
           />
         )}
       </ScreenWrapper>

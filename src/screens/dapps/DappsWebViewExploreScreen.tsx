@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { DappsParamList } from '../../navigation/dappsRoutes';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Platform } from 'react-native';
@@ -6,7 +7,6 @@ import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import type { Dapp } from '../../services/DappsService';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
@@ -15,8 +15,8 @@ import { exploreInjectionScript } from '../walletconnect/dappSession';
 import { startClipboardWatch } from './clipboardWatch';
 
 export interface DappsWebViewExploreScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<{ DaapsWebViewExplore: { dapp: Dapp } }, 'DaapsWebViewExplore'>;
+  navigation: AppNavigationProp;
+  route: RouteOf<DappsParamList, 'DaapsWebViewExplore'>;
 }
 
 /** A catalogue dapp's page without a session; a link copied in it starts a pairing (phones). */

@@ -1,19 +1,19 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { DappsParamList } from '../../navigation/dappsRoutes';
 import React from 'react';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
-import type { WalletConnectSession } from '../../store/actions/walletconnectActions';
 import { store } from '../../store/store';
 import { DappPageView } from '../walletconnect/DappPageView';
 import { sessionInjectionScript } from '../walletconnect/dappSession';
 import { startClipboardWatch } from './clipboardWatch';
 
 export interface DappsWebViewScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<{ DaapsWebView: { session: WalletConnectSession } }, 'DaapsWebView'>;
+  navigation: AppNavigationProp;
+  route: RouteOf<DappsParamList, 'DaapsWebView'>;
 }
 
 /** A dapp with a stored session: its page, the session reconnected for the currency it was approved with. */

@@ -3,7 +3,8 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { t } from '../../i18n/i18n';
-import { type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import { NFTService } from '../../services/NFTService';
 import type { RootState } from '../../store/rootReducer';
 import type { TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
@@ -14,7 +15,7 @@ import { type NFTConfirmationProps, NFTConfirmationScreen } from './NFTConfirmat
 import { NFTTransactionSummary } from './NFTTransactionSummary';
 
 export interface ApproveNFTScreenProps extends NFTConfirmationProps {
-  route?: NFTRoute<'ApproveNFT'>;
+  route?: RouteOf<NTFsParamList, 'ApproveNFT'>;
   fiatCurrency: Currency;
 }
 
@@ -57,7 +58,7 @@ export class _ApproveNFTScreen extends NFTConfirmationScreen<ApproveNFTScreenPro
   }
 
   onApprove = (): Promise<void> =>
-    this.broadcast(this.state.skeleton, 'Approval', () => this.props.navigation.navigate(NFTRoutes.OfferForSale));
+    this.broadcast(this.state.skeleton, 'Approval', () => this.props.navigation.navigate(NTFsRoutes.OfferForSale));
 
   override render() {
     return (

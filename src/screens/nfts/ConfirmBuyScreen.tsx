@@ -3,7 +3,8 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { t } from '../../i18n/i18n';
-import { type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
@@ -19,7 +20,7 @@ import { NFTTransactionSummary } from './NFTTransactionSummary';
 import { pendingPurchase } from './pendingPurchase';
 
 export interface ConfirmBuyScreenProps extends NFTConfirmationProps {
-  route?: NFTRoute<'ConfirmBuy'>;
+  route?: RouteOf<NTFsParamList, 'ConfirmBuy'>;
   client: ClientRecord | null;
   selectedNFT: NFTRecord | null;
   temporalNfts: TemporalNFT[];
@@ -77,8 +78,8 @@ export class _ConfirmBuyScreen extends NFTConfirmationScreen<ConfirmBuyScreenPro
       const { selectedNFT, client, temporalNfts, navigation, dispatch } = this.props;
       if (selectedNFT && client) dispatch(setTemporalNFTs([...temporalNfts, pendingPurchase(selectedNFT, client)]));
       // The own profile on top of the marketplace: going back shows the marketplace.
-      navigation.navigate(NFTRoutes.NFTsMarketplace);
-      navigation.navigate(NFTRoutes.NFTProfile, { clientID: client?._id });
+      navigation.navigate(NTFsRoutes.NFTsMarketplace);
+      navigation.navigate(NTFsRoutes.NFTProfile, { clientID: client?._id ?? '' });
     });
 
   override render() {

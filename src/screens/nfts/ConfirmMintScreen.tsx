@@ -10,7 +10,8 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation, type NFTRoute } from '../../navigation/nftRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { NTFsRoutes, type NTFsNavigation, type NTFsParamList } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { default_currency_NFTS } from '../../services/NFTService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
@@ -24,8 +25,8 @@ import { ConfirmationCard } from '../wallet/ConfirmationCard';
 import { plainAmount } from '../wallet/plainAmount';
 
 export interface ConfirmMintScreenProps {
-  navigation: NFTNavigation;
-  route: NFTRoute<'ConfirmMintNFT'>;
+  navigation: NTFsNavigation;
+  route: RouteOf<NTFsParamList, 'ConfirmMintNFT'>;
   client: ClientRecord | null;
   preTemporalNFT: TemporalNFT | null;
   temporalNfts: TemporalNFT[];
@@ -76,8 +77,8 @@ export class _ConfirmMintScreen extends React.Component<ConfirmMintScreenProps> 
       const { temporalNfts, preTemporalNFT, client } = this.props;
       dispatch(setTemporalNFTs(preTemporalNFT ? [...temporalNfts, preTemporalNFT] : temporalNfts));
       dispatch(showPopup({ type: 'SUCCESS' }));
-      navigation.navigate(NFTRoutes.NFTsMarketplace);
-      navigation.navigate(NFTRoutes.NFTProfile, { clientID: String(client?._id ?? '') });
+      navigation.navigate(NTFsRoutes.NFTsMarketplace);
+      navigation.navigate(NTFsRoutes.NFTProfile, { clientID: String(client?._id ?? '') });
     } catch (e) {
       consoleLog('Mint not sent:', e instanceof Error ? e.message : String(e));
       dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));

@@ -3,7 +3,8 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { t } from '../../i18n/i18n';
-import { type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { setRequestStatusNFTs } from '../../store/actions/nftsActions';
 import { MarketPlaceStatus } from '../../store/MarketPlaceStatus';
@@ -16,7 +17,7 @@ import { type NFTConfirmationProps, NFTConfirmationScreen } from './NFTConfirmat
 import { NFTTransactionSummary } from './NFTTransactionSummary';
 
 export interface ConfirmSaleScreenProps extends NFTConfirmationProps {
-  route?: NFTRoute<'ConfirmSale'>;
+  route?: RouteOf<NTFsParamList, 'ConfirmSale'>;
   selectedNFT: NFTRecord | null;
   fiatCurrency: Currency;
 }
@@ -42,7 +43,7 @@ export class _ConfirmSaleScreen extends NFTConfirmationScreen<ConfirmSaleScreenP
       this.props.dispatch(
         setRequestStatusNFTs({ status: MarketPlaceStatus.WaitingListing, id: this.props.selectedNFT?._id }),
       );
-      this.props.navigation.navigate(NFTRoutes.NFTsMarketplace);
+      this.props.navigation.navigate(NTFsRoutes.NFTsMarketplace);
     });
 
   override render() {

@@ -6,13 +6,13 @@ import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { type NFTNavigation, NFTRoutes } from '../../navigation/nftRoutes';
+import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { NFTHistoryEntry } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
 import { HISTORY_ROW_GAP, HISTORY_ROW_HEIGHT, NFTHistoryRow } from './NFTHistoryRow';
 
 export interface HistoryNFTScreenProps {
-  navigation: NFTNavigation;
+  navigation: NTFsNavigation;
 }
 
 interface HistoryNFTScreenState {
@@ -73,7 +73,7 @@ export class _HistoryNFTScreen extends React.Component<HistoryNFTScreenProps, Hi
   };
 
   redirectToProfile = (clientID: string): void => {
-    this.props.navigation.navigate(NFTRoutes.NFTProfile, { clientID });
+    this.props.navigation.navigate(NTFsRoutes.NFTProfile, { clientID });
   };
 
   override render() {

@@ -8,7 +8,7 @@ import { TextBase } from '../../components/TextBase';
 import { VideoBase } from '../../components/VideoBase';
 import { getColorOpacity } from '../../config/getColorOpacity';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes } from '../../navigation/nftRoutes';
+import { NTFsRoutes } from '../../navigation/ntfsRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { default_currency_NFTS, type NFTRecord } from '../../services/NFTRecord';
 import { colors } from '../../theme/colors';
@@ -38,7 +38,7 @@ export class MarketplaceNFTCard extends React.Component<MarketplaceNFTCardProps>
 
   openOwner = (): void => {
     const owner = this.props.nft.owner?._id;
-    if (owner) this.props.navigation.navigate(NFTRoutes.NFTProfile, { clientID: owner });
+    if (owner) this.props.navigation.navigate(NTFsRoutes.NFTProfile, { clientID: owner });
   };
 
   override render() {

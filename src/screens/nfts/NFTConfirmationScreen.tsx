@@ -4,7 +4,7 @@ import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import type { NFTNavigation } from '../../navigation/nftRoutes';
+import type { NTFsNavigation } from '../../navigation/ntfsRoutes';
 import type { TokenId } from '../../services/NFTService';
 import { showPopup } from '../../store/actions/globalActions';
 import type { SkeletonSummary, TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
@@ -14,7 +14,7 @@ import { readTokenId } from './readTokenId';
 import { SendOnce, storeOfContext } from './SendOnce';
 
 export interface NFTConfirmationProps {
-  navigation: NFTNavigation;
+  navigation: NTFsNavigation;
   dispatch: Dispatch;
 }
 

@@ -21,7 +21,8 @@ import { VideoBase } from '../../components/VideoBase';
 import { consoleLog } from '../../config/consoleLog';
 import { getColorOpacity } from '../../config/getColorOpacity';
 import { t } from '../../i18n/i18n';
-import { type NFTNavigation, type NFTRoute, NFTRoutes } from '../../navigation/nftRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type NTFsNavigation, type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
@@ -41,8 +42,8 @@ import { SendOnce, storeOfContext } from './SendOnce';
 import { serverMessage } from './serverMessage';
 
 export interface NFTScreenProps {
-  navigation: NFTNavigation;
-  route?: NFTRoute<'NFT'>;
+  navigation: NTFsNavigation;
+  route?: RouteOf<NTFsParamList, 'NFT'>;
   selectedNFT: NFTRecord | null;
   fiatCurrency: Currency;
   clientId: string | undefined;
@@ -108,29 +109,30 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
 
   private routeParams() {
     const nft = this.props.selectedNFT;
+    // A missing id goes on as the empty text, which the next screen refuses.
     return {
-      tokenId: nft?.tokenId,
+      tokenId: nft?.tokenId ?? '',
       contractAddress: nft?.contractAddress ?? '',
       currency: this.state.currency?.getId(),
     };
   }
 
   redirectToSale = (): void => {
-    if (this.props.selectedNFT?.isApproved === true) this.props.navigation.navigate(NFTRoutes.OfferForSale);
+    if (this.props.selectedNFT?.isApproved === true) this.props.navigation.navigate(NTFsRoutes.OfferForSale);
     else this.redirectToApprove();
   };
 
   redirectToApprove = (): void => {
-    this.props.navigation.navigate(NFTRoutes.ApproveNFT, this.routeParams());
+    this.props.navigation.navigate(NTFsRoutes.ApproveNFT, this.routeParams());
   };
 
   redirectToBuy = (): void => {
-    this.props.navigation.navigate(NFTRoutes.ConfirmBuy, this.routeParams());
+    this.props.navigation.navigate(NTFsRoutes.ConfirmBuy, this.routeParams());
   };
 
   onPressAvatar = (): void => {
     const owner = this.props.selectedNFT?.owner?._id;
-    if (owner) this.props.navigation.navigate(NFTRoutes.NFTProfile, { clientID: owner });
+    if (owner) this.props.navigation.navigate(NTFsRoutes.NFTProfile, { clientID: owner });
   };
 
   showModalCancelSale = async (): Promise<void> => {
@@ -179,7 +181,7 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
       dispatch(showPopup({ type: 'SUCCESS' }));
       dispatch(hideModal());
       dispatch(setRequestStatusNFTs({ status: MarketPlaceStatus.WaitingCancel, id: nft._id }));
-      this.props.navigation.navigate(NFTRoutes.NFTsMarketplace);
+      this.props.navigation.navigate(NTFsRoutes.NFTsMarketplace);
       return;
     }
     const e = outcome.error;

@@ -10,7 +10,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SearchBox } from '../../components/SearchBox';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation } from '../../navigation/nftRoutes';
+import { NTFsRoutes, type NTFsNavigation } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
@@ -38,7 +38,7 @@ interface Watch {
 }
 
 export interface NFTsMainScreenProps {
-  navigation: NFTNavigation;
+  navigation: NTFsNavigation;
   client: ClientRecord | null;
   statusMarketPlace: StatusMarketPlace;
   setSelectedNFT: (nft: NFTRecord) => void;
@@ -246,11 +246,11 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
     const read = await this.nftService.getNFT(nft._id, true);
     if (!read || !this.mounted) return;
     this.props.setSelectedNFT(read);
-    this.props.navigation.navigate(NFTRoutes.NFT);
+    this.props.navigation.navigate(NTFsRoutes.NFT);
   };
 
   onPressUser = (clientID: string): void => {
-    this.props.navigation.navigate(NFTRoutes.NFTProfile, { clientID });
+    this.props.navigation.navigate(NTFsRoutes.NFTProfile, { clientID });
   };
 
   private searchTab(type: SearchKind, label: string) {
@@ -313,9 +313,9 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
               uri: client?.profileImagePath?.thumbnail,
               alias: client?.alias ?? '',
               size: 35,
-              onPress: () => (ownId ? navigation.navigate(NFTRoutes.NFTProfile, { clientID: ownId }) : undefined),
+              onPress: () => (ownId ? navigation.navigate(NTFsRoutes.NFTProfile, { clientID: ownId }) : undefined),
             }}
-            rightBtn={{ icon: 'clock-history', iconType: 'custom', onPress: () => navigation.navigate(NFTRoutes.historyNFT) }}
+            rightBtn={{ icon: 'clock-history', iconType: 'custom', onPress: () => navigation.navigate(NTFsRoutes.historyNFT) }}
           />
           <FlatList
             ref={this.list}
@@ -336,7 +336,7 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
             contentContainerStyle={styles.content}
           />
           {!this.state.isSearching && !this.state.keyboardOpen ? (
-            <FloatButton iconName="plus" onPress={() => navigation.navigate(NFTRoutes.newNFT)} testID="marketplace-new-nft" />
+            <FloatButton iconName="plus" onPress={() => navigation.navigate(NTFsRoutes.newNFT)} testID="marketplace-new-nft" />
           ) : null}
         </View>
       </ScreenWrapper>

@@ -21,7 +21,7 @@ import { TextInputBase } from '../../components/TextInputBase';
 import { VideoBase } from '../../components/VideoBase';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { NFTRoutes, type NFTNavigation } from '../../navigation/nftRoutes';
+import { NTFsRoutes, type NTFsNavigation } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { NFTAttribute } from '../../services/NFTRecord';
 import { default_currency_NFTS, NFTService, type MintAnswer } from '../../services/NFTService';
@@ -38,7 +38,7 @@ import { MediaTypes, type MediaPick } from './MediaTypes';
 export { MediaTypes };
 
 export interface NewNFTScreenProps {
-  navigation: NFTNavigation;
+  navigation: NTFsNavigation;
   client: ClientRecord | null;
   dispatch: Dispatch;
 }
@@ -276,7 +276,7 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
         owner: this.props.client ?? {},
       };
       this.props.dispatch(setPreTemporalNFT(pending));
-      this.props.navigation.navigate(NFTRoutes.ConfirmMintNFT, { data, currency: currency.getId() });
+      this.props.navigation.navigate(NTFsRoutes.ConfirmMintNFT, { data, currency: currency.getId() });
     } finally {
       this.creating = false;
     }

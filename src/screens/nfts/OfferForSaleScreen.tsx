@@ -18,7 +18,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { getColorOpacity } from '../../config/getColorOpacity';
 import { t } from '../../i18n/i18n';
-import { type NFTNavigation, NFTRoutes } from '../../navigation/nftRoutes';
+import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
@@ -33,7 +33,7 @@ import { currencyOfNFT } from './currencyOfNFT';
 import { priceInBaseUnits } from './priceInBaseUnits';
 
 export interface OfferForSaleScreenProps {
-  navigation: NFTNavigation;
+  navigation: NTFsNavigation;
   selectedNFT: NFTRecord | null;
   fiatCurrency: Currency;
   dispatch: Dispatch;
@@ -131,7 +131,7 @@ export class _OfferForSaleScreen extends React.Component<OfferForSaleScreenProps
         price,
       );
       if (skeleton && this.mounted)
-        this.props.navigation.navigate(NFTRoutes.ConfirmSale, { currency: currency.getId(), data: skeleton });
+        this.props.navigation.navigate(NTFsRoutes.ConfirmSale, { currency: currency.getId(), data: skeleton });
     } finally {
       this.requesting = false;
     }

@@ -1,8 +1,9 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -24,7 +25,7 @@ const PASSWORD_LENGTH = 4;
 const SWITCH_WIDTH = 220;
 
 export interface BackupScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   showPopup: (options: PopupOptions) => void;
 }
 

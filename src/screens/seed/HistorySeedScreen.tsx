@@ -1,7 +1,8 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -19,7 +20,7 @@ import { SeedHistoryRow } from './SeedHistoryRow';
 export const SELECTION_MS = 10000;
 
 export interface HistorySeedScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   loading: () => void;
   ready: () => void;
   showPopup: (options: PopupOptions) => void;

@@ -1,8 +1,9 @@
 import React from 'react';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { SeedParamList } from '../../navigation/seedRoutes';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
@@ -23,6 +24,7 @@ import { colors } from '../../theme/colors';
 import { checkMnemonic, InvalidMnemonicError, MNEMONIC_WORDS } from '../../wallet/mnemonic';
 import { decryptSeedWords } from './decryptSeedWords';
 import { splitPastedWords } from './splitPastedWords';
+import { SeedRoutes } from '../../navigation/seedRoutes';
 
 export const WORDS_ERROR_MS = 2000;
 const PASSWORD_LENGTH = 4;
@@ -34,8 +36,8 @@ export function isValidWord(word: string): boolean {
 }
 
 export interface ImportScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: { words?: string[] } };
+  navigation: AppNavigationProp;
+  route: RouteOf<SeedParamList, 'Import'>;
   updateMnemonic: (parameters: UpdateMnemonicParameters) => void;
   showPopup: (options: PopupOptions) => void;
 }
@@ -223,7 +225,7 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
             </View>
           </Container>
           {!scanned && list.length !== MNEMONIC_WORDS ? (
-            <FloatButton testID="import-scan" iconName="qr" onPress={() => this.props.navigation.navigate('ScannerSeed')} />
+            <FloatButton testID="import-scan" iconName="qr" onPress={() => this.props.navigation.navigate(SeedRoutes.ScannerSeed)} />
           ) : null}
         </View>
       </ScreenWrapper>

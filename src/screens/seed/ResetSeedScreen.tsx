@@ -1,7 +1,8 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -14,7 +15,7 @@ import { updateMnemonic, type UpdateMnemonicParameters } from '../../store/actio
 import { newMnemonic } from '../../wallet/mnemonic';
 
 export interface ResetSeedScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   updateMnemonic: (parameters: UpdateMnemonicParameters) => void;
   showPopup: (options: PopupOptions) => void;
 }

@@ -1,17 +1,19 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { scanFromURLAsync } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { QrCameraView } from '../../components/QrCameraView';
 import { QrSightingFrame } from '../../components/QrSightingFrame';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { t } from '../../i18n/i18n';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
+import { SeedRoutes } from '../../navigation/seedRoutes';
 
 export interface ScannerSeedScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
 }
 
 /** Reads a seed QR code with the camera, or on phones from a picked picture, for the import screen. */
@@ -32,7 +34,7 @@ export class _ScannerSeedScreen extends React.Component<ScannerSeedScreenProps> 
     if (this.handled) return;
     try {
       this.handled = true;
-      this.props.navigation.navigate('Import', { words: text.split(',') });
+      this.props.navigation.navigate(SeedRoutes.Import, { words: text.split(',') });
     } catch {
       this.handled = false;
     }
@@ -53,13 +55,13 @@ export class _ScannerSeedScreen extends React.Component<ScannerSeedScreenProps> 
       if (!uri) return;
       const codes = await scanFromURLAsync(uri, ['qr']);
       const text = codes[0]?.data;
-      if (text) this.props.navigation.navigate('Import', { words: [text] });
+      if (text) this.props.navigation.navigate(SeedRoutes.Import, { words: [text] });
     } catch {
       // No code, a cancelled picker or a failed read: nothing happens.
     }
   };
 
-  onPress = (): void => this.props.navigation.navigate('Import');
+  onPress = (): void => this.props.navigation.navigate(SeedRoutes.Import);
 
   override render() {
     return (

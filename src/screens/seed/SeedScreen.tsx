@@ -1,15 +1,17 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
 import { SettingsRow } from '../settings/SettingsRow';
+import { SeedRoutes } from '../../navigation/seedRoutes';
 
 export interface SeedScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
 }
 
 /** The seed menu: import, show, new seed, history. */
@@ -21,10 +23,10 @@ export class SeedScreen extends React.Component<SeedScreenProps> {
         <View testID="screen-Seed">
           <Header navigation={navigation} type={HeaderType.Light} title="Seed" />
           <Container>
-            <SettingsRow testID="seed-import" title={t('import')} icon="paper-clip" onPress={() => navigation.navigate('Import')} />
-            <SettingsRow testID="seed-backup" title={t('seed_phrase')} icon="key" onPress={() => navigation.navigate('Backup')} />
-            <SettingsRow testID="seed-new" title={t('new_seed')} icon="exchange" onPress={() => navigation.navigate('ResetSeed')} />
-            <SettingsRow testID="seed-history" title={t('history')} icon="clock-history" onPress={() => navigation.navigate('HistorySeed')} />
+            <SettingsRow testID="seed-import" title={t('import')} icon="paper-clip" onPress={() => navigation.navigate(SeedRoutes.Import)} />
+            <SettingsRow testID="seed-backup" title={t('seed_phrase')} icon="key" onPress={() => navigation.navigate(SeedRoutes.Backup)} />
+            <SettingsRow testID="seed-new" title={t('new_seed')} icon="exchange" onPress={() => navigation.navigate(SeedRoutes.ResetSeed)} />
+            <SettingsRow testID="seed-history" title={t('history')} icon="clock-history" onPress={() => navigation.navigate(SeedRoutes.HistorySeed)} />
           </Container>
         </View>
       </ScreenWrapper>

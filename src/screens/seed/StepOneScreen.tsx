@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BoldText } from '../../components/BoldText';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -13,9 +14,10 @@ import { t } from '../../i18n/i18n';
 import { colors } from '../../theme/colors';
 import { Wallet } from '../../wallet/Wallet';
 import { SeedWordChip } from './SeedWordChip';
+import { SecurityKitRoutes } from '../../navigation/securityKitRoutes';
 
 export interface StepOneScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
 }
 
 /** The security kit's first step: what a seed is, and its twelve words in order. */
@@ -44,7 +46,7 @@ export class StepOneScreen extends React.Component<StepOneScreenProps> {
               ))}
             </Row>
             <TextBase align="justify" style={styles.gap}>{t('security_kit_seed_h')}</TextBase>
-            <PrimaryButton testID="step-one-continue" title={t('continue')} onPress={() => navigation.navigate('StepTwo')} style={styles.button} />
+            <PrimaryButton testID="step-one-continue" title={t('continue')} onPress={() => navigation.navigate(SecurityKitRoutes.StepTwo)} style={styles.button} />
           </Container>
         </View>
       </ScreenWrapper>

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { BoldText } from '../../components/BoldText';
@@ -18,9 +19,10 @@ import { Wallet } from '../../wallet/Wallet';
 import { buildSeedChips, isSeedCheckPassed } from './seedChips';
 import { setStoreSuccess } from './securityKit';
 import { SeedWordChip } from './SeedWordChip';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface StepTwoScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
 }
 
@@ -51,7 +53,7 @@ export class _StepTwoScreen extends React.Component<StepTwoScreenProps, StepTwoS
     if (isSeedCheckPassed(this.state.selected_words, this.seed)) {
       dispatch(showPopup({ type: 'SUCCESS' }));
       void setStoreSuccess(this.seed);
-      navigation.navigate('WalletMain');
+      navigation.navigate(WalletRoutes.WalletMain);
       return;
     }
     dispatch(showPopup({ type: 'ERROR', message: t('security_kit_confirm_error') }));

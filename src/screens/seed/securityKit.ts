@@ -5,12 +5,14 @@ import { hideModal, showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
 import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/storage/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';
+import { WalletRoutes } from '../../navigation/walletRoutes';
+import type { AppNavigate } from '../../navigation/AppNavigation';
 
 export const SECURITY_KIT_DELAY_MS = 20000;
 
 /** What the kit needs of a navigation handle. */
 export interface SecurityKitNavigation {
-  navigate(route: string): void;
+  navigate: AppNavigate;
 }
 
 /**
@@ -38,7 +40,7 @@ async function remind(navigation: SecurityKitNavigation): Promise<void> {
       question: t('security_kit_c'),
       btnTitle: t('continue'),
       onPress: () => {
-        navigation.navigate('SecurityKit');
+        navigation.navigate(WalletRoutes.SecurityKit);
         store.dispatch(hideModal());
       },
       subButtonTitle: t('security_kit_b'),

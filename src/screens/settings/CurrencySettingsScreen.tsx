@@ -1,7 +1,8 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Card } from '../../components/Card';
@@ -24,11 +25,12 @@ import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export const SAVE_REMINDER_MS = 6000;
 
 export interface CurrencySettingsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
   updateCurrencyPath: (parameters: UpdateCurrencyPathParameters) => void;
   showPopup: (options: PopupOptions) => void;
@@ -123,7 +125,7 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
       onSuccess: () => {
         this.saving = false;
         this.props.showPopup({ type: 'SUCCESS' });
-        this.props.navigation.navigate('Wallet');
+        this.props.navigation.navigate(WalletRoutes.Wallet);
       },
       onError: (message) => {
         this.saving = false;

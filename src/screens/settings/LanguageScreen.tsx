@@ -1,7 +1,8 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -15,7 +16,7 @@ import { loading, reset } from '../../store/actions/globalActions';
 import { Storage } from '../../wallet/storage/Storage';
 
 export interface LanguageScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   loading: () => void;
   reset: () => void;
 }

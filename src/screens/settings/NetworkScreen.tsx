@@ -1,7 +1,8 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Card } from '../../components/Card';
@@ -17,7 +18,7 @@ import { switchNetwork, type SwitchNetworkParameters } from '../../store/actions
 import { Wallet } from '../../wallet/Wallet';
 
 export interface NetworkScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   switchNetwork: (parameters: SwitchNetworkParameters) => void;
 }
 

@@ -1,9 +1,10 @@
 import React from 'react';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletParamList } from '../../navigation/walletRoutes';
 import { Alert, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { AvatarBase } from '../../components/AvatarBase';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -27,8 +28,8 @@ export const NOTE_MS = 1500;
 const TAKEN_ALIAS = 'Alias alredy exists';
 
 export interface ProfileScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route?: RouteProp<ParamListBase> & { params?: { backTo?: string } };
+  navigation: AppNavigationProp;
+  route?: RouteOf<WalletParamList, 'ProfileEdit'>;
   client: ClientRecord | null;
   loading: () => void;
   ready: () => void;

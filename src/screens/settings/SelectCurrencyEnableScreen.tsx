@@ -1,7 +1,8 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { BoldText } from '../../components/BoldText';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -19,7 +20,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
 
 export interface SelectCurrencyEnableScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   search: string;
   loading: () => void;
   ready: () => void;

@@ -11,7 +11,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { nameSocialLengthHelper } from '../../components/socialHelpers';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
-import type { SocialNavigation, SocialRoute } from '../../navigation/socialRoutes';
+import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { BlockEntry } from '../../services/BlockEntry';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import { loading, ready, showPopup, type PopupOptions } from '../../store/actions/globalActions';
@@ -19,7 +19,7 @@ import { colors } from '../../theme/colors';
 
 export interface BlockedUsersScreenProps {
   navigation: SocialNavigation;
-  route: SocialRoute;
+  route: { name?: string; params?: object };
   loading: () => void;
   ready: () => void;
   showPopup: (options: PopupOptions) => void;

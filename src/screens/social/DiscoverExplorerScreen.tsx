@@ -5,7 +5,7 @@ import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import type { SocialNavigation, SocialRoute } from '../../navigation/socialRoutes';
+import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -17,6 +17,8 @@ import { flipAuthorFollow } from './flipAuthorFollow';
 import { heldPostIds } from './heldPostIds';
 import { OneAtATime } from './OneAtATime';
 import { PostCard } from './PostCard';
+import type { SocialParamList } from '../../navigation/socialRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 interface StateProps {
   client: ClientRecord | null;
@@ -30,7 +32,7 @@ interface DispatchProps {
 
 export interface DiscoverExplorerScreenProps extends StateProps, DispatchProps {
   navigation: SocialNavigation;
-  route: SocialRoute<{ selectedPost?: string }>;
+  route: RouteOf<SocialParamList, 'DiscoverExplorer'>;
 }
 
 interface ExplorerState {

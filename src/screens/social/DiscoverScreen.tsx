@@ -4,7 +4,7 @@ import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-r
 import { FloatButton } from '../../components/FloatButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { SocialRoutes, type SocialNavigation, type SocialRoute } from '../../navigation/socialRoutes';
+import { SocialRoutes, type SocialNavigation, type SocialParamList } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -17,6 +17,7 @@ import { heldPostIds } from './heldPostIds';
 import { OneAtATime } from './OneAtATime';
 import { SmallPostCard } from './SmallPostCard';
 import { SocialHeader } from './SocialHeader';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 const INDICATOR_MS = 500;
 
@@ -35,7 +36,7 @@ interface DispatchProps {
 
 export interface DiscoverScreenProps extends StateProps, DispatchProps {
   navigation: SocialNavigation;
-  route: SocialRoute<{ hashtag?: string }>;
+  route: RouteOf<SocialParamList, 'Discover'>;
 }
 
 interface DiscoverState {

@@ -1,5 +1,6 @@
 import { connect } from 'react-redux';
-import { NFTRoutes } from '../../navigation/nftRoutes';
+import { navigateByName } from '../../navigation/AppNavigation';
+import { NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { Post } from '../../services/Post';
 import type { RootState } from '../../store/rootReducer';
 import { ProfileMainScreen, profileDispatch, type ProfileStateProps } from './ProfileMainScreen';
@@ -11,22 +12,22 @@ const SOCIAL_TAB = 'SocialNetwork';
 /** The profile in the NFT tab: opens on the NFTs. */
 export class _NFTProfileScreen extends ProfileMainScreen {
   override onPressCard(): void {
-    this.props.navigation.navigate(NFTRoutes.NFT);
+    this.props.navigation.navigate(NTFsRoutes.NFT);
   }
 
   override navigateToBlockedUsers(): void {
-    this.props.navigation.navigate(NFTRoutes.NFTsMarketplace);
-    this.props.navigation.navigate(NFTRoutes.BlockedUsersNFTProfile);
+    this.props.navigation.navigate(NTFsRoutes.NFTsMarketplace);
+    this.props.navigation.navigate(NTFsRoutes.BlockedUsersNFTProfile);
   }
 
   override redirectToPost(selectedPost: string, page: number, clientID: string, posts: Post[]): void {
     this.props.setProfilePostsNFT(posts);
-    this.props.navigation.navigate(NFTRoutes.NFTProfilePosts, { selectedPost, page, clientID });
+    this.props.navigation.navigate(NTFsRoutes.NFTProfilePosts, { selectedPost, page, clientID });
   }
 
   // This tab has no profile editor or user lists: they open in the social tab.
   override openSocialRoute = (route: string, params?: object): void => {
-    this.props.navigation.navigate(SOCIAL_TAB, { screen: route, params });
+    navigateByName(this.props.navigation, SOCIAL_TAB, { screen: route, params });
   };
 }
 

@@ -20,6 +20,7 @@ import { DoubleTap } from './DoubleTap';
 import { deleteHeldPost } from './deleteHeldPost';
 import { RewardsBadge } from './RewardsBadge';
 import { UsersViewType } from './UsersViewType';
+import type { AppNavigate } from '../../navigation/AppNavigation';
 
 const MAX_DESCRIPTION = 120;
 const MAX_WIDTH = 600;
@@ -30,7 +31,7 @@ export interface PostCardProps {
   post: Post;
   isLikeable?: boolean;
   onFollow?: (clientID: string) => void;
-  navigation: { navigate(route: string, params?: object): void };
+  navigation: { navigate: AppNavigate };
 }
 
 interface PostCardState {

@@ -4,7 +4,8 @@ import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import type { SocialNavigation, SocialRoute } from '../../navigation/socialRoutes';
+import { navigateByName } from '../../navigation/AppNavigation';
+import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { NFTService } from '../../services/NFTService';
 import type { Post } from '../../services/Post';
@@ -43,7 +44,7 @@ export interface ProfileDispatchProps {
 
 export interface ProfileMainScreenProps extends ProfileStateProps, ProfileDispatchProps {
   navigation: SocialNavigation;
-  route: SocialRoute<ProfileParams>;
+  route: { name?: string; params?: ProfileParams };
 }
 
 export interface ProfileMainScreenState {
@@ -215,7 +216,7 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
 
   /** The social tab's own routes (profile editor, user lists); the social binding opens them in place. */
   openSocialRoute = (route: string, params?: object): void => {
-    this.props.navigation.navigate(route, params);
+    navigateByName(this.props.navigation, route, params);
   };
 
   override render() {

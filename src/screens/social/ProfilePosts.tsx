@@ -4,7 +4,7 @@ import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import type { SocialNavigation, SocialRoute } from '../../navigation/socialRoutes';
+import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -20,7 +20,7 @@ export interface ProfilePostsParams {
 
 export interface ProfilePostsProps {
   navigation: SocialNavigation;
-  route: SocialRoute<ProfilePostsParams>;
+  route: { name?: string; params?: ProfilePostsParams };
   client: ClientRecord | null;
   profilePosts: Post[];
 }

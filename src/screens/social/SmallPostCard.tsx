@@ -13,6 +13,7 @@ import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { deleteHeldPost } from './deleteHeldPost';
+import type { AppNavigate } from '../../navigation/AppNavigation';
 
 export interface SmallPostCardProps {
   post: Post;
@@ -22,7 +23,7 @@ export interface SmallPostCardProps {
   openHashtag?: (name: string) => void;
   highlightedHashtag?: boolean;
   smallAvatar?: boolean;
-  navigation: { navigate(route: string, params?: object): void };
+  navigation: { navigate: AppNavigate };
 }
 
 interface SmallPostCardState {

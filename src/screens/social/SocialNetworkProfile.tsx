@@ -1,5 +1,6 @@
 import { connect } from 'react-redux';
-import { NFTRoutes } from '../../navigation/nftRoutes';
+import { navigateByName } from '../../navigation/AppNavigation';
+import { NTFsRoutes } from '../../navigation/ntfsRoutes';
 import { SocialRoutes } from '../../navigation/socialRoutes';
 import type { Post } from '../../services/Post';
 import type { RootState } from '../../store/rootReducer';
@@ -9,7 +10,7 @@ import { ProfileType } from './ProfileType';
 /** The profile in the social tab: opens on the posts. */
 export class _SocialNetworkProfile extends ProfileMainScreen {
   override onPressCard(): void {
-    this.props.navigation.navigate('NFTs', { screen: NFTRoutes.NFT });
+    this.props.navigation.navigate('NFTs', { screen: NTFsRoutes.NFT });
   }
 
   override navigateToBlockedUsers(): void {
@@ -19,7 +20,7 @@ export class _SocialNetworkProfile extends ProfileMainScreen {
 
   override redirectToPost(selectedPost: string, page: number, clientID: string, posts: Post[]): void {
     this.props.setProfilePostsSocial(posts);
-    this.props.navigation.navigate(SocialRoutes.SocialProfilePosts, { selectedPost, page, clientID });
+    navigateByName(this.props.navigation, SocialRoutes.SocialProfilePosts, { selectedPost, page, clientID });
   }
 }
 

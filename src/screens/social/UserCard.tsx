@@ -12,11 +12,12 @@ import { SocialNetworkService } from '../../services/SocialNetworkService';
 import { reloadPosts } from '../../store/actions/socialActions';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
+import type { AppNavigate } from '../../navigation/AppNavigation';
 
 export interface UserCardOwnProps {
   client: SocialUser;
   isOwner: boolean;
-  navigation: { navigate(route: string, params?: object): void };
+  navigation: { navigate: AppNavigate };
   searchVersion?: boolean;
   styles?: StyleProp<ViewStyle>;
   onPressUser?: (id: string) => void;

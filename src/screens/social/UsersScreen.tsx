@@ -5,7 +5,7 @@ import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import type { SocialNavigation, SocialRoute } from '../../navigation/socialRoutes';
+import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { PagedList } from '../../services/PagedList';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -14,6 +14,8 @@ import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { UserCard } from './UserCard';
 import { UsersViewType } from './UsersViewType';
+import type { SocialParamList } from '../../navigation/socialRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface UsersParams {
   UsersViewType?: UsersViewType;
@@ -23,7 +25,7 @@ export interface UsersParams {
 
 export interface UsersScreenProps {
   navigation: SocialNavigation;
-  route: SocialRoute<UsersParams>;
+  route: RouteOf<SocialParamList, 'Users'>;
   client: ClientRecord | null;
 }
 

@@ -15,6 +15,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { ConfirmationCard } from './ConfirmationCard';
 import { confirmSwapStep, feeCurrencyOf, parsedSwap, type ParsedSwap } from './swapConfirmation';
 import type { ScreenNavigation } from './screenNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ApproveExchangeScreenProps {
   navigation: ScreenNavigation;
@@ -47,7 +48,7 @@ export class _ApproveExchangeScreen extends React.Component<ApproveExchangeScree
     confirmSwapStep(this.props.dispatch, currency, this.props.currentOperation?.skeleton, {
       onSuccess: () => {
         currency.setApproved(true);
-        this.props.navigation.navigate('Exchange');
+        this.props.navigation.navigate(WalletRoutes.Exchange);
       },
       onError: () => {
         this.verified = false;

@@ -18,6 +18,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { ConfirmationCard } from './ConfirmationCard';
 import { confirmSwapStep, feeCurrencyOf, parsedSwap, type ParsedSwap } from './swapConfirmation';
 import type { ScreenNavigation } from './screenNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 const LOSS_LIMIT = new BigNumber(-0.05);
 
@@ -73,7 +74,7 @@ export class _ConfirmExchangeScreen extends React.Component<ConfirmExchangeScree
     this.setState({ isVerified: true });
     const from = this.from;
     confirmSwapStep(this.props.dispatch, from, this.props.currentOperation?.skeleton, {
-      onSuccess: () => this.props.navigation.navigate('Wallet'),
+      onSuccess: () => this.props.navigation.navigate(WalletRoutes.Wallet),
       onError: () => {
         this.verified = false;
         this.setState({ isVerified: false });

@@ -22,6 +22,7 @@ import { ConfirmationCard } from './ConfirmationCard';
 import { failureMessage } from './failureMessage';
 import { plainAmount } from './plainAmount';
 import type { ScreenNavigation } from './screenNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ConfirmSendScreenProps {
   navigation: ScreenNavigation;
@@ -87,7 +88,7 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
           dispatch(getTransactions(currency));
           dispatch(showPopup({ type: 'SUCCESS' }));
           if (this.props.onSuccess) this.sendMessage();
-          else afterNextFrame(() => this.props.navigation.navigate('Wallet'));
+          else afterNextFrame(() => this.props.navigation.navigate(WalletRoutes.Wallet));
         },
         onError: (failure) => {
           consoleLog('Send failed:', failure instanceof Error ? failure.message : String(failure));

@@ -24,6 +24,9 @@ import type { CryptoCurrency, ExchangePair } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
 import { ExchangeCurrencyRow } from './ExchangeCurrencyRow';
 import type { ScreenNavigation } from './screenNavigation';
+import { ExchangeRoutes } from '../../navigation/exchangeRoutes';
+import type { PlainRouteName } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 
 export const MIN_EXCHANGE_AMOUNT = '0.00001';
 const ERROR_MS = 3000;
@@ -179,14 +182,14 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
     this.props.dispatch(selectExchangeTo({ currency: from.currency }));
   };
 
-  onSelectFrom = (): void => this.props.navigation.navigate('SelectCurrencyFrom');
+  onSelectFrom = (): void => this.props.navigation.navigate(ExchangeRoutes.SelectCurrencyFrom);
 
-  onSelectTo = (): void => this.props.navigation.navigate('SelectCurrencyTo');
+  onSelectTo = (): void => this.props.navigation.navigate(ExchangeRoutes.SelectCurrencyTo);
 
   /** Where a prepared swap goes: the swap itself, the wait for an approval, or the approval. */
-  routeAfterPrepare(approved: boolean, from: CryptoCurrency = this.state.from.currency): string {
-    if (approved) return 'ConfirmExchange';
-    return from.isApproving() ? 'ApprovingExchange' : 'ApproveExchange';
+  routeAfterPrepare(approved: boolean, from: CryptoCurrency = this.state.from.currency): PlainRouteName {
+    if (approved) return ExchangeRoutes.ConfirmExchange;
+    return from.isApproving() ? ExchangeRoutes.ApprovingExchange : ExchangeRoutes.ApproveExchange;
   }
 
   onPressNext = (): void => {
@@ -202,7 +205,7 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
     dispatch(
       prepareExchange({
         swap: { from: from.currency, to: to.currency, amount: exact(from.amount).toFixed() },
-        onSuccess: (approved) => navigation.navigate(this.routeAfterPrepare(approved === true, from.currency)),
+        onSuccess: (approved) => navigateByName(navigation, this.routeAfterPrepare(approved === true, from.currency)),
         onError: (message) => dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : 'Server error' })),
       }),
     );
@@ -217,7 +220,7 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
             navigation={this.props.navigation}
             type={HeaderType.Light}
             title={t('exchange')}
-            rightBtn={{ icon: 'clock-history', iconType: 'custom', onPress: () => this.props.navigation.navigate('ExchangeHistory') }}
+            rightBtn={{ icon: 'clock-history', iconType: 'custom', onPress: () => this.props.navigation.navigate(ExchangeRoutes.ExchangeHistory) }}
           />
           <Container style={styles.body}>
             <Card style={styles.card}>

@@ -1,8 +1,9 @@
 import { Feather } from '@expo/vector-icons';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import { BoldText } from '../../components/BoldText';
 import { Container } from '../../components/Container';
@@ -22,7 +23,7 @@ import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { copyWithNote } from './copiedNote';
 
 export interface ReceiveScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
 }
 

@@ -5,11 +5,13 @@ import { QrCameraView } from '../../components/QrCameraView';
 import { QrSightingFrame } from '../../components/QrSightingFrame';
 import { t } from '../../i18n/i18n';
 import { addressOfScan } from './addressOfScan';
-import type { ScreenNavigation, ScreenRoute } from './screenNavigation';
+import type { ScreenNavigation } from './screenNavigation';
+import { SendRoutes, type SendParamList } from '../../navigation/sendRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface ScannerScreenProps {
   navigation: ScreenNavigation;
-  route?: ScreenRoute<{ amount?: string | number }>;
+  route?: RouteOf<SendParamList, 'Scanner'>;
 }
 
 interface ScannerScreenState {
@@ -51,7 +53,7 @@ export class _ScannerScreen extends React.Component<ScannerScreenProps, ScannerS
     this.scanned = true;
     this.setState({ scanned: true });
     this.props.navigation.navigate({
-      name: 'SendMain',
+      name: SendRoutes.SendMain,
       params: { address: addressOfScan(text), amount: this.state.previousAmount },
       merge: true,
     });

@@ -6,6 +6,7 @@ import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
 import { SelectCurrencyScreen, type SelectCurrencyScreenProps } from './SelectCurrencyScreen';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface SelectCurrencyButtonsScreenProps extends SelectCurrencyScreenProps {
   buttonActionsType: ButtonActionsType;
@@ -34,21 +35,21 @@ export class SelectCurrencyButtonsScreen extends SelectCurrencyScreen<SelectCurr
       case ButtonActionsType.SEND:
         // The send screen must not take over an address or amount left by an earlier flow.
         dispatch(cleanOperation());
-        navigation.navigate('Send');
+        navigation.navigate(WalletRoutes.Send);
         break;
       case ButtonActionsType.EXCHANGE:
         dispatch(selectExchangeFrom({ currency: Wallet.getInstance().findCurrencyById(currency.getId()) ?? currency }));
-        navigation.navigate('Exchange');
+        navigation.navigate(WalletRoutes.Exchange);
         break;
       case ButtonActionsType.BUY:
         dispatch(cleanOperation());
-        navigation.navigate('Buy');
+        navigation.navigate(WalletRoutes.Buy);
         break;
       case ButtonActionsType.WALLETCONNECT:
-        navigation.navigate('WalletConnect');
+        navigation.navigate(WalletRoutes.WalletConnect);
         break;
       default:
-        navigation.navigate('Receive');
+        navigation.navigate(WalletRoutes.Receive);
     }
   }
 }

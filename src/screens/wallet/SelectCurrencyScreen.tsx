@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -17,9 +18,10 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { CurrencyIcon } from './CurrencyIcon';
 import { CurrencyListItem } from './CurrencyListItem';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface SelectCurrencyScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
   /** The currencies to list, in the order shown. */
   currencies: CryptoCurrency[];
@@ -41,7 +43,7 @@ export class SelectCurrencyScreen<P extends SelectCurrencyScreenProps = SelectCu
   onPress(currency: CryptoCurrency): void {
     const { dispatch, navigation } = this.props;
     dispatch(this.from ? selectExchangeFrom({ currency }) : selectExchangeTo({ currency }));
-    navigation.navigate('Exchange');
+    navigation.navigate(WalletRoutes.Exchange);
   }
 
   switchSecurity(currency: CryptoCurrency): void {

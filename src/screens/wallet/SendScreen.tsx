@@ -36,7 +36,10 @@ import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
-import type { ScreenNavigation, ScreenRoute } from './screenNavigation';
+import type { ScreenNavigation } from './screenNavigation';
+import { SendRoutes, type SendParamList } from '../../navigation/sendRoutes';
+import type { PlainRouteName, RouteOf } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 
 export interface SendRouteParams {
   address?: string;
@@ -45,7 +48,7 @@ export interface SendRouteParams {
 
 export interface SendScreenProps {
   navigation: ScreenNavigation;
-  route?: ScreenRoute<SendRouteParams>;
+  route?: RouteOf<SendParamList, 'SendMain'>;
   selectedCurrency: string | null;
   fiatCurrency: Currency;
   currentOperation: CurrentOperation | null;
@@ -54,7 +57,7 @@ export interface SendScreenProps {
   customMessage?: { address?: string } | null;
   /** A hand-over in place of PREPARE_TRANSACTION. */
   next?: (transaction: TransactionDraft) => void;
-  onSuccessNavigate?: string;
+  onSuccessNavigate?: PlainRouteName;
 }
 
 export interface SendScreenState {
@@ -227,7 +230,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     if (this.state.loading || !this.validate()) return;
     this.setState({ loading: true });
     this.state.next(this.transaction());
-    if (this.props.next && this.props.onSuccessNavigate) this.props.navigation.navigate(this.props.onSuccessNavigate);
+    if (this.props.next && this.props.onSuccessNavigate) navigateByName(this.props.navigation, this.props.onSuccessNavigate);
     this.setState({ loading: false });
   };
 
@@ -236,7 +239,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     dispatch(
       prepareTransaction({
         transaction,
-        onSuccess: () => navigation.navigate(onSuccessNavigate ?? 'ConfirmSend'),
+        onSuccess: () => navigateByName(navigation, onSuccessNavigate ?? SendRoutes.ConfirmSend),
         onError: (message) => dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : t('an_error_has_occurred') })),
       }),
     );
@@ -257,7 +260,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
   }
 
   openScanner = (): void => {
-    this.props.navigation.navigate('Scanner', { amount: this.state.amount });
+    this.props.navigation.navigate(SendRoutes.Scanner, { amount: this.state.amount });
   };
 
   override render() {

@@ -1,7 +1,8 @@
 import { Feather } from '@expo/vector-icons';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
@@ -21,9 +22,10 @@ import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { plainAmountText } from './coinAmountText';
 import { copyWithNote } from './copiedNote';
 import { CONFIRMED_AT } from './TransactionRow';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface TransactionDetailScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   selectedCurrency: string | null;
   selectedTransaction: number | null;
 }
@@ -55,7 +57,7 @@ export class _TransactionDetailScreen extends React.Component<TransactionDetailS
   }
 
   override componentDidMount(): void {
-    if (!this.transaction) this.props.navigation.navigate('Wallet');
+    if (!this.transaction) this.props.navigation.navigate(WalletRoutes.Wallet);
   }
 
   override componentWillUnmount(): void {

@@ -5,7 +5,7 @@ import type { Dispatch } from 'redux';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { Row } from '../../components/Row';
 import { getEnv } from '../../config/getEnv';
-import { t } from '../../i18n/i18n';
+import { t, type TextKey } from '../../i18n/i18n';
 import { ButtonActionsType } from '../../store/ButtonActionsType';
 import { setButtonActionsType } from '../../store/actions/walletActions';
 import { Wallet } from '../../wallet/Wallet';
@@ -17,7 +17,7 @@ export interface WalletActionButtonsProps {
 
 interface ActionButton {
   type: ButtonActionsType;
-  title: string;
+  title: TextKey | 'WConnect';
   icon: string;
   shown: () => boolean;
 }
@@ -48,7 +48,7 @@ export function _WalletActionButtons({ navigateTo, dispatch }: WalletActionButto
             testID={`action-${b.type}`}
             icon={b.icon}
             // The WalletConnect caption is the same in every language.
-            title={b.type === ButtonActionsType.WALLETCONNECT ? b.title : t(b.title)}
+            title={b.title === 'WConnect' ? b.title : t(b.title)}
             containerStyles={styles.button}
             onPress={() => {
               dispatch(setButtonActionsType(b.type));

@@ -1,6 +1,7 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { BotMessageCard } from '../../components/BotMessageCard';
@@ -31,9 +32,10 @@ import { CurrencyBalanceHeader } from './CurrencyBalanceHeader';
 import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import { WebRefreshButton } from './WebRefreshButton';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface WalletScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
   selectedCurrency: string | null;
   syncing: boolean;
@@ -95,7 +97,7 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
 
   openTransaction(index: number): void {
     this.props.dispatch(selectTransaction(index));
-    this.props.navigation.navigate('TransactionDetail');
+    this.props.navigation.navigate(WalletRoutes.TransactionDetail);
   }
 
   private renderButtons(currency: CryptoCurrency) {
@@ -112,7 +114,7 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
         title: t('exchange'),
         onPress: () => {
           dispatch(selectExchangeFrom({ currency }));
-          navigation.navigate('Exchange');
+          navigation.navigate(WalletRoutes.Exchange);
         },
       },
       {
@@ -122,10 +124,10 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
         title: t('send'),
         onPress: () => {
           select();
-          navigation.navigate('Send');
+          navigation.navigate(WalletRoutes.Send);
         },
       },
-      { key: 'receive', shown: true, icon: 'receive', title: t('receive'), onPress: () => navigation.navigate('Receive') },
+      { key: 'receive', shown: true, icon: 'receive', title: t('receive'), onPress: () => navigation.navigate(WalletRoutes.Receive) },
       {
         key: 'buy',
         shown: !currency.isTestnet() && currency.isBuyable(),
@@ -133,7 +135,7 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
         title: t('buy'),
         onPress: () => {
           select();
-          navigation.navigate('Buy');
+          navigation.navigate(WalletRoutes.Buy);
         },
       },
       {
@@ -141,7 +143,7 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
         shown: Boolean(getEnv('services')?.walletConnectService) && currency.hasWalletConnect(),
         icon: 'walletconnect',
         title: 'WConnect',
-        onPress: () => navigation.navigate('WalletConnect'),
+        onPress: () => navigation.navigate(WalletRoutes.WalletConnect),
       },
     ];
     return (
@@ -193,7 +195,7 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
             navigation={navigation}
             type={HeaderType.Light}
             title=" "
-            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate('CurrencySettings') }}
+            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(WalletRoutes.CurrencySettings) }}
           >
             {currency ? (
               <View style={[styles.badge, { backgroundColor: currency.getColor(), borderColor: colors.gradientFrom }]}>

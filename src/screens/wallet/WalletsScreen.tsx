@@ -1,4 +1,6 @@
 import React from 'react';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
 import {
   BackHandler,
   FlatList,
@@ -8,7 +10,7 @@ import {
   View,
   type NativeEventSubscription,
 } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
@@ -31,9 +33,11 @@ import { CurrencyListItem } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
 import { WebRefreshButton } from './WebRefreshButton';
+import { AuthRoutes } from '../../navigation/authRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface WalletsScreenProps {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: AppNavigationProp;
   dispatch: Dispatch;
   currencies: CryptoCurrency[];
   totalBalance: number;
@@ -82,10 +86,10 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
       .catch(() => undefined);
     if (authentication === true) {
       // The device gate goes on to the redirection and clears it.
-      navigation.navigate('AuthMain');
+      navigation.navigate(AuthRoutes.AuthMain);
       return;
     }
-    navigation.navigate(redirection);
+    navigateByName(navigation, redirection);
     dispatch(setRedirection(null));
   }
 
@@ -95,7 +99,7 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
 
   openCurrency(currency: CryptoCurrency): void {
     this.props.dispatch(selectCurrency(currency.getId()));
-    this.props.navigation.navigate('Wallet');
+    this.props.navigation.navigate(WalletRoutes.Wallet);
   }
 
   override render() {
@@ -110,13 +114,13 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
               uri: client?.profileImagePath?.thumbnail ?? '',
               alias: client?.alias ?? '',
               size: 35,
-              onPress: () => navigation.navigate('ProfileEdit', { backTo: 'WalletMain' }),
+              onPress: () => navigation.navigate(WalletRoutes.ProfileEdit, { backTo: WalletRoutes.WalletMain }),
             }}
-            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate('Settings') }}
+            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(WalletRoutes.Settings) }}
           />
           <Container style={styles.fill}>
             <TotalBalanceHeader totalBalance={totalBalance} fiatCurrency={fiatCurrency} testnet={testnet} />
-            <WalletActionButtons navigateTo={() => navigation.navigate('SelectCurrencyButtons')} />
+            <WalletActionButtons navigateTo={() => navigation.navigate(WalletRoutes.SelectCurrencyButtons)} />
             {Platform.OS === 'web' ? <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} /> : null}
             <FlatList
               testID="wallets-list"
@@ -138,7 +142,7 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
                   <DashedButton
                     testID="wallets-add-more"
                     title={t('add_more_currencies')}
-                    onPress={() => navigation.navigate('SelectCurrencyEnable')}
+                    onPress={() => navigation.navigate(WalletRoutes.SelectCurrencyEnable)}
                   />
                 )
               }

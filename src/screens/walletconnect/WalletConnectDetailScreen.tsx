@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -18,10 +19,11 @@ import { WalletConnectSessionService } from '../../services/WalletConnectSession
 import type { WalletConnectConnection } from '../../store/actions/walletconnectActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
+import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
 
 export interface WalletConnectDetailScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<{ WalletConnectDetail: { connection: WalletConnectConnection } }, 'WalletConnectDetail'>;
+  navigation: AppNavigationProp;
+  route: RouteOf<WalletConnectParamList, 'WalletConnectDetail'>;
   connections: WalletConnectConnection[];
 }
 
@@ -76,7 +78,7 @@ export class _WalletConnectDetailScreen extends React.Component<WalletConnectDet
             )}
             <RoundIconButton testID="wc-remove" icon="trash" title={t('remove')} onPress={() => void this.remove()} />
             {connected ? (
-              <RoundIconButton testID="wc-explore" icon="compass" title={t('explore')} onPress={() => navigation.navigate('WalletConnectWebView', { session })} />
+              <RoundIconButton testID="wc-explore" icon="compass" title={t('explore')} onPress={() => navigation.navigate(WalletConnectRoutes.WalletConnectWebView, { session })} />
             ) : null}
           </Row>
           <BoldText>{t('address')}</BoldText>

@@ -1,4 +1,6 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
+import { navigateByName } from '../../navigation/AppNavigation';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -12,8 +14,8 @@ import { colors } from '../../theme/colors';
 import { ScannerCamera } from './ScannerCamera';
 
 export interface WalletConnectScannerProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<{ WalletConnectScanner: { selectedCurrency?: string | null; goBackTo?: string } | undefined }, 'WalletConnectScanner'>;
+  navigation: AppNavigationProp;
+  route: RouteOf<WalletConnectParamList, 'WalletConnectScanner'>;
   showPopup: typeof showPopup;
 }
 
@@ -23,7 +25,7 @@ export class _WalletConnectScanner extends React.Component<WalletConnectScannerP
     const { navigation, route } = this.props;
     navigation.goBack();
     const to = route.params?.goBackTo;
-    if (to) navigation.navigate(to);
+    if (to) navigateByName(navigation, to);
   };
 
   pair = (text: string): void => {

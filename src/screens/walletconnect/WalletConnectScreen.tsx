@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -20,10 +21,11 @@ import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import { Wallet } from '../../wallet/Wallet';
 import { sessionsOfCurrency } from './dappSession';
+import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
 
 export interface WalletConnectScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route?: RouteProp<ParamListBase>;
+  navigation: AppNavigationProp;
+  route?: RouteOf<WalletConnectParamList, 'WalletConnectMain'>;
   connections: WalletConnectConnection[];
   selectedCurrency: string | null;
 }
@@ -37,7 +39,7 @@ export class _WalletConnectScreen extends React.Component<WalletConnectScreenPro
         testID={`wc-session-${item.session.key}`}
         borderLeft={item.session.connected ? colors.green : colors.yellow}
         style={styles.row}
-        onPress={() => this.props.navigation.navigate('WalletConnectDetail', { connection: item })}
+        onPress={() => this.props.navigation.navigate(WalletConnectRoutes.WalletConnectDetail, { connection: item })}
         onLongPress={() => WalletConnectManager.getInstance().getSessionUpdate(item.session)}
         icon={<AvatarBase size={35} uri={peer?.icons?.[0]} alias={peer?.name} />}
         left={<BoldText style={styles.name}>{nameSocialLengthHelper(peer?.name ?? '', 30)}</BoldText>}
@@ -64,7 +66,7 @@ export class _WalletConnectScreen extends React.Component<WalletConnectScreenPro
           />
         </Container>
         <View>
-          <FloatButton testID="wc-scan" iconName="qr" onPress={() => navigation.navigate('WalletConnectScanner', { selectedCurrency })} />
+          <FloatButton testID="wc-scan" iconName="qr" onPress={() => navigation.navigate(WalletConnectRoutes.WalletConnectScanner, { selectedCurrency })} />
         </View>
       </ScreenWrapper>
     );

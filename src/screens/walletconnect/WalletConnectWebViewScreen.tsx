@@ -1,16 +1,16 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import React from 'react';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import type { WalletConnectSession } from '../../store/actions/walletconnectActions';
 import { DappPageView } from './DappPageView';
 import { sessionInjectionScript } from './dappSession';
 
 export interface WalletConnectWebViewScreenProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<{ WalletConnectWebView: { session: WalletConnectSession } }, 'WalletConnectWebView'>;
+  navigation: AppNavigationProp;
+  route: RouteOf<WalletConnectParamList, 'WalletConnectWebView'>;
 }
 
 /** The connected dapp's page, handed the live session on phones. */

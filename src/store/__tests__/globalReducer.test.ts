@@ -1,7 +1,8 @@
 import { globalActions } from '../actions/globalActions';
+import type { AppAction } from '../AppAction';
 import { globalInitialState, globalReducer } from '../reducers/globalReducer';
 
-const run = (...actions: { type: string }[]) => actions.reduce(globalReducer, globalInitialState);
+const run = (...actions: AppAction[]) => actions.reduce(globalReducer, globalInitialState);
 
 describe('globalReducer', () => {
   it('READY after PROGRESIVE_LOADER clears the loader, the percentage, the bar, task and message', () => {

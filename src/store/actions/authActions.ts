@@ -1,12 +1,14 @@
 import type { ClientRecord } from '../../services/Client';
 import type { TokenRecord } from '../../services/Token';
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
+
+export const setClient = defineAction('SET_CLIENT', (client: ClientRecord | null) => ({ client }));
+export const setToken = defineAction('SET_TOKEN', (token: TokenRecord | null) => ({ token }));
 
 // One "SET_CLIENT" type for the whole app: the chat type list re-exports this constant.
-export const SET_CLIENT = 'SET_CLIENT' as const;
-export const SET_TOKEN = 'SET_TOKEN' as const;
-
-export const setClient = (client: ClientRecord | null) => ({ type: SET_CLIENT, client });
-export const setToken = (token: TokenRecord | null) => ({ type: SET_TOKEN, token });
+export const SET_CLIENT = setClient.type;
+export const SET_TOKEN = setToken.type;
 
 export const authActions = {
   SET_CLIENT,
@@ -14,3 +16,5 @@ export const authActions = {
   setClient,
   setToken,
 } as const;
+
+export type AuthAction = ActionOf<typeof authActions>;

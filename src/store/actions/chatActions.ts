@@ -1,45 +1,37 @@
 import type { ChatRecord, ChatStatus, ContactRecord } from '../chatTypes';
 import { SET_CLIENT } from './authActions';
 import { UPDATE_MESSAGE } from './messageActions';
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 
-export const SELECT_CHAT = 'SELECT_CHAT' as const;
-export const SET_CHATS = 'SET_CHATS' as const;
-export const SET_CHAT_STATUS = 'SET_CHAT_STATUS' as const;
-export const SET_CONTACTS = 'SET_CONTACTS' as const;
-export const SELECT_CONTACT = 'SELECT_CONTACT' as const;
-export const SET_CUSTOM_MESSAGE = 'SET_CUSTOM_MESSAGE' as const;
-export const SET_UNREAD_MESSAGES = 'SET_UNREAD_MESSAGES' as const;
-export const RESET_CHAT = 'RESET_CHAT' as const;
-export const ADD_CHAT = 'ADD_CHAT' as const;
-export const UPDATE_CHAT = 'UPDATE_CHAT' as const;
-export const UPDATE_ORDER = 'UPDATE_ORDER' as const;
-export const ADD_CHATS = 'ADD_CHATS' as const;
 // Shared with other groups: one type each, declared where its reducer lives.
 export { SET_CLIENT, UPDATE_MESSAGE };
 
-export const selectChat = (chat: ChatRecord | null) => ({ type: SELECT_CHAT, chat });
-export const setChats = (items: Record<string, ChatRecord>, order: string[]) => ({
-  type: SET_CHATS,
-  items,
-  order,
-});
-export const setChatStatus = (status: ChatStatus) => ({ type: SET_CHAT_STATUS, status });
-export const setContacts = (contacts: ContactRecord[]) => ({ type: SET_CONTACTS, contacts });
-export const selectContact = (contact: object | null) => ({ type: SELECT_CONTACT, contact });
-export const setCustomMessage = (customMessage: object | null) => ({
-  type: SET_CUSTOM_MESSAGE,
-  customMessage,
-});
-export const setUnreadMessages = (unread: number) => ({ type: SET_UNREAD_MESSAGES, unread });
-export const resetChat = () => ({ type: RESET_CHAT });
-export const addChat = (chat: ChatRecord) => ({ type: ADD_CHAT, chat });
-export const updateChat = (chat: ChatRecord) => ({ type: UPDATE_CHAT, chat });
-export const updateOrder = (order: string[]) => ({ type: UPDATE_ORDER, order });
-export const addChats = (items: Record<string, ChatRecord>, order: string[]) => ({
-  type: ADD_CHATS,
-  items,
-  order,
-});
+export const selectChat = defineAction('SELECT_CHAT', (chat: ChatRecord | null) => ({ chat }));
+export const setChats = defineAction('SET_CHATS', (items: Record<string, ChatRecord>, order: string[]) => ({ items, order }));
+export const setChatStatus = defineAction('SET_CHAT_STATUS', (status: ChatStatus) => ({ status }));
+export const setContacts = defineAction('SET_CONTACTS', (contacts: ContactRecord[]) => ({ contacts }));
+export const selectContact = defineAction('SELECT_CONTACT', (contact: object | null) => ({ contact }));
+export const setCustomMessage = defineAction('SET_CUSTOM_MESSAGE', (customMessage: object | null) => ({ customMessage }));
+export const setUnreadMessages = defineAction('SET_UNREAD_MESSAGES', (unread: number) => ({ unread }));
+export const resetChat = defineAction('RESET_CHAT');
+export const addChat = defineAction('ADD_CHAT', (chat: ChatRecord) => ({ chat }));
+export const updateChat = defineAction('UPDATE_CHAT', (chat: ChatRecord) => ({ chat }));
+export const updateOrder = defineAction('UPDATE_ORDER', (order: string[]) => ({ order }));
+export const addChats = defineAction('ADD_CHATS', (items: Record<string, ChatRecord>, order: string[]) => ({ items, order }));
+
+export const SELECT_CHAT = selectChat.type;
+export const SET_CHATS = setChats.type;
+export const SET_CHAT_STATUS = setChatStatus.type;
+export const SET_CONTACTS = setContacts.type;
+export const SELECT_CONTACT = selectContact.type;
+export const SET_CUSTOM_MESSAGE = setCustomMessage.type;
+export const SET_UNREAD_MESSAGES = setUnreadMessages.type;
+export const RESET_CHAT = resetChat.type;
+export const ADD_CHAT = addChat.type;
+export const UPDATE_CHAT = updateChat.type;
+export const UPDATE_ORDER = updateOrder.type;
+export const ADD_CHATS = addChats.type;
 
 export const chatActions = {
   SELECT_CHAT,
@@ -69,3 +61,5 @@ export const chatActions = {
   updateOrder,
   addChats,
 } as const;
+
+export type ChatAction = ActionOf<typeof chatActions>;

@@ -1,8 +1,11 @@
-export const SET_COUNTRY = 'SET_COUNTRY' as const;
-export const SET_FIAT_CURRENCY = 'SET_FIAT_CURRENCY' as const;
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 
-export const setCountry = (country: string | null) => ({ type: SET_COUNTRY, country });
-export const setFiatCurrency = (currency: string | null) => ({ type: SET_FIAT_CURRENCY, currency });
+export const setCountry = defineAction('SET_COUNTRY', (country: string | null) => ({ country }));
+export const setFiatCurrency = defineAction('SET_FIAT_CURRENCY', (currency: string | null) => ({ currency }));
+
+export const SET_COUNTRY = setCountry.type;
+export const SET_FIAT_CURRENCY = setFiatCurrency.type;
 
 export const doravelMarketActions = {
   SET_COUNTRY,
@@ -10,3 +13,5 @@ export const doravelMarketActions = {
   setCountry,
   setFiatCurrency,
 } as const;
+
+export type DoravelMarketAction = ActionOf<typeof doravelMarketActions>;

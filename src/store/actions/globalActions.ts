@@ -1,4 +1,6 @@
 // The app frame: loader, popup, sheet, shared search text and pending redirection.
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 
 export type PopupType = 'SUCCESS' | 'ERROR';
 
@@ -14,42 +16,39 @@ export interface AcceptTermsParameters {
   onSuccess?: () => void;
 }
 
-export const LOADING = 'LOADING' as const;
-export const RELOAD = 'RELOAD' as const;
-export const PROGRESIVE_LOADER = 'PROGRESIVE_LOADER' as const;
-export const MESSAGE_LOADER = 'MESSAGE_LOADER' as const;
-export const READY = 'READY' as const;
-export const SHOW_POPUP = 'SHOW_POPUP' as const;
-export const HIDE_POPUP = 'HIDE_POPUP' as const;
-export const SHOW_MODAL = 'SHOW_MODAL' as const;
-export const HIDE_MODAL = 'HIDE_MODAL' as const;
-export const ACCEPT_TERMS = 'ACCEPT_TERMS' as const;
-export const SEARCH = 'SEARCH' as const;
-export const REDIRECTION = 'REDIRECTION' as const;
-export const SET_CURRENT_TASK = 'SET_CURRENT_TASK' as const;
-export const RESET = 'RESET' as const;
-
-export const loading = () => ({ type: LOADING });
-export const reloadWebView = (reload: boolean) => ({ type: RELOAD, reload });
-export const setProgresiveLoader = (progresive_loader_value: number) => ({
-  type: PROGRESIVE_LOADER,
-  progresive_loader_value,
-});
-export const setMessageLoader = (message: string) => ({ type: MESSAGE_LOADER, message });
-export const ready = () => ({ type: READY });
-export const showPopup = (options: PopupOptions) => ({ type: SHOW_POPUP, options });
-export const hidePopup = () => ({ type: HIDE_POPUP });
-export const showModal = (options: ModalOptions) => ({ type: SHOW_MODAL, options });
-export const hideModal = () => ({ type: HIDE_MODAL });
+export const loading = defineAction('LOADING');
+export const reloadWebView = defineAction('RELOAD', (reload: boolean) => ({ reload }));
+export const setProgresiveLoader = defineAction('PROGRESIVE_LOADER', (progresive_loader_value: number) => ({ progresive_loader_value }));
+export const setMessageLoader = defineAction('MESSAGE_LOADER', (message: string) => ({ message }));
+export const ready = defineAction('READY');
+export const showPopup = defineAction('SHOW_POPUP', (options: PopupOptions) => ({ options }));
+export const hidePopup = defineAction('HIDE_POPUP');
+export const showModal = defineAction('SHOW_MODAL', (options: ModalOptions) => ({ options }));
+export const hideModal = defineAction('HIDE_MODAL');
 /** Runs `onSuccess` while building the action: onboarding chains its next steps on it. */
-export const acceptTerms = (parameters: AcceptTermsParameters) => {
+export const acceptTerms = defineAction('ACCEPT_TERMS', (parameters: AcceptTermsParameters) => {
   parameters?.onSuccess?.();
-  return { type: ACCEPT_TERMS, parameters };
-};
-export const setSearch = (search: string) => ({ type: SEARCH, search });
-export const setRedirection = (redirection: string | null) => ({ type: REDIRECTION, redirection });
-export const setCurrentTask = (task: string) => ({ type: SET_CURRENT_TASK, task });
-export const reset = () => ({ type: RESET });
+  return { parameters };
+});
+export const setSearch = defineAction('SEARCH', (search: string) => ({ search }));
+export const setRedirection = defineAction('REDIRECTION', (redirection: string | null) => ({ redirection }));
+export const setCurrentTask = defineAction('SET_CURRENT_TASK', (task: string) => ({ task }));
+export const reset = defineAction('RESET');
+
+export const LOADING = loading.type;
+export const RELOAD = reloadWebView.type;
+export const PROGRESIVE_LOADER = setProgresiveLoader.type;
+export const MESSAGE_LOADER = setMessageLoader.type;
+export const READY = ready.type;
+export const SHOW_POPUP = showPopup.type;
+export const HIDE_POPUP = hidePopup.type;
+export const SHOW_MODAL = showModal.type;
+export const HIDE_MODAL = hideModal.type;
+export const ACCEPT_TERMS = acceptTerms.type;
+export const SEARCH = setSearch.type;
+export const REDIRECTION = setRedirection.type;
+export const SET_CURRENT_TASK = setCurrentTask.type;
+export const RESET = reset.type;
 
 export const globalActions = {
   LOADING,
@@ -81,3 +80,5 @@ export const globalActions = {
   setCurrentTask,
   reset,
 } as const;
+
+export type GlobalAction = ActionOf<typeof globalActions>;

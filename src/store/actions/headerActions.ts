@@ -1,8 +1,11 @@
-export const SHOW_ACTIONS = 'SHOW_ACTIONS' as const;
-export const HIDE_ACTIONS = 'HIDE_ACTIONS' as const;
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 
-export const showActions = () => ({ type: SHOW_ACTIONS });
-export const hideActions = () => ({ type: HIDE_ACTIONS });
+export const showActions = defineAction('SHOW_ACTIONS');
+export const hideActions = defineAction('HIDE_ACTIONS');
+
+export const SHOW_ACTIONS = showActions.type;
+export const HIDE_ACTIONS = hideActions.type;
 
 export const headerActions = {
   SHOW_ACTIONS,
@@ -10,3 +13,5 @@ export const headerActions = {
   showActions,
   hideActions,
 } as const;
+
+export type HeaderAction = ActionOf<typeof headerActions>;

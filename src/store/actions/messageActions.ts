@@ -1,16 +1,14 @@
 import type { MessageAddType, MessageRecord } from '../chatTypes';
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 
-export const ADD_MESSAGE = 'ADD_MESSAGE' as const;
-export const ADD_MESSAGES = 'ADD_MESSAGES' as const;
-export const UPDATE_MESSAGE = 'UPDATE_MESSAGE' as const;
+export const addMessage = defineAction('ADD_MESSAGE', (message: MessageRecord, addType?: MessageAddType) => ({ message, addType }));
+export const addMessages = defineAction('ADD_MESSAGES', (messages: Record<string, MessageRecord>) => ({ messages }));
+export const updateMessage = defineAction('UPDATE_MESSAGE', (message: MessageRecord, id: string) => ({ message, id }));
 
-export const addMessage = (message: MessageRecord, addType?: MessageAddType) => ({
-  type: ADD_MESSAGE,
-  message,
-  addType,
-});
-export const addMessages = (messages: Record<string, MessageRecord>) => ({ type: ADD_MESSAGES, messages });
-export const updateMessage = (message: MessageRecord, id: string) => ({ type: UPDATE_MESSAGE, message, id });
+export const ADD_MESSAGE = addMessage.type;
+export const ADD_MESSAGES = addMessages.type;
+export const UPDATE_MESSAGE = updateMessage.type;
 
 export const messageActions = {
   ADD_MESSAGE,
@@ -20,3 +18,5 @@ export const messageActions = {
   addMessages,
   updateMessage,
 } as const;
+
+export type MessageAction = ActionOf<typeof messageActions>;

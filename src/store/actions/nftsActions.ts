@@ -1,30 +1,20 @@
 import type { NFTRecord } from '../../services/NFTRecord';
 import type { StatusMarketPlace } from '../MarketPlaceStatus';
 import type { TemporalNFT } from '../TemporalNFT';
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 
 export type { NFTRecord, TemporalNFT };
 
-export const SET_SELECTED_NFT = 'SET_SELECTED_NFT' as const;
-export const SET_PRE_TEMPORAL_NFT = 'SET_PRE_TEMPORAL_NFT' as const;
-export const SET_TEMPORAL_NFTS = 'SET_TEMPORAL_NFTS' as const;
-export const SET_REQUEST_STATUS_NFTS = 'SET_REQUEST_STATUS_NFTS' as const;
+export const setSelectedNFT = defineAction('SET_SELECTED_NFT', (selectedNFT: NFTRecord | null | undefined) => ({ selectedNFT }));
+export const setPreTemporalNFT = defineAction('SET_PRE_TEMPORAL_NFT', (preTemporalNFT: TemporalNFT | null | undefined) => ({ preTemporalNFT }));
+export const setTemporalNFTs = defineAction('SET_TEMPORAL_NFTS', (temporalNfts: TemporalNFT[] | null | undefined) => ({ temporalNfts }));
+export const setRequestStatusNFTs = defineAction('SET_REQUEST_STATUS_NFTS', (statusMarketPlace: StatusMarketPlace | null | undefined) => ({ statusMarketPlace }));
 
-export const setSelectedNFT = (selectedNFT: NFTRecord | null | undefined) => ({
-  type: SET_SELECTED_NFT,
-  selectedNFT,
-});
-export const setPreTemporalNFT = (preTemporalNFT: TemporalNFT | null | undefined) => ({
-  type: SET_PRE_TEMPORAL_NFT,
-  preTemporalNFT,
-});
-export const setTemporalNFTs = (temporalNfts: TemporalNFT[] | null | undefined) => ({
-  type: SET_TEMPORAL_NFTS,
-  temporalNfts,
-});
-export const setRequestStatusNFTs = (statusMarketPlace: StatusMarketPlace | null | undefined) => ({
-  type: SET_REQUEST_STATUS_NFTS,
-  statusMarketPlace,
-});
+export const SET_SELECTED_NFT = setSelectedNFT.type;
+export const SET_PRE_TEMPORAL_NFT = setPreTemporalNFT.type;
+export const SET_TEMPORAL_NFTS = setTemporalNFTs.type;
+export const SET_REQUEST_STATUS_NFTS = setRequestStatusNFTs.type;
 
 export const nftsActions = {
   SET_SELECTED_NFT,
@@ -36,3 +26,5 @@ export const nftsActions = {
   setTemporalNFTs,
   setRequestStatusNFTs,
 } as const;
+
+export type NftsAction = ActionOf<typeof nftsActions>;

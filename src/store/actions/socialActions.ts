@@ -1,30 +1,26 @@
 import type { Post } from '../../services/Post';
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 
 export type { Post };
 
-export const SET_MAIN_POSTS = 'SET_MAIN_POSTS' as const;
-export const ADD_MAIN_POSTS = 'ADD_MAIN_POSTS' as const;
-export const SET_DISCOVER_POSTS = 'SET_DISCOVER_POSTS' as const;
-export const ADD_DISCOVER_POSTS = 'ADD_DISCOVER_POSTS' as const;
-export const RELOAD_POSTS = 'RELOAD_POSTS' as const;
-export const SET_PROFILE_POSTS_SOCIAL = 'SET_PROFILE_POSTS_SOCIAL' as const;
-export const SET_PROFILE_POSTS_NFT = 'SET_PROFILE_POSTS_NFT' as const;
-
 type PostList = Post[] | null | undefined;
 
-export const setMainPosts = (mainPosts: PostList) => ({ type: SET_MAIN_POSTS, mainPosts });
-export const addMainPosts = (mainPosts: PostList) => ({ type: ADD_MAIN_POSTS, mainPosts });
-export const setDiscoverPosts = (discoverPosts: PostList) => ({ type: SET_DISCOVER_POSTS, discoverPosts });
-export const addDiscoverPosts = (discoverPosts: PostList) => ({ type: ADD_DISCOVER_POSTS, discoverPosts });
-export const reloadPosts = (reloadPosts: boolean) => ({ type: RELOAD_POSTS, reloadPosts });
-export const setProfilePostsSocial = (profilePostsSocial: Post[]) => ({
-  type: SET_PROFILE_POSTS_SOCIAL,
-  profilePostsSocial,
-});
-export const setProfilePostsNFT = (profilePostsNFT: Post[]) => ({
-  type: SET_PROFILE_POSTS_NFT,
-  profilePostsNFT,
-});
+export const setMainPosts = defineAction('SET_MAIN_POSTS', (mainPosts: PostList) => ({ mainPosts }));
+export const addMainPosts = defineAction('ADD_MAIN_POSTS', (mainPosts: PostList) => ({ mainPosts }));
+export const setDiscoverPosts = defineAction('SET_DISCOVER_POSTS', (discoverPosts: PostList) => ({ discoverPosts }));
+export const addDiscoverPosts = defineAction('ADD_DISCOVER_POSTS', (discoverPosts: PostList) => ({ discoverPosts }));
+export const reloadPosts = defineAction('RELOAD_POSTS', (reloadPosts: boolean) => ({ reloadPosts }));
+export const setProfilePostsSocial = defineAction('SET_PROFILE_POSTS_SOCIAL', (profilePostsSocial: Post[]) => ({ profilePostsSocial }));
+export const setProfilePostsNFT = defineAction('SET_PROFILE_POSTS_NFT', (profilePostsNFT: Post[]) => ({ profilePostsNFT }));
+
+export const SET_MAIN_POSTS = setMainPosts.type;
+export const ADD_MAIN_POSTS = addMainPosts.type;
+export const SET_DISCOVER_POSTS = setDiscoverPosts.type;
+export const ADD_DISCOVER_POSTS = addDiscoverPosts.type;
+export const RELOAD_POSTS = reloadPosts.type;
+export const SET_PROFILE_POSTS_SOCIAL = setProfilePostsSocial.type;
+export const SET_PROFILE_POSTS_NFT = setProfilePostsNFT.type;
 
 export const socialActions = {
   SET_MAIN_POSTS,
@@ -42,3 +38,5 @@ export const socialActions = {
   setProfilePostsSocial,
   setProfilePostsNFT,
 } as const;
+
+export type SocialAction = ActionOf<typeof socialActions>;

@@ -7,6 +7,8 @@ import type {
   TransactionSkeleton,
   WalletSummary,
 } from '../walletTypes';
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 
 export type OnError = (error: unknown) => void;
 
@@ -68,107 +70,61 @@ export interface PrepareBuyParameters {
   data: BuyQuoteData;
 }
 
-export const ON_INIT = 'ON_INIT' as const;
-export const ON_AFTER_INIT = 'ON_AFTER_INIT' as const;
-export const ON_RESET = 'ON_RESET' as const;
-export const SYNC = 'SYNC' as const;
-export const SYNCED = 'SYNCED' as const;
-export const ON_CHANGE = 'ON_CHANGE' as const;
-export const SET_CURRENCIES = 'SET_CURRENCIES' as const;
-export const SELECT_CURRENCY = 'SELECT_CURRENCY' as const;
-export const PREPARE_TRANSACTION = 'PREPARE_TRANSACTION' as const;
-export const PRE_PREPARE_TRANSACTION = 'PRE_PREPARE_TRANSACTION' as const;
-export const ON_TRANSACTION_READY = 'ON_TRANSACTION_READY' as const;
-export const CONFIRM_TRANSACTION = 'CONFIRM_TRANSACTION' as const;
-export const GET_TRANSACTIONS = 'GET_TRANSACTIONS' as const;
-export const SELECT_TRANSACTION = 'SELECT_TRANSACTION' as const;
-export const CLEAN_OPERATION = 'CLEAN_OPERATION' as const;
-export const UPDATE_CURRENCY_PATH = 'UPDATE_CURRENCY_PATH' as const;
-export const UPDATE_CURRENCY_ENABLED = 'UPDATE_CURRENCY_ENABLED' as const;
-export const UPDATE_MNEMONIC = 'UPDATE_MNEMONIC' as const;
-export const SWITCH_NETWORK = 'SWITCH_NETWORK' as const;
-export const SELECT_EXCHANGE_FROM = 'SELECT_EXCHANGE_FROM' as const;
-export const SELECT_EXCHANGE_TO = 'SELECT_EXCHANGE_TO' as const;
-export const PREPARE_EXCHANGE = 'PREPARE_EXCHANGE' as const;
-export const SYNC_TRANSACTIONS = 'SYNC_TRANSACTIONS' as const;
-export const SYNC_PURCHASE_ORDERS = 'SYNC_PURCHASE_ORDERS' as const;
-export const PREPARE_BUY = 'PREPARE_BUY' as const;
-export const SELECT_PURCHASE_ORDER = 'SELECT_PURCHASE_ORDER' as const;
-export const SELECT_BUTTON_ACTION_TYPE = 'SELECT_BUTTON_ACTION_TYPE' as const;
+export const onInit = defineAction('ON_INIT');
+export const onAfterInit = defineAction('ON_AFTER_INIT');
+export const onReset = defineAction('ON_RESET', (wallet: unknown) => ({ wallet }));
+export const sync = defineAction('SYNC', (currency?: CurrencyObject) => ({ currency }));
+export const synced = defineAction('SYNCED');
+export const onChange = defineAction('ON_CHANGE', (wallet: WalletSummary) => ({ wallet }));
+export const setCurrencies = defineAction('SET_CURRENCIES', (currencies: CurrencyObject[]) => ({ currencies }));
+export const selectCurrency = defineAction('SELECT_CURRENCY', (currency: string | null) => ({ currency }));
+export const prepareTransaction = defineAction('PREPARE_TRANSACTION', (parameters: PrepareTransactionParameters) => ({ parameters }));
+export const prePrepareTransaction = defineAction('PRE_PREPARE_TRANSACTION', (parameters: PrePrepareTransactionParameters) => ({ parameters }));
+export const onTransactionReady = defineAction('ON_TRANSACTION_READY', (skeleton: TransactionSkeleton) => ({ skeleton }));
+export const confirmTransaction = defineAction('CONFIRM_TRANSACTION', (parameters: ConfirmTransactionParameters) => ({ parameters }));
+export const getTransactions = defineAction('GET_TRANSACTIONS', (currency: CurrencyObject, txid?: string) => ({ currency, txid }));
+export const selectTransaction = defineAction('SELECT_TRANSACTION', (transaction: number | null) => ({ transaction }));
+export const cleanOperation = defineAction('CLEAN_OPERATION');
+export const updateCurrencyPath = defineAction('UPDATE_CURRENCY_PATH', (parameters: UpdateCurrencyPathParameters) => ({ parameters }));
+export const updateCurrencyEnabled = defineAction('UPDATE_CURRENCY_ENABLED', (parameters: UpdateCurrencyEnabledParameters) => ({ parameters }));
+export const updateMnemonic = defineAction('UPDATE_MNEMONIC', (parameters: UpdateMnemonicParameters) => ({ parameters }));
+export const switchNetwork = defineAction('SWITCH_NETWORK', (parameters: SwitchNetworkParameters) => ({ parameters }));
+export const selectExchangeFrom = defineAction('SELECT_EXCHANGE_FROM', (parameters: SelectExchangeParameters) => ({ parameters }));
+export const selectExchangeTo = defineAction('SELECT_EXCHANGE_TO', (parameters: SelectExchangeParameters) => ({ parameters }));
+export const prepareExchange = defineAction('PREPARE_EXCHANGE', (parameters: PrepareExchangeParameters) => ({ parameters }));
+export const syncTransactions = defineAction('SYNC_TRANSACTIONS', (currency: CurrencyObject) => ({ currency }));
+export const syncPurchaseOrders = defineAction('SYNC_PURCHASE_ORDERS', (currency: CurrencyObject) => ({ currency }));
+export const prepareBuy = defineAction('PREPARE_BUY', (parameters: PrepareBuyParameters) => ({ parameters }));
+export const selectPurchaseOrder = defineAction('SELECT_PURCHASE_ORDER', (order: object | null) => ({ order }));
+export const setButtonActionsType = defineAction('SELECT_BUTTON_ACTION_TYPE', (buttonActionsType: ButtonActionsType) => ({ buttonActionsType }));
 
-export const onInit = () => ({ type: ON_INIT });
-export const onAfterInit = () => ({ type: ON_AFTER_INIT });
-export const onReset = (wallet: unknown) => ({ type: ON_RESET, wallet });
-export const sync = (currency?: CurrencyObject) => ({ type: SYNC, currency });
-export const synced = () => ({ type: SYNCED });
-export const onChange = (wallet: WalletSummary) => ({ type: ON_CHANGE, wallet });
-export const setCurrencies = (currencies: CurrencyObject[]) => ({ type: SET_CURRENCIES, currencies });
-export const selectCurrency = (currency: string | null) => ({ type: SELECT_CURRENCY, currency });
-export const prepareTransaction = (parameters: PrepareTransactionParameters) => ({
-  type: PREPARE_TRANSACTION,
-  parameters,
-});
-export const prePrepareTransaction = (parameters: PrePrepareTransactionParameters) => ({
-  type: PRE_PREPARE_TRANSACTION,
-  parameters,
-});
-export const onTransactionReady = (skeleton: TransactionSkeleton) => ({
-  type: ON_TRANSACTION_READY,
-  skeleton,
-});
-export const confirmTransaction = (parameters: ConfirmTransactionParameters) => ({
-  type: CONFIRM_TRANSACTION,
-  parameters,
-});
-export const getTransactions = (currency: CurrencyObject, txid?: string) => ({
-  type: GET_TRANSACTIONS,
-  currency,
-  txid,
-});
-export const selectTransaction = (transaction: number | null) => ({
-  type: SELECT_TRANSACTION,
-  transaction,
-});
-export const cleanOperation = () => ({ type: CLEAN_OPERATION });
-export const updateCurrencyPath = (parameters: UpdateCurrencyPathParameters) => ({
-  type: UPDATE_CURRENCY_PATH,
-  parameters,
-});
-export const updateCurrencyEnabled = (parameters: UpdateCurrencyEnabledParameters) => ({
-  type: UPDATE_CURRENCY_ENABLED,
-  parameters,
-});
-export const updateMnemonic = (parameters: UpdateMnemonicParameters) => ({
-  type: UPDATE_MNEMONIC,
-  parameters,
-});
-export const switchNetwork = (parameters: SwitchNetworkParameters) => ({
-  type: SWITCH_NETWORK,
-  parameters,
-});
-export const selectExchangeFrom = (parameters: SelectExchangeParameters) => ({
-  type: SELECT_EXCHANGE_FROM,
-  parameters,
-});
-export const selectExchangeTo = (parameters: SelectExchangeParameters) => ({
-  type: SELECT_EXCHANGE_TO,
-  parameters,
-});
-export const prepareExchange = (parameters: PrepareExchangeParameters) => ({
-  type: PREPARE_EXCHANGE,
-  parameters,
-});
-export const syncTransactions = (currency: CurrencyObject) => ({ type: SYNC_TRANSACTIONS, currency });
-export const syncPurchaseOrders = (currency: CurrencyObject) => ({
-  type: SYNC_PURCHASE_ORDERS,
-  currency,
-});
-export const prepareBuy = (parameters: PrepareBuyParameters) => ({ type: PREPARE_BUY, parameters });
-export const selectPurchaseOrder = (order: object | null) => ({ type: SELECT_PURCHASE_ORDER, order });
-export const setButtonActionsType = (buttonActionsType: ButtonActionsType) => ({
-  type: SELECT_BUTTON_ACTION_TYPE,
-  buttonActionsType,
-});
+export const ON_INIT = onInit.type;
+export const ON_AFTER_INIT = onAfterInit.type;
+export const ON_RESET = onReset.type;
+export const SYNC = sync.type;
+export const SYNCED = synced.type;
+export const ON_CHANGE = onChange.type;
+export const SET_CURRENCIES = setCurrencies.type;
+export const SELECT_CURRENCY = selectCurrency.type;
+export const PREPARE_TRANSACTION = prepareTransaction.type;
+export const PRE_PREPARE_TRANSACTION = prePrepareTransaction.type;
+export const ON_TRANSACTION_READY = onTransactionReady.type;
+export const CONFIRM_TRANSACTION = confirmTransaction.type;
+export const GET_TRANSACTIONS = getTransactions.type;
+export const SELECT_TRANSACTION = selectTransaction.type;
+export const CLEAN_OPERATION = cleanOperation.type;
+export const UPDATE_CURRENCY_PATH = updateCurrencyPath.type;
+export const UPDATE_CURRENCY_ENABLED = updateCurrencyEnabled.type;
+export const UPDATE_MNEMONIC = updateMnemonic.type;
+export const SWITCH_NETWORK = switchNetwork.type;
+export const SELECT_EXCHANGE_FROM = selectExchangeFrom.type;
+export const SELECT_EXCHANGE_TO = selectExchangeTo.type;
+export const PREPARE_EXCHANGE = prepareExchange.type;
+export const SYNC_TRANSACTIONS = syncTransactions.type;
+export const SYNC_PURCHASE_ORDERS = syncPurchaseOrders.type;
+export const PREPARE_BUY = prepareBuy.type;
+export const SELECT_PURCHASE_ORDER = selectPurchaseOrder.type;
+export const SELECT_BUTTON_ACTION_TYPE = setButtonActionsType.type;
 
 export const walletActions = {
   ON_INIT,
@@ -226,3 +182,5 @@ export const walletActions = {
   selectPurchaseOrder,
   setButtonActionsType,
 } as const;
+
+export type WalletAction = ActionOf<typeof walletActions>;

@@ -1,3 +1,5 @@
+import type { ActionOf } from '../ActionOf';
+import { defineAction } from '../defineAction';
 /** A session snapshot as the WalletConnect client gives it at approval. */
 export interface WalletConnectSession {
   connected: boolean;
@@ -21,14 +23,11 @@ export interface WalletConnectConnection {
   extraData: string;
 }
 
-export const ADD_CONNECTION = 'ADD_CONNECTION' as const;
-export const SET_CONNECTIONS = 'SET_CONNECTIONS' as const;
+export const addConnection = defineAction('ADD_CONNECTION', (connection: WalletConnectConnection) => ({ connection }));
+export const setConnections = defineAction('SET_CONNECTIONS', (connections: WalletConnectConnection[] | null | undefined) => ({ connections }));
 
-export const addConnection = (connection: WalletConnectConnection) => ({ type: ADD_CONNECTION, connection });
-export const setConnections = (connections: WalletConnectConnection[] | null | undefined) => ({
-  type: SET_CONNECTIONS,
-  connections,
-});
+export const ADD_CONNECTION = addConnection.type;
+export const SET_CONNECTIONS = setConnections.type;
 
 export const walletconnectActions = {
   ADD_CONNECTION,
@@ -36,3 +35,5 @@ export const walletconnectActions = {
   addConnection,
   setConnections,
 } as const;
+
+export type WalletConnectAction = ActionOf<typeof walletconnectActions>;

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { authActions } from '../actions/authActions';
+import type { AppAction } from '../AppAction';
 import type { ClientRecord } from '../../services/Client';
 import type { TokenRecord } from '../../services/Token';
 
@@ -11,15 +10,12 @@ export interface AuthState {
 
 export const authInitialState: AuthState = { client: null, token: null };
 
-type AuthAction = ActionOf<typeof authActions>;
-
-export function authReducer(state: AuthState = authInitialState, action: UnknownAction): AuthState {
-  const a = action as AuthAction;
-  switch (a.type) {
+export function authReducer(state: AuthState = authInitialState, action: AppAction): AuthState {
+  switch (action.type) {
     case authActions.SET_CLIENT:
-      return { ...state, client: a.client };
+      return { ...state, client: action.client };
     case authActions.SET_TOKEN:
-      return { ...state, token: a.token };
+      return { ...state, token: action.token };
     default:
       return state;
   }

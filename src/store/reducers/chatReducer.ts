@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { chatActions } from '../actions/chatActions';
+import type { AppAction } from '../AppAction';
 import type { ChatRecord, ChatStatus, ContactRecord } from '../chatTypes';
 
 export interface ChatState {
@@ -25,47 +24,44 @@ export const chatInitialState: ChatState = {
   unread: 0,
 };
 
-type ChatAction = ActionOf<typeof chatActions>;
-
-export function chatReducer(state: ChatState = chatInitialState, action: UnknownAction): ChatState {
-  const a = action as ChatAction;
-  switch (a.type) {
+export function chatReducer(state: ChatState = chatInitialState, action: AppAction): ChatState {
+  switch (action.type) {
     case chatActions.SELECT_CHAT:
-      return { ...state, selected: a.chat };
+      return { ...state, selected: action.chat };
     case chatActions.SET_CHATS:
-      return { ...state, items: { ...a.items }, order: a.order };
+      return { ...state, items: { ...action.items }, order: action.order };
     case chatActions.SET_CHAT_STATUS:
-      return { ...state, status: a.status };
+      return { ...state, status: action.status };
     case chatActions.SET_CONTACTS:
-      return { ...state, contacts: a.contacts };
+      return { ...state, contacts: action.contacts };
     case chatActions.SELECT_CONTACT:
-      return { ...state, selectContact: a.contact };
+      return { ...state, selectContact: action.contact };
     case chatActions.SET_CUSTOM_MESSAGE:
-      return { ...state, customMessage: a.customMessage };
+      return { ...state, customMessage: action.customMessage };
     case chatActions.SET_UNREAD_MESSAGES:
-      return { ...state, unread: a.unread };
+      return { ...state, unread: action.unread };
     case chatActions.RESET_CHAT:
       return { ...chatInitialState };
     case chatActions.ADD_CHAT:
       return {
         ...state,
-        items: { ...state.items, [a.chat.id]: a.chat },
-        order: state.order.includes(a.chat.id) ? state.order : [...state.order, a.chat.id],
+        items: { ...state.items, [action.chat.id]: action.chat },
+        order: state.order.includes(action.chat.id) ? state.order : [...state.order, action.chat.id],
       };
     case chatActions.UPDATE_CHAT:
-      return { ...state, items: { ...state.items, [a.chat.id]: a.chat } };
+      return { ...state, items: { ...state.items, [action.chat.id]: action.chat } };
     case chatActions.UPDATE_ORDER:
-      return { ...state, order: a.order };
+      return { ...state, order: action.order };
     case chatActions.ADD_CHATS: {
       const seen = new Set(state.order);
       const order = [...state.order];
-      for (const id of a.order) {
+      for (const id of action.order) {
         if (!seen.has(id)) {
           seen.add(id);
           order.push(id);
         }
       }
-      return { ...state, items: { ...state.items, ...a.items }, order };
+      return { ...state, items: { ...state.items, ...action.items }, order };
     }
     default:
       return state;

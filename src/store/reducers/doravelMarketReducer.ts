@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { doravelMarketActions } from '../actions/doravelMarketActions';
+import type { AppAction } from '../AppAction';
 
 export interface DoravelMarketState {
   country: string | null;
@@ -9,18 +8,15 @@ export interface DoravelMarketState {
 
 export const doravelMarketInitialState: DoravelMarketState = { country: null, currency: null };
 
-type DoravelMarketAction = ActionOf<typeof doravelMarketActions>;
-
 export function doravelMarketReducer(
   state: DoravelMarketState = doravelMarketInitialState,
-  action: UnknownAction,
+  action: AppAction,
 ): DoravelMarketState {
-  const a = action as DoravelMarketAction;
-  switch (a.type) {
+  switch (action.type) {
     case doravelMarketActions.SET_COUNTRY:
-      return { ...state, country: a.country };
+      return { ...state, country: action.country };
     case doravelMarketActions.SET_FIAT_CURRENCY:
-      return { ...state, currency: a.currency };
+      return { ...state, currency: action.currency };
     default:
       return state;
   }

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { globalActions, type ModalOptions, type PopupOptions } from '../actions/globalActions';
+import type { AppAction } from '../AppAction';
 
 export interface GlobalState {
   loading: boolean;
@@ -29,24 +28,21 @@ export const globalInitialState: GlobalState = {
   reload: false,
 };
 
-type GlobalAction = ActionOf<typeof globalActions>;
-
-export function globalReducer(state: GlobalState = globalInitialState, action: UnknownAction): GlobalState {
-  const a = action as GlobalAction;
-  switch (a.type) {
+export function globalReducer(state: GlobalState = globalInitialState, action: AppAction): GlobalState {
+  switch (action.type) {
     case globalActions.LOADING:
       return { ...state, loading: true };
     case globalActions.RELOAD:
-      return { ...state, reload: a.reload };
+      return { ...state, reload: action.reload };
     case globalActions.PROGRESIVE_LOADER:
       return {
         ...state,
         loading: true,
         progresive_loader: true,
-        progresive_loader_value: a.progresive_loader_value,
+        progresive_loader_value: action.progresive_loader_value,
       };
     case globalActions.MESSAGE_LOADER:
-      return { ...state, loading: true, messageLoader: a.message };
+      return { ...state, loading: true, messageLoader: action.message };
     case globalActions.READY:
       return {
         ...state,
@@ -57,20 +53,20 @@ export function globalReducer(state: GlobalState = globalInitialState, action: U
         messageLoader: '',
       };
     case globalActions.SHOW_POPUP:
-      return { ...state, popup: a.options };
+      return { ...state, popup: action.options };
     case globalActions.HIDE_POPUP:
       return { ...state, popup: null };
     case globalActions.SHOW_MODAL:
-      return { ...state, showModal: true, modalOptions: a.options };
+      return { ...state, showModal: true, modalOptions: action.options };
     case globalActions.HIDE_MODAL:
       // The options stay so the sheet can animate out with its content.
       return { ...state, showModal: false };
     case globalActions.SEARCH:
-      return { ...state, search: a.search };
+      return { ...state, search: action.search };
     case globalActions.REDIRECTION:
-      return { ...state, redirection: a.redirection };
+      return { ...state, redirection: action.redirection };
     case globalActions.SET_CURRENT_TASK:
-      return { ...state, currentTask: a.task };
+      return { ...state, currentTask: action.task };
     default:
       return state;
   }

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { headerActions } from '../actions/headerActions';
+import type { AppAction } from '../AppAction';
 
 export interface HeaderState {
   showActions: boolean;
@@ -8,11 +7,8 @@ export interface HeaderState {
 
 export const headerInitialState: HeaderState = { showActions: false };
 
-type HeaderAction = ActionOf<typeof headerActions>;
-
-export function headerReducer(state: HeaderState = headerInitialState, action: UnknownAction): HeaderState {
-  const a = action as HeaderAction;
-  switch (a.type) {
+export function headerReducer(state: HeaderState = headerInitialState, action: AppAction): HeaderState {
+  switch (action.type) {
     case headerActions.SHOW_ACTIONS:
       return { ...state, showActions: true };
     case headerActions.HIDE_ACTIONS:

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { messageActions } from '../actions/messageActions';
+import type { AppAction } from '../AppAction';
 import type { MessageRecord } from '../chatTypes';
 
 export interface MessageState {
@@ -9,17 +8,14 @@ export interface MessageState {
 
 export const messageInitialState: MessageState = { items: {} };
 
-type MessageAction = ActionOf<typeof messageActions>;
-
-export function messageReducer(state: MessageState = messageInitialState, action: UnknownAction): MessageState {
-  const a = action as MessageAction;
-  switch (a.type) {
+export function messageReducer(state: MessageState = messageInitialState, action: AppAction): MessageState {
+  switch (action.type) {
     case messageActions.ADD_MESSAGE:
-      return { ...state, items: { ...state.items, [a.message.id]: a.message } };
+      return { ...state, items: { ...state.items, [action.message.id]: action.message } };
     case messageActions.ADD_MESSAGES:
-      return { ...state, items: { ...state.items, ...a.messages } };
+      return { ...state, items: { ...state.items, ...action.messages } };
     case messageActions.UPDATE_MESSAGE:
-      return { ...state, items: { ...state.items, [a.id]: a.message } };
+      return { ...state, items: { ...state.items, [action.id]: action.message } };
     default:
       return state;
   }

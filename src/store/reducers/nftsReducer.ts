@@ -1,7 +1,6 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { MarketPlaceStatus, type StatusMarketPlace } from '../MarketPlaceStatus';
 import { nftsActions, type NFTRecord, type TemporalNFT } from '../actions/nftsActions';
+import type { AppAction } from '../AppAction';
 
 export interface NftsState {
   selectedNFT: NFTRecord | null;
@@ -17,20 +16,17 @@ export const nftsInitialState: NftsState = {
   statusMarketPlace: { status: MarketPlaceStatus.Updated, id: '0' },
 };
 
-type NftsAction = ActionOf<typeof nftsActions>;
-
 // A missing payload (a failed read) keeps what the field held.
-export function nftsReducer(state: NftsState = nftsInitialState, action: UnknownAction): NftsState {
-  const a = action as NftsAction;
-  switch (a.type) {
+export function nftsReducer(state: NftsState = nftsInitialState, action: AppAction): NftsState {
+  switch (action.type) {
     case nftsActions.SET_SELECTED_NFT:
-      return { ...state, selectedNFT: a.selectedNFT ?? state.selectedNFT };
+      return { ...state, selectedNFT: action.selectedNFT ?? state.selectedNFT };
     case nftsActions.SET_PRE_TEMPORAL_NFT:
-      return { ...state, preTemporalNFT: a.preTemporalNFT ?? state.preTemporalNFT };
+      return { ...state, preTemporalNFT: action.preTemporalNFT ?? state.preTemporalNFT };
     case nftsActions.SET_TEMPORAL_NFTS:
-      return { ...state, temporalNfts: a.temporalNfts ?? state.temporalNfts };
+      return { ...state, temporalNfts: action.temporalNfts ?? state.temporalNfts };
     case nftsActions.SET_REQUEST_STATUS_NFTS:
-      return { ...state, statusMarketPlace: a.statusMarketPlace ?? state.statusMarketPlace };
+      return { ...state, statusMarketPlace: action.statusMarketPlace ?? state.statusMarketPlace };
     default:
       return state;
   }

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { socialActions, type Post } from '../actions/socialActions';
+import type { AppAction } from '../AppAction';
 
 export interface SocialState {
   mainPosts: Post[];
@@ -18,25 +17,22 @@ export const socialInitialState: SocialState = {
   reloadPosts: false,
 };
 
-type SocialAction = ActionOf<typeof socialActions>;
-
-export function socialReducer(state: SocialState = socialInitialState, action: UnknownAction): SocialState {
-  const a = action as SocialAction;
-  switch (a.type) {
+export function socialReducer(state: SocialState = socialInitialState, action: AppAction): SocialState {
+  switch (action.type) {
     case socialActions.SET_MAIN_POSTS:
-      return { ...state, mainPosts: a.mainPosts ?? state.mainPosts };
+      return { ...state, mainPosts: action.mainPosts ?? state.mainPosts };
     case socialActions.ADD_MAIN_POSTS:
-      return { ...state, mainPosts: [...state.mainPosts, ...(a.mainPosts ?? [])] };
+      return { ...state, mainPosts: [...state.mainPosts, ...(action.mainPosts ?? [])] };
     case socialActions.SET_DISCOVER_POSTS:
-      return { ...state, discoverPosts: a.discoverPosts ?? state.discoverPosts };
+      return { ...state, discoverPosts: action.discoverPosts ?? state.discoverPosts };
     case socialActions.ADD_DISCOVER_POSTS:
-      return { ...state, discoverPosts: [...state.discoverPosts, ...(a.discoverPosts ?? [])] };
+      return { ...state, discoverPosts: [...state.discoverPosts, ...(action.discoverPosts ?? [])] };
     case socialActions.RELOAD_POSTS:
-      return { ...state, reloadPosts: a.reloadPosts };
+      return { ...state, reloadPosts: action.reloadPosts };
     case socialActions.SET_PROFILE_POSTS_SOCIAL:
-      return { ...state, profilePostsSocial: a.profilePostsSocial };
+      return { ...state, profilePostsSocial: action.profilePostsSocial };
     case socialActions.SET_PROFILE_POSTS_NFT:
-      return { ...state, profilePostsNFT: a.profilePostsNFT };
+      return { ...state, profilePostsNFT: action.profilePostsNFT };
     default:
       return state;
   }

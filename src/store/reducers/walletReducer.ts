@@ -1,9 +1,8 @@
-import type { UnknownAction } from 'redux';
 import type { Currency } from '../../wallet/Currency';
 import { FiatCurrencies } from '../../wallet/FiatCurrencies';
-import type { ActionOf } from '../ActionOf';
 import { ButtonActionsType } from '../ButtonActionsType';
 import { walletActions } from '../actions/walletActions';
+import type { AppAction } from '../AppAction';
 import type { CurrencyObject, CurrentOperation } from '../walletTypes';
 
 export interface WalletState {
@@ -40,11 +39,8 @@ export const walletInitialState: WalletState = {
   buttonActionsType: ButtonActionsType.RECEIVE,
 };
 
-type WalletAction = ActionOf<typeof walletActions>;
-
-export function walletReducer(state: WalletState = walletInitialState, action: UnknownAction): WalletState {
-  const a = action as WalletAction;
-  switch (a.type) {
+export function walletReducer(state: WalletState = walletInitialState, action: AppAction): WalletState {
+  switch (action.type) {
     case walletActions.ON_AFTER_INIT:
       return { ...state, enabled: true };
     case walletActions.SYNC:
@@ -57,47 +53,47 @@ export function walletReducer(state: WalletState = walletInitialState, action: U
       // The one reduction that reads live objects: the wallet as it is now.
       return {
         ...state,
-        currencies: a.wallet.getEnabledCurrencies(),
-        fiatCurrency: a.wallet.getFiatCurrency(),
-        totalBalance: a.wallet.getTotalBalance(),
-        unconfirmedTotalBalance: a.wallet.getUnconfirmedBalance(),
+        currencies: action.wallet.getEnabledCurrencies(),
+        fiatCurrency: action.wallet.getFiatCurrency(),
+        totalBalance: action.wallet.getTotalBalance(),
+        unconfirmedTotalBalance: action.wallet.getUnconfirmedBalance(),
       };
     case walletActions.SET_CURRENCIES:
-      return { ...state, currencies: a.currencies };
+      return { ...state, currencies: action.currencies };
     case walletActions.SELECT_CURRENCY:
-      return { ...state, selectedCurrency: a.currency };
+      return { ...state, selectedCurrency: action.currency };
     case walletActions.PREPARE_TRANSACTION:
       return {
         ...state,
-        currentOperation: { type: 'TRANSACTION', data: a.parameters.transaction, skeleton: null },
+        currentOperation: { type: 'TRANSACTION', data: action.parameters.transaction, skeleton: null },
       };
     case walletActions.PRE_PREPARE_TRANSACTION:
       return {
         ...state,
         currentOperation: {
           type: 'PRE_PREPARE_TRANSACTION',
-          address: a.parameters.address,
-          amount: a.parameters.amount,
+          address: action.parameters.address,
+          amount: action.parameters.amount,
         },
       };
     case walletActions.ON_TRANSACTION_READY:
-      return { ...state, currentOperation: { ...state.currentOperation, skeleton: a.skeleton } };
+      return { ...state, currentOperation: { ...state.currentOperation, skeleton: action.skeleton } };
     case walletActions.SELECT_TRANSACTION:
-      return { ...state, selectedTransaction: a.transaction };
+      return { ...state, selectedTransaction: action.transaction };
     case walletActions.CLEAN_OPERATION:
       return { ...state, currentOperation: null };
     case walletActions.SELECT_EXCHANGE_FROM:
-      return { ...state, selectedExchangeFrom: a.parameters.currency };
+      return { ...state, selectedExchangeFrom: action.parameters.currency };
     case walletActions.SELECT_EXCHANGE_TO:
-      return { ...state, selectedExchangeTo: a.parameters.currency };
+      return { ...state, selectedExchangeTo: action.parameters.currency };
     case walletActions.PREPARE_EXCHANGE:
-      return { ...state, currentOperation: { type: 'EXCHANGE', data: a.parameters.swap, skeleton: null } };
+      return { ...state, currentOperation: { type: 'EXCHANGE', data: action.parameters.swap, skeleton: null } };
     case walletActions.PREPARE_BUY:
-      return { ...state, currentOperation: { type: 'BUY', data: a.parameters.data, skeleton: null } };
+      return { ...state, currentOperation: { type: 'BUY', data: action.parameters.data, skeleton: null } };
     case walletActions.SELECT_PURCHASE_ORDER:
-      return { ...state, selectedPurchaseOrder: a.order };
+      return { ...state, selectedPurchaseOrder: action.order };
     case walletActions.SELECT_BUTTON_ACTION_TYPE:
-      return { ...state, buttonActionsType: a.buttonActionsType };
+      return { ...state, buttonActionsType: action.buttonActionsType };
     default:
       return state;
   }

@@ -1,6 +1,5 @@
-import type { UnknownAction } from 'redux';
-import type { ActionOf } from '../ActionOf';
 import { walletconnectActions, type WalletConnectConnection } from '../actions/walletconnectActions';
+import type { AppAction } from '../AppAction';
 
 export interface WalletConnectState {
   connections: WalletConnectConnection[];
@@ -8,21 +7,18 @@ export interface WalletConnectState {
 
 export const walletConnectInitialState: WalletConnectState = { connections: [] };
 
-type WalletConnectAction = ActionOf<typeof walletconnectActions>;
-
 export function walletConnectReducer(
   state: WalletConnectState = walletConnectInitialState,
-  action: UnknownAction,
+  action: AppAction,
 ): WalletConnectState {
-  const a = action as WalletConnectAction;
-  switch (a.type) {
+  switch (action.type) {
     case walletconnectActions.ADD_CONNECTION:
       // Identity, not content: a distinct record with equal fields is another session entry.
-      return state.connections.includes(a.connection)
+      return state.connections.includes(action.connection)
         ? { ...state }
-        : { ...state, connections: [...state.connections, a.connection] };
+        : { ...state, connections: [...state.connections, action.connection] };
     case walletconnectActions.SET_CONNECTIONS:
-      return { ...state, connections: a.connections ?? state.connections };
+      return { ...state, connections: action.connections ?? state.connections };
     default:
       return state;
   }

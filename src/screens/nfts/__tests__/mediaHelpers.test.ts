@@ -83,7 +83,8 @@ describe('videoSourceIsTooBig on phones, checks in order', () => {
     ['".mov"', { uri: 'file:///v.mov' }, 'video_type_error'],
   ])('%s', async (_name, pick, key) => {
     const { t } = require('../../../i18n/i18n') as typeof import('../../../i18n/i18n');
-    expect(await verdict(pick)).toEqual({ error: true, error_message: t(key) });
+    type TextKey = import('../../../i18n/i18n').TextKey;
+    expect(await verdict(pick)).toEqual({ error: true, error_message: t(key as TextKey) });
   });
 
   test.each<[string, Partial<typeof ok> & { rotation?: number }]>([

@@ -69,7 +69,8 @@ test.each([
 ])('web: mimeType %p at %s → %s', async (mimeType, uri, key) => {
   blobs.set(uri, bytes(UNIT));
   const { t } = require('../../../i18n/i18n') as typeof import('../../../i18n/i18n');
-  expect(await helpers().videoSourceIsTooBig({ uri, type: 'video', mimeType })).toEqual({ error: true, error_message: t(key) });
+    type TextKey = import('../../../i18n/i18n').TextKey;
+  expect(await helpers().videoSourceIsTooBig({ uri, type: 'video', mimeType })).toEqual({ error: true, error_message: t(key as TextKey) });
 });
 
 test('a data: MP4 without mimeType takes its format from the address', async () => {

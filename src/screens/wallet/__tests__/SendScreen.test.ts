@@ -154,13 +154,13 @@ describe('Next', () => {
 
   it('with a subclass hand-over calls it once and opens its route, without PREPARE_TRANSACTION', () => {
     const next = jest.fn();
-    const { s, dispatched, navigation } = screen({ selectedCurrency: 'ETH', next, onSuccessNavigate: 'ChatConfirm' });
+    const { s, dispatched, navigation } = screen({ selectedCurrency: 'ETH', next, onSuccessNavigate: 'Chat' });
     s.onChangeAmount('0.1');
     s.onChangeText(eth.getAddress());
     s.onPressNext();
     expect(next).toHaveBeenCalledTimes(1);
     expect(next.mock.calls[0][0]).toEqual(expect.objectContaining({ amount: '0.1', currency: eth }));
-    expect(navigation.routes).toEqual(['ChatConfirm']);
+    expect(navigation.routes).toEqual(['Chat']);
     expect(dispatched).toEqual([]);
   });
 });
