@@ -14,6 +14,15 @@ function buildConfigKey() {
   return crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 }
 
+// On the web, gesture-handler's optional Reanimated hook-up would pull Reanimated into the first
+// load; the app's gestures there don't use it, so only the conversation's own chunk carries it.
+const optionalReanimated = /react-native-gesture-handler[\\/].*reanimatedWrapper\.js$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-reanimated' && optionalReanimated.test(context.originModulePath)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildConfigKey()}`;
 
 module.exports = config;

@@ -196,6 +196,6 @@ export default async function chatScreenBench(): Promise<void> {
   const js = webJs(dist);
   line('web JS first load, gzip', kb(js.firstGzip), `raw ${kb(js.firstRaw)}; target ≤ 1.2 MB`, js.firstGzip <= GZIP_TARGET_BYTES);
   console.log(`  ${`web JS total, gzip (${js.files} files)`.padEnd(44)} ${kb(js.totalGzip).padStart(8)}   (raw ${kb(js.totalRaw)})`);
-  console.log('  largest parts of the bundle (source bytes before minification):');
-  for (const [name, bytes] of breakdown().slice(0, 6)) console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
+  console.log('  largest parts of the first load (source bytes before minification):');
+  for (const [name, bytes] of breakdown(true).slice(0, 6)) console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
 }

@@ -1,7 +1,7 @@
 // The web app in Chromium: cold load from navigation to the wallet home drawn, and the gzip
 // size of the JS bundle (with what dominates it when over the target).
 import { spawnSync } from 'child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
@@ -32,7 +32,8 @@ export function bundleFiles(dir: string): string[] {
 }
 
 /** Source bytes per package, from a source-mapped export of the same build. */
-export function breakdown(): [string, number][] {
+/** Source bytes per package; `firstLoad`: only of the files the page's script tags name. */
+export function breakdown(firstLoad = false): [string, number][] {
   const out = mkdtempSync(join(tmpdir(), 'web-map-'));
   try {
     const env = { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: String(E2E_SERVER_PORT) };
@@ -42,17 +43,19 @@ export function breakdown(): [string, number][] {
       stdio: 'ignore',
     });
     if (r.status !== 0) return [];
-    const mapFile = bundleFiles(out)
-      .map((f) => `${f}.map`)
-      .find(() => true);
-    if (!mapFile) return [];
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourcesContent?: (string | null)[] };
+    const tagged = firstLoad ? new Set([...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => join(out, decodeURI(m[1])))) : undefined;
+    const files = bundleFiles(out).filter((f) => !tagged || tagged.has(f));
+    const mapFiles = (firstLoad ? files : files.slice(0, 1)).map((f) => `${f}.map`).filter((f) => existsSync(f));
+    if (mapFiles.length === 0) return [];
     const sizes = new Map<string, number>();
-    map.sources.forEach((source, i) => {
-      const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-      const name = m ? m[1] : source.includes('/src/') ? 'app (src/)' : 'other';
-      sizes.set(name, (sizes.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
-    });
+    for (const mapFile of mapFiles) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourcesContent?: (string | null)[] };
+      map.sources.forEach((source, i) => {
+        const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+        const name = m ? m[1] : source.includes('/src/') ? 'app (src/)' : 'other';
+        sizes.set(name, (sizes.get(name) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
+      });
+    }
     return [...sizes.entries()].sort((a, b) => b[1] - a[1]);
   } finally {
     rmSync(out, { recursive: true, force: true });

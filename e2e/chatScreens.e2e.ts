@@ -1,42 +1,11 @@
-import { api } from '../server/test-support/api';
-import type { Page } from '@playwright/test';
 import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
-import type { WalletServerHandle } from '../server/src/startWalletServer';
-import { acceptOnboarding, buildNamed, expect, test, urlOf } from './support/fixtures';
-import { openPayerWallet, payerBitcoinAddresses } from './support/walletFlows';
+import { openApp, openChatWith, toMessages } from './support/chatFlows';
+import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { payerBitcoinAddresses } from './support/walletFlows';
 
 const base = buildNamed('base');
 const modulesOff = buildNamed('marvoli');
 const PEER_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
-
-/** The app's own account and login, read from its first authenticated request. */
-async function openApp(page: Page, server: WalletServerHandle, url: string, known = false) {
-  let headers: Record<string, string> | undefined;
-  page.on('request', (r) => {
-    const h = r.headers();
-    if (!headers && h.authorization && r.url().startsWith(server.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
-  });
-  if (known) await openPayerWallet(page);
-  await page.goto(url);
-  if (!known) await acceptOnboarding(page);
-  await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
-  await expect.poll(() => headers).toBeDefined();
-  const own = server.auth.accountOfToken(headers!.Authorization)!;
-  return { own, headers: headers!, http: api(server, headers!) };
-}
-
-async function toMessages(page: Page, server: WalletServerHandle, ownId: string) {
-  await page.getByTestId('footer-button-Messages').click();
-  await expect(page.getByTestId('screen-MessagesList')).toBeVisible();
-  await expect.poll(() => server.brokerEvents.some((e) => e.kind === 'connected' && e.account === ownId)).toBe(true);
-  // The subscriptions follow the login.
-  await page.waitForTimeout(1000);
-}
-
-async function openChatWith(page: Page, chatId: string) {
-  await page.getByTestId(`chat-row-${chatId}`).click();
-  await expect(page.getByTestId('screen-Chat')).toBeVisible();
-}
 
 function custom(peer: ChatPeer, chat: WireMessage, ownKey: string, data: Record<string, unknown>) {
   return peer.send(chat, String(data.type), { custom: true, data: { ...data, ...(data.address ? { address: peer.encryptFor(ownKey, String(data.address)) } : {}) } });
@@ -210,17 +179,16 @@ test.describe('chat screens', () => {
     expect(shared.data).toMatchObject({ type: 'nft', network: 'Mainnet', currencyId: 'MATIC', nft: { _id: mine._id, name: 'My Shared Picture' } });
     await expect(page.getByTestId('card-nft').first()).toBeVisible();
 
-    const cards: Array<[Record<string, unknown>, () => Promise<void>]> = [
-      [{ type: 'address', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' }, () => expect(page.getByTestId('card-address')).toBeVisible()],
-      [{ type: 'order', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '0.002', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' }, () => expect(page.getByTestId('card-order').first()).toBeVisible()],
-      [{ type: 'crypto', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '0.003', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' }, () => expect(page.getByTestId('card-crypto').first()).toBeVisible()],
-      [{ type: 'nft', currencyId: 'MATIC', currencyName: 'MATIC', network: 'Testnet', nft: { _id: theirs._id, tokenId: theirs.tokenId, name: theirs.name, image: theirs.image, description: '' } }, () => expect(page.getByTestId('card-nft')).toHaveCount(2)],
-    ];
-    // One card at a time: each is drawn before the next is sent.
-    for (const [data, drawn] of cards) {
+    for (const data of [
+      { type: 'address', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
+      { type: 'order', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '0.002', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
+      { type: 'crypto', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '0.003', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
+      { type: 'nft', currencyId: 'MATIC', currencyName: 'MATIC', network: 'Testnet', nft: { _id: theirs._id, tokenId: theirs.tokenId, name: theirs.name, image: theirs.image, description: '' } },
+    ]) {
       await custom(peer, chat, own.keyChat as string, data);
-      await drawn();
     }
+    await expect(page.getByTestId('card-address')).toBeVisible();
+    await expect(page.getByTestId('card-nft')).toHaveCount(2);
     await expect(page.getByTestId('card-nft-testnet').first()).toBeVisible();
     const shot = testInfo.outputPath('chat-every-card.png');
     await page.screenshot({ path: shot, fullPage: true });

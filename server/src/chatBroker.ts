@@ -34,6 +34,22 @@ type Wire = Record<string, unknown>;
 const idOf = (value: unknown): string | undefined =>
   value && typeof value === 'object' && typeof (value as Wire)._id === 'string' ? ((value as Wire)._id as string) : undefined;
 
+type OutgoingUpdate = (client: Client, packet: { cmd?: string; messageId?: number; brokerId?: string }) => Promise<unknown>;
+
+/**
+ * The bundled memory store files a PUBREL under the broker id it lacks, so the second of two
+ * QoS 2 deliveries in flight to one persistent session wrote its packet id into the first PUBREL:
+ * that message never completed and the client never saw it. Each PUBREL gets a key of its own.
+ */
+function keyPubrels(broker: Aedes): void {
+  const persistence = (broker as unknown as { persistence: { outgoingUpdate: OutgoingUpdate } }).persistence;
+  const update = persistence.outgoingUpdate.bind(persistence);
+  persistence.outgoingUpdate = (client, packet) => {
+    if (packet.cmd === 'pubrel' && !packet.brokerId) packet.brokerId = `pubrel-${packet.messageId}`;
+    return update(client, packet);
+  };
+}
+
 /** The chat's MQTT broker over websockets: logins by account token, each account on its own topics. */
 export async function startChatBroker(options: {
   port: number;
@@ -79,6 +95,8 @@ export async function startChatBroker(options: {
       done(null);
     },
   });
+
+  keyPubrels(broker);
 
   const send = (topic: string, message: StoredMessage) => {
     broker.publish({ cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(chats.wireMessage(message))), qos: 2, retain: false, dup: false }, () => undefined);

@@ -1,6 +1,6 @@
 import { ChatListScreen } from '../screens/chat/ChatListScreen';
 import { AddressScreen } from '../screens/chat/AddressScreen';
-import { ChatScreen } from '../screens/chat/ChatScreen';
+import { ChatScreenLoader } from '../screens/chat/ChatScreenLoader';
 import { ConfirmSendCryptoScreen } from '../screens/chat/ConfirmSendCryptoScreen';
 import { ContactFormScreen } from '../screens/chat/ContactFormScreen';
 import { ContactsScreen } from '../screens/chat/ContactsScreen';
@@ -19,7 +19,7 @@ import type { RouteTableOf } from './RouteTable';
 // The Messages tab; the social profile opens it at a conversation with {screen: 'Chat'}.
 export const MessagesNavigatorScreens: RouteTableOf<typeof R> = {
   MessagesList: { routeName: R.MessagesList, title: 'Zerado Razu', component: ChatListScreen },
-  Chat: { routeName: R.Chat, title: 'Chat', component: ChatScreen },
+  Chat: { routeName: R.Chat, title: 'Chat', component: ChatScreenLoader },
   ProfileImage: { routeName: R.ProfileImage, title: 'Profile Image', component: _ProfileImageScreen },
   Contacts: { routeName: R.Contacts, title: 'Contacts', component: ContactsScreen },
   ContactForm: { routeName: R.ContactForm, title: 'Edit contact', component: ContactFormScreen },

@@ -1,7 +1,17 @@
-import type { ContactFormParams } from '../screens/chat/ContactFormScreen';
-import type { NetworkOptionParams } from '../screens/chat/NetworkOptionScreen';
+import type { MessageData } from '../services/Message';
+import type { ClientRecord } from '../wallet/ClientRecord';
 import type { AppNavigate } from './AppNavigation';
 import type { ParamListOf } from './RouteTable';
+
+export interface NetworkOptionParams {
+  data?: MessageData;
+  testnet?: boolean;
+}
+
+export interface ContactFormParams {
+  type?: 'new' | 'edit';
+  client?: ClientRecord;
+}
 
 /** Route names of the Messages stack; the route table and its screens both read them here. */
 export const MessagesRoutes = {

@@ -1,5 +1,9 @@
-import type { SendRouteParams } from '../screens/wallet/SendScreen';
 import type { ParamListOf } from './RouteTable';
+
+export interface SendRouteParams {
+  address?: string;
+  amount?: string | number;
+}
 
 /** Route names of the Send navigator; its route table and the screens that open them read them here. */
 export const SendRoutes = {

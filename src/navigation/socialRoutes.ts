@@ -1,6 +1,12 @@
-import type { UsersParams } from '../screens/social/UsersScreen';
+import type { UsersViewType } from '../screens/social/UsersViewType';
 import type { AppNavigate } from './AppNavigation';
 import type { ParamListOf } from './RouteTable';
+
+export interface UsersParams {
+  UsersViewType?: UsersViewType;
+  clientID?: string;
+  postID?: string;
+}
 
 /** Route names of the social tab; the route table and its screens both read them here. */
 export const SocialRoutes = {

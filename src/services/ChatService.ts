@@ -3,6 +3,7 @@ import { consoleLog } from '../config/consoleLog';
 import { t } from '../i18n/i18n';
 import { store } from '../store/store';
 import { setChatStatus, updateChat } from '../store/actions/chatActions';
+import { addMessages } from '../store/actions/messageActions';
 import { showPopup } from '../store/actions/globalActions';
 import type { ChatRecord } from '../store/chatTypes';
 import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
@@ -153,28 +154,39 @@ export class ChatService {
     }
   }
 
-  private raise(message: Message, change: (state: Receiver) => void): void {
-    const state = message.state;
-    if (!(state instanceof Receiver)) return;
-    change(state);
-    message.updateStorage();
-    try {
-      message.updateServer();
-    } catch (e) {
-      consoleLog('State not published:', errorText(e));
+  /**
+   * Raises the received messages, writes them in one store change (one per message copied the
+   * whole table each time: a long conversation opened in seconds), then publishes each.
+   */
+  private raise(messages: Message[], change: (state: Receiver) => void): void {
+    const items = store.getState().message.items;
+    const raised: Record<string, Message> = {};
+    const publish: Message[] = [];
+    for (const message of messages) {
+      if (!(message.state instanceof Receiver)) continue;
+      change(message.state);
+      const key = message.storageKey(items);
+      if (key !== undefined) raised[key] = message;
+      publish.push(message);
+    }
+    if (Object.keys(raised).length > 0) store.dispatch(addMessages(raised));
+    for (const message of publish) {
+      try {
+        message.updateServer();
+      } catch (e) {
+        consoleLog('State not published:', errorText(e));
+      }
     }
   }
 
   updateMessagesToReadChatSelected(): void {
-    for (const m of selectMessagesFromSelectedChat(store.getState())) {
-      if (m.state instanceof Receiver && m.getStateNumber() < Message.READ_STATE) this.raise(m, (s) => s.toRead());
-    }
+    const unread = selectMessagesFromSelectedChat(store.getState()).filter((m) => m.state instanceof Receiver && m.getStateNumber() < Message.READ_STATE);
+    this.raise(unread, (s) => s.toRead());
   }
 
   updateAllMessagesToReceived(): void {
-    for (const m of Object.values(store.getState().message.items) as Message[]) {
-      if (m.state instanceof Receiver && m.getStateNumber() === Message.SENT_STATE) this.raise(m, (s) => s.toReceived());
-    }
+    const sent = (Object.values(store.getState().message.items) as Message[]).filter((m) => m.state instanceof Receiver && m.getStateNumber() === Message.SENT_STATE);
+    this.raise(sent, (s) => s.toReceived());
   }
 
   private ownTopics(): { fresh: string; update: string } {

@@ -66,6 +66,10 @@ export interface SerializedMessage {
 
 export type MessageState = Sender | Receiver;
 
+// What a message arrived as, so that publishing its state sends the same enciphered text back
+// instead of enciphering every text again (thousands when a long conversation is first read).
+const arrivedAs = new WeakMap<object, { plain: string; cipher: string }>();
+
 export function createMessageState(state: number | undefined, message: Message): MessageState {
   const own = store.getState().auth.client?._id;
   const number = state ?? Message.PENDING_STATE;
@@ -124,6 +128,11 @@ export class Message implements MessageRecord {
     return key;
   }
 
+  private wireText(): string | undefined {
+    const arrived = arrivedAs.get(this);
+    return arrived && arrived.plain === this.text ? arrived.cipher : this.encrypt(this.text);
+  }
+
   encrypt(text: string | undefined): string | undefined {
     if (!text) return text;
     return encryptOpenSslAes(text, this.sharedKey());
@@ -134,8 +143,10 @@ export class Message implements MessageRecord {
     const hasAddress = !!this.data && this.data.address !== undefined;
     try {
       const key = this.sharedKey();
+      const cipher = this.text;
       const text = this.text ? decryptOpenSslAes(this.text, key) : (this.text ?? '');
       const address = hasAddress && this.data?.address ? decryptOpenSslAes(this.data.address, key) : this.data?.address;
+      if (cipher) arrivedAs.set(this, { plain: text, cipher });
       this.text = text;
       if (hasAddress && this.data) this.data = { ...this.data, address };
     } catch {
@@ -181,7 +192,7 @@ export class Message implements MessageRecord {
   /** The wire form: state as its number, text and shared address enciphered, no display form. */
   serializerToServer(): Record<string, unknown> {
     const { state: _state, serialized: _serialized, data, ...fields } = this;
-    const wire: Record<string, unknown> = { ...fields, state: this.getStateNumber(), text: this.encrypt(this.text) ?? '', serialized: null };
+    const wire: Record<string, unknown> = { ...fields, state: this.getStateNumber(), text: this.wireText() ?? '', serialized: null };
     if (data && data.address !== undefined) wire.data = { ...data, address: this.encrypt(data.address) };
     wire.clientId = store.getState().auth.client?._id;
     return wire;
@@ -200,16 +211,20 @@ export class Message implements MessageRecord {
     if (!store.getState().message.items[String(this._id)]) store.dispatch(addMessage(this, addType));
   }
 
-  /** Replaces the stored copy (under its first key) when this one's state is not lower. */
-  updateStorage(): void {
-    const items = store.getState().message.items as Record<string, Message | undefined>;
+  /** The key of the stored copy this one replaces (its first key), or none when that copy's state is higher. */
+  storageKey(held: Record<string, unknown> = store.getState().message.items): string | undefined {
+    const items = held as Record<string, Message | undefined>;
     const n = this.getStateNumber();
     const byId = this._id !== undefined ? items[this._id] : undefined;
-    if (byId && byId.getStateNumber() <= n) {
-      store.dispatch(updateMessage(this, String(this._id)));
-      return;
-    }
+    if (byId && byId.getStateNumber() <= n) return String(this._id);
     const byInternal = items[String(this.internalId)];
-    if (byInternal && byInternal.getStateNumber() <= n) store.dispatch(updateMessage(this, String(this.internalId)));
+    if (byInternal && byInternal.getStateNumber() <= n) return String(this.internalId);
+    return undefined;
+  }
+
+  /** Replaces the stored copy (under its first key) when this one's state is not lower. */
+  updateStorage(): void {
+    const key = this.storageKey();
+    if (key !== undefined) store.dispatch(updateMessage(this, key));
   }
 }

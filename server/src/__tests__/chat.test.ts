@@ -74,6 +74,18 @@ describe('messages through the broker', () => {
     expect(server.chats.messages.get(got._id)?.state).toBe(3);
   });
 
+  test('deliveries in flight together to one session all complete: four messages, then two read updates', async () => {
+    const chat = await ana.openChat(bo.id);
+    const sent = await Promise.all(['first', 'second', 'third', 'fourth'].map((text) => ana.send(chat, text)));
+    const got = await bo.waitFor(() => {
+      const found = sent.map((m) => bo.received.find((r) => r.internalId === m._id));
+      return found.every(Boolean) && found;
+    });
+    expect(got.map((m) => bo.decryptFrom(ana.keyChat, m!.text))).toEqual(['first', 'second', 'third', 'fourth']);
+    await Promise.all(got.slice(0, 2).map((m) => bo.setState(m!, 3)));
+    await ana.waitFor(() => got.slice(0, 2).every((m) => ana.updates.some((u) => u._id === m!._id && u.state === 3)));
+  });
+
   test('the same composer id twice is stored once', async () => {
     const chat = await ana.openChat(bo.id);
     const record = ana.message(chat, 'twice');

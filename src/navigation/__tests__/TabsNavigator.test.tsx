@@ -34,6 +34,17 @@ jest.mock('../../screens/walletconnect/WalletConnectScanner', () => ({
 
 const draw = () => drawNavigator(MainNavigator);
 
+// Each test unmounts its tree before it ends: the stacks' animations, the tab views and the chat list's
+// first load run on timers and promises that would otherwise land after the test, outside act().
+const inTree = (name: string, body: () => void) =>
+  test(name, () => {
+    try {
+      body();
+    } finally {
+      screen.unmount();
+    }
+  });
+
 const buttons = () => screen.queryAllByTestId(/^footer-button-/).map((b) => String(b.props.testID).replace('footer-button-', ''));
 
 describe('the tabs with every module switched off', () => {
@@ -41,7 +52,7 @@ describe('the tabs with every module switched off', () => {
     setBuildConfig({ client: 'base', modules: { NFTsModule: false, socialNetworkModule: false, dappsModule: false } }),
   );
 
-  test('two buttons, five registered tabs, Home first', () => {
+  inTree('two buttons, five registered tabs, Home first', () => {
     const ref = draw();
     expect(buttons()).toEqual(['Home', 'Messages']);
     expect(screen.getByTestId('screen-WalletMain')).toBeTruthy();
@@ -49,13 +60,13 @@ describe('the tabs with every module switched off', () => {
     expect(tabs?.routeNames).toEqual(['Home', 'SocialNetwork', 'Dapps', 'Messages', 'NFTs']);
   });
 
-  test('a hidden tab is still reached by name, in the nested form', () => {
+  inTree('a hidden tab is still reached by name, in the nested form', () => {
     const ref = draw();
     act(() => ref.navigate('BaseAppNavigator', { screen: 'NFTs', params: { screen: 'NFT' } }));
     expect(screen.getByTestId('screen-NFT')).toBeTruthy();
   });
 
-  test('"WalletConnect" from the dapps tab opens the Home stack\'s WalletConnect route at the scanner', () => {
+  inTree('"WalletConnect" from the dapps tab opens the Home stack\'s WalletConnect route at the scanner', () => {
     const ref = draw();
     act(() => ref.navigate('BaseAppNavigator', { screen: 'Dapps' }));
     expect(screen.getByTestId('screen-DaapsMain')).toBeTruthy();
@@ -68,7 +79,7 @@ describe('the tabs with every module switched off', () => {
     expect(ref.getCurrentRoute()?.params).toEqual({ goBackTo: 'DaapsMain' });
   });
 
-  test('navigating to a name the stack already holds returns to it', () => {
+  inTree('navigating to a name the stack already holds returns to it', () => {
     const ref = draw();
     // The Home stack's screens are real ones now: the stack is driven from the container.
     const home = (route: string) => act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: route } }));
@@ -80,7 +91,7 @@ describe('the tabs with every module switched off', () => {
     expect(stack?.routes.map((r) => r.name)).toEqual(['WalletMain']);
   });
 
-  test('Home pressed over a deeper Home screen goes back one step; each tab keeps its stack', () => {
+  inTree('Home pressed over a deeper Home screen goes back one step; each tab keeps its stack', () => {
     const ref = draw();
     act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: 'Wallet' } }));
     expect(screen.getByTestId('screen-Wallet')).toBeTruthy();

@@ -20,6 +20,7 @@ import type { RootState } from '../../store/rootReducer';
 import { selectOrderedAndFilteredChats } from '../../store/selectors/chatSelectors';
 import { colors } from '../../theme/colors';
 import { ChatMessageCard, type ChatListEntry } from './ChatMessageCard';
+import { preloadChatScreen } from './ChatScreenLoader';
 import type { ClientRow } from './ContactClientCard';
 import { SearchAllBar } from './SearchAllBar';
 
@@ -76,6 +77,7 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
 
   override async componentDidMount(): Promise<void> {
     this.mounted = true;
+    preloadChatScreen();
     let service: ChatService | undefined;
     try {
       service = await ChatService.getInstance();

@@ -7,11 +7,13 @@ import {
   Composer,
   GiftedChat,
   InputToolbar,
+  Message,
   MessageText,
   type AvatarProps,
   type BubbleProps,
   type IMessage,
   type InputToolbarProps,
+  type MessageProps,
   type MessageTextProps,
   type SendProps,
 } from 'react-native-gifted-chat';
@@ -80,6 +82,24 @@ interface ChatScreenState {
   options: boolean;
   loadEarlier: boolean;
   iconActions: string;
+}
+
+/** About three screens of rows stay mounted, however long the conversation. */
+const LIST_PROPS = { testID: 'chat-messages', initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 3, updateCellsBatchingPeriod: 50 };
+
+const sameRow = (a: MessageProps<IMessage>, b: MessageProps<IMessage>): boolean =>
+  a.currentMessage === b.currentMessage &&
+  a.previousMessage?._id === b.previousMessage?._id &&
+  a.nextMessage?._id === b.nextMessage?._id &&
+  a.position === b.position;
+
+/** A row redraws only when its own message (or its neighbour's id) changed. */
+const MessageRow = React.memo(Message, sameRow) as typeof Message;
+
+/** The previous list while it holds the same display forms: a state raised in place redraws nothing. */
+export function keepSameList<T>(previous: T[] | undefined, next: T[]): T[] {
+  if (previous && previous.length === next.length && previous.every((m, i) => m === next[i])) return previous;
+  return next;
 }
 
 export function hasEarlierMessages(chat: ChatRecord | null): boolean {
@@ -155,6 +175,14 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
     void this.service?.getEarlierMessages();
   }, LOAD_EARLIER_DELAY_MS);
 
+  private loadEarlierProps = { isAvailable: false, onPress: this.onLoadEarlier, isLoading: false };
+
+  /** One object per value of the flag, so the list is not drawn again for nothing. */
+  loadEarlierMessagesProps() {
+    if (this.loadEarlierProps.isAvailable !== this.state.loadEarlier) this.loadEarlierProps = { ...this.loadEarlierProps, isAvailable: this.state.loadEarlier };
+    return this.loadEarlierProps;
+  }
+
   optionsPress = (): void => {
     this.setState((s) => ({ options: !s.options }));
   };
@@ -212,6 +240,8 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
       renderTicks={(message) => <ChatTicks message={message as unknown as SerializedMessage} />}
     />
   );
+
+  renderMessage = (props: MessageProps<IMessage>) => <MessageRow {...props} />;
 
   renderMessageText = (props: MessageTextProps<IMessage>) => {
     if ((props.currentMessage as unknown as SerializedMessage | undefined)?.custom) return null;
@@ -282,16 +312,19 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
               user={{ _id: this.ownId ?? '' }}
               messageIdGenerator={generateId}
               textInputProps={{ placeholder: t('type_a_message') }}
-              loadEarlierMessagesProps={{ isAvailable: this.state.loadEarlier, onPress: this.onLoadEarlier, isLoading: false }}
+              loadEarlierMessagesProps={this.loadEarlierMessagesProps()}
               onSend={this.onSend}
               onLongPressAvatar={this.onPressAlias}
+              renderMessage={this.renderMessage}
               renderBubble={this.renderBubble}
               renderMessageText={this.renderMessageText}
               renderCustomView={this.renderCustomView}
               renderAvatar={this.renderAvatar}
               renderInputToolbar={this.renderInputToolbar}
               minInputToolbarHeight={56}
-              listProps={{ testID: 'chat-messages' } as never}
+              listProps={LIST_PROPS as never}
+              // The animated day label tracks every row's position on each layout and scroll.
+              isDayAnimationEnabled={false}
             />
             {this.state.options ? <Pressable testID="chat-options-dismiss" style={StyleSheet.absoluteFill} onPress={this.closeOptions} /> : null}
             <OptionsButton active={this.state.options} onPressCallBack={this.closeOptions} client={client} navigation={navigation} />
@@ -302,13 +335,16 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
   }
 }
 
-const mapState = (state: RootState): StateProps => ({
-  selectedChat: state.chat.selected,
-  messages: selectSerializedMessagesFromSelectedChat(state),
-  client: state.auth.client,
-});
+// Per screen, so that each keeps its own last list.
+const makeMapState = () => {
+  let last: SerializedMessage[] | undefined;
+  return (state: RootState): StateProps => {
+    last = keepSameList(last, selectSerializedMessagesFromSelectedChat(state));
+    return { selectedChat: state.chat.selected, messages: last, client: state.auth.client };
+  };
+};
 
-export const ChatScreen = connect(mapState, { setUnreadMessages, setSelectedNFT, showModal })(_ChatScreen);
+export const ChatScreen = connect(makeMapState, { setUnreadMessages, setSelectedNFT, showModal })(_ChatScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -11,7 +11,6 @@ import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes, type MessagesParamList } from '../../navigation/messagesRoutes';
-import type { ClientRecord } from '../../services/Client';
 import { ContactService } from '../../services/ContactService';
 import type { ContactRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
@@ -20,11 +19,6 @@ import type { ChatNavigation } from './chatNavigation';
 import type { RouteOf } from '../../navigation/AppNavigation';
 
 export const FAILURE_SHOWN_MS = 3000;
-
-export interface ContactFormParams {
-  type?: 'new' | 'edit';
-  client?: ClientRecord;
-}
 
 export interface ContactFormScreenProps {
   navigation: ChatNavigation;

@@ -10,15 +10,9 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { WarningCard } from '../../components/WarningCard';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes, type MessagesParamList } from '../../navigation/messagesRoutes';
-import type { MessageData } from '../../services/Message';
 import { prePrepareTransaction, selectCurrency, switchNetwork } from '../../store/actions/walletActions';
 import type { ChatNavigation } from './chatNavigation';
 import type { RouteOf } from '../../navigation/AppNavigation';
-
-export interface NetworkOptionParams {
-  data?: MessageData;
-  testnet?: boolean;
-}
 
 export interface NetworkOptionScreenProps {
   navigation: ChatNavigation;

@@ -17,12 +17,6 @@ import { UsersViewType } from './UsersViewType';
 import type { SocialParamList } from '../../navigation/socialRoutes';
 import type { RouteOf } from '../../navigation/AppNavigation';
 
-export interface UsersParams {
-  UsersViewType?: UsersViewType;
-  clientID?: string;
-  postID?: string;
-}
-
 export interface UsersScreenProps {
   navigation: SocialNavigation;
   route: RouteOf<SocialParamList, 'Users'>;

@@ -41,11 +41,6 @@ import { SendRoutes, type SendParamList } from '../../navigation/sendRoutes';
 import type { PlainRouteName, RouteOf } from '../../navigation/AppNavigation';
 import { navigateByName } from '../../navigation/AppNavigation';
 
-export interface SendRouteParams {
-  address?: string;
-  amount?: string | number;
-}
-
 export interface SendScreenProps {
   navigation: ScreenNavigation;
   route?: RouteOf<SendParamList, 'SendMain'>;

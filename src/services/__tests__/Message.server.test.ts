@@ -100,6 +100,18 @@ describe('the wire form', () => {
     expect(m.serialized).toMatchObject({ read: true, user: { _id: 'peer', name: 'Peer', avatar: '' } });
   });
 
+  test("a deciphered peer's message goes back with the enciphered text it came with; a changed text is enciphered anew", () => {
+    const p = peerKey(app.own.keyChat);
+    const cipher = openssl(['-pass', `pass:${p.pass}`], 'came this way');
+    const m = peerMessage(p, { text: cipher }).decrypt();
+    expect(m.text).toBe('came this way');
+    expect(m.serializerToServer().text).toBe(cipher);
+    m.text = 'changed';
+    const wire = m.serializerToServer().text as string;
+    expect(wire).not.toBe(cipher);
+    expect(openssl(['-d', '-pass', `pass:${p.pass}`], `${wire}\n`)).toBe('changed');
+  });
+
   test('no chat key for the peer: enciphering fails, no key text in the error', () => {
     const m = ownMessage({ keyChat: '' });
     expect(() => m.serializerToServer()).toThrow('No chat key for this peer');

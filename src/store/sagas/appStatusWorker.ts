@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { delay, put, spawn, take, takeEvery } from 'redux-saga/effects';
+
 import { reloadApp } from '../../platform/appReload';
-import { HIDE_POPUP, RESET, SHOW_POPUP, type PopupOptions } from '../actions/globalActions';
+import { hidePopup, type PopupOptions,RESET, showPopup } from '../actions/globalActions';
 import { safeRun } from './safeRun';
 
 export const ERROR_POPUP_MS = 3000;
@@ -9,7 +10,7 @@ export const POPUP_MS = 1500;
 
 export function* popupTimer(options: PopupOptions | undefined): SagaIterator {
   yield delay(options?.type === 'ERROR' ? ERROR_POPUP_MS : POPUP_MS);
-  yield put({ type: HIDE_POPUP });
+  yield put(hidePopup());
 }
 
 // eslint-disable-next-line require-yield -- safeRun takes saga workers; this one needs no effect
@@ -21,7 +22,7 @@ function* resetHandler(): SagaIterator {
 export function* appStatusWorker(): SagaIterator {
   yield takeEvery(RESET, safeRun('RESET', resetHandler));
   while (true) {
-    const action: { options?: PopupOptions } = yield take(SHOW_POPUP);
+    const action: ReturnType<typeof showPopup> = yield take(showPopup.type);
     yield spawn(popupTimer, action.options);
   }
 }

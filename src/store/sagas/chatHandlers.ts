@@ -1,6 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { put, select } from 'redux-saga/effects';
+
 import { selectChat, updateChat, updateOrder } from '../actions/chatActions';
+import type { addMessage } from '../actions/messageActions';
 import type { ChatRecord, MessageRecord } from '../chatTypes';
 import { chatByIdSelector, chatSelectedSelector } from '../selectors/chatSelectors';
 import type { RootState } from '../store';
@@ -29,7 +31,7 @@ function insertMessage(chat: ChatRecord, message: MessageRecord, held: Record<st
 }
 
 // A message of a chat the slice lacks is left alone: the chat service fetches such chats.
-export function* addMessageHandler(action: { message: MessageRecord }): SagaIterator {
+export function* addMessageHandler(action: ReturnType<typeof addMessage>): SagaIterator {
   const { message } = action;
   const chat: ChatRecord | undefined = yield select(chatByIdSelector, message.chatId);
   if (!chat) return;
@@ -41,7 +43,7 @@ export function* addMessageHandler(action: { message: MessageRecord }): SagaIter
   yield put(updateOrder([id, ...order.filter((o) => String(o) !== id)]));
 }
 
-export function* updateChatHandler(action: { chat: ChatRecord }): SagaIterator {
+export function* updateChatHandler(action: ReturnType<typeof updateChat>): SagaIterator {
   const selected: ChatRecord | null = yield select(chatSelectedSelector);
   if (selected && action.chat && selected.id === action.chat.id) {
     yield put(selectChat({ ...action.chat }));

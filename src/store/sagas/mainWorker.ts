@@ -1,5 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+
+import { consoleLog } from '../../config/consoleLog';
 import { isNetworkAvailable } from '../../config/isNetworkAvailable';
 import { settleLocale, t } from '../../i18n/i18n';
 import { installErrorHandler } from '../../platform/errorHandler';
@@ -7,10 +9,9 @@ import { AuthService } from '../../services/AuthService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { Storage, UnreadableEntryError } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
-import { READY, REDIRECTION, SHOW_POPUP } from '../actions/globalActions';
-import type { RootState } from '../store';
-import { ADD_MESSAGE } from '../actions/messageActions';
 import { UPDATE_CHAT } from '../actions/chatActions';
+import { ready, setRedirection, showPopup } from '../actions/globalActions';
+import { ADD_MESSAGE } from '../actions/messageActions';
 import {
   CONFIRM_TRANSACTION,
   GET_TRANSACTIONS,
@@ -26,6 +27,7 @@ import {
   UPDATE_CURRENCY_PATH,
   UPDATE_MNEMONIC,
 } from '../actions/walletActions';
+import type { RootState } from '../store';
 import { addMessageHandler, updateChatHandler } from './chatHandlers';
 import { safeRun } from './safeRun';
 import {
@@ -42,7 +44,6 @@ import {
   updateCurrencyPathHandler,
   updateMnemonicHandler,
 } from './walletHandlers';
-import { consoleLog } from '../../config/consoleLog';
 
 function* languageTask(): SagaIterator {
   yield call(settleLocale, Storage.getInstance());
@@ -57,7 +58,7 @@ function* createWalletTask(): SagaIterator {
     const message =
       e instanceof UnreadableWalletError ? t('wallet_unreadable') : e instanceof UnreadableEntryError ? e.message : t('an_error_has_occurred');
     consoleLog('Wallet not started:', e instanceof Error ? e.message : String(e));
-    yield put({ type: SHOW_POPUP, options: { type: 'ERROR', message } });
+    yield put(showPopup({ type: 'ERROR', message }));
   }
 }
 
@@ -70,9 +71,9 @@ export function* afterInitTask(): SagaIterator {
   }
   const token: unknown = yield select((s: RootState) => s.auth.token);
   // The wallet works without an account, but the user is told that the server could not be reached.
-  if (!token) yield put({ type: SHOW_POPUP, options: { type: 'ERROR', message: t('an_error_has_occurred') } });
+  if (!token) yield put(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
   const storage = Storage.getInstance();
-  const redirection: unknown = yield call([storage, storage.getItem], 'redirection');
+  const redirection: string | null = yield call([storage, storage.getItem<string>], 'redirection');
   if (redirection) {
     try {
       yield call([storage, storage.removeItem], 'redirection');
@@ -80,9 +81,9 @@ export function* afterInitTask(): SagaIterator {
       // A redirection that stays stored only repeats at the next start; the loader must still go.
       consoleLog('Redirection not cleared:', e instanceof Error ? e.message : String(e));
     }
-    yield put({ type: REDIRECTION, redirection });
+    yield put(setRedirection(redirection));
   }
-  yield put({ type: READY });
+  yield put(ready());
   yield call(fullSync);
   const sessions = WalletConnectSessionService.getInstance();
   yield spawn([sessions, sessions.setStoredState]);

@@ -1,41 +1,45 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
+
 import { t } from '../../i18n/i18n';
-import type { ApiResponse } from '../../wallet/CryptoCurrency';
-import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
-import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
-import { AuthStorage } from '../../wallet/storage/AuthStorage';
-import { WalletSecureStorage } from '../../wallet/storage/WalletSecureStorage';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
-import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
 import { InvalidAmountError } from '../../wallet/amount';
+import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
+import type { ApiResponse } from '../../wallet/CryptoCurrency';
+import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
+import { checkMnemonic, InvalidMnemonicError } from '../../wallet/mnemonic';
 import { MAX_PATH_LEVEL, pathLevel } from '../../wallet/pathLevel';
+import { AuthStorage } from '../../wallet/storage/AuthStorage';
+import { WalletSecureStorage } from '../../wallet/storage/WalletSecureStorage';
 
 export { pathLevel };
+import { consoleLog } from '../../config/consoleLog';
 import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
 import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
 import { Wallet } from '../../wallet/Wallet';
 import { loading, ready, reset, showPopup } from '../actions/globalActions';
 import { setRequestStatusNFTs } from '../actions/nftsActions';
 import {
+  type confirmTransaction,
   onChange,
-  onTransactionReady,
-  setCurrencies,
-  synced,
-  type ConfirmTransactionParameters,
   type OnError,
-  type PrepareExchangeParameters,
-  type PrepareTransactionParameters,
-  type SwitchNetworkParameters,
-  type UpdateCurrencyEnabledParameters,
-  type UpdateCurrencyPathParameters,
-  type UpdateMnemonicParameters,
+  onTransactionReady,
+  type prepareExchange,
+  type prepareTransaction,
+  setCurrencies,
+  type switchNetwork,
+  type sync,
+  synced,
+  type syncPurchaseOrders,
+  type syncTransactions,
+  type updateCurrencyEnabled,
+  type updateCurrencyPath,
+  type updateMnemonic,
 } from '../actions/walletActions';
 import { MarketPlaceStatus } from '../MarketPlaceStatus';
 import type { RootState } from '../store';
 import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../walletTypes';
-import { consoleLog } from '../../config/consoleLog';
 
 const SERVER_ERROR = 'Server error';
 /** The engine's refusal of a path level that is no whole number from 0 to 2^31 − 1, in the current language. */
@@ -78,7 +82,7 @@ export function* fullSync(): SagaIterator {
   }
 }
 
-export function* syncHandler(action: { currency?: CurrencyObject }): SagaIterator {
+export function* syncHandler(action: ReturnType<typeof sync>): SagaIterator {
   const currency = cryptoCurrencyOf(action.currency);
   if (currency) {
     yield spawn([currency, currency.syncBalance]);
@@ -88,13 +92,13 @@ export function* syncHandler(action: { currency?: CurrencyObject }): SagaIterato
   yield call(fullSync);
 }
 
-export function* syncTransactionsHandler(action: { currency?: CurrencyObject }): SagaIterator {
+export function* syncTransactionsHandler(action: ReturnType<typeof syncTransactions>): SagaIterator {
   const currency = cryptoCurrencyOf(action.currency);
   if (currency) yield spawn([currency, currency.syncTransactions]);
   yield put(synced());
 }
 
-export function* syncPurchaseOrdersHandler(action: { currency?: CurrencyObject }): SagaIterator {
+export function* syncPurchaseOrdersHandler(action: ReturnType<typeof syncPurchaseOrders>): SagaIterator {
   try {
     const currency = cryptoCurrencyOf(action.currency);
     if (currency) {
@@ -130,14 +134,14 @@ function* prepareSkeleton<T>(request: () => Promise<ApiResponse<T>>, onError: On
   return { data: res.data };
 }
 
-export function* prepareTransactionHandler(action: { parameters: PrepareTransactionParameters }): SagaIterator {
+export function* prepareTransactionHandler(action: ReturnType<typeof prepareTransaction>): SagaIterator {
   const { transaction, onSuccess, onError } = action.parameters;
   const currency = cryptoCurrencyOf(transaction.currency) as CryptoCurrency;
   const done = yield* prepareSkeleton<TransactionSkeleton>(() => currency.newTransaction(transaction as unknown as SendRecord), onError);
   if (done) onSuccess?.();
 }
 
-export function* prepareExchangeHandler(action: { parameters: PrepareExchangeParameters }): SagaIterator {
+export function* prepareExchangeHandler(action: ReturnType<typeof prepareExchange>): SagaIterator {
   const { swap, onSuccess, onError } = action.parameters;
   const from = cryptoCurrencyOf(swap.from) as CryptoCurrency;
   const done = yield* prepareSkeleton<TransactionSkeleton & { approved?: boolean | null }>(() => from.newSwap(swap as unknown as SwapRecord), onError);
@@ -147,7 +151,7 @@ export function* prepareExchangeHandler(action: { parameters: PrepareExchangePar
   onSuccess?.(approved as boolean);
 }
 
-export function* confirmTransactionHandler(action: { parameters: ConfirmTransactionParameters }): SagaIterator {
+export function* confirmTransactionHandler(action: ReturnType<typeof confirmTransaction>): SagaIterator {
   const { skeleton, onSuccess, onError } = action.parameters;
   yield put(loading());
   const currency = cryptoCurrencyOf(action.parameters.currency) as CryptoCurrency;
@@ -202,9 +206,7 @@ export function* getTransactionsHandler(): SagaIterator {
   yield put(ready());
 }
 
-export function* updateCurrencyPathHandler(action: {
-  parameters: UpdateCurrencyPathParameters;
-}): SagaIterator {
+export function* updateCurrencyPathHandler(action: ReturnType<typeof updateCurrencyPath>): SagaIterator {
   const { account, change, index, smart, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
@@ -242,7 +244,7 @@ async function storedMnemonic(): Promise<string | undefined> {
   }
 }
 
-export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParameters }): SagaIterator {
+export function* updateMnemonicHandler(action: ReturnType<typeof updateMnemonic>): SagaIterator {
   const { words, onError } = action.parameters;
   let mnemonic: string;
   try {
@@ -286,7 +288,7 @@ export function* updateMnemonicHandler(action: { parameters: UpdateMnemonicParam
   yield put(reset());
 }
 
-export function* switchNetworkHandler(action: { parameters: SwitchNetworkParameters }): SagaIterator {
+export function* switchNetworkHandler(action: ReturnType<typeof switchNetwork>): SagaIterator {
   const { testnet, onSuccess } = action.parameters;
   yield put(loading());
   const wallet = Wallet.getInstance();
@@ -309,7 +311,7 @@ export function* switchNetworkHandler(action: { parameters: SwitchNetworkParamet
   onSuccess?.();
 }
 
-export function* updateCurrencyEnabledHandler(action: { parameters: UpdateCurrencyEnabledParameters }): SagaIterator {
+export function* updateCurrencyEnabledHandler(action: ReturnType<typeof updateCurrencyEnabled>): SagaIterator {
   const { enabled } = action.parameters;
   const currency = cryptoCurrencyOf(action.parameters.currency) as CryptoCurrency;
   currency.setEnabled(enabled);

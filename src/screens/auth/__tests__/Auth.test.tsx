@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore, type UnknownAction } from 'redux';
 import * as Notifications from 'expo-notifications';
@@ -173,10 +173,13 @@ describe('a notification tap in the real navigation tree', () => {
     return ref;
   }
 
+  // Unmounted in the test itself: the cards' animations, the tab view and the chat list's first load run on
+  // timers and promises that would otherwise land after the test, outside act().
   test('from the main area: the Messages tab', async () => {
     const ref = await startedAtMain();
     act(() => (tapped.mock.calls[0][0] as () => void)());
     expect(ref.getCurrentRoute()?.name).toBe('MessagesList');
+    screen.unmount();
   });
 
   test('with the device gate above Main: the gate stays on top', async () => {
@@ -184,5 +187,6 @@ describe('a notification tap in the real navigation tree', () => {
     act(() => ref.navigate('AuthMain'));
     act(() => (tapped.mock.calls[0][0] as () => void)());
     expect(ref.getCurrentRoute()?.name).toBe('AuthMain');
+    screen.unmount();
   });
 });

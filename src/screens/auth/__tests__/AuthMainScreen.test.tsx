@@ -96,6 +96,8 @@ describe('the gate on the root stack', () => {
   });
   afterEach(() => back.restore());
 
+  // Each test unmounts its stack before it ends: the cards' animations run on timers that would
+  // otherwise land after the test, outside act().
   async function openGate() {
     const ref = drawNavigator(RootStack);
     await settle();
@@ -112,6 +114,7 @@ describe('the gate on the root stack', () => {
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe('AuthMain');
     expect(screen.getByTestId('auth-retry')).toBeTruthy();
+    screen.unmount();
   });
 
   test('returned to after Main, the gate asks again and shows a way on', async () => {
@@ -129,5 +132,6 @@ describe('the gate on the root stack', () => {
     await settle();
     expect(ref.getCurrentRoute()?.name).toBe('Main');
     expect(localAuth).toHaveBeenCalledTimes(3);
+    screen.unmount();
   });
 });

@@ -120,6 +120,17 @@ beforeAll(async () => {
   await peer.connect();
   chat = await peer.openChat(app.own._id);
   await selectPeerChat();
+  // The app subscribes without waiting for the broker's answer: under load the first messages
+  // could come before its subscriptions. One message that arrives shows they are in place.
+  for (let i = 0; ; i += 1) {
+    const hello = await peer.send(chat, `hello ${i}`);
+    try {
+      await untilBare(() => shownOfPeerMessage(hello._id), 1500);
+      break;
+    } catch (e) {
+      if (i >= 10) throw e;
+    }
+  }
 });
 afterAll(async () => {
   await peer?.close();
@@ -157,9 +168,9 @@ describe('the conversation', () => {
     refresh();
     const keys = sent.map((m) => String(keyOfPeerMessage(m._id)));
     const isRead = (u: WireMessage) => u.state === 3 && (keys.includes(String(u._id)) || sent.some((m) => m._id === u.internalId));
-    // Both are READ at once in the app; the peer hears at least the first read update.
+    // Both are READ at once in the app, and the peer hears both read updates.
     expect(sent.map((m) => storedOf(m._id)?.serializer().read)).toEqual([true, true]);
-    await until(() => peer.updates.slice(before).some(isRead));
+    await until(() => sent.every((m) => peer.updates.slice(before).some((u) => isRead(u) && u.internalId === m._id)));
     refresh();
     refresh();
     await wait(500);
@@ -414,6 +425,26 @@ describe('received cards from the scripted peer', () => {
     v.onPressNFT();
     expect(navigation.routes).toEqual([]);
     expect(onPressNFT).not.toHaveBeenCalled();
+  });
+
+  test('four cards sent back to back are all stored and listed newest first', async () => {
+    const cards = [
+      { type: 'address', currencyId: 'ETH', network: 'mainnet' },
+      { type: 'order', currencyId: 'ETH', amount: '0.2', network: 'mainnet' },
+      { type: 'crypto', currencyId: 'ETH', amount: '0.3', network: 'mainnet' },
+      { type: 'nft', currencyId: 'MATIC', network: 'Mainnet', nft: { _id: 'nft-1', name: 'Pic' } },
+    ];
+    const at = Date.now();
+    const sent = await Promise.all(
+      cards.map((data, i) =>
+        peer.send(chat, 'card', { custom: true, createdAt: new Date(at + i).toISOString(), data: { ...data, address: peer.encryptFor(app.own.keyChat, ethAddress()) } }),
+      ),
+    );
+    await until(() => sent.every((m) => shownOfPeerMessage(m._id)));
+    const keys = sent.map((m) => String(keyOfPeerMessage(m._id)));
+    const listed = (app.state().chat.items[chat._id].messages ?? []).filter((id: string) => keys.includes(id));
+    expect(listed).toEqual([...keys].reverse());
+    expect(keys.map((k) => (storedOf(k)?.serializer().data as { type?: string }).type)).toEqual(['address', 'order', 'crypto', 'nft']);
   });
 
   test('an own card does nothing on a tap; a payment card has no tap at all', async () => {

@@ -1,0 +1,59 @@
+import { generateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import type { Browser, Page } from '@playwright/test';
+import { api } from '../../server/test-support/api';
+import type { WalletServerHandle } from '../../server/src/startWalletServer';
+import { acceptOnboarding, expect } from './fixtures';
+import { openKnownWallet } from './knownWallet';
+import { openPayerWallet } from './walletFlows';
+
+/** The app's own account and login, read from its first authenticated request. */
+export function openApp(page: Page, server: WalletServerHandle, url: string, known = false) {
+  return login(page, server, url, known ? () => openPayerWallet(page) : undefined);
+}
+
+async function login(page: Page, server: WalletServerHandle, url: string, seed?: () => Promise<void>) {
+  let headers: Record<string, string> | undefined;
+  page.on('request', (r) => {
+    const h = r.headers();
+    if (!headers && h.authorization && r.url().startsWith(server.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
+  });
+  if (seed) await seed();
+  await page.goto(url);
+  if (!seed) await acceptOnboarding(page);
+  await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+  await expect.poll(() => headers).toBeDefined();
+  const own = server.auth.accountOfToken(headers!.Authorization)!;
+  return { own, headers: headers!, http: api(server, headers!) };
+}
+
+/** One more account in a browser context of its own, its alias set on the server's record. */
+export async function openAccount(browser: Browser, server: WalletServerHandle, url: string, alias: string, known = false) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  // A new seed already written down, so the backup reminder stays away over the long flows.
+  const mnemonic = generateMnemonic(wordlist);
+  const fresh = () => openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
+  const opened = await login(page, server, url, known ? () => openPayerWallet(page) : fresh);
+  opened.own.alias = alias;
+  await expect.poll(() => opened.own.keyChat).toBeTruthy();
+  return { ...opened, page, context };
+}
+
+export async function toMessages(page: Page, server: WalletServerHandle, ownId: string) {
+  await page.getByTestId('footer-button-Messages').click();
+  await expect(page.getByTestId('screen-MessagesList')).toBeVisible();
+  await expect.poll(() => server.brokerEvents.some((e) => e.kind === 'connected' && e.account === ownId)).toBe(true);
+  // The subscriptions follow the login.
+  await page.waitForTimeout(1000);
+}
+
+export async function openChatWith(page: Page, chatId: string) {
+  await page.getByTestId(`chat-row-${chatId}`).click();
+  await expect(page.getByTestId('screen-Chat')).toBeVisible();
+}
+
+/** The server's chat of two accounts. */
+export function chatOf(server: WalletServerHandle, a: string, b: string): string | undefined {
+  return [...server.chats.chats.values()].find((c) => c.members.includes(a) && c.members.includes(b))?._id;
+}
