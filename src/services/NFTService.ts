@@ -265,10 +265,12 @@ export class NFTService {
     }
   }
 
-  async getUserHistory(): Promise<PagedList<NFTHistoryEntry> | undefined> {
+  /** The first page without a page key; a later `page` asks `marketplace/history?page=<n>`. */
+  async getUserHistory(page?: number): Promise<PagedList<NFTHistoryEntry> | undefined> {
     store.dispatch(loading());
     try {
-      const list = await this.get<PagedList<NFTHistoryEntry>>(this.urlOf(this.currency(), 'marketplace/history'));
+      const path = page === undefined ? 'marketplace/history' : `marketplace/history?page=${enc(String(page))}`;
+      const list = await this.get<PagedList<NFTHistoryEntry>>(this.urlOf(this.currency(), path));
       store.dispatch(ready());
       return list;
     } catch (e) {

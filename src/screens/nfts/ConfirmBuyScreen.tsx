@@ -1,0 +1,113 @@
+import React from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+
+import { t } from '../../i18n/i18n';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
+import type { ClientRecord } from '../../services/Client';
+import type { NFTRecord } from '../../services/NFTRecord';
+import { NFTService } from '../../services/NFTService';
+import { setTemporalNFTs } from '../../store/actions/nftsActions';
+import type { RootState } from '../../store/rootReducer';
+import type { TemporalNFT } from '../../store/TemporalNFT';
+import type { TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { Currency } from '../../wallet/Currency';
+import { currencyById } from './currencyOfNFT';
+import { type NFTConfirmationProps, NFTConfirmationScreen } from './NFTConfirmationScreen';
+import { NFTTransactionSummary } from './NFTTransactionSummary';
+import { pendingPurchase } from './pendingPurchase';
+
+export interface ConfirmBuyScreenProps extends NFTConfirmationProps {
+  route?: RouteOf<NTFsParamList, 'ConfirmBuy'>;
+  client: ClientRecord | null;
+  selectedNFT: NFTRecord | null;
+  temporalNfts: TemporalNFT[];
+  fiatCurrency: Currency;
+}
+
+interface ConfirmBuyScreenState {
+  contractAddress: string;
+  skeleton: TransactionSkeleton | null;
+  amount: number;
+  sendingFrom: string;
+  sendingTo: string;
+  fee: number | string;
+}
+
+/** The server's purchase transaction, signed here; the NFT then waits on the buyer's profile. */
+export class _ConfirmBuyScreen extends NFTConfirmationScreen<ConfirmBuyScreenProps, ConfirmBuyScreenState> {
+  readonly currency: CryptoCurrency | undefined;
+
+  constructor(props: ConfirmBuyScreenProps) {
+    super(props);
+    this.currency = currencyById(props.route?.params?.currency);
+    this.state = {
+      contractAddress: props.route?.params?.contractAddress ?? '',
+      skeleton: null,
+      amount: 0,
+      sendingFrom: '',
+      sendingTo: '',
+      fee: '',
+    };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    void this.requestPurchase();
+  }
+
+  private async requestPurchase(): Promise<void> {
+    const answer = await this.requestSkeleton(this.props.route?.params?.tokenId, (currency, tokenId) =>
+      NFTService.getInstance().requestBuyNFT(currency, tokenId, this.state.contractAddress),
+    );
+    if (!answer) return;
+    const { skeleton, summary } = answer;
+    this.setState({
+      skeleton,
+      amount: Number.isFinite(summary.amount) ? summary.amount : 0,
+      sendingFrom: summary.sendingFrom,
+      sendingTo: summary.sendingTo,
+      fee: summary.fee,
+    });
+  }
+
+  confirmBuy = (): Promise<void> =>
+    this.broadcast(this.state.skeleton, 'Purchase', () => {
+      const { selectedNFT, client, temporalNfts, navigation, dispatch } = this.props;
+      if (selectedNFT && client) dispatch(setTemporalNFTs([...temporalNfts, pendingPurchase(selectedNFT, client)]));
+      // The own profile on top of the marketplace: going back shows the marketplace.
+      navigation.navigate(NTFsRoutes.NFTsMarketplace);
+      navigation.navigate(NTFsRoutes.NFTProfile, { clientID: client?._id ?? '' });
+    });
+
+  override render() {
+    return (
+      <NFTTransactionSummary
+        navigation={this.props.navigation}
+        testID="screen-ConfirmBuy"
+        title={t('confirm_buy')}
+        botTitle={t('important')}
+        botMessage={t('info_card_buy')}
+        currency={this.currency}
+        fiatSymbol={this.props.fiatCurrency.getSymbol()}
+        amount={this.state.amount}
+        sendingFrom={this.state.sendingFrom}
+        sendingTo={this.state.sendingTo}
+        fee={this.state.fee}
+        buttonTitle={t('confirm_buy')}
+        onConfirm={() => void this.confirmBuy()}
+      />
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({
+  client: state.auth.client as ClientRecord | null,
+  selectedNFT: state.nfts.selectedNFT,
+  temporalNfts: state.nfts.temporalNfts,
+  fiatCurrency: state.wallet.fiatCurrency,
+});
+
+export const ConfirmBuyScreen = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(_ConfirmBuyScreen);

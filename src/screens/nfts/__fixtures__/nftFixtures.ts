@@ -1,0 +1,81 @@
+/* Test-only: NFT records and a store holding them. */
+import { act } from '@testing-library/react-native';
+import { createStore } from 'redux';
+
+import type { NFTRecord } from '../../../services/NFTRecord';
+import { setClient } from '../../../store/actions/authActions';
+import { setSelectedNFT } from '../../../store/actions/nftsActions';
+import { rootReducer } from '../../../store/rootReducer';
+import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
+
+export const SELLER = { _id: 'seller-id', alias: 'seller', profileImagePath: { thumbnail: 'http://x/seller.png' } };
+
+export function nftRecord(fields: Partial<NFTRecord> = {}): NFTRecord {
+  return {
+    _id: 'nft-1',
+    name: 'Sunset',
+    tokenId: 7,
+    contractAddress: '0x00000000000000000000000000000000000000c1',
+    uri: 'http://x/meta/k1/k1.json',
+    image: { square: 'http://x/square.png', thumbnail: 'http://x/thumb.png' },
+    currency: 'MATIC',
+    price: '2500000000000000000',
+    isListed: false,
+    isApproved: false,
+    isReported: false,
+    owner: SELLER,
+    attributes: [],
+    ...fields,
+  };
+}
+
+/** A store with the signed-in account, the selected NFT and, when asked, euros as fiat. */
+export function nftStore(options: { nft?: NFTRecord | null; clientId?: string; euro?: boolean } = {}) {
+  const base = rootReducer(undefined, { type: '@@init' });
+  const store = createStore(
+    rootReducer,
+    options.euro ? { ...base, wallet: { ...base.wallet, fiatCurrency: FiatCurrencies.EUR } } : base,
+  );
+  store.dispatch(
+    setClient({ _id: options.clientId ?? 'buyer-id', id: options.clientId ?? 'buyer-id', alias: 'buyer' }),
+  );
+  // The app has started: the start-up loader is down.
+  store.dispatch({ type: 'READY' });
+  if (options.nft) store.dispatch(setSelectedNFT(options.nft));
+  return store;
+}
+
+/** Lets pending promise chains run. */
+export const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await Promise.resolve();
+  });
+
+/** A promise and the handles that settle it. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export const MARKET = '0x00000000000000000000000000000000000000a7';
+
+/** A marketplace call as the server builds it for MATIC on mainnet: 100,000 gas at 30 gwei. */
+export function marketSkeleton(fields: Record<string, unknown> = {}) {
+  return {
+    nonce: 3,
+    gasPrice: '30000000000',
+    estimateGas: 100000,
+    to: MARKET,
+    value: '0',
+    data: '0xa22cb465',
+    chainId: 137,
+    from: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
+    fee: '3000000000000000',
+    ...fields,
+  };
+}
