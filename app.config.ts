@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+
 // A JSON file: the config loader runs this file alone and cannot load TypeScript modules.
 import appManifest from './src/config/appManifest.json';
 

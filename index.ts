@@ -1,7 +1,9 @@
 // Set up before anything else, for its side effects alone.
 import 'react-native-gesture-handler';
 import './src/config/loadManifest';
+
 import { registerRootComponent } from 'expo';
+
 import AppRoot from './src/AppRoot';
 
 registerRootComponent(AppRoot);

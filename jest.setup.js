@@ -15,7 +15,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-video', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const player = { play: jest.fn(), pause: jest.fn(), replace: jest.fn(), release: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })) };
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
   return {
     VideoView: (props) => React.createElement(View, { ...props, testID: props.testID ?? 'video-view' }),
     useVideoPlayer: (_source, setup) => {
@@ -28,7 +34,9 @@ jest.mock('expo-video', () => {
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }));
+  const WebView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
+  );
   return { __esModule: true, default: WebView, WebView };
 });
 
@@ -39,4 +47,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 
 // The icon sets' font counts as loaded: a glyph that loads it after the first draw would update
 // outside act() once the test has moved on.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -19,7 +19,12 @@ function buildConfigKey() {
 const optionalReanimated = /react-native-gesture-handler[\\/].*reanimatedWrapper\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-reanimated' && optionalReanimated.test(context.originModulePath)) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    optionalReanimated.test(context.originModulePath)
+  )
+    return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 import { builds } from './e2e/support/webBuilds';
 

@@ -1,20 +1,21 @@
 // Currencies and chains: opening the wallet's 22 currencies from a stored seed, and signing
 // a 50-input Bitcoin send, each next to its peers.
+import * as ecc from '@bitcoinerlab/secp256k1';
 import { hex } from '@scure/base';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
-import { HDNodeWallet } from 'ethers';
 import * as bitcoin from 'bitcoinjs-lib';
 import { ECPairFactory } from 'ecpair';
-import * as ecc from '@bitcoinerlab/secp256k1';
+import { HDNodeWallet } from 'ethers';
+
+import { p2pkhAddress } from '../src/wallet/chains/bitcoinAddress';
+import { evmAddressOfPublicKey } from '../src/wallet/chains/evmAddress';
+import type { BitcoinSkeleton } from '../src/wallet/chains/TransactionSkeleton';
+import { tronAddressOfPublicKey } from '../src/wallet/chains/tron';
 import { createCurrencies } from '../src/wallet/currencies/createCurrencies';
 import { registerCurrencies } from '../src/wallet/currencyContext';
 import { FiatCurrencies } from '../src/wallet/FiatCurrencies';
 import { Networks } from '../src/wallet/Networks';
-import { p2pkhAddress } from '../src/wallet/chains/bitcoinAddress';
-import { evmAddressOfPublicKey } from '../src/wallet/chains/evmAddress';
-import { tronAddressOfPublicKey } from '../src/wallet/chains/tron';
-import type { BitcoinSkeleton } from '../src/wallet/chains/TransactionSkeleton';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const storedSeed = hex.encode(mnemonicToSeedSync(MNEMONIC));
@@ -39,7 +40,9 @@ async function measure(runs: (() => unknown)[], rounds: number): Promise<number[
 
 const row = (name: string, ms: number) => console.log(`  ${name.padEnd(44)} ${ms.toFixed(2).padStart(8)} ms`);
 const ratio = (name: string, ours: number, theirs: number, target: number) =>
-  console.log(`  ${name.padEnd(44)} ${(ours / theirs).toFixed(2).padStart(8)} ×   (target ≤ ${target}×) ${ours / theirs <= target ? 'ok' : 'MISSED'}`);
+  console.log(
+    `  ${name.padEnd(44)} ${(ours / theirs).toFixed(2).padStart(8)} ×   (target ≤ ${target}×) ${ours / theirs <= target ? 'ok' : 'MISSED'}`,
+  );
 
 interface Peer {
   name: string;
@@ -50,7 +53,12 @@ interface Peer {
 }
 
 /** Times ours against its peers, then prints every time and our ratio to each peer. */
-async function compare(title: string, rounds: number, ours: { name: string; run: () => unknown }, peers: Peer[]): Promise<void> {
+async function compare(
+  title: string,
+  rounds: number,
+  ours: { name: string; run: () => unknown },
+  peers: Peer[],
+): Promise<void> {
   console.log(title);
   const [mine, ...theirs] = await measure([ours.run, ...peers.map((p) => p.run)], rounds);
   row(ours.name, mine);
@@ -60,7 +68,11 @@ async function compare(title: string, rounds: number, ours: { name: string; run:
 
 export default async function chainsBench(): Promise<void> {
   // The paths and families of the 22 currencies at their first addresses.
-  const reference = createCurrencies({ seed: hex.decode(storedSeed), fiatCurrency: FiatCurrencies.USD, testnet: false });
+  const reference = createCurrencies({
+    seed: hex.decode(storedSeed),
+    fiatCurrency: FiatCurrencies.USD,
+    testnet: false,
+  });
   registerCurrencies(reference);
   const paths = reference.map((c) => ({ path: c.getCurrentPath(), family: c.getBlockchain() }));
 
@@ -84,11 +96,20 @@ export default async function chainsBench(): Promise<void> {
   };
   const same = JSON.stringify(openCurrencies()) === JSON.stringify(barePaths());
 
-  await compare('Opening 22 currencies from a stored seed, with their first addresses', 40,
-    { name: 'wallet currencies (22 objects + addresses)', run: openCurrencies }, [
-      { name: 'ethers v6 HDNodeWallet, the same 22 paths', run: ethersPaths, ratioName: 'wallet / ethers', target: 0.5 },
+  await compare(
+    'Opening 22 currencies from a stored seed, with their first addresses',
+    40,
+    { name: 'wallet currencies (22 objects + addresses)', run: openCurrencies },
+    [
+      {
+        name: 'ethers v6 HDNodeWallet, the same 22 paths',
+        run: ethersPaths,
+        ratioName: 'wallet / ethers',
+        target: 0.5,
+      },
       { name: 'bare @scure/bip32 + address encoding', run: barePaths, ratioName: 'wallet / bare @scure', target: 1.3 },
-    ]);
+    ],
+  );
   console.log(`  addresses equal to the bare derivation: ${same ? 'yes' : 'NO'}`);
 
   // A 50-input SegWit send with change.
@@ -143,8 +164,18 @@ export default async function chainsBench(): Promise<void> {
   const sameBytes = (await sign()) === bitcoinjsPsbt() && bitcoinjsPsbt() === bitcoinjsRaw();
 
   await compare('Signing a 50-input Bitcoin send', 25, { name: 'wallet checks + signTransaction', run: sign }, [
-    { name: 'bitcoinjs-lib Psbt (signAllInputs, finalize)', run: bitcoinjsPsbt, ratioName: 'wallet / bitcoinjs-lib Psbt', target: 1.0 },
-    { name: 'bitcoinjs-lib Transaction + hashForWitnessV0', run: bitcoinjsRaw, ratioName: 'wallet / bitcoinjs-lib Transaction', target: 1.0 },
+    {
+      name: 'bitcoinjs-lib Psbt (signAllInputs, finalize)',
+      run: bitcoinjsPsbt,
+      ratioName: 'wallet / bitcoinjs-lib Psbt',
+      target: 1.0,
+    },
+    {
+      name: 'bitcoinjs-lib Transaction + hashForWitnessV0',
+      run: bitcoinjsRaw,
+      ratioName: 'wallet / bitcoinjs-lib Transaction',
+      target: 1.0,
+    },
   ]);
   console.log(`  same signed bytes from all three: ${sameBytes ? 'yes' : 'NO'}`);
 }

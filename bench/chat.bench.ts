@@ -3,7 +3,9 @@
 // - a peer's message until it is in the app's store, as a ratio to a bare subscriber on the same topic.
 // Medians of 100 each; target ≤ 1.5 for both.
 import './support/nodePlatform';
+
 import mqtt from 'mqtt';
+
 import { startWalletServer } from '../server/src/startWalletServer';
 import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
 
@@ -21,10 +23,13 @@ export default async function chatBench(): Promise<void> {
   // Loaded after the stand-ins are in place; the app's modules share this one store.
   const env = require('../src/config/getEnv') as typeof import('../src/config/getEnv');
   const { Storage } = require('../src/wallet/storage/Storage') as typeof import('../src/wallet/storage/Storage');
-  const { MemoryStorageImplementation } = require('../src/wallet/storage/MemoryStorageImplementation') as typeof import('../src/wallet/storage/MemoryStorageImplementation');
-  const { MemoryTextStore } = require('../src/wallet/storage/MemoryTextStore') as typeof import('../src/wallet/storage/MemoryTextStore');
+  const { MemoryStorageImplementation } =
+    require('../src/wallet/storage/MemoryStorageImplementation') as typeof import('../src/wallet/storage/MemoryStorageImplementation');
+  const { MemoryTextStore } =
+    require('../src/wallet/storage/MemoryTextStore') as typeof import('../src/wallet/storage/MemoryTextStore');
   const { store } = require('../src/store/store') as typeof import('../src/store/store');
-  const { onInit } = require('../src/store/actions/walletActions') as typeof import('../src/store/actions/walletActions');
+  const { onInit } =
+    require('../src/store/actions/walletActions') as typeof import('../src/store/actions/walletActions');
   const { AuthService } = require('../src/services/AuthService') as typeof import('../src/services/AuthService');
   const { ChatService } = require('../src/services/ChatService') as typeof import('../src/services/ChatService');
   const { MQTTClient } = require('../src/services/MQTTClient') as typeof import('../src/services/MQTTClient');
@@ -36,7 +41,10 @@ export default async function chatBench(): Promise<void> {
   try {
     env.setBuildConfig({ API_URL: server.url, MQTT_URL: server.mqttUrl, id: 'bench-wallet', ENV: 'PRODUCTION' });
     const memory = new MemoryTextStore();
-    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: 'legal winner thank year wave sausage worth useful legal winner thank yellow' }));
+    memory.entries.set(
+      'wallet_secure_v2',
+      JSON.stringify({ mnemonic: 'legal winner thank year wave sausage worth useful legal winner thank yellow' }),
+    );
     Storage.useImplementation(new MemoryStorageImplementation(memory));
     store.dispatch(onInit());
     await new Promise<void>((resolve) => {
@@ -56,11 +64,17 @@ export default async function chatBench(): Promise<void> {
       const peer = await ChatPeer.create(server, { alias: `bench-${i}`, version: 416 });
       await peer.connect();
       const chat = await peer.openChat(String(own._id));
-      for (let j = 0; j < 20; j += 1) await peer.publish('to-server-chat-new-message', peer.message(chat, `message ${j} of chat ${i}, long enough to be a real line of chat`));
+      for (let j = 0; j < 20; j += 1)
+        await peer.publish(
+          'to-server-chat-new-message',
+          peer.message(chat, `message ${j} of chat ${i}, long enough to be a real line of chat`),
+        );
       await peer.waitFor(() => peer.updates.length === 20, 20_000);
       peers.push(peer);
     }
-    const page = await fetch(`${server.url}chat?page=1`, { headers: { Authorization: token, wallet: 'bench-wallet' } }).then((r) => r.json());
+    const page = await fetch(`${server.url}chat?page=1`, {
+      headers: { Authorization: token, wallet: 'bench-wallet' },
+    }).then((r) => r.json());
     const docs = page.docs as Array<{ members: WireMessage[]; messages: WireMessage[] }>;
     const texts = docs.flatMap((d) => {
       const key = AuthService.getSharedKeyFromExternalPublicKey(d.members.find((m) => m._id !== own._id)!.keyChat)!;
@@ -88,7 +102,14 @@ export default async function chatBench(): Promise<void> {
     const app = await MQTTClient.getInstance().getClient();
     if (!app.connected) await new Promise<void>((resolve) => app.once('connect', () => resolve()));
     const topic = `to-client-chat-new-message-${own._id}`;
-    bare = await mqtt.connectAsync(server.mqttUrl!, { protocolVersion: 4, clean: true, reconnectPeriod: 0, clientId: `mqtt-${own._id}-bench0001`, username: String(own._id), password: token });
+    bare = await mqtt.connectAsync(server.mqttUrl!, {
+      protocolVersion: 4,
+      clean: true,
+      reconnectPeriod: 0,
+      clientId: `mqtt-${own._id}-bench0001`,
+      username: String(own._id),
+      password: token,
+    });
     await bare.subscribeAsync(topic, { qos: 2 });
     const writer = peers[0];
     const chat = await writer.openChat(String(own._id));
@@ -96,7 +117,10 @@ export default async function chatBench(): Promise<void> {
     const bareTimes: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const record = writer.message(chat, `delivery ${i}`);
-      const inStore = () => Object.values(store.getState().message.items).some((m) => (m as { internalId?: string }).internalId === record._id);
+      const inStore = () =>
+        Object.values(store.getState().message.items).some(
+          (m) => (m as { internalId?: string }).internalId === record._id,
+        );
       const t0 = performance.now();
       const appDone = new Promise<number>((resolve) => {
         const stop = store.subscribe(() => {

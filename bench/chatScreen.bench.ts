@@ -2,19 +2,20 @@
 // 5,000 messages against 50, how many message rows stay mounted, and the web JS (first load and total).
 // The server hands a chat over 20 messages at a time, so the bench walks its earlier-messages route
 // and gives the app the whole conversation in its chat page: the screen then holds all 5,000 at once.
+import { type Browser, chromium } from '@playwright/test';
 import { readFileSync } from 'fs';
+import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
-import type { AddressInfo } from 'net';
-import { chromium, type Browser } from '@playwright/test';
-import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
-import { api } from '../server/test-support/api';
-import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { seedNumbered } from '../e2e/support/knownSeeds';
 import { serve } from '../e2e/support/serveStatic';
-import { builds, ensureBuilds, E2E_MQTT_PORT, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { builds, E2E_MQTT_PORT, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
+import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
+import { api } from '../server/test-support/api';
+import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
 import { breakdown, bundleFiles, GZIP_TARGET_BYTES, kb } from './web.bench';
 
 const RATIO_TARGET = 2;
@@ -31,11 +32,21 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 const textOf = (i: number) => `bench line ${i}`;
 
 /** `count` peer messages a second apart, stored as the broker would have stored them. */
-function seedMessages(server: WalletServerHandle, peer: ChatPeer, ownKeyChat: string, chatId: string, count: number): void {
+function seedMessages(
+  server: WalletServerHandle,
+  peer: ChatPeer,
+  ownKeyChat: string,
+  chatId: string,
+  count: number,
+): void {
   const chat = server.chats.chats.get(chatId)!;
   const start = Date.now() - count * 1000;
   for (let i = 0; i < count; i += 1) {
-    server.chats.addMessage(chat, peer.id, { internalId: `bench-${chatId}-${i}`, text: peer.encryptFor(ownKeyChat, textOf(i)), createdAt: start + i * 1000 });
+    server.chats.addMessage(chat, peer.id, {
+      internalId: `bench-${chatId}-${i}`,
+      text: peer.encryptFor(ownKeyChat, textOf(i)),
+      createdAt: start + i * 1000,
+    });
   }
 }
 
@@ -69,21 +80,32 @@ interface Opened {
 }
 
 /** Opens the app on its chat list, then the chat; the chat page answer carries the whole conversation. */
-async function openChat(browser: Browser, url: string, server: WalletServerHandle, mnemonic: string, conversation: Map<string, WireMessage[]>, count: number): Promise<Opened> {
+async function openChat(
+  browser: Browser,
+  url: string,
+  server: WalletServerHandle,
+  mnemonic: string,
+  conversation: Map<string, WireMessage[]>,
+  count: number,
+): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((words) => {
     window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic: words }));
     window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
     window.localStorage.setItem('authentication_v2', 'false');
     // A seed marked as written down: no backup reminder over the home.
-    window.localStorage.setItem('seed_history_v2', JSON.stringify([{ mnemonic: words, client_id: null, isWritten: true }]));
+    window.localStorage.setItem(
+      'seed_history_v2',
+      JSON.stringify([{ mnemonic: words, client_id: null, isWritten: true }]),
+    );
   }, mnemonic);
   const page = await context.newPage();
   try {
     let headers: Record<string, string> | undefined;
     page.on('request', (r) => {
       const h = r.headers();
-      if (!headers && h.authorization && r.url().startsWith(server.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
+      if (!headers && h.authorization && r.url().startsWith(server.url))
+        headers = { Authorization: h.authorization, wallet: h.wallet };
     });
     await page.route(
       (u) => u.href.startsWith(server.url) && /\/chat$/.test(u.pathname) && u.searchParams.get('page') === '1',
@@ -114,7 +136,8 @@ async function openChat(browser: Browser, url: string, server: WalletServerHandl
     // As the server holds it now: after the first open the messages are read.
     const first = server.chats.chatView(server.chats.chats.get(chatId)!, own._id).messages as WireMessage[];
     conversation.set(chatId, await wholeConversation(api(server, headers!), first));
-    if (conversation.get(chatId)!.length !== count) throw new Error(`conversation has ${conversation.get(chatId)!.length} of ${count}`);
+    if (conversation.get(chatId)!.length !== count)
+      throw new Error(`conversation has ${conversation.get(chatId)!.length} of ${count}`);
 
     await page.getByTestId('footer-button-Messages').click();
     const row = page.getByTestId(`chat-row-${chatId}`);
@@ -128,8 +151,13 @@ async function openChat(browser: Browser, url: string, server: WalletServerHandl
     await page.waitForTimeout(1500);
     const lines = page.getByTestId('chat-messages').getByText(/^bench line \d+$/);
     const mounted = await lines.count();
-    const tops = (await lines.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))).sort((a, b) => a - b);
-    const gaps = tops.slice(1).map((y, i) => y - tops[i]).filter((g) => g > 0);
+    const tops = (await lines.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))).sort(
+      (a, b) => a - b,
+    );
+    const gaps = tops
+      .slice(1)
+      .map((y, i) => y - tops[i])
+      .filter((g) => g > 0);
     const pitch = gaps.length ? median(gaps) : 0;
     const listHeight = (await page.getByTestId('chat-messages').boundingBox())?.height ?? VIEWPORT.height;
     return { ms, mounted, pitch, listHeight };
@@ -142,13 +170,28 @@ async function openChat(browser: Browser, url: string, server: WalletServerHandl
 }
 
 /** The JS files the page loads by itself (its script tags), and every JS file of the export. */
-function webJs(dist: string): { firstGzip: number; totalGzip: number; firstRaw: number; totalRaw: number; files: number } {
+function webJs(dist: string): {
+  firstGzip: number;
+  totalGzip: number;
+  firstRaw: number;
+  totalRaw: number;
+  files: number;
+} {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const tagged = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dist, decodeURI(m[1]).replace(/^\//, ''))));
+  const tagged = new Set(
+    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dist, decodeURI(m[1]).replace(/^\//, ''))),
+  );
   const all = bundleFiles(dist);
-  const size = (files: string[], zip: boolean) => files.reduce((n, f) => n + (zip ? gzipSync(readFileSync(f), { level: 9 }).length : readFileSync(f).length), 0);
+  const size = (files: string[], zip: boolean) =>
+    files.reduce((n, f) => n + (zip ? gzipSync(readFileSync(f), { level: 9 }).length : readFileSync(f).length), 0);
   const first = all.filter((f) => tagged.has(f));
-  return { firstGzip: size(first, true), totalGzip: size(all, true), firstRaw: size(first, false), totalRaw: size(all, false), files: all.length };
+  return {
+    firstGzip: size(first, true),
+    totalGzip: size(all, true),
+    firstRaw: size(first, false),
+    totalRaw: size(all, false),
+    files: all.length,
+  };
 }
 
 export default async function chatScreenBench(): Promise<void> {
@@ -172,7 +215,8 @@ export default async function chatScreenBench(): Promise<void> {
       // Seeds and warms the browser; the one open with every message still unread.
       unread.set(count, (await openChat(browser, url, server, mnemonic, conversation, count)).ms);
       const runs: Opened[] = [];
-      for (let i = 0; i < ROUNDS; i += 1) runs.push(await openChat(browser, url, server, mnemonic, conversation, count));
+      for (let i = 0; i < ROUNDS; i += 1)
+        runs.push(await openChat(browser, url, server, mnemonic, conversation, count));
       const most = runs.reduce((a, b) => (b.mounted > a.mounted ? b : a));
       results.set(count, { ...most, ms: median(runs.map((r) => r.ms)) });
     }
@@ -189,13 +233,28 @@ export default async function chatScreenBench(): Promise<void> {
     console.log(`  ${label.padEnd(44)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
   console.log(`  ${'row press to newest message, 50 messages'.padEnd(44)} ${few.ms.toFixed(0).padStart(8)} ms`);
   console.log(`  ${'row press to newest message, 5,000 messages'.padEnd(44)} ${many.ms.toFixed(0).padStart(8)} ms`);
-  console.log(`  ${'the same, first open, all unread: 50 / 5,000'.padEnd(44)} ${`${unread.get(50)!.toFixed(0)} / ${unread.get(5000)!.toFixed(0)} ms`.padStart(8)}`);
+  console.log(
+    `  ${'the same, first open, all unread: 50 / 5,000'.padEnd(44)} ${`${unread.get(50)!.toFixed(0)} / ${unread.get(5000)!.toFixed(0)} ms`.padStart(8)}`,
+  );
   line('ratio 5,000 : 50', ratio.toFixed(2), `target ≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET);
-  line(`rows mounted of 5,000 (${many.mounted} × ${many.pitch.toFixed(0)} px)`, `${viewports.toFixed(2)} vp`, `target ≤ ${MOUNTED_VIEWPORTS_TARGET} viewports`, viewports <= MOUNTED_VIEWPORTS_TARGET);
+  line(
+    `rows mounted of 5,000 (${many.mounted} × ${many.pitch.toFixed(0)} px)`,
+    `${viewports.toFixed(2)} vp`,
+    `target ≤ ${MOUNTED_VIEWPORTS_TARGET} viewports`,
+    viewports <= MOUNTED_VIEWPORTS_TARGET,
+  );
 
   const js = webJs(dist);
-  line('web JS first load, gzip', kb(js.firstGzip), `raw ${kb(js.firstRaw)}; target ≤ 1.2 MB`, js.firstGzip <= GZIP_TARGET_BYTES);
-  console.log(`  ${`web JS total, gzip (${js.files} files)`.padEnd(44)} ${kb(js.totalGzip).padStart(8)}   (raw ${kb(js.totalRaw)})`);
+  line(
+    'web JS first load, gzip',
+    kb(js.firstGzip),
+    `raw ${kb(js.firstRaw)}; target ≤ 1.2 MB`,
+    js.firstGzip <= GZIP_TARGET_BYTES,
+  );
+  console.log(
+    `  ${`web JS total, gzip (${js.files} files)`.padEnd(44)} ${kb(js.totalGzip).padStart(8)}   (raw ${kb(js.totalRaw)})`,
+  );
   console.log('  largest parts of the first load (source bytes before minification):');
-  for (const [name, bytes] of breakdown(true).slice(0, 6)) console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
+  for (const [name, bytes] of breakdown(true).slice(0, 6))
+    console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
 }

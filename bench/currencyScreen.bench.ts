@@ -1,13 +1,14 @@
 // The currency screen in Chromium with a long activity: time from the card press to the first
 // row drawn, 2,000 transactions against 10, and how many rows the list keeps mounted.
+import { type Browser, chromium } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
-import { chromium, type Browser } from '@playwright/test';
-import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { knownBitcoinAddresses, seedNumbered } from '../e2e/support/knownSeeds';
 import { serve } from '../e2e/support/serveStatic';
-import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
+import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
 
 const RATIO_TARGET = 1.5;
 const MOUNTED_VIEWPORTS_TARGET = 3;
@@ -88,5 +89,10 @@ export default async function currencyScreenBench(): Promise<void> {
   console.log(`  ${'card press to first row, 10 transactions'.padEnd(44)} ${few.ms.toFixed(0).padStart(8)} ms`);
   console.log(`  ${'card press to first row, 2,000 transactions'.padEnd(44)} ${many.ms.toFixed(0).padStart(8)} ms`);
   line('ratio 2,000 : 10', ratio.toFixed(2), `target ≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET);
-  line(`rows mounted of 2,000 (${many.mounted} rows)`, `${viewports.toFixed(2)} vp`, `target ≤ ${MOUNTED_VIEWPORTS_TARGET} viewports`, viewports <= MOUNTED_VIEWPORTS_TARGET);
+  line(
+    `rows mounted of 2,000 (${many.mounted} rows)`,
+    `${viewports.toFixed(2)} vp`,
+    `target ≤ ${MOUNTED_VIEWPORTS_TARGET} viewports`,
+    viewports <= MOUNTED_VIEWPORTS_TARGET,
+  );
 }

@@ -2,6 +2,7 @@
 // after 200 ms, as a ratio to one round trip. The requests go out in parallel, so the ratio
 // stays near 1 (target ≤ 1.5).
 import { mnemonicToSeedSync } from '@scure/bip39';
+
 import { startWalletServer } from '../server/src/startWalletServer';
 import { setBuildConfig } from '../src/config/getEnv';
 import { BalanceService } from '../src/wallet/BalanceService';
@@ -21,7 +22,9 @@ export default async function engineBench(): Promise<void> {
   const server = await startWalletServer({ port: 0, latencyMs: LATENCY_MS });
   try {
     setBuildConfig({ API_URL: server.url, id: 'bench-wallet', ENV: 'TEST' });
-    const seed = mnemonicToSeedSync('abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about');
+    const seed = mnemonicToSeedSync(
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+    );
     const currencies = currencyClasses.map((C) => new C({ seed, fiatCurrency: FiatCurrencies.USD, testnet: false }));
     registerCurrencies(currencies);
     currencies.forEach((c) => c.getAddressesForAllFormats()); // derive once, outside the timing

@@ -2,11 +2,12 @@
 // element) against one plain read of the same file's bytes. The file is the small test clip
 // padded by a `free` box to 50 × 1,024,000 bytes and handed to the page as a picked File, as
 // the picker gives it (a blob: address).
+import { chromium } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { chromium } from '@playwright/test';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 
 const TARGET = 1.5;
@@ -49,7 +50,8 @@ export default async function run(): Promise<void> {
     await page.setInputFiles('#pick', file);
     const figures = await page.evaluate(async (rounds) => {
       const picked = (document.getElementById('pick') as HTMLInputElement).files![0];
-      const platform = (window as unknown as { nftMedia: typeof import('../src/screens/nfts/mediaPlatform.web') }).nftMedia.mediaPlatform;
+      const platform = (window as unknown as { nftMedia: typeof import('../src/screens/nfts/mediaPlatform.web') })
+        .nftMedia.mediaPlatform;
       const checks: number[] = [];
       const reads: number[] = [];
       let facts: unknown;

@@ -1,13 +1,14 @@
 // A seed import: from the Import press to the wallet home drawn on the new seed, as a ratio to
 // the same build's cold load to the home, both measured in this run.
+import { type Browser, chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { startWalletServer } from '../server/src/startWalletServer';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { KNOWN_MNEMONIC } from '../e2e/support/knownWallet';
 import { serve } from '../e2e/support/serveStatic';
-import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
+import { startWalletServer } from '../server/src/startWalletServer';
 
 const ROUNDS = 5;
 const RATIO_TARGET = 1.5;
@@ -94,5 +95,7 @@ export default async function seedImportBench(): Promise<void> {
   const ratio = m / c;
   console.log(`  ${`cold load to wallet home (median of ${ROUNDS})`.padEnd(44)} ${c.toFixed(0).padStart(8)} ms`);
   console.log(`  ${`Import → home on the new seed (median of ${ROUNDS})`.padEnd(44)} ${m.toFixed(0).padStart(8)} ms`);
-  console.log(`  ${'import / cold load'.padEnd(44)} ${ratio.toFixed(2).padStart(8)} ×   (target ≤ ${RATIO_TARGET}×) ${ratio <= RATIO_TARGET ? 'ok' : 'MISSED'}`);
+  console.log(
+    `  ${'import / cold load'.padEnd(44)} ${ratio.toFixed(2).padStart(8)} ×   (target ≤ ${RATIO_TARGET}×) ${ratio <= RATIO_TARGET ? 'ok' : 'MISSED'}`,
+  );
 }

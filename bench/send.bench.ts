@@ -1,15 +1,16 @@
 // A send at 200 ms server latency: Next → confirmation drawn, and Confirm → success popup, each
 // against the bare round trip it waits for (skeleton, broadcast) measured in the same run.
+import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
-import { chromium, type Page } from '@playwright/test';
-import { mnemonicToAccount } from 'viem/accounts';
 import type { Hex } from 'viem';
-import { startWalletServer } from '../server/src/startWalletServer';
+import { mnemonicToAccount } from 'viem/accounts';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serve } from '../e2e/support/serveStatic';
-import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
 import { PAYER_MNEMONIC } from '../e2e/support/walletFlows';
+import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
+import { startWalletServer } from '../server/src/startWalletServer';
 
 const LATENCY_MS = 200;
 const ROUNDS = 5;
@@ -41,7 +42,13 @@ async function timed(page: Page, press: () => Promise<void>, doneTestId: string)
           const seen = performance.now() - start;
           requestAnimationFrame(() => {
             if ((window as { __benchDebug?: boolean }).__benchDebug) {
-              const r = performance.getEntriesByType('resource').filter((e) => e.startTime >= start).map((e) => `${e.name.split('/').slice(-1)[0].slice(0, 12)} ${(e.startTime - start).toFixed(0)}→${((e as PerformanceResourceTiming).responseEnd - start).toFixed(0)}`);
+              const r = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime >= start)
+                .map(
+                  (e) =>
+                    `${e.name.split('/').slice(-1)[0].slice(0, 12)} ${(e.startTime - start).toFixed(0)}→${((e as PerformanceResourceTiming).responseEnd - start).toFixed(0)}`,
+                );
               console.log(`seen ${seen.toFixed(0)} frame ${(performance.now() - start).toFixed(0)} ${r.join(' ')}`);
             }
             resolve(performance.now() - start);
@@ -90,12 +97,24 @@ export default async function sendBench(): Promise<void> {
   const bare = { skeleton: [] as number[], broadcast: [] as number[] };
   for (let i = 0; i < ROUNDS; i++) {
     let t = performance.now();
-    const body = { addressFrom: account.address, output: [{ address: RECIPIENT, value: '1000' }], feeType: 'fastestFee', data: '', estimateGas: '' };
+    const body = {
+      addressFrom: account.address,
+      output: [{ address: RECIPIENT, value: '1000' }],
+      feeType: 'fastestFee',
+      data: '',
+      estimateGas: '',
+    };
     const s = await post('txs/skeleton', body);
     bare.skeleton.push(performance.now() - t);
     const txs = await account.signTransaction({
-      type: 'legacy', nonce: Number(BigInt(s.nonce)), gasPrice: BigInt(s.gasPrice), gas: BigInt(s.estimateGas),
-      to: s.to as Hex, value: BigInt(s.value), data: (s.data || '0x') as Hex, chainId: Number(s.chainId),
+      type: 'legacy',
+      nonce: Number(BigInt(s.nonce)),
+      gasPrice: BigInt(s.gasPrice),
+      gas: BigInt(s.estimateGas),
+      to: s.to as Hex,
+      value: BigInt(s.value),
+      data: (s.data || '0x') as Hex,
+      chainId: Number(s.chainId),
     });
     t = performance.now();
     await post('txs/broadcast', { txs, skeleton: s });
@@ -148,6 +167,8 @@ export default async function sendBench(): Promise<void> {
   console.log(`server latency                                  ${LATENCY_MS} ms`);
   for (const [label, ms, round] of rows) {
     const ratio = ms / round;
-    console.log(`  ${label.padEnd(30)} ${ms.toFixed(0).padStart(6)} ms   bare round trip ${round.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)} ×   (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'ok' : 'MISSED'}`);
+    console.log(
+      `  ${label.padEnd(30)} ${ms.toFixed(0).padStart(6)} ms   bare round trip ${round.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)} ×   (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
+    );
   }
 }

@@ -1,16 +1,17 @@
 // The social feed in Chromium: with 300 posts loaded, how many cards stay mounted against the
 // cards in view; and at 200 ms of latency, the time from the list's end-of-list event (the
 // request leaving) to the next page drawn, against one round trip.
+import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
-import { chromium, type Page } from '@playwright/test';
-import { drawPicture } from '../server/src/drawPicture';
-import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
-import { handshake } from '../server/test-support/handshakeClient';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { knownBitcoinAddresses, seedNumbered } from '../e2e/support/knownSeeds';
 import { serve } from '../e2e/support/serveStatic';
-import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
+import { drawPicture } from '../server/src/drawPicture';
+import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
+import { handshake } from '../server/test-support/handshakeClient';
 import { seedWebWallet } from './support/seedWebWallet';
 
 const MOUNTED_TARGET = 3;
@@ -26,13 +27,26 @@ async function peerWithPosts(server: WalletServerHandle, count: number): Promise
   const session = await handshake(server);
   const picture = { contentType: 'image/png', data: drawPicture(240, 180, 7) };
   const now = Date.now();
-  const postIds = Array.from({ length: count }, (_, i) =>
-    server.social.addPost(session.client._id, { description: `post ${i}`, hashtags: [], picture, createdMs: now - i * 1000 }).id,
+  const postIds = Array.from(
+    { length: count },
+    (_, i) =>
+      server.social.addPost(session.client._id, {
+        description: `post ${i}`,
+        hashtags: [],
+        picture,
+        createdMs: now - i * 1000,
+      }).id,
   );
   return { id: session.client._id, postIds };
 }
 
-async function openFeed(page: Page, url: string, server: WalletServerHandle, mnemonic: string, authorId: string): Promise<void> {
+async function openFeed(
+  page: Page,
+  url: string,
+  server: WalletServerHandle,
+  mnemonic: string,
+  authorId: string,
+): Promise<void> {
   await seedWebWallet(page, mnemonic);
   await page.goto(url);
   await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 60_000 });
@@ -48,7 +62,10 @@ async function openFeed(page: Page, url: string, server: WalletServerHandle, mne
   await page.waitForTimeout(2200); // the web splash
   await page.getByTestId('footer-button-SocialNetwork').click();
   await page.getByTestId('screen-Discover').waitFor({ state: 'visible' });
-  await page.getByTestId('modal-close').click().catch(() => undefined);
+  await page
+    .getByTestId('modal-close')
+    .click()
+    .catch(() => undefined);
   await page.getByTestId('screen-Discover').getByTestId('social-header-house').click();
   await page.getByTestId('screen-SocialNetworkMain').waitFor({ state: 'visible' });
 }
@@ -127,7 +144,10 @@ export default async function socialFeedBench(): Promise<void> {
         // From the list's end-of-list event (the request leaving) to the page drawn.
         runs.push(performance.now() - t - asked);
         scrollMs.push(performance.now() - t);
-        if (process.env.BENCH_DEBUG) console.log(`  page ${n + 1}: asked after ${asked.toFixed(0)} ms, drawn after ${(performance.now() - t).toFixed(0)} ms`);
+        if (process.env.BENCH_DEBUG)
+          console.log(
+            `  page ${n + 1}: asked after ${asked.toFixed(0)} ms, drawn after ${(performance.now() - t).toFixed(0)} ms`,
+          );
         await page.waitForTimeout(1000);
       }
       nextPageMs = runs.sort((a, b) => a - b)[1];
@@ -152,9 +172,18 @@ export default async function socialFeedBench(): Promise<void> {
   const line = (label: string, value: string, target: string, ok: boolean) =>
     console.log(`  ${label.padEnd(52)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
   console.log(`  ${'followed posts loaded'.padEnd(52)} ${String(pagesLoaded * 10).padStart(8)}`);
-  line(`cards mounted ÷ in view (${mounted.mounted} ÷ ${mounted.inView})`, ratio.toFixed(2), `target ≤ ${MOUNTED_TARGET}`, ratio <= MOUNTED_TARGET);
-  console.log(`  ${`end of list → next page drawn at ${LATENCY_MS} ms latency`.padEnd(52)} ${nextPageMs.toFixed(0).padStart(8)} ms`);
-  console.log(`  ${'scroll to the end → next page drawn (informative)'.padEnd(52)} ${scrollToDrawnMs.toFixed(0).padStart(8)} ms`);
+  line(
+    `cards mounted ÷ in view (${mounted.mounted} ÷ ${mounted.inView})`,
+    ratio.toFixed(2),
+    `target ≤ ${MOUNTED_TARGET}`,
+    ratio <= MOUNTED_TARGET,
+  );
+  console.log(
+    `  ${`end of list → next page drawn at ${LATENCY_MS} ms latency`.padEnd(52)} ${nextPageMs.toFixed(0).padStart(8)} ms`,
+  );
+  console.log(
+    `  ${'scroll to the end → next page drawn (informative)'.padEnd(52)} ${scrollToDrawnMs.toFixed(0).padStart(8)} ms`,
+  );
   console.log(`  ${'one round trip'.padEnd(52)} ${roundTripMs.toFixed(0).padStart(8)} ms`);
   line('next page ÷ round trip', pageRatio.toFixed(2), `target ≤ ${RATIO_TARGET}`, pageRatio <= RATIO_TARGET);
 }

@@ -1,16 +1,17 @@
 // The social search in Chromium: 8 characters typed while the server takes 300 ms per search answer;
 // the time from the last keystroke to the last text's results drawn, against one round trip, and
 // whether any older list is drawn after them (also with the first answer held back longer).
+import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
-import { chromium, type Page } from '@playwright/test';
-import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
-import { api } from '../server/test-support/api';
-import { handshake } from '../server/test-support/handshakeClient';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { seedNumbered } from '../e2e/support/knownSeeds';
 import { serve } from '../e2e/support/serveStatic';
-import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
+import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
+import { api } from '../server/test-support/api';
+import { handshake } from '../server/test-support/handshakeClient';
 import { seedWebWallet } from './support/seedWebWallet';
 
 const RATIO_TARGET = 1.3;
@@ -43,7 +44,10 @@ async function openSearch(page: Page, url: string, mnemonic: string): Promise<vo
   await page.waitForTimeout(2200); // the web splash
   await page.getByTestId('footer-button-SocialNetwork').click();
   await page.getByTestId('screen-Discover').waitFor({ state: 'visible' });
-  await page.getByTestId('modal-close').click().catch(() => undefined);
+  await page
+    .getByTestId('modal-close')
+    .click()
+    .catch(() => undefined);
   await page.getByTestId('screen-Discover').getByTestId('social-header-search').click();
   await page.getByTestId('screen-SocialNetworkSearch').waitFor({ state: 'visible' });
 }
@@ -75,7 +79,10 @@ const watchList = (page: Page) =>
 async function typeAndWait(page: Page, server: WalletServerHandle): Promise<{ keys: number[]; drawn: Drawn[] }> {
   const from = server.requests.length;
   const answered = () => server.requests.slice(from).filter((r) => r.path === 'search/client' && r.status !== 0).length;
-  await page.getByTestId('screen-SocialNetworkSearch').getByTestId('search-bar').pressSequentially(TEXT, { delay: KEY_DELAY_MS });
+  await page
+    .getByTestId('screen-SocialNetworkSearch')
+    .getByTestId('search-bar')
+    .pressSequentially(TEXT, { delay: KEY_DELAY_MS });
   for (let i = 0; i < 200 && answered() < TEXT.length; i += 1) await page.waitForTimeout(25);
   await page.waitForTimeout(300);
   return page.evaluate(() => {
@@ -100,9 +107,9 @@ export default async function socialSearchBench(): Promise<void> {
   const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const browser = await chromium.launch(chromiumLaunchOptions());
   const server = await startWalletServer({ port: E2E_SERVER_PORT });
-  let steady = { ms: Number.NaN, laterLists: 0 };
-  let held = { ms: Number.NaN, laterLists: 0 };
-  let roundTripMs = Number.NaN;
+  let steady: { ms: number; laterLists: number };
+  let held: { ms: number; laterLists: number };
+  let roundTripMs: number;
   try {
     const peers = await prefixPeers(server);
     server.social.searchDelayMs = () => LATENCY_MS;
@@ -136,10 +143,14 @@ export default async function socialSearchBench(): Promise<void> {
   const ratio = steady.ms / roundTripMs;
   const line = (label: string, value: string, target: string, ok: boolean) =>
     console.log(`  ${label.padEnd(52)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
-  console.log(`  ${`last keystroke → final results, ${TEXT.length} characters at ${LATENCY_MS} ms`.padEnd(52)} ${steady.ms.toFixed(0).padStart(8)} ms`);
+  console.log(
+    `  ${`last keystroke → final results, ${TEXT.length} characters at ${LATENCY_MS} ms`.padEnd(52)} ${steady.ms.toFixed(0).padStart(8)} ms`,
+  );
   console.log(`  ${'one round trip'.padEnd(52)} ${roundTripMs.toFixed(0).padStart(8)} ms`);
   line('final results ÷ round trip', ratio.toFixed(2), `target ≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET);
   line('older lists drawn after the final one', String(steady.laterLists), 'target 0', steady.laterLists === 0);
-  console.log(`  ${`the same, first answer held ${HELD_MS} ms: final results`.padEnd(52)} ${held.ms.toFixed(0).padStart(8)} ms`);
+  console.log(
+    `  ${`the same, first answer held ${HELD_MS} ms: final results`.padEnd(52)} ${held.ms.toFixed(0).padStart(8)} ms`,
+  );
   line('older lists drawn after the final one', String(held.laterLists), 'target 0', held.laterLists === 0);
 }

@@ -1,6 +1,7 @@
 // `npm start`: seconds from the launch to the printed address, and from there to the first
 // screen drawn in Chromium; then whether a SIGTERM leaves the ports free.
 import { chromium } from '@playwright/test';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { listening, startLauncher } from '../e2e/support/launcher';
 
@@ -26,9 +27,15 @@ export default async function startBench(): Promise<void> {
     const free = !(await listening(launcher.serverPort)) && !(await listening(launcher.webPort));
 
     const draw = drawnAt - printedAt;
-    console.log(`  ${'npm start to address printed'.padEnd(44)} ${seconds(printedAt - startedAt).padStart(8)}   (Metro cache as found)`);
-    console.log(`  ${'address printed to first screen in Chromium'.padEnd(44)} ${seconds(draw).padStart(8)}   (target ≤ ${DRAW_TARGET_S} s) ${verdict(draw <= DRAW_TARGET_S * 1000)}`);
-    console.log(`  ${'SIGTERM: server and web ports free'.padEnd(44)} ${(free ? 'yes' : 'no').padStart(8)}   ${verdict(free)}`);
+    console.log(
+      `  ${'npm start to address printed'.padEnd(44)} ${seconds(printedAt - startedAt).padStart(8)}   (Metro cache as found)`,
+    );
+    console.log(
+      `  ${'address printed to first screen in Chromium'.padEnd(44)} ${seconds(draw).padStart(8)}   (target ≤ ${DRAW_TARGET_S} s) ${verdict(draw <= DRAW_TARGET_S * 1000)}`,
+    );
+    console.log(
+      `  ${'SIGTERM: server and web ports free'.padEnd(44)} ${(free ? 'yes' : 'no').padStart(8)}   ${verdict(free)}`,
+    );
   } finally {
     await browser.close();
     if (launcher.child.exitCode === null) launcher.child.kill('SIGKILL');

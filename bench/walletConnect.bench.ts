@@ -1,10 +1,11 @@
 // WalletConnect: 200 personal_sign round trips from a reference dapp through the local bridge,
 // answered by our v1 client and by the reference client playing the wallet.
-import WS from 'ws';
 import WalletConnect from '@walletconnect/client';
 import { privateKeyToAccount } from 'viem/accounts';
+import WS from 'ws';
+
 import { startWalletServer } from '../server/src/startWalletServer';
-import { WalletConnectClient, type CallRequest } from '../src/services/walletconnect/WalletConnectClient';
+import { type CallRequest, WalletConnectClient } from '../src/services/walletconnect/WalletConnectClient';
 
 const ROUND_TRIPS = 200;
 const TARGET = 1.5;
@@ -61,9 +62,13 @@ export default async function run(): Promise<void> {
     const a = await pairAndRun(bridge, ours);
     const b = await pairAndRun(bridge, reference);
     const r = a / b;
-    console.log(`  ${`our client, ${ROUND_TRIPS} personal_sign round trips`.padEnd(52)} ${a.toFixed(0).padStart(6)} ms`);
+    console.log(
+      `  ${`our client, ${ROUND_TRIPS} personal_sign round trips`.padEnd(52)} ${a.toFixed(0).padStart(6)} ms`,
+    );
     console.log(`  ${`reference client as wallet, the same`.padEnd(52)} ${b.toFixed(0).padStart(6)} ms`);
-    console.log(`  ${'ours / reference'.padEnd(52)} ${r.toFixed(2).padStart(6)} ×   (target ≤ ${TARGET}×) ${r <= TARGET ? 'ok' : 'MISSED'}`);
+    console.log(
+      `  ${'ours / reference'.padEnd(52)} ${r.toFixed(2).padStart(6)} ×   (target ≤ ${TARGET}×) ${r <= TARGET ? 'ok' : 'MISSED'}`,
+    );
   } finally {
     await server.close();
   }

@@ -1,16 +1,17 @@
 // The web app in Chromium: cold load from navigation to the wallet home drawn, and the gzip
 // size of the JS bundle (with what dominates it when over the target).
+import { chromium } from '@playwright/test';
 import { spawnSync } from 'child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
+import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
-import type { AddressInfo } from 'net';
-import { chromium } from '@playwright/test';
-import { startWalletServer } from '../server/src/startWalletServer';
+
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serve } from '../e2e/support/serveStatic';
-import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
+import { startWalletServer } from '../server/src/startWalletServer';
 
 const LOAD_TARGET_MS = 2000;
 export const GZIP_TARGET_BYTES = 1.2 * 1024 * 1024;
@@ -43,13 +44,22 @@ export function breakdown(firstLoad = false): [string, number][] {
       stdio: 'ignore',
     });
     if (r.status !== 0) return [];
-    const tagged = firstLoad ? new Set([...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => join(out, decodeURI(m[1])))) : undefined;
+    const tagged = firstLoad
+      ? new Set(
+          [...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) =>
+            join(out, decodeURI(m[1])),
+          ),
+        )
+      : undefined;
     const files = bundleFiles(out).filter((f) => !tagged || tagged.has(f));
     const mapFiles = (firstLoad ? files : files.slice(0, 1)).map((f) => `${f}.map`).filter((f) => existsSync(f));
     if (mapFiles.length === 0) return [];
     const sizes = new Map<string, number>();
     for (const mapFile of mapFiles) {
-      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; sourcesContent?: (string | null)[] };
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
+        sources: string[];
+        sourcesContent?: (string | null)[];
+      };
       map.sources.forEach((source, i) => {
         const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
         const name = m ? m[1] : source.includes('/src/') ? 'app (src/)' : 'other';
@@ -100,8 +110,12 @@ export default async function webBench(): Promise<void> {
   }
 
   const load = median(times);
-  console.log(`  ${`cold load to wallet home (median of ${ROUNDS})`.padEnd(44)} ${load.toFixed(0).padStart(8)} ms   (target ≤ ${LOAD_TARGET_MS} ms) ${verdict(load <= LOAD_TARGET_MS)}`);
-  console.log(`  ${'web JS bundle, gzip'.padEnd(44)} ${kb(gzip).padStart(8)}      (raw ${kb(raw)}; target ≤ 1.2 MB) ${verdict(gzip <= GZIP_TARGET_BYTES)}`);
+  console.log(
+    `  ${`cold load to wallet home (median of ${ROUNDS})`.padEnd(44)} ${load.toFixed(0).padStart(8)} ms   (target ≤ ${LOAD_TARGET_MS} ms) ${verdict(load <= LOAD_TARGET_MS)}`,
+  );
+  console.log(
+    `  ${'web JS bundle, gzip'.padEnd(44)} ${kb(gzip).padStart(8)}      (raw ${kb(raw)}; target ≤ 1.2 MB) ${verdict(gzip <= GZIP_TARGET_BYTES)}`,
+  );
   if (gzip > GZIP_TARGET_BYTES || process.env.BENCH_BUNDLE_BREAKDOWN) {
     console.log('  largest parts of the bundle (source bytes before minification):');
     for (const [name, bytes] of breakdown().slice(0, 8)) console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);

@@ -1,6 +1,6 @@
-import type { ClientId, ClientPackage } from './ClientPackage';
 import { base } from './base';
 import { brimeltoken } from './brimeltoken';
+import type { ClientId, ClientPackage } from './ClientPackage';
 import { doravelmarket } from './doravelmarket';
 import { marvoli } from './marvoli';
 import { ostrel } from './ostrel';
@@ -24,5 +24,5 @@ export const clientPackages: Record<ClientId, ClientPackage> = {
   base,
 };
 
-export { clientIds } from './ClientPackage';
 export type { ClientId, ClientPackage, LogoProps, PackageSettings, Palette, ShadowSettings } from './ClientPackage';
+export { clientIds } from './ClientPackage';

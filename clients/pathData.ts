@@ -78,7 +78,9 @@ export function hslHex(h: number, s: number, l: number): string {
   const a = s * Math.min(l, 1 - l);
   const channel = (m: number) => {
     const v = l - a * Math.max(-1, Math.min(k(m) - 3, 9 - k(m), 1));
-    return Math.round(v * 255).toString(16).padStart(2, '0');
+    return Math.round(v * 255)
+      .toString(16)
+      .padStart(2, '0');
   };
   return `#${channel(0)}${channel(8)}${channel(4)}`;
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'crypto';
+
 import { buildNamed, expect, expectedFooter, footerButtons, seedStorage, test, urlOf } from './support/fixtures';
 
 // The client is fixed per build: each brand is its own export, served on its own port.
@@ -30,7 +31,8 @@ test.describe('client brands', () => {
       const boldFace = await page.evaluate(() => {
         for (const sheet of Array.from(document.styleSheets)) {
           for (const rule of Array.from(sheet.cssRules)) {
-            if (rule.cssText.startsWith('@font-face') && /font-family: "?NunitoBold"?;/.test(rule.cssText)) return rule.cssText;
+            if (rule.cssText.startsWith('@font-face') && /font-family: "?NunitoBold"?;/.test(rule.cssText))
+              return rule.cssText;
           }
         }
         return '';

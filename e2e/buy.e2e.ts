@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+
+import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
-import type { WalletServerHandle } from '../server/src/startWalletServer';
 
 const build = buildNamed('base');
 const KEY = 'dev-onramp-key';
@@ -43,7 +44,11 @@ test.describe('buy', () => {
   // The server is shared with the other files' tests: a set price would reach their swap rates.
   test.afterEach(({ walletServer }) => walletServer.buy.resetPrices());
 
-  test('BTC offers three providers; the card tile opens the widget frame, the on-ramp tile a window, each at its exact address', async ({ page, context, walletServer }) => {
+  test('BTC offers three providers; the card tile opens the widget frame, the on-ramp tile a window, each at its exact address', async ({
+    page,
+    context,
+    walletServer,
+  }) => {
     const mnemonic = seedNumbered(41);
     // The receiving address in its default format: legacy for BTC.
     const { legacy: address } = knownBitcoinAddresses(mnemonic);
@@ -67,7 +72,10 @@ test.describe('buy', () => {
     expect(lines.filter((l) => l.includes(KEY) || l.includes(address))).toEqual([]);
   });
 
-  test('an approved partner account: amount in ARS from the banks → quote → checkout → the order waits in the list', async ({ page, walletServer }) => {
+  test('an approved partner account: amount in ARS from the banks → quote → checkout → the order waits in the list', async ({
+    page,
+    walletServer,
+  }) => {
     const mnemonic = seedNumbered(42);
     walletServer.buy.setRate('BTC', 'ARS', '20000');
     await openBuy(page, mnemonic);
@@ -100,10 +108,16 @@ test.describe('buy', () => {
     await expect(page.getByTestId('kyc-warning')).toBeVisible();
   });
 
-  test('the card stack opened by name: quote → payment window → Approve → a green row', async ({ page, context, walletServer }) => {
+  test('the card stack opened by name: quote → payment window → Approve → a green row', async ({
+    page,
+    context,
+    walletServer,
+  }) => {
     walletServer.buy.setPrice('BTC', 20000);
     await openBuy(page, seedNumbered(44));
-    await page.evaluate(() => (window as unknown as { appNavigation: { navigate(r: string): void } }).appNavigation.navigate('Simplex'));
+    await page.evaluate(() =>
+      (window as unknown as { appNavigation: { navigate(r: string): void } }).appNavigation.navigate('Simplex'),
+    );
     // No orders yet: the list hands over to the amount screen.
     await expect(page.getByTestId('simplex-amount')).toBeVisible();
     await page.getByTestId('simplex-switch').click();

@@ -13,7 +13,8 @@ test.describe('the chat list on the web', () => {
     let headers: Record<string, string> | undefined;
     page.on('request', (r) => {
       const h = r.headers();
-      if (!headers && h.authorization && r.url().startsWith(walletServer.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
+      if (!headers && h.authorization && r.url().startsWith(walletServer.url))
+        headers = { Authorization: h.authorization, wallet: h.wallet };
     });
     await page.goto(urlOf(build));
     await acceptOnboarding(page);
@@ -31,7 +32,9 @@ test.describe('the chat list on the web', () => {
     await expect(page.getByTestId('screen-MessagesList')).toBeVisible();
     await expect(page.getByTestId('chat-list-empty')).toBeVisible();
     // The web build logged in to the broker with its account.
-    await expect.poll(() => walletServer.brokerEvents.some((e) => e.kind === 'connected' && e.account === own._id)).toBe(true);
+    await expect
+      .poll(() => walletServer.brokerEvents.some((e) => e.kind === 'connected' && e.account === own._id))
+      .toBe(true);
 
     await writer.connect();
     const chat = await writer.openChat(own._id);
@@ -48,7 +51,9 @@ test.describe('the chat list on the web', () => {
     await expect(page.getByTestId('contact_separator')).toHaveText('Contacts:');
     await expect(page.getByTestId('alias_separator')).toHaveText('Global search:');
     await expect(row).toBeVisible();
-    await expect(page.getByTestId(`contact-row-${contact.body._id}`).getByTestId('message-card-title')).toHaveText('Pal Contact');
+    await expect(page.getByTestId(`contact-row-${contact.body._id}`).getByTestId('message-card-title')).toHaveText(
+      'Pal Contact',
+    );
     await expect(page.getByTestId('chat-list').getByText('palglobal')).toBeVisible();
     const shot = testInfo.outputPath('chat-search.png');
     await page.screenshot({ path: shot });
@@ -60,7 +65,9 @@ test.describe('the chat list on the web', () => {
     await page.getByTestId('header-action-trash').click();
     await expect(row).toHaveCount(0);
     await expect(page.getByTestId('header-action-trash')).toHaveCount(0);
-    expect(walletServer.requests.some((r) => r.method === 'DELETE' && r.path === `chat/${chat._id}` && r.status === 200)).toBe(true);
+    expect(
+      walletServer.requests.some((r) => r.method === 'DELETE' && r.path === `chat/${chat._id}` && r.status === 200),
+    ).toBe(true);
     await writer.close();
   });
 });

@@ -8,11 +8,17 @@ const modulesOff = buildNamed('marvoli');
 const PEER_BTC = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 
 function custom(peer: ChatPeer, chat: WireMessage, ownKey: string, data: Record<string, unknown>) {
-  return peer.send(chat, String(data.type), { custom: true, data: { ...data, ...(data.address ? { address: peer.encryptFor(ownKey, String(data.address)) } : {}) } });
+  return peer.send(chat, String(data.type), {
+    custom: true,
+    data: { ...data, ...(data.address ? { address: peer.encryptFor(ownKey, String(data.address)) } : {}) },
+  });
 }
 
 test.describe('chat screens', () => {
-  test('A finds B by alias and writes; B reads; the ticks end blue; a reload keeps the chat', async ({ page, walletServer }) => {
+  test('A finds B by alias and writes; B reads; the ticks end blue; a reload keeps the chat', async ({
+    page,
+    walletServer,
+  }) => {
     const { own } = await openApp(page, walletServer, urlOf(base));
     const peer = await ChatPeer.create(walletServer, { alias: 'bea-reader', version: 416 });
     await peer.connect();
@@ -25,7 +31,9 @@ test.describe('chat screens', () => {
 
     await page.getByTestId('chat-input').fill('Hola Bea');
     await page.getByTestId('chat-input').press('Enter');
-    const got = await peer.waitFor(() => peer.received.find((m) => peer.decryptFrom(own.keyChat as string, m.text) === 'Hola Bea'));
+    const got = await peer.waitFor(() =>
+      peer.received.find((m) => peer.decryptFrom(own.keyChat as string, m.text) === 'Hola Bea'),
+    );
     await expect(page.getByTestId('chat-messages').getByText('Hola Bea')).toBeVisible();
     await expect(page.getByTestId('tick-sent')).toBeVisible();
     // Enter on an empty box sends nothing.
@@ -47,7 +55,10 @@ test.describe('chat screens', () => {
     await peer.close();
   });
 
-  test('contacts: added from the conversation with the alias filled, renamed, found and deleted', async ({ page, walletServer }) => {
+  test('contacts: added from the conversation with the alias filled, renamed, found and deleted', async ({
+    page,
+    walletServer,
+  }) => {
     const { own } = await openApp(page, walletServer, urlOf(base));
     const peer = await ChatPeer.create(walletServer, { alias: 'carla-contact', version: 416 });
     await peer.connect();
@@ -87,7 +98,9 @@ test.describe('chat screens', () => {
     await rows.getByText('Carla Renamed', { exact: true }).click({ delay: 900 });
     await page.getByTestId('screen-Contacts').getByTestId('header-action-trash').click();
     await expect(rows.getByText('Carla Renamed', { exact: true })).toHaveCount(0);
-    expect(walletServer.requests.some((r) => r.method === 'DELETE' && r.path.startsWith('contact/') && r.status === 200)).toBe(true);
+    expect(
+      walletServer.requests.some((r) => r.method === 'DELETE' && r.path.startsWith('contact/') && r.status === 200),
+    ).toBe(true);
     await peer.close();
   });
 
@@ -100,7 +113,13 @@ test.describe('chat screens', () => {
     await peer.send(chat, 'my address follows');
     await openChatWith(page, chat._id);
     const btcAddress = PEER_BTC;
-    await custom(peer, chat, own.keyChat as string, { type: 'address', address: btcAddress, currencyId: 'BTC', currencyName: 'BTC', network: 'mainnet' });
+    await custom(peer, chat, own.keyChat as string, {
+      type: 'address',
+      address: btcAddress,
+      currencyId: 'BTC',
+      currencyName: 'BTC',
+      network: 'mainnet',
+    });
     const card = page.getByTestId('card-address');
     await expect(card).toBeVisible();
     await expect(card).toContainText('bc1qw508d6qejxtdg4y5r3...');
@@ -111,7 +130,10 @@ test.describe('chat screens', () => {
     await peer.close();
   });
 
-  test('A requests 0.001 BTC; B pays from the card with the web button; the ledger moved; Received and Sent cards', async ({ page, walletServer }, testInfo) => {
+  test('A requests 0.001 BTC; B pays from the card with the web button; the ledger moved; Received and Sent cards', async ({
+    page,
+    walletServer,
+  }, testInfo) => {
     const payer = payerBitcoinAddresses();
     walletServer.fund('mainnet', 'BTC', payer.segwit, 5_000_000n);
     const { own } = await openApp(page, walletServer, urlOf(base), true);
@@ -122,7 +144,14 @@ test.describe('chat screens', () => {
     await requester.send(chat, 'please pay');
     await openChatWith(page, chat._id);
 
-    await custom(requester, chat, own.keyChat as string, { type: 'order', address: PEER_BTC, amount: '0.001', currencyId: 'BTC', currencyName: 'BTC', network: 'mainnet' });
+    await custom(requester, chat, own.keyChat as string, {
+      type: 'order',
+      address: PEER_BTC,
+      amount: '0.001',
+      currencyId: 'BTC',
+      currencyName: 'BTC',
+      network: 'mainnet',
+    });
     const order = page.getByTestId('card-order');
     await expect(order).toContainText('You have to pay');
     await expect(page.getByTestId('card-order-amount')).toHaveText('0.001');
@@ -148,7 +177,14 @@ test.describe('chat screens', () => {
     await expect(sent.getByTestId('card-crypto-amount')).toHaveText('0.001');
 
     // The requester's own side: its card of the same payment, as a received one.
-    await custom(requester, chat, own.keyChat as string, { type: 'crypto', address: PEER_BTC, amount: '0.0005', currencyId: 'BTC', currencyName: 'BTC', network: 'mainnet' });
+    await custom(requester, chat, own.keyChat as string, {
+      type: 'crypto',
+      address: PEER_BTC,
+      amount: '0.0005',
+      currencyId: 'BTC',
+      currencyName: 'BTC',
+      network: 'mainnet',
+    });
     await expect(page.getByTestId('card-crypto').filter({ hasText: 'Received' })).toBeVisible();
     const shot = testInfo.outputPath('chat-payment.png');
     await page.screenshot({ path: shot });
@@ -156,12 +192,22 @@ test.describe('chat screens', () => {
     await requester.close();
   });
 
-  test('A shares a served NFT; a received one opens the NFT tab; every card in one conversation', async ({ page, walletServer }, testInfo) => {
+  test('A shares a served NFT; a received one opens the NFT tab; every card in one conversation', async ({
+    page,
+    walletServer,
+  }, testInfo) => {
     const { own } = await openApp(page, walletServer, urlOf(base));
     const peer = await ChatPeer.create(walletServer, { alias: 'nico-nft', version: 416 });
     await peer.connect();
     const chat = await peer.openChat(own._id);
-    const mint = async (clientId: string, name: string) => (await fetch(`${walletServer.url}dev/nft`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ clientId, name, network: 'mainnet' }) })).json();
+    const mint = async (clientId: string, name: string) =>
+      (
+        await fetch(`${walletServer.url}dev/nft`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ clientId, name, network: 'mainnet' }),
+        })
+      ).json();
     const mine = await mint(own._id, 'My Shared Picture');
     const theirs = await mint(peer.id, 'Their Picture');
     await toMessages(page, walletServer, own._id);
@@ -176,14 +222,45 @@ test.describe('chat screens', () => {
     await page.getByTestId(`nft-${mine._id}`).click();
     await expect(page.getByTestId('screen-Chat')).toBeVisible();
     const shared = await peer.waitFor(() => peer.received.find((m) => m.data?.type === 'nft'));
-    expect(shared.data).toMatchObject({ type: 'nft', network: 'Mainnet', currencyId: 'MATIC', nft: { _id: mine._id, name: 'My Shared Picture' } });
+    expect(shared.data).toMatchObject({
+      type: 'nft',
+      network: 'Mainnet',
+      currencyId: 'MATIC',
+      nft: { _id: mine._id, name: 'My Shared Picture' },
+    });
     await expect(page.getByTestId('card-nft').first()).toBeVisible();
 
     for (const data of [
-      { type: 'address', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
-      { type: 'order', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '0.002', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
-      { type: 'crypto', address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '0.003', currencyId: 'BTC', currencyName: 'tBTC', network: 'testnet' },
-      { type: 'nft', currencyId: 'MATIC', currencyName: 'MATIC', network: 'Testnet', nft: { _id: theirs._id, tokenId: theirs.tokenId, name: theirs.name, image: theirs.image, description: '' } },
+      {
+        type: 'address',
+        address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+        currencyId: 'BTC',
+        currencyName: 'tBTC',
+        network: 'testnet',
+      },
+      {
+        type: 'order',
+        address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+        amount: '0.002',
+        currencyId: 'BTC',
+        currencyName: 'tBTC',
+        network: 'testnet',
+      },
+      {
+        type: 'crypto',
+        address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+        amount: '0.003',
+        currencyId: 'BTC',
+        currencyName: 'tBTC',
+        network: 'testnet',
+      },
+      {
+        type: 'nft',
+        currencyId: 'MATIC',
+        currencyName: 'MATIC',
+        network: 'Testnet',
+        nft: { _id: theirs._id, tokenId: theirs.tokenId, name: theirs.name, image: theirs.image, description: '' },
+      },
     ]) {
       await custom(peer, chat, own.keyChat as string, data);
     }
@@ -197,11 +274,16 @@ test.describe('chat screens', () => {
     const from = walletServer.requests.length;
     await page.getByTestId('card-nft').filter({ hasText: 'Their Picture' }).click();
     await expect(page.getByTestId('screen-NFT')).toBeVisible();
-    expect(walletServer.requests.slice(from).some((r) => r.path === `polygon/mainnet/nft/${theirs._id}` && r.status === 200)).toBe(true);
+    expect(
+      walletServer.requests.slice(from).some((r) => r.path === `polygon/mainnet/nft/${theirs._id}` && r.status === 200),
+    ).toBe(true);
     await peer.close();
   });
 
-  test('the modules-off build: three options and the warning sheet for a shared NFT', async ({ page, walletServer }) => {
+  test('the modules-off build: three options and the warning sheet for a shared NFT', async ({
+    page,
+    walletServer,
+  }) => {
     const { own } = await openApp(page, walletServer, urlOf(modulesOff));
     const peer = await ChatPeer.create(walletServer, { alias: 'otto-off', version: 416 });
     await peer.connect();
@@ -215,7 +297,13 @@ test.describe('chat screens', () => {
     await page.getByTestId('chat-options-dismiss').click();
     await expect(page.getByTestId('chat-option-address')).toHaveCount(0);
 
-    await custom(peer, chat, own.keyChat as string, { type: 'nft', currencyId: 'MATIC', currencyName: 'MATIC', network: 'Testnet', nft: { _id: 'some-id', tokenId: '1', name: 'Hidden' } });
+    await custom(peer, chat, own.keyChat as string, {
+      type: 'nft',
+      currencyId: 'MATIC',
+      currencyName: 'MATIC',
+      network: 'Testnet',
+      nft: { _id: 'some-id', tokenId: '1', name: 'Hidden' },
+    });
     await page.getByTestId('card-nft').click();
     await expect(page.getByText('This message contains an NFT and is not supported by this wallet.')).toBeVisible();
     expect(walletServer.requests.some((r) => r.path.includes('/nft/some-id'))).toBe(false);

@@ -35,7 +35,12 @@ async function option(page: Page, type: 'address' | 'order' | 'crypto', currency
 }
 
 /** Both accounts in the Messages tab, with a conversation that `a` started. */
-async function pair(browser: import('@playwright/test').Browser, server: WalletServerHandle, aliases: [string, string], options: { bKnown?: boolean; bUrl?: string } = {}) {
+async function pair(
+  browser: import('@playwright/test').Browser,
+  server: WalletServerHandle,
+  aliases: [string, string],
+  options: { bKnown?: boolean; bUrl?: string } = {},
+) {
   const a = await openAccount(browser, server, urlOf(base), aliases[0]);
   const b = await openAccount(browser, server, options.bUrl ?? urlOf(base), aliases[1], options.bKnown);
   await toMessages(a.page, server, a.own._id);
@@ -51,7 +56,10 @@ async function pair(browser: import('@playwright/test').Browser, server: WalletS
 test.describe('chat between two accounts', () => {
   test.afterEach(closeAccounts);
 
-  test('A finds B by alias and writes; B reads; A’s ticks end blue; a reload keeps the chat', async ({ browser, walletServer }) => {
+  test('A finds B by alias and writes; B reads; A’s ticks end blue; a reload keeps the chat', async ({
+    browser,
+    walletServer,
+  }) => {
     const a = await openAccount(browser, walletServer, urlOf(base), 'alma-two');
     const b = await openAccount(browser, walletServer, urlOf(base), 'bruno-two');
     await toMessages(a.page, walletServer, a.own._id);
@@ -85,7 +93,10 @@ test.describe('chat between two accounts', () => {
     await expect(a.page.getByTestId('tick-read')).toBeVisible();
   });
 
-  test('A requests 0.001 BTC; B pays from the card with the web button; the ledger moved; Received and Sent cards', async ({ browser, walletServer }, testInfo) => {
+  test('A requests 0.001 BTC; B pays from the card with the web button; the ledger moved; Received and Sent cards', async ({
+    browser,
+    walletServer,
+  }, testInfo) => {
     walletServer.fund('mainnet', 'BTC', payerBitcoinAddresses().segwit, 5_000_000n);
     const { a, b, chatId } = await pair(browser, walletServer, ['rita-asks', 'pablo-pays'], { bKnown: true });
 
@@ -124,7 +135,9 @@ test.describe('chat between two accounts', () => {
     await testInfo.attach('chat-two-accounts-payment', { path: shot, contentType: 'image/png' });
 
     await a.page.getByTestId('header-left-arrow-left').click();
-    await expect(a.page.getByTestId(`chat-row-${chatId}`).getByTestId('message-card-subtitle')).toHaveText('BTC Transaction');
+    await expect(a.page.getByTestId(`chat-row-${chatId}`).getByTestId('message-card-subtitle')).toHaveText(
+      'BTC Transaction',
+    );
   });
 
   test('A shares an address; B’s tap opens SendCrypto prefilled', async ({ browser, walletServer }) => {
@@ -144,7 +157,10 @@ test.describe('chat between two accounts', () => {
     await expect(b.page.getByTestId('send-scan')).toHaveCount(0);
   });
 
-  test('contacts: added from the conversation with the alias filled, renamed, found and deleted', async ({ browser, walletServer }) => {
+  test('contacts: added from the conversation with the alias filled, renamed, found and deleted', async ({
+    browser,
+    walletServer,
+  }) => {
     const { b } = await pair(browser, walletServer, ['carla-card', 'dario-keeps']);
     const page = b.page;
     await page.getByTestId('header-right-person-plus').click();
@@ -176,9 +192,16 @@ test.describe('chat between two accounts', () => {
     expect(walletServer.chats.contactsOf(b.own._id)).toHaveLength(0);
   });
 
-  test('A shares a served NFT; B’s tap opens the NFT tab with it; on the modules-off build three options and the warning sheet', async ({ browser, walletServer }) => {
+  test('A shares a served NFT; B’s tap opens the NFT tab with it; on the modules-off build three options and the warning sheet', async ({
+    browser,
+    walletServer,
+  }) => {
     const { a, b } = await pair(browser, walletServer, ['nora-nft', 'omar-opens']);
-    const res = await fetch(`${walletServer.url}dev/nft`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ clientId: a.own._id, name: 'Nora Picture', network: 'mainnet' }) });
+    const res = await fetch(`${walletServer.url}dev/nft`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ clientId: a.own._id, name: 'Nora Picture', network: 'mainnet' }),
+    });
     const nft = (await res.json()) as { _id: string };
     const shareNft = async () => {
       await a.page.getByTestId('chat-options').click();
@@ -194,7 +217,9 @@ test.describe('chat between two accounts', () => {
     const from = walletServer.requests.length;
     await card.click();
     await expect(b.page.getByTestId('screen-NFT')).toBeVisible();
-    expect(walletServer.requests.slice(from).some((r) => r.path === `polygon/mainnet/nft/${nft._id}` && r.status === 200)).toBe(true);
+    expect(
+      walletServer.requests.slice(from).some((r) => r.path === `polygon/mainnet/nft/${nft._id}` && r.status === 200),
+    ).toBe(true);
 
     // A third account on the build without the NFT and social modules.
     const c = await openAccount(browser, walletServer, urlOf(modulesOff), 'otto-off-two');

@@ -1,9 +1,10 @@
 import { spawn } from 'child_process';
 import type { Server } from 'http';
 import type { AddressInfo } from 'net';
-import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
+
 import { darkColors as doravelmarketColors } from '../clients/doravelmarket/palettes';
 import { darkColors as pavliColors } from '../clients/pavli/palettes';
+import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
 import { expect, seedStorage, test } from './support/fixtures';
 import { root } from './support/webBuilds';
 
@@ -46,7 +47,11 @@ test.describe('web exports', () => {
     try {
       const builds = [
         { client: 'pavli', accent: pavliColors.complementary ?? pavliColors.secondary, server: servers[0] },
-        { client: 'doravelmarket', accent: doravelmarketColors.complementary ?? doravelmarketColors.secondary, server: servers[1] },
+        {
+          client: 'doravelmarket',
+          accent: doravelmarketColors.complementary ?? doravelmarketColors.secondary,
+          server: servers[1],
+        },
       ].map((b) => ({ ...b, dir: testInfo.outputPath(b.client) }));
 
       // One after the other, as a person would run them: the second must not ship the first.

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { buildNamed, expect, test, urlOf } from './support/fixtures';
-import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
+
 import { solidPng } from '../server/src/encodePng';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
+import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
 
 const build = buildNamed('base');
 const YELLOW = 'rgb(254, 202, 84)';
@@ -11,7 +12,9 @@ const YELLOW = 'rgb(254, 202, 84)';
 async function pickPhoto(page: Page, field: string, width: number, height: number) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`${field}-library`).click();
-  await (await chooser).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: solidPng(width, height, [200, 120, 40]) });
+  await (
+    await chooser
+  ).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: solidPng(width, height, [200, 120, 40]) });
   await expect(page.getByTestId(`${field}-preview`)).toBeVisible();
 }
 
@@ -40,7 +43,10 @@ async function accountOf(server: WalletServerHandle, mnemonic: string): Promise<
   return id;
 }
 
-test('a new partner account: e-mail, the three checks through the lists, approval, an order paid with its voucher', async ({ page, walletServer }) => {
+test('a new partner account: e-mail, the three checks through the lists, approval, an order paid with its voucher', async ({
+  page,
+  walletServer,
+}) => {
   test.setTimeout(180_000);
   const mnemonic = seedNumbered(61);
   walletServer.buy.setRate('BTC', 'ARS', '20000');
@@ -63,7 +69,13 @@ test('a new partner account: e-mail, the three checks through the lists, approva
 
   // personal information, the nationality through its list
   await page.getByTestId('kyc-tile-information').click();
-  await fill(page, { 'pi-first_name': 'Ana', 'pi-last_name': 'Paz', 'pi-birthday': '1995/05/22', 'pi-document_type': 'DNI', 'pi-document_number': '30111222' });
+  await fill(page, {
+    'pi-first_name': 'Ana',
+    'pi-last_name': 'Paz',
+    'pi-birthday': '1995/05/22',
+    'pi-document_type': 'DNI',
+    'pi-document_number': '30111222',
+  });
   await page.getByTestId('pi-nationality').click();
   await expect(page.getByTestId('pick-ARG')).toBeVisible();
   await page.getByTestId('pick-URY').click();
@@ -82,13 +94,23 @@ test('a new partner account: e-mail, the three checks through the lists, approva
   await page.getByTestId('kyc-tile-bank').click();
   await page.getByTestId('bk-save').click();
   await expect(page.getByTestId('bk-name_bank-error')).toBeVisible();
-  await fill(page, { 'bk-name_bank': 'Banco Andino', 'bk-cbu': '0000003100010000000001', 'bk-tax_identification': '20-30111222-3' });
+  await fill(page, {
+    'bk-name_bank': 'Banco Andino',
+    'bk-cbu': '0000003100010000000001',
+    'bk-tax_identification': '20-30111222-3',
+  });
   await page.getByTestId('bk-save').click();
   await expect(page.getByTestId('kyc-tile-bank')).toHaveCSS('border-left-color', YELLOW);
 
   // domicile, the country through its list
   await page.getByTestId('kyc-tile-domicile').click();
-  await fill(page, { 'ad-city': 'Rosario', 'ad-postal_code': '2000', 'ad-street_address': 'Córdoba', 'ad-street_number': '1234', 'ad-telephone_number': '3415550000' });
+  await fill(page, {
+    'ad-city': 'Rosario',
+    'ad-postal_code': '2000',
+    'ad-street_address': 'Córdoba',
+    'ad-street_number': '1234',
+    'ad-telephone_number': '3415550000',
+  });
   await page.getByTestId('ad-country').click();
   await page.getByTestId('pick-COL').click();
   await expect(page.getByTestId('ad-country')).toHaveText('COL');
@@ -99,25 +121,40 @@ test('a new partner account: e-mail, the three checks through the lists, approva
   await pickPhoto(page, 'ad-service_img', 900, 1200);
   await page.getByTestId('ad-save').click();
 
-  for (const tile of ['information', 'bank', 'domicile']) await expect(page.getByTestId(`kyc-tile-${tile}`)).toHaveCSS('border-left-color', YELLOW);
+  for (const tile of ['information', 'bank', 'domicile'])
+    await expect(page.getByTestId(`kyc-tile-${tile}`)).toHaveCSS('border-left-color', YELLOW);
   await expect(page.getByTestId('kyc-validation-pending')).toBeVisible();
   await page.screenshot({ path: 'test-results/kyc-hub-checking.png' });
 
   // what the partner holds: one JPEG part per document, each 1080 high
   const sent = await (
-    await fetch(`${walletServer.url}dev/doravelmarket/kyc`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ account }) })
+    await fetch(`${walletServer.url}dev/doravelmarket/kyc`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account }),
+    })
   ).json();
   expect(Object.keys(sent.documents).sort()).toEqual(['back_document', 'dni_selfie', 'front_document', 'service']);
   for (const doc of Object.values(sent.documents) as { height: number; contentType: string; parts: number }[]) {
     expect(doc).toMatchObject({ height: 1080, contentType: 'image/jpeg', parts: 1 });
   }
   expect(sent.documents.dni_selfie.width).toBe(810);
-  expect(sent.personalInformation).toMatchObject({ birthday: '1995-05-22', nationality: 'URY', gender: 'Mujer', marital_status: 'single' });
+  expect(sent.personalInformation).toMatchObject({
+    birthday: '1995-05-22',
+    nationality: 'URY',
+    gender: 'Mujer',
+    marital_status: 'single',
+  });
   expect(sent.domicile).toMatchObject({ country: 'ARG', city: 'Rosario' });
 
   // the partner approves; the hub shows it on its next focus
-  walletServer.buy.setPartnerClient(account, { kyc_approved: true, kyc: { information: 'approving', bank: 'approving', domicile: 'approving' } });
-  await page.evaluate(() => (window as unknown as { appNavigation: { navigate(r: string): void } }).appNavigation.navigate('DoravelMarket'));
+  walletServer.buy.setPartnerClient(account, {
+    kyc_approved: true,
+    kyc: { information: 'approving', bank: 'approving', domicile: 'approving' },
+  });
+  await page.evaluate(() =>
+    (window as unknown as { appNavigation: { navigate(r: string): void } }).appNavigation.navigate('DoravelMarket'),
+  );
   await expect(page.getByTestId('doravel-buy')).toBeVisible();
   await page.getByTestId('header-right-fingerprint').click();
   await expect(page.getByTestId('kyc-cart')).toBeVisible();

@@ -5,15 +5,26 @@ import { openSocial, seededPeer } from './support/socialFlows';
 
 const HOLDER = `0x${'ab'.repeat(20)}`;
 
-test('the marketplace searches listed NFTs by name and accounts by alias; a user tile opens that profile', async ({ page, context, walletServer }) => {
+test('the marketplace searches listed NFTs by name and accounts by alias; a user tile opens that profile', async ({
+  page,
+  context,
+  walletServer,
+}) => {
   await loopbackOnly(context);
   const keeper = await seededPeer(walletServer, 'dragon-kai', [], 50);
   const other = await seededPeer(walletServer, 'tide-maker', [], 60);
   const listed = (clientId: string, name: string) =>
-    walletServer.nft.seed({ clientId, network: 'mainnet', address: HOLDER, name, price: '2000000000000000000' }) as { _id: string };
+    walletServer.nft.seed({ clientId, network: 'mainnet', address: HOLDER, name, price: '2000000000000000000' }) as {
+      _id: string;
+    };
   const egg = listed(keeper.id, 'Dragon egg');
   const tide = listed(other.id, 'Tide pool');
-  const unlisted = walletServer.nft.seed({ clientId: keeper.id, network: 'mainnet', address: HOLDER, name: 'Dragon sketch' }) as { _id: string };
+  const unlisted = walletServer.nft.seed({
+    clientId: keeper.id,
+    network: 'mainnet',
+    address: HOLDER,
+    name: 'Dragon sketch',
+  }) as { _id: string };
   await openSocial(page, walletServer, seedNumbered(45));
 
   await page.getByTestId('footer-button-NFTs').click();
@@ -30,14 +41,20 @@ test('the marketplace searches listed NFTs by name and accounts by alias; a user
   await expect(market.getByTestId(`marketplace-nft-${tide._id}`)).toHaveCount(0);
   await expect(market.getByTestId(`marketplace-nft-${unlisted._id}`)).toHaveCount(0);
   await expect(market.getByTestId('marketplace-new-nft')).toHaveCount(0);
-  expect(walletServer.requests.slice(from).some((r) => r.path === 'polygon/mainnet/nft/marketplace' && r.query === '?name=DRAGON')).toBe(true);
+  expect(
+    walletServer.requests
+      .slice(from)
+      .some((r) => r.path === 'polygon/mainnet/nft/marketplace' && r.query === '?name=DRAGON'),
+  ).toBe(true);
 
   // By alias: the same text in the users tab.
   await market.getByTestId('marketplace-tab-USERS').click();
   const tile = market.getByTestId(`user-tile-${keeper.id}`);
   await expect(tile).toContainText('@dragon-kai');
   await expect(market.getByTestId(`user-tile-${other.id}`)).toHaveCount(0);
-  expect(walletServer.requests.slice(from).some((r) => r.path === 'search/client' && r.query === '?alias=DRAGON&page=1')).toBe(true);
+  expect(
+    walletServer.requests.slice(from).some((r) => r.path === 'search/client' && r.query === '?alias=DRAGON&page=1'),
+  ).toBe(true);
   await tile.click();
   const profile = page.getByTestId('screen-NFTProfile');
   await expect(profile).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { join } from 'path';
+
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
@@ -53,7 +54,11 @@ async function confirmMint(page: Page, account: Account): Promise<void> {
   await expect(page.getByTestId('screen-NFTProfile')).toBeVisible();
 }
 
-test('a funded account mints a picture: confirmation, "PROCESSING" on the own profile, the real NFT after the server confirms; back to the marketplace', async ({ page, context, walletServer }, testInfo) => {
+test('a funded account mints a picture: confirmation, "PROCESSING" on the own profile, the real NFT after the server confirms; back to the marketplace', async ({
+  page,
+  context,
+  walletServer,
+}, testInfo) => {
   await loopbackOnly(context);
   await page.clock.install();
   const account = await fundedAccount(page, walletServer, 87);
@@ -88,7 +93,11 @@ test('a funded account mints a picture: confirmation, "PROCESSING" on the own pr
   await expect(page.getByTestId('screen-NFTsMarketplace')).toBeVisible();
 });
 
-test('a video mints: the MP4 checked in the page, a cover picked, the real NFT with its video after the server confirms', async ({ page, context, walletServer }, testInfo) => {
+test('a video mints: the MP4 checked in the page, a cover picked, the real NFT with its video after the server confirms', async ({
+  page,
+  context,
+  walletServer,
+}, testInfo) => {
   await loopbackOnly(context);
   await page.clock.install();
   const account = await fundedAccount(page, walletServer, 88);
@@ -114,6 +123,8 @@ test('a video mints: the MP4 checked in the page, a cover picked, the real NFT w
   await expect(grid.getByTestId('nft-card-processing')).toHaveCount(0);
   await expect(grid.getByTestId('nft-card-name')).toHaveText([/^Test card #\d+$/]);
   await expect(grid.getByTestId('nft-card-video')).toHaveCount(1);
-  const video = [...walletServer.requests].reverse().find((r) => r.method === 'POST' && r.path.endsWith('nft/mint/video'));
+  const video = [...walletServer.requests]
+    .reverse()
+    .find((r) => r.method === 'POST' && r.path.endsWith('nft/mint/video'));
   expect(video?.status).toBe(200);
 });

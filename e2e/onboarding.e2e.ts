@@ -1,4 +1,13 @@
-import { acceptOnboarding, buildNamed, expect, expectedFooter, footerButtons, seedStorage, test, urlOf } from './support/fixtures';
+import {
+  acceptOnboarding,
+  buildNamed,
+  expect,
+  expectedFooter,
+  footerButtons,
+  seedStorage,
+  test,
+  urlOf,
+} from './support/fixtures';
 
 const build = buildNamed('base');
 
@@ -52,7 +61,9 @@ test.describe('start-up on the web', () => {
     await page.goto(urlOf(build));
     await expect(page.getByTestId('screen-Onboarding')).toBeVisible();
     await expect(page.getByTestId('web-splash')).toHaveCount(0, { timeout: 10_000 });
-    const splash = await page.evaluate(() => (window as unknown as { splash: { shown?: number; gone?: number } }).splash);
+    const splash = await page.evaluate(
+      () => (window as unknown as { splash: { shown?: number; gone?: number } }).splash,
+    );
     expect(splash.shown).toBeDefined();
     // The 2000 ms run from the app's creation, a little before the overlay's first frame.
     expect((splash.gone ?? 0) - (splash.shown ?? 0)).toBeGreaterThan(1500);

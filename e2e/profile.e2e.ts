@@ -12,20 +12,27 @@ function jpegSize(data: Uint8Array): { width: number; height: number } | undefin
     if (data[i] !== 0xff) return undefined;
     const marker = data[i + 1];
     const length = (data[i + 2] << 8) | data[i + 3];
-    if (marker >= 0xc0 && marker <= 0xc2) return { height: (data[i + 5] << 8) | data[i + 6], width: (data[i + 7] << 8) | data[i + 8] };
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: (data[i + 5] << 8) | data[i + 6], width: (data[i + 7] << 8) | data[i + 8] };
     i += 2 + length;
   }
   return undefined;
 }
 
-test('alias and a picture through the cropper: the home avatar loads the server thumbnail', async ({ page, context, walletServer }, testInfo) => {
+test('alias and a picture through the cropper: the home avatar loads the server thumbnail', async ({
+  page,
+  context,
+  walletServer,
+}, testInfo) => {
   await loopbackOnly(context);
   const mnemonic = seedNumbered(22);
   await openKnownWallet(page, mnemonic);
   await page.goto(urlOf(build));
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
   const { segwit } = knownBitcoinAddresses(mnemonic);
-  await expect.poll(() => [...walletServer.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit)?._id).toBeTruthy();
+  await expect
+    .poll(() => [...walletServer.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit)?._id)
+    .toBeTruthy();
   const account = [...walletServer.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit)!;
 
   await page.getByTestId('header-left-avatar').click();
@@ -65,6 +72,13 @@ test('alias and a picture through the cropper: the home avatar loads the server 
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
   await expect
-    .poll(() => walletServer.requests.some((r) => r.method === 'GET' && r.status === 200 && stored!.thumbnail.endsWith(`${r.path.replace(/^\//, '')}${r.query ? `?${r.query.replace(/^\?/, '')}` : ''}`)))
+    .poll(() =>
+      walletServer.requests.some(
+        (r) =>
+          r.method === 'GET' &&
+          r.status === 200 &&
+          stored!.thumbnail.endsWith(`${r.path.replace(/^\//, '')}${r.query ? `?${r.query.replace(/^\?/, '')}` : ''}`),
+      ),
+    )
     .toBe(true);
 });

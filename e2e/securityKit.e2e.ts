@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { KNOWN_MNEMONIC, openKnownWallet } from './support/knownWallet';
 
@@ -51,7 +52,7 @@ test.describe('seed reminder', () => {
     await expectNoSheetAfterReload(page);
   });
 
-  test('Continue → StepOne → StepTwo → the seed\'s first and third words pass → home', async ({ page }) => {
+  test("Continue → StepOne → StepTwo → the seed's first and third words pass → home", async ({ page }) => {
     const words = KNOWN_MNEMONIC.split(' ');
     await openHome(page);
     await page.clock.runFor(20_000);

@@ -1,4 +1,5 @@
 import { chromium } from '@playwright/test';
+
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { knownBitcoinAddresses, seedNumbered } from './support/knownWallet';
@@ -7,16 +8,24 @@ import { opensslEncrypt, writeQrY4m } from './support/qrImages';
 import { openKnownWalletOnce } from './support/seedOnce';
 
 const build = buildNamed('base');
-const SCANNED_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const SCANNED_MNEMONIC =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
-test('import by a seed QR code through the camera: a wrong password, then the right one, reloads on that seed', async ({ walletServer }, testInfo) => {
+test('import by a seed QR code through the camera: a wrong password, then the right one, reloads on that seed', async ({
+  walletServer,
+}, testInfo) => {
   // Made by OpenSSL itself: another installation's code reads the same.
   const payload = opensslEncrypt(SCANNED_MNEMONIC.split(' ').join(','), 'q7r8');
   const clip = testInfo.outputPath('seed-qr.y4m');
   writeQrY4m(clip, payload);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...chromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+    args: [
+      ...chromiumFlags,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
@@ -43,7 +52,9 @@ test('import by a seed QR code through the camera: a wrong password, then the ri
     const { segwit } = knownBitcoinAddresses(SCANNED_MNEMONIC);
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible({ timeout: 30_000 });
     await expect
-      .poll(() => [...walletServer.auth.clients.values()].some((c) => c.addresses?.mainnet?.btc === segwit), { timeout: 20_000 })
+      .poll(() => [...walletServer.auth.clients.values()].some((c) => c.addresses?.mainnet?.btc === segwit), {
+        timeout: 20_000,
+      })
       .toBe(true);
     await page.getByTestId('currency-card-BTC').click();
     await page.getByTestId('currency-action-receive').click();

@@ -1,7 +1,8 @@
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { chromium } from '@playwright/test';
 import * as btc from '@scure/btc-signer';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { loopbackOnly } from './support/loopbackOnly';
@@ -12,7 +13,10 @@ const build = buildNamed('base');
 const ETHER = 10n ** 18n;
 
 test.describe('send', () => {
-  test('a funded ETH send of 0.1: the server-built transaction shown, confirmed by two fast presses, broadcast once', async ({ page, walletServer }) => {
+  test('a funded ETH send of 0.1: the server-built transaction shown, confirmed by two fast presses, broadcast once', async ({
+    page,
+    walletServer,
+  }) => {
     const own = payerEvmAddress();
     const recipient = privateKeyToAccount(generatePrivateKey()).address;
     walletServer.fund('mainnet', 'ETH', own, ETHER);
@@ -41,7 +45,10 @@ test.describe('send', () => {
     await expect(page.getByTestId('screen-Wallet')).toBeVisible();
     expect(accepted()).toBe(before + 1);
     expect(broadcastPosts()).toBe(posts + 1);
-    expect(walletServer.balance('mainnet', 'ETH', recipient)).toEqual({ balance: '0', unconfirmedBalance: '100000000000000000' });
+    expect(walletServer.balance('mainnet', 'ETH', recipient)).toEqual({
+      balance: '0',
+      unconfirmedBalance: '100000000000000000',
+    });
   });
 
   test('a refused amount and a refused address reach no server', async ({ page, walletServer }) => {
@@ -71,7 +78,10 @@ test.describe('send', () => {
 });
 
 test.describe('a dishonest skeleton', () => {
-  test('each changed field is refused before signing, with the reason, and the ledger stays as it was', async ({ page, walletServer }) => {
+  test('each changed field is refused before signing, with the reason, and the ledger stays as it was', async ({
+    page,
+    walletServer,
+  }) => {
     const own = payerEvmAddress();
     walletServer.fund('mainnet', 'ETH', own, ETHER);
     const recipient = privateKeyToAccount(generatePrivateKey()).address;
@@ -107,14 +117,21 @@ test.describe('a dishonest skeleton', () => {
 });
 
 test.describe('scanned address', () => {
-  test('a BTC send whose address comes through the camera: the text before "?" lands in the form with the amount typed', async ({ walletServer }, testInfo) => {
+  test('a BTC send whose address comes through the camera: the text before "?" lands in the form with the amount typed', async ({
+    walletServer,
+  }, testInfo) => {
     const recipient = btc.p2wpkh(secp256k1.getPublicKey(secp256k1.utils.randomSecretKey(), true), btc.NETWORK).address!;
     walletServer.fund('mainnet', 'BTC', payerBitcoinAddresses().segwit, 1_000_000n);
     const clip = testInfo.outputPath('address-qr.y4m');
     writeQrY4m(clip, `${recipient}?amount=0.5&label=shop`);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [...chromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+      args: [
+        ...chromiumFlags,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
     });
     try {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });

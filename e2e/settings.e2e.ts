@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
-import { generateMnemonic } from '@scure/bip39';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { HDKey } from '@scure/bip32';
+import { generateMnemonic } from '@scure/bip39';
 import { mnemonicToSeedSync } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
 import * as btc from '@scure/btc-signer';
+
+import type { WalletServerHandle } from '../server/src/startWalletServer';
+import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { KNOWN_MNEMONIC, knownBitcoinAddresses, seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
 import { opensslDecrypt, readQrFromPng } from './support/qrImages';
 import { openKnownWalletOnce } from './support/seedOnce';
-import type { WalletServerHandle } from '../server/src/startWalletServer';
 
 const build = buildNamed('base');
 const OTHER_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -48,7 +49,9 @@ async function expectHomeOn(page: Page, server: WalletServerHandle, mnemonic: st
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => accountOf(server, mnemonic)?._id, { timeout: 20_000 }).toBeTruthy();
   await expect
-    .poll(() => server.requests.some((r) => r.path.includes('/bitcoin/mainnet/BTC/address/') && r.path.includes(segwit)))
+    .poll(() =>
+      server.requests.some((r) => r.path.includes('/bitcoin/mainnet/BTC/address/') && r.path.includes(segwit)),
+    )
     .toBe(true);
 }
 
@@ -90,7 +93,10 @@ test.describe('settings', () => {
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
   });
 
-  test('Testnet: the label moves, the home says TESTNET with "t" names, balances come from testnet', async ({ page, walletServer }) => {
+  test('Testnet: the label moves, the home says TESTNET with "t" names, balances come from testnet', async ({
+    page,
+    walletServer,
+  }) => {
     await openHome(page);
     await openSettings(page);
     await page.getByTestId('settings-network').click();
@@ -99,7 +105,11 @@ test.describe('settings', () => {
     await expect(page.getByTestId('network-testnet').getByText('Active')).toBeVisible();
     await expect(page.getByTestId('network-mainnet').getByText('Active')).toHaveCount(0);
     await expect
-      .poll(() => walletServer.requests.slice(before).filter((r) => r.path.includes('/testnet/') && r.path.includes('/balance')).length)
+      .poll(
+        () =>
+          walletServer.requests.slice(before).filter((r) => r.path.includes('/testnet/') && r.path.includes('/balance'))
+            .length,
+      )
       .toBeGreaterThan(0);
     await page.getByTestId('screen-Network').getByTestId('header-back').click();
     await page.getByTestId('screen-MainSettings').getByTestId('header-back').click();
@@ -127,7 +137,11 @@ test.describe('seed', () => {
     expect(opensslDecrypt(payload!, 'a1b2')).toBe(KNOWN_MNEMONIC.split(' ').join(','));
   });
 
-  test('import by paste: a bad checksum is refused, a valid phrase reloads the app on it', async ({ page, context, walletServer }) => {
+  test('import by paste: a bad checksum is refused, a valid phrase reloads the app on it', async ({
+    page,
+    context,
+    walletServer,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: urlOf(build, '') });
     await openHome(page);
     await openSeedMenu(page);
@@ -153,20 +167,26 @@ test.describe('seed', () => {
     await page.getByTestId('reset-seed-continue').click();
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible({ timeout: 30_000 });
     // The new account's addresses come with the record update that follows its handshake.
-    const freshAddress = () => [...walletServer.auth.clients.values()].find((c) => !known.has(c._id))?.addresses?.mainnet?.btc;
+    const freshAddress = () =>
+      [...walletServer.auth.clients.values()].find((c) => !known.has(c._id))?.addresses?.mainnet?.btc;
     await expect.poll(freshAddress, { timeout: 20_000 }).toBeTruthy();
     expect([...walletServer.auth.clients.keys()].filter((id) => !known.has(id))).toHaveLength(1);
     expect(freshAddress()).not.toBe(knownBitcoinAddresses().segwit);
   });
 
-  test('history: the former seed with its alias, its key makes it current, then removal', async ({ page, walletServer }) => {
+  test('history: the former seed with its alias, its key makes it current, then removal', async ({
+    page,
+    walletServer,
+  }) => {
     const former = seedNumbered(21);
     await openHome(page, former);
     await expect.poll(() => accountOf(walletServer, former)?._id).toBeTruthy();
     const first = accountOf(walletServer, former)!;
     first.alias = 'firstseedowner';
     // A second start, once the login is stored, records this seed's account in the history.
-    await expect.poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.startsWith('auth4.0')))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.startsWith('auth4.0'))))
+      .toBe(true);
     await page.reload();
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     const other = generateMnemonic(wordlist, 128);
@@ -198,7 +218,7 @@ test.describe('seed', () => {
 });
 
 test.describe('currencies', () => {
-  test('account 1 on Bitcoin: the path m/84\'/0\'/1\'/0/0 gives Receive its address', async ({ page }) => {
+  test("account 1 on Bitcoin: the path m/84'/0'/1'/0/0 gives Receive its address", async ({ page }) => {
     const mnemonic = seedNumbered(24);
     await openHome(page, mnemonic);
     await page.getByTestId('currency-card-BTC').click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
@@ -27,7 +28,11 @@ async function completeProfile(page: Page, alias: string, picturePath: string) {
   await expect(page.getByTestId('profile-message')).toHaveText('Saved succesfuly');
 }
 
-test('a fresh account: the peers\' posts, the "Hi!" modal once and no hearts; hearts once alias and picture are set; a double tap like reaches the server', async ({ page, context, walletServer }, testInfo) => {
+test('a fresh account: the peers\' posts, the "Hi!" modal once and no hearts; hearts once alias and picture are set; a double tap like reaches the server', async ({
+  page,
+  context,
+  walletServer,
+}, testInfo) => {
   await loopbackOnly(context);
   const ana = await seededPeer(walletServer, 'ana-social', ['Harbour at dawn #sea', 'Bread #food'], 3);
   const account = await openSocial(page, walletServer, seedNumbered(41));
@@ -61,10 +66,18 @@ test('a fresh account: the peers\' posts, the "Hi!" modal once and no hearts; he
   await card.getByTestId('post-picture').dblclick();
   await expect(card.getByTestId('post-heart-liked')).toBeVisible();
   await expect.poll(() => walletServer.social.posts.get(ana.posts[1].id)?.likes).toEqual([account._id]);
-  expect(walletServer.requests.filter((r) => r.method === 'POST' && r.path === `posts/${ana.posts[1].id}/like`).map((r) => r.status)).toEqual([200]);
+  expect(
+    walletServer.requests
+      .filter((r) => r.method === 'POST' && r.path === `posts/${ana.posts[1].id}/like`)
+      .map((r) => r.status),
+  ).toEqual([200]);
 });
 
-test('a follow from the explorer hides that author\'s follow buttons and the feed then shows the author; the likes line opens the likers', async ({ page, context, walletServer }) => {
+test("a follow from the explorer hides that author's follow buttons and the feed then shows the author; the likes line opens the likers", async ({
+  page,
+  context,
+  walletServer,
+}) => {
   await loopbackOnly(context);
   const bo = await seededPeer(walletServer, 'bo-social', ['Bike #ride', 'Rain #rain'], 10);
   const cy = await seededPeer(walletServer, 'cy-social', ['Mural #art'], 20);

@@ -144,11 +144,25 @@ test("the own profile's NFTs: the seeded ones of this network, newest first, cou
   await expect(profile.getByTestId(`profile-nft-${newer._id}`)).toContainText(`Night tram #${String(newer.tokenId)}`);
 });
 
-test('the NFT tab\'s own profile, from the marketplace avatar: the seeded NFTs; its counters open the social tab\'s user list', async ({ page, context, walletServer }) => {
+test("the NFT tab's own profile, from the marketplace avatar: the seeded NFTs; its counters open the social tab's user list", async ({
+  page,
+  context,
+  walletServer,
+}) => {
   await loopbackOnly(context);
   const me = await openApp(page, walletServer, seedNumbered(90));
-  const first = walletServer.nft.seed({ clientId: me._id, network: 'mainnet', name: 'Dune study', updatedAt: '2026-02-01T00:00:00.000Z' });
-  const second = walletServer.nft.seed({ clientId: me._id, network: 'mainnet', name: 'Pier at noon', updatedAt: '2026-04-01T00:00:00.000Z' });
+  const first = walletServer.nft.seed({
+    clientId: me._id,
+    network: 'mainnet',
+    name: 'Dune study',
+    updatedAt: '2026-02-01T00:00:00.000Z',
+  });
+  const second = walletServer.nft.seed({
+    clientId: me._id,
+    network: 'mainnet',
+    name: 'Pier at noon',
+    updatedAt: '2026-04-01T00:00:00.000Z',
+  });
 
   await page.getByTestId('footer-button-NFTs').click();
   const market = page.getByTestId('screen-NFTsMarketplace');
@@ -158,7 +172,10 @@ test('the NFT tab\'s own profile, from the marketplace avatar: the seeded NFTs; 
   await expect(profile).toBeVisible();
   const cards = profile.locator('[data-testid^="profile-nft-"]');
   await expect(cards).toHaveCount(2);
-  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([`profile-nft-${second._id}`, `profile-nft-${first._id}`]);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+    `profile-nft-${second._id}`,
+    `profile-nft-${first._id}`,
+  ]);
   await expect(profile.getByTestId('profile-count-nfts')).toContainText('2');
 
   await profile.getByTestId('profile-count-followers').click();

@@ -3,7 +3,11 @@ import { seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
 import { openSocial, seededPeer } from './support/socialFlows';
 
-test('search finds users by alias, posts by description and hashtags; a hashtag chip opens Discover on that hashtag', async ({ page, context, walletServer }) => {
+test('search finds users by alias, posts by description and hashtags; a hashtag chip opens Discover on that hashtag', async ({
+  page,
+  context,
+  walletServer,
+}) => {
   await loopbackOnly(context);
   const ana = await seededPeer(walletServer, 'ana-finder', ['Harbour at dawn #seaside', 'Bread #food'], 30);
   const bob = await seededPeer(walletServer, 'bob-finder', ['Waves #seaside'], 40);
@@ -26,8 +30,13 @@ test('search finds users by alias, posts by description and hashtags; a hashtag 
   await bar.fill('ana-f');
   await expect(search.getByTestId(`user-card-${ana.id}`)).toBeVisible();
   await expect(search.getByTestId(`user-card-${bob.id}`)).toHaveCount(0);
-  const userSearches = walletServer.requests.slice(typedFrom).filter((r) => r.path === 'search/client').map((r) => r.query);
-  expect(userSearches.slice(0, 6)).toEqual(['f', 'fi', 'fin', 'find', 'finde', 'finder'].map((t) => `?alias=${t}&page=1`));
+  const userSearches = walletServer.requests
+    .slice(typedFrom)
+    .filter((r) => r.path === 'search/client')
+    .map((r) => r.query);
+  expect(userSearches.slice(0, 6)).toEqual(
+    ['f', 'fi', 'fin', 'find', 'finde', 'finder'].map((t) => `?alias=${t}&page=1`),
+  );
 
   // Posts: the tab shows nothing until the text changes; a follow reaches the server.
   await search.getByTestId('search-tab-POST').click();
@@ -43,7 +52,8 @@ test('search finds users by alias, posts by description and hashtags; a hashtag 
   // Hashtags: two-column tiles; a tap on the picture does nothing, a chip opens Discover.
   await search.getByTestId('search-tab-HASHTAG').click();
   await bar.fill('seaside');
-  for (const id of [ana.posts[0].id, bob.posts[0].id]) await expect(search.getByTestId(`small-post-${id}`)).toBeVisible();
+  for (const id of [ana.posts[0].id, bob.posts[0].id])
+    await expect(search.getByTestId(`small-post-${id}`)).toBeVisible();
   await expect(search.getByTestId(`small-post-${ana.posts[1].id}`)).toHaveCount(0);
   await search.getByTestId(`small-post-${bob.posts[0].id}`).getByTestId('small-post-picture').click();
   await expect(search).toBeVisible();
@@ -51,20 +61,35 @@ test('search finds users by alias, posts by description and hashtags; a hashtag 
   await search.getByTestId(`small-post-${bob.posts[0].id}`).getByTestId('small-post-hashtag-seaside').click();
   const discover = page.getByTestId('screen-Discover');
   await expect(discover).toBeVisible();
-  for (const id of [ana.posts[0].id, bob.posts[0].id]) await expect(discover.getByTestId(`small-post-${id}`)).toBeVisible();
+  for (const id of [ana.posts[0].id, bob.posts[0].id])
+    await expect(discover.getByTestId(`small-post-${id}`)).toBeVisible();
   // (A short grid reaches its end at once and then appends discover posts, so other posts may follow.)
-  expect(walletServer.requests.slice(before).some((r) => r.path === 'posts/search/hashtag' && r.query === '?name=seaside&page=1')).toBe(true);
+  expect(
+    walletServer.requests
+      .slice(before)
+      .some((r) => r.path === 'posts/search/hashtag' && r.query === '?name=seaside&page=1'),
+  ).toBe(true);
 });
 
-test('the web new-post screen shows only its header and the not-available warning', async ({ page, context, walletServer }) => {
+test('the web new-post screen shows only its header and the not-available warning', async ({
+  page,
+  context,
+  walletServer,
+}) => {
   await loopbackOnly(context);
   await openSocial(page, walletServer, seedNumbered(44));
-  await page.evaluate(() => (window as unknown as { appNavigation: { navigate(r: string, p?: object): void } }).appNavigation.navigate('SocialNetwork', { screen: 'NewPost' }));
+  await page.evaluate(() =>
+    (window as unknown as { appNavigation: { navigate(r: string, p?: object): void } }).appNavigation.navigate(
+      'SocialNetwork',
+      { screen: 'NewPost' },
+    ),
+  );
   const screen = page.getByTestId('screen-NewPost');
   await expect(screen).toBeVisible();
   await expect(screen.getByText('New post', { exact: true })).toBeVisible();
   await expect(screen.getByTestId('new-post-not-available')).toContainText(
     'This function is not available for the web version, you can only create a Post from the application (Android or iOS)',
   );
-  for (const id of ['new-post-gallery', 'new-post-camera', 'new-post-send', 'new-post-description', 'new-post-bot']) await expect(screen.getByTestId(id)).toHaveCount(0);
+  for (const id of ['new-post-gallery', 'new-post-camera', 'new-post-send', 'new-post-description', 'new-post-bot'])
+    await expect(screen.getByTestId(id)).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { openAction, openPayerWallet, payerBitcoinAddresses, payerEvmAddress } from './support/walletFlows';
 
@@ -17,13 +18,17 @@ async function openExchange(page: Page, currencyId: string): Promise<void> {
 test.describe('swap', () => {
   test.describe.configure({ timeout: 120_000 });
 
-  test('ETH → BTC with MAX: the request carries the balance exactly, the swap is confirmed and listed', async ({ page, walletServer }) => {
+  test('ETH → BTC with MAX: the request carries the balance exactly, the swap is confirmed and listed', async ({
+    page,
+    walletServer,
+  }) => {
     const own = payerEvmAddress();
     walletServer.fund('mainnet', 'ETH', own, 1234567890123456789n);
     await page.waitForTimeout(BLOCK_MS);
     // Whatever earlier tests left, the balance now has 19 significant digits, more than a double holds.
     const balance = BigInt(walletServer.balance('mainnet', 'ETH', own).balance);
-    const maxText = (balance / 10n ** 18n).toString() + '.' + (balance % 10n ** 18n).toString().padStart(18, '0').replace(/0+$/, '');
+    const maxText =
+      (balance / 10n ** 18n).toString() + '.' + (balance % 10n ** 18n).toString().padStart(18, '0').replace(/0+$/, '');
     // Still unconfirmed when the app reads the balance: MAX offers only the confirmed part, and this pays the gas.
     walletServer.fund('mainnet', 'ETH', own, 10n ** 16n);
     await openPayerWallet(page);
@@ -50,7 +55,9 @@ test.describe('swap', () => {
     await expect(page.getByTestId('popup-success')).toBeVisible();
     await expect(page.getByTestId('screen-Wallet')).toBeVisible();
     expect(accepted()).toBe(before + 1);
-    expect(BigInt(walletServer.balance('mainnet', 'BTC', payerBitcoinAddresses().legacy).unconfirmedBalance)).toBeGreaterThan(0n);
+    expect(
+      BigInt(walletServer.balance('mainnet', 'BTC', payerBitcoinAddresses().legacy).unconfirmedBalance),
+    ).toBeGreaterThan(0n);
 
     // The history: under way at first, finished from the swap's first block.
     await openExchange(page, 'ETH');
@@ -68,7 +75,10 @@ test.describe('swap', () => {
     await expect(page.getByTestId('screen-ExchangeHistory').getByTestId('history-status')).toHaveText('FINISHED');
   });
 
-  test('a loss above 5 % at a 60 per mille spread opens the warning, and the swap can still be confirmed', async ({ page, walletServer }) => {
+  test('a loss above 5 % at a 60 per mille spread opens the warning, and the swap can still be confirmed', async ({
+    page,
+    walletServer,
+  }) => {
     walletServer.fund('mainnet', 'ETH', payerEvmAddress(), 10n ** 18n);
     await page.waitForTimeout(BLOCK_MS);
     walletServer.state.spreadPerMille = 60;
@@ -80,7 +90,9 @@ test.describe('swap', () => {
       await screen.getByTestId('exchange-next').click();
       await expect(page.getByTestId('screen-ConfirmExchange')).toBeVisible();
       await expect(page.getByTestId('modal-title')).toHaveText('Warning');
-      await expect(page.getByTestId('modal-content')).toContainText(/By performing this operation you will lose 6\.\d\d% of the amount entered/);
+      await expect(page.getByTestId('modal-content')).toContainText(
+        /By performing this operation you will lose 6\.\d\d% of the amount entered/,
+      );
       await page.getByTestId('modal-close').click();
       await page.getByTestId('confirm-exchange').click();
       await expect(page.getByTestId('popup-success')).toBeVisible();
@@ -89,7 +101,10 @@ test.describe('swap', () => {
     }
   });
 
-  test('USDT → ETH: approval first, the wait while it is pending, then the swap after its first block', async ({ page, walletServer }) => {
+  test('USDT → ETH: approval first, the wait while it is pending, then the swap after its first block', async ({
+    page,
+    walletServer,
+  }) => {
     const own = payerEvmAddress();
     walletServer.fund('mainnet', 'USDT', own, 50_000_000n);
     walletServer.fund('mainnet', 'ETH', own, 10n ** 17n);
@@ -117,7 +132,9 @@ test.describe('swap', () => {
 
     await screen.getByTestId('exchange-next').click();
     await expect(page.getByTestId('screen-ApprovingExchange')).toBeVisible();
-    await expect(page.getByTestId('screen-ApprovingExchange')).toContainText('Please wait a minute while your token is approved');
+    await expect(page.getByTestId('screen-ApprovingExchange')).toContainText(
+      'Please wait a minute while your token is approved',
+    );
     await page.getByTestId('screen-ApprovingExchange').getByTestId('header-back').click();
     await expect(screen).toBeVisible();
 
@@ -125,7 +142,9 @@ test.describe('swap', () => {
     await screen.getByTestId('exchange-next').click();
     await expect(page.getByTestId('screen-ConfirmExchange')).toBeVisible();
     await expect(page.getByTestId('confirm-exchange-amount')).toHaveText('10 USDT');
-    const ethBefore = BigInt(walletServer.balance('mainnet', 'ETH', own).balance) + BigInt(walletServer.balance('mainnet', 'ETH', own).unconfirmedBalance);
+    const ethBefore =
+      BigInt(walletServer.balance('mainnet', 'ETH', own).balance) +
+      BigInt(walletServer.balance('mainnet', 'ETH', own).unconfirmedBalance);
     await page.getByTestId('confirm-exchange').click();
     await expect(page.getByTestId('popup-success')).toBeVisible();
     const usdt = walletServer.balance('mainnet', 'USDT', own);

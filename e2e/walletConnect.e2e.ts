@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { mnemonicToAccount } from 'viem/accounts';
 import { recoverMessageAddress } from 'viem';
+import { mnemonicToAccount } from 'viem/accounts';
+
 import { sessionInjectionScript } from '../src/screens/walletconnect/dappSession';
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
@@ -13,7 +14,10 @@ const DAPP_URL = `${SERVER}dapp/`;
 
 // Nothing outside this machine resolves: the app and the test dapp must load everything locally.
 test.use({
-  launchOptions: { executablePath: chromiumPath(), args: [...chromiumFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] },
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumFlags, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  },
   permissions: ['clipboard-read', 'clipboard-write'],
 });
 
@@ -42,7 +46,11 @@ async function answerSheet(page: Page, button: 'modal-button' | 'modal-close'): 
 }
 
 test.describe('WalletConnect with the local test dapp', () => {
-  test('pair from the Dapps scanner, the tile under "Your Dapps", sign, reject, send from a funded address', async ({ page, context, walletServer }) => {
+  test('pair from the Dapps scanner, the tile under "Your Dapps", sign, reject, send from a funded address', async ({
+    page,
+    context,
+    walletServer,
+  }) => {
     const mnemonic = seedNumbered(71);
     const account = mnemonicToAccount(mnemonic);
     walletServer.fund('mainnet', 'ETH', account.address, 10n ** 18n);
@@ -127,18 +135,34 @@ test.describe('WalletConnect with the local test dapp', () => {
     await expect(page.getByText('Search for Wallet Connect on the Dapp and COPY the QR Code to connect')).toBeVisible();
   });
 
-  test('the phone injection script hands the session to the dapp page only, another origin gets nothing', async ({ page, context }) => {
+  test('the phone injection script hands the session to the dapp page only, another origin gets nothing', async ({
+    page,
+    context,
+  }) => {
     const dapp = await openDapp(context);
     const key = 'cd'.repeat(32);
     const session = {
-      connected: true, accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94'], chainId: 1, bridge: `${SERVER}bridge`, key,
-      clientId: 'wallet-id', clientMeta: { description: "It's \"quoted\" \\ and\nbroken", url: 'https://app.x', icons: [], name: 'W' },
-      peerId: 'dapp-id', peerMeta: { name: 'Test Dapp', description: '', url: DAPP_URL, icons: [] }, handshakeId: 1, handshakeTopic: 't',
+      connected: true,
+      accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94'],
+      chainId: 1,
+      bridge: `${SERVER}bridge`,
+      key,
+      clientId: 'wallet-id',
+      clientMeta: { description: 'It\'s "quoted" \\ and\nbroken', url: 'https://app.x', icons: [], name: 'W' },
+      peerId: 'dapp-id',
+      peerMeta: { name: 'Test Dapp', description: '', url: DAPP_URL, icons: [] },
+      handshakeId: 1,
+      handshakeTopic: 't',
     };
     const script = sessionInjectionScript(session);
     await dapp.evaluate(script);
     const stored = JSON.parse((await dapp.evaluate(() => localStorage.getItem('walletconnect'))) ?? 'null');
-    expect(stored).toMatchObject({ key, clientId: 'dapp-id', peerId: 'wallet-id', peerMeta: { description: 'It s "quoted" \\ and\nbroken' } });
+    expect(stored).toMatchObject({
+      key,
+      clientId: 'dapp-id',
+      peerId: 'wallet-id',
+      peerMeta: { description: 'It s "quoted" \\ and\nbroken' },
+    });
     await dapp.reload();
     await expect(dapp.locator('#status')).toHaveText('Connected');
     await expect(dapp.locator('#account')).toHaveText(session.accounts[0]);

@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { Page } from '@playwright/test';
+
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
 
@@ -70,12 +71,17 @@ test.describe('currency screen, detail and receive', () => {
     expect(res.status).toBe(200);
     const from = walletServer.requests.length;
     await page.getByTestId('currency-refresh').click();
-    await expect.poll(() => walletServer.requests.slice(from).filter((r) => r.path.endsWith('/txs') && r.status === 500).length).toBe(2);
+    await expect
+      .poll(() => walletServer.requests.slice(from).filter((r) => r.path.endsWith('/txs') && r.status === 500).length)
+      .toBe(2);
     await expect(page.getByTestId('currency-refresh')).toHaveCSS('opacity', '1');
     await expect(page.locator('[data-testid^="transaction-row-"][data-testid$="-amount"]')).toHaveCount(rows);
   });
 
-  test('Receive BTC opens on SegWit, switches to legacy; the QR code and the copy hold the address', async ({ page, context }) => {
+  test('Receive BTC opens on SegWit, switches to legacy; the QR code and the copy hold the address', async ({
+    page,
+    context,
+  }) => {
     const mnemonic = seedNumbered(4);
     const { segwit, legacy } = knownBitcoinAddresses(mnemonic);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -3,7 +3,10 @@ import { buildNamed, expect, seedStorage, test, urlOf } from './support/fixtures
 const build = buildNamed('base');
 const secretKeys = ['wallet_secure_v2', 'seed_history_v2', 'auth4.0_v2'];
 
-test('the secret records sit encrypted in local storage and read back after a reload', async ({ page, walletServer }) => {
+test('the secret records sit encrypted in local storage and read back after a reload', async ({
+  page,
+  walletServer,
+}) => {
   await seedStorage(page, { terms: { accepted: true }, authentication: false });
   const balancePaths = (from: number) =>
     walletServer.requests

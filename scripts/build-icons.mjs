@@ -2,12 +2,13 @@
 // icoMoonSelection.json from openly licensed SVG sets (see LICENSES.md there).
 // Run with `npm run build:icons`; both outputs are committed.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
+
 import svg2ttf from 'svg2ttf';
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 import svgpath from 'svgpath';
 
 const require = createRequire(import.meta.url);
@@ -146,8 +147,23 @@ function subpaths(d) {
       if (cmd === 'L') s = { t: 'L', p: [[a[0], a[1]]] };
       else if (cmd === 'H') s = { t: 'L', p: [[a[0], y]] };
       else if (cmd === 'V') s = { t: 'L', p: [[x, a[0]]] };
-      else if (cmd === 'C') s = { t: 'C', p: [[a[0], a[1]], [a[2], a[3]], [a[4], a[5]]] };
-      else if (cmd === 'Q') s = { t: 'Q', p: [[a[0], a[1]], [a[2], a[3]]] };
+      else if (cmd === 'C')
+        s = {
+          t: 'C',
+          p: [
+            [a[0], a[1]],
+            [a[2], a[3]],
+            [a[4], a[5]],
+          ],
+        };
+      else if (cmd === 'Q')
+        s = {
+          t: 'Q',
+          p: [
+            [a[0], a[1]],
+            [a[2], a[3]],
+          ],
+        };
       else throw new Error(`unexpected path command ${cmd}`);
       cur.segs.push(s);
       last = s.p[s.p.length - 1];
@@ -167,7 +183,10 @@ function polygon(sp) {
         const u = 1 - t;
         if (s.t === 'Q') {
           const [c, e] = s.p;
-          pts.push([u * u * from[0] + 2 * u * t * c[0] + t * t * e[0], u * u * from[1] + 2 * u * t * c[1] + t * t * e[1]]);
+          pts.push([
+            u * u * from[0] + 2 * u * t * c[0] + t * t * e[0],
+            u * u * from[1] + 2 * u * t * c[1] + t * t * e[1],
+          ]);
         } else {
           const [c1, c2, e] = s.p;
           pts.push([
@@ -225,7 +244,10 @@ function reversed(sp) {
 function toD(list) {
   const n = (v) => +v.toFixed(3);
   return list
-    .map((sp) => `M${n(sp.start[0])} ${n(sp.start[1])}` + sp.segs.map((s) => s.t + s.p.flat().map(n).join(' ')).join('') + 'Z')
+    .map(
+      (sp) =>
+        `M${n(sp.start[0])} ${n(sp.start[1])}` + sp.segs.map((s) => s.t + s.p.flat().map(n).join(' ')).join('') + 'Z',
+    )
     .join('');
 }
 
@@ -247,12 +269,17 @@ function nonZero(d) {
 
 function wrap(name, source, width) {
   const svg = readFileSync(sourceFile(source), 'utf8');
-  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1].split(/[\s,]+/).map(Number);
+  const viewBox = /viewBox="([^"]+)"/
+    .exec(svg)?.[1]
+    .split(/[\s,]+/)
+    .map(Number);
   if (!viewBox) throw new Error(`${name}: no viewBox in ${source}`);
   const [vx, vy, vw, vh] = viewBox;
   let inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
   inner = inner.replace(/<path([^>]*?)\sd="([^"]+)"([^>]*)>/g, (tag, before, d, after) =>
-    /evenodd/.test(before + after) ? `<path${before} d="${nonZero(d)}"${after.replace(/\s*fill-rule="evenodd"/, '')}>` : tag,
+    /evenodd/.test(before + after)
+      ? `<path${before} d="${nonZero(d)}"${after.replace(/\s*fill-rule="evenodd"/, '')}>`
+      : tag,
   );
   const s = Math.min((FILL * EM) / Math.max(vw, vh), (FILL * width) / vw);
   const tx = (width - vw * s) / 2 - vx * s;
@@ -331,7 +358,14 @@ function selection(paths) {
         metrics: { emSize: EM, baseline: 6.25, whitespace: 50 },
         embed: false,
       },
-      imagePref: { prefix: 'icon-', png: true, useClassSelector: true, color: 0, bgColor: 16777215, classSelector: '.icon' },
+      imagePref: {
+        prefix: 'icon-',
+        png: true,
+        useClassSelector: true,
+        color: 0,
+        bgColor: 16777215,
+        classSelector: '.icon',
+      },
       historySize: 50,
       showCodes: true,
       gridSize: 16,
@@ -343,4 +377,6 @@ const svgFont = await buildSvgFont();
 const ttf = svg2ttf(svgFont, { copyright: 'See LICENSES.md', description: 'App icon font', url: '', ts: 0 });
 writeFileSync(join(outDir, 'icomoon.ttf'), Buffer.from(ttf.buffer));
 writeFileSync(join(outDir, 'icoMoonSelection.json'), JSON.stringify(selection(glyphPaths(svgFont)), null, 2) + '\n');
-console.log(`icomoon.ttf: ${GLYPHS.length} glyphs, U+${FIRST_CODE.toString(16).toUpperCase()}..U+${(FIRST_CODE + GLYPHS.length - 1).toString(16).toUpperCase()}`);
+console.log(
+  `icomoon.ttf: ${GLYPHS.length} glyphs, U+${FIRST_CODE.toString(16).toUpperCase()}..U+${(FIRST_CODE + GLYPHS.length - 1).toString(16).toUpperCase()}`,
+);

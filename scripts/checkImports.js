@@ -4,7 +4,8 @@
 const fs = require('fs');
 const path = require('path');
 
-const SPEC = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*|jest\.(?:mock|requireActual)\s*\(\s*)['"]([^'"]+)['"]/g;
+const SPEC =
+  /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*|jest\.(?:mock|requireActual)\s*\(\s*)['"]([^'"]+)['"]/g;
 const FRAMEWORK = /^(react|react-dom|react-native|expo|@expo\/|expo-|@react-native|react-native-|@react-navigation\/)/;
 const EXTS = ['.ts', '.tsx', '.js', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx', '/index.js'];
 
@@ -21,7 +22,10 @@ function listFiles(dir, out = []) {
 
 function specifiers(file) {
   // Comments may name modules; only code counts.
-  const text = fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+  const text = fs
+    .readFileSync(file, 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/(^|[^:])\/\/.*$/gm, '$1');
   return [...text.matchAll(SPEC)].map((m) => m[1]);
 }
 
@@ -40,7 +44,9 @@ function importViolations(root) {
   const violations = [];
   // The engine, followed through every local file it reaches.
   const seen = new Map();
-  const queue = listFiles(path.join(root, 'src/wallet')).filter((f) => !isTestFile(f)).map((f) => [f, [f]]);
+  const queue = listFiles(path.join(root, 'src/wallet'))
+    .filter((f) => !isTestFile(f))
+    .map((f) => [f, [f]]);
   while (queue.length) {
     const [file, chain] = queue.shift();
     if (seen.has(file)) continue;

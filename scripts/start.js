@@ -150,7 +150,8 @@ async function warmWebBundle(url) {
 async function main() {
   if (fs.existsSync(path.join(root, 'server', 'src', 'main.ts'))) {
     start('wallet server', require.resolve('tsx/cli'), ['server/src/main.ts']);
-    if (!(await until(() => portOpen(serverPort), 30_000))) console.error(`The wallet server is not listening on ${serverPort}.`);
+    if (!(await until(() => portOpen(serverPort), 30_000)))
+      console.error(`The wallet server is not listening on ${serverPort}.`);
   }
   start('expo start', require.resolve('expo/bin/cli'), ['start', '--port', webPort]);
   const url = `http://localhost:${webPort}`;

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every check CI runs: type-check, unit tests, web export, browser tests.
+// Every check CI runs: type-check, import rules, lint, unit tests, web export, browser tests.
 // Ends with one plain "N passed, N failed" line over all runners.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -30,6 +30,10 @@ else failed += 1;
 
 // The rooms' import rules
 if (run('import rules', 'node', ['scripts/checkImports.js'])) passed += 1;
+else failed += 1;
+
+// Lint and format
+if (run('lint', 'npm', ['run', '--silent', 'lint'])) passed += 1;
 else failed += 1;
 
 // Unit and component tests

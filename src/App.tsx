@@ -1,9 +1,10 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Provider } from 'react-redux';
+
 import { BottomInsetFiller } from './BottomInsetFiller';
 import { Loader } from './components/Loader';
 import { Modal } from './components/Modal';

@@ -1,11 +1,12 @@
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+
+import { App } from './App';
 import { getBuildConfig } from './config/getEnv';
 import { loadAppFonts } from './fonts/loadAppFonts';
 import { colors } from './theme/colors';
 import { isDarkTheme } from './theme/resolveTheme';
-import { App } from './App';
 
 /** Light status-bar text on the dark theme, by the rule that picks the palette. */
 export function statusBarStyle(theme: string | undefined): 'light' | 'dark' {

@@ -4,7 +4,15 @@ import Module from 'node:module';
 import { join } from 'node:path';
 
 const standIns = join(__dirname, 'nodePlatformModules.js');
-const names = new Set(['react-native', 'expo-localization', 'expo-network', 'expo-device', 'expo-secure-store', 'expo-constants', 'expo-notifications']);
+const names = new Set([
+  'react-native',
+  'expo-localization',
+  'expo-network',
+  'expo-device',
+  'expo-secure-store',
+  'expo-constants',
+  'expo-notifications',
+]);
 
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const mod = Module as unknown as { _resolveFilename: Resolve };

@@ -1,8 +1,9 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
+import React from 'react';
 import Svg, { Circle, G, Path, Stop } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { clientPackages, type ClientId, type LogoProps } from '..';
+
+import { type ClientId, clientPackages, type LogoProps } from '..';
 
 // What a path is painted with: its own fill, else the nearest inherited one, else black.
 function effectiveFill(node: ReactTestInstance): string {

@@ -1,5 +1,6 @@
 import * as fs from 'fs';
 import * as path from 'path';
+
 import { clientIds, clientPackages } from '..';
 
 const root = path.join(__dirname, '..');

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { G, Path } from 'react-native-svg';
+
 import type { LogoProps } from '../ClientPackage';
 import { HorizontalGradient } from '../HorizontalGradient';
 import { letteringPaths } from '../pathData';

@@ -1,5 +1,5 @@
-import type { Palette } from '../ClientPackage';
 import * as base from '../base/palettes';
+import type { Palette } from '../ClientPackage';
 import * as tudra from '../tudra/palettes';
 
 export const darkColors: Palette = {

@@ -1,5 +1,5 @@
-import type { Palette } from '../ClientPackage';
 import * as base from '../base/palettes';
+import type { Palette } from '../ClientPackage';
 
 // The dark palette has no `complementary`: readers use `secondary`.
 export const darkColors: Palette = {

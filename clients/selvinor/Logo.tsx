@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
+
 import type { LogoProps } from '../ClientPackage';
 import { hslHex, sectorPath } from '../pathData';
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { G, Path } from 'react-native-svg';
+
 import type { LogoProps } from '../ClientPackage';
 import { letterPath, polygonPath, rectPath } from '../pathData';
 
@@ -24,7 +25,14 @@ function letters(text: string, x: number, y: number, cell: number, advance: numb
 
 const lettering = [...letters('TUDRA', 105, 5, 7, 42), ...letters('PAYMENTS', 105, 78, 4, 25.5)];
 
-const divider = [130, 170, 210, 250, 290].map((x) => polygonPath([[x, 63], [x + 5, 68], [x, 73], [x - 5, 68]]));
+const divider = [130, 170, 210, 250, 290].map((x) =>
+  polygonPath([
+    [x, 63],
+    [x + 5, 68],
+    [x, 73],
+    [x - 5, 68],
+  ]),
+);
 
 export function Logo(props: LogoProps) {
   return (

@@ -1,5 +1,5 @@
-import type { Palette } from '../ClientPackage';
 import * as base from '../base/palettes';
+import type { Palette } from '../ClientPackage';
 
 export const darkColors: Palette = {
   ...base.darkColors,

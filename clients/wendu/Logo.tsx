@@ -1,12 +1,23 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
+
 import type { LogoProps } from '../ClientPackage';
 import { circlePath, letteringPaths, polygonPath } from '../pathData';
 
 // A "W" of two chevrons inside a ring, the name, and a dot.
 const mark = polygonPath([
-  [22, 40], [40, 40], [54, 82], [67.67, 48], [81, 82], [95, 40], [113, 40], [90, 104], [74, 104],
-  [67.67, 86], [61, 104], [45, 104],
+  [22, 40],
+  [40, 40],
+  [54, 82],
+  [67.67, 48],
+  [81, 82],
+  [95, 40],
+  [113, 40],
+  [90, 104],
+  [74, 104],
+  [67.67, 86],
+  [61, 104],
+  [45, 104],
 ]);
 const name = letteringPaths('WENDU', 160, 15, 13, 74).join('');
 const dot = circlePath(527, 100, 6);

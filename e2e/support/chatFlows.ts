@@ -17,7 +17,8 @@ async function login(page: Page, server: WalletServerHandle, url: string, seed?:
   let headers: Record<string, string> | undefined;
   page.on('request', (r) => {
     const h = r.headers();
-    if (!headers && h.authorization && r.url().startsWith(server.url)) headers = { Authorization: h.authorization, wallet: h.wallet };
+    if (!headers && h.authorization && r.url().startsWith(server.url))
+      headers = { Authorization: h.authorization, wallet: h.wallet };
   });
   if (seed) await seed();
   await page.goto(url);
@@ -36,13 +37,20 @@ export async function closeAccounts(): Promise<void> {
 }
 
 /** One more account in a browser context of its own, its alias set on the server's record. */
-export async function openAccount(browser: Browser, server: WalletServerHandle, url: string, alias: string, known = false) {
+export async function openAccount(
+  browser: Browser,
+  server: WalletServerHandle,
+  url: string,
+  alias: string,
+  known = false,
+) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   contexts.push(context);
   const page = await context.newPage();
   // A new seed already written down, so the backup reminder stays away over the long flows.
   const mnemonic = generateMnemonic(wordlist);
-  const fresh = () => openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
+  const fresh = () =>
+    openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
   const opened = await login(page, server, url, known ? () => openPayerWallet(page) : fresh);
   opened.own.alias = alias;
   await expect.poll(() => opened.own.keyChat).toBeTruthy();

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
+
 import { startWalletServer, type WalletServerHandle } from '../../server/src/startWalletServer';
 import { builds, E2E_MQTT_PORT, E2E_SERVER_PORT } from './webBuilds';
 
@@ -51,9 +52,9 @@ export async function acceptOnboarding(page: Page): Promise<void> {
 
 /** The footer's buttons, left to right, by the tab each opens. */
 export async function footerButtons(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="footer-button-"]').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid') ?? ''),
-  );
+  const ids = await page
+    .locator('[data-testid^="footer-button-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('footer-button-', ''));
 }
 

@@ -1,6 +1,6 @@
+import { HDKey } from '@scure/bip32';
 import { entropyToMnemonic, mnemonicToSeedSync } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { HDKey } from '@scure/bip32';
 import * as btc from '@scure/btc-signer';
 
 /** A valid seed whose first and third words differ, so the word check can pass. */

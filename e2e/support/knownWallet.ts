@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { seedStorage } from './fixtures';
 import { KNOWN_MNEMONIC } from './knownSeeds';
 
@@ -8,7 +9,11 @@ export { KNOWN_MNEMONIC, knownBitcoinAddresses, seedNumbered } from './knownSeed
  * Opens the app on a known seed: plain records before the first load, which the web store
  * reads and then encrypts.
  */
-export async function openKnownWallet(page: Page, mnemonic = KNOWN_MNEMONIC, extra: Record<string, unknown> = {}): Promise<void> {
+export async function openKnownWallet(
+  page: Page,
+  mnemonic = KNOWN_MNEMONIC,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await seedStorage(page, {
     wallet_secure: { mnemonic },
     terms: { accepted: true },

@@ -1,5 +1,6 @@
-import { spawn, type ChildProcess } from 'child_process';
+import { type ChildProcess, spawn } from 'child_process';
 import { connect, createServer } from 'net';
+
 import { root } from './webBuilds';
 
 /** A port nobody listens on right now. */
@@ -45,7 +46,13 @@ export async function startLauncher(): Promise<Launcher> {
   let text = '';
   const child = spawn('npm', ['start'], {
     cwd: root,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: String(serverPort), WEB_PORT: String(webPort), WALLET_MQTT_PORT: String(mqttPort) },
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      WALLET_SERVER_PORT: String(serverPort),
+      WEB_PORT: String(webPort),
+      WALLET_MQTT_PORT: String(mqttPort),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -58,5 +65,14 @@ export async function startLauncher(): Promise<Launcher> {
     child.stderr?.on('data', take);
     void ended.then((code) => reject(new Error(`npm start ended (${code}) before printing its address:\n${text}`)));
   });
-  return { child, serverPort, webPort, mqttPort, url: `http://localhost:${webPort}/`, output: () => text, addressPrinted, ended };
+  return {
+    child,
+    serverPort,
+    webPort,
+    mqttPort,
+    url: `http://localhost:${webPort}/`,
+    output: () => text,
+    addressPrinted,
+    ended,
+  };
 }

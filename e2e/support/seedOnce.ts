@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { KNOWN_MNEMONIC } from './knownWallet';
 
 /**
@@ -6,8 +7,11 @@ import { KNOWN_MNEMONIC } from './knownWallet';
  * language or security change keep what the app itself stored.
  */
 export async function openKnownWalletOnce(page: Page, mnemonic = KNOWN_MNEMONIC): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (window.localStorage.getItem('terms_v2') !== null) return;
-    for (const [key, value] of entries) window.localStorage.setItem(`${key}_v2`, JSON.stringify(value));
-  }, Object.entries({ wallet_secure: { mnemonic }, terms: { accepted: true }, authentication: false }));
+  await page.addInitScript(
+    (entries) => {
+      if (window.localStorage.getItem('terms_v2') !== null) return;
+      for (const [key, value] of entries) window.localStorage.setItem(`${key}_v2`, JSON.stringify(value));
+    },
+    Object.entries({ wallet_secure: { mnemonic }, terms: { accepted: true }, authentication: false }),
+  );
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { drawPicture } from '../../server/src/drawPicture';
 import type { WalletServerHandle } from '../../server/src/startWalletServer';
 import { api } from '../../server/test-support/api';
@@ -29,6 +30,8 @@ export async function openSocial(page: Page, server: WalletServerHandle, mnemoni
   await page.goto(urlOf(build));
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
   const { segwit } = knownBitcoinAddresses(mnemonic);
-  await expect.poll(() => [...server.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit)?._id).toBeTruthy();
+  await expect
+    .poll(() => [...server.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit)?._id)
+    .toBeTruthy();
   return [...server.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit)!;
 }

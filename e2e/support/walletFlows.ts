@@ -1,5 +1,6 @@
-import { mnemonicToAccount } from 'viem/accounts';
 import { expect, type Page } from '@playwright/test';
+import { mnemonicToAccount } from 'viem/accounts';
+
 import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './knownWallet';
 
 /** The seed of the send and swap tests: their funds and swaps stay apart from the home's. */
@@ -16,7 +17,9 @@ export function payerBitcoinAddresses(): { segwit: string; legacy: string } {
 
 /** Opens the app on the payer's seed, written down already: no seed reminder comes over a long flow. */
 export function openPayerWallet(page: Page): Promise<void> {
-  return openKnownWallet(page, PAYER_MNEMONIC, { seed_history: [{ mnemonic: PAYER_MNEMONIC, client_id: null, isWritten: true }] });
+  return openKnownWallet(page, PAYER_MNEMONIC, {
+    seed_history: [{ mnemonic: PAYER_MNEMONIC, client_id: null, isWritten: true }],
+  });
 }
 
 /** From the home's action buttons to the screen of one action for one currency. */

@@ -16,7 +16,13 @@ const noModules = { NFTsModule: false, socialNetworkModule: false, dappsModule: 
 const builds = [
   { name: 'base', client: 'base', dir: 'dist', port: E2E_WEB_PORT, modules: allModules },
   { name: 'marvoli', client: 'marvoli', dir: 'dist-clients/marvoli', port: E2E_WEB_PORT + 1, modules: noModules },
-  { name: 'brimeltoken', client: 'brimeltoken', dir: 'dist-clients/brimeltoken', port: E2E_WEB_PORT + 2, modules: allModules },
+  {
+    name: 'brimeltoken',
+    client: 'brimeltoken',
+    dir: 'dist-clients/brimeltoken',
+    port: E2E_WEB_PORT + 2,
+    modules: allModules,
+  },
 ];
 const flag = (on) => (on ? '1' : '0');
 
@@ -44,7 +50,15 @@ function stampOf(build) {
   }
 }
 
-const SOURCES = ['src', 'clients', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'clients',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newestSource(p = null) {
   let newest = 0;
@@ -56,7 +70,8 @@ function newestSource(p = null) {
       return;
     }
     if (st.isDirectory()) {
-      for (const name of fs.readdirSync(file)) if (name !== '__tests__' && name !== 'node_modules') walk(path.join(file, name));
+      for (const name of fs.readdirSync(file))
+        if (name !== '__tests__' && name !== 'node_modules') walk(path.join(file, name));
     } else if (st.mtimeMs > newest) newest = st.mtimeMs;
   };
   for (const s of p ?? SOURCES) walk(path.join(root, s));
@@ -96,4 +111,14 @@ function ensureBuilds(list = builds) {
   }
 }
 
-module.exports = { builds, buildEnv, exportBuild, ensureBuilds, isCurrent, E2E_SERVER_PORT, E2E_WEB_PORT, E2E_MQTT_PORT, root };
+module.exports = {
+  builds,
+  buildEnv,
+  exportBuild,
+  ensureBuilds,
+  isCurrent,
+  E2E_SERVER_PORT,
+  E2E_WEB_PORT,
+  E2E_MQTT_PORT,
+  root,
+};

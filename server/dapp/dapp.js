@@ -14,17 +14,25 @@
   var socket = null;
   var outbox = [];
   var pending = {};
-  var $ = function (id) { return document.getElementById(id); };
+  var $ = function (id) {
+    return document.getElementById(id);
+  };
 
   function hex(bytes) {
-    return Array.prototype.map.call(new Uint8Array(bytes), function (b) { return ('0' + b.toString(16)).slice(-2); }).join('');
+    return Array.prototype.map
+      .call(new Uint8Array(bytes), function (b) {
+        return ('0' + b.toString(16)).slice(-2);
+      })
+      .join('');
   }
   function unhex(text) {
     var out = new Uint8Array(text.length / 2);
     for (var i = 0; i < out.length; i++) out[i] = parseInt(text.substr(i * 2, 2), 16);
     return out;
   }
-  function random(n) { return crypto.getRandomValues(new Uint8Array(n)); }
+  function random(n) {
+    return crypto.getRandomValues(new Uint8Array(n));
+  }
   function uuid() {
     var h = hex(random(16)).split('');
     h[12] = '4';
@@ -32,8 +40,12 @@
     h = h.join('');
     return h.slice(0, 8) + '-' + h.slice(8, 12) + '-' + h.slice(12, 16) + '-' + h.slice(16, 20) + '-' + h.slice(20);
   }
-  function payloadId() { return Date.now() * 1000 + Math.floor(Math.random() * 1000); }
-  function utf8Hex(text) { return '0x' + hex(new TextEncoder().encode(text)); }
+  function payloadId() {
+    return Date.now() * 1000 + Math.floor(Math.random() * 1000);
+  }
+  function utf8Hex(text) {
+    return '0x' + hex(new TextEncoder().encode(text));
+  }
 
   function keys(keyHex) {
     var raw = unhex(keyHex);
@@ -51,23 +63,29 @@
   function encrypt(message, keyHex) {
     var iv = random(16);
     return keys(keyHex).then(function (k) {
-      return crypto.subtle.encrypt({ name: 'AES-CBC', iv: iv }, k[0], new TextEncoder().encode(JSON.stringify(message))).then(function (data) {
-        data = new Uint8Array(data);
-        return crypto.subtle.sign('HMAC', k[1], concat(data, iv)).then(function (mac) {
-          return { data: hex(data), hmac: hex(mac), iv: hex(iv) };
+      return crypto.subtle
+        .encrypt({ name: 'AES-CBC', iv: iv }, k[0], new TextEncoder().encode(JSON.stringify(message)))
+        .then(function (data) {
+          data = new Uint8Array(data);
+          return crypto.subtle.sign('HMAC', k[1], concat(data, iv)).then(function (mac) {
+            return { data: hex(data), hmac: hex(mac), iv: hex(iv) };
+          });
         });
-      });
     });
   }
   function decrypt(payload, keyHex) {
     var data = unhex(payload.data);
     var iv = unhex(payload.iv);
-    return keys(keyHex).then(function (k) {
-      return crypto.subtle.verify('HMAC', k[1], unhex(payload.hmac), concat(data, iv)).then(function (ok) {
-        if (!ok) throw new Error('bad hmac');
-        return crypto.subtle.decrypt({ name: 'AES-CBC', iv: iv }, k[0], data);
+    return keys(keyHex)
+      .then(function (k) {
+        return crypto.subtle.verify('HMAC', k[1], unhex(payload.hmac), concat(data, iv)).then(function (ok) {
+          if (!ok) throw new Error('bad hmac');
+          return crypto.subtle.decrypt({ name: 'AES-CBC', iv: iv }, k[0], data);
+        });
+      })
+      .then(function (plain) {
+        return JSON.parse(new TextDecoder().decode(plain));
       });
-    }).then(function (plain) { return JSON.parse(new TextDecoder().decode(plain)); });
   }
 
   function connectSocket(bridge) {
@@ -78,7 +96,11 @@
     };
     socket.onmessage = function (event) {
       var frame;
-      try { frame = JSON.parse(event.data); } catch (e) { return; }
+      try {
+        frame = JSON.parse(event.data);
+      } catch (e) {
+        return;
+      }
       if (frame.type !== 'pub' || !session || frame.topic !== session.clientId) return;
       send({ topic: frame.topic, type: 'ack', payload: '', silent: true });
       decrypt(JSON.parse(frame.payload), session.key).then(receive, function () {});
@@ -96,7 +118,12 @@
   }
 
   function show() {
-    $('status').textContent = session && session.connected ? 'Connected' : session && session.status ? session.status : 'Waiting for the wallet';
+    $('status').textContent =
+      session && session.connected
+        ? 'Connected'
+        : session && session.status
+          ? session.status
+          : 'Waiting for the wallet';
     $('account').textContent = session && session.accounts ? session.accounts[0] : '';
     $('chain').textContent = session && session.chainId ? String(session.chainId) : '';
     $('pairing').style.display = session && session.connected ? 'none' : '';
@@ -107,11 +134,22 @@
       localStorage.removeItem(STORAGE_KEY);
       return;
     }
-    localStorage.setItem(STORAGE_KEY, JSON.stringify({
-      connected: true, accounts: session.accounts, chainId: session.chainId, bridge: session.bridge, key: session.key,
-      clientId: session.clientId, clientMeta: meta, peerId: session.peerId, peerMeta: session.peerMeta,
-      handshakeId: session.handshakeId, handshakeTopic: session.handshakeTopic,
-    }));
+    localStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({
+        connected: true,
+        accounts: session.accounts,
+        chainId: session.chainId,
+        bridge: session.bridge,
+        key: session.key,
+        clientId: session.clientId,
+        clientMeta: meta,
+        peerId: session.peerId,
+        peerMeta: session.peerMeta,
+        handshakeId: session.handshakeId,
+        handshakeTopic: session.handshakeTopic,
+      }),
+    );
   }
   function answer(label, text) {
     var li = document.createElement('li');
@@ -160,7 +198,12 @@
     if (socket) socket.close();
     var bridge = origin + '/bridge';
     session = {
-      connected: false, bridge: bridge, key: hex(random(32)), clientId: uuid(), handshakeTopic: uuid(), handshakeId: payloadId(),
+      connected: false,
+      bridge: bridge,
+      key: hex(random(32)),
+      clientId: uuid(),
+      handshakeTopic: uuid(),
+      handshakeId: payloadId(),
     };
     localStorage.removeItem(STORAGE_KEY);
     var uri = 'wc:' + session.handshakeTopic + '@1?bridge=' + encodeURIComponent(bridge) + '&key=' + session.key;
@@ -168,7 +211,9 @@
     connectSocket(bridge);
     send({ topic: session.clientId, type: 'sub', payload: '', silent: true });
     publish(session.handshakeTopic, {
-      id: session.handshakeId, jsonrpc: '2.0', method: 'wc_sessionRequest',
+      id: session.handshakeId,
+      jsonrpc: '2.0',
+      method: 'wc_sessionRequest',
       params: [{ peerId: session.clientId, peerMeta: meta, chainId: null }],
     });
     show();
@@ -176,11 +221,22 @@
 
   function takeUpStored() {
     var stored;
-    try { stored = JSON.parse(localStorage.getItem(STORAGE_KEY) || 'null'); } catch (e) { stored = null; }
+    try {
+      stored = JSON.parse(localStorage.getItem(STORAGE_KEY) || 'null');
+    } catch (e) {
+      stored = null;
+    }
     if (!stored || !stored.connected || !/^[0-9a-f]{64}$/i.test(stored.key || '') || !stored.clientId) return false;
     session = {
-      connected: true, bridge: stored.bridge, key: stored.key, clientId: stored.clientId, peerId: stored.peerId,
-      peerMeta: stored.peerMeta, accounts: stored.accounts, chainId: stored.chainId, handshakeId: stored.handshakeId,
+      connected: true,
+      bridge: stored.bridge,
+      key: stored.key,
+      clientId: stored.clientId,
+      peerId: stored.peerId,
+      peerMeta: stored.peerMeta,
+      accounts: stored.accounts,
+      chainId: stored.chainId,
+      handshakeId: stored.handshakeId,
       handshakeTopic: stored.handshakeTopic,
     };
     connectSocket(session.bridge);
@@ -200,20 +256,40 @@
     return t;
   }
 
-  $('copy').onclick = function () { navigator.clipboard.writeText($('uri').textContent); };
+  $('copy').onclick = function () {
+    navigator.clipboard.writeText($('uri').textContent);
+  };
   $('new-session').onclick = newSession;
-  $('personal-sign-ascii').onclick = function () { request('personal_sign ASCII', 'personal_sign', [utf8Hex('abc'), session.accounts[0]]); };
-  $('personal-sign-utf8').onclick = function () { request('personal_sign non-ASCII', 'personal_sign', [utf8Hex('héllo wörld ✓'), session.accounts[0]]); };
-  $('send-value').onclick = function () { request('eth_sendTransaction with value', 'eth_sendTransaction', [tx({ value: '0x1b69b4ba630f34e' })]); };
-  $('send-no-value').onclick = function () { request('eth_sendTransaction without value', 'eth_sendTransaction', [tx({ data: '0xd0e30db0', gas: '' })]); };
+  $('personal-sign-ascii').onclick = function () {
+    request('personal_sign ASCII', 'personal_sign', [utf8Hex('abc'), session.accounts[0]]);
+  };
+  $('personal-sign-utf8').onclick = function () {
+    request('personal_sign non-ASCII', 'personal_sign', [utf8Hex('héllo wörld ✓'), session.accounts[0]]);
+  };
+  $('send-value').onclick = function () {
+    request('eth_sendTransaction with value', 'eth_sendTransaction', [tx({ value: '0x1b69b4ba630f34e' })]);
+  };
+  $('send-no-value').onclick = function () {
+    request('eth_sendTransaction without value', 'eth_sendTransaction', [tx({ data: '0xd0e30db0', gas: '' })]);
+  };
   $('sign-tx').onclick = function () {
-    request('eth_signTransaction', 'eth_signTransaction', [tx({ value: '0x2386f26fc10000', gasPrice: '0x3b9aca00', nonce: '0x0', chainId: session.chainId })]);
+    request('eth_signTransaction', 'eth_signTransaction', [
+      tx({ value: '0x2386f26fc10000', gasPrice: '0x3b9aca00', nonce: '0x0', chainId: session.chainId }),
+    ]);
   };
   $('typed-data').onclick = function () {
-    request('eth_signTypedData', 'eth_signTypedData', [session.accounts[0], JSON.stringify({ types: {}, domain: {}, primaryType: 'Mail', message: {} })]);
+    request('eth_signTypedData', 'eth_signTypedData', [
+      session.accounts[0],
+      JSON.stringify({ types: {}, domain: {}, primaryType: 'Mail', message: {} }),
+    ]);
   };
   $('end').onclick = function () {
-    publish(session.peerId, { id: payloadId(), jsonrpc: '2.0', method: 'wc_sessionUpdate', params: [{ approved: false, chainId: null, networkId: null, accounts: null }] });
+    publish(session.peerId, {
+      id: payloadId(),
+      jsonrpc: '2.0',
+      method: 'wc_sessionUpdate',
+      params: [{ approved: false, chainId: null, networkId: null, accounts: null }],
+    });
     session.connected = false;
     session.status = 'Session ended';
     store();

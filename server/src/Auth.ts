@@ -3,6 +3,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64urlnopad } from '@scure/base';
+
 import { badRequest, unauthorized } from './HttpError';
 import { opensslAes } from './opensslAes';
 
@@ -40,7 +41,8 @@ export function sharedSecretText(privateKey: Uint8Array, publicKeyHex: string): 
 }
 
 function parsePublicKey(value: unknown): string {
-  if (typeof value !== 'string' || !/^[0-9a-fA-F]{66}$|^[0-9a-fA-F]{130}$/.test(value)) throw badRequest('publicKey must be a secp256k1 public key in hex');
+  if (typeof value !== 'string' || !/^[0-9a-fA-F]{66}$|^[0-9a-fA-F]{130}$/.test(value))
+    throw badRequest('publicKey must be a secp256k1 public key in hex');
   try {
     // One account per key, whichever form the key comes in.
     return secp256k1.Point.fromHex(value).toHex(true);
@@ -63,7 +65,10 @@ export class Auth {
   private readonly challenges = new Map<string, { text: string; wallet: string; expiresMs: number }>();
   private readonly tokenKey: Uint8Array;
 
-  constructor(private readonly privateKey: Uint8Array, private readonly now: () => number) {
+  constructor(
+    private readonly privateKey: Uint8Array,
+    private readonly now: () => number,
+  ) {
     this.publicKeyHex = bytesToHex(secp256k1.getPublicKey(privateKey, true));
     this.tokenKey = sha256(concatBytes(utf8ToBytes('account tokens'), privateKey));
   }
@@ -104,7 +109,10 @@ export class Auth {
     const key = parsePublicKey(publicKey);
     const text = bytesToHex(randomBytes(32));
     this.challenges.set(key, { text, wallet, expiresMs: this.now() + CHALLENGE_TTL_MS });
-    return { publicKey: this.publicKeyHex, encryptedString: opensslAes.encrypt(text, sharedSecretText(this.privateKey, key)) };
+    return {
+      publicKey: this.publicKeyHex,
+      encryptedString: opensslAes.encrypt(text, sharedSecretText(this.privateKey, key)),
+    };
   }
 
   answer(publicKey: unknown, answer: unknown, wallet: string): { client: ClientRecord; token: Record<string, string> } {
@@ -118,11 +126,24 @@ export class Auth {
 
     const client = this.clientFor(this.clientIdOf(key), key);
     const issued = this.now();
-    const claims: TokenClaims = { c: client._id, k: key, w: wallet, i: issued, e: issued + TOKEN_TTL_MS, n: bytesToHex(randomBytes(8)) };
+    const claims: TokenClaims = {
+      c: client._id,
+      k: key,
+      w: wallet,
+      i: issued,
+      e: issued + TOKEN_TTL_MS,
+      n: bytesToHex(randomBytes(8)),
+    };
     const created = new Date(issued).toISOString();
     return {
       client: { ...client },
-      token: { _id: claims.n, token: this.signToken(claims), createdAt: created, updatedAt: created, expiredAt: new Date(claims.e).toISOString() },
+      token: {
+        _id: claims.n,
+        token: this.signToken(claims),
+        createdAt: created,
+        updatedAt: created,
+        expiredAt: new Date(claims.e).toISOString(),
+      },
     };
   }
 

@@ -1,15 +1,16 @@
-import * as btc from '@scure/btc-signer';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import * as btc from '@scure/btc-signer';
+
+import { toCoinUnits } from './amounts';
 import type { ChainModule, SendRequest } from './ChainModule';
 import type { CurrencyInfo, Network } from './currencies';
 import { badRequest } from './HttpError';
-import { normalizeAddress } from './Ledger';
 import type { TxRecord, Utxo } from './Ledger';
+import { normalizeAddress } from './Ledger';
 import type { IssuedBitcoin } from './WalletState';
-import { toCoinUnits } from './amounts';
 
 const DUST = 546n;
 const SIGHASH_ALL = 1;
@@ -61,17 +62,27 @@ const varBytes = (b: Uint8Array) => concatBytes(btc.CompactSize.encode(BigInt(b.
 type RawTx = ReturnType<typeof btc.RawTx.decode>;
 
 const outpoint = (txid: Uint8Array, index: number) => concatBytes(reverse(txid), u32(index));
-const serializeOutputs = (tx: RawTx) => concatBytes(...tx.outputs.map((o) => concatBytes(u64(o.amount), varBytes(o.script))));
+const serializeOutputs = (tx: RawTx) =>
+  concatBytes(...tx.outputs.map((o) => concatBytes(u64(o.amount), varBytes(o.script))));
 
 /** Legacy signature hash: every scriptSig blanked, the signed one replaced by the spent script. */
 function legacySighash(tx: RawTx, index: number, scriptCode: Uint8Array, hashType: number): Uint8Array {
   const inputs = tx.inputs.map((inp, i) =>
-    concatBytes(outpoint(inp.txid, inp.index), varBytes(i === index ? scriptCode : new Uint8Array()), u32(inp.sequence)),
+    concatBytes(
+      outpoint(inp.txid, inp.index),
+      varBytes(i === index ? scriptCode : new Uint8Array()),
+      u32(inp.sequence),
+    ),
   );
   return sha256d(
     concatBytes(
-      u32(tx.version), btc.CompactSize.encode(BigInt(tx.inputs.length)), ...inputs,
-      btc.CompactSize.encode(BigInt(tx.outputs.length)), serializeOutputs(tx), u32(tx.lockTime), u32(hashType),
+      u32(tx.version),
+      btc.CompactSize.encode(BigInt(tx.inputs.length)),
+      ...inputs,
+      btc.CompactSize.encode(BigInt(tx.outputs.length)),
+      serializeOutputs(tx),
+      u32(tx.lockTime),
+      u32(hashType),
     ),
   );
 }
@@ -84,21 +95,39 @@ function bip143Sighash(tx: RawTx, index: number, scriptCode: Uint8Array, value: 
   const inp = tx.inputs[index];
   return sha256d(
     concatBytes(
-      u32(tx.version), hashPrevouts, hashSequence, outpoint(inp.txid, inp.index), varBytes(scriptCode),
-      u64(value), u32(inp.sequence), hashOutputs, u32(tx.lockTime), u32(hashType),
+      u32(tx.version),
+      hashPrevouts,
+      hashSequence,
+      outpoint(inp.txid, inp.index),
+      varBytes(scriptCode),
+      u64(value),
+      u32(inp.sequence),
+      hashOutputs,
+      u32(tx.lockTime),
+      u32(hashType),
     ),
   );
 }
 
-const p2pkhScriptCode = (pkh: Uint8Array) => concatBytes(new Uint8Array([0x76, 0xa9, 0x14]), pkh, new Uint8Array([0x88, 0xac]));
+const p2pkhScriptCode = (pkh: Uint8Array) =>
+  concatBytes(new Uint8Array([0x76, 0xa9, 0x14]), pkh, new Uint8Array([0x88, 0xac]));
 
-function checkSignature(sigWithType: Uint8Array, pubkey: Uint8Array, hashOf: (hashType: number) => Uint8Array, where: string): void {
+function checkSignature(
+  sigWithType: Uint8Array,
+  pubkey: Uint8Array,
+  hashOf: (hashType: number) => Uint8Array,
+  where: string,
+): void {
   if (sigWithType.length < 9) throw badRequest(`Bad signature on ${where}`);
   const hashType = sigWithType[sigWithType.length - 1];
   if (hashType !== SIGHASH_ALL) throw badRequest(`Signature hash type of ${where} is not ALL`);
   let ok: boolean;
   try {
-    ok = secp256k1.verify(sigWithType.slice(0, -1), hashOf(hashType), pubkey, { prehash: false, format: 'der', lowS: true });
+    ok = secp256k1.verify(sigWithType.slice(0, -1), hashOf(hashType), pubkey, {
+      prehash: false,
+      format: 'der',
+      lowS: true,
+    });
   } catch {
     ok = false;
   }
@@ -113,13 +142,18 @@ function txidOf(tx: RawTx): string {
 function sameOutputs(tx: RawTx, issued: IssuedBitcoin): boolean {
   return (
     tx.outputs.length === issued.outputs.length &&
-    tx.outputs.every((o, i) => o.amount === issued.outputs[i].value && bytesToHex(o.script) === bytesToHex(issued.outputs[i].script))
+    tx.outputs.every(
+      (o, i) => o.amount === issued.outputs[i].value && bytesToHex(o.script) === bytesToHex(issued.outputs[i].script),
+    )
   );
 }
 
 const outpointKey = (txid: string, vout: number) => `${txid}:${vout}`;
 const inputSetKey = (inputs: { txid: string; vout: number }[]) =>
-  inputs.map((i) => outpointKey(i.txid, i.vout)).sort().join(',');
+  inputs
+    .map((i) => outpointKey(i.txid, i.vout))
+    .sort()
+    .join(',');
 
 export const BitcoinChain: ChainModule = {
   isValidAddress(network, address) {
@@ -127,7 +161,10 @@ export const BitcoinChain: ChainModule = {
   },
 
   buildSend(state, currency, network, req: SendRequest) {
-    const froms = req.addressFrom.split(',').map((a) => a.trim()).filter(Boolean);
+    const froms = req.addressFrom
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean);
     if (froms.length === 0) throw badRequest('addressFrom is required');
     for (const a of froms) {
       const d = decodeAddress(network, a);
@@ -141,7 +178,9 @@ export const BitcoinChain: ChainModule = {
     const own = froms.map((a) => normalizeAddress(currency, a));
     const coins = state.ledger
       .utxosOf(network, own)
-      .sort((a, b) => (a.value === b.value ? inputSetKey([a]).localeCompare(inputSetKey([b])) : a.value > b.value ? -1 : 1));
+      .sort((a, b) =>
+        a.value === b.value ? inputSetKey([a]).localeCompare(inputSetKey([b])) : a.value > b.value ? -1 : 1,
+      );
     const picked: Utxo[] = [];
     let total = 0n;
     let inputBytes = 0n;
@@ -168,14 +207,31 @@ export const BitcoinChain: ChainModule = {
     const outputs = [{ address: req.to, script: scriptOf(network, req.to), value: req.value }];
     if (change > 0n) outputs.push({ address: changeAddress, script: scriptOf(network, changeAddress), value: change });
     state.issue<IssuedBitcoin>({
-      family: 'bitcoin', id: state.nextId('btc'), network, currency, smart: req.smart, createdMs: state.now(),
-      recipient: req.to, amount: req.value, fee, swap: req.swap, inputs: picked, outputs,
+      family: 'bitcoin',
+      id: state.nextId('btc'),
+      network,
+      currency,
+      smart: req.smart,
+      createdMs: state.now(),
+      recipient: req.to,
+      amount: req.value,
+      fee,
+      swap: req.swap,
+      inputs: picked,
+      outputs,
     });
     const skeleton: Record<string, unknown> = {
       inputs: picked.map((u) => ({
-        txid: u.txid, vout: u.vout, address: u.address, value: u.value.toString(), amount: toCoinUnits(u.value, currency.decimals),
+        txid: u.txid,
+        vout: u.vout,
+        address: u.address,
+        value: u.value.toString(),
+        amount: toCoinUnits(u.value, currency.decimals),
       })),
-      outputs: [{ address: req.to, value: req.value.toString() }, ...(change > 0n ? [{ value: change.toString() }] : [])],
+      outputs: [
+        { address: req.to, value: req.value.toString() },
+        ...(change > 0n ? [{ value: change.toString() }] : []),
+      ],
       address: froms[0],
       fee: fee.toString(),
     };
@@ -184,7 +240,8 @@ export const BitcoinChain: ChainModule = {
   },
 
   broadcast(state, currency, network, signed, smart) {
-    if (typeof signed !== 'string' || !/^[0-9a-fA-F]+$/.test(signed)) throw badRequest('txs must be a signed transaction in hexadecimal');
+    if (typeof signed !== 'string' || !/^[0-9a-fA-F]+$/.test(signed))
+      throw badRequest('txs must be a signed transaction in hexadecimal');
     let tx: RawTx;
     try {
       tx = btc.RawTx.decode(hexToBytes(signed.length % 2 ? `0${signed}` : signed));
@@ -235,7 +292,8 @@ export const BitcoinChain: ChainModule = {
         if (parts.length !== 2 || !(sig instanceof Uint8Array) || !(pubkey instanceof Uint8Array) || witness.length) {
           throw badRequest(`Bad signature on ${where}`);
         }
-        if (bytesToHex(hash160(pubkey)) !== bytesToHex(d.hash!)) throw badRequest(`Key of ${where} does not own the coin`);
+        if (bytesToHex(hash160(pubkey)) !== bytesToHex(d.hash!))
+          throw badRequest(`Key of ${where} does not own the coin`);
         checkSignature(sig, pubkey, (t) => legacySighash(tx, i, scriptOf(network, coin.address), t), where);
       }
     });
@@ -244,7 +302,8 @@ export const BitcoinChain: ChainModule = {
     for (const s of spends) state.ledger.spendUtxo(network, s.txid, s.vout);
     const outputs = tx.outputs.map((o, vout) => {
       const address = addressOfScript(network, o.script) ?? '';
-      if (address) state.ledger.addUtxo(network, { txid, vout, address: normalizeAddress(currency, address), value: o.amount });
+      if (address)
+        state.ledger.addUtxo(network, { txid, vout, address: normalizeAddress(currency, address), value: o.amount });
       return { address: normalizeAddress(currency, address), value: o.amount };
     });
     const inSum = inputs.reduce((a, u) => a + u.value, 0n);
@@ -253,8 +312,15 @@ export const BitcoinChain: ChainModule = {
     for (const u of inputs) effects.set(u.address, (effects.get(u.address) ?? 0n) - u.value);
     for (const o of outputs) if (o.address) effects.set(o.address, (effects.get(o.address) ?? 0n) + o.value);
     state.ledger.record('bitcoin', {
-      id: txid, network, currencyId: currency.id, from: inputs[0].address, to: issued.recipient,
-      amount: issued.amount, fee: inSum - outSum, timeMs: state.now(), smart,
+      id: txid,
+      network,
+      currencyId: currency.id,
+      from: inputs[0].address,
+      to: issued.recipient,
+      amount: issued.amount,
+      fee: inSum - outSum,
+      timeMs: state.now(),
+      smart,
       effects: [...effects].map(([address, delta]) => ({ address, currencyId: currency.id, delta })),
       bitcoin: { inputs: inputs.map((u) => ({ address: u.address, value: u.value })), outputs },
     });
@@ -270,7 +336,15 @@ export const BitcoinChain: ChainModule = {
     state.ledger.addUtxo(network, { txid, vout: 0, address: addr, value: amount });
     const from = state.desk.bitcoin[network];
     const tx: TxRecord = {
-      id: txid, network, currencyId: currency.id, from, to: addr, amount, fee: 0n, timeMs: state.now(), smart,
+      id: txid,
+      network,
+      currencyId: currency.id,
+      from,
+      to: addr,
+      amount,
+      fee: 0n,
+      timeMs: state.now(),
+      smart,
       effects: [{ address: addr, currencyId: currency.id, delta: amount }],
       bitcoin: { inputs: [{ address: from, value: amount }], outputs: [{ address: addr, value: amount }] },
     };
@@ -299,7 +373,11 @@ export const BitcoinChain: ChainModule = {
       fees: fee,
       smart: tx.smart,
       vin: d.inputs.map((i) => ({ addr: i.address, value: toCoinUnits(i.value, dec) })),
-      vout: d.outputs.map((o, n) => ({ n, value: toCoinUnits(o.value, dec), scriptPubKey: { addresses: o.address ? [o.address] : [] } })),
+      vout: d.outputs.map((o, n) => ({
+        n,
+        value: toCoinUnits(o.value, dec),
+        scriptPubKey: { addresses: o.address ? [o.address] : [] },
+      })),
     };
   },
 };

@@ -29,10 +29,28 @@ export interface ApproveRequest {
 export interface ChainModule {
   isValidAddress(network: Network, address: string): boolean;
   buildSend(state: WalletState, currency: CurrencyInfo, network: Network, req: SendRequest): Record<string, unknown>;
-  buildApprove?(state: WalletState, currency: CurrencyInfo, network: Network, req: ApproveRequest): Record<string, unknown>;
+  buildApprove?(
+    state: WalletState,
+    currency: CurrencyInfo,
+    network: Network,
+    req: ApproveRequest,
+  ): Record<string, unknown>;
   /** Verifies the signed transaction against its skeleton and applies it; throws a 400 otherwise. */
-  broadcast(state: WalletState, currency: CurrencyInfo, network: Network, signed: unknown, smart: boolean): Accepted | Promise<Accepted>;
+  broadcast(
+    state: WalletState,
+    currency: CurrencyInfo,
+    network: Network,
+    signed: unknown,
+    smart: boolean,
+  ): Accepted | Promise<Accepted>;
   /** Credit from the server's own address (funding, swap proceeds). */
-  credit(state: WalletState, currency: CurrencyInfo, network: Network, address: string, amount: bigint, smart?: boolean): TxRecord;
+  credit(
+    state: WalletState,
+    currency: CurrencyInfo,
+    network: Network,
+    address: string,
+    amount: bigint,
+    smart?: boolean,
+  ): TxRecord;
   txView(state: WalletState, currency: CurrencyInfo, tx: TxRecord, own: Set<string>): Record<string, unknown>;
 }

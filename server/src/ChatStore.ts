@@ -1,4 +1,5 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+
 import type { Auth, ClientRecord } from './Auth';
 
 export const CHATS_PER_PAGE = 10;
@@ -64,7 +65,10 @@ export class ChatStore {
   readonly contacts = new Map<string, StoredContact>();
   private seq = 0;
 
-  constructor(private readonly auth: Auth, private readonly now: () => number) {}
+  constructor(
+    private readonly auth: Auth,
+    private readonly now: () => number,
+  ) {}
 
   private client(id: string): ClientRecord | undefined {
     return this.auth.clients.get(id);
@@ -82,7 +86,12 @@ export class ChatStore {
   openChat(owner: string, peer: string): StoredChat {
     let chat = this.chatBetween(owner, peer);
     if (!chat) {
-      chat = { _id: newId(), members: [owner, peer], createdAt: new Date(this.now()).toISOString(), hiddenBefore: new Map() };
+      chat = {
+        _id: newId(),
+        members: [owner, peer],
+        createdAt: new Date(this.now()).toISOString(),
+        hiddenBefore: new Map(),
+      };
       this.chats.set(chat._id, chat);
     }
     return chat;
@@ -108,7 +117,13 @@ export class ChatStore {
     const author = this.client(m.author);
     const to = this.client(m.to);
     const { seq: _seq, ...rest } = m;
-    return { ...rest, id: m._id, author: author ? memberView(author) : { _id: m.author }, to: to ? memberView(to) : { _id: m.to }, clientId: m.author };
+    return {
+      ...rest,
+      id: m._id,
+      author: author ? memberView(author) : { _id: m.author },
+      to: to ? memberView(to) : { _id: m.to },
+      clientId: m.author,
+    };
   }
 
   chatView(chat: StoredChat, member: string) {
@@ -147,7 +162,11 @@ export class ChatStore {
   }
 
   /** Stores a new message of `author`; the same composer id twice gives the one stored copy. */
-  addMessage(chat: StoredChat, author: string, fields: { internalId: string; text: string; data?: Record<string, unknown>; custom?: boolean; createdAt?: unknown }): StoredMessage {
+  addMessage(
+    chat: StoredChat,
+    author: string,
+    fields: { internalId: string; text: string; data?: Record<string, unknown>; custom?: boolean; createdAt?: unknown },
+  ): StoredMessage {
     for (const m of this.messages.values()) {
       if (m.chatId === chat._id && m.author === author && m.internalId === fields.internalId) return m;
     }
@@ -177,7 +196,13 @@ export class ChatStore {
 
   contactView(c: StoredContact) {
     const client = this.client(c.client);
-    return { _id: c._id, name: c.name, owner: c.owner, createdAt: c.createdAt, clientId: client ? memberView(client) : { _id: c.client } };
+    return {
+      _id: c._id,
+      name: c.name,
+      owner: c.owner,
+      createdAt: c.createdAt,
+      clientId: client ? memberView(client) : { _id: c.client },
+    };
   }
 
   addContact(owner: string, client: string, name: string): StoredContact {

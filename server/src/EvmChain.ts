@@ -1,12 +1,13 @@
-import { getAddress, isAddress, keccak256, parseTransaction, recoverTransactionAddress } from 'viem';
 import type { Hex, TransactionSerialized } from 'viem';
+import { getAddress, isAddress, keccak256, parseTransaction, recoverTransactionAddress } from 'viem';
+
+import { hexQuantity, toCoinUnits } from './amounts';
 import type { ApproveRequest, ChainModule, SendRequest } from './ChainModule';
-import { chainIdOf, coinOf, tokenContract } from './currencies';
 import type { CurrencyInfo, Network } from './currencies';
+import { chainIdOf, coinOf, tokenContract } from './currencies';
 import { badRequest } from './HttpError';
 import type { Effect, TxRecord } from './Ledger';
 import type { IssuedEvm, WalletState } from './WalletState';
-import { hexQuantity, toCoinUnits } from './amounts';
 
 const GAS_PRICE: Record<string, bigint> = {
   ethereum: 20_000_000_000n,
@@ -21,7 +22,8 @@ const GAS_CONTRACT_CALL = 100_000n;
 const TRANSFER = '0xa9059cbb';
 const APPROVE = '0x095ea7b3';
 
-const word = (v: bigint | string) => (typeof v === 'bigint' ? v.toString(16) : v.replace(/^0x/, '').toLowerCase()).padStart(64, '0');
+const word = (v: bigint | string) =>
+  (typeof v === 'bigint' ? v.toString(16) : v.replace(/^0x/, '').toLowerCase()).padStart(64, '0');
 const checksum = (a: string) => (isAddress(a, { strict: false }) ? getAddress(a) : a);
 
 function requireAddress(address: string, what: string): string {
@@ -35,20 +37,44 @@ function parseGas(value: string | undefined): bigint | undefined {
   return BigInt(value);
 }
 
-function checkFunds(state: WalletState, currency: CurrencyInfo, network: Network, from: string, amount: bigint, fee: bigint, coinValue: bigint) {
+function checkFunds(
+  state: WalletState,
+  currency: CurrencyInfo,
+  network: Network,
+  from: string,
+  amount: bigint,
+  fee: bigint,
+  coinValue: bigint,
+) {
   const coin = coinOf(currency);
-  if (currency.isToken && state.ledger.balanceOf(network, currency, from) < amount) throw badRequest('Insufficient funds');
+  if (currency.isToken && state.ledger.balanceOf(network, currency, from) < amount)
+    throw badRequest('Insufficient funds');
   const coinBalance = state.ledger.balanceOf(network, coin, from);
   if (!currency.isToken && coinBalance < coinValue + fee) throw badRequest('Insufficient funds');
   if (currency.isToken && coinBalance < fee) throw badRequest(`Insufficient ${coin.id} for the network fee`);
 }
 
-function issue(state: WalletState, currency: CurrencyInfo, network: Network, fields: Omit<IssuedEvm, 'family' | 'id' | 'network' | 'currency' | 'createdMs' | 'chainId' | 'nonce' | 'gasPrice' | 'fee'>) {
+function issue(
+  state: WalletState,
+  currency: CurrencyInfo,
+  network: Network,
+  fields: Omit<
+    IssuedEvm,
+    'family' | 'id' | 'network' | 'currency' | 'createdMs' | 'chainId' | 'nonce' | 'gasPrice' | 'fee'
+  >,
+) {
   const gasPrice = GAS_PRICE[currency.blockchain];
   const issued: IssuedEvm = {
-    family: 'evm', id: state.nextId('evm'), network, currency, createdMs: state.now(),
-    chainId: chainIdOf(currency, network), nonce: state.ledger.nonceOf(network, currency.blockchain, fields.from),
-    gasPrice, fee: fields.gas * gasPrice, ...fields,
+    family: 'evm',
+    id: state.nextId('evm'),
+    network,
+    currency,
+    createdMs: state.now(),
+    chainId: chainIdOf(currency, network),
+    nonce: state.ledger.nonceOf(network, currency.blockchain, fields.from),
+    gasPrice,
+    fee: fields.gas * gasPrice,
+    ...fields,
   };
   // A refused request leaves no skeleton behind.
   checkFunds(state, currency, network, issued.from, issued.amount, issued.fee, issued.value);
@@ -82,13 +108,23 @@ function differs(tx: ReturnType<typeof parseTransaction>, s: IssuedEvm): string 
 
 /** A skeleton calling a contract from `from`, issued and checked for funds like any send. */
 export function buildContractCall(
-  state: WalletState, currency: CurrencyInfo, network: Network,
+  state: WalletState,
+  currency: CurrencyInfo,
+  network: Network,
   call: { from: string; to: string; value: bigint; data: string; gas: bigint; nft?: IssuedEvm['nft'] },
 ): Record<string, unknown> {
   const from = requireAddress(call.from, 'sending address');
   const to = call.to.toLowerCase();
   const issued = issue(state, currency, network, {
-    from, to, value: call.value, gas: call.gas, data: call.data.toLowerCase(), recipient: to, amount: call.value, smart: false, nft: call.nft,
+    from,
+    to,
+    value: call.value,
+    gas: call.gas,
+    data: call.data.toLowerCase(),
+    recipient: to,
+    amount: call.value,
+    smart: false,
+    nft: call.nft,
   });
   return skeletonOf(issued);
 }
@@ -104,8 +140,15 @@ export const EvmChain: ChainModule = {
     const swapExtra = req.swap ? { swapAmount: toCoinUnits(req.swap.swapAmount, req.swap.toCurrency.decimals) } : {};
     if (currency.isToken) {
       const issued = issue(state, currency, network, {
-        from, to: tokenContract(currency, network).toLowerCase(), value: 0n, gas: GAS_TOKEN_TRANSFER,
-        data: `${TRANSFER}${word(recipient)}${word(req.value)}`, recipient, amount: req.value, smart: req.smart, swap: req.swap,
+        from,
+        to: tokenContract(currency, network).toLowerCase(),
+        value: 0n,
+        gas: GAS_TOKEN_TRANSFER,
+        data: `${TRANSFER}${word(recipient)}${word(req.value)}`,
+        recipient,
+        amount: req.value,
+        smart: req.smart,
+        swap: req.swap,
       });
       return skeletonOf(issued, { value: req.value.toString(), to: checksum(recipient), ...swapExtra });
     }
@@ -113,23 +156,41 @@ export const EvmChain: ChainModule = {
     if (!/^0x([0-9a-f]{2})*$/.test(data)) throw badRequest('data must be hexadecimal');
     const gas = parseGas(req.estimateGas) ?? (data === '0x' ? GAS_TRANSFER : GAS_CONTRACT_CALL);
     const issued = issue(state, currency, network, {
-      from, to: recipient, value: req.value, gas, data, recipient, amount: req.value, smart: req.smart, swap: req.swap,
+      from,
+      to: recipient,
+      value: req.value,
+      gas,
+      data,
+      recipient,
+      amount: req.value,
+      smart: req.smart,
+      swap: req.swap,
     });
-    return skeletonOf(issued, req.swap ? { value: req.value.toString(), to: checksum(recipient), ...swapExtra } : undefined);
+    return skeletonOf(
+      issued,
+      req.swap ? { value: req.value.toString(), to: checksum(recipient), ...swapExtra } : undefined,
+    );
   },
 
   buildApprove(state, currency, network, req: ApproveRequest) {
     const from = requireAddress(req.owner, 'sending address');
     const issued = issue(state, currency, network, {
-      from, to: tokenContract(currency, network).toLowerCase(), value: 0n, gas: GAS_APPROVE,
-      data: `${APPROVE}${word(req.spender.toLowerCase())}${word(req.amount)}`, recipient: req.spender.toLowerCase(),
-      amount: 0n, smart: false, approval: { spender: req.spender.toLowerCase(), amount: req.amount },
+      from,
+      to: tokenContract(currency, network).toLowerCase(),
+      value: 0n,
+      gas: GAS_APPROVE,
+      data: `${APPROVE}${word(req.spender.toLowerCase())}${word(req.amount)}`,
+      recipient: req.spender.toLowerCase(),
+      amount: 0n,
+      smart: false,
+      approval: { spender: req.spender.toLowerCase(), amount: req.amount },
     });
     return skeletonOf(issued, { value: req.amount.toString(), to: checksum(req.spender) });
   },
 
   async broadcast(state, currency, network, signed, smart) {
-    if (typeof signed !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signed)) throw badRequest('txs must be a signed transaction in hexadecimal');
+    if (typeof signed !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signed))
+      throw badRequest('txs must be a signed transaction in hexadecimal');
     let tx: ReturnType<typeof parseTransaction>;
     let sender: string;
     try {
@@ -140,7 +201,9 @@ export const EvmChain: ChainModule = {
     if (tx.type !== 'legacy') throw badRequest('Only legacy transactions are accepted');
     if (tx.r === undefined || tx.s === undefined) throw badRequest('Transaction is not signed');
     try {
-      sender = (await recoverTransactionAddress({ serializedTransaction: signed as TransactionSerialized })).toLowerCase();
+      sender = (
+        await recoverTransactionAddress({ serializedTransaction: signed as TransactionSerialized })
+      ).toLowerCase();
     } catch {
       throw badRequest('Bad signature');
     }
@@ -182,9 +245,25 @@ export const EvmChain: ChainModule = {
     const contractTo = target.isToken && !issued.approval ? issued.recipient : undefined;
     state.ledger.bumpNonce(network, currency.blockchain, sender);
     state.ledger.record(currency.blockchain, {
-      id: hash, network, currencyId: target.id, from: sender, to: issued.recipient, amount: issued.amount, fee: issued.fee,
-      timeMs: state.now(), smart, effects,
-      evm: { nonce, gas: issued.gas, gasPrice: issued.gasPrice, to: issued.to, value: issued.value, contractTo, contractValue: contractTo ? issued.amount : undefined },
+      id: hash,
+      network,
+      currencyId: target.id,
+      from: sender,
+      to: issued.recipient,
+      amount: issued.amount,
+      fee: issued.fee,
+      timeMs: state.now(),
+      smart,
+      effects,
+      evm: {
+        nonce,
+        gas: issued.gas,
+        gasPrice: issued.gasPrice,
+        to: issued.to,
+        value: issued.value,
+        contractTo,
+        contractValue: contractTo ? issued.amount : undefined,
+      },
     });
     state.skeletons.splice(state.skeletons.indexOf(issued), 1);
     for (const hook of state.broadcastHooks) hook.accepted(issued, hash);
@@ -197,10 +276,26 @@ export const EvmChain: ChainModule = {
     const from = state.desk.evm.toLowerCase();
     const id = keccak256(`0x${Buffer.from(state.nextId(`credit ${network} ${currency.id}`)).toString('hex')}`);
     const tx: TxRecord = {
-      id, network, currencyId: currency.id, from, to, amount, fee: 0n, timeMs: state.now(), smart,
+      id,
+      network,
+      currencyId: currency.id,
+      from,
+      to,
+      amount,
+      fee: 0n,
+      timeMs: state.now(),
+      smart,
       effects: [{ address: to, currencyId: currency.id, delta: amount }],
       evm: currency.isToken
-        ? { nonce: 0, gas: GAS_TOKEN_TRANSFER, gasPrice: 0n, to: tokenContract(currency, network).toLowerCase(), value: 0n, contractTo: to, contractValue: amount }
+        ? {
+            nonce: 0,
+            gas: GAS_TOKEN_TRANSFER,
+            gasPrice: 0n,
+            to: tokenContract(currency, network).toLowerCase(),
+            value: 0n,
+            contractTo: to,
+            contractValue: amount,
+          }
         : { nonce: 0, gas: GAS_TRANSFER, gasPrice: 0n, to, value: amount },
     };
     state.ledger.record(currency.blockchain, tx);
@@ -229,7 +324,9 @@ export const EvmChain: ChainModule = {
       value: d.value.toString(),
       gas: d.gas.toString(),
       gasprice: d.gasPrice.toString(),
-      ...(d.contractTo !== undefined ? { contract_to: word(d.contractTo), contract_value: word(d.contractValue ?? 0n) } : {}),
+      ...(d.contractTo !== undefined
+        ? { contract_to: word(d.contractTo), contract_value: word(d.contractValue ?? 0n) }
+        : {}),
     };
   },
 };

@@ -17,7 +17,9 @@ export class FailureInjector {
   /** Throws the planned failure for this request, using one of its count. */
   check(method: string, path: string): void {
     const decoded = safeDecode(path);
-    const hit = this.planned.find((p) => p.method === method.toUpperCase() && (path.startsWith(p.prefix) || decoded.startsWith(p.prefix)));
+    const hit = this.planned.find(
+      (p) => p.method === method.toUpperCase() && (path.startsWith(p.prefix) || decoded.startsWith(p.prefix)),
+    );
     if (!hit) return;
     hit.remaining -= 1;
     if (hit.remaining <= 0) this.planned = this.planned.filter((p) => p !== hit);

@@ -1,6 +1,9 @@
 /** An answer other than 2xx; its message goes to the client as {message}. */
 export class HttpError extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message);
   }
 }

@@ -125,7 +125,14 @@ export class Ledger {
     return this.now() >= entry.fromMs ? entry.amount : entry.previous;
   }
 
-  setAllowance(network: Network, currency: CurrencyInfo, owner: string, spender: string, amount: bigint, fromMs = this.now()): void {
+  setAllowance(
+    network: Network,
+    currency: CurrencyInfo,
+    owner: string,
+    spender: string,
+    amount: bigint,
+    fromMs = this.now(),
+  ): void {
     const previous = this.allowance(network, currency, owner, spender);
     this.allowances.set(this.allowanceKey(network, currency, owner, spender), { amount, previous, fromMs });
   }
@@ -141,7 +148,14 @@ export class Ledger {
     issued: { recipient: string; amount: bigint; approval?: { spender: string; amount: bigint } },
   ): Effect[] {
     if (issued.approval) {
-      this.setAllowance(network, token, owner, issued.approval.spender, issued.approval.amount, this.now() + BLOCK_INTERVAL_MS);
+      this.setAllowance(
+        network,
+        token,
+        owner,
+        issued.approval.spender,
+        issued.approval.amount,
+        this.now() + BLOCK_INTERVAL_MS,
+      );
       return [{ address: owner, currencyId: token.id, delta: 0n }];
     }
     if (!token.isToken) return [];
@@ -175,13 +189,19 @@ export class Ledger {
     const wanted = new Set(addresses.map((a) => normalizeAddress(currency, a)));
     // Reversed first so that, within one instant, the later record still comes first.
     return this.transactions
-      .filter((tx) => tx.network === network && tx.effects.some((e) => e.currencyId === currency.id && wanted.has(e.address)))
+      .filter(
+        (tx) => tx.network === network && tx.effects.some((e) => e.currencyId === currency.id && wanted.has(e.address)),
+      )
       .reverse()
       .sort((a, b) => b.timeMs - a.timeMs);
   }
 
   /** Confirmed part and the change still waiting for its first block. */
-  balanceReport(network: Network, currency: CurrencyInfo, addresses: string[]): { balance: bigint; unconfirmedBalance: bigint } {
+  balanceReport(
+    network: Network,
+    currency: CurrencyInfo,
+    addresses: string[],
+  ): { balance: bigint; unconfirmedBalance: bigint } {
     const wanted = [...new Set(addresses.map((a) => normalizeAddress(currency, a)))];
     let current = 0n;
     for (const a of wanted) current += this.balanceOf(network, currency, a);

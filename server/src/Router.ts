@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { HttpError, badRequest } from './HttpError';
+
+import { badRequest, HttpError } from './HttpError';
 
 export interface Request {
   method: string;

@@ -1,6 +1,7 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+
 import type { Auth, ClientRecord } from './Auth';
-import { HttpError, badRequest, notFound } from './HttpError';
+import { badRequest, HttpError, notFound } from './HttpError';
 import type { StoredPicture } from './ServerContext';
 
 export const PAGE_SIZE = 10;
@@ -27,7 +28,12 @@ export interface Page<T> {
 }
 
 export function pageOf<T>(all: T[], page: number): Page<T> {
-  return { docs: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), totalDocs: all.length, totalPages: Math.ceil(all.length / PAGE_SIZE), page };
+  return {
+    docs: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+    totalDocs: all.length,
+    totalPages: Math.ceil(all.length / PAGE_SIZE),
+    page,
+  };
 }
 
 const forbidden = (message: string) => new HttpError(403, message);
@@ -43,7 +49,10 @@ export class SocialStore {
   /** Extra wait before a search answers, by kind and text; tests and the bench slow answers on purpose. */
   searchDelayMs: (kind: SearchKind, text: string) => number = () => 0;
 
-  constructor(private readonly auth: Auth, private readonly now: () => number) {}
+  constructor(
+    private readonly auth: Auth,
+    private readonly now: () => number,
+  ) {}
 
   account(id: string): ClientRecord {
     const c = this.auth.clients.get(id);
@@ -84,7 +93,10 @@ export class SocialStore {
     return [...this.follows.entries()].filter(([, set]) => set.has(id)).map(([follower]) => follower);
   }
 
-  addPost(authorId: string, input: { description: string; hashtags: string[]; picture: StoredPicture; createdMs?: number }): StoredPost {
+  addPost(
+    authorId: string,
+    input: { description: string; hashtags: string[]; picture: StoredPicture; createdMs?: number },
+  ): StoredPost {
     this.account(authorId);
     const post: StoredPost = {
       id: bytesToHex(randomBytes(12)),

@@ -1,7 +1,7 @@
-import type { CurrencyInfo, Network } from './currencies';
-import { normalizeAddress } from './Ledger';
-import type { Ledger } from './Ledger';
 import { toCoinUnits } from './amounts';
+import type { CurrencyInfo, Network } from './currencies';
+import type { Ledger } from './Ledger';
+import { normalizeAddress } from './Ledger';
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -62,7 +62,9 @@ export class SwapHistory {
   }
 
   private view(e: SwapEntry): SwapView {
-    const tx = this.ledger.transactions.find((t) => t.network === e.network && t.id.toLowerCase() === e.txid.toLowerCase());
+    const tx = this.ledger.transactions.find(
+      (t) => t.network === e.network && t.id.toLowerCase() === e.txid.toLowerCase(),
+    );
     return {
       _id: e._id,
       fromCurrency: e.from.id,

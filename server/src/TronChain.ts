@@ -1,16 +1,17 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { toCoinUnits } from './amounts';
 import type { ApproveRequest, ChainModule, SendRequest } from './ChainModule';
-import { coinOf, findCurrencyById, tokenContract } from './currencies';
 import type { CurrencyInfo, Network } from './currencies';
+import { coinOf, findCurrencyById, tokenContract } from './currencies';
 import { badRequest } from './HttpError';
 import type { Effect, TxRecord } from './Ledger';
-import type { IssuedTron, WalletState } from './WalletState';
-import { toCoinUnits } from './amounts';
-import { encodeTronRaw, tronRawJson } from './tronProto';
-import type { TronContract } from './tronProto';
 import { tronAddress } from './tronAddress';
+import type { TronContract } from './tronProto';
+import { encodeTronRaw, tronRawJson } from './tronProto';
+import type { IssuedTron, WalletState } from './WalletState';
 
 const FEE_TRANSFER = 268_000n;
 const FEE_TOKEN = 13_000_000n;
@@ -41,34 +42,55 @@ const canonical = (v: unknown): string =>
   Array.isArray(v)
     ? `[${v.map(canonical).join(',')}]`
     : v && typeof v === 'object'
-      ? `{${Object.keys(v).sort().map((k) => `${JSON.stringify(k)}:${canonical((v as Record<string, unknown>)[k])}`).join(',')}}`
+      ? `{${Object.keys(v)
+          .sort()
+          .map((k) => `${JSON.stringify(k)}:${canonical((v as Record<string, unknown>)[k])}`)
+          .join(',')}}`
       : JSON.stringify(v);
 
 const rawJsonById = new WeakMap<IssuedTron, string>();
 
 function issue(
-  state: WalletState, currency: CurrencyInfo, network: Network, from: string, contract: TronContract,
-  fields: Pick<IssuedTron, 'recipient' | 'amount' | 'smart' | 'swap' | 'approval'>, extra?: Record<string, unknown>,
+  state: WalletState,
+  currency: CurrencyInfo,
+  network: Network,
+  from: string,
+  contract: TronContract,
+  fields: Pick<IssuedTron, 'recipient' | 'amount' | 'smart' | 'swap' | 'approval'>,
+  extra?: Record<string, unknown>,
 ): Record<string, unknown> {
   const now = state.now();
   const fee = contract.type === 'TransferContract' ? FEE_TRANSFER : FEE_TOKEN;
   const coin = coinOf(currency);
   const coinBalance = state.ledger.balanceOf(network, coin, from);
   if (currency.isToken) {
-    if (!fields.approval && state.ledger.balanceOf(network, currency, from) < fields.amount) throw badRequest('Insufficient funds');
+    if (!fields.approval && state.ledger.balanceOf(network, currency, from) < fields.amount)
+      throw badRequest('Insufficient funds');
     if (coinBalance < fee) throw badRequest('Insufficient TRX for the network fee');
   } else if (coinBalance < fields.amount + fee) throw badRequest('Insufficient funds');
 
   const raw = {
-    ...blockRef(network, now), expiration: now + EXPIRY_MS, timestamp: now,
-    feeLimit: contract.type === 'TriggerSmartContract' ? FEE_LIMIT : undefined, contract,
+    ...blockRef(network, now),
+    expiration: now + EXPIRY_MS,
+    timestamp: now,
+    feeLimit: contract.type === 'TriggerSmartContract' ? FEE_LIMIT : undefined,
+    contract,
   };
   const rawHex = bytesToHex(encodeTronRaw(raw));
   const txID = bytesToHex(sha256(hexToBytes(rawHex)));
   const rawData = tronRawJson(raw);
   const issued = state.issue<IssuedTron>({
-    family: 'tron', id: state.nextId('trx'), network, currency, createdMs: now, fee, txID, rawDataHex: rawHex, from,
-    expirationMs: raw.expiration, ...fields,
+    family: 'tron',
+    id: state.nextId('trx'),
+    network,
+    currency,
+    createdMs: now,
+    fee,
+    txID,
+    rawDataHex: rawHex,
+    from,
+    expirationMs: raw.expiration,
+    ...fields,
   });
   rawJsonById.set(issued, canonical(rawData));
   const skeleton: Record<string, unknown> = {
@@ -76,7 +98,12 @@ function issue(
     txID,
     raw_data: rawData,
     raw_data_hex: rawHex,
-    value: (currency.isToken && !fields.approval ? fields.amount : contract.type === 'TransferContract' ? contract.amount : 0n).toString(),
+    value: (currency.isToken && !fields.approval
+      ? fields.amount
+      : contract.type === 'TransferContract'
+        ? contract.amount
+        : 0n
+    ).toString(),
     to: fields.recipient,
     from,
     // A contract call can burn up to its fee limit: that is the fee the wallet must show.
@@ -100,8 +127,14 @@ function parseSigned(signed: unknown): { txID: string; rawDataHex: string; rawDa
     throw badRequest('Malformed transaction');
   }
   const sig = o.signature;
-  if (!Array.isArray(sig) || sig.length === 0 || !sig.every((s) => typeof s === 'string')) throw badRequest('Transaction is not signed');
-  return { txID: o.txID.toLowerCase(), rawDataHex: o.raw_data_hex.toLowerCase(), rawData: o.raw_data, signature: sig as string[] };
+  if (!Array.isArray(sig) || sig.length === 0 || !sig.every((s) => typeof s === 'string'))
+    throw badRequest('Transaction is not signed');
+  return {
+    txID: o.txID.toLowerCase(),
+    rawDataHex: o.raw_data_hex.toLowerCase(),
+    rawData: o.raw_data,
+    signature: sig as string[],
+  };
 }
 
 function signerOf(txID: string, signature: string): string | undefined {
@@ -127,27 +160,58 @@ export const TronChain: ChainModule = {
     const from = requireAddress(req.addressFrom, 'sending address');
     const to = requireAddress(req.to, 'address');
     if (req.value <= 0n) throw badRequest('Amount must be above zero');
-    const swapExtra = req.swap ? { swapAmount: toCoinUnits(req.swap.swapAmount, req.swap.toCurrency.decimals) } : undefined;
+    const swapExtra = req.swap
+      ? { swapAmount: toCoinUnits(req.swap.swapAmount, req.swap.toCurrency.decimals) }
+      : undefined;
     const extra = swapExtra ? { value: req.value.toString(), to, ...swapExtra } : undefined;
     if (currency.isToken) {
       const contract: TronContract = {
-        type: 'TriggerSmartContract', owner: tronAddress.toHex(from), contract: tronAddress.toHex(tokenContract(currency, network)),
+        type: 'TriggerSmartContract',
+        owner: tronAddress.toHex(from),
+        contract: tronAddress.toHex(tokenContract(currency, network)),
         data: `${TRANSFER}${word20(to)}${word(req.value)}`,
       };
-      return issue(state, currency, network, from, contract, { recipient: to, amount: req.value, smart: req.smart, swap: req.swap }, extra);
+      return issue(
+        state,
+        currency,
+        network,
+        from,
+        contract,
+        { recipient: to, amount: req.value, smart: req.smart, swap: req.swap },
+        extra,
+      );
     }
-    const contract: TronContract = { type: 'TransferContract', owner: tronAddress.toHex(from), to: tronAddress.toHex(to), amount: req.value };
-    return issue(state, currency, network, from, contract, { recipient: to, amount: req.value, smart: req.smart, swap: req.swap }, extra);
+    const contract: TronContract = {
+      type: 'TransferContract',
+      owner: tronAddress.toHex(from),
+      to: tronAddress.toHex(to),
+      amount: req.value,
+    };
+    return issue(
+      state,
+      currency,
+      network,
+      from,
+      contract,
+      { recipient: to, amount: req.value, smart: req.smart, swap: req.swap },
+      extra,
+    );
   },
 
   buildApprove(state, currency, network, req: ApproveRequest) {
     const from = requireAddress(req.owner, 'sending address');
     const contract: TronContract = {
-      type: 'TriggerSmartContract', owner: tronAddress.toHex(from), contract: tronAddress.toHex(tokenContract(currency, network)),
+      type: 'TriggerSmartContract',
+      owner: tronAddress.toHex(from),
+      contract: tronAddress.toHex(tokenContract(currency, network)),
       data: `${APPROVE}${word20(req.spender)}${word(req.amount)}`,
     };
     return issue(
-      state, currency, network, from, contract,
+      state,
+      currency,
+      network,
+      from,
+      contract,
       { recipient: req.spender, amount: 0n, smart: false, approval: { spender: req.spender, amount: req.amount } },
       { value: req.amount.toString(), to: req.spender },
     );
@@ -163,11 +227,15 @@ export const TronChain: ChainModule = {
       throw badRequest('Malformed transaction');
     }
     if (rawHash !== tx.txID) throw badRequest('Transaction id does not match its raw data');
-    const issued = state.skeletons.find((s): s is IssuedTron => s.family === 'tron' && s.network === network && s.txID === tx.txID);
+    const issued = state.skeletons.find(
+      (s): s is IssuedTron => s.family === 'tron' && s.network === network && s.txID === tx.txID,
+    );
     if (!issued) throw badRequest('Unknown skeleton');
-    if (tx.rawData !== undefined && canonical(tx.rawData) !== rawJsonById.get(issued)) throw badRequest('raw_data differs from the skeleton');
+    if (tx.rawData !== undefined && canonical(tx.rawData) !== rawJsonById.get(issued))
+      throw badRequest('raw_data differs from the skeleton');
     if (state.now() > issued.expirationMs) throw badRequest('Transaction expired');
-    if (signerOf(tx.txID, tx.signature[0]) !== issued.from) throw badRequest('Bad signature: not signed by the owner address');
+    if (signerOf(tx.txID, tx.signature[0]) !== issued.from)
+      throw badRequest('Bad signature: not signed by the owner address');
 
     const target = issued.currency;
     const coin = coinOf(target);
@@ -185,8 +253,16 @@ export const TronChain: ChainModule = {
       effects.push({ address: issued.recipient, currencyId: coin.id, delta: issued.amount });
     }
     state.ledger.record('tron', {
-      id: tx.txID, network, currencyId: target.id, from, to: issued.recipient, amount: issued.amount, fee: issued.fee,
-      timeMs: state.now(), smart, effects,
+      id: tx.txID,
+      network,
+      currencyId: target.id,
+      from,
+      to: issued.recipient,
+      amount: issued.amount,
+      fee: issued.fee,
+      timeMs: state.now(),
+      smart,
+      effects,
     });
     state.skeletons.splice(state.skeletons.indexOf(issued), 1);
     return { txid: tx.txID, issued };
@@ -196,8 +272,15 @@ export const TronChain: ChainModule = {
     const to = requireAddress(address, 'address');
     state.ledger.adjust(network, currency, to, amount);
     const tx: TxRecord = {
-      id: bytesToHex(sha256(utf8ToBytes(state.nextId(`credit ${network} ${currency.id}`)))), network, currencyId: currency.id,
-      from: state.desk.tron, to, amount, fee: 0n, timeMs: state.now(), smart,
+      id: bytesToHex(sha256(utf8ToBytes(state.nextId(`credit ${network} ${currency.id}`)))),
+      network,
+      currencyId: currency.id,
+      from: state.desk.tron,
+      to,
+      amount,
+      fee: 0n,
+      timeMs: state.now(),
+      smart,
       effects: [{ address: to, currencyId: currency.id, delta: amount }],
     };
     state.ledger.record('tron', tx);

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
+
+import { type WebSocket, WebSocketServer } from 'ws';
 
 export interface BridgeLimits {
   /** Messages kept per topic while nobody listens. */
@@ -103,8 +104,15 @@ export class WalletConnectBridge {
   }
 
   private publish(sender: WebSocket, frame: Frame): void {
-    const text = JSON.stringify({ topic: frame.topic, type: 'pub', payload: frame.payload, silent: frame.silent === true });
-    const listeners = [...(this.subscribers.get(frame.topic) ?? [])].filter((ws) => ws !== sender && ws.readyState === ws.OPEN);
+    const text = JSON.stringify({
+      topic: frame.topic,
+      type: 'pub',
+      payload: frame.payload,
+      silent: frame.silent === true,
+    });
+    const listeners = [...(this.subscribers.get(frame.topic) ?? [])].filter(
+      (ws) => ws !== sender && ws.readyState === ws.OPEN,
+    );
     if (listeners.length) {
       for (const ws of listeners) ws.send(text);
       return;

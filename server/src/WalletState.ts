@@ -1,10 +1,10 @@
-import type { CurrencyInfo, Network } from './currencies';
-import { Ledger } from './Ledger';
-import type { Utxo } from './Ledger';
 import { SPREAD_PER_MILLE } from './coinData';
+import type { CurrencyInfo, Network } from './currencies';
+import type { Utxo } from './Ledger';
+import { Ledger } from './Ledger';
+import type { NftIntent } from './NftStore';
 import { SwapHistory } from './SwapHistory';
 import type { TamperField } from './tamperSkeleton';
-import type { NftIntent } from './NftStore';
 
 export interface SwapIntent {
   toCurrency: CurrencyInfo;
@@ -92,7 +92,10 @@ export class WalletState {
   tamper?: TamperField;
   private counter = 0;
 
-  constructor(readonly now: () => number, readonly desk: DeskAddresses) {
+  constructor(
+    readonly now: () => number,
+    readonly desk: DeskAddresses,
+  ) {
     this.ledger = new Ledger(now);
     this.swapHistory = new SwapHistory(this.ledger);
   }

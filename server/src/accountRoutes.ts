@@ -1,10 +1,11 @@
-import { randomBytes, bytesToHex } from '@noble/hashes/utils.js';
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+
 import type { ClientRecord } from './Auth';
 import { memberView } from './ChatStore';
 import { badRequest, notFound, unauthorized } from './HttpError';
 import { parseMultipart, pictureType } from './multipart';
-import { header, jsonBody } from './Router';
 import type { Request, Router } from './Router';
+import { header, jsonBody } from './Router';
 import type { ServerContext } from './ServerContext';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -20,14 +21,16 @@ function applyPatch(client: ClientRecord, body: Record<string, unknown>): void {
       if (typeof map !== 'object' || map === null) throw badRequest(`addresses.${network} must be an object`);
       next[network] = {};
       for (const [k, v] of Object.entries(map)) {
-        if (!CHAIN_KEYS.includes(k) || typeof v !== 'string') throw badRequest(`addresses.${network}.${k} is not an address`);
+        if (!CHAIN_KEYS.includes(k) || typeof v !== 'string')
+          throw badRequest(`addresses.${network}.${k} is not an address`);
         next[network][k] = v;
       }
     }
     client.addresses = next;
   }
   if (body.version !== undefined) {
-    if (typeof body.version !== 'number' || !Number.isInteger(body.version)) throw badRequest('version must be a number');
+    if (typeof body.version !== 'number' || !Number.isInteger(body.version))
+      throw badRequest('version must be a number');
     client.version = body.version;
   }
   if (body.tokenNotification !== undefined && body.tokenNotification !== null) {
@@ -36,7 +39,8 @@ function applyPatch(client: ClientRecord, body: Record<string, unknown>): void {
   }
   // The chat key is registered once: peers already encrypt to it.
   if (body.keyChat !== undefined && body.keyChat !== null && !client.keyChat) {
-    if (typeof body.keyChat !== 'string' || !/^04[0-9a-fA-F]{128}$/.test(body.keyChat)) throw badRequest('keyChat must be an uncompressed public key');
+    if (typeof body.keyChat !== 'string' || !/^04[0-9a-fA-F]{128}$/.test(body.keyChat))
+      throw badRequest('keyChat must be an uncompressed public key');
     client.keyChat = body.keyChat.toLowerCase();
   }
   if (body.ethCompatibility !== undefined && body.ethCompatibility !== null) {
@@ -65,7 +69,10 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
     const alias = (req.query.get('alias') ?? '').trim().toLowerCase();
     if (!alias) return [];
     // contact=false: accounts the caller already keeps as contacts stay out.
-    const contacts = req.query.get('contact') === 'false' ? new Set(ctx.chats.contactsOf(self._id).map((c) => c.client)) : new Set<string>();
+    const contacts =
+      req.query.get('contact') === 'false'
+        ? new Set(ctx.chats.contactsOf(self._id).map((c) => c.client))
+        : new Set<string>();
     return [...auth.clients.values()]
       .filter((c) => c._id !== self._id && !contacts.has(c._id) && c.alias?.toLowerCase().includes(alias))
       .slice(0, 20)
@@ -85,7 +92,9 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
     if (typeof alias !== 'string' || !alias.trim()) throw badRequest('Alias is required');
     const wanted = alias.trim();
     if (wanted.length > 30) throw badRequest('Alias is too long');
-    const taken = [...auth.clients.values()].some((c) => c._id !== client._id && c.alias?.toLowerCase() === wanted.toLowerCase());
+    const taken = [...auth.clients.values()].some(
+      (c) => c._id !== client._id && c.alias?.toLowerCase() === wanted.toLowerCase(),
+    );
     if (taken) throw badRequest('Alias alredy exists');
     client.alias = wanted;
     auth.touch(client);

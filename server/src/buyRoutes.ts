@@ -1,14 +1,15 @@
-import BigNumber from 'bignumber.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import BigNumber from 'bignumber.js';
+
 import type { ClientRecord } from './Auth';
 import { chains } from './chains';
 import { priceAt } from './coinData';
 import { findCurrencyById } from './currencies';
-import { HttpError, badRequest, notFound } from './HttpError';
-import { header, jsonBody } from './Router';
+import { badRequest, HttpError, notFound } from './HttpError';
+import { type KycControl, kycRoutes } from './kycRoutes';
 import type { Request, Router } from './Router';
+import { header, jsonBody } from './Router';
 import type { ServerContext } from './ServerContext';
-import { kycRoutes, type KycControl } from './kycRoutes';
 
 // Stand-ins for the card provider and the partner exchange: the app never reaches either
 // itself, the server speaks for both and keeps each account's quotes, orders and operations.
@@ -68,7 +69,9 @@ interface CardOrder {
   createdAt: string;
   payment: {
     events: { name: string; payment: { id: string }; createdAt: string }[];
-    transactionDetails: { paymentDetails: { paymentId: string; destinationWallet: { address: string; currency: string } } };
+    transactionDetails: {
+      paymentDetails: { paymentId: string; destinationWallet: { address: string; currency: string } };
+    };
   };
 }
 
@@ -114,11 +117,29 @@ function page(title: string, body: string) {
 
 const BANKS: Record<string, { currency_id: string; name: string; metadata: { extras: { value: string }[] } }[]> = {
   ARG: [
-    { currency_id: 'ars', name: 'Banco Andino', metadata: { extras: [{ value: '0000003100010000000001' }, { value: 'andino.pagos' }] } },
-    { currency_id: 'ARS', name: 'Banco del Plata', metadata: { extras: [{ value: '0000003100020000000002' }, { value: 'plata.pagos' }] } },
-    { currency_id: 'usd', name: 'Banco Andino USD', metadata: { extras: [{ value: '0000003100010000000099' }, { value: 'andino.usd' }] } },
+    {
+      currency_id: 'ars',
+      name: 'Banco Andino',
+      metadata: { extras: [{ value: '0000003100010000000001' }, { value: 'andino.pagos' }] },
+    },
+    {
+      currency_id: 'ARS',
+      name: 'Banco del Plata',
+      metadata: { extras: [{ value: '0000003100020000000002' }, { value: 'plata.pagos' }] },
+    },
+    {
+      currency_id: 'usd',
+      name: 'Banco Andino USD',
+      metadata: { extras: [{ value: '0000003100010000000099' }, { value: 'andino.usd' }] },
+    },
   ],
-  URY: [{ currency_id: 'USD', name: 'Banco Oriental', metadata: { extras: [{ value: '0000004100010000000001' }, { value: 'oriental.usd' }] } }],
+  URY: [
+    {
+      currency_id: 'USD',
+      name: 'Banco Oriental',
+      metadata: { extras: [{ value: '0000004100010000000001' }, { value: 'oriental.usd' }] },
+    },
+  ],
 };
 
 const COUNTRIES = [
@@ -134,7 +155,8 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
   const cardOrders: CardOrder[] = [];
   const rates = new Map<string, string>();
 
-  const account = (req: Request): ClientRecord => auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
+  const account = (req: Request): ClientRecord =>
+    auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
   const now = () => new Date(state.now()).toISOString();
 
   const defaultPrice = (coin: string, fiat: string) => {
@@ -148,7 +170,11 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
   const partnerClientOf = (clientId: string): PartnerClient => {
     let c = partnerClients.get(clientId);
     if (!c) {
-      c = { kyc_approved: false, declared_domicile: '', kyc: { information: 'pending', domicile: 'pending', bank: 'pending' } };
+      c = {
+        kyc_approved: false,
+        declared_domicile: '',
+        kyc: { information: 'pending', domicile: 'pending', bank: 'pending' },
+      };
       partnerClients.set(clientId, c);
     }
     return c;
@@ -172,18 +198,26 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     const requested = text(body.requested_currency, 'requested_currency');
     if (!CARD_CRYPTOS.includes(digital)) throw badRequest(`${digital} cannot be bought by card`);
     if (!CARD_FIATS.includes(fiat)) throw badRequest('fiat_currency must be USD or EUR');
-    if (requested !== digital && requested !== fiat) throw badRequest('requested_currency must be digital_currency or fiat_currency');
+    if (requested !== digital && requested !== fiat)
+      throw badRequest('requested_currency must be digital_currency or fiat_currency');
     const amount = body.requested_amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw badRequest('requested_amount must be a positive number');
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
+      throw badRequest('requested_amount must be a positive number');
     const methods = body.payment_methods;
-    if (!Array.isArray(methods) || methods.length !== 1 || methods[0] !== 'credit_card') throw badRequest('payment_methods must be ["credit_card"]');
+    if (!Array.isArray(methods) || methods.length !== 1 || methods[0] !== 'credit_card')
+      throw badRequest('payment_methods must be ["credit_card"]');
     const price = priceOf(digital, fiat);
     if (!price.gt(0)) throw badRequest('No price for this pair');
     const given = new Big(String(amount));
     const fiatAmount = requested === fiat ? given : given.times(price).decimalPlaces(2, BigNumber.ROUND_HALF_UP);
     const coinAmount = requested === fiat ? given.div(price).decimalPlaces(8) : given;
     const quote: CardQuote = {
-      _id: newId(), client: client._id, digital_currency: digital, fiat_currency: fiat, requested_currency: requested, requested_amount: amount,
+      _id: newId(),
+      client: client._id,
+      digital_currency: digital,
+      fiat_currency: fiat,
+      requested_currency: requested,
+      requested_amount: amount,
       fiatMoney: { totalAmount: fiatAmount.toNumber(), currency: fiat },
       digitalMoney: { amount: coinAmount.toNumber(), currency: digital },
       createdAt: now(),
@@ -205,7 +239,12 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     if (!isAddressOf(currency, address)) throw badRequest('address is not an address of the currency');
     const paymentId = newId();
     const order: CardOrder = {
-      _id: newId(), client: client._id, quote: quote._id, fiatMoney: quote.fiatMoney, digitalMoney: quote.digitalMoney, createdAt: now(),
+      _id: newId(),
+      client: client._id,
+      quote: quote._id,
+      fiatMoney: quote.fiatMoney,
+      digitalMoney: quote.digitalMoney,
+      createdAt: now(),
       payment: {
         events: [{ name: 'payment_request_submitted', payment: { id: paymentId }, createdAt: now() }],
         transactionDetails: { paymentDetails: { paymentId, destinationWallet: { address, currency } } },
@@ -217,13 +256,16 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
 
   const ordersOf = (req: Request, name?: string) => {
     const client = account(req);
-    return cardOrders.filter((o) => o.client === client._id && (!name || o.digitalMoney.currency === name)).map(({ client: _c, ...o }) => o);
+    return cardOrders
+      .filter((o) => o.client === client._id && (!name || o.digitalMoney.currency === name))
+      .map(({ client: _c, ...o }) => o);
   };
   router.on('GET', 'simplex/quote/client', (req) => ordersOf(req));
   router.on('GET', 'simplex/quote/client/:name', (req) => ordersOf(req, req.params.name));
 
   // The payment page: opened by the browser without the app's headers, named by the payment id alone.
-  const orderByPayment = (id: string | null) => cardOrders.find((o) => o.payment.transactionDetails.paymentDetails.paymentId === id);
+  const orderByPayment = (id: string | null) =>
+    cardOrders.find((o) => o.payment.transactionDetails.paymentDetails.paymentId === id);
   router.on('GET', 'simplex/pay', (req) => {
     const id = req.query.get('id');
     const order = orderByPayment(id);
@@ -238,13 +280,17 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
 <form method="post" action="pay/decline?${q}"><button id="pay-decline" type="submit">Decline</button></form>`,
     );
   });
-  for (const [verb, event] of [['approve', 'payment_simplexcc_approved'], ['decline', 'payment_simplexcc_declined']] as const) {
+  for (const [verb, event] of [
+    ['approve', 'payment_simplexcc_approved'],
+    ['decline', 'payment_simplexcc_declined'],
+  ] as const) {
     router.on('POST', `simplex/pay/${verb}`, (req) => {
       const id = req.query.get('id');
       const order = orderByPayment(id);
       if (!order) throw notFound('No such payment');
       const events = order.payment.events;
-      if (events[events.length - 1].name !== 'payment_request_submitted') throw badRequest('The payment is already settled');
+      if (events[events.length - 1].name !== 'payment_request_submitted')
+        throw badRequest('The payment is already settled');
       events.push({ name: event, payment: { id: id! }, createdAt: now() });
       return page('Payment', `<h1 id="pay-done">${verb === 'approve' ? 'Payment approved' : 'Payment declined'}</h1>`);
     });
@@ -252,7 +298,10 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
 
   // The on-ramp widget: shows what it was handed, nothing more.
   router.on('GET', 'onramper/', (req) => {
-    const rows = [...req.query.entries()].map(([k, v]) => `<tr><td class="key">${escapeHtml(k)}</td><td class="value" data-key="${escapeHtml(k)}">${escapeHtml(v)}</td></tr>`);
+    const rows = [...req.query.entries()].map(
+      ([k, v]) =>
+        `<tr><td class="key">${escapeHtml(k)}</td><td class="value" data-key="${escapeHtml(k)}">${escapeHtml(v)}</td></tr>`,
+    );
     return page('On-ramp widget', `<h1>On-ramp widget</h1><table id="onramp-pairs">${rows.join('')}</table>`);
   });
 
@@ -282,7 +331,8 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     const coinIn = PARTNER_COINS.includes(currencyIn);
     const coin = coinIn ? currencyIn : currencyOut;
     const fiat = coinIn ? currencyOut : currencyIn;
-    if (!PARTNER_COINS.includes(coin) || !PARTNER_FIATS.includes(fiat)) throw badRequest('currency_in and currency_out must be a coin and a fiat currency');
+    if (!PARTNER_COINS.includes(coin) || !PARTNER_FIATS.includes(fiat))
+      throw badRequest('currency_in and currency_out must be a coin and a fiat currency');
     if (body.address !== undefined && !(typeof body.address === 'string' && isAddressOf(coin, body.address))) {
       throw badRequest('address is not an address of the coin');
     }
@@ -304,14 +354,24 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     if (typeof body.address !== 'string') throw badRequest('address is required');
     const q = quoteOf(body);
     const given = body.amount_out;
-    if ((typeof given !== 'string' && typeof given !== 'number') || !new Big(String(given)).isFinite()) throw badRequest('amount_out must be a number');
+    if ((typeof given !== 'string' && typeof given !== 'number') || !new Big(String(given)).isFinite())
+      throw badRequest('amount_out must be a number');
     const fresh = new Big(q.amountOut);
-    if (new Big(String(given)).minus(fresh).abs().gt(fresh.times(QUOTE_SLACK))) throw badRequest('amount_out differs from the current quote');
+    if (new Big(String(given)).minus(fresh).abs().gt(fresh.times(QUOTE_SLACK)))
+      throw badRequest('amount_out differs from the current quote');
     const fiatAmount = q.coinIn ? q.amountOut : q.amountIn;
     const coinAmount = q.coinIn ? q.amountIn : q.amountOut;
     const op: PartnerOperation = {
-      id: newId(), client: client._id, status: 'wait', currency_in: q.fiat.toLowerCase(), amount_in: fiatAmount,
-      currency_out: q.coin.toLowerCase(), amount_out: coinAmount, address: body.address, created_at: now(), url_voucher_image: null,
+      id: newId(),
+      client: client._id,
+      status: 'wait',
+      currency_in: q.fiat.toLowerCase(),
+      amount_in: fiatAmount,
+      currency_out: q.coin.toLowerCase(),
+      amount_out: coinAmount,
+      address: body.address,
+      created_at: now(),
+      url_voucher_image: null,
     };
     operations.push(op);
     const { client: _c, ...visible } = op;
@@ -321,7 +381,11 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
   router.on('GET', 'doravelmarket/client/operations', (req) => {
     const client = account(req);
     const currency = (req.query.get('currency') ?? '').toLowerCase();
-    return { data: operations.filter((o) => o.client === client._id && (!currency || o.currency_out === currency)).map(({ client: _c, ...o }) => o) };
+    return {
+      data: operations
+        .filter((o) => o.client === client._id && (!currency || o.currency_out === currency))
+        .map(({ client: _c, ...o }) => o),
+    };
   });
   router.on('GET', 'doravelmarket/client/operation/:id', (req) => {
     const client = account(req);
@@ -386,6 +450,13 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     return {};
   });
 
-  const kyc = kycRoutes(router, { account, findAccount, partnerClientOf, operations, countries: COUNTRIES, baseUrl: ctx.baseUrl });
+  const kyc = kycRoutes(router, {
+    account,
+    findAccount,
+    partnerClientOf,
+    operations,
+    countries: COUNTRIES,
+    baseUrl: ctx.baseUrl,
+  });
   return Object.assign(control, { kyc });
 }

@@ -1,9 +1,11 @@
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
 import { createServer } from 'aedes-server-factory';
+
 import type { Auth } from './Auth';
-import { MAX_MESSAGE_BYTES, READ_STATE, RECEIVED_STATE, type ChatStore, type StoredMessage } from './ChatStore';
+import { type ChatStore, MAX_MESSAGE_BYTES, READ_STATE, RECEIVED_STATE, type StoredMessage } from './ChatStore';
 
 export const TO_SERVER_NEW = 'to-server-chat-new-message';
 export const TO_SERVER_UPDATE = 'to-server-chat-update-message';
@@ -32,9 +34,14 @@ function refuse(message: string, code: number): AuthenticateError {
 
 type Wire = Record<string, unknown>;
 const idOf = (value: unknown): string | undefined =>
-  value && typeof value === 'object' && typeof (value as Wire)._id === 'string' ? ((value as Wire)._id as string) : undefined;
+  value && typeof value === 'object' && typeof (value as Wire)._id === 'string'
+    ? ((value as Wire)._id as string)
+    : undefined;
 
-type OutgoingUpdate = (client: Client, packet: { cmd?: string; messageId?: number; brokerId?: string }) => Promise<unknown>;
+type OutgoingUpdate = (
+  client: Client,
+  packet: { cmd?: string; messageId?: number; brokerId?: string },
+) => Promise<unknown>;
 
 /**
  * The bundled memory store files a PUBREL under the broker id it lacks, so the second of two
@@ -72,12 +79,14 @@ export async function startChatBroker(options: {
     },
     authorizeSubscribe(client, subscription, done) {
       const account = accounts.get(client);
-      const own = account && (subscription.topic === toClientNew(account) || subscription.topic === toClientUpdate(account));
+      const own =
+        account && (subscription.topic === toClientNew(account) || subscription.topic === toClientUpdate(account));
       done(null, own ? subscription : null);
     },
     authorizePublish(client, packet, done) {
       if (!client) return done(null);
-      if (packet.topic !== TO_SERVER_NEW && packet.topic !== TO_SERVER_UPDATE) return done(new Error('Publishing is allowed on the server topics only'));
+      if (packet.topic !== TO_SERVER_NEW && packet.topic !== TO_SERVER_UPDATE)
+        return done(new Error('Publishing is allowed on the server topics only'));
       // Consumed by the server: never kept for later subscribers.
       packet.retain = false;
       done(null);
@@ -99,7 +108,17 @@ export async function startChatBroker(options: {
   keyPubrels(broker);
 
   const send = (topic: string, message: StoredMessage) => {
-    broker.publish({ cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(chats.wireMessage(message))), qos: 2, retain: false, dup: false }, () => undefined);
+    broker.publish(
+      {
+        cmd: 'publish',
+        topic,
+        payload: Buffer.from(JSON.stringify(chats.wireMessage(message))),
+        qos: 2,
+        retain: false,
+        dup: false,
+      },
+      () => undefined,
+    );
   };
 
   function read(payload: Buffer | string): Wire {
@@ -116,13 +135,18 @@ export async function startChatBroker(options: {
 
   function onNew(account: string, payload: Buffer | string): void {
     const record = read(payload);
-    if (idOf(record.author) !== account || record.clientId !== account) throw new Error('Author is not the connected account');
+    if (idOf(record.author) !== account || record.clientId !== account)
+      throw new Error('Author is not the connected account');
     const peer = idOf(record.to);
     const chat = typeof record.chatId === 'string' ? chats.memberChat(record.chatId, account) : undefined;
-    if (!peer || !chat || !chat.members.includes(peer) || peer === account) throw new Error('Not a chat of the author with that account');
+    if (!peer || !chat || !chat.members.includes(peer) || peer === account)
+      throw new Error('Not a chat of the author with that account');
     if (typeof record._id !== 'string' || !record._id) throw new Error('Message has no id');
     if (typeof record.text !== 'string') throw new Error('Message has no text');
-    const data = record.data && typeof record.data === 'object' && !Array.isArray(record.data) ? (record.data as Record<string, unknown>) : undefined;
+    const data =
+      record.data && typeof record.data === 'object' && !Array.isArray(record.data)
+        ? (record.data as Record<string, unknown>)
+        : undefined;
     const message = chats.addMessage(chat, account, {
       internalId: record._id,
       text: record.text,
@@ -138,7 +162,11 @@ export async function startChatBroker(options: {
   function onUpdate(account: string, payload: Buffer | string): void {
     const record = read(payload);
     const byId = typeof record._id === 'string' ? chats.messages.get(record._id) : undefined;
-    const message = byId ?? [...chats.messages.values()].find((m) => m.to === account && m.internalId === record.internalId && typeof record.internalId === 'string');
+    const message =
+      byId ??
+      [...chats.messages.values()].find(
+        (m) => m.to === account && m.internalId === record.internalId && typeof record.internalId === 'string',
+      );
     if (!message) throw new Error('No such message');
     if (message.to !== account) throw new Error('Only the receiver raises a state');
     const state = Number(record.state);

@@ -1,7 +1,7 @@
-import { badRequest, notFound } from './HttpError';
 import { parseTime } from './ChatStore';
-import { header, jsonBody } from './Router';
+import { badRequest, notFound } from './HttpError';
 import type { Request, Router } from './Router';
+import { header, jsonBody } from './Router';
 import type { ServerContext } from './ServerContext';
 
 const MAX_CONTACT_NAME = 40;
@@ -72,7 +72,8 @@ export function chatRoutes(router: Router, ctx: ServerContext): void {
     const client = [...auth.clients.values()].find((c) => c.alias?.toLowerCase() === alias);
     if (!client) throw badRequest('No account has this alias');
     if (client._id === self._id) throw badRequest('You cannot add yourself');
-    if (chats.contactsOf(self._id).some((c) => c.client === client._id)) throw badRequest('This account is already a contact');
+    if (chats.contactsOf(self._id).some((c) => c.client === client._id))
+      throw badRequest('This account is already a contact');
     return chats.contactView(chats.addContact(self._id, client._id, name));
   });
 

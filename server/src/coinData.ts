@@ -1,5 +1,5 @@
-import { currencies } from './currencies';
 import type { CurrencyInfo, Network } from './currencies';
+import { currencies } from './currencies';
 
 const HOUR_MS = 3_600_000;
 /** The desk's default spread; the server can be started with another. */
@@ -7,7 +7,22 @@ export const SPREAD_PER_MILLE = 5;
 
 // Which currencies the local exchange desk trades on each network.
 const swappable: Record<Network, string[]> = {
-  mainnet: ['BTC', 'ETH', 'TRX', 'MATIC', 'BNB', 'USDT', 'TRONUSDT', 'USDC', 'POLYGONUSDC', 'BSCUSDC', 'DAI', 'RBTC', 'RIF', 'DOC'],
+  mainnet: [
+    'BTC',
+    'ETH',
+    'TRX',
+    'MATIC',
+    'BNB',
+    'USDT',
+    'TRONUSDT',
+    'USDC',
+    'POLYGONUSDC',
+    'BSCUSDC',
+    'DAI',
+    'RBTC',
+    'RIF',
+    'DOC',
+  ],
   testnet: ['BTC', 'ETH', 'TRX', 'USDT', 'RBTC', 'RIF', 'DOC'],
 };
 
@@ -24,7 +39,8 @@ export function priceAt(currency: CurrencyInfo, timeMs: number): number {
   const hour = Math.floor(timeMs / HOUR_MS);
   const amp = STABLE.has(currency.id) ? 0.002 : 0.04;
   const phase = phaseOf(currency.id);
-  const wave = amp * Math.sin((2 * Math.PI * hour) / 37 + phase) + (amp / 2) * Math.sin((2 * Math.PI * hour) / 11 + 2 * phase);
+  const wave =
+    amp * Math.sin((2 * Math.PI * hour) / 37 + phase) + (amp / 2) * Math.sin((2 * Math.PI * hour) / 11 + 2 * phase);
   return Number((currency.usdPrice * (1 + wave)).toPrecision(8));
 }
 
@@ -42,12 +58,23 @@ export function isSwappable(network: Network, from: CurrencyInfo, to: CurrencyIn
 }
 
 /** What one whole unit of `from` buys of `to`, after the desk's spread. */
-export function swapRate(from: CurrencyInfo, to: CurrencyInfo, nowMs: number, spreadPerMille = SPREAD_PER_MILLE): number {
+export function swapRate(
+  from: CurrencyInfo,
+  to: CurrencyInfo,
+  nowMs: number,
+  spreadPerMille = SPREAD_PER_MILLE,
+): number {
   return (priceAt(from, nowMs) / priceAt(to, nowMs)) * (1 - spreadPerMille / 1000);
 }
 
 /** The same rate on integers, so the ledger never sees a float. */
-export function swapAmountOf(from: CurrencyInfo, to: CurrencyInfo, amount: bigint, nowMs: number, spreadPerMille = SPREAD_PER_MILLE): bigint {
+export function swapAmountOf(
+  from: CurrencyInfo,
+  to: CurrencyInfo,
+  amount: bigint,
+  nowMs: number,
+  spreadPerMille = SPREAD_PER_MILLE,
+): bigint {
   const scaled = (p: number) => BigInt(Math.round(p * 1e8));
   const num = amount * scaled(priceAt(from, nowMs)) * 10n ** BigInt(to.decimals) * (1000n - BigInt(spreadPerMille));
   const den = scaled(priceAt(to, nowMs)) * 10n ** BigInt(from.decimals) * 1000n;
@@ -65,12 +92,19 @@ function pairsOf(currency: CurrencyInfo, network: Network, nowMs: number, spread
 }
 
 /** The answer of `coins/data`: prices in USD, swap pairs per network, daily and weekly histories. */
-export function coinData(nowMs: number, spreadPerMille = SPREAD_PER_MILLE, prices?: ReadonlyMap<string, number>): Record<string, unknown> {
+export function coinData(
+  nowMs: number,
+  spreadPerMille = SPREAD_PER_MILLE,
+  prices?: ReadonlyMap<string, number>,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const c of currencies) {
     out[c.id] = {
       price: prices?.get(c.id) ?? priceAt(c, nowMs),
-      pairs: { mainnet: pairsOf(c, 'mainnet', nowMs, spreadPerMille), testnet: pairsOf(c, 'testnet', nowMs, spreadPerMille) },
+      pairs: {
+        mainnet: pairsOf(c, 'mainnet', nowMs, spreadPerMille),
+        testnet: pairsOf(c, 'testnet', nowMs, spreadPerMille),
+      },
       priceHistory: { daily: history(c, nowMs, 24, 1), weekly: history(c, nowMs, 28, 6) },
     };
   }

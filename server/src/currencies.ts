@@ -1,5 +1,6 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { tronAddress } from './tronAddress';
 
 export type Network = 'mainnet' | 'testnet';
@@ -23,7 +24,15 @@ export interface CurrencyInfo {
   usdPrice: number;
 }
 
-type Row = [id: string, name: string, fullName: string, decimals: number, blockchain: Blockchain, coinId: string, usd: number];
+type Row = [
+  id: string,
+  name: string,
+  fullName: string,
+  decimals: number,
+  blockchain: Blockchain,
+  coinId: string,
+  usd: number,
+];
 
 // Same order as the wallet builds its currencies.
 const rows: Row[] = [
@@ -52,15 +61,30 @@ const rows: Row[] = [
 ];
 
 const familyOf: Record<Blockchain, Family> = {
-  bitcoin: 'bitcoin', ethereum: 'evm', rsk: 'evm', polygon: 'evm', bsc: 'evm', tron: 'tron',
+  bitcoin: 'bitcoin',
+  ethereum: 'evm',
+  rsk: 'evm',
+  polygon: 'evm',
+  bsc: 'evm',
+  tron: 'tron',
 };
 
 const SMART = new Set(['RIF', 'RARS', 'RCOP', 'RUSD']);
 
-export const currencies: readonly CurrencyInfo[] = rows.map(([id, name, fullName, decimals, blockchain, coinId, usd]) => ({
-  id, name, fullName, decimals, blockchain, family: familyOf[blockchain], coinId, isToken: id !== coinId,
-  smartAllowed: SMART.has(id), usdPrice: usd,
-}));
+export const currencies: readonly CurrencyInfo[] = rows.map(
+  ([id, name, fullName, decimals, blockchain, coinId, usd]) => ({
+    id,
+    name,
+    fullName,
+    decimals,
+    blockchain,
+    family: familyOf[blockchain],
+    coinId,
+    isToken: id !== coinId,
+    smartAllowed: SMART.has(id),
+    usdPrice: usd,
+  }),
+);
 
 const chainIds: Record<string, Record<Network, number>> = {
   ethereum: { mainnet: 1, testnet: 3 },

@@ -37,7 +37,14 @@ export function seedDapps(baseUrl: string): DappEntry[] {
     },
   ];
   for (const [slug, name, , visits] of SEED) {
-    entries.push({ _id: `seed-${slug}`, name, description: `${name}, a sample dapp of the local catalogue.`, url: `${baseUrl}dapps/page/${slug}`, logo: `${baseUrl}dapps/logo/${slug}`, visitsCount: visits });
+    entries.push({
+      _id: `seed-${slug}`,
+      name,
+      description: `${name}, a sample dapp of the local catalogue.`,
+      url: `${baseUrl}dapps/page/${slug}`,
+      logo: `${baseUrl}dapps/logo/${slug}`,
+      visitsCount: visits,
+    });
   }
   return entries;
 }

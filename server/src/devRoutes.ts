@@ -1,10 +1,10 @@
-import { badRequest } from './HttpError';
-import { jsonBody } from './Router';
-import type { Router } from './Router';
-import type { ServerContext } from './ServerContext';
-import type { Network } from './currencies';
 import { parseBaseUnits } from './amounts';
+import type { Network } from './currencies';
 import { fundAddress } from './fundAddress';
+import { badRequest } from './HttpError';
+import type { Router } from './Router';
+import { jsonBody } from './Router';
+import type { ServerContext } from './ServerContext';
 import { tamperField } from './tamperSkeleton';
 
 /** Development helpers; the server refuses them to anything but a loopback caller (see startWalletServer). */
@@ -13,7 +13,8 @@ export function devRoutes(router: Router, ctx: ServerContext): void {
     const body = jsonBody(req);
     const { network, currency, address } = body;
     if (network !== 'mainnet' && network !== 'testnet') throw badRequest('network must be mainnet or testnet');
-    if (typeof currency !== 'string' || typeof address !== 'string') throw badRequest('currency and address are required');
+    if (typeof currency !== 'string' || typeof address !== 'string')
+      throw badRequest('currency and address are required');
     return fundAddress(ctx.state, network as Network, currency, address, parseBaseUnits(body.amount, 'amount'));
   });
   // The next skeleton handed out gets one field changed after it was issued.

@@ -1,9 +1,9 @@
 import { chains } from './chains';
-import { findCurrency, NETWORKS } from './currencies';
 import type { Network } from './currencies';
+import { findCurrency, NETWORKS } from './currencies';
 import { badRequest, notFound } from './HttpError';
-import { header } from './Router';
 import type { Router } from './Router';
+import { header } from './Router';
 import type { ServerContext } from './ServerContext';
 
 /** The desk's swap history of one sending address, for the account that asks. */

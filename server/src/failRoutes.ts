@@ -1,7 +1,7 @@
-import { badRequest } from './HttpError';
-import { jsonBody } from './Router';
-import type { Router } from './Router';
 import type { FailureInjector } from './FailureInjector';
+import { badRequest } from './HttpError';
+import type { Router } from './Router';
+import { jsonBody } from './Router';
 
 const METHODS = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DELETE']);
 
@@ -9,11 +9,13 @@ const METHODS = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DELETE']);
 export function failRoutes(router: Router, failures: FailureInjector): void {
   router.on('POST', 'dev/fail', (req) => {
     const { method, path, count } = jsonBody(req);
-    if (typeof method !== 'string' || !METHODS.has(method.toUpperCase())) throw badRequest('method must be GET, POST, PATCH, PUT or DELETE');
+    if (typeof method !== 'string' || !METHODS.has(method.toUpperCase()))
+      throw badRequest('method must be GET, POST, PATCH, PUT or DELETE');
     if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') throw badRequest('path is required');
     if (path.replace(/^\/+/, '').startsWith('dev/')) throw badRequest('the development helpers cannot be made to fail');
     const times = count === undefined ? 1 : count;
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000) throw badRequest('count must be a whole number from 1 to 1000');
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1000)
+      throw badRequest('count must be a whole number from 1 to 1000');
     failures.plan(method, path, times);
     return { method: method.toUpperCase(), path, count: times };
   });

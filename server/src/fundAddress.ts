@@ -1,6 +1,6 @@
 import { chains } from './chains';
-import { currencies, findCurrencyById } from './currencies';
 import type { CurrencyInfo, Network } from './currencies';
+import { currencies, findCurrencyById } from './currencies';
 import { badRequest } from './HttpError';
 import type { WalletState } from './WalletState';
 
@@ -14,7 +14,13 @@ export function resolveCurrency(blockchainOrCurrency: string): CurrencyInfo {
   return found;
 }
 
-export function fundAddress(state: WalletState, network: Network, blockchainOrCurrency: string, address: string, amount: bigint) {
+export function fundAddress(
+  state: WalletState,
+  network: Network,
+  blockchainOrCurrency: string,
+  address: string,
+  amount: bigint,
+) {
   if (amount <= 0n) throw badRequest('amount must be above zero');
   const currency = resolveCurrency(blockchainOrCurrency);
   const chain = chains[currency.family];

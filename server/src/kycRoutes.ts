@@ -1,10 +1,11 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+
 import type { ClientRecord } from './Auth';
 import type { KycStatus, PartnerClient, PartnerOperation } from './buyRoutes';
-import { HttpError, badRequest, notFound } from './HttpError';
+import { badRequest, HttpError, notFound } from './HttpError';
 import { parseMultipart } from './multipart';
-import { header, jsonBody } from './Router';
 import type { Request, Router } from './Router';
+import { header, jsonBody } from './Router';
 
 // The partner's identity checks and payment vouchers: what each account sent, kept so that
 // tests can look at it and approve it.
@@ -80,7 +81,8 @@ function jpegPart(req: Request): KycPicture {
 }
 
 function filled(value: unknown, field: string): string {
-  if (typeof value !== 'string' || value.trim() === '' || value.length > 200) throw badRequest(`${field} must be a non-empty text`);
+  if (typeof value !== 'string' || value.trim() === '' || value.length > 200)
+    throw badRequest(`${field} must be a non-empty text`);
   return value;
 }
 
@@ -106,7 +108,8 @@ export function kycRoutes(router: Router, deps: KycDeps): KycControl {
   router.on('POST', 'doravelmarket/client', (req) => {
     const account = deps.account(req);
     const email = jsonBody(req).email;
-    if (typeof email !== 'string' || email.length > 200 || !EMAIL.test(email)) throw badRequest('email must be an e-mail address');
+    if (typeof email !== 'string' || email.length > 200 || !EMAIL.test(email))
+      throw badRequest('email must be an e-mail address');
     const client = deps.partnerClientOf(account._id);
     if (!client.id) client.id = bytesToHex(randomBytes(12));
     client.email = email;
@@ -137,9 +140,11 @@ export function kycRoutes(router: Router, deps: KycDeps): KycControl {
       document_number: filled(body.document_number, 'document_number'),
     };
     if (!GENDERS.includes(info.gender)) throw badRequest('gender must be Hombre or Mujer');
-    if (!MARITAL_STATUSES.includes(info.marital_status)) throw badRequest(`marital_status must be one of ${MARITAL_STATUSES.join(', ')}`);
+    if (!MARITAL_STATUSES.includes(info.marital_status))
+      throw badRequest(`marital_status must be one of ${MARITAL_STATUSES.join(', ')}`);
     if (typeof info.politically_exposed !== 'boolean') throw badRequest('politically_exposed must be a boolean');
-    if (!deps.countries.some((c) => c.alpha3 === info.nationality)) throw badRequest('nationality must be a country of the list');
+    if (!deps.countries.some((c) => c.alpha3 === info.nationality))
+      throw badRequest('nationality must be a country of the list');
     const record = recordOf(account._id);
     const missing = (['front_document', 'back_document', 'dni_selfie'] as const).filter((t) => !record.documents[t]);
     if (missing.length) throw badRequest(`Upload ${missing.join(', ')} first`);
@@ -152,8 +157,10 @@ export function kycRoutes(router: Router, deps: KycDeps): KycControl {
     const { account, client } = registered(req);
     const body = jsonBody(req);
     const domicile: Record<string, string> = {};
-    for (const f of ['postal_code', 'street_address', 'street_number', 'telephone_number', 'city', 'country']) domicile[f] = filled(body[f], f);
-    if (!DOMICILE_COUNTRIES.includes(domicile.country)) throw badRequest(`country must be one of ${DOMICILE_COUNTRIES.join(', ')}`);
+    for (const f of ['postal_code', 'street_address', 'street_number', 'telephone_number', 'city', 'country'])
+      domicile[f] = filled(body[f], f);
+    if (!DOMICILE_COUNTRIES.includes(domicile.country))
+      throw badRequest(`country must be one of ${DOMICILE_COUNTRIES.join(', ')}`);
     const record = recordOf(account._id);
     if (!record.documents.service) throw badRequest('Upload service first');
     record.domicile = domicile;
@@ -176,7 +183,8 @@ export function kycRoutes(router: Router, deps: KycDeps): KycControl {
     const { account } = registered(req);
     const op = deps.operations.find((o) => o.id === req.params.operationId && o.client === account._id);
     if (!op) throw notFound('No such operation');
-    if (op.status !== 'wait' || op.url_voucher_image) throw new HttpError(409, 'The operation does not wait for a voucher');
+    if (op.status !== 'wait' || op.url_voucher_image)
+      throw new HttpError(409, 'The operation does not wait for a voucher');
     const picture = jpegPart(req);
     vouchers.set(op.id, picture);
     op.url_voucher_image = `${deps.baseUrl()}doravelmarket/vouchers/${op.id}.jpg`;

@@ -1,5 +1,5 @@
-import { startWalletServer } from './startWalletServer';
 import { fundFixture } from './fundFixture';
+import { startWalletServer } from './startWalletServer';
 
 function numberSetting(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   }
   console.log(`wallet server listening on ${server.url}`);
   console.log(`chat broker (MQTT over websockets) listening on ${server.mqttUrl}`);
-  console.log(`fund an address: curl -X POST ${server.url}dev/fund -H 'Content-Type: application/json' -d '{"network":"testnet","currency":"BTC","address":"...","amount":"100000"}'`);
+  console.log(
+    `fund an address: curl -X POST ${server.url}dev/fund -H 'Content-Type: application/json' -d '{"network":"testnet","currency":"BTC","address":"...","amount":"100000"}'`,
+  );
   const stop = () => {
     server.close().finally(() => process.exit(0));
   };

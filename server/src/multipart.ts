@@ -10,7 +10,8 @@ export interface FilePart {
 /** multipart/form-data parts of a request body. */
 export function parseMultipart(contentType: string | undefined, body: Buffer): FilePart[] {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!contentType?.toLowerCase().startsWith('multipart/form-data') || !match) throw badRequest('Expected a multipart/form-data body');
+  if (!contentType?.toLowerCase().startsWith('multipart/form-data') || !match)
+    throw badRequest('Expected a multipart/form-data body');
   const boundary = Buffer.from(`--${(match[1] ?? match[2]).trim()}`);
   const parts: FilePart[] = [];
   let pos = body.indexOf(boundary);
@@ -43,7 +44,10 @@ const SIGNATURES: [string, (b: Buffer) => boolean][] = [
   ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
   ['image/png', (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
   ['image/gif', (b) => b.subarray(0, 4).toString('latin1') === 'GIF8'],
-  ['image/webp', (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP'],
+  [
+    'image/webp',
+    (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
 ];
 
 /** The picture type by its leading bytes; what a client claims is not trusted. */

@@ -1,13 +1,15 @@
 import type { ClientRecord } from './Auth';
 import { notFound } from './HttpError';
-import { header } from './Router';
 import type { Router } from './Router';
+import { header } from './Router';
 import type { ServerContext } from './ServerContext';
 import type { SocialStore } from './SocialStore';
 
 /** An account's public profile, its counts and flags as the viewer sees them. */
 function profileOf(c: ClientRecord, viewer: ClientRecord, social: SocialStore) {
-  const avatar = c.profileImagePath ? { square: c.profileImagePath.square, thumbnail: c.profileImagePath.thumbnail } : null;
+  const avatar = c.profileImagePath
+    ? { square: c.profileImagePath.square, thumbnail: c.profileImagePath.thumbnail }
+    : null;
   return {
     _id: c._id,
     alias: social.displayName(c),

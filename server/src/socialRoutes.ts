@@ -1,8 +1,8 @@
 import type { ClientRecord } from './Auth';
 import { badRequest, notFound } from './HttpError';
 import { parseMultipart, pictureType } from './multipart';
-import { NO_CONTENT, header } from './Router';
 import type { Request, Router } from './Router';
+import { header, NO_CONTENT } from './Router';
 import type { ServerContext } from './ServerContext';
 import { pageOf, type SearchKind, type SocialStore, type StoredPost } from './SocialStore';
 
@@ -30,11 +30,24 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     const first = p.likes.map((id) => auth.clients.get(id)).find((c): c is ClientRecord => !!c);
     return {
       id: p.id,
-      author: { clientID: author._id, alias: social.displayName(author), avatar: thumbnail(author), follow: social.isFollowing(viewerId, author._id) },
+      author: {
+        clientID: author._id,
+        alias: social.displayName(author),
+        avatar: thumbnail(author),
+        follow: social.isFollowing(viewerId, author._id),
+      },
       description: p.description,
       image: { square: `${ctx.baseUrl()}posts/image/${p.id}` },
       ...(p.likes.length
-        ? { likes: { liked: p.likes.includes(viewerId), amount: p.likes.length, firstLike: first ? { clientID: first._id, alias: social.displayName(first), avatar: thumbnail(first) } : undefined } }
+        ? {
+            likes: {
+              liked: p.likes.includes(viewerId),
+              amount: p.likes.length,
+              firstLike: first
+                ? { clientID: first._id, alias: social.displayName(first), avatar: thumbnail(first) }
+                : undefined,
+            },
+          }
         : {}),
       reported: p.reportedBy.has(viewerId),
       date: new Date(p.createdMs).toISOString(),
@@ -52,7 +65,10 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     return { ...page, docs: page.docs.map((p) => postView(p, me._id)) };
   };
   const userPage = (req: Request, me: ClientRecord, ids: string[]) => {
-    const page = pageOf(ids.map((id) => auth.clients.get(id)).filter((c): c is ClientRecord => !!c && social.sees(me._id, c._id)), pageParam(req));
+    const page = pageOf(
+      ids.map((id) => auth.clients.get(id)).filter((c): c is ClientRecord => !!c && social.sees(me._id, c._id)),
+      pageParam(req),
+    );
     return { ...page, docs: page.docs.map((c) => userView(c, me._id)) };
   };
 
@@ -64,7 +80,10 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
   router.on('GET', 'posts/discover', (req) => {
     const me = viewer(req);
     const held = new Set((req.query.get('ids') ?? '').split(',').filter(Boolean));
-    const page = pageOf(social.visiblePosts(me._id, (p) => !held.has(p.id)), 1);
+    const page = pageOf(
+      social.visiblePosts(me._id, (p) => !held.has(p.id)),
+      1,
+    );
     return { ...page, docs: page.docs.map((p) => postView(p, me._id)) };
   });
 
@@ -100,7 +119,9 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     const raw = req.query.get('alias') ?? '';
     await searchWait('client', raw);
     const text = raw.trim().toLowerCase();
-    const ids = [...auth.clients.values()].filter((c) => !!text && c._id !== me._id && social.displayName(c).toLowerCase().includes(text)).map((c) => c._id);
+    const ids = [...auth.clients.values()]
+      .filter((c) => !!text && c._id !== me._id && social.displayName(c).toLowerCase().includes(text))
+      .map((c) => c._id);
     return userPage(req, me, ids);
   });
 
@@ -108,7 +129,11 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     const me = viewer(req);
     return social.blockedList(me._id).map(({ entryId, client }) => ({
       _id: entryId,
-      blocked: { _id: client._id, alias: social.displayName(client), profileImagePath: { thumbnail: thumbnail(client) } },
+      blocked: {
+        _id: client._id,
+        alias: social.displayName(client),
+        profileImagePath: { thumbnail: thumbnail(client) },
+      },
     }));
   });
 
@@ -145,7 +170,8 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     const type = pictureType(image.data);
     if (type !== 'image/jpeg' && type !== 'image/png') throw badRequest('Picture must be a JPEG or a PNG');
     const description = field('description') ? textOf(field('description')!.data) : '';
-    if (Array.from(description).length < 1 || Array.from(description).length > MAX_DESCRIPTION) throw badRequest(`Description must have 1 to ${MAX_DESCRIPTION} characters`);
+    if (Array.from(description).length < 1 || Array.from(description).length > MAX_DESCRIPTION)
+      throw badRequest(`Description must have 1 to ${MAX_DESCRIPTION} characters`);
     let hashtags: string[] = [];
     const rawTags = field('hashtags');
     if (rawTags) {
@@ -155,7 +181,16 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
       } catch {
         throw badRequest('hashtags must be JSON');
       }
-      if (!Array.isArray(parsed) || !parsed.every((h) => h && typeof h === 'object' && typeof (h as { name?: unknown }).name === 'string' && (h as { name: string }).name.trim())) {
+      if (
+        !Array.isArray(parsed) ||
+        !parsed.every(
+          (h) =>
+            h &&
+            typeof h === 'object' &&
+            typeof (h as { name?: unknown }).name === 'string' &&
+            (h as { name: string }).name.trim(),
+        )
+      ) {
         throw badRequest('hashtags must be a list of {name}');
       }
       hashtags = parsed.map((h) => (h as { name: string }).name.trim().replace(/^#/, ''));
@@ -176,7 +211,11 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     return { id: req.params.id, reported: true };
   });
 
-  const likeAnswer = (p: StoredPost, me: ClientRecord) => ({ id: p.id, liked: p.likes.includes(me._id), amount: p.likes.length });
+  const likeAnswer = (p: StoredPost, me: ClientRecord) => ({
+    id: p.id,
+    liked: p.likes.includes(me._id),
+    amount: p.likes.length,
+  });
   router.on('POST', 'posts/:id/like', (req) => {
     const me = viewer(req);
     return likeAnswer(social.like(me._id, req.params.id, true), me);

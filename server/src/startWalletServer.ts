@@ -1,39 +1,41 @@
-import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import * as btc from '@scure/btc-signer';
+
 import { accountRoutes } from './accountRoutes';
-import { buyRoutes, type BuyControl } from './buyRoutes';
-import { startChatBroker, type BrokerEvent, type ChatBrokerHandle } from './chatBroker';
-import { chatRoutes } from './chatRoutes';
-import { nftRoutes } from './nftRoutes';
-import type { NftControl } from './NftStore';
-import { ChatStore } from './ChatStore';
 import { Auth } from './Auth';
+import { type BuyControl, buyRoutes } from './buyRoutes';
+import { type BrokerEvent, type ChatBrokerHandle, startChatBroker } from './chatBroker';
+import { chatRoutes } from './chatRoutes';
+import { ChatStore } from './ChatStore';
 import type { Network } from './currencies';
 import { devRoutes } from './devRoutes';
 import { exchangeRoutes } from './exchangeRoutes';
 import { failRoutes } from './failRoutes';
-import { profileRoutes } from './profileRoutes';
-import { socialRoutes } from './socialRoutes';
-import { SocialStore } from './SocialStore';
-import { seedSocialDemo } from './seedSocialDemo';
 import { FailureInjector } from './FailureInjector';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
 import type { Ledger } from './Ledger';
-import { NO_CONTENT, Router } from './Router';
+import { nftRoutes } from './nftRoutes';
+import type { NftControl } from './NftStore';
+import { profileRoutes } from './profileRoutes';
 import type { Request } from './Router';
+import { NO_CONTENT, Router } from './Router';
+import { seedSocialDemo } from './seedSocialDemo';
 import type { ServerContext } from './ServerContext';
+import { socialRoutes } from './socialRoutes';
+import { SocialStore } from './SocialStore';
 import { tronAddress } from './tronAddress';
-import { walletRoutes } from './walletRoutes';
 import { WalletConnectBridge } from './WalletConnectBridge';
 import { walletConnectRoutes } from './walletConnectRoutes';
-import { WalletState } from './WalletState';
+import { walletRoutes } from './walletRoutes';
 import type { BroadcastRecord, DeskAddresses } from './WalletState';
+import { WalletState } from './WalletState';
 
 const MAX_BODY_BYTES = 8 * 1024 * 1024;
 const MAX_RECORDED_BODY_BYTES = 64 * 1024;
@@ -74,7 +76,12 @@ export interface WalletServerHandle {
   port: number;
   serverPublicKey: string;
   close(): Promise<void>;
-  fund(network: Network, blockchainOrCurrency: string, address: string, amountBaseUnits: string | bigint): { txid: string; currency: string };
+  fund(
+    network: Network,
+    blockchainOrCurrency: string,
+    address: string,
+    amountBaseUnits: string | bigint,
+  ): { txid: string; currency: string };
   balance(network: Network, currencyId: string, address: string): { balance: string; unconfirmedBalance: string };
   readonly requests: RecordedRequest[];
   readonly broadcasts: BroadcastRecord[];
@@ -96,7 +103,10 @@ function deskAddresses(privateKey: Uint8Array): DeskAddresses {
   const compressed = secp256k1.getPublicKey(privateKey, true);
   const evm = `0x${bytesToHex(keccak_256(secp256k1.getPublicKey(privateKey, false).slice(1)).slice(12))}`;
   return {
-    bitcoin: { mainnet: btc.p2wpkh(compressed, btc.NETWORK).address!, testnet: btc.p2wpkh(compressed, btc.TEST_NETWORK).address! },
+    bitcoin: {
+      mainnet: btc.p2wpkh(compressed, btc.NETWORK).address!,
+      testnet: btc.p2wpkh(compressed, btc.TEST_NETWORK).address!,
+    },
     evm,
     tron: tronAddress.fromPublicKey(compressed),
   };
@@ -142,8 +152,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startWalletServer(options: WalletServerOptions = {}): Promise<WalletServerHandle> {
   const now = options.now ?? Date.now;
-  const privateKey = options.privateKeyHex ? hexToBytes(options.privateKeyHex.replace(/^0x/, '')) : secp256k1.utils.randomSecretKey();
-  if (!secp256k1.utils.isValidSecretKey(privateKey)) throw new Error('privateKeyHex is not a valid secp256k1 private key');
+  const privateKey = options.privateKeyHex
+    ? hexToBytes(options.privateKeyHex.replace(/^0x/, ''))
+    : secp256k1.utils.randomSecretKey();
+  if (!secp256k1.utils.isValidSecretKey(privateKey))
+    throw new Error('privateKeyHex is not a valid secp256k1 private key');
   const latencyMs = Math.max(0, options.latencyMs ?? 0);
   const failureRate = Math.min(100, Math.max(0, options.failureRate ?? 0));
 
@@ -152,7 +165,15 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const auth = new Auth(privateKey, now);
   let url = '';
   const chats = new ChatStore(auth, now);
-  const ctx: ServerContext = { state, auth, baseUrl: () => url, pictures: new Map(), chats, social: new SocialStore(auth, now), prices: new Map() };
+  const ctx: ServerContext = {
+    state,
+    auth,
+    baseUrl: () => url,
+    pictures: new Map(),
+    chats,
+    social: new SocialStore(auth, now),
+    prices: new Map(),
+  };
   const router = new Router();
   walletRoutes(router, ctx);
   accountRoutes(router, ctx);
@@ -186,7 +207,11 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
         res.end(Buffer.from(bytes.data));
       } else {
         const text = body === undefined ? '' : JSON.stringify(body);
-        res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+        res.writeHead(status, {
+          ...headers,
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': Buffer.byteLength(text),
+        });
         res.end(text);
       }
     };
@@ -197,7 +222,11 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
 
     let rawBody: Buffer;
     const record: RecordedRequest = {
-      method, path, query: parsed.search, status: 0, wallet: req.headers.wallet as string | undefined,
+      method,
+      path,
+      query: parsed.search,
+      status: 0,
+      wallet: req.headers.wallet as string | undefined,
       hasAuthorization: Boolean(req.headers.authorization),
     };
     requests.push(record);
@@ -211,8 +240,10 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
       const recordable = rawBody.length <= MAX_RECORDED_BODY_BYTES && !path.startsWith('v2/auth/');
       if (recordable && !(req.headers['content-type'] ?? '').startsWith('multipart/')) record.body = safeJson(rawBody);
       if (isDev) {
-        if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new HttpError(403, 'Development helpers answer loopback callers only');
-        if (!(req.headers['content-type'] ?? '').startsWith('application/json')) throw new HttpError(415, 'Send application/json');
+        if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+          throw new HttpError(403, 'Development helpers answer loopback callers only');
+        if (!(req.headers['content-type'] ?? '').startsWith('application/json'))
+          throw new HttpError(415, 'Send application/json');
       } else {
         if (latencyMs) await sleep(latencyMs);
         if (failureRate && Math.random() * 100 < failureRate) throw new HttpError(500, 'Simulated server failure');
@@ -222,7 +253,12 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
       if (match === undefined) throw new HttpError(404, `No route for ${method} /${path}`);
       if (match === 'method') throw new HttpError(405, `${method} is not allowed on /${path}`);
       const request: Request = {
-        method, path, query: parsed.searchParams, headers: req.headers, params: match.params, rawBody,
+        method,
+        path,
+        query: parsed.searchParams,
+        headers: req.headers,
+        params: match.params,
+        rawBody,
         remoteAddress: req.socket.remoteAddress ?? '',
       };
       const result = await match.handler(request);
@@ -264,7 +300,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const brokerEvents: BrokerEvent[] = [];
   let broker: ChatBrokerHandle | undefined;
   try {
-    if (options.mqttPort !== undefined) broker = await startChatBroker({ port: options.mqttPort, auth, chats, events: brokerEvents });
+    if (options.mqttPort !== undefined)
+      broker = await startChatBroker({ port: options.mqttPort, auth, chats, events: brokerEvents });
   } catch (e) {
     server.close();
     throw e;
@@ -282,7 +319,8 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
         server.closeAllConnections();
       });
     },
-    fund: (network, blockchainOrCurrency, address, amount) => fundAddress(state, network, blockchainOrCurrency, address, BigInt(amount)),
+    fund: (network, blockchainOrCurrency, address, amount) =>
+      fundAddress(state, network, blockchainOrCurrency, address, BigInt(amount)),
     balance: (network, currencyId, address) => {
       const r = state.ledger.balanceReport(network, resolveCurrency(currencyId), [address]);
       return { balance: r.balance.toString(), unconfirmedBalance: r.unconfirmedBalance.toString() };

@@ -33,7 +33,8 @@ export function tamperSkeleton(
       if (token) s.data = `${TRANSFER}${to}${data.slice(10 + 64)}`;
       else s.to = otherAddress;
     } else if (field === 'amount') {
-      if (token) s.data = `${data.slice(0, 10 + 64)}${(BigInt(`0x${data.slice(74)}`) * 2n).toString(16).padStart(64, '0')}`;
+      if (token)
+        s.data = `${data.slice(0, 10 + 64)}${(BigInt(`0x${data.slice(74)}`) * 2n).toString(16).padStart(64, '0')}`;
       else s.value = hex(BigInt(String(s.value ?? '0')) * 2n + 1n);
     } else if (field === 'fee') {
       // The stated `fee` stays: only the price the signature commits to grows.
@@ -47,7 +48,8 @@ export function tamperSkeleton(
     const outputs = (s.outputs as Record<string, unknown>[]).map((o) => ({ ...o }));
     if (field === 'recipient') outputs[0].address = otherAddress;
     else if (field === 'amount') outputs[0].value = (BigInt(String(outputs[0].value)) * 2n).toString();
-    else if (field === 'fee' && outputs.length > 1) outputs[1].value = (BigInt(String(outputs[1].value)) / 2n).toString();
+    else if (field === 'fee' && outputs.length > 1)
+      outputs[1].value = (BigInt(String(outputs[1].value)) / 2n).toString();
     s.outputs = outputs;
     return s;
   }

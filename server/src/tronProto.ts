@@ -14,7 +14,8 @@ function varint(n: bigint): Uint8Array {
 }
 const key = (field: number, wire: number) => varint(BigInt((field << 3) | wire));
 const intField = (field: number, value: bigint) => concatBytes(key(field, 0), varint(value));
-const bytesField = (field: number, value: Uint8Array) => concatBytes(key(field, 2), varint(BigInt(value.length)), value);
+const bytesField = (field: number, value: Uint8Array) =>
+  concatBytes(key(field, 2), varint(BigInt(value.length)), value);
 
 export type TronContract =
   | { type: 'TransferContract'; owner: string; to: string; amount: bigint }
@@ -37,7 +38,11 @@ export function encodeTronRaw(raw: TronRaw): Uint8Array {
   const value =
     c.type === 'TransferContract'
       ? concatBytes(bytesField(1, hexToBytes(c.owner)), bytesField(2, hexToBytes(c.to)), intField(3, c.amount))
-      : concatBytes(bytesField(1, hexToBytes(c.owner)), bytesField(2, hexToBytes(c.contract)), bytesField(4, hexToBytes(c.data)));
+      : concatBytes(
+          bytesField(1, hexToBytes(c.owner)),
+          bytesField(2, hexToBytes(c.contract)),
+          bytesField(4, hexToBytes(c.data)),
+        );
   const any = concatBytes(bytesField(1, utf8ToBytes(`type.googleapis.com/protocol.${c.type}`)), bytesField(2, value));
   const contract = concatBytes(intField(1, BigInt(CONTRACT_TYPES[c.type])), bytesField(2, any));
   return concatBytes(

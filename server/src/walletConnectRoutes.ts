@@ -1,18 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+
 import type { ClientRecord } from './Auth';
+import { type DappEntry, dappLogo, dappPage, seedDapps } from './dappsSeed';
 import { badRequest, notFound } from './HttpError';
-import { header, jsonBody } from './Router';
 import type { Request, Router } from './Router';
+import { header, jsonBody } from './Router';
 import type { ServerContext } from './ServerContext';
-import { dappLogo, dappPage, seedDapps, type DappEntry } from './dappsSeed';
 
 const NETWORKS = ['ETH', 'MATIC', 'BNB', 'RBTC'];
 const PAGE_SIZE = 10;
 const MAX_SESSIONS_PER_ACCOUNT = 200;
 const DAPP_DIR = join(__dirname, '..', 'dapp');
-const DAPP_FILES: Record<string, string> = { '': 'text/html; charset=utf-8', 'dapp.js': 'text/javascript; charset=utf-8' };
+const DAPP_FILES: Record<string, string> = {
+  '': 'text/html; charset=utf-8',
+  'dapp.js': 'text/javascript; charset=utf-8',
+};
 
 interface StoredConnection {
   _id: string;
@@ -33,12 +38,19 @@ function text(value: unknown, field: string, max = 2000): string {
 function readSession(value: unknown): Record<string, unknown> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest('session must be an object');
   const s = value as Record<string, unknown>;
-  if (typeof s.key !== 'string' || !/^[0-9a-f]{64}$/i.test(s.key)) throw badRequest('session.key must be 64 hex digits');
+  if (typeof s.key !== 'string' || !/^[0-9a-f]{64}$/i.test(s.key))
+    throw badRequest('session.key must be 64 hex digits');
   const accounts = s.accounts;
-  if (!Array.isArray(accounts) || accounts.length !== 1 || typeof accounts[0] !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(accounts[0])) {
+  if (
+    !Array.isArray(accounts) ||
+    accounts.length !== 1 ||
+    typeof accounts[0] !== 'string' ||
+    !/^0x[0-9a-fA-F]{40}$/.test(accounts[0])
+  ) {
     throw badRequest('session.accounts must hold one EVM address');
   }
-  if (typeof s.chainId !== 'number' || !Number.isSafeInteger(s.chainId) || s.chainId <= 0) throw badRequest('session.chainId must be a chain id');
+  if (typeof s.chainId !== 'number' || !Number.isSafeInteger(s.chainId) || s.chainId <= 0)
+    throw badRequest('session.chainId must be a chain id');
   for (const f of ['bridge', 'clientId', 'peerId', 'handshakeTopic']) text(s[f], `session.${f}`);
   if (JSON.stringify(s).length > 32_000) throw badRequest('session is too large');
   return s;
@@ -62,7 +74,8 @@ function pageNumber(req: Request): number {
 
 /** Stored WalletConnect sessions, the dapp catalogue, and the test dapp's files. */
 export function walletConnectRoutes(router: Router, ctx: ServerContext): void {
-  const account = (req: Request): ClientRecord => ctx.auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
+  const account = (req: Request): ClientRecord =>
+    ctx.auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
   const connections: StoredConnection[] = [];
   let dapps: DappEntry[] | undefined;
   // The seed names the server's own address, known once it listens.
@@ -72,11 +85,20 @@ export function walletConnectRoutes(router: Router, ctx: ServerContext): void {
   router.on('POST', 'wallet-connect/sessions', (req) => {
     const client = account(req);
     const body = jsonBody(req);
-    if (typeof body.network !== 'string' || !NETWORKS.includes(body.network)) throw badRequest(`network must be one of ${NETWORKS.join(', ')}`);
+    if (typeof body.network !== 'string' || !NETWORKS.includes(body.network))
+      throw badRequest(`network must be one of ${NETWORKS.join(', ')}`);
     const session = readSession(body.session);
     const extraData = body.extraData === undefined ? '' : text(body.extraData, 'extraData');
-    if (connections.filter((c) => c.client === client._id).length >= MAX_SESSIONS_PER_ACCOUNT) throw badRequest('Too many stored sessions');
-    const record: StoredConnection = { _id: newId(), client: client._id, network: body.network, session, extraData, createdAt: new Date().toISOString() };
+    if (connections.filter((c) => c.client === client._id).length >= MAX_SESSIONS_PER_ACCOUNT)
+      throw badRequest('Too many stored sessions');
+    const record: StoredConnection = {
+      _id: newId(),
+      client: client._id,
+      network: body.network,
+      session,
+      extraData,
+      createdAt: new Date().toISOString(),
+    };
     connections.push(record);
     return view(record);
   });
@@ -144,6 +166,8 @@ export function walletConnectRoutes(router: Router, ctx: ServerContext): void {
     return { bytes: { contentType: 'text/html; charset=utf-8', data: new TextEncoder().encode(html) } };
   });
   for (const [file, contentType] of Object.entries(DAPP_FILES)) {
-    router.on('GET', `dapp/${file}`, () => ({ bytes: { contentType, data: readFileSync(join(DAPP_DIR, file || 'index.html')) } }));
+    router.on('GET', `dapp/${file}`, () => ({
+      bytes: { contentType, data: readFileSync(join(DAPP_DIR, file || 'index.html')) },
+    }));
   }
 }

@@ -1,13 +1,13 @@
+import { parseBaseUnits } from './amounts';
 import { chains } from './chains';
 import { coinData, isSwappable, swapAmountOf, swapRate } from './coinData';
-import { findCurrency, findCurrencyById, NETWORKS } from './currencies';
 import type { CurrencyInfo, Network } from './currencies';
+import { findCurrency, findCurrencyById, NETWORKS } from './currencies';
 import { badRequest, notFound, unauthorized } from './HttpError';
 import { normalizeAddress } from './Ledger';
-import { header, jsonBody } from './Router';
 import type { Request, Router } from './Router';
+import { header, jsonBody } from './Router';
 import type { ServerContext } from './ServerContext';
-import { parseBaseUnits } from './amounts';
 import { tamperSkeleton } from './tamperSkeleton';
 
 const CURRENCY = 'v2/:blockchain/:network/:name';
@@ -28,9 +28,13 @@ function currencyOf(req: Request): { currency: CurrencyInfo; network: Network } 
 }
 
 function addressesOf(req: Request, currency: CurrencyInfo, network: Network): string[] {
-  const list = req.params.addresses.split(',').map((a) => a.trim()).filter(Boolean);
+  const list = req.params.addresses
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
   if (list.length === 0) throw badRequest('No address given');
-  for (const a of list) if (!chains[currency.family].isValidAddress(network, a)) throw badRequest(`Invalid address ${a}`);
+  for (const a of list)
+    if (!chains[currency.family].isValidAddress(network, a)) throw badRequest(`Invalid address ${a}`);
   return list;
 }
 
@@ -44,11 +48,21 @@ function text(value: unknown, field: string, { optional = false } = {}): string 
 }
 
 /** The development helper's one-shot change of the next skeleton, if one is set. */
-function handOut(state: ServerContext['state'], currency: CurrencyInfo, network: Network, skeleton: Record<string, unknown>) {
+function handOut(
+  state: ServerContext['state'],
+  currency: CurrencyInfo,
+  network: Network,
+  skeleton: Record<string, unknown>,
+) {
   const field = state.tamper;
   if (!field) return skeleton;
   state.tamper = undefined;
-  const other = currency.family === 'bitcoin' ? state.desk.bitcoin[network] : currency.family === 'evm' ? state.desk.evm : state.desk.tron;
+  const other =
+    currency.family === 'bitcoin'
+      ? state.desk.bitcoin[network]
+      : currency.family === 'evm'
+        ? state.desk.evm
+        : state.desk.tron;
   return tamperSkeleton(field, currency.family, skeleton, other);
 }
 
@@ -60,7 +74,8 @@ function sendRequestOf(req: Request, currency: CurrencyInfo, network: Network, s
   const out = body.output[0] as Record<string, unknown> | null;
   if (!out || typeof out !== 'object') throw badRequest('output must hold exactly one payment');
   const owner = text(body.addressOwner, 'addressOwner', { optional: true });
-  if (owner !== undefined && !chains[currency.family].isValidAddress(network, owner)) throw badRequest(`Invalid address ${owner}`);
+  if (owner !== undefined && !chains[currency.family].isValidAddress(network, owner))
+    throw badRequest(`Invalid address ${owner}`);
   const value = parseBaseUnits(out.value, 'value');
   // A contract call (a dapp's) may carry no value; a plain payment must.
   const isCall = typeof body.data === 'string' && body.data.replace(/^0x/i, '') !== '' && currency.family === 'evm';
@@ -88,7 +103,12 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
     const prefix = smart ? `${CURRENCY}/smart` : CURRENCY;
     router.on('POST', `${prefix}/txs/skeleton`, (req) => {
       const { currency, network } = currencyOf(req);
-      return handOut(state, currency, network, chains[currency.family].buildSend(state, currency, network, sendRequestOf(req, currency, network, smart)));
+      return handOut(
+        state,
+        currency,
+        network,
+        chains[currency.family].buildSend(state, currency, network, sendRequestOf(req, currency, network, smart)),
+      );
     });
     router.on('POST', `${prefix}/txs/broadcast`, async (req) => {
       const { currency, network } = currencyOf(req);
@@ -106,14 +126,28 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
             state.ledger.setAllowance(network, issued.currency, owner, spender, left > 0n ? left : 0n);
           }
           state.swapHistory.record({
-            network, txid, from: issued.currency, to: toCurrency, fromAmount: issued.amount, toAmount: swapAmount,
-            createdMs: state.now(), addresses: issued.swap.fromAddresses ?? [issued.family === 'bitcoin' ? issued.inputs[0]?.address ?? '' : issued.from],
+            network,
+            txid,
+            from: issued.currency,
+            to: toCurrency,
+            fromAmount: issued.amount,
+            toAmount: swapAmount,
+            createdMs: state.now(),
+            addresses: issued.swap.fromAddresses ?? [
+              issued.family === 'bitcoin' ? (issued.inputs[0]?.address ?? '') : issued.from,
+            ],
           });
         }
         state.broadcasts.push({ network, currencyId: issued.currency.id, accepted: true, txid, timeMs: state.now() });
         return { txid };
       } catch (e) {
-        state.broadcasts.push({ network, currencyId: currency.id, accepted: false, message: (e as Error).message, timeMs: state.now() });
+        state.broadcasts.push({
+          network,
+          currencyId: currency.id,
+          accepted: false,
+          message: (e as Error).message,
+          timeMs: state.now(),
+        });
         throw e;
       }
     });
@@ -129,14 +163,17 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
     const { currency, network } = currencyOf(req);
     const addresses = addressesOf(req, currency, network);
     const own = new Set(addresses.map((a) => normalizeAddress(currency, a)));
-    return state.ledger.transactionsOf(network, currency, addresses).map((tx) => chains[currency.family].txView(state, currency, tx, own));
+    return state.ledger
+      .transactionsOf(network, currency, addresses)
+      .map((tx) => chains[currency.family].txView(state, currency, tx, own));
   });
 
   const pairOf = (req: Request) => {
     const { currency, network } = currencyOf(req);
     const to = findCurrencyById(req.params.to);
     if (!to) throw notFound(`Unknown currency ${req.params.to}`);
-    if (!isSwappable(network, currency, to)) throw badRequest(`Swap from ${currency.id} to ${to.id} is not available on ${network}`);
+    if (!isSwappable(network, currency, to))
+      throw badRequest(`Swap from ${currency.id} to ${to.id} is not available on ${network}`);
     return { currency, network, to };
   };
 
@@ -162,11 +199,26 @@ export function walletRoutes(router: Router, ctx: ServerContext): void {
     if (currency.isToken && chain.buildApprove && state.ledger.allowance(network, currency, from, desk) < amount) {
       const skeleton = chain.buildApprove(state, currency, network, { owner: from, spender: desk, amount });
       const extra = (skeleton.extra ?? {}) as Record<string, unknown>;
-      return { ...handOut(state, currency, network, { ...skeleton, extra: { ...extra, swapAmount: '0' } }), approved: false };
+      return {
+        ...handOut(state, currency, network, { ...skeleton, extra: { ...extra, swapAmount: '0' } }),
+        approved: false,
+      };
     }
     const skeleton = chain.buildSend(state, currency, network, {
-      addressFrom: from, to: desk, value: amount, feeType: 'fastestFee', smart: false,
-      swap: { toCurrency: to, toAddress, swapAmount, fromAddresses: from.split(',').map((a) => a.trim()).filter(Boolean) },
+      addressFrom: from,
+      to: desk,
+      value: amount,
+      feeType: 'fastestFee',
+      smart: false,
+      swap: {
+        toCurrency: to,
+        toAddress,
+        swapAmount,
+        fromAddresses: from
+          .split(',')
+          .map((a) => a.trim())
+          .filter(Boolean),
+      },
     });
     return { ...handOut(state, currency, network, skeleton), approved: true };
   });

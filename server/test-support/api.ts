@@ -9,7 +9,12 @@ export const WALLET_ID = 'wallet-test-build';
 
 /** A bare HTTP client: what any peer of the server would send. */
 export function api(server: WalletServerHandle, headers: Record<string, string> = { wallet: WALLET_ID }) {
-  const call = async (method: string, path: string, body?: unknown, extra: Record<string, string> = {}): Promise<Answer> => {
+  const call = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    extra: Record<string, string> = {},
+  ): Promise<Answer> => {
     const res = await fetch(`${server.url}${path}`, {
       method,
       headers: { ...headers, ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...extra },
@@ -28,9 +33,12 @@ export function api(server: WalletServerHandle, headers: Record<string, string> 
 
 /** Counts that must not move when a broadcast is refused. */
 export function ledgerSnapshot(server: WalletServerHandle) {
-  return JSON.stringify({
-    txs: server.ledger.transactions.length,
-    skeletons: server.state.skeletons.length,
-    report: server.ledger.transactions.map((t) => t.id),
-  }, (_k, v) => (typeof v === 'bigint' ? v.toString() : v));
+  return JSON.stringify(
+    {
+      txs: server.ledger.transactions.length,
+      skeletons: server.state.skeletons.length,
+      report: server.ledger.transactions.map((t) => t.id),
+    },
+    (_k, v) => (typeof v === 'bigint' ? v.toString() : v),
+  );
 }

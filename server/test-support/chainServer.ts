@@ -1,5 +1,5 @@
-import { startWalletServer } from '../src/startWalletServer';
 import type { WalletServerHandle } from '../src/startWalletServer';
+import { startWalletServer } from '../src/startWalletServer';
 import { api, ledgerSnapshot } from './api';
 
 /**
@@ -14,7 +14,11 @@ export function useChainServer() {
     /** A plain send's skeleton request, as the app sends it. */
     skeletonFor: (base: string, from: string, to: string, value: string) =>
       env.http().post(`${base}txs/skeleton`, {
-        addressFrom: from, output: [{ address: to, value }], feeType: 'fastestFee', data: '', estimateGas: '',
+        addressFrom: from,
+        output: [{ address: to, value }],
+        feeType: 'fastestFee',
+        data: '',
+        estimateGas: '',
       }),
     /** The broadcast is answered 400 with the message, and the ledger has not moved. */
     refused: async (base: string, body: { txs: unknown; skeleton: unknown }, message: RegExp) => {

@@ -1,5 +1,7 @@
 import { createCipheriv, createECDH, randomBytes } from 'node:crypto';
+
 import mqtt, { type MqttClient } from 'mqtt';
+
 import type { WalletServerHandle } from '../src/startWalletServer';
 import { api } from './api';
 import { decryptSalted, evpBytesToKey, handshake } from './handshakeClient';
@@ -11,7 +13,9 @@ export function encryptSalted(plain: string, passphrase: string): string {
   const salt = randomBytes(8);
   const { key, iv } = evpBytesToKey(Buffer.from(passphrase, 'utf8'), salt);
   const c = createCipheriv('aes-256-cbc', key, iv);
-  return Buffer.concat([Buffer.from('Salted__', 'latin1'), salt, c.update(plain, 'utf8'), c.final()]).toString('base64');
+  return Buffer.concat([Buffer.from('Salted__', 'latin1'), salt, c.update(plain, 'utf8'), c.final()]).toString(
+    'base64',
+  );
 }
 
 export type WireMessage = Record<string, any>;
@@ -96,7 +100,9 @@ export class ChatPeer {
       else if (topic === `to-client-chat-update-message-${this.id}`) this.updates.push(record);
       for (const w of this.waiters.splice(0)) w();
     });
-    await client.subscribeAsync([`to-client-chat-new-message-${this.id}`, `to-client-chat-update-message-${this.id}`], { qos: 2 });
+    await client.subscribeAsync([`to-client-chat-new-message-${this.id}`, `to-client-chat-update-message-${this.id}`], {
+      qos: 2,
+    });
     this.mqtt = client;
     return client;
   }
@@ -153,7 +159,10 @@ export class ChatPeer {
 
   async publish(topic: string, record: WireMessage | string): Promise<void> {
     if (!this.mqtt) throw new Error('peer not connected');
-    await this.mqtt.publishAsync(topic, typeof record === 'string' ? record : JSON.stringify(record), { qos: 2, retain: true });
+    await this.mqtt.publishAsync(topic, typeof record === 'string' ? record : JSON.stringify(record), {
+      qos: 2,
+      retain: true,
+    });
   }
 
   async send(chat: WireMessage, text: string, extra: WireMessage = {}): Promise<WireMessage> {

@@ -1,15 +1,27 @@
-import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import type { Hex } from 'viem';
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 export function evmKey() {
   const account = privateKeyToAccount(generatePrivateKey());
   return { account, address: account.address };
 }
 
-type Skeleton = { nonce: string; gasPrice: string; estimateGas: string; to: string; value: string; data: string; chainId?: number };
+type Skeleton = {
+  nonce: string;
+  gasPrice: string;
+  estimateGas: string;
+  to: string;
+  value: string;
+  data: string;
+  chainId?: number;
+};
 
 /** A legacy EIP-155 transaction of the skeleton's fields, with a hook to change them first. */
-export function signEvm(key: ReturnType<typeof evmKey>, s: Skeleton, change: Partial<{ chainId: number; to: Hex; value: bigint; nonce: number; data: Hex }> = {}) {
+export function signEvm(
+  key: ReturnType<typeof evmKey>,
+  s: Skeleton,
+  change: Partial<{ chainId: number; to: Hex; value: bigint; nonce: number; data: Hex }> = {},
+) {
   return key.account.signTransaction({
     type: 'legacy',
     nonce: Number(BigInt(s.nonce)),

@@ -1,4 +1,5 @@
 import { createDecipheriv, createECDH, createHash } from 'node:crypto';
+
 import type { WalletServerHandle } from '../src/startWalletServer';
 import { api, WALLET_ID } from './api';
 
@@ -7,7 +8,9 @@ export function evpBytesToKey(pass: Buffer, salt: Buffer): { key: Buffer; iv: Bu
   let material = Buffer.alloc(0);
   let block = Buffer.alloc(0);
   while (material.length < 48) {
-    block = createHash('md5').update(Buffer.concat([block, pass, salt])).digest();
+    block = createHash('md5')
+      .update(Buffer.concat([block, pass, salt]))
+      .digest();
     material = Buffer.concat([material, block]);
   }
   return { key: material.subarray(0, 32), iv: material.subarray(32, 48) };
@@ -26,7 +29,8 @@ export function newIdentity() {
   ecdh.generateKeys();
   const publicKey = ecdh.getPublicKey('hex', 'compressed');
   // x coordinate, lower-case hex without leading zeros
-  const secretFor = (serverPublicKey: string) => BigInt(`0x${ecdh.computeSecret(Buffer.from(serverPublicKey, 'hex')).toString('hex')}`).toString(16);
+  const secretFor = (serverPublicKey: string) =>
+    BigInt(`0x${ecdh.computeSecret(Buffer.from(serverPublicKey, 'hex')).toString('hex')}`).toString(16);
   return { publicKey, secretFor };
 }
 
@@ -37,5 +41,10 @@ export async function handshake(server: WalletServerHandle, identity = newIdenti
   const string = decryptSalted(first.body.encryptedString, identity.secretFor(first.body.publicKey));
   const second = await http.post('v2/auth/string', { publicKey: identity.publicKey, string });
   if (second.status !== 200) throw new Error(`auth/string ${second.status}`);
-  return { identity, client: second.body.client, token: second.body.token, headers: { wallet, Authorization: second.body.token.token as string } };
+  return {
+    identity,
+    client: second.body.client,
+    token: second.body.token,
+    headers: { wallet, Authorization: second.body.token.token as string },
+  };
 }

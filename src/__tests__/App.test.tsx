@@ -1,6 +1,7 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Platform } from 'react-native';
+
 import { App, WEB_SPLASH_MS } from '../App';
 
 jest.mock('../store/store', () => {

@@ -1,10 +1,11 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { setBuildConfig } from '../config/getEnv';
+import React from 'react';
+
 import AppRoot, { statusBarStyle } from '../AppRoot';
+import { setBuildConfig } from '../config/getEnv';
 import { isDarkTheme } from '../theme/resolveTheme';
 
 jest.mock('../App', () => {
@@ -48,9 +49,13 @@ describe('AppRoot font step', () => {
     expect(screen.queryByTestId('app')).toBeNull();
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expect(loadAsync).toHaveBeenCalledTimes(1);
-    expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual(
-      ['IcoMoon', 'NunitoBold', 'NunitoLight', 'NunitoRegular', 'NunitoSemiBold'],
-    );
+    expect(Object.keys(loadAsync.mock.calls[0][0]).sort()).toEqual([
+      'IcoMoon',
+      'NunitoBold',
+      'NunitoLight',
+      'NunitoRegular',
+      'NunitoSemiBold',
+    ]);
     await act(async () => settle());
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { area, curveNatural, line } from 'd3-shape';
 import React, { useId, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 export interface AreaChartGradient {
@@ -25,7 +25,16 @@ export interface AreaChartProps {
 }
 
 /** The area (and line) of a series on a natural curve, as wide as its parent. */
-export function AreaChart({ values, height, insetTop = 0, insetBottom = 0, fill, stroke, strokeWidth = 1, testID }: AreaChartProps) {
+export function AreaChart({
+  values,
+  height,
+  insetTop = 0,
+  insetBottom = 0,
+  fill,
+  stroke,
+  strokeWidth = 1,
+  testID,
+}: AreaChartProps) {
   const [width, setWidth] = useState(0);
   // Gradient ids are document-wide on the web: one per chart.
   const gradientId = `area-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -58,7 +67,9 @@ export function AreaChart({ values, height, insetTop = 0, insetBottom = 0, fill,
               </LinearGradient>
             </Defs>
           ) : null}
-          {areaPath ? <Path testID="area-chart-area" d={areaPath} fill={gradient ? `url(#${gradientId})` : (fill as string)} /> : null}
+          {areaPath ? (
+            <Path testID="area-chart-area" d={areaPath} fill={gradient ? `url(#${gradientId})` : (fill as string)} />
+          ) : null}
           {linePath ? <Path d={linePath} fill="none" stroke={stroke} strokeWidth={strokeWidth} /> : null}
         </Svg>
       ) : null}

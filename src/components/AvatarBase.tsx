@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { colors, complementaryOf } from '../theme/colors';
 import { Icon } from './Icon';
 import { TextBase } from './TextBase';
@@ -18,8 +19,7 @@ export interface AvatarBaseProps {
 }
 
 // How far the figure is pushed down so its shoulders meet the circle's lower edge.
-const shoulderDrop = (size: number) =>
-  Platform.OS === 'web' ? size / 3 : Platform.OS === 'ios' ? size / 5 : size / 4;
+const shoulderDrop = (size: number) => (Platform.OS === 'web' ? size / 3 : Platform.OS === 'ios' ? size / 5 : size / 4);
 
 /** A round avatar: the picture, or the alias's letter, or a figure while the alias is an address. */
 export function AvatarBase({
@@ -112,10 +112,7 @@ export function AvatarBase({
       {accesory ? (
         <View
           testID="avatar-accesory"
-          style={[
-            styles.badge,
-            { backgroundColor: hasPicture ? accent : colors.secondary || colors.grey },
-          ]}
+          style={[styles.badge, { backgroundColor: hasPicture ? accent : colors.secondary || colors.grey }]}
         >
           <Icon name={accesoryIiconName ?? ''} size={hasPicture ? 18 : 15} color="white" />
         </View>

@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import { TextBase } from './TextBase';
 
 export class BoldText extends TextBase {

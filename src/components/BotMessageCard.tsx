@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
 import { colors } from '../theme/colors';
 import { BoldText } from './BoldText';
 import { Icon } from './Icon';

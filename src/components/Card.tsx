@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
 import { colors } from '../theme/colors';
 import { settings } from '../theme/settings';
 

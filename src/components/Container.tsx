@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type ViewProps } from 'react-native';
+
 import { settings } from '../theme/settings';
 
 export interface ContainerProps extends ViewProps {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+
 import { colors } from '../theme/colors';
 import { settings } from '../theme/settings';
 import { TextBase } from './TextBase';
@@ -28,5 +29,12 @@ export function DashedButton({ title, onPress, style, testID }: DashedButtonProp
 }
 
 const styles = StyleSheet.create({
-  box: { height: 55, minWidth: 80, borderWidth: 1, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    height: 55,
+    minWidth: 80,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

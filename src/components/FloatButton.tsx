@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+
 import { colors, complementaryOf } from '../theme/colors';
 import { Icon } from './Icon';
 

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { HeaderBar, type HeaderProps } from './HeaderBar';
 
-export type { HeaderProps, HeaderButton, HeaderAvatar, HeaderNavigation } from './HeaderBar';
+export type { HeaderAvatar, HeaderButton, HeaderNavigation, HeaderProps } from './HeaderBar';
 
 /** The band at the top of every screen, 65 high, holding the header bar. */
 export function Header(props: HeaderProps) {

@@ -1,7 +1,10 @@
 import { Feather } from '@expo/vector-icons';
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
+
+import type { AppNavigate } from '../navigation/AppNavigation';
+import { navigateByName } from '../navigation/AppNavigation';
 import { hideActions } from '../store/actions/headerActions';
 import { clientBrand } from '../theme/clientBrand';
 import { colors } from '../theme/colors';
@@ -11,8 +14,6 @@ import { Container } from './Container';
 import { HeaderType } from './HeaderType';
 import { Icon } from './Icon';
 import { Row } from './Row';
-import type { AppNavigate } from '../navigation/AppNavigation';
-import { navigateByName } from '../navigation/AppNavigation';
 
 /** A glyph button: a line icon when `iconType` is absent, the app's icon font when "custom". */
 export interface HeaderButton {
@@ -177,11 +178,7 @@ export function _HeaderBar(props: HeaderProps & BoundProps) {
             <GlyphButton testID={`header-left-${leftBtn.icon}`} button={leftBtn} customSize={26} />
           ) : null}
           {leftAvatar ? (
-            <TouchableOpacity
-              testID="header-left-avatar"
-              style={styles.slot}
-              onPress={() => leftAvatar.onPress?.()}
-            >
+            <TouchableOpacity testID="header-left-avatar" style={styles.slot} onPress={() => leftAvatar.onPress?.()}>
               <AvatarBase uri={leftAvatar.uri} alias={leftAvatar.alias} size={leftAvatar.size ?? 40} isOwner />
             </TouchableOpacity>
           ) : null}

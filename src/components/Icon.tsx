@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import icoMoonSelection from '../assets/fonts/icoMoonSelection.json';
 import { colors } from '../theme/colors';

@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
+  type DimensionValue,
   Image,
+  type ImageStyle,
+  type StyleProp,
   StyleSheet,
   TouchableOpacity,
   View,
-  type DimensionValue,
-  type ImageStyle,
-  type StyleProp,
 } from 'react-native';
+
 import { ImageZoomViewer } from './ImageZoomViewer';
 import { LoadingIndicator } from './LoadingIndicator';
 import { readNaturalSize } from './readNaturalSize';

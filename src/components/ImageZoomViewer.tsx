@@ -1,6 +1,6 @@
 import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import React from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface ImageZoomViewerProps {
   uri: string;

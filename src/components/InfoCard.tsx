@@ -1,4 +1,5 @@
 import React, { type ReactNode } from 'react';
+
 import { t } from '../i18n/i18n';
 import { WarningCard } from './WarningCard';
 

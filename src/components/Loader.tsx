@@ -1,15 +1,16 @@
 import React from 'react';
-import { BackHandler, Dimensions, Pressable, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { BackHandler, Dimensions, type NativeEventSubscription, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { getColorOpacity } from '../config/getColorOpacity';
 import { ready } from '../store/actions/globalActions';
 import type { GlobalState } from '../store/reducers/globalReducer';
 import { colors } from '../theme/colors';
 import { settings } from '../theme/settings';
 import { LoadingIndicator } from './LoadingIndicator';
-import { TextBase } from './TextBase';
-import { spinnerLabelTop } from './spinnerLabelTop';
 import { overlayCover } from './overlayCover';
+import { spinnerLabelTop } from './spinnerLabelTop';
+import { TextBase } from './TextBase';
 
 export interface LoaderProps extends GlobalState {
   hideLoader: () => void;

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
 import type { LoadingIndicatorProps } from './types';
 
 export type { LoadingIndicatorProps } from './types';

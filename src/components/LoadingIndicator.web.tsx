@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
+
 import type { LoadingIndicatorProps } from './types';
 
 export type { LoadingIndicatorProps } from './types';

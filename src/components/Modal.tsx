@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Animated, Keyboard, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
+
 import { getColorOpacity } from '../config/getColorOpacity';
+import { nameLengthHelper } from '../services/nameLengthHelper';
 import { hideModal } from '../store/actions/globalActions';
 import { selectCurrency } from '../store/actions/walletActions';
 import type { GlobalState } from '../store/reducers/globalReducer';
@@ -10,13 +12,12 @@ import { colors } from '../theme/colors';
 import { AvatarBase } from './AvatarBase';
 import { BoldText } from './BoldText';
 import { Icon } from './Icon';
-import { nameLengthHelper } from '../services/nameLengthHelper';
 import { nativeDriver } from './nativeDriver';
+import { overlayCover } from './overlayCover';
 import { RoundIconButton } from './RoundIconButton';
 import { Row } from './Row';
 import { nameSocialLengthHelper } from './socialHelpers';
 import { TextBase } from './TextBase';
-import { overlayCover } from './overlayCover';
 
 /** What the sheet reads of a currency object for its choice. */
 export interface ModalCurrency {
@@ -160,12 +161,7 @@ export class _Modal extends React.Component<ModalProps, ModalState> {
           </View>
         ) : null}
         {options.title ? (
-          <BoldText
-            testID="modal-title"
-            fontSize={26}
-            align="center"
-            style={{ marginTop: hasPicture ? 25 : 100 }}
-          >
+          <BoldText testID="modal-title" fontSize={26} align="center" style={{ marginTop: hasPicture ? 25 : 100 }}>
             {nameSocialLengthHelper(options.title, 20)}
           </BoldText>
         ) : null}

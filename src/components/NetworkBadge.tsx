@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { getColorOpacity } from '../config/getColorOpacity';
 import { colors } from '../theme/colors';
 import { BoldText } from './BoldText';

@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { filterNumericText, reprintNumericText } from './numericText';
 import { TextInputBase, type TextInputBaseProps } from './TextInputBase';
 

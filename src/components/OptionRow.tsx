@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { colors, complementaryOf } from '../theme/colors';
 import { Card } from './Card';
 import { Row } from './Row';

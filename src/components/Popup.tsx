@@ -1,12 +1,13 @@
 import { Feather } from '@expo/vector-icons';
 import React from 'react';
-import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { BackHandler, type NativeEventSubscription, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { getColorOpacity } from '../config/getColorOpacity';
 import type { GlobalState } from '../store/reducers/globalReducer';
 import { colors } from '../theme/colors';
-import { TextBase } from './TextBase';
 import { overlayCover } from './overlayCover';
+import { TextBase } from './TextBase';
 
 export type PopupProps = Pick<GlobalState, 'popup'>;
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+
 import { colors } from '../theme/colors';
 import { settings } from '../theme/settings';
 import { TextBase } from './TextBase';

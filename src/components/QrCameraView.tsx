@@ -1,6 +1,7 @@
+import { Camera, CameraView } from 'expo-camera';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { Camera, CameraView } from 'expo-camera';
+
 import type { QrCameraViewProps } from './types';
 
 export type { QrCameraViewProps } from './types';

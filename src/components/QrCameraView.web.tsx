@@ -1,6 +1,7 @@
+import jsQR from 'jsqr';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import jsQR from 'jsqr';
+
 import type { QrCameraViewProps } from './types';
 
 // Browsers without a barcode detector (Chromium on Linux among them): camera frames are drawn on a
@@ -57,7 +58,13 @@ export function QrCameraView({ onScanned, style }: QrCameraViewProps) {
 
   return (
     <View testID="qr-camera" style={[styles.fill, style]}>
-      <video ref={video} muted playsInline autoPlay style={{ width: '100%', height: '100%', objectFit: 'cover', backgroundColor: 'black' }} />
+      <video
+        ref={video}
+        muted
+        playsInline
+        autoPlay
+        style={{ width: '100%', height: '100%', objectFit: 'cover', backgroundColor: 'black' }}
+      />
     </View>
   );
 }

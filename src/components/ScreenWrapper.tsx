@@ -1,6 +1,7 @@
-import React, { type ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import React, { type ReactNode } from 'react';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { colors } from '../theme/colors';
 
 export interface ScreenWrapperProps {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { connect } from 'react-redux';
+
 import { setSearch } from '../store/actions/globalActions';
 import { Container } from './Container';
 import { SearchBox } from './SearchBox';

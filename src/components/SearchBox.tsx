@@ -1,5 +1,6 @@
 import React from 'react';
-import { Keyboard, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
 import { t } from '../i18n/i18n';
 import { colors } from '../theme/colors';
 import { settings } from '../theme/settings';

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { colors } from '../theme/colors';
 import { nativeDriver } from './nativeDriver';
 import { TextBase } from './TextBase';
@@ -34,7 +35,13 @@ export function SegmentedSwitch({ labels, selected, width, height = 35, onPress,
       <Animated.View
         style={[
           styles.knob,
-          { width: half, height, borderRadius: height / 2, backgroundColor: colors.secondary, transform: [{ translateX: offset }] },
+          {
+            width: half,
+            height,
+            borderRadius: height / 2,
+            backgroundColor: colors.secondary,
+            transform: [{ translateX: offset }],
+          },
         ]}
       />
       <View style={styles.labels}>

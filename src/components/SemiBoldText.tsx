@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import { TextBase } from './TextBase';
 
 // The family stays "NunitoRegular"; the platform draws it heavier.

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  PanResponder,
+  type PanResponderInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
+
 import { colors } from '../theme/colors';
 import { settings } from '../theme/settings';
 import { Icon } from './Icon';
@@ -57,14 +65,21 @@ export class SwipeToConfirm extends React.Component<SwipeToConfirmProps, SwipeTo
     const { isVerified, title, confirmedTitle, testID } = this.props;
     const radius = settings.cardRadius;
     return (
-      <View testID={testID} onLayout={this.onLayout} style={[styles.track, { borderRadius: radius, backgroundColor: colors.shadow }]}>
+      <View
+        testID={testID}
+        onLayout={this.onLayout}
+        style={[styles.track, { borderRadius: radius, backgroundColor: colors.shadow }]}
+      >
         <TextBase align="center" style={styles.title}>
           {isVerified ? confirmedTitle : title}
         </TextBase>
         <Animated.View
           {...this.responder.panHandlers}
           testID={testID ? `${testID}-knob` : undefined}
-          style={[styles.knob, { borderRadius: radius, backgroundColor: colors.secondary, transform: [{ translateX: this.offset }] }]}
+          style={[
+            styles.knob,
+            { borderRadius: radius, backgroundColor: colors.secondary, transform: [{ translateX: this.offset }] },
+          ]}
         >
           <Icon name={isVerified ? 'check' : 'right'} size={28} color="#FFFFFF" />
         </Animated.View>

@@ -1,5 +1,6 @@
-import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import React, { type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+
 import { TextInputBase } from './TextInputBase';
 
 const SEPARATORS = /[ ,]/;
@@ -20,7 +21,15 @@ export interface TagInputProps {
  * Text to tags: a blank or a comma after a word makes it a tag; a backspace in the empty field
  * brings the last tag back for editing; the field goes once the list is full. Tags may repeat.
  */
-export function TagInput({ maxNumberOfTags = Infinity, placeholder, placeholderTextColor, inputStyle, renderTag, onChangeTags, testID }: TagInputProps) {
+export function TagInput({
+  maxNumberOfTags = Infinity,
+  placeholder,
+  placeholderTextColor,
+  inputStyle,
+  renderTag,
+  onChangeTags,
+  testID,
+}: TagInputProps) {
   const [tags, setTags] = useState<string[]>([]);
   const [text, setText] = useState(EMPTY);
 

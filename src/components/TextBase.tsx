@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+
 import { colors } from '../theme/colors';
 import { calcFontSize } from './calcFontSize';
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { TextInput, type TextInputProps, type TextStyle } from 'react-native';
+
 import { colors } from '../theme/colors';
 
 export type FontWeightName = 'regular' | 'bold' | 'light' | 'semiBold';

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity } from 'react-native';
+
 import { colors, complementaryOf } from '../theme/colors';
 import { Card } from './Card';
 import { nativeDriver } from './nativeDriver';

@@ -1,6 +1,16 @@
-import { useVideoPlayer, VideoView, type VideoTrack } from 'expo-video';
+import { useVideoPlayer, type VideoTrack, VideoView } from 'expo-video';
 import React, { useEffect, useState } from 'react';
-import { Dimensions, Image, Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  type ImageStyle,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
 import { LoadingIndicator } from './LoadingIndicator';
 import { readNaturalSize } from './readNaturalSize';
 

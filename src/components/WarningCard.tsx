@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { t } from '../i18n/i18n';
 import { colors } from '../theme/colors';
 import { BoldText } from './BoldText';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
+
 import { getColorOpacity } from '../config/getColorOpacity';
 import { getEnv } from '../config/getEnv';
 import { clientBrand } from '../theme/clientBrand';

@@ -1,4 +1,5 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
+
 import type { OverlayCover } from './types';
 
 /** The box of a global overlay: the whole screen. */

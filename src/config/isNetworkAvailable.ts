@@ -1,5 +1,6 @@
 import { addNetworkStateListener, type NetworkState } from 'expo-network';
 import { Platform } from 'react-native';
+
 import { t } from '../i18n/i18n';
 import { engineSink } from '../wallet/engineSink';
 

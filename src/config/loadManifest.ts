@@ -1,8 +1,10 @@
-import Constants from 'expo-constants';
-import { appManifest } from './appManifest';
-import { setRuntimeManifest, type BuildConfig } from './getEnv';
 // Chosen before any code reads a persisted record.
 import '../platform/installStorageImplementation';
+
+import Constants from 'expo-constants';
+
+import { appManifest } from './appManifest';
+import { type BuildConfig, setRuntimeManifest } from './getEnv';
 
 // Reads the run-time manifest delivered with the build, before the app code that reads it.
 const config = Constants.expoConfig;

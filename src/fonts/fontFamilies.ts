@@ -1,4 +1,4 @@
-import { Fonts, type FontFile } from './Fonts';
+import { type FontFile, Fonts } from './Fonts';
 
 /** The five families every text and glyph asks for; the names keep "Nunito" in every build. */
 export const fontFamilies: Record<string, FontFile> = {

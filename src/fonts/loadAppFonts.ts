@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
 import { fontFamilies } from './fontFamilies';
 
 /**

@@ -1,11 +1,11 @@
-import { AuthMainScreen } from '../screens/auth/AuthMainScreen';
 import { Auth } from '../screens/auth/Auth';
+import { AuthMainScreen } from '../screens/auth/AuthMainScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
+import { AuthRoutes as R } from './authRoutes';
 import { buildStackNavigator } from './buildStackNavigator';
 import { devRoutes } from './devRoutes';
 import { MainNavigator } from './MainNavigator';
 import type { RouteTableOf } from './RouteTable';
-import { AuthRoutes as R } from './authRoutes';
 
 // The root stack; `Auth` stays at its bottom for the life of the app.
 export const AuthNavigatorScreens: RouteTableOf<typeof R> = {

@@ -1,10 +1,10 @@
 import { OnrapmerScreen } from '../screens/buy/OnrapmerScreen';
 import { SelectProviderScreen } from '../screens/buy/SelectProviderScreen';
-import { DoravelMarketNavigator } from './DoravelMarketNavigator';
-import { SimplexNavigator } from './SimplexNavigator';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
 import { BuyRoutes as R } from './buyRoutes';
+import { DoravelMarketNavigator } from './DoravelMarketNavigator';
+import type { RouteTableOf } from './RouteTable';
+import { SimplexNavigator } from './SimplexNavigator';
 
 // The choice of buy provider and each provider's flow.
 export const BuyNavigatorScreens: RouteTableOf<typeof R> = {

@@ -1,21 +1,25 @@
-import BuyMethodDoravelScreen from '../screens/buy/BuyMethodDoravelScreen';
-import ConfirmBuyDoravelScreen from '../screens/buy/ConfirmBuyDoravelScreen';
-import { BuyHistoryScreen } from '../screens/buy/BuyHistoryScreen';
-import { DoravelMarketScreen } from '../screens/buy/DoravelMarketScreen';
-import PurchaseOrderDoravelScreen from '../screens/buy/PurchaseOrderDoravelScreen';
 import { AddressStreetScreen } from '../screens/buy/AddressStreetScreen';
 import { BankScreen } from '../screens/buy/BankScreen';
+import { BuyHistoryScreen } from '../screens/buy/BuyHistoryScreen';
+import BuyMethodDoravelScreen from '../screens/buy/BuyMethodDoravelScreen';
 import { ClientStatusScreen } from '../screens/buy/ClientStatusScreen';
+import ConfirmBuyDoravelScreen from '../screens/buy/ConfirmBuyDoravelScreen';
+import { DoravelMarketScreen } from '../screens/buy/DoravelMarketScreen';
 import { OperationDetailScreen } from '../screens/buy/OperationDetailScreen';
 import { PersonalInformationScreen } from '../screens/buy/PersonalInformationScreen';
+import PurchaseOrderDoravelScreen from '../screens/buy/PurchaseOrderDoravelScreen';
 import SelectCountryDoravelScreen from '../screens/buy/SelectCountryDoravelScreen';
 import SelectFiatCurrencyDoravelScreen from '../screens/buy/SelectFiatCurrencyDoravelScreen';
 import SelectNacionalityDoravelScreen from '../screens/buy/SelectNacionalityDoravelScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
 import { DoravelMarketRoutes as R } from './doravelMarketRoutes';
+import type { RouteTable, RouteTableOf } from './RouteTable';
 
-const route = <N extends string>(routeName: N, component: RouteTable[string]['component']) => ({ routeName, title: 'DoravelMarket', component });
+const route = <N extends string>(routeName: N, component: RouteTable[string]['component']) => ({
+  routeName,
+  title: 'DoravelMarket',
+  component,
+});
 
 // The partner's own stack; its first route shares its name with the buy route that mounts it.
 export const DoravelMarketNavigatorScreens: RouteTableOf<typeof R> = {

@@ -6,8 +6,8 @@ import { ExchangeScreen } from '../screens/wallet/ExchangeScreen';
 import { SelectCurrencyFrom } from '../screens/wallet/SelectCurrencyFromScreen';
 import { SelectCurrencyTo } from '../screens/wallet/SelectCurrencyToScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
 import { ExchangeRoutes as R } from './exchangeRoutes';
+import type { RouteTableOf } from './RouteTable';
 
 // The swap flow and its history.
 export const ExchangeNavigatorScreens: RouteTableOf<typeof R> = {
@@ -17,7 +17,11 @@ export const ExchangeNavigatorScreens: RouteTableOf<typeof R> = {
   SelectCurrencyTo: { routeName: R.SelectCurrencyTo, title: 'Select Currency To', component: SelectCurrencyTo },
   ConfirmExchange: { routeName: R.ConfirmExchange, title: 'Confirm Exchange', component: ConfirmExchangeScreen },
   ApproveExchange: { routeName: R.ApproveExchange, title: 'Approve Exchange', component: ApproveExchangeScreen },
-  ApprovingExchange: { routeName: R.ApprovingExchange, title: 'Approving Exchange', component: ApprovingExchangeScreen },
+  ApprovingExchange: {
+    routeName: R.ApprovingExchange,
+    title: 'Approving Exchange',
+    component: ApprovingExchangeScreen,
+  },
 };
 
 export const ExchangeNavigator = buildStackNavigator(ExchangeNavigatorScreens);

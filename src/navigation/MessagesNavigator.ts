@@ -1,5 +1,5 @@
-import { ChatListScreen } from '../screens/chat/ChatListScreen';
 import { AddressScreen } from '../screens/chat/AddressScreen';
+import { ChatListScreen } from '../screens/chat/ChatListScreen';
 import { ChatScreenLoader } from '../screens/chat/ChatScreenLoader';
 import { ConfirmSendCryptoScreen } from '../screens/chat/ConfirmSendCryptoScreen';
 import { ContactFormScreen } from '../screens/chat/ContactFormScreen';
@@ -23,12 +23,20 @@ export const MessagesNavigatorScreens: RouteTableOf<typeof R> = {
   ProfileImage: { routeName: R.ProfileImage, title: 'Profile Image', component: _ProfileImageScreen },
   Contacts: { routeName: R.Contacts, title: 'Contacts', component: ContactsScreen },
   ContactForm: { routeName: R.ContactForm, title: 'Edit contact', component: ContactFormScreen },
-  SelectCurrencyActions: { routeName: R.SelectCurrencyActions, title: 'Select Currency', component: SelectCurrencyActions },
+  SelectCurrencyActions: {
+    routeName: R.SelectCurrencyActions,
+    title: 'Select Currency',
+    component: SelectCurrencyActions,
+  },
   SelectNftActions: { routeName: R.SelectNftActions, title: 'Select NFT', component: SelectNftActionsScreen },
   AddressScreen: { routeName: R.AddressScreen, title: 'Address', component: AddressScreen },
   OrderScreen: { routeName: R.OrderScreen, title: 'Order Screen', component: OrderScreen },
   SendCrypto: { routeName: R.SendCrypto, title: 'Send Crypto', component: SendCryptoScreen },
-  ConfirmSendCryptoScreen: { routeName: R.ConfirmSendCryptoScreen, title: 'Confirm Send', component: ConfirmSendCryptoScreen },
+  ConfirmSendCryptoScreen: {
+    routeName: R.ConfirmSendCryptoScreen,
+    title: 'Confirm Send',
+    component: ConfirmSendCryptoScreen,
+  },
   NetworkOption: { routeName: R.NetworkOption, title: 'Network Option', component: NetworkOption },
   WarningSendCrypto: { routeName: R.WarningSendCrypto, title: 'Warning', component: WarningSendCryptoScreen },
   ProfileEdit: { routeName: R.ProfileEdit, title: 'Edit Profile', component: ProfileScreen },

@@ -11,8 +11,8 @@ import { BlockedUsersNFTProfileScreen } from '../screens/social/BlockedUsersNFTP
 import { NFTProfilePosts } from '../screens/social/NFTProfilePosts';
 import { NFTProfileScreen } from '../screens/social/NFTProfileScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
 import { NTFsRoutes as R } from './ntfsRoutes';
+import type { RouteTableOf } from './RouteTable';
 
 // The NFTs tab, in this order; the social profile opens it at one NFT with {screen: 'NFT'}.
 export const NTFsNavigatorScreens: RouteTableOf<typeof R> = {
@@ -21,7 +21,11 @@ export const NTFsNavigatorScreens: RouteTableOf<typeof R> = {
   newNFT: { routeName: R.newNFT, title: 'NFTs Creator', component: NewNFTScreen },
   historyNFT: { routeName: R.historyNFT, title: 'NFTs History', component: HistoryNFTScreen },
   NFTProfile: { routeName: R.NFTProfile, title: 'NFT Profile', component: NFTProfileScreen },
-  BlockedUsersNFTProfile: { routeName: R.BlockedUsersNFTProfile, title: 'Blocked Users', component: BlockedUsersNFTProfileScreen },
+  BlockedUsersNFTProfile: {
+    routeName: R.BlockedUsersNFTProfile,
+    title: 'Blocked Users',
+    component: BlockedUsersNFTProfileScreen,
+  },
   NFTProfilePosts: { routeName: R.NFTProfilePosts, title: 'Posts', component: NFTProfilePosts },
   ConfirmMintNFT: { routeName: R.ConfirmMintNFT, title: 'ConfirmMintNFT', component: ConfirmMintScreen },
   ApproveNFT: { routeName: R.ApproveNFT, title: 'ApproveNFT', component: ApproveNFTScreen },

@@ -37,6 +37,9 @@ export type RouteTableOf<Names extends RouteNames> = { [K in keyof Names]: Route
  * A navigator's param list, by the names it registers (the keys): each route's params as
  * listed in `Params`, `undefined` for the routes that take none.
  */
-export type ParamListOf<Names extends RouteNames, Params extends { [K in keyof Names]?: object | undefined } = object> = {
+export type ParamListOf<
+  Names extends RouteNames,
+  Params extends { [K in keyof Names]?: object | undefined } = object,
+> = {
   [K in keyof Names]: K extends keyof Params ? Params[K] : undefined;
 };

@@ -3,9 +3,9 @@ import { MainSettingsScreen } from '../screens/settings/MainSettingsScreen';
 import { NetworkScreen } from '../screens/settings/NetworkScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTableOf } from './RouteTable';
-import { SettingsRoutes as R } from './settingsRoutes';
 import { SecurityNavigator } from './SecurityNavigator';
 import { SeedNavigator } from './SeedNavigator';
+import { SettingsRoutes as R } from './settingsRoutes';
 
 // Settings; its Security screen is the one writer of the stored `authentication` flag.
 export const SettingsNavigatorScreens: RouteTableOf<typeof R> = {

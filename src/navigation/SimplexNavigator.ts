@@ -11,7 +11,11 @@ export const SimplexNavigatorScreens: RouteTableOf<typeof R> = {
   SimplexMain: { routeName: R.SimplexMain, title: 'SimplexMain', component: SimplexMainScreen },
   BuyMethodSimplex: { routeName: R.BuyMethodSimplex, title: 'BuyMethodSimplex', component: BuyMethodSimplexScreen },
   ConfirmBuySimplex: { routeName: R.ConfirmBuySimplex, title: 'ConfirmBuySimplex', component: ConfirmBuySimplexScreen },
-  PurchaseOrderSimplex: { routeName: R.PurchaseOrderSimplex, title: 'PurchaseOrderSimplex', component: PurchaseOrderSimplexScreen },
+  PurchaseOrderSimplex: {
+    routeName: R.PurchaseOrderSimplex,
+    title: 'PurchaseOrderSimplex',
+    component: PurchaseOrderSimplexScreen,
+  },
 };
 
 export const SimplexNavigator = buildStackNavigator(SimplexNavigatorScreens);

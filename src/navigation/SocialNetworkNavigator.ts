@@ -1,13 +1,13 @@
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
+import { BlockedUsersProfileScreen } from '../screens/social/BlockedUsersProfileScreen';
 import { DiscoverExplorerScreen } from '../screens/social/DiscoverExplorerScreen';
 import { DiscoverScreen } from '../screens/social/DiscoverScreen';
 import { NewPostScreen } from '../screens/social/NewPostScreen';
 import { SocialNetworkMainScreen } from '../screens/social/SocialNetworkMainScreen';
-import { SocialNetworkSearchScreen } from '../screens/social/SocialNetworkSearchScreen';
-import { UsersScreen } from '../screens/social/UsersScreen';
-import { BlockedUsersProfileScreen } from '../screens/social/BlockedUsersProfileScreen';
 import { SocialNetworkProfile } from '../screens/social/SocialNetworkProfile';
+import { SocialNetworkSearchScreen } from '../screens/social/SocialNetworkSearchScreen';
 import { SocialProfilePosts } from '../screens/social/SocialProfilePosts';
+import { UsersScreen } from '../screens/social/UsersScreen';
 import { buildStackNavigator } from './buildStackNavigator';
 import type { RouteTableOf } from './RouteTable';
 import { SocialRoutes as R } from './socialRoutes';
@@ -18,8 +18,16 @@ export const SocialNetworkNavigatorScreens: RouteTableOf<typeof R> = {
   SocialNetworkMain: { routeName: R.SocialNetworkMain, title: 'Social Network', component: SocialNetworkMainScreen },
   DiscoverExplorer: { routeName: R.DiscoverExplorer, title: 'DiscoverExplorer', component: DiscoverExplorerScreen },
   NewPost: { routeName: R.NewPost, title: 'New Post', component: NewPostScreen },
-  SocialNetworkProfile: { routeName: R.SocialNetworkProfile, title: 'Social Network Profile', component: SocialNetworkProfile },
-  SocialNetworkSearch: { routeName: R.SocialNetworkSearch, title: 'SocialNetworkSearch', component: SocialNetworkSearchScreen },
+  SocialNetworkProfile: {
+    routeName: R.SocialNetworkProfile,
+    title: 'Social Network Profile',
+    component: SocialNetworkProfile,
+  },
+  SocialNetworkSearch: {
+    routeName: R.SocialNetworkSearch,
+    title: 'SocialNetworkSearch',
+    component: SocialNetworkSearchScreen,
+  },
   ProfileEdit: { routeName: R.ProfileEdit, title: 'ProfileEdit', component: ProfileScreen },
   BlockedUsers: { routeName: R.BlockedUsers, title: 'BlockedUsers', component: BlockedUsersProfileScreen },
   Users: { routeName: R.Users, title: 'Users', component: UsersScreen },

@@ -9,9 +9,21 @@ import { WalletConnectRoutes as R } from './walletConnectRoutes';
 // Registered as WalletConnectMain, reached by the name 'WalletConnect' through the Home stack's route of that name.
 export const WalletConnectNavigatorScreens: RouteTableOf<typeof R> = {
   WalletConnectMain: { routeName: R.WalletConnectMain, title: 'Wallet Connect', component: WalletConnectScreen },
-  WalletConnectDetail: { routeName: R.WalletConnectDetail, title: 'Wallet Connect', component: WalletConnectDetailScreen },
-  WalletConnectScanner: { routeName: R.WalletConnectScanner, title: 'Wallet Connect Scanner', component: WalletConnectScanner },
-  WalletConnectWebView: { routeName: R.WalletConnectWebView, title: 'Wallet Connect Explore', component: WalletConnectWebViewScreen },
+  WalletConnectDetail: {
+    routeName: R.WalletConnectDetail,
+    title: 'Wallet Connect',
+    component: WalletConnectDetailScreen,
+  },
+  WalletConnectScanner: {
+    routeName: R.WalletConnectScanner,
+    title: 'Wallet Connect Scanner',
+    component: WalletConnectScanner,
+  },
+  WalletConnectWebView: {
+    routeName: R.WalletConnectWebView,
+    title: 'Wallet Connect Explore',
+    component: WalletConnectWebViewScreen,
+  },
 };
 
 export const WalletConnectNavigator = buildStackNavigator(WalletConnectNavigatorScreens);

@@ -1,4 +1,5 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
+
 import type { AppNavigationProp } from './AppNavigation';
 
 type FocusNavigation = Pick<AppNavigationProp, 'addListener' | 'isFocused'>;

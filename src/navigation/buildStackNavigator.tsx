@@ -1,5 +1,6 @@
-import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
 import { returnToExisting } from './returnToExisting';
 import { routeScreens } from './routeScreens';
 import type { RouteTable } from './RouteTable';

@@ -1,5 +1,6 @@
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+
 import { Footer } from './footer/Footer';
 import { routeScreens } from './routeScreens';
 import type { RouteTable } from './RouteTable';

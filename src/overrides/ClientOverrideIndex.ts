@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import type { RouteTable } from '../navigation/RouteTable';
+
 import type { Fonts } from '../fonts/Fonts';
+import type { RouteTable } from '../navigation/RouteTable';
 
 /** The named default parts a client build may replace; a null entry counts as absent. */
 export interface ClientOverrideIndex {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+
 import { importer } from './importer';
 
 /** The default header of the wallet home's currency list: an empty view. */

@@ -1,4 +1,5 @@
 import { base64 } from '@scure/base';
+
 import type { TextStore } from '../wallet/storage/TextStore';
 import type { CryptoKeyStore } from './CryptoKeyStore';
 
@@ -23,9 +24,7 @@ export class EncryptedTextStore implements TextStore {
 
   private getKey(): Promise<CryptoKey> {
     this.key ??= this.keyStore
-      .getOrCreate(() =>
-        this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-      )
+      .getOrCreate(() => this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']))
       .catch((error: unknown) => {
         this.key = undefined;
         throw error;

@@ -1,6 +1,6 @@
 import { JsonStorageImplementation } from '../wallet/storage/JsonStorageImplementation';
-import type { TextStore } from '../wallet/storage/TextStore';
 import { isSecretStorageKey } from '../wallet/storage/secretStorageKeys';
+import type { TextStore } from '../wallet/storage/TextStore';
 import type { CryptoKeyStore } from './CryptoKeyStore';
 import { EncryptedTextStore } from './EncryptedTextStore';
 import { IndexedDbKeyStore } from './IndexedDbKeyStore';

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+
 import { JsonStorageImplementation } from '../wallet/storage/JsonStorageImplementation';
 import type { TextStore } from '../wallet/storage/TextStore';
 import { ChunkedTextStore } from './ChunkedTextStore';

@@ -1,5 +1,6 @@
-import { DevSettings } from 'react-native';
 import * as Updates from 'expo-updates';
+import { DevSettings } from 'react-native';
+
 import { consoleLog } from '../config/consoleLog';
 import { reloadWith } from './reloadHandler';
 import type { ReloadApp } from './types';

@@ -1,5 +1,6 @@
-import { Platform } from 'react-native';
 import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
 import { getEnv } from '../config/getEnv';
 import type { GetPushToken } from './types';
 

@@ -1,23 +1,29 @@
+import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { getEnv } from '../config/getEnv';
 import { store } from '../store/store';
+import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { AuthStorage } from '../wallet/storage/AuthStorage';
 import {
   decryptStringFromServer,
+  type EcKeyPair,
   generateSharedKeyFromEcKeyAndExternalPubKey,
   getChatSeed,
   getEcKeyFromSeed,
   getWalletPublicAndPrivateKey,
-  type EcKeyPair,
 } from './accountKeys';
-import { getNotificationToken } from './notificationToken';
-import { getAuthFromLocalStorage, isValidTokenDate, isValidVersion, setAuthLocalStorage, setClientTokenInStore } from './storedLogin';
 import { Client, type ClientRecord } from './Client';
 import { ClientService } from './ClientService';
-import { httpRequest } from '../wallet/http/httpRequest';
+import { getNotificationToken } from './notificationToken';
+import {
+  getAuthFromLocalStorage,
+  isValidTokenDate,
+  isValidVersion,
+  setAuthLocalStorage,
+  setClientTokenInStore,
+} from './storedLogin';
 import { Token, type TokenRecord } from './Token';
-import { consoleLog } from '../config/consoleLog';
-import { errorText } from '../config/errorText';
-import { apiUrl } from '../wallet/http/apiUrl';
 
 export interface AuthHeaders {
   Authorization: string;
@@ -64,7 +70,9 @@ export class AuthService {
     }
   }
 
-  async getServerPubKeyAndEncryptedString(publicKey: string): Promise<{ encryptedString: string; serverPublicKey: string }> {
+  async getServerPubKeyAndEncryptedString(
+    publicKey: string,
+  ): Promise<{ encryptedString: string; serverPublicKey: string }> {
     let data: { publicKey?: unknown; encryptedString?: unknown } | undefined;
     try {
       const res = await httpRequest<typeof data>('POST', apiUrl('v2/auth/client'), {

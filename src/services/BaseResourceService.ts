@@ -1,8 +1,8 @@
-import { store } from '../store/store';
 import { showPopup } from '../store/actions/globalActions';
-import { AuthService } from './AuthService';
-import { HttpError, httpRequest, serverMessageOf } from '../wallet/http/httpRequest';
+import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
+import { HttpError, httpRequest, serverMessageOf } from '../wallet/http/httpRequest';
+import { AuthService } from './AuthService';
 
 export interface ResourceOptions {
   showPopup: boolean;
@@ -55,7 +55,10 @@ export abstract class BaseResourceService<M extends { _id?: string; id?: string 
     return model;
   }
 
-  async update(body: { _id: string; [field: string]: unknown }, options: ResourceOptions = this.defaultOptions): Promise<M[]> {
+  async update(
+    body: { _id: string; [field: string]: unknown },
+    options: ResourceOptions = this.defaultOptions,
+  ): Promise<M[]> {
     let record: R;
     try {
       record = await this.request<R>('PATCH', this.getResourceUrl(), body);

@@ -1,5 +1,5 @@
-import { store } from '../store/store';
 import type { ChatRecord } from '../store/chatTypes';
+import { store } from '../store/store';
 import type { ClientRecord } from './Client';
 
 /** A chat as the server sends it: the members, and messages in wire form (or their ids). */

@@ -1,12 +1,16 @@
 import type { MqttClient } from 'mqtt';
+
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { t } from '../i18n/i18n';
-import { store } from '../store/store';
 import { setChatStatus, updateChat } from '../store/actions/chatActions';
-import { addMessages } from '../store/actions/messageActions';
 import { showPopup } from '../store/actions/globalActions';
+import { addMessages } from '../store/actions/messageActions';
 import type { ChatRecord } from '../store/chatTypes';
 import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
+import { store } from '../store/store';
+import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest } from '../wallet/http/httpRequest';
 import { AuthService } from './AuthService';
 import type { ServerChatRecord } from './Chat';
 import {
@@ -18,13 +22,10 @@ import {
 } from './chatStorage';
 import { ContactService } from './ContactService';
 import { CustomMessageModel, type CustomMessageRecord } from './CustomMessageModel';
-import { httpRequest } from '../wallet/http/httpRequest';
 import { Message, type MessageInput } from './Message';
 import { MQTTClient } from './MQTTClient';
 import { Receiver } from './Receiver';
 import { Sender } from './Sender';
-import { errorText } from '../config/errorText';
-import { apiUrl } from '../wallet/http/apiUrl';
 
 export const toClientNewMessageTopic = (id: string) => `to-client-chat-new-message-${id}`;
 export const toClientUpdateMessageTopic = (id: string) => `to-client-chat-update-message-${id}`;
@@ -73,7 +74,10 @@ export class ChatService {
 
   /** The current page of chats; a failure changes nothing. */
   getAll(): Promise<void> {
-    return this.request<{ docs?: ServerChatRecord[]; nextPage?: number }>('GET', `${this.url(this.resource)}?page=${this.page}`)
+    return this.request<{ docs?: ServerChatRecord[]; nextPage?: number }>(
+      'GET',
+      `${this.url(this.resource)}?page=${this.page}`,
+    )
       .then((data) => {
         saveChatsInStorage(Array.isArray(data?.docs) ? data.docs : []);
         this.updateAllMessagesToReceived();
@@ -121,7 +125,10 @@ export class ChatService {
     const selected = store.getState().chat.selected;
     if (date === null || !selected) return Promise.resolve();
     const chat = { ...selected };
-    return this.request<MessageInput[]>('GET', this.url(this.resource, 'earlier', String(chat._id ?? chat.id), String(date)))
+    return this.request<MessageInput[]>(
+      'GET',
+      this.url(this.resource, 'earlier', String(chat._id ?? chat.id), String(date)),
+    )
       .then((list) => saveEarlierMessagesInStorage(Array.isArray(list) ? list : [], chat))
       .catch((e) => consoleLog('Earlier messages not loaded:', errorText(e)));
   }
@@ -180,12 +187,16 @@ export class ChatService {
   }
 
   updateMessagesToReadChatSelected(): void {
-    const unread = selectMessagesFromSelectedChat(store.getState()).filter((m) => m.state instanceof Receiver && m.getStateNumber() < Message.READ_STATE);
+    const unread = selectMessagesFromSelectedChat(store.getState()).filter(
+      (m) => m.state instanceof Receiver && m.getStateNumber() < Message.READ_STATE,
+    );
     this.raise(unread, (s) => s.toRead());
   }
 
   updateAllMessagesToReceived(): void {
-    const sent = (Object.values(store.getState().message.items) as Message[]).filter((m) => m.state instanceof Receiver && m.getStateNumber() === Message.SENT_STATE);
+    const sent = (Object.values(store.getState().message.items) as Message[]).filter(
+      (m) => m.state instanceof Receiver && m.getStateNumber() === Message.SENT_STATE,
+    );
     this.raise(sent, (s) => s.toReceived());
   }
 
@@ -240,7 +251,9 @@ export class ChatService {
 
   listenUpdateMessage(record: MessageInput): void {
     const id = record._id ?? record.id;
-    const stored = (id !== undefined && existsMessageIsStorage(String(id))) || (record.internalId !== undefined && existsMessageIsStorage(String(record.internalId)));
+    const stored =
+      (id !== undefined && existsMessageIsStorage(String(id))) ||
+      (record.internalId !== undefined && existsMessageIsStorage(String(record.internalId)));
     if (stored) Message.create(record).decrypt().updateStorage();
     else this.listenNewMessages(record);
   }

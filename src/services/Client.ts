@@ -1,6 +1,5 @@
-import { nameLengthHelper } from './nameLengthHelper';
-
 import type { ClientRecord } from '../wallet/ClientRecord';
+import { nameLengthHelper } from './nameLengthHelper';
 
 export type { ChainKey, ClientAddresses, ClientRecord, NetworkKey } from '../wallet/ClientRecord';
 

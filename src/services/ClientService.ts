@@ -1,24 +1,28 @@
-import { getRuntimeManifest } from '../config/getEnv';
 import { appendFileToFormData } from '../config/appendFileToFormData';
+import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
+import { getRuntimeManifest } from '../config/getEnv';
+import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
 import { EthCurrency } from '../wallet/currencies/EthCurrency';
 import { MaticCurrency } from '../wallet/currencies/MaticCurrency';
 import { RbtcCurrency } from '../wallet/currencies/RbtcCurrency';
 import { TrxCurrency } from '../wallet/currencies/TrxCurrency';
-import type { CryptoCurrency } from '../wallet/CryptoCurrency';
-import type { FiatCurrency } from '../wallet/FiatCurrency';
 import { engineSink } from '../wallet/engineSink';
-import { Wallet } from '../wallet/Wallet';
-import { AuthService } from './AuthService';
-import { getEcPubKeyFromKey, type EcKeyPair } from './accountKeys';
-import { getAuthFromLocalStorage, setAuthLocalStorage } from './storedLogin';
-import { Client, type ChainKey, type ClientRecord, type NetworkKey } from './Client';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { consoleLog } from '../config/consoleLog';
-import { errorText } from '../config/errorText';
+import type { FiatCurrency } from '../wallet/FiatCurrency';
 import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest } from '../wallet/http/httpRequest';
+import { Wallet } from '../wallet/Wallet';
+import { type EcKeyPair, getEcPubKeyFromKey } from './accountKeys';
+import { AuthService } from './AuthService';
+import { type ChainKey, Client, type ClientRecord, type NetworkKey } from './Client';
+import { getAuthFromLocalStorage, setAuthLocalStorage } from './storedLogin';
 
-type CurrencyClass = new (options: { seed: Uint8Array; fiatCurrency: FiatCurrency; testnet: boolean }) => CryptoCurrency;
+type CurrencyClass = new (options: {
+  seed: Uint8Array;
+  fiatCurrency: FiatCurrency;
+  testnet: boolean;
+}) => CryptoCurrency;
 export type NetworkWord = 'TESTNET' | 'MAINNET';
 
 // Records last updated by an app older than 3.8.6 carry addresses of an older derivation.
@@ -51,9 +55,13 @@ export class ClientService {
   }
 
   async all(alias: string): Promise<Client[]> {
-    const res = await httpRequest<ClientRecord[]>('GET', this.url(`?alias=${encodeURIComponent(alias)}&contact=false`), {
-      headers: await AuthService.getAuthHeaders(),
-    });
+    const res = await httpRequest<ClientRecord[]>(
+      'GET',
+      this.url(`?alias=${encodeURIComponent(alias)}&contact=false`),
+      {
+        headers: await AuthService.getAuthHeaders(),
+      },
+    );
     return (Array.isArray(res.data) ? res.data : []).map((record) => Client.create(record));
   }
 
@@ -64,7 +72,10 @@ export class ClientService {
 
   async setEthCompatibility(flag: boolean): Promise<void> {
     try {
-      await httpRequest('PATCH', this.url(), { headers: await AuthService.getAuthHeaders(), body: { ethCompatibility: flag } });
+      await httpRequest('PATCH', this.url(), {
+        headers: await AuthService.getAuthHeaders(),
+        body: { ethCompatibility: flag },
+      });
       await this.setEthCompatibilityInStorages(flag);
     } catch (e) {
       consoleLog('ETH compatibility not changed:', errorText(e));
@@ -87,10 +98,14 @@ export class ClientService {
     try {
       const form = await appendFileToFormData(new FormData(), picture.uri);
       // No Content-Type here: the HTTP client adds it with the multipart boundary.
-      const res = await httpRequest<{ profileImagePath?: ClientRecord['profileImagePath'] }>('POST', this.url('/profile/image'), {
-        headers: await AuthService.getAuthHeaders(),
-        body: form,
-      });
+      const res = await httpRequest<{ profileImagePath?: ClientRecord['profileImagePath'] }>(
+        'POST',
+        this.url('/profile/image'),
+        {
+          headers: await AuthService.getAuthHeaders(),
+          body: form,
+        },
+      );
       const current = engineSink().getState().auth.client ?? {};
       await this.setClient({ ...current, profileImagePath: res.data?.profileImagePath });
     } catch (e) {
@@ -108,7 +123,8 @@ export class ClientService {
     const wallet = Wallet.getInstance();
     const testnet = network === 'TESTNET';
     const own = Boolean(wallet.isTestnet()) === testnet ? wallet.findCurrencyById(currencyId) : undefined;
-    const currency = own ?? new CurrencyClass({ seed: wallet.getSeed(), fiatCurrency: wallet.getFiatCurrency(), testnet });
+    const currency =
+      own ?? new CurrencyClass({ seed: wallet.getSeed(), fiatCurrency: wallet.getFiatCurrency(), testnet });
     const format = currency.getFormats()[0];
     map[chainKey] = currency.getAddress(format ? { format } : undefined);
     client.updated = false;
@@ -154,7 +170,10 @@ export class ClientService {
   async updateClient(client: ClientRecord, token?: string): Promise<unknown> {
     client.version = appVersionNumber();
     try {
-      const res = await httpRequest('PATCH', this.url(), { headers: await AuthService.getAuthHeaders(token), body: client });
+      const res = await httpRequest('PATCH', this.url(), {
+        headers: await AuthService.getAuthHeaders(token),
+        body: client,
+      });
       return res.data;
     } catch (e) {
       consoleLog('Client record not updated:', errorText(e));

@@ -1,6 +1,6 @@
 import { consoleLog } from '../config/consoleLog';
-import { store } from '../store/store';
 import { setContacts } from '../store/actions/chatActions';
+import { store } from '../store/store';
 import { BaseResourceService, serverMessage } from './BaseResourceService';
 import { Contact, type ContactInput } from './Contact';
 
@@ -18,7 +18,8 @@ export class ContactService extends BaseResourceService<Contact, ContactInput> {
   async getContactsList(): Promise<string | undefined> {
     try {
       const data = await this.request<{ contacts?: unknown }>('GET', this.getResourceUrl());
-      if (Array.isArray(data?.contacts)) store.dispatch(setContacts((data.contacts as ContactInput[]).map((c) => Contact.create(c))));
+      if (Array.isArray(data?.contacts))
+        store.dispatch(setContacts((data.contacts as ContactInput[]).map((c) => Contact.create(c))));
       return undefined;
     } catch (e) {
       const message = serverMessage(e).message;

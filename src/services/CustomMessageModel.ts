@@ -1,5 +1,5 @@
-import { store } from '../store/store';
 import type { ChatRecord } from '../store/chatTypes';
+import { store } from '../store/store';
 import type { ClientRecord } from './Client';
 import { CustomMessageType } from './CustomMessageType';
 import { generateId } from './generateId';

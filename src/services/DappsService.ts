@@ -1,7 +1,7 @@
-import { AuthService } from './AuthService';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { RequestFailure } from './RequestFailure';
 import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest } from '../wallet/http/httpRequest';
+import { AuthService } from './AuthService';
+import { RequestFailure } from './RequestFailure';
 
 /** A catalogue entry. */
 export interface Dapp {
@@ -42,7 +42,12 @@ export class DappsService {
     return DappsService.instance;
   }
 
-  private async request<T>(method: 'GET' | 'PUT', path: string, check: (v: unknown) => v is T, body?: unknown): Promise<T | RequestFailure> {
+  private async request<T>(
+    method: 'GET' | 'PUT',
+    path: string,
+    check: (v: unknown) => v is T,
+    body?: unknown,
+  ): Promise<T | RequestFailure> {
     try {
       const res = await httpRequest<unknown>(method, apiUrl(path), {
         headers: await AuthService.getAuthHeaders(),
@@ -59,7 +64,11 @@ export class DappsService {
   }
 
   getSearchDapps(page: number, name: string): Promise<PagedList<Dapp> | RequestFailure> {
-    return this.request('GET', `dapps?page=${encodeURIComponent(String(page))}&name=${encodeURIComponent(name)}`, isPagedList);
+    return this.request(
+      'GET',
+      `dapps?page=${encodeURIComponent(String(page))}&name=${encodeURIComponent(name)}`,
+      isPagedList,
+    );
   }
 
   getDappById(id: string): Promise<Dapp | RequestFailure> {

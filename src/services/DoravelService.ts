@@ -1,9 +1,10 @@
 import BigNumber from 'bignumber.js';
+
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
-import { AuthService } from './AuthService';
-import { httpRequest } from '../wallet/http/httpRequest';
 import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest } from '../wallet/http/httpRequest';
+import { AuthService } from './AuthService';
 
 export type KycStatus = 'approving' | 'checking' | 'pending';
 
@@ -152,14 +153,28 @@ export class DoravelService {
   }
 
   getOperations(currency: string): Promise<DoravelOperation[] | undefined> {
-    return this.quietly('operations', async () => (await this.get<{ data: DoravelOperation[] }>(`client/operations?currency=${encodeURIComponent(currency)}`)).data);
+    return this.quietly(
+      'operations',
+      async () =>
+        (await this.get<{ data: DoravelOperation[] }>(`client/operations?currency=${encodeURIComponent(currency)}`))
+          .data,
+    );
   }
 
   getOperation(id: string): Promise<DoravelOperation | undefined> {
-    return this.quietly('operation', async () => (await this.get<{ data: DoravelOperation }>(`client/operation/${encodeURIComponent(id)}`)).data);
+    return this.quietly(
+      'operation',
+      async () => (await this.get<{ data: DoravelOperation }>(`client/operation/${encodeURIComponent(id)}`)).data,
+    );
   }
 
-  async getQuote(coin: string, fiat: string, currencyIn: string, amount: number | string, address?: string): Promise<BuyQuote> {
+  async getQuote(
+    coin: string,
+    fiat: string,
+    currencyIn: string,
+    amount: number | string,
+    address?: string,
+  ): Promise<BuyQuote> {
     const amountText = plainAmount(amount);
     const request: DoravelQuoteRequest = {
       currency_in: currencyIn,
@@ -189,16 +204,42 @@ export class DoravelService {
     return this.sent('bank', () => this.post('client/bank', { name, cbu, identification }));
   }
 
-  setDomicile(d: { postal_code: string; street_address: string; street_number: string; telephone_number: string; city: string; country: string }): Promise<unknown> {
+  setDomicile(d: {
+    postal_code: string;
+    street_address: string;
+    street_number: string;
+    telephone_number: string;
+    city: string;
+    country: string;
+  }): Promise<unknown> {
     const { postal_code, street_address, street_number, telephone_number, city, country } = d;
-    return this.sent('domicile', () => this.post('client/domicile', { postal_code, street_address, street_number, telephone_number, city, country }));
+    return this.sent('domicile', () =>
+      this.post('client/domicile', { postal_code, street_address, street_number, telephone_number, city, country }),
+    );
   }
 
   setPersonalInformation(
-    birthday: string, first_name: string, last_name: string, gender: string, marital_status: string,
-    nationality: string, politically_exposed: unknown, document_type: string, document_number: string,
+    birthday: string,
+    first_name: string,
+    last_name: string,
+    gender: string,
+    marital_status: string,
+    nationality: string,
+    politically_exposed: unknown,
+    document_type: string,
+    document_number: string,
   ): Promise<unknown> {
-    const body = { birthday, first_name, last_name, gender, marital_status, nationality, politically_exposed, document_type, document_number };
+    const body = {
+      birthday,
+      first_name,
+      last_name,
+      gender,
+      marital_status,
+      nationality,
+      politically_exposed,
+      document_type,
+      document_number,
+    };
     return this.sent('personal information', () => this.post('client/personal-information', body));
   }
 
@@ -211,6 +252,8 @@ export class DoravelService {
   }
 
   newTiket(operationId: string, uri: string): Promise<unknown> {
-    return this.sent('voucher upload', () => this.upload(`client/proof-of-payment/${encodeURIComponent(operationId)}/cash-in`, uri));
+    return this.sent('voucher upload', () =>
+      this.upload(`client/proof-of-payment/${encodeURIComponent(operationId)}/cash-in`, uri),
+    );
   }
 }

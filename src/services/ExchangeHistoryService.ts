@@ -1,8 +1,8 @@
 import { consoleLog } from '../config/consoleLog';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
-import { AuthService } from './AuthService';
-import { httpRequest } from '../wallet/http/httpRequest';
 import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest } from '../wallet/http/httpRequest';
+import { AuthService } from './AuthService';
 
 /** One swap as the desk lists it; amounts are shown as sent. */
 export interface ExchangeHistoryEntry {

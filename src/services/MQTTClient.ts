@@ -1,8 +1,9 @@
 import type { IClientPublishOptions, MqttClient } from 'mqtt';
-import { getEnv } from '../config/getEnv';
+
 import { consoleLog } from '../config/consoleLog';
-import { store } from '../store/store';
+import { getEnv } from '../config/getEnv';
 import { setChatStatus } from '../store/actions/chatActions';
+import { store } from '../store/store';
 import { loadMqtt } from './loadMqtt';
 
 type Done = (error?: Error) => void;
@@ -11,7 +12,9 @@ const noop: Done = () => undefined;
 function randomHex(digits: number): string {
   const bytes = new Uint8Array(Math.ceil(digits / 2));
   crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('').slice(0, digits);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, digits);
 }
 
 /** The chat's one MQTT connection to the wallet server's broker, for the life of the process. */
@@ -65,7 +68,12 @@ export class MQTTClient {
     return this.connecting;
   }
 
-  publish(topic: string, payload: string, options: IClientPublishOptions = { qos: 2, retain: true }, done: Done = noop): void {
+  publish(
+    topic: string,
+    payload: string,
+    options: IClientPublishOptions = { qos: 2, retain: true },
+    done: Done = noop,
+  ): void {
     this.getClient().then(
       (c) => c.publish(topic, payload, options, (e) => done(e ?? undefined)),
       (e: Error) => done(e),

@@ -1,6 +1,6 @@
-import { store } from '../store/store';
 import { addMessage, updateMessage } from '../store/actions/messageActions';
 import type { MessageRecord } from '../store/chatTypes';
+import { store } from '../store/store';
 import { decryptOpenSslAes, encryptOpenSslAes } from '../wallet/OpenSslAes';
 import { AuthService } from './AuthService';
 import { BaseMessageState } from './BaseMessageState';
@@ -73,7 +73,8 @@ const arrivedAs = new WeakMap<object, { plain: string; cipher: string }>();
 export function createMessageState(state: number | undefined, message: Message): MessageState {
   const own = store.getState().auth.client?._id;
   const number = state ?? Message.PENDING_STATE;
-  const object = own !== undefined && String(own) === String(message.author?._id) ? new Sender(number) : new Receiver(number);
+  const object =
+    own !== undefined && String(own) === String(message.author?._id) ? new Sender(number) : new Receiver(number);
   object.setMessage(message);
   return object;
 }
@@ -96,7 +97,8 @@ export class Message implements MessageRecord {
 
   static create(record: MessageInput): Message {
     const { chat, auth } = store.getState();
-    if (record.internalId === undefined || record.internalId === null || record.internalId === 'undefined') record.internalId = record._id;
+    if (record.internalId === undefined || record.internalId === null || record.internalId === 'undefined')
+      record.internalId = record._id;
     if (record._id !== undefined) record.id = record._id;
     if (!record.author) record.author = auth.client ?? undefined;
     if (!record.to || !record.chatId) {
@@ -108,7 +110,8 @@ export class Message implements MessageRecord {
     if (record.createdAt === undefined || record.createdAt === null) record.createdAt = Date.now();
     const message = Object.assign(new Message(), record) as Message;
     const stored = record.chatId !== undefined ? chat.items[String(record.chatId)] : undefined;
-    if (stored) message.author = stored.from && String(stored.from._id) === String(message.author?._id) ? stored.from : stored.to;
+    if (stored)
+      message.author = stored.from && String(stored.from._id) === String(message.author?._id) ? stored.from : stored.to;
     const number = record.state instanceof BaseMessageState ? record.state.getStateNumber() : Number(record.state);
     message.state = createMessageState(number, message);
     message.serialized = message.serializer();
@@ -192,7 +195,12 @@ export class Message implements MessageRecord {
   /** The wire form: state as its number, text and shared address enciphered, no display form. */
   serializerToServer(): Record<string, unknown> {
     const { state: _state, serialized: _serialized, data, ...fields } = this;
-    const wire: Record<string, unknown> = { ...fields, state: this.getStateNumber(), text: this.wireText() ?? '', serialized: null };
+    const wire: Record<string, unknown> = {
+      ...fields,
+      state: this.getStateNumber(),
+      text: this.wireText() ?? '',
+      serialized: null,
+    };
     if (data && data.address !== undefined) wire.data = { ...data, address: this.encrypt(data.address) };
     wire.clientId = store.getState().auth.client?._id;
     return wire;

@@ -1,15 +1,16 @@
 import BigNumber from 'bignumber.js';
+
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
 import { t } from '../i18n/i18n';
 import { loading, ready, setProgresiveLoader, showPopup } from '../store/actions/globalActions';
 import { store } from '../store/store';
-import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import type { EvmSkeleton } from '../wallet/chains/TransactionSkeleton';
-import { Wallet } from '../wallet/Wallet';
-import { AuthService } from './AuthService';
+import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { HttpError, httpRequest } from '../wallet/http/httpRequest';
+import { Wallet } from '../wallet/Wallet';
+import { AuthService } from './AuthService';
 import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from './NFTRecord';
 import type { PagedList } from './PagedList';
 import { uploadForm } from './uploadForm';
@@ -119,7 +120,10 @@ export class NFTService {
   async createImageNFT(request: ImageMintRequest): Promise<MintAnswer | undefined> {
     store.dispatch(loading());
     try {
-      const form = await this.mintForm(request, await appendFileToFormData(new FormData(), request.uri, 'image/jpeg', 'file'));
+      const form = await this.mintForm(
+        request,
+        await appendFileToFormData(new FormData(), request.uri, 'image/jpeg', 'file'),
+      );
       // The HTTP client writes the multipart Content-Type with its boundary.
       const res = await httpRequest<MintAnswer>('POST', this.url(request.blockchain, request.network, 'mint'), {
         headers: await AuthService.getAuthHeaders(),
@@ -146,7 +150,10 @@ export class NFTService {
       const res = await uploadForm<MintAnswer>(this.url(request.blockchain, request.network, 'mint/video'), form, {
         headers,
         // The count covers the poster and the fields too, so it may pass 100 before the end.
-        onProgress: size && size > 0 ? (loaded) => store.dispatch(setProgresiveLoader(Math.min(100, Math.round((loaded / size) * 100)))) : undefined,
+        onProgress:
+          size && size > 0
+            ? (loaded) => store.dispatch(setProgresiveLoader(Math.min(100, Math.round((loaded / size) * 100))))
+            : undefined,
       });
       store.dispatch(ready());
       return res.data;
@@ -205,7 +212,13 @@ export class NFTService {
   }
 
   // The four marketplace skeletons share one course; `serverMessage` says whether the popup shows the server's text.
-  private async skeleton(what: string, url: (c: CryptoCurrency) => string, body: (c: CryptoCurrency) => object, currency: CryptoCurrency, serverMessage: boolean): Promise<EvmSkeleton | undefined> {
+  private async skeleton(
+    what: string,
+    url: (c: CryptoCurrency) => string,
+    body: (c: CryptoCurrency) => object,
+    currency: CryptoCurrency,
+    serverMessage: boolean,
+  ): Promise<EvmSkeleton | undefined> {
     store.dispatch(loading());
     try {
       const answer = await this.post<EvmSkeleton>(url(currency), body(currency));
@@ -218,27 +231,63 @@ export class NFTService {
     }
   }
 
-  requestApproveNFT(currency: CryptoCurrency, tokenId: TokenId, contractAddress: string): Promise<EvmSkeleton | undefined> {
-    return this.skeleton('Approval', (c) => this.urlOf(c, 'approve/marketplace'), (c) => ({ addressFrom: c.getAddress(), tokenId, contractAddress }), currency, false);
+  requestApproveNFT(
+    currency: CryptoCurrency,
+    tokenId: TokenId,
+    contractAddress: string,
+  ): Promise<EvmSkeleton | undefined> {
+    return this.skeleton(
+      'Approval',
+      (c) => this.urlOf(c, 'approve/marketplace'),
+      (c) => ({ addressFrom: c.getAddress(), tokenId, contractAddress }),
+      currency,
+      false,
+    );
   }
 
   /** `price` in base units, passed on as given. */
-  requestSaleNFT(currency: CryptoCurrency, tokenId: TokenId, contractAddress: string, price: string | number): Promise<EvmSkeleton | undefined> {
+  requestSaleNFT(
+    currency: CryptoCurrency,
+    tokenId: TokenId,
+    contractAddress: string,
+    price: string | number,
+  ): Promise<EvmSkeleton | undefined> {
     return this.skeleton(
       'Listing',
       (c) => this.urlOf(c, 'marketplace/item'),
-      (c) => ({ nftContractAddress: contractAddress, price, addressFrom: c.getAddress(), tokenId: saleTokenId(tokenId) }),
+      (c) => ({
+        nftContractAddress: contractAddress,
+        price,
+        addressFrom: c.getAddress(),
+        tokenId: saleTokenId(tokenId),
+      }),
       currency,
       true,
     );
   }
 
   requestBuyNFT(currency: CryptoCurrency, tokenId: TokenId, contractAddress: string): Promise<EvmSkeleton | undefined> {
-    return this.skeleton('Purchase', (c) => this.urlOf(c, 'marketplace/buy'), (c) => ({ nftContractAddress: contractAddress, addressFrom: c.getAddress(), tokenId }), currency, true);
+    return this.skeleton(
+      'Purchase',
+      (c) => this.urlOf(c, 'marketplace/buy'),
+      (c) => ({ nftContractAddress: contractAddress, addressFrom: c.getAddress(), tokenId }),
+      currency,
+      true,
+    );
   }
 
-  requestCancelNFT(currency: CryptoCurrency, tokenId: TokenId, contractAddress: string): Promise<EvmSkeleton | undefined> {
-    return this.skeleton('Cancellation', (c) => this.urlOf(c, 'marketplace/cancel'), (c) => ({ nftContractAddress: contractAddress, addressFrom: c.getAddress(), tokenId }), currency, false);
+  requestCancelNFT(
+    currency: CryptoCurrency,
+    tokenId: TokenId,
+    contractAddress: string,
+  ): Promise<EvmSkeleton | undefined> {
+    return this.skeleton(
+      'Cancellation',
+      (c) => this.urlOf(c, 'marketplace/cancel'),
+      (c) => ({ nftContractAddress: contractAddress, addressFrom: c.getAddress(), tokenId }),
+      currency,
+      false,
+    );
   }
 
   async reportNFT(currency: CryptoCurrency, id: string): Promise<unknown> {
@@ -257,7 +306,9 @@ export class NFTService {
   /** The marketplace's cut in percent; the loader is left alone. */
   async getFeeService(currencyId: string = default_currency_NFTS): Promise<{ fee: number | string } | undefined> {
     try {
-      return await this.get<{ fee: number | string }>(this.urlOf(this.currency(undefined, currencyId), 'marketplace/fee'));
+      return await this.get<{ fee: number | string }>(
+        this.urlOf(this.currency(undefined, currencyId), 'marketplace/fee'),
+      );
     } catch (e) {
       consoleLog('Marketplace fee not read:', describe(e));
       store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));

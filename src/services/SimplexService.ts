@@ -1,9 +1,9 @@
 import { appManifest } from '../config/appManifest';
 import { getEnv } from '../config/getEnv';
-import { AuthService } from './AuthService';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { orderDate } from './orderDate';
 import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest } from '../wallet/http/httpRequest';
+import { AuthService } from './AuthService';
+import { orderDate } from './orderDate';
 
 export interface PaymentEvent {
   name?: string;
@@ -73,8 +73,17 @@ export class SimplexService {
   }
 
   async getQuote(crypto: string, fiat: string, requested: string, amount: number): Promise<SimplexQuote> {
-    const body = { digital_currency: crypto, fiat_currency: fiat, requested_currency: requested, requested_amount: amount, payment_methods: ['credit_card'] };
-    const res = await httpRequest<SimplexQuote>('POST', url('simplex/quote'), { headers: await AuthService.getAuthHeaders(), body });
+    const body = {
+      digital_currency: crypto,
+      fiat_currency: fiat,
+      requested_currency: requested,
+      requested_amount: amount,
+      payment_methods: ['credit_card'],
+    };
+    const res = await httpRequest<SimplexQuote>('POST', url('simplex/quote'), {
+      headers: await AuthService.getAuthHeaders(),
+      body,
+    });
     return res.data;
   }
 

@@ -1,19 +1,19 @@
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
-import { setSearch } from '../store/actions/globalActions';
 import { selectChat } from '../store/actions/chatActions';
+import { setSearch } from '../store/actions/globalActions';
 import type { ChatRecord } from '../store/chatTypes';
 import { store } from '../store/store';
+import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest, type HttpResponse } from '../wallet/http/httpRequest';
 import { AuthService } from './AuthService';
 import type { BlockEntry } from './BlockEntry';
 import { ChatService } from './ChatService';
 import { ContactService } from './ContactService';
-import { httpRequest, type HttpResponse } from '../wallet/http/httpRequest';
 import type { PagedList } from './PagedList';
 import type { Post } from './Post';
 import type { SocialUser } from './SocialUser';
 import type { UserProfile } from './UserProfile';
-import { apiUrl } from '../wallet/http/apiUrl';
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
@@ -107,7 +107,9 @@ export class SocialNetworkService {
   }
 
   async likePost(postID: string, likedBefore = false): Promise<unknown> {
-    const res = likedBefore ? await this.send('DELETE', `posts/${enc(postID)}/unlike`) : await this.send('POST', `posts/${enc(postID)}/like`, {});
+    const res = likedBefore
+      ? await this.send('DELETE', `posts/${enc(postID)}/unlike`)
+      : await this.send('POST', `posts/${enc(postID)}/like`, {});
     return res?.data;
   }
 

@@ -1,17 +1,18 @@
 import { BigNumber } from 'bignumber.js';
+
+import type { ModalOptionsRecord } from '../components/Modal';
 import { consoleLog } from '../config/consoleLog';
 import { getEnv, getRuntimeManifest } from '../config/getEnv';
-import type { ModalOptionsRecord } from '../components/Modal';
 import { t } from '../i18n/i18n';
 import { hideModal, loading, ready, showModal, showPopup } from '../store/actions/globalActions';
-import type { WalletConnectSession } from '../store/actions/walletconnectActions';
 import { selectCurrency } from '../store/actions/walletActions';
+import type { WalletConnectSession } from '../store/actions/walletconnectActions';
 import { store } from '../store/store';
-import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
+import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { Wallet } from '../wallet/Wallet';
 import { DappsService } from './DappsService';
-import { WalletConnectClient, type CallRequest, type ClientMeta } from './walletconnect/WalletConnectClient';
+import { type CallRequest, type ClientMeta, WalletConnectClient } from './walletconnect/WalletConnectClient';
 import { WalletConnectSessionService } from './WalletConnectSessionService';
 
 export type GoBack = (session?: WalletConnectSession) => void;
@@ -202,7 +203,9 @@ export class WalletConnectManager {
 
   private confirmSelectCurreny(client: WalletConnectClient): void {
     const id = store.getState().wallet.selectedCurrency ?? 'ETH';
-    const currency = Wallet.getInstance().getWalletConnectCurrencies().find((c) => c.getId() === id);
+    const currency = Wallet.getInstance()
+      .getWalletConnectCurrencies()
+      .find((c) => c.getId() === id);
     if (!currency) {
       this.rejectWalletConnect(client);
       this.errorPopup(t('an_error_has_occurred'));
@@ -223,7 +226,8 @@ export class WalletConnectManager {
     const peer = client.peerMeta;
     const sessions = WalletConnectSessionService.getInstance();
     for (const record of store.getState().walletconnect.connections) {
-      if (record.session?.peerMeta?.url === peer?.url && record.network === currency.getId()) void sessions.removeSessionStored(record.session);
+      if (record.session?.peerMeta?.url === peer?.url && record.network === currency.getId())
+        void sessions.removeSessionStored(record.session);
     }
     this.registerDapp(client);
     void this.storeSession(client, currency);
@@ -274,7 +278,8 @@ export class WalletConnectManager {
 
   /** Requests of an ended session can no longer be answered: their sheets go. */
   private dropSheetsOf(client: WalletConnectClient): void {
-    for (const job of [...this.sheets]) if ((job as SheetJob & { client?: WalletConnectClient }).client === client) this.finish(job);
+    for (const job of [...this.sheets])
+      if ((job as SheetJob & { client?: WalletConnectClient }).client === client) this.finish(job);
   }
 
   // Call requests
@@ -291,11 +296,18 @@ export class WalletConnectManager {
   }
 
   getRequest(request: CallRequest, client: WalletConnectClient, currency: CryptoCurrency): void {
-    const job = this.enqueue((self) => this.showRequest(self, request, client, currency)) as SheetJob & { client?: WalletConnectClient };
+    const job = this.enqueue((self) => this.showRequest(self, request, client, currency)) as SheetJob & {
+      client?: WalletConnectClient;
+    };
     job.client = client;
   }
 
-  private showRequest(job: SheetJob, request: CallRequest, client: WalletConnectClient, currency: CryptoCurrency): void {
+  private showRequest(
+    job: SheetJob,
+    request: CallRequest,
+    client: WalletConnectClient,
+    currency: CryptoCurrency,
+  ): void {
     const peer = client.peerMeta;
     const base: ModalOptionsRecord = {
       avatar: peer?.icons?.[0],
@@ -317,7 +329,13 @@ export class WalletConnectManager {
         onPress: approve,
       });
     } else if (request.method === 'eth_sendTransaction') {
-      this.sheet({ ...base, subtitle: t('eth_Transaction_subtitle'), message: t('eth_Transaction_question'), btnTitle: t('continue'), onPress: approve });
+      this.sheet({
+        ...base,
+        subtitle: t('eth_Transaction_subtitle'),
+        message: t('eth_Transaction_question'),
+        btnTitle: t('continue'),
+        onPress: approve,
+      });
     } else if (request.method === 'eth_signTransaction') {
       const tx = (request.params[0] ?? {}) as DappTransaction;
       this.sheet({
@@ -333,7 +351,12 @@ export class WalletConnectManager {
     }
   }
 
-  private approveRequest(job: SheetJob, request: CallRequest, client: WalletConnectClient, currency: CryptoCurrency): void {
+  private approveRequest(
+    job: SheetJob,
+    request: CallRequest,
+    client: WalletConnectClient,
+    currency: CryptoCurrency,
+  ): void {
     if (!WALLETCONNECT_METHODS.includes(request.method)) {
       this.rejectRequest(job, request, client);
       return;
@@ -354,7 +377,12 @@ export class WalletConnectManager {
     if (message !== undefined) this.errorPopup(message);
   }
 
-  private async personalSign(job: SheetJob, request: CallRequest, client: WalletConnectClient, currency: CryptoCurrency): Promise<void> {
+  private async personalSign(
+    job: SheetJob,
+    request: CallRequest,
+    client: WalletConnectClient,
+    currency: CryptoCurrency,
+  ): Promise<void> {
     if (job.done) return;
     const bytes = hexBytes(request.params[0]);
     const address = currency.getAddress();
@@ -373,7 +401,12 @@ export class WalletConnectManager {
     }
   }
 
-  private async ethPreSendTransaction(job: SheetJob, request: CallRequest, client: WalletConnectClient, currency: CryptoCurrency): Promise<void> {
+  private async ethPreSendTransaction(
+    job: SheetJob,
+    request: CallRequest,
+    client: WalletConnectClient,
+    currency: CryptoCurrency,
+  ): Promise<void> {
     if (job.done) return;
     store.dispatch(loading());
     const tx = (request.params[0] ?? {}) as DappTransaction;
@@ -398,7 +431,11 @@ export class WalletConnectManager {
         currency: { backgroundColor: currency.getColor(), icon: currency.getIcon() },
         title: client.peerMeta?.name,
         subtitle: t('eth_sendTransaction_subtitle'),
-        description: t('eth_sendTransaction', { from: summary.sendingFrom ?? '', to: summary.sendingTo ?? '', gas: summary.fee ?? '' }),
+        description: t('eth_sendTransaction', {
+          from: summary.sendingFrom ?? '',
+          to: summary.sendingTo ?? '',
+          gas: summary.fee ?? '',
+        }),
         question: `${t('amount')} \n${summary.amount} ${currency.getPName()}`,
         btnTitle: t('confirm'),
         onPress: () => void this.ethSendTransaction(job, request, client, currency, skeleton),
@@ -440,17 +477,30 @@ export class WalletConnectManager {
     }
   }
 
-  private async ethSignTransaction(job: SheetJob, request: CallRequest, client: WalletConnectClient, currency: CryptoCurrency): Promise<void> {
+  private async ethSignTransaction(
+    job: SheetJob,
+    request: CallRequest,
+    client: WalletConnectClient,
+    currency: CryptoCurrency,
+  ): Promise<void> {
     if (job.done) return;
     const tx = (request.params[0] ?? {}) as DappTransaction;
-    const chainId = tx.chainId === undefined || tx.chainId === null || tx.chainId === '' ? undefined : quantity(tx.chainId);
+    const chainId =
+      tx.chainId === undefined || tx.chainId === null || tx.chainId === '' ? undefined : quantity(tx.chainId);
     // Only what this session was approved for: its account, its chain.
-    if (!sameAddress(tx.from, currency.getAddress()) || (chainId !== undefined && chainId !== BigInt(currency.getChainId() ?? -1))) {
+    if (
+      !sameAddress(tx.from, currency.getAddress()) ||
+      (chainId !== undefined && chainId !== BigInt(currency.getChainId() ?? -1))
+    ) {
       this.rejectRequest(job, request, client, t('an_error_has_occurred'));
       return;
     }
     try {
-      const signed = await currency.signTransaction({ ...tx, gas: tx.gas ?? tx.gasLimit, chainId: currency.getChainId() } as unknown as TransactionSkeleton);
+      const signed = await currency.signTransaction({
+        ...tx,
+        gas: tx.gas ?? tx.gasLimit,
+        chainId: currency.getChainId(),
+      } as unknown as TransactionSkeleton);
       if (typeof signed !== 'string') throw new Error('No signed transaction');
       if (!this.finish(job)) return;
       this.approve(client, request.id, signed.toLowerCase());

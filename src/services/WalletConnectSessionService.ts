@@ -6,10 +6,10 @@ import {
   type WalletConnectSession,
 } from '../store/actions/walletconnectActions';
 import { store } from '../store/store';
-import { AuthService } from './AuthService';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { RequestFailure, isRequestFailure } from './RequestFailure';
 import { apiUrl } from '../wallet/http/apiUrl';
+import { httpRequest } from '../wallet/http/httpRequest';
+import { AuthService } from './AuthService';
+import { isRequestFailure, RequestFailure } from './RequestFailure';
 
 const PATH = 'wallet-connect/sessions';
 
@@ -31,7 +31,11 @@ export class WalletConnectSessionService {
     if (!isRequestFailure(stored)) store.dispatch(addConnection(stored));
   }
 
-  async addSessionAsync(session: WalletConnectSession, network: string, extraData?: string): Promise<WalletConnectConnection | RequestFailure> {
+  async addSessionAsync(
+    session: WalletConnectSession,
+    network: string,
+    extraData?: string,
+  ): Promise<WalletConnectConnection | RequestFailure> {
     store.dispatch(loading());
     try {
       const res = await httpRequest<WalletConnectConnection>('POST', this.url(PATH), {
@@ -58,7 +62,9 @@ export class WalletConnectSessionService {
   async removeSessionAsync(record: WalletConnectConnection): Promise<RequestFailure | undefined> {
     store.dispatch(loading());
     try {
-      await httpRequest('DELETE', this.url(`${PATH}/${encodeURIComponent(record._id)}`), { headers: await AuthService.getAuthHeaders() });
+      await httpRequest('DELETE', this.url(`${PATH}/${encodeURIComponent(record._id)}`), {
+        headers: await AuthService.getAuthHeaders(),
+      });
       return undefined;
     } catch (e) {
       return RequestFailure.from(e);
@@ -78,7 +84,9 @@ export class WalletConnectSessionService {
 
   async getAllSessionsAync(): Promise<WalletConnectConnection[] | RequestFailure> {
     try {
-      const res = await httpRequest<WalletConnectConnection[]>('GET', this.url(PATH), { headers: await AuthService.getAuthHeaders() });
+      const res = await httpRequest<WalletConnectConnection[]>('GET', this.url(PATH), {
+        headers: await AuthService.getAuthHeaders(),
+      });
       return Array.isArray(res.data) ? res.data : new RequestFailure('The session list is not a list');
     } catch (e) {
       return RequestFailure.from(e);
@@ -91,7 +99,8 @@ export class WalletConnectSessionService {
    */
   updateConnection(item: { key: string }, connected: boolean): void {
     const list = store.getState().walletconnect.connections;
-    for (const record of list) if (record.session && record.session.key === item.key) record.session.connected = connected;
+    for (const record of list)
+      if (record.session && record.session.key === item.key) record.session.connected = connected;
     store.dispatch(setConnections([...list]));
   }
 }

@@ -1,7 +1,8 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { decryptOpenSslAes } from '../wallet/OpenSslAes';
+
 import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
+import { decryptOpenSslAes } from '../wallet/OpenSslAes';
 import { Wallet } from '../wallet/Wallet';
 
 // The account's keys: the identity key, the chat key and the secrets shared with peers and the server.
@@ -32,7 +33,10 @@ export function generateSharedKeyFromEcKeyAndExternalPubKey(key: EcKeyPair, exte
   return sharedSecretText(key.privateKey, externalPublicKeyHex);
 }
 
-export function generateSharedKeyFromOwnPrivateKeyAndExternalPubKey(privateKeyHex: string, externalPublicKeyHex: string): string {
+export function generateSharedKeyFromOwnPrivateKeyAndExternalPubKey(
+  privateKeyHex: string,
+  externalPublicKeyHex: string,
+): string {
   return sharedSecretText(hexToBytes(privateKeyHex), externalPublicKeyHex);
 }
 

@@ -1,8 +1,9 @@
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
-import { store } from '../store/store';
+
 import type { ChatRecord, ContactRecord } from '../store/chatTypes';
+import { store } from '../store/store';
 import { nameLengthHelper } from './nameLengthHelper';
 
 export { nameLengthHelper };

@@ -1,9 +1,10 @@
 import { normalize } from 'normalizr';
-import { store } from '../store/store';
+
 import { addChats, updateChat } from '../store/actions/chatActions';
 import { addMessages } from '../store/actions/messageActions';
 import type { ChatRecord } from '../store/chatTypes';
 import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
+import { store } from '../store/store';
 import { Chat, type ServerChatRecord } from './Chat';
 import { chatScheme, messageSchema } from './chatScheme';
 import { Message, type MessageInput } from './Message';
@@ -16,7 +17,11 @@ function messagesFrom(records: Record<string, MessageInput> | undefined): Record
 
 /** A page of server chats into the slices: messages first (deciphered), then the chats whole. */
 export function saveChatsInStorage(list: ServerChatRecord[]): void {
-  const { entities, result } = normalize<unknown, { chats?: Record<string, ServerChatRecord & { messages?: string[] }>; messages?: Record<string, MessageInput> }, string[]>(list, [chatScheme]);
+  const { entities, result } = normalize<
+    unknown,
+    { chats?: Record<string, ServerChatRecord & { messages?: string[] }>; messages?: Record<string, MessageInput> },
+    string[]
+  >(list, [chatScheme]);
   const messages = messagesFrom(entities.messages);
   if (Object.keys(messages).length) store.dispatch(addMessages(messages));
   const chats = entities.chats ?? {};
@@ -30,7 +35,9 @@ export function saveChatsInStorage(list: ServerChatRecord[]): void {
 
 /** Older messages of a chat: stored, and their ids appended to the chat's list where missing. */
 export function saveEarlierMessagesInStorage(list: MessageInput[], chat: ChatRecord): void {
-  const { entities, result } = normalize<unknown, { messages?: Record<string, MessageInput> }, string[]>(list, [messageSchema]);
+  const { entities, result } = normalize<unknown, { messages?: Record<string, MessageInput> }, string[]>(list, [
+    messageSchema,
+  ]);
   store.dispatch(addMessages(messagesFrom(entities.messages)));
   const held = new Set(chat.messages ?? []);
   const fresh = result.map(String).filter((id) => !held.has(id));

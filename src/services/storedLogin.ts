@@ -1,7 +1,7 @@
 import { getRuntimeManifest } from '../config/getEnv';
 import type { ClientRecord } from '../wallet/ClientRecord';
 import { engineSink } from '../wallet/engineSink';
-import { AuthStorage, type AuthRecord } from '../wallet/storage/AuthStorage';
+import { type AuthRecord, AuthStorage } from '../wallet/storage/AuthStorage';
 import type { TokenRecord } from '../wallet/TokenRecord';
 
 // The stored login (record `auth4.0`) and whether it may be reused.
@@ -10,11 +10,20 @@ export async function getAuthFromLocalStorage(): Promise<AuthRecord | undefined>
   return (await AuthStorage.getInstance().get()) ?? undefined;
 }
 
-export async function setAuthLocalStorage({ client, token }: { client: ClientRecord; token: TokenRecord }): Promise<void> {
+export async function setAuthLocalStorage({
+  client,
+  token,
+}: {
+  client: ClientRecord;
+  token: TokenRecord;
+}): Promise<void> {
   await AuthStorage.getInstance().set({ client, token, version: getRuntimeManifest().version });
 }
 
-export function setClientTokenInStore(client: ClientRecord | null | undefined, token: TokenRecord | null | undefined): void {
+export function setClientTokenInStore(
+  client: ClientRecord | null | undefined,
+  token: TokenRecord | null | undefined,
+): void {
   if (!client || !token) throw new Error('client token error');
   engineSink().dispatch({ type: 'clientChanged', client });
   engineSink().dispatch({ type: 'tokenChanged', token });

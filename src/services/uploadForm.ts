@@ -20,7 +20,11 @@ function parse(text: string): unknown {
  * POST of a multipart form by XMLHttpRequest, because fetch reports no upload progress.
  * The form's Content-Type (with its boundary) is left to the platform.
  */
-export function uploadForm<T = unknown>(url: string, form: FormData, options: UploadOptions = {}): Promise<HttpResponse<T>> {
+export function uploadForm<T = unknown>(
+  url: string,
+  form: FormData,
+  options: UploadOptions = {},
+): Promise<HttpResponse<T>> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);

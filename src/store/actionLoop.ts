@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
 import { fork } from 'redux-saga/effects';
+
 import { appStatusWorker } from './sagas/appStatusWorker';
 import { mainWorker } from './sagas/mainWorker';
 

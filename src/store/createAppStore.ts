@@ -1,5 +1,6 @@
 import { applyMiddleware, compose, createStore, type StoreEnhancer } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
+
 import { getEnv } from '../config/getEnv';
 import { rootReducer } from './rootReducer';
 

@@ -1,4 +1,5 @@
 import { combineReducers, type StateFromReducersMapObject, type UnknownAction } from 'redux';
+
 import type { AppAction } from './AppAction';
 import { authReducer } from './reducers/authReducer';
 import { chatReducer } from './reducers/chatReducer';

@@ -1,4 +1,5 @@
 import type { Store } from 'redux';
+
 import type { EngineEvent, EngineSink } from '../wallet/engineSink';
 import { setClient, setToken } from './actions/authActions';
 import { hideModal, showModal, showPopup } from './actions/globalActions';

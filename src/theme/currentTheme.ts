@@ -1,5 +1,5 @@
 import { getEnv } from '../config/getEnv';
-import { isClientId, resolveTheme, type ResolvedTheme } from './resolveTheme';
+import { isClientId, type ResolvedTheme, resolveTheme } from './resolveTheme';
 
 let resolved: ResolvedTheme | undefined;
 

@@ -1,23 +1,30 @@
 import { HDKey } from '@scure/bip32';
+
+import { consoleLog } from '../config/consoleLog';
 import { getEnv } from '../config/getEnv';
 import { timeLimits } from '../config/timeLimits';
-import { consoleLog } from '../config/consoleLog';
-import { Amount, checkSendAmount, readAmount, toBaseUnitsText } from './amount';
-import type { AddressOptions, BaseImplementation, ImplementationClass, KeyPair, SignableMessage } from './chains/BaseImplementation';
+import { type Amount, checkSendAmount, readAmount, toBaseUnitsText } from './amount';
+import type {
+  AddressOptions,
+  BaseImplementation,
+  ImplementationClass,
+  KeyPair,
+  SignableMessage,
+} from './chains/BaseImplementation';
 import type { ExpectedPayment } from './chains/ExpectedPayment';
 import type { TransactionSkeleton } from './chains/TransactionSkeleton';
+import type { ProviderType } from './currencies/ProviderType';
 import { Currency } from './Currency';
+import { CurrencyApiError, currencyApiFailures } from './CurrencyApiError';
 import { getCurrencyContext } from './currencyContext';
 import { derivePath } from './derivePath';
-import { CurrencyApiError, currencyApiFailures } from './CurrencyApiError';
 import { apiUrl } from './http/apiUrl';
 import { httpRequest, type HttpResponse } from './http/httpRequest';
 import { walletHeaders } from './http/walletHeaders';
-import { WalletAsyncStorage, type WalletAsyncRecord } from './storage/WalletAsyncStorage';
-import type { ProviderType } from './currencies/ProviderType';
 import type { NetworkParams } from './Networks';
-import { makePathNode, PathNode } from './PathNode';
 import { storedPathLevel } from './pathLevel';
+import { makePathNode, type PathNode } from './PathNode';
+import { type WalletAsyncRecord, WalletAsyncStorage } from './storage/WalletAsyncStorage';
 import type { TransactionRecord } from './TransactionRecord';
 
 export interface CurrencyOptions {
@@ -104,7 +111,6 @@ export interface GetAddressOptions {
   owner?: boolean;
 }
 
-
 function sameAmount(a: Amount, b: Amount): boolean {
   const x = readAmount(a);
   const y = readAmount(b);
@@ -124,7 +130,10 @@ function messageOnly(data: unknown): unknown {
 function skeletonAnswer(res: ApiResponse<TransactionSkeleton>): ApiResponse<TransactionSkeleton> {
   const data: unknown = res.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) {
-    throw new CurrencyApiError('The server answered with no transaction to sign', { status: res.status, data: messageOnly(data) });
+    throw new CurrencyApiError('The server answered with no transaction to sign', {
+      status: res.status,
+      data: messageOnly(data),
+    });
   }
   return res;
 }
@@ -549,7 +558,11 @@ export class CryptoCurrency extends Currency {
       // Without the wallet's lookups the token's own key at that path is the same key.
       if (parent && parent !== this) return parent.getAddress({ path });
     }
-    const addressOptions: AddressOptions = { chainId: this.chainId, owner: options.owner === true, format: options.format };
+    const addressOptions: AddressOptions = {
+      chainId: this.chainId,
+      owner: options.owner === true,
+      format: options.format,
+    };
     const address = this.implementation.generateAddress(this.generateAddressNode(path), addressOptions);
     this.addresses.set(path, address);
     return address;
@@ -600,7 +613,12 @@ export class CryptoCurrency extends Currency {
   }
 
   /** A request of this currency: JSON only, a 2xx page that is not JSON counts as a failure. */
-  private apiRequest<T = unknown>(method: 'GET' | 'POST', path: string, body?: object, timeout?: number): Promise<ApiResponse<T>> {
+  private apiRequest<T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: object,
+    timeout?: number,
+  ): Promise<ApiResponse<T>> {
     return httpRequest<T>(method, this.currencyUrl(path), {
       headers: walletHeaders(),
       body,
@@ -630,7 +648,9 @@ export class CryptoCurrency extends Currency {
       to: record.to.getAddress(),
       amount: record.from.toBaseUnits(record.amount),
     };
-    return skeletonAnswer(await this.apiRequest<TransactionSkeleton>('POST', `exchange/${String(record.to.getId()).toLowerCase()}`, body));
+    return skeletonAnswer(
+      await this.apiRequest<TransactionSkeleton>('POST', `exchange/${String(record.to.getId()).toLowerCase()}`, body),
+    );
   }
 
   getExchangePrice(currency: CryptoCurrency): Promise<ApiResponse> {
@@ -648,7 +668,11 @@ export class CryptoCurrency extends Currency {
    * The first accepted token send pins the token's contract on this network.
    */
   async sendTransaction(skeleton: TransactionSkeleton, expected?: ExpectedPayment): Promise<ApiResponse> {
-    const decoded = this.implementation.verifySkeleton(skeleton, { expected, contract: this.getPinnedContract(), smart: this.isSmart() });
+    const decoded = this.implementation.verifySkeleton(skeleton, {
+      expected,
+      contract: this.getPinnedContract(),
+      smart: this.isSmart(),
+    });
     const txs = await this.signTransaction(skeleton);
     const path = this.isSmart() ? 'smart/txs/broadcast' : 'txs/broadcast';
     let res: ApiResponse;
@@ -657,19 +681,26 @@ export class CryptoCurrency extends Currency {
     } catch (e) {
       // The signed transaction left the device: it may be on its way, so say so rather than "failed".
       if (e instanceof CurrencyApiError && !e.response && /timed out/.test(e.message)) {
-        throw new CurrencyApiError('The wallet server did not answer in time. The transaction may still have been sent: check the activity before sending again.');
+        throw new CurrencyApiError(
+          'The wallet server did not answer in time. The transaction may still have been sent: check the activity before sending again.',
+        );
       }
       throw e;
     }
     const data = res.data as { txid?: unknown; hash?: unknown } | null;
     const hash = data && typeof data === 'object' ? (data.txid ?? data.hash) : undefined;
     if (typeof hash !== 'string' || hash === '') {
-      throw new CurrencyApiError('The broadcast answer names no transaction', { status: res.status, data: messageOnly(res.data) });
+      throw new CurrencyApiError('The broadcast answer names no transaction', {
+        status: res.status,
+        data: messageOnly(res.data),
+      });
     }
     if (this.isToken() && decoded.call === 'transfer' && decoded.contract && !this.getPinnedContract()) {
       this.contracts = { ...this.contracts, [this.getNetworkType()]: decoded.contract };
       // Failing to keep the pin only means the next send pins it again.
-      this.persistRecord().catch((e: unknown) => consoleLog(`${this.id} contract not kept: ${e instanceof Error ? e.message : String(e)}`));
+      this.persistRecord().catch((e: unknown) =>
+        consoleLog(`${this.id} contract not kept: ${e instanceof Error ? e.message : String(e)}`),
+      );
     }
     return res;
   }
@@ -679,7 +710,9 @@ export class CryptoCurrency extends Currency {
     const record = this.toJSON();
     await WalletAsyncStorage.getInstance().update((current) => {
       const list = Array.isArray(current?.currencies) ? current.currencies : [];
-      const currencies = list.some((c) => c?.name === record.name) ? list.map((c) => (c?.name === record.name ? record : c)) : [...list, record];
+      const currencies = list.some((c) => c?.name === record.name)
+        ? list.map((c) => (c?.name === record.name ? record : c))
+        : [...list, record];
       return { ...(current ?? {}), currencies } as WalletAsyncRecord;
     });
   }
@@ -698,7 +731,12 @@ export class CryptoCurrency extends Currency {
     };
     let data: { balance?: Amount; unconfirmedBalance?: Amount } | undefined;
     try {
-      const res = await this.apiRequest<typeof data>('GET', `address/${addresses}/balance`, undefined, timeLimits.syncMs);
+      const res = await this.apiRequest<typeof data>(
+        'GET',
+        `address/${addresses}/balance`,
+        undefined,
+        timeLimits.syncMs,
+      );
       data = res.data;
     } catch (e) {
       // A failed request says nothing about the balance: keep the last known one (0 at start).
@@ -720,7 +758,12 @@ export class CryptoCurrency extends Currency {
   async syncTransactions(): Promise<this> {
     let data: unknown;
     try {
-      const res = await this.apiRequest('GET', `address/${this.getAddressesForAllFormats()}/txs`, undefined, timeLimits.syncMs);
+      const res = await this.apiRequest(
+        'GET',
+        `address/${this.getAddressesForAllFormats()}/txs`,
+        undefined,
+        timeLimits.syncMs,
+      );
       data = res.data;
     } catch {
       data = this.transactions;

@@ -1,5 +1,6 @@
 import { BigNumber } from 'bignumber.js';
-import { Amount, readAmount } from './amount';
+
+import { type Amount, readAmount } from './amount';
 
 /** The JSON form of a currency; fields read back from storage may be missing. */
 export interface CurrencyJSON {

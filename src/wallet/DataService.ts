@@ -1,7 +1,7 @@
 import type { CryptoCurrency, Pairs, PriceHistory } from './CryptoCurrency';
+import { apiUrl } from './http/apiUrl';
 import { httpRequest } from './http/httpRequest';
 import { walletHeaders } from './http/walletHeaders';
-import { apiUrl } from './http/apiUrl';
 
 /** One currency's entry of the `coins/data` answer. */
 export interface CoinData {

@@ -54,7 +54,11 @@ export function decryptOpenSslAes(encrypted: string, passphrase: string): string
 }
 
 /** Encrypts to the Base64 "Salted__" form with a random 8-byte salt (or the one given). */
-export function encryptOpenSslAes(plainText: string, passphrase: string, salt: Uint8Array = randomBytes(SALT_LENGTH)): string {
+export function encryptOpenSslAes(
+  plainText: string,
+  passphrase: string,
+  salt: Uint8Array = randomBytes(SALT_LENGTH),
+): string {
   if (salt.length !== SALT_LENGTH) throw new OpenSslAesError('Salt must be 8 bytes');
   const { key, iv } = evpBytesToKey(utf8ToBytes(passphrase), salt);
   const cipher = cbc(key, iv).encrypt(utf8ToBytes(plainText));

@@ -1,27 +1,30 @@
-import { mnemonicToSeedSync } from '@scure/bip39';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { mnemonicToSeedSync } from '@scure/bip39';
+
+import { consoleLog } from '../config/consoleLog';
 import { BalanceService } from './BalanceService';
-import { DataService } from './DataService';
-import { AuthStorage } from './storage/AuthStorage';
 import type { CryptoCurrency } from './CryptoCurrency';
+import { BtcCurrency } from './currencies/BtcCurrency';
+import { createCurrencies } from './currencies/createCurrencies';
 import { Currency } from './Currency';
-import { setCurrencyContext, findCurrencyById as findById, findCurrencyByName as findByName } from './currencyContext';
+import { findCurrencyById as findById, findCurrencyByName as findByName, setCurrencyContext } from './currencyContext';
+import { DataService } from './DataService';
 import { engineSink } from './engineSink';
 import { FiatCurrencies } from './FiatCurrencies';
 import type { FiatCurrency } from './FiatCurrency';
 import { checkMnemonic, newMnemonic } from './mnemonic';
+import { AuthStorage } from './storage/AuthStorage';
+import { type SeedHistoryEntry, SeedHistoryStorage } from './storage/SeedHistoryStorage';
 import { UnreadableEntryError } from './storage/Storage';
-import { SeedHistoryStorage, type SeedHistoryEntry } from './storage/SeedHistoryStorage';
-import { WalletAsyncStorage, type WalletAsyncRecord } from './storage/WalletAsyncStorage';
-import { WalletSecureStorage, type WalletSecureRecord } from './storage/WalletSecureStorage';
-import { createCurrencies } from './currencies/createCurrencies';
-import { BtcCurrency } from './currencies/BtcCurrency';
-import { consoleLog } from '../config/consoleLog';
+import { type WalletAsyncRecord, WalletAsyncStorage } from './storage/WalletAsyncStorage';
+import { type WalletSecureRecord, WalletSecureStorage } from './storage/WalletSecureStorage';
 
 /** Stored wallet secrets exist but cannot be read: nothing may be written over them. */
 export class UnreadableWalletError extends Error {
   constructor() {
-    super('The stored wallet could not be read. It was kept untouched; restore it from your recovery phrase or contact support.');
+    super(
+      'The stored wallet could not be read. It was kept untouched; restore it from your recovery phrase or contact support.',
+    );
     this.name = 'UnreadableWalletError';
   }
 }
@@ -32,11 +35,20 @@ export interface WalletState {
 }
 
 function isUsableSecureRecord(record: unknown): record is WalletSecureRecord {
-  return Boolean(record) && typeof record === 'object' && typeof (record as WalletSecureRecord).mnemonic === 'string' && (record as WalletSecureRecord).mnemonic !== '';
+  return (
+    Boolean(record) &&
+    typeof record === 'object' &&
+    typeof (record as WalletSecureRecord).mnemonic === 'string' &&
+    (record as WalletSecureRecord).mnemonic !== ''
+  );
 }
 
 /** The list with `mnemonic` in it, its account id set when one is at hand. */
-function withEntry(list: SeedHistoryEntry[], mnemonic: string, clientId: string | null | undefined): SeedHistoryEntry[] {
+function withEntry(
+  list: SeedHistoryEntry[],
+  mnemonic: string,
+  clientId: string | null | undefined,
+): SeedHistoryEntry[] {
   if (!list.some((e) => e.mnemonic === mnemonic)) return [...list, { mnemonic, client_id: clientId, isWritten: false }];
   return list.map((e) => ({
     mnemonic: e.mnemonic,
@@ -90,7 +102,10 @@ export class Wallet {
     const stored = await this.isStateStored();
     const state = stored ? await this.loadState() : await this.initState(mnemonic);
     const records = Array.isArray(state.asyncStorage?.currencies) ? state.asyncStorage.currencies : [];
-    const currencies = createCurrencies({ seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: Boolean(this.testnet) }, records);
+    const currencies = createCurrencies(
+      { seed: this.seed, fiatCurrency: this.fiatCurrency, testnet: Boolean(this.testnet) },
+      records,
+    );
     this.setCurrencies(currencies);
     if (!stored) await this.updateAsyncState({ currencies: currencies.map((c) => c.toJSON()) });
     engineSink().dispatch({ type: 'initialised' });
@@ -150,7 +165,9 @@ export class Wallet {
   }
 
   async updateSecureState(fields: Partial<WalletSecureRecord>): Promise<WalletSecureRecord> {
-    return WalletSecureStorage.getInstance().update((current) => ({ ...(current ?? {}), ...fields }) as WalletSecureRecord);
+    return WalletSecureStorage.getInstance().update(
+      (current) => ({ ...(current ?? {}), ...fields }) as WalletSecureRecord,
+    );
   }
 
   async updateAsyncState(fields: Partial<WalletAsyncRecord>): Promise<WalletAsyncRecord> {

@@ -1,4 +1,4 @@
-import { HARDENED_OFFSET, HDKey } from '@scure/bip32';
+import { HARDENED_OFFSET, type HDKey } from '@scure/bip32';
 
 // Derived nodes per master node and path, shared by all currencies of one seed: each level
 // costs a key multiplication, and the 22 currencies walk the same few branches again and again.

@@ -29,10 +29,14 @@ export function checkMnemonic(words: readonly string[] | string): string {
   const mnemonic = normalizeMnemonic(words);
   const list = mnemonic ? mnemonic.split(' ') : [];
   if (list.length !== MNEMONIC_WORDS) {
-    throw new InvalidMnemonicError(`The recovery phrase must have ${MNEMONIC_WORDS} words, not ${list.length}.`, 'seed_word_count_error', {
-      expected: MNEMONIC_WORDS,
-      count: list.length,
-    });
+    throw new InvalidMnemonicError(
+      `The recovery phrase must have ${MNEMONIC_WORDS} words, not ${list.length}.`,
+      'seed_word_count_error',
+      {
+        expected: MNEMONIC_WORDS,
+        count: list.length,
+      },
+    );
   }
   const unknown = list.filter((w) => !wordlist.includes(w)).length;
   if (unknown > 0) {

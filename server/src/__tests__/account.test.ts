@@ -1,7 +1,7 @@
-import { startWalletServer } from '../startWalletServer';
-import type { WalletServerHandle } from '../startWalletServer';
 import { api, WALLET_ID } from '../../test-support/api';
 import { decryptSalted, handshake, newIdentity } from '../../test-support/handshakeClient';
+import type { WalletServerHandle } from '../startWalletServer';
+import { startWalletServer } from '../startWalletServer';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
@@ -23,7 +23,9 @@ describe('account handshake', () => {
   it('opens an account with an encrypted challenge and gives a token with an expiry', async () => {
     const { client, token, headers } = await handshake(server);
     expect(client._id).toEqual(expect.any(String));
-    expect(token).toEqual(expect.objectContaining({ token: expect.any(String), _id: expect.any(String), createdAt: expect.any(String) }));
+    expect(token).toEqual(
+      expect.objectContaining({ token: expect.any(String), _id: expect.any(String), createdAt: expect.any(String) }),
+    );
     expect(Date.parse(token.expiredAt)).toBeGreaterThan(clock);
     expect(await api(server, headers).get('wallet-connect/sessions')).toEqual({ status: 200, body: [] });
     expect(await api(server, headers).get('simplex/quote/client/BTC')).toEqual({ status: 200, body: [] });
@@ -123,12 +125,20 @@ describe('client profile', () => {
     const http = api(server, headers);
     const keyChat = `04${'ab'.repeat(64)}`;
     const record = {
-      addresses: { testnet: { btc: 'tb1qexample' }, mainnet: { eth: '0xabc' } }, version: 416, tokenNotification: 'push-1',
-      keyChat, ethCompatibility: true, _id: 'forged', alias: 'ignored-here', updated: false,
+      addresses: { testnet: { btc: 'tb1qexample' }, mainnet: { eth: '0xabc' } },
+      version: 416,
+      tokenNotification: 'push-1',
+      keyChat,
+      ethCompatibility: true,
+      _id: 'forged',
+      alias: 'ignored-here',
+      updated: false,
     };
     const patched = await http.patch('client', record);
     expect(patched.status).toBe(200);
-    expect(patched.body).toEqual(expect.objectContaining({ version: 416, tokenNotification: 'push-1', keyChat, ethCompatibility: true }));
+    expect(patched.body).toEqual(
+      expect.objectContaining({ version: 416, tokenNotification: 'push-1', keyChat, ethCompatibility: true }),
+    );
     expect(patched.body._id).not.toBe('forged');
     expect(patched.body.alias).toBeUndefined();
     const again = await http.patch('client', { keyChat: `04${'cd'.repeat(64)}` });
@@ -139,7 +149,9 @@ describe('client profile', () => {
   it('sets an alias, refuses one that is taken and finds accounts by alias', async () => {
     const alice = await handshake(server);
     const bob = await handshake(server);
-    expect((await api(server, alice.headers).post('client/alias', { alias: 'Alice & Co #1' })).body.alias).toBe('Alice & Co #1');
+    expect((await api(server, alice.headers).post('client/alias', { alias: 'Alice & Co #1' })).body.alias).toBe(
+      'Alice & Co #1',
+    );
     const taken = await api(server, bob.headers).post('client/alias', { alias: 'alice & co #1' });
     expect(taken).toEqual({ status: 400, body: { message: 'Alias alredy exists' } });
     expect((await api(server, bob.headers).post('client/alias', { alias: '  ' })).status).toBe(400);
@@ -179,20 +191,30 @@ describe('client profile', () => {
     expect((await upload(server, { wallet: WALLET_ID }, JPEG)).status).toBe(401);
   });
 
-  it('answers an account\'s profile to a signed-in caller, 401 without a token and 404 for an unknown id', async () => {
+  it("answers an account's profile to a signed-in caller, 401 without a token and 404 for an unknown id", async () => {
     const alice = await handshake(server);
     const bob = await handshake(server);
     await api(server, alice.headers).post('client/alias', { alias: 'alice-profile' });
     expect(await api(server, bob.headers).get(`profile/${alice.client._id}`)).toEqual({
       status: 200,
       body: {
-        _id: alice.client._id, alias: 'alice-profile', avatar: null, followersCount: 0, followedCount: 0,
-        isFollower: false, verified: false, blocked: false, blockedBy: false,
+        _id: alice.client._id,
+        alias: 'alice-profile',
+        avatar: null,
+        followersCount: 0,
+        followedCount: 0,
+        isFollower: false,
+        verified: false,
+        blocked: false,
+        blockedBy: false,
       },
     });
     const picture = await upload(server, alice.headers, JPEG);
     const { avatar } = (await api(server, bob.headers).get(`profile/${alice.client._id}`)).body;
-    expect(avatar).toEqual({ square: picture.body.profileImagePath.square, thumbnail: picture.body.profileImagePath.thumbnail });
+    expect(avatar).toEqual({
+      square: picture.body.profileImagePath.square,
+      thumbnail: picture.body.profileImagePath.thumbnail,
+    });
     expect((await api(server, { wallet: WALLET_ID }).get(`profile/${alice.client._id}`)).status).toBe(401);
     expect((await api(server, bob.headers).get('profile/no-such-account')).status).toBe(404);
   });

@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
 import { startWalletServer, type WalletServerHandle } from '../startWalletServer';
 
 jest.setTimeout(120000);
@@ -17,7 +18,10 @@ afterAll(() => server.close());
 /** POSTs `size` bytes of a JSON body in chunks, as a client that keeps sending would. */
 function post(path: string, size: number): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': size, wallet: 'test' } });
+    const req = request(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Length': size, wallet: 'test' },
+    });
     req.on('response', (res) => {
       let body = '';
       res.on('data', (c) => (body += c));

@@ -9,7 +9,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const BTC_ADDRESS = '1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA';
-const cardQuote = { digital_currency: 'BTC', fiat_currency: 'USD', requested_currency: 'USD', requested_amount: 100, payment_methods: ['credit_card'] };
+const cardQuote = {
+  digital_currency: 'BTC',
+  fiat_currency: 'USD',
+  requested_currency: 'USD',
+  requested_amount: 100,
+  payment_methods: ['credit_card'],
+};
 const partnerQuote = { currency_in: 'ARS', amount_in: '150', currency_out: 'BTC', type: 'cash-in' };
 
 async function account() {
@@ -26,7 +32,11 @@ describe('auth', () => {
     ['POST', 'doravelmarket/calculate-amount-out'],
     ['GET', 'doravelmarket/client/operations'],
   ])('%s %s without a token is 401', async (method, path) => {
-    const res = await fetch(`${server.url}${path}`, { method, headers: { wallet: 'w', 'Content-Type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+    const res = await fetch(`${server.url}${path}`, {
+      method,
+      headers: { wallet: 'w', 'Content-Type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
     expect(res.status).toBe(401);
   });
 });
@@ -58,10 +68,17 @@ describe('card provider', () => {
     expect((await b.http.get('simplex/quote/client')).body).toEqual([]);
     const page = await (await fetch(`${server.url}simplex/pay?id=${paymentId}&v=4.1.6`)).text();
     expect(page).toContain('Approve');
-    expect((await fetch(`${server.url}simplex/pay/approve?id=${paymentId}&v=4.1.6`, { method: 'POST' })).status).toBe(200);
-    expect((await fetch(`${server.url}simplex/pay/approve?id=${paymentId}&v=4.1.6`, { method: 'POST' })).status).toBe(400);
+    expect((await fetch(`${server.url}simplex/pay/approve?id=${paymentId}&v=4.1.6`, { method: 'POST' })).status).toBe(
+      200,
+    );
+    expect((await fetch(`${server.url}simplex/pay/approve?id=${paymentId}&v=4.1.6`, { method: 'POST' })).status).toBe(
+      400,
+    );
     const [order] = (await a.http.get('simplex/quote/client/BTC')).body;
-    expect(order.payment.events.map((e: { name: string }) => e.name)).toEqual(['payment_request_submitted', 'payment_simplexcc_approved']);
+    expect(order.payment.events.map((e: { name: string }) => e.name)).toEqual([
+      'payment_request_submitted',
+      'payment_simplexcc_approved',
+    ]);
   });
 
   test('the widget stand-in shows the pairs it got, escaped', async () => {
@@ -74,7 +91,11 @@ describe('card provider', () => {
 describe('partner exchange', () => {
   test('a new account: no id, three pending, not approved', async () => {
     const { http } = await account();
-    expect((await http.get('doravelmarket/client')).body).toEqual({ kyc_approved: false, declared_domicile: '', kyc: { information: 'pending', domicile: 'pending', bank: 'pending' } });
+    expect((await http.get('doravelmarket/client')).body).toEqual({
+      kyc_approved: false,
+      declared_domicile: '',
+      kyc: { information: 'pending', domicile: 'pending', bank: 'pending' },
+    });
   });
 
   test.each([
@@ -93,8 +114,19 @@ describe('partner exchange', () => {
   test('amount_out at full precision both ways', async () => {
     const { http } = await account();
     server.buy.setRate('BTC', 'ARS', '30000');
-    expect((await http.post('doravelmarket/calculate-amount-out', { ...partnerQuote, amount_in: '1' })).body).toEqual({ data: { amount_out: '0.000033333333333333' } });
-    expect((await http.post('doravelmarket/calculate-amount-out', { currency_in: 'BTC', amount_in: '0.0000005', currency_out: 'ARS', type: 'cash-in' })).body).toEqual({ data: { amount_out: '0.015' } });
+    expect((await http.post('doravelmarket/calculate-amount-out', { ...partnerQuote, amount_in: '1' })).body).toEqual({
+      data: { amount_out: '0.000033333333333333' },
+    });
+    expect(
+      (
+        await http.post('doravelmarket/calculate-amount-out', {
+          currency_in: 'BTC',
+          amount_in: '0.0000005',
+          currency_out: 'ARS',
+          type: 'cash-in',
+        })
+      ).body,
+    ).toEqual({ data: { amount_out: '0.015' } });
   });
 
   test('an order: 403 unapproved, 400 off the quote by more than 1 %, then "wait"; others get 404', async () => {
@@ -106,9 +138,19 @@ describe('partner exchange', () => {
     server.buy.setPartnerClient(a.id, { kyc_approved: true });
     expect((await a.http.post('doravelmarket/client/operation', { ...body, amount_out: '0.0076' })).status).toBe(400);
     const placed = await a.http.post('doravelmarket/client/operation', { ...body, amount_out: '0.00752' });
-    expect(placed.body.data).toMatchObject({ status: 'wait', currency_in: 'ars', amount_in: '150', currency_out: 'btc', amount_out: '0.0075' });
+    expect(placed.body.data).toMatchObject({
+      status: 'wait',
+      currency_in: 'ars',
+      amount_in: '150',
+      currency_out: 'btc',
+      amount_out: '0.0075',
+    });
     expect((await b.http.get(`doravelmarket/client/operation/${placed.body.data.id}`)).status).toBe(404);
     server.buy.setOperationStatus(placed.body.data.id, 'complete');
-    expect((await a.http.get('doravelmarket/client/operations?currency=btc')).body.data.map((o: { status: string }) => o.status)).toEqual(['complete']);
+    expect(
+      (await a.http.get('doravelmarket/client/operations?currency=btc')).body.data.map(
+        (o: { status: string }) => o.status,
+      ),
+    ).toEqual(['complete']);
   });
 });

@@ -1,7 +1,8 @@
 import mqtt from 'mqtt';
-import { startWalletServer, type WalletServerHandle } from '../startWalletServer';
+
 import { api } from '../../test-support/api';
 import { ChatPeer } from '../../test-support/chatPeer';
+import { startWalletServer, type WalletServerHandle } from '../startWalletServer';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -26,7 +27,9 @@ describe('chat REST', () => {
     expect((await bo.openChat(ana.id))._id).toBe(chat._id);
     expect(chat.members.map((m: { _id: string }) => m._id).sort()).toEqual([ana.id, bo.id].sort());
     const anaView = chat.members.find((m: { _id: string }) => m._id === ana.id);
-    expect(anaView).toEqual(expect.objectContaining({ alias: 'ana', version: 416, ethCompatibility: true, keyChat: ana.keyChat }));
+    expect(anaView).toEqual(
+      expect.objectContaining({ alias: 'ana', version: 416, ethCompatibility: true, keyChat: ana.keyChat }),
+    );
     expect(chat).toEqual(expect.objectContaining({ messages: [], messagesCount: 0 }));
     expect((await bo.http.get(`chat/to/${ana.id}`)).body._id).toBe(chat._id);
   });
@@ -41,7 +44,7 @@ describe('chat REST', () => {
     expect(res.body.message).toEqual(expect.any(String));
   });
 
-  test('a chat is only its members\': others get 404 on every path; no token is 401', async () => {
+  test("a chat is only its members': others get 404 on every path; no token is 401", async () => {
     const chat = await ana.openChat(bo.id);
     expect((await cy.http.delete(`chat/${chat._id}`)).status).toBe(404);
     expect((await cy.http.get(`chat/earlier/${chat._id}/${Date.now()}`)).status).toBe(404);
@@ -97,7 +100,9 @@ describe('messages through the broker', () => {
   });
 
   test('paging: 10 chats a page with nextPage; 20 newest messages each, messagesCount all; earlier in three date forms', async () => {
-    const others = await Promise.all(Array.from({ length: 11 }, (_, i) => ChatPeer.create(server, { alias: `pager${i}` })));
+    const others = await Promise.all(
+      Array.from({ length: 11 }, (_, i) => ChatPeer.create(server, { alias: `pager${i}` })),
+    );
     await Promise.all(others.map((o) => o.openChat(cy.id)));
     const first = await cy.http.get('chat?page=1');
     expect(first.body.docs).toHaveLength(10);
@@ -108,7 +113,9 @@ describe('messages through the broker', () => {
 
     const chat = await ana.openChat(cy.id);
     const base = Date.parse('2026-12-01T10:00:00.000Z');
-    const messages = Array.from({ length: 25 }, (_, i) => ana.message(chat, `m${i}`, { createdAt: new Date(base + i * 1000).toISOString() }));
+    const messages = Array.from({ length: 25 }, (_, i) =>
+      ana.message(chat, `m${i}`, { createdAt: new Date(base + i * 1000).toISOString() }),
+    );
     for (const m of messages) await ana.publish('to-server-chat-new-message', m);
     await ana.waitFor(() => ana.updates.some((u) => u.internalId === messages[24]._id));
     const view = (await cy.http.get(`chat/to/${ana.id}`)).body;
@@ -118,7 +125,12 @@ describe('messages through the broker', () => {
     const oldest = view.messages[19].createdAt as string;
     for (const form of [String(Date.parse(oldest)), oldest, new Date(oldest).toString()]) {
       const earlier = await cy.http.get(`chat/earlier/${chat._id}/${encodeURIComponent(form)}`);
-      expect(earlier.body.map((m: { internalId: string }) => m.internalId)).toEqual(messages.slice(0, 5).map((m) => m._id).reverse());
+      expect(earlier.body.map((m: { internalId: string }) => m.internalId)).toEqual(
+        messages
+          .slice(0, 5)
+          .map((m) => m._id)
+          .reverse(),
+      );
     }
     expect((await cy.http.get(`chat/earlier/${chat._id}/yesterday`)).status).toBe(400);
   });
@@ -129,7 +141,8 @@ describe('messages through the broker', () => {
     const sent = await cy.send(chat, 'first');
     await bo.waitFor(() => bo.received.find((m) => m.internalId === sent._id));
     expect((await bo.http.delete(`chat/${chat._id}`)).status).toBe(200);
-    const listed = async (peer: ChatPeer) => (await peer.http.get('chat?page=1')).body.docs.find((c: { _id: string }) => c._id === chat._id);
+    const listed = async (peer: ChatPeer) =>
+      (await peer.http.get('chat?page=1')).body.docs.find((c: { _id: string }) => c._id === chat._id);
     expect(await listed(bo)).toBeUndefined();
     expect((await listed(cy)).messagesCount).toBe(1);
     const again = await cy.send(chat, 'second');
@@ -144,19 +157,31 @@ describe('contacts', () => {
   test('create by alias, list, rename (name only), delete; strangers get 404', async () => {
     const made = await ana.http.post('contact', { alias: 'CYRUS', name: 'Cy' });
     expect(made.status).toBe(200);
-    expect(made.body.clientId).toEqual(expect.objectContaining({ _id: cy.id, alias: 'cyrus', version: 416, ethCompatibility: false }));
+    expect(made.body.clientId).toEqual(
+      expect.objectContaining({ _id: cy.id, alias: 'cyrus', version: 416, ethCompatibility: false }),
+    );
     expect((await ana.http.get('contact')).body.contacts.map((c: { name: string }) => c.name)).toEqual(['Cy']);
 
-    const renamed = await ana.http.patch('contact', { _id: made.body._id, name: 'Cyrus R', alias: 'bo', clientId: bo.id });
-    expect(renamed.body).toEqual(expect.objectContaining({ name: 'Cyrus R', clientId: expect.objectContaining({ _id: cy.id }) }));
+    const renamed = await ana.http.patch('contact', {
+      _id: made.body._id,
+      name: 'Cyrus R',
+      alias: 'bo',
+      clientId: bo.id,
+    });
+    expect(renamed.body).toEqual(
+      expect.objectContaining({ name: 'Cyrus R', clientId: expect.objectContaining({ _id: cy.id }) }),
+    );
     expect((await bo.http.patch('contact', { _id: made.body._id, name: 'x' })).status).toBe(404);
     expect((await bo.http.delete(`contact/${made.body._id}`)).status).toBe(404);
 
     // contact=false leaves the caller's contacts out of the alias search.
-    const search = async (peer: ChatPeer, query: string) => (await peer.http.get(query)).body.map((c: { alias: string }) => c.alias);
+    const search = async (peer: ChatPeer, query: string) =>
+      (await peer.http.get(query)).body.map((c: { alias: string }) => c.alias);
     expect(await search(ana, 'client?alias=cyr&contact=false')).toEqual([]);
     expect(await search(bo, 'client?alias=cyr&contact=false')).toEqual(['cyrus']);
-    expect((await bo.http.get('client?alias=cyr')).body[0]).toEqual(expect.objectContaining({ version: 416, ethCompatibility: false }));
+    expect((await bo.http.get('client?alias=cyr')).body[0]).toEqual(
+      expect.objectContaining({ version: 416, ethCompatibility: false }),
+    );
 
     expect((await ana.http.delete(`contact/${made.body._id}`)).status).toBe(200);
     expect((await ana.http.get('contact')).body.contacts).toEqual([]);
@@ -188,7 +213,12 @@ describe('broker refusals leave nothing stored or delivered', () => {
 
   const connectError = async (options: mqtt.IClientOptions) => {
     try {
-      const client = await mqtt.connectAsync(server.mqttUrl ?? '', { protocolVersion: 4, reconnectPeriod: 0, connectTimeout: 3000, ...options });
+      const client = await mqtt.connectAsync(server.mqttUrl ?? '', {
+        protocolVersion: 4,
+        reconnectPeriod: 0,
+        connectTimeout: 3000,
+        ...options,
+      });
       await client.endAsync();
       return 'connected';
     } catch (e) {
@@ -200,14 +230,19 @@ describe('broker refusals leave nothing stored or delivered', () => {
     ['no credentials', () => ({ clientId: `mqtt-${ana.id}-00000000` })],
     ['a wrong token', () => ({ clientId: `mqtt-${ana.id}-00000000`, username: ana.id, password: `${ana.token}x` })],
     ["another account's token", () => ({ clientId: `mqtt-${ana.id}-00000000`, username: ana.id, password: bo.token })],
-    ["a client id of another account", () => ({ clientId: `mqtt-${bo.id}-00000000`, username: ana.id, password: ana.token })],
+    [
+      'a client id of another account',
+      () => ({ clientId: `mqtt-${bo.id}-00000000`, username: ana.id, password: ana.token }),
+    ],
   ])('a login with %s is refused', async (_name, options) => {
     expect(await connectError(options())).not.toBe('connected');
   });
 
   test("subscribing to another account's topic is refused", async () => {
     const client = await mallory.connect();
-    await expect(client.subscribeAsync(`to-client-chat-new-message-${bo.id}`, { qos: 2 })).rejects.toThrow(/Subscribe error/);
+    await expect(client.subscribeAsync(`to-client-chat-new-message-${bo.id}`, { qos: 2 })).rejects.toThrow(
+      /Subscribe error/,
+    );
     await ana.send(chat, 'not for mallory');
     await sleep(200);
     expect(mallory.received).toEqual([]);
@@ -261,7 +296,11 @@ describe('broker refusals leave nothing stored or delivered', () => {
 
   test('to-server messages are never retained', async () => {
     const client = await mqtt.connectAsync(server.mqttUrl ?? '', {
-      protocolVersion: 4, reconnectPeriod: 0, clientId: `mqtt-${mallory.id}-11111111`, username: mallory.id, password: mallory.token,
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+      clientId: `mqtt-${mallory.id}-11111111`,
+      username: mallory.id,
+      password: mallory.token,
     });
     const seen: string[] = [];
     client.on('message', (topic) => seen.push(topic));

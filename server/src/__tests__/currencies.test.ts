@@ -1,4 +1,5 @@
 import { isAddress } from 'viem';
+
 import { chainIdOf, currencies, findCurrency, tokenContract } from '../currencies';
 import { tronAddress } from '../tronAddress';
 
@@ -9,7 +10,14 @@ describe('currencies', () => {
   });
 
   it.each([
-    ['ETH', 1, 3], ['MATIC', 137, 80001], ['BNB', 56, 97], ['RBTC', 30, 31], ['USDT', 1, 3], ['POLYGONUSDC', 137, 80001], ['BSCUSDC', 56, 97], ['RIF', 30, 31],
+    ['ETH', 1, 3],
+    ['MATIC', 137, 80001],
+    ['BNB', 56, 97],
+    ['RBTC', 30, 31],
+    ['USDT', 1, 3],
+    ['POLYGONUSDC', 137, 80001],
+    ['BSCUSDC', 56, 97],
+    ['RIF', 30, 31],
   ])('gives %s the chain ids %i and %i', (id, mainnet, testnet) => {
     const c = currencies.find((x) => x.id === id)!;
     expect([chainIdOf(c, 'mainnet'), chainIdOf(c, 'testnet')]).toEqual([mainnet, testnet]);

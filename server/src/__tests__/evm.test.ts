@@ -1,5 +1,6 @@
-import { keccak256, parseSignature, parseTransaction, serializeTransaction } from 'viem';
 import type { Hex, TransactionSerializableLegacy } from 'viem';
+import { keccak256, parseSignature, parseTransaction, serializeTransaction } from 'viem';
+
 import { useChainServer } from '../../test-support/chainServer';
 import { evmKey, signEvm } from '../../test-support/evmSigner';
 
@@ -23,25 +24,51 @@ describe('EVM send', () => {
     env.server.fund(network, base.split('/')[3], key.address, (2n * ETHER).toString());
     const { status, body: skeleton } = await skeletonFor(base, key.address, recipient, ETHER.toString());
     expect(status).toBe(200);
-    expect(skeleton).toEqual(expect.objectContaining({
-      nonce: '0x0', estimateGas: '0x5208', to: recipient, value: `0x${ETHER.toString(16)}`, data: '', chainId, from: key.address,
-    }));
+    expect(skeleton).toEqual(
+      expect.objectContaining({
+        nonce: '0x0',
+        estimateGas: '0x5208',
+        to: recipient,
+        value: `0x${ETHER.toString(16)}`,
+        data: '',
+        chainId,
+        from: key.address,
+      }),
+    );
     const fee = BigInt(skeleton.gasPrice) * 21000n;
     expect(skeleton.fee).toBe(fee.toString());
 
     const txs = await signEvm(key, skeleton);
-    const answer = await http().post(`${base}txs/broadcast`, { txs, skeleton: { ...skeleton, gasLimit: skeleton.estimateGas, data: '0x' } });
+    const answer = await http().post(`${base}txs/broadcast`, {
+      txs,
+      skeleton: { ...skeleton, gasLimit: skeleton.estimateGas, data: '0x' },
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.txid).toMatch(/^0x[0-9a-f]{64}$/);
 
     env.clock += 20_000;
-    expect((await http().get(`${base}address/${key.address}/balance`)).body).toEqual({ balance: (ETHER - fee).toString(), unconfirmedBalance: '0' });
-    expect((await http().get(`${base}address/${recipient}/balance`)).body).toEqual({ balance: ETHER.toString(), unconfirmedBalance: '0' });
+    expect((await http().get(`${base}address/${key.address}/balance`)).body).toEqual({
+      balance: (ETHER - fee).toString(),
+      unconfirmedBalance: '0',
+    });
+    expect((await http().get(`${base}address/${recipient}/balance`)).body).toEqual({
+      balance: ETHER.toString(),
+      unconfirmedBalance: '0',
+    });
     const [latest] = (await http().get(`${base}address/${key.address}/txs`)).body;
-    expect(latest).toEqual(expect.objectContaining({
-      txhash: answer.body.txid, type: 1, txfrom: key.address, txto: recipient, value: ETHER.toString(), amount: '1', confirmations: 2,
-      gas: '21000', gasprice: BigInt(skeleton.gasPrice).toString(),
-    }));
+    expect(latest).toEqual(
+      expect.objectContaining({
+        txhash: answer.body.txid,
+        type: 1,
+        txfrom: key.address,
+        txto: recipient,
+        value: ETHER.toString(),
+        amount: '1',
+        confirmations: 2,
+        gas: '21000',
+        gasprice: BigInt(skeleton.gasPrice).toString(),
+      }),
+    );
     expect((await skeletonFor(base, key.address, recipient, '1')).body.nonce).toBe('0x1');
   });
 
@@ -54,20 +81,33 @@ describe('EVM send', () => {
     expect(skeleton.value).toBe('0x0');
     expect(skeleton.chainId).toBe(1);
     expect(skeleton.extra).toEqual({ value: '1250000', to: recipient });
-    expect(skeleton.data).toBe(`0xa9059cbb${recipient.slice(2).toLowerCase().padStart(64, '0')}${(1250000).toString(16).padStart(64, '0')}`);
-    const answer = await http().post('v2/ethereum/mainnet/USDT/txs/broadcast', { txs: await signEvm(key, skeleton), skeleton });
+    expect(skeleton.data).toBe(
+      `0xa9059cbb${recipient.slice(2).toLowerCase().padStart(64, '0')}${(1250000).toString(16).padStart(64, '0')}`,
+    );
+    const answer = await http().post('v2/ethereum/mainnet/USDT/txs/broadcast', {
+      txs: await signEvm(key, skeleton),
+      skeleton,
+    });
     expect(answer.status).toBe(200);
 
     env.clock += 20_000;
-    const balance = async (name: string, address: string) => (await http().get(`v2/ethereum/mainnet/${name}/address/${address}/balance`)).body.balance;
+    const balance = async (name: string, address: string) =>
+      (await http().get(`v2/ethereum/mainnet/${name}/address/${address}/balance`)).body.balance;
     expect(await balance('USDT', key.address)).toBe('3750000');
     expect(await balance('USDT', recipient)).toBe('1250000');
     expect(await balance('ETH', key.address)).toBe((ETHER - BigInt(skeleton.fee)).toString());
     const [tokenTx] = (await http().get(`v2/ethereum/mainnet/USDT/address/${recipient}/txs`)).body;
-    expect(tokenTx).toEqual(expect.objectContaining({
-      type: 0, amount: '1.25', to: recipient, txto: skeleton.to, value: '0',
-      contract_to: recipient.slice(2).toLowerCase().padStart(64, '0'), contract_value: (1250000).toString(16).padStart(64, '0'),
-    }));
+    expect(tokenTx).toEqual(
+      expect.objectContaining({
+        type: 0,
+        amount: '1.25',
+        to: recipient,
+        txto: skeleton.to,
+        value: '0',
+        contract_to: recipient.slice(2).toLowerCase().padStart(64, '0'),
+        contract_value: (1250000).toString(16).padStart(64, '0'),
+      }),
+    );
     const [coinTx] = (await http().get(`v2/ethereum/mainnet/ETH/address/${key.address}/txs`)).body;
     expect(coinTx).toEqual(expect.objectContaining({ txhash: answer.body.txid, amount: '0', type: 1 }));
   });
@@ -106,8 +146,16 @@ describe('EVM send', () => {
     });
 
     it('refuses a transaction without replay protection', async () => {
-      const { chainId: _dropped, ...fields } = parseTransaction((await signEvm(key, skeleton)) as Hex) as TransactionSerializableLegacy;
-      const bare: TransactionSerializableLegacy = { ...fields, type: 'legacy', v: undefined, r: undefined, s: undefined } as never;
+      const { chainId: _dropped, ...fields } = parseTransaction(
+        (await signEvm(key, skeleton)) as Hex,
+      ) as TransactionSerializableLegacy;
+      const bare: TransactionSerializableLegacy = {
+        ...fields,
+        type: 'legacy',
+        v: undefined,
+        r: undefined,
+        s: undefined,
+      } as never;
       const signature = parseSignature(await key.account.sign({ hash: keccak256(serializeTransaction(bare)) }));
       await refused(serializeTransaction(bare, signature), /no chain id/);
     });
@@ -122,7 +170,11 @@ describe('EVM send', () => {
 
     it('accepts only one of two transactions on the same nonce sent at once', async () => {
       const second = (await skeletonFor(base, key.address, recipient, '2000')).body;
-      const answers = await Promise.all([skeleton, second].map(async (s) => http().post(`${base}txs/broadcast`, { txs: await signEvm(key, s), skeleton: s })));
+      const answers = await Promise.all(
+        [skeleton, second].map(async (s) =>
+          http().post(`${base}txs/broadcast`, { txs: await signEvm(key, s), skeleton: s }),
+        ),
+      );
       expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
       expect(env.server.ledger.nonceOf('testnet', 'ethereum', key.address)).toBe(1);
     });
@@ -133,7 +185,11 @@ describe('EVM send', () => {
       await refused(await signEvm(stranger, { ...skeleton, value: '0x7' }), /Unknown skeleton/);
     });
 
-    it.each([['not hex', 'hello'], ['garbage', '0xdeadbeef'], ['an object', { raw: '0x' }]])('refuses %s', async (_name, txs) => {
+    it.each([
+      ['not hex', 'hello'],
+      ['garbage', '0xdeadbeef'],
+      ['an object', { raw: '0x' }],
+    ])('refuses %s', async (_name, txs) => {
       await refused(txs, /hexadecimal|Malformed/);
     });
   });

@@ -1,9 +1,9 @@
-import { startWalletServer } from '../startWalletServer';
-import type { WalletServerHandle } from '../startWalletServer';
 import { api, ledgerSnapshot } from '../../test-support/api';
 import { bitcoinKey, signBitcoin } from '../../test-support/bitcoinSigner';
 import { evmKey, signEvm } from '../../test-support/evmSigner';
 import { handshake } from '../../test-support/handshakeClient';
+import type { WalletServerHandle } from '../startWalletServer';
+import { startWalletServer } from '../startWalletServer';
 
 const ETHER = 10n ** 18n;
 const BLOCK = 10_000;
@@ -21,9 +21,18 @@ describe('the exchange desk', () => {
 
   async function swapEth(key: ReturnType<typeof evmKey>, amount: bigint, to = 'btc') {
     const target = to === 'btc' ? bitcoinKey().legacy.address! : evmKey().address;
-    const swap = (await http().post(`v2/ethereum/testnet/ETH/exchange/${to}`, { from: key.address, to: target, amount: amount.toString() })).body;
+    const swap = (
+      await http().post(`v2/ethereum/testnet/ETH/exchange/${to}`, {
+        from: key.address,
+        to: target,
+        amount: amount.toString(),
+      })
+    ).body;
     const { approved: _a, ...skeleton } = swap;
-    const sent = await http().post('v2/ethereum/testnet/ETH/txs/broadcast', { txs: await signEvm(key, skeleton), skeleton });
+    const sent = await http().post('v2/ethereum/testnet/ETH/txs/broadcast', {
+      txs: await signEvm(key, skeleton),
+      skeleton,
+    });
     expect(sent.status).toBe(200);
     return swap;
   }
@@ -35,9 +44,11 @@ describe('the exchange desk', () => {
       ['a token with "Bearer " before it', undefined, 401],
       ['another wallet header', undefined, 401],
     ])('refuses a request with %s', async (name, given, status) => {
-      const h = given ?? (name.startsWith('a token')
-        ? { ...headers, Authorization: `Bearer ${headers.Authorization}` }
-        : { ...headers, wallet: 'another-build' });
+      const h =
+        given ??
+        (name.startsWith('a token')
+          ? { ...headers, Authorization: `Bearer ${headers.Authorization}` }
+          : { ...headers, wallet: 'another-build' });
       const answer = await history(`v2/ethereum/testnet/eth/exchange/history/${evmKey().address}`, h);
       expect(answer.status).toBe(status);
       expect(answer.body.message).toEqual(expect.any(String));
@@ -75,8 +86,13 @@ describe('the exchange desk', () => {
       expect(first).toEqual(expect.objectContaining({ totalDocs: 12, totalPages: 2, page: 1 }));
       expect(first.docs).toHaveLength(10);
       expect(first.docs[0]).toEqual({
-        _id: expect.any(String), fromCurrency: 'ETH', toCurrency: 'BTC', fromAmount: '0.012', toAmount: expect.stringMatching(/^0\.\d+$/),
-        createdAt: new Date(clock - 1000).toISOString(), status: 'waiting',
+        _id: expect.any(String),
+        fromCurrency: 'ETH',
+        toCurrency: 'BTC',
+        fromAmount: '0.012',
+        toAmount: expect.stringMatching(/^0\.\d+$/),
+        createdAt: new Date(clock - 1000).toISOString(),
+        status: 'waiting',
       });
       const second = (await history(`${path}?page=2`)).body;
       expect(second.page).toBe(2);
@@ -96,16 +112,27 @@ describe('the exchange desk', () => {
       server.fund('testnet', 'BTC', key.segwit.address!, '5000000');
       clock += BLOCK;
       const from = `${key.segwit.address},${key.legacy.address}`;
-      const swap = (await http().post('v2/bitcoin/testnet/btc/exchange/eth', { from, to: evmKey().address, amount: '1000000' })).body;
+      const swap = (
+        await http().post('v2/bitcoin/testnet/btc/exchange/eth', { from, to: evmKey().address, amount: '1000000' })
+      ).body;
       const { approved: _a, ...skeleton } = swap;
-      expect((await http().post('v2/bitcoin/testnet/BTC/txs/broadcast', { txs: signBitcoin(skeleton, key), skeleton })).status).toBe(200);
+      expect(
+        (await http().post('v2/bitcoin/testnet/BTC/txs/broadcast', { txs: signBitcoin(skeleton, key), skeleton }))
+          .status,
+      ).toBe(200);
       for (const address of [key.segwit.address!, key.legacy.address!]) {
         const { docs } = (await history(`v2/bitcoin/testnet/btc/exchange/history/${address}`)).body;
-        expect(docs).toEqual([expect.objectContaining({ fromCurrency: 'BTC', toCurrency: 'ETH', fromAmount: '0.01', status: 'waiting' })]);
+        expect(docs).toEqual([
+          expect.objectContaining({ fromCurrency: 'BTC', toCurrency: 'ETH', fromAmount: '0.01', status: 'waiting' }),
+        ]);
       }
-      expect((await history(`v2/bitcoin/testnet/btc/exchange/history/${bitcoinKey().legacy.address}`)).body.docs).toEqual([]);
+      expect(
+        (await history(`v2/bitcoin/testnet/btc/exchange/history/${bitcoinKey().legacy.address}`)).body.docs,
+      ).toEqual([]);
       // A testnet address is no address on mainnet.
-      expect((await history(`v2/bitcoin/mainnet/btc/exchange/history/${bitcoinKey(undefined).segwit.address}`)).status).toBe(400);
+      expect(
+        (await history(`v2/bitcoin/mainnet/btc/exchange/history/${bitcoinKey(undefined).segwit.address}`)).status,
+      ).toBe(400);
     });
   });
 
@@ -118,7 +145,14 @@ describe('the exchange desk', () => {
     const ask = { from: key.address, to: key.address, amount: '20000000' };
     const approval = (await http().post(path, ask)).body;
     expect(approval.approved).toBe(false);
-    expect((await http().post('v2/ethereum/mainnet/ETH/txs/broadcast', { txs: await signEvm(key, approval), skeleton: approval })).status).toBe(200);
+    expect(
+      (
+        await http().post('v2/ethereum/mainnet/ETH/txs/broadcast', {
+          txs: await signEvm(key, approval),
+          skeleton: approval,
+        })
+      ).status,
+    ).toBe(200);
     clock += BLOCK - 1;
     expect((await http().post(path, ask)).body.approved).toBe(false);
     clock += 1;
@@ -128,7 +162,9 @@ describe('the exchange desk', () => {
   it('prices swaps with the spread it is given', async () => {
     const ratio = async () => {
       const { body } = await http().get('coins/data');
-      return body.ETH.pairs.testnet.find((p: { name: string }) => p.name === 'BTC').min / (body.ETH.price / body.BTC.price);
+      return (
+        body.ETH.pairs.testnet.find((p: { name: string }) => p.name === 'BTC').min / (body.ETH.price / body.BTC.price)
+      );
     };
     expect(await ratio()).toBeCloseTo(0.995, 6);
     server.state.spreadPerMille = 60;
@@ -136,9 +172,19 @@ describe('the exchange desk', () => {
       expect(await ratio()).toBeCloseTo(0.94, 6);
       const key = evmKey();
       server.fund('testnet', 'ETH', key.address, ETHER.toString());
-      const { body } = await http().post('v2/ethereum/testnet/ETH/exchange/eth2', { from: key.address, to: key.address, amount: '1' });
+      const { body } = await http().post('v2/ethereum/testnet/ETH/exchange/eth2', {
+        from: key.address,
+        to: key.address,
+        amount: '1',
+      });
       expect(body.message).toEqual(expect.any(String));
-      const swap = (await http().post('v2/ethereum/testnet/ETH/exchange/btc', { from: key.address, to: bitcoinKey().legacy.address, amount: (10n ** 17n).toString() })).body;
+      const swap = (
+        await http().post('v2/ethereum/testnet/ETH/exchange/btc', {
+          from: key.address,
+          to: bitcoinKey().legacy.address,
+          amount: (10n ** 17n).toString(),
+        })
+      ).body;
       const data = (await http().get('coins/data')).body;
       const fair = (0.1 * data.ETH.price) / data.BTC.price;
       expect(Number(swap.extra.swapAmount) / fair).toBeCloseTo(0.94, 4);
@@ -150,24 +196,44 @@ describe('the exchange desk', () => {
   describe('tamper helper', () => {
     it.each([
       ['recipient', (s: Record<string, string>, t: Record<string, string>) => expect(t.to).not.toBe(s.to)],
-      ['amount', (s: Record<string, string>, t: Record<string, string>) => expect(BigInt(t.value)).toBeGreaterThan(BigInt(s.value))],
-      ['fee', (s: Record<string, string>, t: Record<string, string>) => expect(BigInt(t.gasPrice)).toBe(BigInt(s.gasPrice) * 10n)],
+      [
+        'amount',
+        (s: Record<string, string>, t: Record<string, string>) =>
+          expect(BigInt(t.value)).toBeGreaterThan(BigInt(s.value)),
+      ],
+      [
+        'fee',
+        (s: Record<string, string>, t: Record<string, string>) =>
+          expect(BigInt(t.gasPrice)).toBe(BigInt(s.gasPrice) * 10n),
+      ],
       ['chainId', (s: Record<string, string>, t: Record<string, string>) => expect(t.chainId).not.toBe(s.chainId)],
-    ])('changes the %s of the next skeleton only, and the server refuses what is signed from it', async (field, check) => {
-      const key = evmKey();
-      server.fund('testnet', 'ETH', key.address, ETHER.toString());
-      const body = { addressFrom: key.address, output: [{ address: evmKey().address, value: (10n ** 17n).toString() }], feeType: 'fastestFee', data: '', estimateGas: '' };
-      const honest = (await http().post('v2/ethereum/testnet/ETH/txs/skeleton', body)).body;
-      expect((await http().post('dev/tamper', { field })).status).toBe(200);
-      const tampered = (await http().post('v2/ethereum/testnet/ETH/txs/skeleton', body)).body;
-      check(honest, tampered);
-      expect({ ...tampered, [fieldKey(field)]: undefined }).toEqual({ ...honest, [fieldKey(field)]: undefined });
-      const before = ledgerSnapshot(server);
-      const sent = await http().post('v2/ethereum/testnet/ETH/txs/broadcast', { txs: await signEvm(key, tampered), skeleton: tampered });
-      expect(sent.status).toBe(400);
-      expect(ledgerSnapshot(server)).toBe(before);
-      expect((await http().post('v2/ethereum/testnet/ETH/txs/skeleton', body)).body).toEqual(honest);
-    });
+    ])(
+      'changes the %s of the next skeleton only, and the server refuses what is signed from it',
+      async (field, check) => {
+        const key = evmKey();
+        server.fund('testnet', 'ETH', key.address, ETHER.toString());
+        const body = {
+          addressFrom: key.address,
+          output: [{ address: evmKey().address, value: (10n ** 17n).toString() }],
+          feeType: 'fastestFee',
+          data: '',
+          estimateGas: '',
+        };
+        const honest = (await http().post('v2/ethereum/testnet/ETH/txs/skeleton', body)).body;
+        expect((await http().post('dev/tamper', { field })).status).toBe(200);
+        const tampered = (await http().post('v2/ethereum/testnet/ETH/txs/skeleton', body)).body;
+        check(honest, tampered);
+        expect({ ...tampered, [fieldKey(field)]: undefined }).toEqual({ ...honest, [fieldKey(field)]: undefined });
+        const before = ledgerSnapshot(server);
+        const sent = await http().post('v2/ethereum/testnet/ETH/txs/broadcast', {
+          txs: await signEvm(key, tampered),
+          skeleton: tampered,
+        });
+        expect(sent.status).toBe(400);
+        expect(ledgerSnapshot(server)).toBe(before);
+        expect((await http().post('v2/ethereum/testnet/ETH/txs/skeleton', body)).body).toEqual(honest);
+      },
+    );
 
     it('refuses an unknown field and leaves the next skeleton alone', async () => {
       expect((await http().post('dev/tamper', { field: 'nonce' })).status).toBe(400);

@@ -1,6 +1,6 @@
-import { startWalletServer } from '../startWalletServer';
-import type { WalletServerHandle } from '../startWalletServer';
 import { api } from '../../test-support/api';
+import type { WalletServerHandle } from '../startWalletServer';
+import { startWalletServer } from '../startWalletServer';
 
 const ADDRESS = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu';
 const TXS = `v2/bitcoin/mainnet/BTC/address/${ADDRESS}/txs`;

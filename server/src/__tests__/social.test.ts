@@ -1,7 +1,7 @@
-import { startWalletServer } from '../startWalletServer';
-import type { WalletServerHandle } from '../startWalletServer';
 import { api, WALLET_ID } from '../../test-support/api';
 import { handshake } from '../../test-support/handshakeClient';
+import type { WalletServerHandle } from '../startWalletServer';
+import { startWalletServer } from '../startWalletServer';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -26,7 +26,10 @@ function upload(p: Peer, parts: Record<string, string | Buffer | undefined>) {
     if (Buffer.isBuffer(value)) form.append(name, new Blob([new Uint8Array(value)], { type: 'image/jpeg' }), 'file0.5');
     else form.append(name, value);
   }
-  return fetch(`${server.url}posts`, { method: 'POST', headers: p.headers, body: form }).then(async (r) => ({ status: r.status, body: await r.json() }));
+  return fetch(`${server.url}posts`, { method: 'POST', headers: p.headers, body: form }).then(async (r) => ({
+    status: r.status,
+    body: await r.json(),
+  }));
 }
 
 const seed = (p: Peer, description: string, hashtags: string[] = [], createdMs?: number) =>
@@ -49,7 +52,8 @@ describe('social routes', () => {
     ['POST', 'posts/x/like'],
   ])('%s %s without a token or without the wallet header is 401', async (method, path) => {
     const a = await peer('ana');
-    const call = (headers: Record<string, string>) => fetch(`${server.url}${path}`, { method, headers }).then((r) => r.status);
+    const call = (headers: Record<string, string>) =>
+      fetch(`${server.url}${path}`, { method, headers }).then((r) => r.status);
     expect(await call({ wallet: WALLET_ID })).toBe(401);
     expect(await call({ Authorization: a.headers.Authorization })).toBe(401);
     expect(await call({ Authorization: `Bearer ${a.headers.Authorization}`, wallet: WALLET_ID })).toBe(401);
@@ -59,9 +63,20 @@ describe('social routes', () => {
     const a = await peer();
     await a.http.patch('client', { addresses: { mainnet: { btc: 'bc1qauthor' }, testnet: {} } });
     const b = await peer('bo');
-    const created = await upload(a, { image: PNG, type: 'standard', description: 'a&b #c', hashtags: JSON.stringify([{ name: 'c' }]) });
+    const created = await upload(a, {
+      image: PNG,
+      type: 'standard',
+      description: 'a&b #c',
+      hashtags: JSON.stringify([{ name: 'c' }]),
+    });
     expect(created.status).toBe(200);
-    expect(created.body).toEqual(expect.objectContaining({ description: 'a&b #c', hashtag: [{ name: 'c' }], author: expect.objectContaining({ alias: 'bc1qauthor', follow: false }) }));
+    expect(created.body).toEqual(
+      expect.objectContaining({
+        description: 'a&b #c',
+        hashtag: [{ name: 'c' }],
+        author: expect.objectContaining({ alias: 'bc1qauthor', follow: false }),
+      }),
+    );
     const picture = await fetch(created.body.image.square);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer()).equals(PNG)).toBe(true);
@@ -93,12 +108,16 @@ describe('social routes', () => {
   test('a body that is not multipart is 400', async () => {
     const a = await peer('ana');
     expect((await a.http.post('posts', { description: 'x' })).status).toBe(400);
-    const res = await fetch(`${server.url}posts`, { method: 'POST', headers: { ...a.headers, 'Content-Type': 'multipart/form-data' }, body: 'garbage' });
+    const res = await fetch(`${server.url}posts`, {
+      method: 'POST',
+      headers: { ...a.headers, 'Content-Type': 'multipart/form-data' },
+      body: 'garbage',
+    });
     expect(res.status).toBe(400);
     expect(server.social.posts.size).toBe(0);
   });
 
-  test('refusals change nothing: another\'s delete 403, own report, self follow and self block 400, unknown ids 404, bad pages 400', async () => {
+  test("refusals change nothing: another's delete 403, own report, self follow and self block 400, unknown ids 404, bad pages 400", async () => {
     const a = await peer('ana');
     const b = await peer('bo');
     const post = seed(a, 'mine');
@@ -106,14 +125,27 @@ describe('social routes', () => {
     expect((await a.http.post(`posts/${post.id}/report`, {})).status).toBe(400);
     expect((await a.http.post(`follow/${a.id}/`, undefined)).status).toBe(400);
     expect((await a.http.post(`client/${a.id}/block`, undefined)).status).toBe(400);
-    for (const [method, path] of [['DELETE', 'posts/nope'], ['POST', 'posts/nope/like'], ['POST', 'follow/nope/'], ['GET', 'profile/nope'], ['GET', 'client/nope/followers?page=1'], ['GET', 'posts/profile/nope/?page=1']]) {
-      expect([method, path, (await fetch(`${server.url}${path}`, { method, headers: a.headers })).status]).toEqual([method, path, 404]);
+    for (const [method, path] of [
+      ['DELETE', 'posts/nope'],
+      ['POST', 'posts/nope/like'],
+      ['POST', 'follow/nope/'],
+      ['GET', 'profile/nope'],
+      ['GET', 'client/nope/followers?page=1'],
+      ['GET', 'posts/profile/nope/?page=1'],
+    ]) {
+      expect([method, path, (await fetch(`${server.url}${path}`, { method, headers: a.headers })).status]).toEqual([
+        method,
+        path,
+        404,
+      ]);
     }
     for (const page of ['0', '-1', '1.5', 'x', '']) expect((await a.http.get(`posts?page=${page}`)).status).toBe(400);
     expect(server.social.posts.has(post.id)).toBe(true);
     const view = (await b.http.get(`posts/profile/${a.id}/?page=1`)).body.docs[0];
     expect(view.reported).toBe(false);
-    expect((await a.http.get(`profile/${a.id}`)).body).toEqual(expect.objectContaining({ followersCount: 0, followedCount: 0, blocked: false }));
+    expect((await a.http.get(`profile/${a.id}`)).body).toEqual(
+      expect.objectContaining({ followersCount: 0, followedCount: 0, blocked: false }),
+    );
     expect((await a.http.delete(`posts/${post.id}`)).status).toBe(200);
     expect(server.social.posts.size).toBe(0);
   });
@@ -128,23 +160,30 @@ describe('social routes', () => {
     await c.http.post(`posts/${post.id}/like`, {});
     const seen = (await c.http.get('posts/discover?ids=')).body.docs[0];
     expect(seen.likes).toEqual({ liked: true, amount: 2, firstLike: { clientID: b.id, alias: 'bo', avatar: '' } });
-    expect((await c.http.get(`posts/${post.id}/likes/clients?page=1`)).body.docs.map((u: { alias: string }) => u.alias)).toEqual(['bo', 'cy']);
+    expect(
+      (await c.http.get(`posts/${post.id}/likes/clients?page=1`)).body.docs.map((u: { alias: string }) => u.alias),
+    ).toEqual(['bo', 'cy']);
     expect((await b.http.delete(`posts/${post.id}/unlike`)).body).toEqual({ id: post.id, liked: false, amount: 1 });
 
     await b.http.post(`follow/${a.id}/`, undefined);
     await b.http.post(`follow/${a.id}/`, undefined);
     expect((await c.http.get(`profile/${a.id}`)).body.followersCount).toBe(1);
     expect((await c.http.get(`client/${a.id}/followers?page=1`)).body).toEqual({
-      docs: [{ _id: b.id, alias: 'bo', follow: false }], totalDocs: 1, totalPages: 1, page: 1,
+      docs: [{ _id: b.id, alias: 'bo', follow: false }],
+      totalDocs: 1,
+      totalPages: 1,
+      page: 1,
     });
-    expect((await b.http.get(`client/${b.id}/followed?page=1`)).body.docs).toEqual([{ _id: a.id, alias: 'ana', follow: true }]);
+    expect((await b.http.get(`client/${b.id}/followed?page=1`)).body.docs).toEqual([
+      { _id: a.id, alias: 'ana', follow: true },
+    ]);
     const res = await fetch(`${server.url}unfollow/${a.id}/`, { method: 'DELETE', headers: b.headers });
     expect(res.status).toBe(204);
     expect(await res.text()).toBe('');
     expect((await c.http.get(`profile/${a.id}`)).body.followersCount).toBe(0);
   });
 
-  test('a block hides each side\'s posts from the other, ends follows both ways and lists the blocked account', async () => {
+  test("a block hides each side's posts from the other, ends follows both ways and lists the blocked account", async () => {
     const a = await peer('ana');
     const b = await peer('bo');
     const aPost = seed(a, 'from ana');
@@ -158,13 +197,23 @@ describe('social routes', () => {
     expect((await b.http.get('posts?page=1')).body.totalDocs).toBe(0);
     expect((await b.http.post(`posts/${aPost.id}/like`, {})).status).toBe(404);
     expect((await b.http.post(`follow/${a.id}/`, undefined)).status).toBe(403);
-    expect((await a.http.get(`profile/${b.id}`)).body).toEqual(expect.objectContaining({ blocked: true, blockedBy: false, followersCount: 0, followedCount: 0 }));
-    expect((await b.http.get(`profile/${a.id}`)).body).toEqual(expect.objectContaining({ blocked: false, blockedBy: true }));
+    expect((await a.http.get(`profile/${b.id}`)).body).toEqual(
+      expect.objectContaining({ blocked: true, blockedBy: false, followersCount: 0, followedCount: 0 }),
+    );
+    expect((await b.http.get(`profile/${a.id}`)).body).toEqual(
+      expect.objectContaining({ blocked: false, blockedBy: true }),
+    );
     const blocked = (await a.http.get('client/blocked')).body;
-    expect(blocked).toEqual([{ _id: expect.any(String), blocked: { _id: b.id, alias: 'bo', profileImagePath: { thumbnail: '' } } }]);
+    expect(blocked).toEqual([
+      { _id: expect.any(String), blocked: { _id: b.id, alias: 'bo', profileImagePath: { thumbnail: '' } } },
+    ]);
     await a.http.delete(`client/${b.id}/block`);
     expect((await a.http.get('client/blocked')).body).toEqual([]);
-    expect(await ids(b)).toEqual([bPost.id, aPost.id].sort((x, y) => (server.social.posts.get(y)!.createdMs - server.social.posts.get(x)!.createdMs) || (x < y ? 1 : -1)));
+    expect(await ids(b)).toEqual(
+      [bPost.id, aPost.id].sort(
+        (x, y) => server.social.posts.get(y)!.createdMs - server.social.posts.get(x)!.createdMs || (x < y ? 1 : -1),
+      ),
+    );
   });
 
   test('discover leaves out 1,000 held ids sent in one query, in pages of 10', async () => {
@@ -185,9 +234,17 @@ describe('social routes', () => {
     const b = await peer('bob');
     seed(a, 'sunny beach', ['Sun']);
     seed(b, 'rain', ['rain']);
-    expect((await b.http.get('posts/search/hashtag?name=sun&page=1')).body.docs.map((d: { description: string }) => d.description)).toEqual(['sunny beach']);
-    expect((await b.http.get(`posts/search/description?description=${encodeURIComponent('ny be')}&page=1`)).body.totalDocs).toBe(1);
-    expect((await b.http.get('search/client?alias=an&page=1')).body.docs).toEqual([{ _id: a.id, alias: 'ana', follow: false }]);
+    expect(
+      (await b.http.get('posts/search/hashtag?name=sun&page=1')).body.docs.map(
+        (d: { description: string }) => d.description,
+      ),
+    ).toEqual(['sunny beach']);
+    expect(
+      (await b.http.get(`posts/search/description?description=${encodeURIComponent('ny be')}&page=1`)).body.totalDocs,
+    ).toBe(1);
+    expect((await b.http.get('search/client?alias=an&page=1')).body.docs).toEqual([
+      { _id: a.id, alias: 'ana', follow: false },
+    ]);
   });
 
   test('searches page by 10; a search delay holds back only the answers it names', async () => {
@@ -199,7 +256,9 @@ describe('social routes', () => {
     expect(second.docs).toHaveLength(2);
     server.social.searchDelayMs = (kind, text) => (kind === 'client' && text === 'a' ? 300 : 0);
     const order: string[] = [];
-    await Promise.all(['a', 'an'].map((text) => b.http.get(`search/client?alias=${text}&page=1`).then(() => order.push(text))));
+    await Promise.all(
+      ['a', 'an'].map((text) => b.http.get(`search/client?alias=${text}&page=1`).then(() => order.push(text))),
+    );
     expect(order).toEqual(['an', 'a']);
   });
 });
@@ -217,7 +276,9 @@ describe('the demo community', () => {
       const picture = await fetch(post.image.square);
       expect(picture.headers.get('content-type')).toBe('image/png');
       expect((await fetch(post.author.avatar)).status).toBe(200);
-      expect((await http.get(`profile/${post.author.clientID}`)).body).toEqual(expect.objectContaining({ followersCount: 1, followedCount: 1 }));
+      expect((await http.get(`profile/${post.author.clientID}`)).body).toEqual(
+        expect.objectContaining({ followersCount: 1, followedCount: 1 }),
+      );
       expect(found.docs.some((d: { likes?: { amount: number } }) => (d.likes?.amount ?? 0) > 0)).toBe(true);
     } finally {
       await demo.close();

@@ -1,8 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
 import { useChainServer } from '../../test-support/chainServer';
 import { signTron, tronKey } from '../../test-support/tronSigner';
-
 
 // A bare protobuf reader, to check raw_data_hex against the JSON form without the server's encoder.
 type Field = { field: number; value: bigint | Uint8Array };
@@ -47,17 +47,31 @@ describe('Tron send', () => {
     const { status, body: skeleton } = await skeletonFor(base, key.address, recipient, '2500000');
     expect(status).toBe(200);
     expect(skeleton.txID).toBe(bytesToHex(sha256(hexToBytes(skeleton.raw_data_hex))));
-    expect(skeleton).toEqual(expect.objectContaining({ value: '2500000', to: recipient, from: key.address, fee: '268000' }));
+    expect(skeleton).toEqual(
+      expect.objectContaining({ value: '2500000', to: recipient, from: key.address, fee: '268000' }),
+    );
     expect(skeleton.raw_data.contract[0].type).toBe('TransferContract');
     expect(skeleton.raw_data.contract[0].parameter.value.amount).toBe(2500000);
 
     const answer = await http().post(`${base}txs/broadcast`, { txs: signTron(key, skeleton), skeleton });
     expect(answer).toEqual({ status: 200, body: { txid: skeleton.txID } });
     env.clock += 20_000;
-    expect(await balance(base, key.address)).toEqual({ balance: String(10000000 - 2500000 - 268000), unconfirmedBalance: '0' });
+    expect(await balance(base, key.address)).toEqual({
+      balance: String(10000000 - 2500000 - 268000),
+      unconfirmedBalance: '0',
+    });
     expect(await balance(base, recipient)).toEqual({ balance: '2500000', unconfirmedBalance: '0' });
     const [latest] = (await http().get(`${base}address/${key.address}/txs`)).body;
-    expect(latest).toEqual(expect.objectContaining({ id: skeleton.txID, type: 1, amount: '2.5', to: recipient, fee: '0.268', confirmations: 2 }));
+    expect(latest).toEqual(
+      expect.objectContaining({
+        id: skeleton.txID,
+        type: 1,
+        amount: '2.5',
+        to: recipient,
+        fee: '0.268',
+        confirmations: 2,
+      }),
+    );
   });
 
   it('sends USDT on Tron as a contract call that pays its fee in TRX', async () => {
@@ -132,10 +146,11 @@ describe('Tron send', () => {
       await refused(signTron(key, late), /expired/);
     });
 
-    it.each([['no signature', (s: any) => ({ ...s, signature: [] })], ['no id', (s: any) => ({ ...s, txID: undefined })]])(
-      'refuses a transaction with %s', async (_name, change) => {
-        await refused(change(signTron(key, skeleton)), /not signed|Malformed/);
-      },
-    );
+    it.each([
+      ['no signature', (s: any) => ({ ...s, signature: [] })],
+      ['no id', (s: any) => ({ ...s, txID: undefined })],
+    ])('refuses a transaction with %s', async (_name, change) => {
+      await refused(change(signTron(key, skeleton)), /not signed|Malformed/);
+    });
   });
 });

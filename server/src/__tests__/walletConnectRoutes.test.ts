@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+
 import { api } from '../../test-support/api';
 import { handshake } from '../../test-support/handshakeClient';
 import { startWalletServer, type WalletServerHandle } from '../startWalletServer';
@@ -12,8 +13,18 @@ afterAll(() => server.close());
 
 const KEY = 'ab'.repeat(32);
 const session = (over: Record<string, unknown> = {}) => ({
-  connected: true, accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94'], chainId: 1, bridge: 'http://127.0.0.1/bridge', key: KEY,
-  clientId: 'c-1', clientMeta: { name: 'W' }, peerId: 'p-1', peerMeta: { name: 'D', url: 'https://d.example/' }, handshakeId: 1, handshakeTopic: 't-1', ...over,
+  connected: true,
+  accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94'],
+  chainId: 1,
+  bridge: 'http://127.0.0.1/bridge',
+  key: KEY,
+  clientId: 'c-1',
+  clientMeta: { name: 'W' },
+  peerId: 'p-1',
+  peerMeta: { name: 'D', url: 'https://d.example/' },
+  handshakeId: 1,
+  handshakeTopic: 't-1',
+  ...over,
 });
 
 async function account() {
@@ -30,9 +41,18 @@ describe('wallet-connect/sessions', () => {
   test('a stored session comes back with its _id to its own account only; DELETE by another account is 404 and keeps it', async () => {
     const { headers: a } = await handshake(server);
     const { headers: b } = await handshake(server);
-    const stored = await api(server, a).post('wallet-connect/sessions', { network: 'ETH', session: session(), extraData: '' });
+    const stored = await api(server, a).post('wallet-connect/sessions', {
+      network: 'ETH',
+      session: session(),
+      extraData: '',
+    });
     expect(stored.status).toBe(200);
-    expect(stored.body).toMatchObject({ _id: expect.any(String), network: 'ETH', session: { key: KEY }, extraData: '' });
+    expect(stored.body).toMatchObject({
+      _id: expect.any(String),
+      network: 'ETH',
+      session: { key: KEY },
+      extraData: '',
+    });
     expect((await api(server, b).get('wallet-connect/sessions')).body).toEqual([]);
     expect(await del(b, stored.body._id)).toBe(404);
     expect((await api(server, a).get('wallet-connect/sessions')).body).toEqual([stored.body]);
@@ -45,7 +65,15 @@ describe('wallet-connect/sessions', () => {
     ['another network', { network: 'BTC', session: session() }],
     ['no session', { network: 'ETH' }],
     ['a short key', { network: 'ETH', session: session({ key: 'abc' }) }],
-    ['two accounts', { network: 'ETH', session: session({ accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94', '0x9858effd232b4033e47d90003d41ec34ecaeda95'] }) }],
+    [
+      'two accounts',
+      {
+        network: 'ETH',
+        session: session({
+          accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94', '0x9858effd232b4033e47d90003d41ec34ecaeda95'],
+        }),
+      },
+    ],
     ['a non-EVM account', { network: 'ETH', session: session({ accounts: ['bc1qxyz'] }) }],
   ])('%s is 400 {message}', async (_name, body) => {
     const res = await (await account()).post('wallet-connect/sessions', body);
@@ -61,7 +89,11 @@ describe('wallet-connect/sessions', () => {
     ['GET', 'dapps/test-dapp'],
     ['PUT', 'dapps'],
   ])('%s %s without a token is 401', async (method, path) => {
-    const res = await fetch(`${server.url}${path}`, { method, headers: { wallet: 'w', 'Content-Type': 'application/json' }, body: method === 'GET' || method === 'DELETE' ? undefined : '{}' });
+    const res = await fetch(`${server.url}${path}`, {
+      method,
+      headers: { wallet: 'w', 'Content-Type': 'application/json' },
+      body: method === 'GET' || method === 'DELETE' ? undefined : '{}',
+    });
     expect(res.status).toBe(401);
   });
 
@@ -90,7 +122,12 @@ describe('dapps', () => {
     const { headers } = await handshake(server);
     const client = api(server, headers);
     const body = { name: 'New One', description: ' ', url: 'https://new.example/', logo: 'https://new.example/l.png' };
-    const put = (b: unknown) => fetch(`${server.url}dapps`, { method: 'PUT', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(b) });
+    const put = (b: unknown) =>
+      fetch(`${server.url}dapps`, {
+        method: 'PUT',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(b),
+      });
     expect(await (await put(body)).json()).toMatchObject({ name: 'New One', visitsCount: 1 });
     expect(await (await put({ ...body, name: 'New Name' })).json()).toMatchObject({ name: 'New Name', visitsCount: 2 });
     expect((await client.get('dapps?page=1&name=new')).body.totalDocs).toBe(1);
@@ -134,7 +171,8 @@ describe('bridge', () => {
     await until(() => got.length === 1);
     expect(got).toEqual([{ topic: 'live', type: 'pub', payload: 'p1', silent: true }]);
 
-    for (let i = 0; i < 105; i++) a.send(JSON.stringify({ topic: 'later', type: 'pub', payload: `m${i}`, silent: true }));
+    for (let i = 0; i < 105; i++)
+      a.send(JSON.stringify({ topic: 'later', type: 'pub', payload: `m${i}`, silent: true }));
     a.send(JSON.stringify({ topic: 'stale', type: 'pub', payload: 'old', silent: true }));
     a.send('not json');
     await until(() => server.bridge.pendingCount('later') === 100 && server.bridge.pendingCount('stale') === 1);

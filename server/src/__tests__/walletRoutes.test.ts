@@ -1,12 +1,32 @@
-import { startWalletServer } from '../startWalletServer';
-import type { WalletServerHandle } from '../startWalletServer';
 import { api } from '../../test-support/api';
 import { bitcoinKey } from '../../test-support/bitcoinSigner';
 import { evmKey, signEvm } from '../../test-support/evmSigner';
+import type { WalletServerHandle } from '../startWalletServer';
+import { startWalletServer } from '../startWalletServer';
 
 const IDS = [
-  'BTC', 'ETH', 'TRX', 'MATIC', 'BNB', 'USDT', 'TRONUSDT', 'USDC', 'POLYGONUSDC', 'BSCUSDC', 'DAI', 'BRIMEL', 'WETH',
-  'RBTC', 'RIF', 'DOC', 'RDOC', 'FLIXX', 'RARS', 'RCOP', 'RUSD', 'BPRO',
+  'BTC',
+  'ETH',
+  'TRX',
+  'MATIC',
+  'BNB',
+  'USDT',
+  'TRONUSDT',
+  'USDC',
+  'POLYGONUSDC',
+  'BSCUSDC',
+  'DAI',
+  'BRIMEL',
+  'WETH',
+  'RBTC',
+  'RIF',
+  'DOC',
+  'RDOC',
+  'FLIXX',
+  'RARS',
+  'RCOP',
+  'RUSD',
+  'BPRO',
 ];
 const ETHER = 10n ** 18n;
 
@@ -74,10 +94,20 @@ describe('wallet server paths', () => {
     const key = evmKey();
     server.fund('testnet', 'RIF', key.address, '100');
     server.fund('testnet', 'RBTC', key.address, ETHER.toString());
-    const body = { addressFrom: key.address, output: [{ address: evmKey().address, value: '10' }], feeType: 'fastestFee', addressOwner: key.address, data: '', estimateGas: '' };
+    const body = {
+      addressFrom: key.address,
+      output: [{ address: evmKey().address, value: '10' }],
+      feeType: 'fastestFee',
+      addressOwner: key.address,
+      data: '',
+      estimateGas: '',
+    };
     const skeleton = (await http().post('v2/rsk/testnet/RIF/smart/txs/skeleton', body)).body;
     expect(skeleton.chainId).toBe(31);
-    expect((await http().post('v2/rsk/testnet/RIF/smart/txs/broadcast', { txs: await signEvm(key, skeleton), skeleton })).status).toBe(200);
+    expect(
+      (await http().post('v2/rsk/testnet/RIF/smart/txs/broadcast', { txs: await signEvm(key, skeleton), skeleton }))
+        .status,
+    ).toBe(200);
     const [latest] = (await http().get(`v2/rsk/testnet/RIF/address/${key.address}/txs`)).body;
     expect(latest).toEqual(expect.objectContaining({ smart: true, amount: '0.00000000000000001' }));
     const refused = await http().post('v2/rsk/testnet/DOC/smart/txs/skeleton', body);
@@ -88,13 +118,20 @@ describe('wallet server paths', () => {
     const key = evmKey();
     const btcTo = bitcoinKey().legacy.address!;
     server.fund('testnet', 'ETH', key.address, ETHER.toString());
-    const swap = await http().post('v2/ethereum/testnet/ETH/exchange/btc', { from: key.address, to: btcTo, amount: '100000000000000000.7' });
+    const swap = await http().post('v2/ethereum/testnet/ETH/exchange/btc', {
+      from: key.address,
+      to: btcTo,
+      amount: '100000000000000000.7',
+    });
     expect(swap.status).toBe(200);
     expect(swap.body.approved).toBe(true);
     expect(swap.body.value).toBe(`0x${(10n ** 17n).toString(16)}`);
     expect(Number(swap.body.extra.swapAmount)).toBeGreaterThan(0);
     const { approved: _a, ...skeleton } = swap.body;
-    expect((await http().post('v2/ethereum/testnet/ETH/txs/broadcast', { txs: await signEvm(key, skeleton), skeleton })).status).toBe(200);
+    expect(
+      (await http().post('v2/ethereum/testnet/ETH/txs/broadcast', { txs: await signEvm(key, skeleton), skeleton }))
+        .status,
+    ).toBe(200);
     const got = (await http().get(`v2/bitcoin/testnet/BTC/address/${btcTo}/balance`)).body;
     expect(BigInt(got.unconfirmedBalance)).toBe(BigInt(Math.round(Number(swap.body.extra.swapAmount) * 1e8)));
   });
@@ -109,16 +146,27 @@ describe('wallet server paths', () => {
     expect(approval.approved).toBe(false);
     expect(approval.data.startsWith('0x095ea7b3')).toBe(true);
     // The approval is broadcast under the parent coin's path.
-    expect((await http().post('v2/ethereum/mainnet/ETH/txs/broadcast', { txs: await signEvm(key, approval), skeleton: approval })).status).toBe(200);
+    expect(
+      (
+        await http().post('v2/ethereum/mainnet/ETH/txs/broadcast', {
+          txs: await signEvm(key, approval),
+          skeleton: approval,
+        })
+      ).status,
+    ).toBe(200);
     // It counts from its first block.
     clock += 10_000;
 
     const swap = (await http().post(path, ask)).body;
     expect(swap.approved).toBe(true);
     expect(swap.extra).toEqual(expect.objectContaining({ value: '20000000' }));
-    expect((await http().post('v2/ethereum/mainnet/ETH/txs/broadcast', { txs: await signEvm(key, swap), skeleton: swap })).status).toBe(200);
+    expect(
+      (await http().post('v2/ethereum/mainnet/ETH/txs/broadcast', { txs: await signEvm(key, swap), skeleton: swap }))
+        .status,
+    ).toBe(200);
     clock += 20_000;
-    const bal = async (name: string) => BigInt((await http().get(`v2/ethereum/mainnet/${name}/address/${key.address}/balance`)).body.balance);
+    const bal = async (name: string) =>
+      BigInt((await http().get(`v2/ethereum/mainnet/${name}/address/${key.address}/balance`)).body.balance);
     expect(await bal('USDT')).toBe(30000000n);
     expect(await bal('ETH')).toBeGreaterThan(ETHER);
     // The allowance was used up: the next swap asks for approval again.
@@ -148,7 +196,8 @@ describe('development helpers and simulated trouble', () => {
     server = await startWalletServer({ port: 0 });
     const address = evmKey().address;
     const res = await fetch(`${server.url}dev/fund`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ network: 'testnet', currency: 'ETH', address, amount: '5' }),
     });
     expect(res.status).toBe(200);
@@ -156,7 +205,10 @@ describe('development helpers and simulated trouble', () => {
     const preflight = await fetch(`${server.url}dev/fund`, { method: 'OPTIONS' });
     expect(preflight.status).toBe(403);
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-    const plain = await fetch(`${server.url}dev/fund`, { method: 'POST', body: JSON.stringify({ network: 'testnet', currency: 'ETH', address, amount: '5' }) });
+    const plain = await fetch(`${server.url}dev/fund`, {
+      method: 'POST',
+      body: JSON.stringify({ network: 'testnet', currency: 'ETH', address, amount: '5' }),
+    });
     expect(plain.status).toBe(415);
     const api = await fetch(`${server.url}coins/data`, { method: 'OPTIONS' });
     expect(api.status).toBe(204);
@@ -167,7 +219,8 @@ describe('development helpers and simulated trouble', () => {
     server = await startWalletServer({ port: 0, failureRate: 100 });
     expect(await api(server).get('coins/data')).toEqual({ status: 500, body: { message: 'Simulated server failure' } });
     const res = await fetch(`${server.url}dev/fund`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ network: 'mainnet', currency: 'BTC', address: bitcoinKey().segwit.address, amount: '5' }),
     });
     expect(res.status).toBe(400); // a testnet address on mainnet: reached the handler
@@ -183,7 +236,15 @@ describe('development helpers and simulated trouble', () => {
   it('keeps a record of the requests it saw, without their tokens', async () => {
     server = await startWalletServer({ port: 0 });
     await api(server, { wallet: 'w', Authorization: 'secret-token' }).get('wallet-connect/sessions');
-    expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', path: 'wallet-connect/sessions', status: 401, wallet: 'w', hasAuthorization: true })]);
+    expect(server.requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: 'wallet-connect/sessions',
+        status: 401,
+        wallet: 'w',
+        hasAuthorization: true,
+      }),
+    ]);
     expect(JSON.stringify(server.requests)).not.toContain('secret-token');
   });
 });

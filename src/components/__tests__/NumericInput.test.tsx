@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { filterNumericText, reprintNumericText } from '../numericText';
+
 import { NumericInput } from '../NumericInput';
+import { filterNumericText, reprintNumericText } from '../numericText';
 import { TextInputBase } from '../TextInputBase';
 
 function AmountField({ initial = '', onChange }: { initial?: string; onChange?: (text: string) => void }) {

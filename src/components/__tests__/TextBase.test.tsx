@@ -1,6 +1,7 @@
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { BoldText } from '../BoldText';
 import { SemiBoldText } from '../SemiBoldText';
@@ -15,23 +16,33 @@ describe('text weights', () => {
     ['TextBase', TextBase, { fontFamily: 'NunitoRegular', fontWeight: 'normal' }],
     ['BoldText', BoldText, { fontFamily: 'NunitoBold' }],
     ['SemiBoldText', SemiBoldText, { fontFamily: 'NunitoRegular', fontWeight: '600' }],
-  ] as [string, typeof TextBase, object][])('%s draws its family and weight with the theme defaults', (_name, Component, weight) => {
-    render(<Component>Balance</Component>);
-    expect(styleOf('Balance')).toEqual({ ...weight, textAlign: 'left', fontSize: 16, color: 'white' });
-  });
+  ] as [string, typeof TextBase, object][])(
+    '%s draws its family and weight with the theme defaults',
+    (_name, Component, weight) => {
+      render(<Component>Balance</Component>);
+      expect(styleOf('Balance')).toEqual({ ...weight, textAlign: 'left', fontSize: 16, color: 'white' });
+    },
+  );
 
   it.each([
     ['TextBase', TextBase, { fontWeight: 'bold' }, { fontWeight: 'normal' }],
     ['SemiBoldText', SemiBoldText, { fontWeight: 'bold' }, { fontWeight: '600' }],
     ['BoldText', BoldText, { fontFamily: 'Serif' }, { fontFamily: 'NunitoBold' }],
-  ] as [string, typeof TextBase, object, object][])('%s keeps its weight layer over the caller style %p', (_name, Component, style, kept) => {
-    render(<Component style={style}>Price</Component>);
-    expect(styleOf('Price')).toMatchObject(kept);
-  });
+  ] as [string, typeof TextBase, object, object][])(
+    '%s keeps its weight layer over the caller style %p',
+    (_name, Component, style, kept) => {
+      render(<Component style={style}>Price</Component>);
+      expect(styleOf('Price')).toMatchObject(kept);
+    },
+  );
 
   it('lets the caller style override size, colour, alignment and the regular family', () => {
     render(
-      <TextBase fixedWidth={10} fontSize={40} style={{ fontSize: 22, color: '#123', textAlign: 'right', fontFamily: 'X' }}>
+      <TextBase
+        fixedWidth={10}
+        fontSize={40}
+        style={{ fontSize: 22, color: '#123', textAlign: 'right', fontFamily: 'X' }}
+      >
         Title
       </TextBase>,
     );

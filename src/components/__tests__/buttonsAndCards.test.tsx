@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { i18n } from '../../i18n/i18n';
 import { colors, complementaryOf } from '../../theme/colors';
@@ -66,7 +67,12 @@ describe('PrimaryButton and FloatButton', () => {
   it('floats the round button at the lower right and calls onPress without arguments', () => {
     const onPress = jest.fn();
     render(<FloatButton testID="float" iconName="plus" onPress={onPress} />);
-    expect(styleOf('float')).toMatchObject({ right: 20, bottom: 28, width: 55, backgroundColor: complementaryOf(colors) });
+    expect(styleOf('float')).toMatchObject({
+      right: 20,
+      bottom: 28,
+      width: 55,
+      backgroundColor: complementaryOf(colors),
+    });
     fireEvent.press(screen.getByTestId('float'));
     expect(onPress).toHaveBeenCalledWith();
   });

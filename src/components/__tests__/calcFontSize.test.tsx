@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
+
 import { calcFontSize, textOf } from '../calcFontSize';
 import { TextBase } from '../TextBase';
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { showActions } from '../../store/actions/headerActions';
 import { rootReducer } from '../../store/rootReducer';

@@ -1,7 +1,8 @@
+import { render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { render, screen } from '@testing-library/react-native';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { Container } from '../Container';
 import { Label } from '../Label';
@@ -23,7 +24,9 @@ describe('Label', () => {
   });
 
   it('takes the caller colour, alignment, fixed width and box style', () => {
-    render(<Label text="TESTNET" color="#EE4540" align="center" fontSize={12} fixedWidth={30} style={{ marginTop: 4 }} />);
+    render(
+      <Label text="TESTNET" color="#EE4540" align="center" fontSize={12} fixedWidth={30} style={{ marginTop: 4 }} />,
+    );
     expect(flat(screen.getByText('TESTNET'))).toMatchObject({ color: '#EE4540', textAlign: 'center', fontSize: 11 });
     expect(flat(screen.UNSAFE_getAllByType(View)[0])).toMatchObject({ marginTop: 4, backgroundColor: '#d2e7fc' });
   });

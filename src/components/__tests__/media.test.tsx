@@ -1,7 +1,8 @@
+import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
-import { ReactNativeZoomableView } from '@openspacelabs/react-native-zoomable-view';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { autoSizeBox, ImageBase } from '../ImageBase';
 import { VideoBase } from '../VideoBase';
@@ -160,7 +161,14 @@ describe('ImageBase', () => {
 
   it('zooms in the fitted box, clipped to the style radius', () => {
     render(
-      <ImageBase uri="https://example.test/nft.png" enableImageZoom enableLoader autoSize maxAutoSizeHight={450} style={{ borderRadius: 12 }} />,
+      <ImageBase
+        uri="https://example.test/nft.png"
+        enableImageZoom
+        enableLoader
+        autoSize
+        maxAutoSizeHight={450}
+        style={{ borderRadius: 12 }}
+      />,
     );
     expect(styleOf('image-zoom-viewer')).toMatchObject({
       height: 450,
@@ -184,13 +192,18 @@ describe('VideoBase', () => {
 
   it('fits the poster, then the video, and drops the loader once the video loads', () => {
     naturalSize = [1000, 500];
-    render(<VideoBase uri="https://example.test/v.mp4" posterUri="https://example.test/poster.png" autoSize resizeMode="cover" />);
+    render(
+      <VideoBase
+        uri="https://example.test/v.mp4"
+        posterUri="https://example.test/poster.png"
+        autoSize
+        resizeMode="cover"
+      />,
+    );
     expect(styleOf('video-view').height).toBe(195);
     expect(styleOf('video-poster').opacity).toBe(0.6);
     expect(styleOf('video-loader').top).toBe(195 / 2 - 30);
-    act(() =>
-      mockPlayers[0].emit('sourceLoad', { availableVideoTracks: [{ size: { width: 700, height: 700 } }] }),
-    );
+    act(() => mockPlayers[0].emit('sourceLoad', { availableVideoTracks: [{ size: { width: 700, height: 700 } }] }));
     expect(styleOf('video-view').height).toBe(350);
     expect(screen.queryByTestId('video-loader')).toBeNull();
     expect(styleOf('video-poster').opacity).toBe(1);

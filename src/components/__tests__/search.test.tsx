@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { setSearch } from '../../store/actions/globalActions';
 import { rootReducer } from '../../store/rootReducer';

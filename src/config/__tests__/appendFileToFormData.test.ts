@@ -15,14 +15,21 @@ describe('appendFileToFormData', () => {
     expect(result).toBe(form);
     const [[name, entry]] = form.fields;
     expect(name).toBe('file');
-    expect(entry).toEqual({ uri: 'file:///pic.jpg', type: 'image/jpeg', name: expect.stringMatching(/^file0(\.\d+)?(e-\d+)?$/) });
+    expect(entry).toEqual({
+      uri: 'file:///pic.jpg',
+      type: 'image/jpeg',
+      name: expect.stringMatching(/^file0(\.\d+)?(e-\d+)?$/),
+    });
     await appendFileToFormData(form as unknown as FormData, 'file:///v.mp4', 'video/mp4');
     expect(form.fields[1][1]).toMatchObject({ type: 'video/mp4' });
   });
 
   it('on the web adds the fetched bytes, and fails when the fetch fails', async () => {
     const blob = { size: 3 };
-    const fetchMock = jest.fn().mockResolvedValueOnce({ blob: async () => blob }).mockRejectedValueOnce(new Error('offline'));
+    const fetchMock = jest
+      .fn()
+      .mockResolvedValueOnce({ blob: async () => blob })
+      .mockRejectedValueOnce(new Error('offline'));
     const realFetch = globalThis.fetch;
     globalThis.fetch = fetchMock as unknown as typeof fetch;
     try {

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import { en } from '../en';
 import { es, type SpanishKey } from '../es';
-import { i18n, settleLocale, t, tData, type LanguageStore, type TextKey } from '../i18n';
+import { i18n, type LanguageStore, settleLocale, t, tData, type TextKey } from '../i18n';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageTag: 'en-US' }]) }));
 
@@ -90,7 +90,11 @@ describe('t', () => {
     ['fr', 'welcome', 'Welcome'],
     ['fr-CA', 'warning', 'Warning'],
     ['es', 'no_proccessed_request', 'Our wallet is currently not compatible with the DApp request.'],
-    ['es', 'no_proccesed_request', 'Nuestra billetera momentaneamente no es compatible con el requerimiento de la DApp'],
+    [
+      'es',
+      'no_proccesed_request',
+      'Nuestra billetera momentaneamente no es compatible con el requerimiento de la DApp',
+    ],
     ['en', 'owned_by', 'Owned  by'],
     ['es', 'bigger_than', 'El monto debe ser mayor a '],
   ])('in %s gives %s as %j', (locale, key, text) => {
@@ -99,11 +103,26 @@ describe('t', () => {
   });
 
   it.each<[string, TextKey, Record<string, unknown>, string]>([
-    ['en', 'swap_warning', { percentage: '12.50' }, 'By performing this operation you will lose 12.50% of the amount entered'],
-    ['en', 'swap_warning', { percentage: 3.25 }, 'By performing this operation you will lose 3.25% of the amount entered'],
+    [
+      'en',
+      'swap_warning',
+      { percentage: '12.50' },
+      'By performing this operation you will lose 12.50% of the amount entered',
+    ],
+    [
+      'en',
+      'swap_warning',
+      { percentage: 3.25 },
+      'By performing this operation you will lose 3.25% of the amount entered',
+    ],
     ['es', 'swap_warning', { percentage: '0.30' }, 'Realizando esta operación perderás el 0.30% del monto ingresado'],
     ['en', 'wallet_connect_question', { name: 'Uniswap', unused: 'x' }, 'Do you really want to connect with Uniswap?'],
-    ['es', 'activity_transactions', { currency: 'tBTC' }, 'Parece que todavía no tienes ninguna actividad de tBTC. Cuando hagas una operación la verás en esta sección.'],
+    [
+      'es',
+      'activity_transactions',
+      { currency: 'tBTC' },
+      'Parece que todavía no tienes ninguna actividad de tBTC. Cuando hagas una operación la verás en esta sección.',
+    ],
     ['en', 'eth_sendTransaction', { from: '0xa', to: '0xb', gas: '21000' }, 'From \n0xa \n\nTo \n0xb'],
     ['es', 'eth_sendTransaction', { from: '0xa', to: '0xb', gas: '21000' }, 'Desde \n0xa \n\nA \n0xb \n\nGas \n21000'],
     ['es', 'eth_sendTransaction', { from: '', to: '', gas: '' }, 'Desde \n \n\nA \n \n\nGas \n'],
@@ -124,7 +143,10 @@ describe('t', () => {
   // Names that every object inherits are no text keys: each must still give a plain text.
   it.each(
     ['en', 'es'].flatMap((locale) =>
-      ['toString', 'constructor', '__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf'].map((key) => [locale, key]),
+      ['toString', 'constructor', '__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf'].map((key) => [
+        locale,
+        key,
+      ]),
     ),
   )('in %s gives a plain text for the inherited name %s', (locale, key) => {
     i18n.locale = locale;

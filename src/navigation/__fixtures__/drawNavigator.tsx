@@ -1,8 +1,9 @@
-import React from 'react';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+
 import { rootReducer } from '../../store/rootReducer';
 import { navigationContainerProps } from '../navigationContainerProps';
 

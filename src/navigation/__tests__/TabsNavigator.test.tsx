@@ -1,5 +1,6 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { drawNavigator } from '../__fixtures__/drawNavigator';
 import { MainNavigator } from '../MainNavigator';
@@ -45,7 +46,8 @@ const inTree = (name: string, body: () => void) =>
     }
   });
 
-const buttons = () => screen.queryAllByTestId(/^footer-button-/).map((b) => String(b.props.testID).replace('footer-button-', ''));
+const buttons = () =>
+  screen.queryAllByTestId(/^footer-button-/).map((b) => String(b.props.testID).replace('footer-button-', ''));
 
 describe('the tabs with every module switched off', () => {
   beforeEach(() =>
@@ -82,10 +84,15 @@ describe('the tabs with every module switched off', () => {
   inTree('navigating to a name the stack already holds returns to it', () => {
     const ref = draw();
     // The Home stack's screens are real ones now: the stack is driven from the container.
-    const home = (route: string) => act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: route } }));
+    const home = (route: string) =>
+      act(() => ref.navigate('BaseAppNavigator', { screen: 'Home', params: { screen: route } }));
     home('Wallet');
     home('Receive');
-    expect(ref.getRootState()?.routes[0]?.state?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['WalletMain', 'Wallet', 'Receive']);
+    expect(ref.getRootState()?.routes[0]?.state?.routes[0]?.state?.routes.map((r) => r.name)).toEqual([
+      'WalletMain',
+      'Wallet',
+      'Receive',
+    ]);
     home('WalletMain');
     const stack = ref.getRootState()?.routes[0]?.state?.routes[0]?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(['WalletMain']);

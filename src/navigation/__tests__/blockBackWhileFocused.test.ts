@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+
 import { blockBackWhileFocused } from '../blockBackWhileFocused';
 
 test('the back button is consumed while focused, released on blur and for good by the result', () => {

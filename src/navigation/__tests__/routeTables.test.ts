@@ -1,21 +1,21 @@
 import { AuthNavigatorScreens } from '../AuthNavigator';
+import { BuyNavigatorScreens } from '../BuyNavigator';
+import { DappsNavigatorScreens } from '../DappsNavigator';
+import { ExchangeNavigatorScreens } from '../ExchangeNavigator';
 import { MainNavigatorScreens } from '../MainNavigator';
 import { mergeTabTables } from '../mergeTabTables';
+import { MessagesNavigatorScreens } from '../MessagesNavigator';
+import { NTFsNavigatorScreens } from '../NTFsNavigator';
+import type { RouteTable } from '../RouteTable';
+import { SecurityKitNavigatorScreens } from '../SecurityKitNavigator';
+import { SecurityNavigatorScreens } from '../SecurityNavigator';
+import { SeedNavigatorScreens } from '../SeedNavigator';
+import { SendNavigatorScreens } from '../SendNavigator';
+import { SettingsNavigatorScreens } from '../SettingsNavigator';
+import { SocialNetworkNavigatorScreens } from '../SocialNetworkNavigator';
 import { TabsNavigatorScreens } from '../TabsNavigator';
 import { WalletConnectNavigatorScreens } from '../WalletConnectNavigator';
 import { WalletNavigatorScreens } from '../WalletNavigator';
-import { SendNavigatorScreens } from '../SendNavigator';
-import { SettingsNavigatorScreens } from '../SettingsNavigator';
-import { SecurityNavigatorScreens } from '../SecurityNavigator';
-import { SeedNavigatorScreens } from '../SeedNavigator';
-import { ExchangeNavigatorScreens } from '../ExchangeNavigator';
-import { BuyNavigatorScreens } from '../BuyNavigator';
-import { SecurityKitNavigatorScreens } from '../SecurityKitNavigator';
-import { DappsNavigatorScreens } from '../DappsNavigator';
-import { MessagesNavigatorScreens } from '../MessagesNavigator';
-import { SocialNetworkNavigatorScreens } from '../SocialNetworkNavigator';
-import { NTFsNavigatorScreens } from '../NTFsNavigator';
-import type { RouteTable } from '../RouteTable';
 
 const tables: [string, RouteTable, string][] = [
   ['AuthNavigatorScreens', AuthNavigatorScreens, 'Auth'],
@@ -55,15 +55,32 @@ describe('route tables', () => {
 
   test('the Home stack in table order', () => {
     expect(Object.keys(WalletNavigatorScreens)).toEqual([
-      'WalletMain', 'Wallet', 'Receive', 'Send', 'TransactionDetail', 'CurrencySettings', 'Settings',
-      'Exchange', 'Buy', 'SelectCurrencyEnable', 'SelectCurrencyButtons', 'ProfileEdit', 'WalletConnect', 'SecurityKit',
+      'WalletMain',
+      'Wallet',
+      'Receive',
+      'Send',
+      'TransactionDetail',
+      'CurrencySettings',
+      'Settings',
+      'Exchange',
+      'Buy',
+      'SelectCurrencyEnable',
+      'SelectCurrencyButtons',
+      'ProfileEdit',
+      'WalletConnect',
+      'SecurityKit',
     ]);
   });
 });
 
 test('the seed stack in table order, with its fixed titles', () => {
   expect(Object.values(SeedNavigatorScreens).map((e) => [e.routeName, e.title])).toEqual([
-    ['Seed', 'Seed'], ['Backup', 'Backup'], ['ResetSeed', 'ResetSeed'], ['HistorySeed', 'HistorySeed'], ['Import', 'Import'], ['ScannerSeed', 'Scanner'],
+    ['Seed', 'Seed'],
+    ['Backup', 'Backup'],
+    ['ResetSeed', 'ResetSeed'],
+    ['HistorySeed', 'HistorySeed'],
+    ['Import', 'Import'],
+    ['ScannerSeed', 'Scanner'],
   ]);
 });
 

@@ -1,6 +1,7 @@
-import React from 'react';
-import { Keyboard, Platform, StyleSheet, View, type EmitterSubscription } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { type EmitterSubscription, Keyboard, Platform, StyleSheet, View } from 'react-native';
+
 import { colors } from '../../theme/colors';
 import { FooterButtons } from './FooterButtons';
 

@@ -1,11 +1,12 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { type NavigationState, type PartialState, StackActions } from '@react-navigation/native';
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+
 import { Icon } from '../../components/Icon';
 import { TextBase } from '../../components/TextBase';
-import { colors, complementaryOf } from '../../theme/colors';
 import { logEvent } from '../../platform/analytics';
+import { colors, complementaryOf } from '../../theme/colors';
 
 export interface FooterButtonProps extends Pick<BottomTabBarProps, 'state' | 'navigation'> {
   title: string;

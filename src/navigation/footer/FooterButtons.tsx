@@ -1,7 +1,8 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+
 import { Container } from '../../components/Container';
 import { Row } from '../../components/Row';
 import { getEnv } from '../../config/getEnv';
@@ -9,8 +10,8 @@ import { t, tData } from '../../i18n/i18n';
 import type { RootState } from '../../store/store';
 import { CustomTabsNavigator } from '../CustomTabsNavigator';
 import type { RouteTable } from '../RouteTable';
-import { FooterButton } from './FooterButton';
 import { TabsRoutes } from '../tabsRoutes';
+import { FooterButton } from './FooterButton';
 
 export interface FooterButtonsProps extends Pick<BottomTabBarProps, 'state' | 'navigation'> {
   unread: number;
@@ -41,7 +42,9 @@ export class _FooterButtons extends React.Component<FooterButtonsProps> {
       <Container>
         <Row style={styles.row}>
           <FooterButton {...props} title={t('crypto')} icon="wallet" screen={TabsRoutes.Home} />
-          {modules.NFTsModule === true ? <FooterButton {...props} title="NFTs" icon="shop-window" screen={TabsRoutes.NFTs} /> : null}
+          {modules.NFTsModule === true ? (
+            <FooterButton {...props} title="NFTs" icon="shop-window" screen={TabsRoutes.NFTs} />
+          ) : null}
           {this.getCustomButton(2, props)}
           {this.getCustomButton(3, props)}
           {this.getCustomButton(4, props)}
@@ -53,7 +56,9 @@ export class _FooterButtons extends React.Component<FooterButtonsProps> {
               screen={TabsRoutes.SocialNetwork}
             />
           ) : null}
-          {modules.dappsModule === true ? <FooterButton {...props} title="Dapps" icon="dapp" screen={TabsRoutes.Dapps} /> : null}
+          {modules.dappsModule === true ? (
+            <FooterButton {...props} title="Dapps" icon="dapp" screen={TabsRoutes.Dapps} />
+          ) : null}
           <FooterButton {...props} title={t('chat')} icon="chat" screen={TabsRoutes.Messages} unreadMessages={unread} />
         </Row>
       </Container>

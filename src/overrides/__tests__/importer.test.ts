@@ -1,8 +1,8 @@
-import { importer } from '../importer';
-import type { ClientOverrideIndex } from '../ClientOverrideIndex';
+import { defaultFonts, Fonts } from '../../fonts/Fonts';
 import { brimeltokenOverrides } from '../brimeltokenOverrides';
+import type { ClientOverrideIndex } from '../ClientOverrideIndex';
+import { importer } from '../importer';
 import { DefaultListHeaderButton, ListHeaderButton } from '../ListHeaderButton';
-import { Fonts, defaultFonts } from '../../fonts/Fonts';
 
 const defaultTabs = {};
 const clientTabs = { Rewards: { routeName: 'Rewards', title: 'Rewards', component: () => null } };

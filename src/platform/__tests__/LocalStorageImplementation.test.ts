@@ -53,7 +53,9 @@ describe('LocalStorageImplementation', () => {
     const reloaded = open();
     await expect(reloaded.getItem('wallet_secure_v2')).resolves.toEqual(secure);
     await expect(reloaded.getItem('auth4.0_v2')).resolves.toEqual(login);
-    await expect(reloaded.getItem('seed_history_v2')).resolves.toEqual([{ mnemonic, client_id: null, isWritten: false }]);
+    await expect(reloaded.getItem('seed_history_v2')).resolves.toEqual([
+      { mnemonic, client_id: null, isWritten: false },
+    ]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { DevSettings } from 'react-native';
 import * as Updates from 'expo-updates';
+import { DevSettings } from 'react-native';
 
 // The phone module needs only the development reload of the platform.
 jest.mock('react-native/Libraries/Utilities/DevSettings', () => ({ __esModule: true, default: { reload: jest.fn() } }));
@@ -14,7 +14,8 @@ describe('reloadApp', () => {
   const bundleReload = Updates.reloadAsync as jest.Mock;
   const realLocation = window.location;
   const realDev = (globalThis as { __DEV__?: boolean }).__DEV__;
-  const setDev = (dev: boolean) => Object.defineProperty(globalThis, '__DEV__', { value: dev, configurable: true, writable: true });
+  const setDev = (dev: boolean) =>
+    Object.defineProperty(globalThis, '__DEV__', { value: dev, configurable: true, writable: true });
 
   beforeAll(() => {
     Object.defineProperty(window, 'location', { value: { reload: pageReload }, configurable: true });
@@ -32,19 +33,22 @@ describe('reloadApp', () => {
   test.each([
     ['phone', phone, devReload, pageReload],
     ['web', web, pageReload, devReload],
-  ] as const)('on the %s in development: its own reload without a handler, the handler alone with one', (_name, platform, own, other) => {
-    setDev(true);
-    platform.reloadApp();
-    expect(own).toHaveBeenCalledTimes(1);
-    expect(other).not.toHaveBeenCalled();
+  ] as const)(
+    'on the %s in development: its own reload without a handler, the handler alone with one',
+    (_name, platform, own, other) => {
+      setDev(true);
+      platform.reloadApp();
+      expect(own).toHaveBeenCalledTimes(1);
+      expect(other).not.toHaveBeenCalled();
 
-    const handler = jest.fn();
-    // Either platform's setter registers the one handler both use.
-    (platform === phone ? web : phone).setReloadHandler(handler);
-    platform.reloadApp();
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(own).toHaveBeenCalledTimes(1);
-  });
+      const handler = jest.fn();
+      // Either platform's setter registers the one handler both use.
+      (platform === phone ? web : phone).setReloadHandler(handler);
+      platform.reloadApp();
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(own).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a release build on a phone reloads its bundle, not through the empty development reload', async () => {
     setDev(false);

@@ -21,11 +21,14 @@ describe('getPushToken', () => {
     expect(mockNotifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'project-42' });
   });
 
-  test.each([[{}], [{ eas: {} }], [{ eas: { projectId: '' } }]])('with no project id (%p) asks no permission and gives no token', async (config) => {
-    setBuildConfig(config);
-    await expect(getPushToken()).resolves.toBeUndefined();
-    expect(mockNotifications.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(mockNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(mockNotifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
-  });
+  test.each([[{}], [{ eas: {} }], [{ eas: { projectId: '' } }]])(
+    'with no project id (%p) asks no permission and gives no token',
+    async (config) => {
+      setBuildConfig(config);
+      await expect(getPushToken()).resolves.toBeUndefined();
+      expect(mockNotifications.getPermissionsAsync).not.toHaveBeenCalled();
+      expect(mockNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
+      expect(mockNotifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,7 +1,8 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore, type Store } from 'redux';
+
 import { rootReducer } from '../../store/rootReducer';
 
 /** A navigation handle that records where a screen went. */

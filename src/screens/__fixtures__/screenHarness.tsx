@@ -1,8 +1,9 @@
 /* Test-only: a wallet on an in-memory back end and a screen drawn over a fresh store. */
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore, type Store } from 'redux';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { rootReducer } from '../../store/rootReducer';
 import { MemoryStorageImplementation } from '../../wallet/storage/MemoryStorageImplementation';
@@ -10,10 +11,17 @@ import { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 import { Storage } from '../../wallet/storage/Storage';
 import { Wallet } from '../../wallet/Wallet';
 
-export const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+export const MNEMONIC_A =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 export const MNEMONIC_B = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
-export const TEST_CONFIG = { client: 'base', theme: 'dark', API_URL: 'http://127.0.0.1:9/', id: 'test-wallet', ENV: 'TEST' };
+export const TEST_CONFIG = {
+  client: 'base',
+  theme: 'dark',
+  API_URL: 'http://127.0.0.1:9/',
+  id: 'test-wallet',
+  ENV: 'TEST',
+};
 setBuildConfig(TEST_CONFIG);
 
 export const memory = new MemoryTextStore();

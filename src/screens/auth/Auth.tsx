@@ -1,20 +1,20 @@
-import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { View, StyleSheet } from 'react-native';
-import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import * as Notifications from 'expo-notifications';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
-import { devKitRequested } from '../../navigation/devRoutes';
-import { colors } from '../../theme/colors';
-import { Storage } from '../../wallet/storage/Storage';
-import { ready } from '../../store/actions/globalActions';
-import { onInit } from '../../store/actions/walletActions';
-import { setUnreadMessages } from '../../store/actions/chatActions';
-import type { RootState } from '../../store/store';
 import { consoleLog } from '../../config/consoleLog';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { AuthRoutes } from '../../navigation/authRoutes';
+import { devKitRequested } from '../../navigation/devRoutes';
 import { DevRoutes } from '../../navigation/devRoutes';
 import { TabsRoutes } from '../../navigation/tabsRoutes';
+import { setUnreadMessages } from '../../store/actions/chatActions';
+import { ready } from '../../store/actions/globalActions';
+import { onInit } from '../../store/actions/walletActions';
+import type { RootState } from '../../store/store';
+import { colors } from '../../theme/colors';
+import { Storage } from '../../wallet/storage/Storage';
 
 interface Subscription {
   remove(): void;

@@ -1,6 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { navigateByName } from '../../navigation/AppNavigation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -13,13 +11,15 @@ import { Icon } from '../../components/Icon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
+import { AuthRoutes } from '../../navigation/authRoutes';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
-import { colors } from '../../theme/colors';
 import { setRedirection } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
+import { colors } from '../../theme/colors';
 import { getLocalAuth } from './getLocalAuth';
 import { LocalAuthResponse } from './LocalAuthResponse';
-import { AuthRoutes } from '../../navigation/authRoutes';
 
 export interface AuthMainScreenProps {
   navigation: AppNavigationProp;
@@ -108,26 +108,30 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
     return (
       <ScreenWrapper>
         <View style={styles.fill} testID="screen-AuthMain">
-        <Header navigation={this.props.navigation} hideReturn type={HeaderType.Light} />
-        {showAuth && this.renderPanel('fingerprint', t('hi'), 40, t('local_auth'), 'center')}
-        {showAlert && (
-          <View style={styles.fill} testID="auth-warning">
-            {this.renderPanel(
-              'key',
-              t('warning'),
-              30,
-              Platform.OS === 'web' ? t('auth_warning_web') : t('auth_warning'),
-              'justify',
-            )}
-            <FloatButton iconName="right" testID="auth-enter" onPress={() => this.props.navigation.navigate(AuthRoutes.Main)} />
-          </View>
-        )}
-        {showErrorAuth && (
-          <View style={styles.fill} testID="auth-error">
-            {this.renderPanel('password', t('warning'), 30, t('auth_error'), 'center')}
-            <FloatButton iconName="fingerprint" testID="auth-retry" onPress={() => void this.getAuth()} />
-          </View>
-        )}
+          <Header navigation={this.props.navigation} hideReturn type={HeaderType.Light} />
+          {showAuth && this.renderPanel('fingerprint', t('hi'), 40, t('local_auth'), 'center')}
+          {showAlert && (
+            <View style={styles.fill} testID="auth-warning">
+              {this.renderPanel(
+                'key',
+                t('warning'),
+                30,
+                Platform.OS === 'web' ? t('auth_warning_web') : t('auth_warning'),
+                'justify',
+              )}
+              <FloatButton
+                iconName="right"
+                testID="auth-enter"
+                onPress={() => this.props.navigation.navigate(AuthRoutes.Main)}
+              />
+            </View>
+          )}
+          {showErrorAuth && (
+            <View style={styles.fill} testID="auth-error">
+              {this.renderPanel('password', t('warning'), 30, t('auth_error'), 'center')}
+              <FloatButton iconName="fingerprint" testID="auth-retry" onPress={() => void this.getAuth()} />
+            </View>
+          )}
         </View>
       </ScreenWrapper>
     );

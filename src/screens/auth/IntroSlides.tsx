@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { colors } from '../../theme/colors';
 
 export interface IntroSlide {
@@ -15,7 +16,13 @@ export interface IntroSlidesProps<S extends IntroSlide> {
 }
 
 /** Pages through the slides; the last page's control is the done control. */
-export function IntroSlides<S extends IntroSlide>({ slides, renderItem, nextLabel, doneLabel, onDone }: IntroSlidesProps<S>) {
+export function IntroSlides<S extends IntroSlide>({
+  slides,
+  renderItem,
+  nextLabel,
+  doneLabel,
+  onDone,
+}: IntroSlidesProps<S>) {
   const [index, setIndex] = useState(0);
   const last = index >= slides.length - 1;
   const slide = slides[index];
@@ -27,7 +34,7 @@ export function IntroSlides<S extends IntroSlide>({ slides, renderItem, nextLabe
           {slides.map((s, i) => (
             <View
               key={s.key}
-              style={[styles.dot, { backgroundColor: i === index ? colors.text : colors.grey ?? '#888888' }]}
+              style={[styles.dot, { backgroundColor: i === index ? colors.text : (colors.grey ?? '#888888') }]}
             />
           ))}
         </View>

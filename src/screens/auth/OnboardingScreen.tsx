@@ -1,20 +1,21 @@
+import { StackActions } from '@react-navigation/native';
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Linking, ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { connect } from 'react-redux';
-import { StackActions } from '@react-navigation/native';
+
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { consoleLog } from '../../config/consoleLog';
 import { getEnv, getRuntimeManifest } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { AuthRoutes } from '../../navigation/authRoutes';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
-import { colors } from '../../theme/colors';
-import { Storage } from '../../wallet/storage/Storage';
 import { acceptTerms, loading } from '../../store/actions/globalActions';
 import { onInit } from '../../store/actions/walletActions';
+import { colors } from '../../theme/colors';
+import { Storage } from '../../wallet/storage/Storage';
 import { IntroSlides } from './IntroSlides';
 import { termsAddress } from './termsAddress';
-import { consoleLog } from '../../config/consoleLog';
-import { AuthRoutes } from '../../navigation/authRoutes';
 
 export interface OnboardingScreenProps {
   navigation: AppNavigationProp;
@@ -103,13 +104,13 @@ export class _OnboardingScreen extends React.Component<OnboardingScreenProps> {
     return (
       <ScreenWrapper>
         <View style={styles.fill} testID="screen-Onboarding">
-        <IntroSlides
-          slides={this.slides()}
-          renderItem={this.renderItem}
-          nextLabel={t('next')}
-          doneLabel={t('i_accept')}
-          onDone={this._onDone}
-        />
+          <IntroSlides
+            slides={this.slides()}
+            renderItem={this.renderItem}
+            nextLabel={t('next')}
+            doneLabel={t('i_accept')}
+            onDone={this._onDone}
+          />
         </View>
       </ScreenWrapper>
     );

@@ -1,9 +1,10 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import type { Dispatch } from 'redux';
+
+import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
 import { ready, showPopup } from '../../store/actions/globalActions';
 import { LocalAuthResponse } from './LocalAuthResponse';
-import { consoleLog } from '../../config/consoleLog';
 
 /**
  * Asks the device to authenticate the user; READY in every outcome. Nothing enrolled (always so

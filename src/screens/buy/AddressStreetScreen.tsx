@@ -1,9 +1,8 @@
 import React from 'react';
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -11,12 +10,13 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
-import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface AddressStreetScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -39,13 +39,28 @@ interface State {
 }
 
 // Checked in this order, which is not the order on screen.
-const CHECKED: (TextField | 'service_img')[] = ['postal_code', 'street_address', 'street_number', 'telephone_number', 'city', 'service_img'];
+const CHECKED: (TextField | 'service_img')[] = [
+  'postal_code',
+  'street_address',
+  'street_number',
+  'telephone_number',
+  'city',
+  'service_img',
+];
 
 /** The domicile check: the address with a photo of a bill in the user's name. */
 export class _AddressStreetScreen extends React.Component<AddressStreetScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
-    postal_code: '', street_address: '', street_number: '', telephone_number: '', city: '', country: 'ARG', service_img: '', error: '', sending: false,
+    postal_code: '',
+    street_address: '',
+    street_number: '',
+    telephone_number: '',
+    city: '',
+    country: 'ARG',
+    service_img: '',
+    error: '',
+    sending: false,
   };
   private unsubscribe: (() => void) | undefined;
   private mounted = false;
@@ -82,7 +97,9 @@ export class _AddressStreetScreen extends React.Component<AddressStreetScreenPro
     this.setState({ sending: true });
     dispatch(loading());
     // The domicile is sent only once its bill is in.
-    const ok = Boolean(await this.doravelService.newDigitalDocument('service', s.service_img)) && Boolean(await this.doravelService.setDomicile(s));
+    const ok =
+      Boolean(await this.doravelService.newDigitalDocument('service', s.service_img)) &&
+      Boolean(await this.doravelService.setDomicile(s));
     if (this.mounted) this.setState({ sending: false });
     dispatch(ready());
     if (!ok) {
@@ -114,7 +131,11 @@ export class _AddressStreetScreen extends React.Component<AddressStreetScreenPro
         <Container style={styles.fill}>
           <ScrollView keyboardShouldPersistTaps="handled">
             {error === 'city' ? <FieldError testID="ad-city-error" /> : null}
-            <TouchableOpacity testID="ad-country" style={styles.box} onPress={() => navigation.navigate(DoravelMarketRoutes.SelectCountryDoravel, { country })}>
+            <TouchableOpacity
+              testID="ad-country"
+              style={styles.box}
+              onPress={() => navigation.navigate(DoravelMarketRoutes.SelectCountryDoravel, { country })}
+            >
               <TextBase align="center" color={colors.text}>
                 {country}
               </TextBase>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { NumericInput } from '../../components/NumericInput';
 import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { TextBase } from '../../components/TextBase';
@@ -17,12 +18,35 @@ export interface AmountEntryProps {
 }
 
 /** The unit switch, the amount typed and, under it, its other side. */
-export function AmountEntry({ prefix, coinLabel, fiatLabel, typingFiat, amount, converted, onChange, onSwitch }: AmountEntryProps) {
+export function AmountEntry({
+  prefix,
+  coinLabel,
+  fiatLabel,
+  typingFiat,
+  amount,
+  converted,
+  onChange,
+  onSwitch,
+}: AmountEntryProps) {
   const typed = amount === '' || amount === '0' ? '' : amount;
   return (
     <View style={styles.top}>
-      <SegmentedSwitch testID={`${prefix}-switch`} labels={[coinLabel, fiatLabel]} selected={typingFiat ? 1 : 0} width={250} onPress={onSwitch} />
-      <NumericInput testID={`${prefix}-amount`} value={typed} onChangeText={onChange} placeholder="0" fontSize={35} align="center" style={styles.input} />
+      <SegmentedSwitch
+        testID={`${prefix}-switch`}
+        labels={[coinLabel, fiatLabel]}
+        selected={typingFiat ? 1 : 0}
+        width={250}
+        onPress={onSwitch}
+      />
+      <NumericInput
+        testID={`${prefix}-amount`}
+        value={typed}
+        onChangeText={onChange}
+        placeholder="0"
+        fontSize={35}
+        align="center"
+        style={styles.input}
+      />
       <TextBase testID={`${prefix}-converted`} align="center" fontSize={12}>
         {`${converted} ${typingFiat ? coinLabel : fiatLabel}`}
       </TextBase>

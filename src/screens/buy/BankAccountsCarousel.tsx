@@ -1,6 +1,14 @@
-import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { Icon } from '../../components/Icon';
 import { Row } from '../../components/Row';
@@ -70,7 +78,11 @@ export class BankAccountsCarousel extends React.Component<BankAccountsCarouselPr
               {account}
             </TextBase>
           </View>
-          <TouchableOpacity testID={`bank-copy-account-${id}`} accessibilityRole="button" onPress={() => void Clipboard.setStringAsync(account)}>
+          <TouchableOpacity
+            testID={`bank-copy-account-${id}`}
+            accessibilityRole="button"
+            onPress={() => void Clipboard.setStringAsync(account)}
+          >
             <Icon name="content-copy" size={20} color={colors.text} />
           </TouchableOpacity>
         </Row>
@@ -81,7 +93,11 @@ export class BankAccountsCarousel extends React.Component<BankAccountsCarouselPr
               {alias}
             </TextBase>
           </View>
-          <TouchableOpacity testID={`bank-copy-alias-${id}`} accessibilityRole="button" onPress={() => void Clipboard.setStringAsync(alias)}>
+          <TouchableOpacity
+            testID={`bank-copy-alias-${id}`}
+            accessibilityRole="button"
+            onPress={() => void Clipboard.setStringAsync(alias)}
+          >
             <Icon name="content-copy" size={20} color={colors.text} />
           </TouchableOpacity>
         </Row>
@@ -115,7 +131,12 @@ export class BankAccountsCarousel extends React.Component<BankAccountsCarouselPr
                 testID={`bank-dot-${i}`}
                 accessibilityState={{ selected: current }}
                 onPress={() => this.goTo(i)}
-                style={[styles.dot, current ? { backgroundColor: colors.secondary } : { backgroundColor: colors.text, opacity: 0.6, transform: [{ scale: 0.6 }] }]}
+                style={[
+                  styles.dot,
+                  current
+                    ? { backgroundColor: colors.secondary }
+                    : { backgroundColor: colors.text, opacity: 0.6, transform: [{ scale: 0.6 }] },
+                ]}
               />
             );
           })}

@@ -1,19 +1,19 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { FormInput } from './FormInput';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BankScreenProps {
   navigation: AppNavigationProp;
@@ -56,7 +56,11 @@ export class _BankScreen extends React.Component<BankScreenProps, State> {
     const { dispatch, navigation } = this.props;
     this.setState({ sending: true });
     dispatch(loading());
-    const answer = await this.doravelService.setBank(this.state.name_bank, this.state.cbu, this.state.tax_identification);
+    const answer = await this.doravelService.setBank(
+      this.state.name_bank,
+      this.state.cbu,
+      this.state.tax_identification,
+    );
     if (this.mounted) this.setState({ sending: false });
     dispatch(ready());
     if (!answer) {

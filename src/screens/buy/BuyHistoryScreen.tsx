@@ -1,20 +1,20 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import type { PurchaseOrder } from '../../services/SimplexService';
 import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { PurchaseOrderList } from './PurchaseOrderList';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BuyHistoryScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -44,7 +44,8 @@ export class _BuyHistoryScreen extends React.Component<BuyHistoryScreenProps> {
 
   override render() {
     const { navigation, dispatch } = this.props;
-    const orders: PurchaseOrder[] = (selectedCurrencyObject(this.props.selectedCurrency)?.getPurchaseOrders() as PurchaseOrder[] | undefined) ?? [];
+    const orders: PurchaseOrder[] =
+      (selectedCurrencyObject(this.props.selectedCurrency)?.getPurchaseOrders() as PurchaseOrder[] | undefined) ?? [];
     return (
       <ScreenWrapper>
         <Header navigation={navigation} type={HeaderType.Light} title={t('history')} />
@@ -67,6 +68,10 @@ export class _BuyHistoryScreen extends React.Component<BuyHistoryScreenProps> {
 
 const styles = StyleSheet.create({ list: { flex: 1 } });
 
-const mapStateToProps = (state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency, syncing: state.wallet.syncing, wallet: state.wallet });
+const mapStateToProps = (state: RootState) => ({
+  selectedCurrency: state.wallet.selectedCurrency,
+  syncing: state.wallet.syncing,
+  wallet: state.wallet,
+});
 
 export const BuyHistoryScreen = connect(mapStateToProps)(_BuyHistoryScreen);

@@ -1,10 +1,9 @@
 import BigNumber from 'bignumber.js';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -12,6 +11,8 @@ import { OptionRow } from '../../components/OptionRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
 import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
 import { loading, ready } from '../../store/actions/globalActions';
@@ -24,7 +25,6 @@ import { amountText, convertAmount } from './convertAmount';
 import { ErrorLine } from './ErrorLine';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 import { PaymentMethod } from './PaymentMethod';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface BuyMethodDoravelScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -51,8 +51,16 @@ interface State {
 export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
-    fiatCode: null, currency: undefined, fiat: '0', switch: false, amount: '', convertedAmount: '0',
-    payment_method: PaymentMethod.WIRE_TRANSFER, showError: false, errorMessage: '', failed: false,
+    fiatCode: null,
+    currency: undefined,
+    fiat: '0',
+    switch: false,
+    amount: '',
+    convertedAmount: '0',
+    payment_method: PaymentMethod.WIRE_TRANSFER,
+    showError: false,
+    errorMessage: '',
+    failed: false,
   };
   private unsubscribe: (() => void) | undefined;
   private backSubscription: { remove: () => void } | undefined;
@@ -90,8 +98,15 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
       if (!out.isFinite() || !out.gt(0)) throw new Error('The partner gave no rate');
       if (!this.mounted) return;
       this.setState({
-        fiatCode: code, currency, fiat: new BigNumber(1).div(out).toFixed(), amount: '', convertedAmount: '0',
-        payment_method: PaymentMethod.WIRE_TRANSFER, showError: false, errorMessage: '', failed: false,
+        fiatCode: code,
+        currency,
+        fiat: new BigNumber(1).div(out).toFixed(),
+        amount: '',
+        convertedAmount: '0',
+        payment_method: PaymentMethod.WIRE_TRANSFER,
+        showError: false,
+        errorMessage: '',
+        failed: false,
       });
     } catch {
       if (this.mounted) this.setState({ failed: true, showError: true, errorMessage: t('provider_error') });
@@ -105,7 +120,11 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
   };
 
   switchCurrency = (): void => {
-    this.setState((s) => ({ amount: s.convertedAmount === '0' ? '' : s.convertedAmount, convertedAmount: amountText(s.amount), switch: !s.switch }));
+    this.setState((s) => ({
+      amount: s.convertedAmount === '0' ? '' : s.convertedAmount,
+      convertedAmount: amountText(s.amount),
+      switch: !s.switch,
+    }));
   };
 
   validateAmount(): boolean {
@@ -141,7 +160,10 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
         navigation={navigation}
         type={HeaderType.Light}
         title={`${t('buy')} ${currency?.getPName() ?? selectedCurrencyObject(this.props.selectedCurrency)?.getPName() ?? ''}`}
-        rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(DoravelMarketRoutes.SelectFiatCurrencyDoravel) }}
+        rightBtn={{
+          icon: 'settings',
+          onPress: () => navigation.navigate(DoravelMarketRoutes.SelectFiatCurrencyDoravel),
+        }}
       />
     );
     if (!currency || !fiatCode) {

@@ -1,27 +1,28 @@
 import BigNumber from 'bignumber.js';
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { SimplexParamList } from '../../navigation/simplexRoutes';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { SimplexParamList } from '../../navigation/simplexRoutes';
+import { SimplexRoutes } from '../../navigation/simplexRoutes';
 import { SimplexService } from '../../services/SimplexService';
 import { prepareBuy } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
-import type { Currency } from '../../wallet/Currency';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { Currency } from '../../wallet/Currency';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
 import { ErrorLine } from './ErrorLine';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
-import { SimplexRoutes } from '../../navigation/simplexRoutes';
 
 export interface BuyMethodSimplexScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -80,7 +81,11 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
   };
 
   switchCurrency = (): void => {
-    this.setState((s) => ({ amount: s.convertedAmount === '0' ? '' : s.convertedAmount, convertedAmount: amountText(s.amount), switch: !s.switch }));
+    this.setState((s) => ({
+      amount: s.convertedAmount === '0' ? '' : s.convertedAmount,
+      convertedAmount: amountText(s.amount),
+      switch: !s.switch,
+    }));
   };
 
   onPressNext = async (): Promise<void> => {
@@ -91,7 +96,10 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
     const fiatValue = new BigNumber(this.state.switch ? this.state.amount || 0 : this.state.convertedAmount);
     // The limits stand in the user's fiat unconverted, and the message shows "$" whatever it is.
     if (!fiatValue.isFinite() || !fiatValue.gt(min) || !fiatValue.lt(max)) {
-      this.setState({ showError: true, errorMessage: `${t('input_amount_message')} $${max} ${t('and_bigger_than')} $${min}` });
+      this.setState({
+        showError: true,
+        errorMessage: `${t('input_amount_message')} $${max} ${t('and_bigger_than')} $${min}`,
+      });
       return;
     }
     const { dispatch, navigation, fiatCurrency } = this.props;
@@ -142,6 +150,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-between', paddingVertical: 20 },
 });
 
-const mapStateToProps = (state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency, fiatCurrency: state.wallet.fiatCurrency });
+const mapStateToProps = (state: RootState) => ({
+  selectedCurrency: state.wallet.selectedCurrency,
+  fiatCurrency: state.wallet.fiatCurrency,
+});
 
 export default connect(mapStateToProps)(BuyMethodSimplexScreen);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Container } from '../../components/Container';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ErrorLine } from './ErrorLine';
@@ -13,7 +14,19 @@ export interface CheckoutRow {
 }
 
 /** A checkout's four cards, the error line of a failed request and Next. */
-export function CheckoutBody({ prefix, rows, error, nextTitle, onNext }: { prefix: string; rows: CheckoutRow[]; error?: string; nextTitle: string; onNext: () => void }) {
+export function CheckoutBody({
+  prefix,
+  rows,
+  error,
+  nextTitle,
+  onNext,
+}: {
+  prefix: string;
+  rows: CheckoutRow[];
+  error?: string;
+  nextTitle: string;
+  onNext: () => void;
+}) {
   return (
     <Container style={styles.body}>
       <View>

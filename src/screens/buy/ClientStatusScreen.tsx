@@ -1,9 +1,8 @@
 import React from 'react';
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
@@ -16,12 +15,13 @@ import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { WarningCard } from '../../components/WarningCard';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { DoravelService, type KycStatus } from '../../services/DoravelService';
 import { loading, ready } from '../../store/actions/globalActions';
 import { colors, complementaryOf } from '../../theme/colors';
 import { KycStatusTile } from './KycStatusTile';
-import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ClientStatusScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -42,7 +42,15 @@ interface State {
 /** Where the user stands with the partner's identity checks, and the way to register. */
 export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
-  override state: State = { clientId: '', email: '', information: undefined, bank: undefined, domicile: undefined, ready: false, error: '' };
+  override state: State = {
+    clientId: '',
+    email: '',
+    information: undefined,
+    bank: undefined,
+    domicile: undefined,
+    ready: false,
+    error: '',
+  };
   private unsubscribe: (() => void) | undefined;
   private mounted = false;
 
@@ -129,15 +137,41 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
               {email}
             </TextBase>
           </Row>
-          {!anyPending && !allApproved ? <WarningCard testID="kyc-validation-pending" message={t('kyc_validation_pending')} /> : null}
+          {!anyPending && !allApproved ? (
+            <WarningCard testID="kyc-validation-pending" message={t('kyc_validation_pending')} />
+          ) : null}
           {anyPending ? <WarningCard testID="kyc-country-warning" message={t('kyc_country_warning')} /> : null}
           <View style={styles.tiles}>
-            <KycStatusTile testID="kyc-tile-information" title={t('personal_information')} status={information} targetScreen={DoravelMarketRoutes.PersonalInformationDoravel} navigation={navigation} />
-            <KycStatusTile testID="kyc-tile-bank" title={t('bank')} status={bank} targetScreen={DoravelMarketRoutes.BankDoravel} navigation={navigation} />
-            <KycStatusTile testID="kyc-tile-domicile" title={t('domicile')} status={domicile} targetScreen={DoravelMarketRoutes.AddressStreetDoravel} navigation={navigation} />
+            <KycStatusTile
+              testID="kyc-tile-information"
+              title={t('personal_information')}
+              status={information}
+              targetScreen={DoravelMarketRoutes.PersonalInformationDoravel}
+              navigation={navigation}
+            />
+            <KycStatusTile
+              testID="kyc-tile-bank"
+              title={t('bank')}
+              status={bank}
+              targetScreen={DoravelMarketRoutes.BankDoravel}
+              navigation={navigation}
+            />
+            <KycStatusTile
+              testID="kyc-tile-domicile"
+              title={t('domicile')}
+              status={domicile}
+              targetScreen={DoravelMarketRoutes.AddressStreetDoravel}
+              navigation={navigation}
+            />
           </View>
         </ScrollView>
-        {allApproved ? <FloatButton testID="kyc-cart" iconName="cart" onPress={() => navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel)} /> : null}
+        {allApproved ? (
+          <FloatButton
+            testID="kyc-cart"
+            iconName="cart"
+            onPress={() => navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel)}
+          />
+        ) : null}
       </View>
     );
   }
@@ -146,8 +180,17 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
     const { navigation } = this.props;
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title={t('identity_verification')} backTo={this.props.route?.params?.route ?? WalletRoutes.Wallet} />
-        {this.state.ready ? <Container style={styles.fill}>{this.state.clientId ? this.renderChecks() : this.renderRegistration()}</Container> : null}
+        <Header
+          navigation={navigation}
+          type={HeaderType.Light}
+          title={t('identity_verification')}
+          backTo={this.props.route?.params?.route ?? WalletRoutes.Wallet}
+        />
+        {this.state.ready ? (
+          <Container style={styles.fill}>
+            {this.state.clientId ? this.renderChecks() : this.renderRegistration()}
+          </Container>
+        ) : null}
       </ScreenWrapper>
     );
   }

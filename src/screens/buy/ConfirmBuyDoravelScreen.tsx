@@ -1,19 +1,19 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { DoravelService, type BuyQuote } from '../../services/DoravelService';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
+import { type BuyQuote, DoravelService } from '../../services/DoravelService';
 import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ConfirmBuyDoravelScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -71,8 +71,16 @@ export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelSc
           <CheckoutBody
             prefix="checkout"
             rows={[
-              { testID: 'checkout-pay', label: t('you_will_pay'), value: `${quote.fiatMoney.totalAmount} ${quote.fiatMoney.currency}` },
-              { testID: 'checkout-buy', label: t('you_will_buy'), value: `${quote.digitalMoney.amount} ${quote.digitalMoney.currency}` },
+              {
+                testID: 'checkout-pay',
+                label: t('you_will_pay'),
+                value: `${quote.fiatMoney.totalAmount} ${quote.fiatMoney.currency}`,
+              },
+              {
+                testID: 'checkout-buy',
+                label: t('you_will_buy'),
+                value: `${quote.digitalMoney.amount} ${quote.digitalMoney.currency}`,
+              },
               { testID: 'checkout-address', label: t('to_address'), value: currency?.getAddress() ?? '', fontSize: 12 },
               { testID: 'checkout-method', label: t('payment_method'), value: t('wire_transfer') },
             ]}

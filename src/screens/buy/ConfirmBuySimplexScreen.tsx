@@ -1,19 +1,19 @@
-import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-
 import * as WebBrowser from 'expo-web-browser';
+import React from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { SimplexService, type SimplexQuote } from '../../services/SimplexService';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { SimplexRoutes } from '../../navigation/simplexRoutes';
+import { type SimplexQuote, SimplexService } from '../../services/SimplexService';
 import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
-import { SimplexRoutes } from '../../navigation/simplexRoutes';
 
 export interface ConfirmBuySimplexScreenProps {
   navigation: AppNavigationProp;
@@ -49,7 +49,11 @@ export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexSc
     await this.request.run(
       dispatch,
       async () => {
-        const { url } = await SimplexService.getInstance().getPayment(quote._id, currency.getAddress(), currency.getName());
+        const { url } = await SimplexService.getInstance().getPayment(
+          quote._id,
+          currency.getAddress(),
+          currency.getName(),
+        );
         await WebBrowser.openBrowserAsync(url, { showInRecents: true });
       },
       () => navigation.navigate(SimplexRoutes.SimplexMain),
@@ -69,8 +73,16 @@ export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexSc
           <CheckoutBody
             prefix="simplex-checkout"
             rows={[
-              { testID: 'simplex-pay', label: 'You will pay', value: `${quote.fiatMoney.totalAmount} ${quote.fiatMoney.currency}` },
-              { testID: 'simplex-get', label: 'You will buy', value: `${quote.digitalMoney.amount} ${quote.digitalMoney.currency}` },
+              {
+                testID: 'simplex-pay',
+                label: 'You will pay',
+                value: `${quote.fiatMoney.totalAmount} ${quote.fiatMoney.currency}`,
+              },
+              {
+                testID: 'simplex-get',
+                label: 'You will buy',
+                value: `${quote.digitalMoney.amount} ${quote.digitalMoney.currency}`,
+              },
               { testID: 'simplex-address', label: 'To address', value: currency?.getAddress() ?? '', fontSize: 12 },
               { testID: 'simplex-method', label: 'Payment method', value: 'Credit card' },
             ]}

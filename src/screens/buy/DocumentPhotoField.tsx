@@ -1,7 +1,8 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, Image, Platform, StyleSheet, View } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { TextBase } from '../../components/TextBase';
 import { consoleLog } from '../../config/consoleLog';
@@ -48,8 +49,15 @@ export class DocumentPhotoField extends React.Component<DocumentPhotoFieldProps,
         Alert.alert('Permission to access camera roll is required!');
         return;
       }
-      const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, allowsMultipleSelection: false, quality: 1 };
-      const result = camera ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+      const options: ImagePicker.ImagePickerOptions = {
+        mediaTypes: ['images'],
+        allowsEditing: false,
+        allowsMultipleSelection: false,
+        quality: 1,
+      };
+      const result = camera
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
       if (result.canceled || !result.assets?.[0]) return;
       const uri = await processPhoto(result.assets[0].uri);
       this.setState({ img: uri, alert: false });
@@ -73,12 +81,33 @@ export class DocumentPhotoField extends React.Component<DocumentPhotoFieldProps,
             </TextBase>
           ) : null}
           <View>
-            <View style={[styles.preview, { borderRadius: settings.cardRadius, borderColor: alert ? accent : colors.grey }]}>
-              {img ? <Image testID={testID ? `${testID}-preview` : undefined} source={{ uri: img }} style={styles.image} resizeMode="cover" /> : null}
+            <View
+              style={[styles.preview, { borderRadius: settings.cardRadius, borderColor: alert ? accent : colors.grey }]}
+            >
+              {img ? (
+                <Image
+                  testID={testID ? `${testID}-preview` : undefined}
+                  source={{ uri: img }}
+                  style={styles.image}
+                  resizeMode="cover"
+                />
+              ) : null}
             </View>
             <View style={styles.buttons}>
-              <RoundIconButton testID={testID ? `${testID}-library` : undefined} icon="images" iconSize={18} style={styles.round} onPress={() => void this.selectImage(false)} />
-              <RoundIconButton testID={testID ? `${testID}-camera` : undefined} icon="camera" iconSize={18} style={styles.round} onPress={() => void this.selectImage(true)} />
+              <RoundIconButton
+                testID={testID ? `${testID}-library` : undefined}
+                icon="images"
+                iconSize={18}
+                style={styles.round}
+                onPress={() => void this.selectImage(false)}
+              />
+              <RoundIconButton
+                testID={testID ? `${testID}-camera` : undefined}
+                icon="camera"
+                iconSize={18}
+                style={styles.round}
+                onPress={() => void this.selectImage(true)}
+              />
             </View>
           </View>
         </View>

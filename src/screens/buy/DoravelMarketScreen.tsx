@@ -1,9 +1,8 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
@@ -14,14 +13,15 @@ import { Icon } from '../../components/Icon';
 import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
-import { DoravelService, type DoravelOperation } from '../../services/DoravelService';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { BuyRoutes } from '../../navigation/buyRoutes';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { type DoravelOperation, DoravelService } from '../../services/DoravelService';
 import { orderDate } from '../../services/orderDate';
 import { setCountry } from '../../store/actions/doravelMarketActions';
 import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
-import { BuyRoutes } from '../../navigation/buyRoutes';
 
 export interface DoravelMarketScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -94,7 +94,9 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
       testID={`operation-${item.id}`}
       style={styles.card}
       borderLeft={operationBar(item.status)}
-      onPress={() => this.props.navigation.navigate(DoravelMarketRoutes.OperationDetailDoravel, { operation_id: item.id })}
+      onPress={() =>
+        this.props.navigation.navigate(DoravelMarketRoutes.OperationDetailDoravel, { operation_id: item.id })
+      }
       icon={<Icon name="bank" size={22} color={colors.text} />}
       left={
         <View style={styles.left}>
@@ -124,7 +126,15 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
           type={HeaderType.Light}
           title="DoravelMarket"
           backTo={BuyRoutes.SelectProviderBuy}
-          rightBtn={{ icon: 'fingerprint', iconType: 'custom', size: 26, onPress: () => navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel, { route: DoravelMarketRoutes.DoravelMarket }) }}
+          rightBtn={{
+            icon: 'fingerprint',
+            iconType: 'custom',
+            size: 26,
+            onPress: () =>
+              navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel, {
+                route: DoravelMarketRoutes.DoravelMarket,
+              }),
+          }}
         />
         {this.state.kyc_approved ? (
           <>
@@ -139,7 +149,11 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
                 refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} />}
               />
             </Container>
-            <FloatButton testID="doravel-buy" iconName="cart" onPress={() => navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel)} />
+            <FloatButton
+              testID="doravel-buy"
+              iconName="cart"
+              onPress={() => navigation.navigate(DoravelMarketRoutes.BuyMethodDoravel)}
+            />
           </>
         ) : null}
       </ScreenWrapper>

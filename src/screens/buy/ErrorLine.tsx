@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { TextBase } from '../../components/TextBase';
 import { colors } from '../../theme/colors';
 

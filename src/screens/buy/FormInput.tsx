@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { t } from '../../i18n/i18n';
@@ -32,7 +33,15 @@ export function FormInput({ value, placeholder, error, onChangeText, testID }: F
   return (
     <View style={styles.field}>
       {error ? <FieldError testID={testID ? `${testID}-error` : undefined} /> : null}
-      <TextInputBase testID={testID} style={styles.input} align="center" value={value} placeholder={placeholder} returnKeyType="done" onChangeText={onChangeText} />
+      <TextInputBase
+        testID={testID}
+        style={styles.input}
+        align="center"
+        value={value}
+        placeholder={placeholder}
+        returnKeyType="done"
+        onChangeText={onChangeText}
+      />
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
 import { Card } from '../../components/Card';
 import { Icon } from '../../components/Icon';
 import { TextBase } from '../../components/TextBase';
-import type { KycStatus } from '../../services/DoravelService';
-import { colors } from '../../theme/colors';
 import type { AppNavigate, PlainRouteName } from '../../navigation/AppNavigation';
 import { navigateByName } from '../../navigation/AppNavigation';
+import type { KycStatus } from '../../services/DoravelService';
+import { colors } from '../../theme/colors';
 
 export interface KycStatusTileProps {
   title: string;
@@ -36,7 +37,11 @@ export function KycStatusTile({ title, targetScreen, status, navigation, testID 
         if (pending) navigateByName(navigation, targetScreen);
       }}
       left={<TextBase>{title}</TextBase>}
-      right={pending ? <Icon testID={testID ? `${testID}-chevron` : undefined} name="right" size={18} color={colors.white} /> : null}
+      right={
+        pending ? (
+          <Icon testID={testID ? `${testID}-chevron` : undefined} name="right" size={18} color={colors.white} />
+        ) : null
+      }
     />
   );
 }

@@ -1,5 +1,6 @@
 import { BackHandler } from 'react-native';
 import type { Dispatch } from 'redux';
+
 import { loading, ready } from '../../store/actions/globalActions';
 import { cleanOperation } from '../../store/actions/walletActions';
 
@@ -10,7 +11,12 @@ import { cleanOperation } from '../../store/actions/walletActions';
 export class LoaderRequest {
   private running = false;
 
-  async run<T>(dispatch: Dispatch, request: () => Promise<T>, onSuccess: (answer: T) => void, onFailure: () => void): Promise<void> {
+  async run<T>(
+    dispatch: Dispatch,
+    request: () => Promise<T>,
+    onSuccess: (answer: T) => void,
+    onFailure: () => void,
+  ): Promise<void> {
     if (this.running) return;
     this.running = true;
     dispatch(loading());

@@ -1,15 +1,15 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-
 import { connect } from 'react-redux';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
-import { DappPageView } from '../walletconnect/DappPageView';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
+import { DappPageView } from '../walletconnect/DappPageView';
 import { onramperAddress } from './onramperAddress';
 
 export interface OnrapmerScreenProps {
@@ -30,7 +30,11 @@ export class _OnrapmerScreen extends React.Component<OnrapmerScreenProps> {
     return (
       <ScreenWrapper>
         <Header navigation={this.props.navigation} type={HeaderType.Light} title="Onramper" />
-        <View style={styles.page}>{this.currency ? <DappPageView testID="onramper-widget" url={onramperAddress(this.currency, 'webview')} /> : null}</View>
+        <View style={styles.page}>
+          {this.currency ? (
+            <DappPageView testID="onramper-widget" url={onramperAddress(this.currency, 'webview')} />
+          ) : null}
+        </View>
       </ScreenWrapper>
     );
   }

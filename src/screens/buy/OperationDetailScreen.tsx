@@ -1,9 +1,8 @@
 import React from 'react';
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
@@ -14,13 +13,14 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t, tData, type TextKey } from '../../i18n/i18n';
-import { DoravelService, type DoravelBank, type DoravelOperation } from '../../services/DoravelService';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { type DoravelBank, type DoravelOperation, DoravelService } from '../../services/DoravelService';
 import { orderDate } from '../../services/orderDate';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { BankAccountsCarousel } from './BankAccountsCarousel';
 import { DocumentPhotoField } from './DocumentPhotoField';
-import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface OperationDetailScreenProps {
   navigation: AppNavigationProp;
@@ -59,7 +59,10 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
     if (operation && this.mounted) {
       this.setState({ operation });
       try {
-        const banks = await this.doravelService.getBanksFromCountry(this.props.country ?? '', String(operation.currency_in).toUpperCase());
+        const banks = await this.doravelService.getBanksFromCountry(
+          this.props.country ?? '',
+          String(operation.currency_in).toUpperCase(),
+        );
         if (this.mounted) this.setState({ banks });
       } catch {
         // No slides; the rest shows as usual.
@@ -79,7 +82,10 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
     }
     this.setState({ sending: true });
     dispatch(loading());
-    const answer = await this.doravelService.newTiket(this.props.route?.params?.operation_id ?? '', this.state.billing_img);
+    const answer = await this.doravelService.newTiket(
+      this.props.route?.params?.operation_id ?? '',
+      this.state.billing_img,
+    );
     dispatch(ready());
     if (this.mounted) this.setState({ sending: false });
     if (answer) {
@@ -108,7 +114,9 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
   override render() {
     const { navigation } = this.props;
     const { operation, banks, alert } = this.state;
-    const noVoucher = operation ? operation.url_voucher_image === undefined || operation.url_voucher_image === null : false;
+    const noVoucher = operation
+      ? operation.url_voucher_image === undefined || operation.url_voucher_image === null
+      : false;
     return (
       <ScreenWrapper>
         <Header navigation={navigation} type={HeaderType.Light} title="Operation Detail" />
@@ -130,8 +138,16 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
                 ) : null}
                 {this.detail('status', tData(operation.status), 'operation-status', true)}
                 {this.detail('date', orderDate(operation.created_at), 'operation-date')}
-                {this.detail('amount_transfer', `$${operation.amount_in} (${String(operation.currency_in).toUpperCase()})`, 'operation-amount-in')}
-                {this.detail('amount_receive', `${operation.amount_out} (${String(operation.currency_out).toUpperCase()})`, 'operation-amount-out')}
+                {this.detail(
+                  'amount_transfer',
+                  `$${operation.amount_in} (${String(operation.currency_in).toUpperCase()})`,
+                  'operation-amount-in',
+                )}
+                {this.detail(
+                  'amount_receive',
+                  `${operation.amount_out} (${String(operation.currency_out).toUpperCase()})`,
+                  'operation-amount-out',
+                )}
                 {noVoucher ? (
                   <View style={styles.save}>
                     <PrimaryButton testID="operation-save" title={t('save')} onPress={() => void this.onSave()} />

@@ -1,9 +1,8 @@
 import React from 'react';
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -12,6 +11,8 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t, type TextKey } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
@@ -20,7 +21,6 @@ import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
 import { Gender } from './Gender';
 import { MaritalStatus } from './MaritalStatus';
-import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export interface PersonalInformationScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -61,15 +61,31 @@ const CHECKS: Check[] = [
   ['dni_selfie', (s) => s.dni_selfie === ''],
 ];
 
-const MARITAL: MaritalStatus[] = [MaritalStatus.single, MaritalStatus.married, MaritalStatus.divorcee, MaritalStatus.widower];
+const MARITAL: MaritalStatus[] = [
+  MaritalStatus.single,
+  MaritalStatus.married,
+  MaritalStatus.divorcee,
+  MaritalStatus.widower,
+];
 
 /** The first identity check: who the user is, with three photos of the document. */
 export class _PersonalInformationScreen extends React.Component<PersonalInformationScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
-    first_name: '', last_name: '', birthday: '', nationality: '', document_type: '', document_number: '',
-    front_document_img: '', back_document_img: '', dni_selfie: '',
-    politically_exposed: false, marital_status: MaritalStatus.single, gender: Gender.male, error: '', sending: false,
+    first_name: '',
+    last_name: '',
+    birthday: '',
+    nationality: '',
+    document_type: '',
+    document_number: '',
+    front_document_img: '',
+    back_document_img: '',
+    dni_selfie: '',
+    politically_exposed: false,
+    marital_status: MaritalStatus.single,
+    gender: Gender.male,
+    error: '',
+    sending: false,
   };
   private unsubscribe: (() => void) | undefined;
   private mounted = false;
@@ -113,8 +129,15 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
       () => this.doravelService.newDigitalDocument('dni_selfie', s.dni_selfie),
       () =>
         this.doravelService.setPersonalInformation(
-          normaliseBirthday(s.birthday), s.first_name, s.last_name, s.gender, s.marital_status,
-          s.nationality, s.politically_exposed, s.document_type, s.document_number,
+          normaliseBirthday(s.birthday),
+          s.first_name,
+          s.last_name,
+          s.gender,
+          s.marital_status,
+          s.nationality,
+          s.politically_exposed,
+          s.document_type,
+          s.document_number,
         ),
     ];
     let ok = true;
@@ -169,11 +192,13 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
             {this.input('first_name', 'first_name')}
             {this.input('last_name', 'last_name')}
             {this.input('birthday', 'birthday')}
-            {s.error === 'birthday_error' ? (
-              <FieldError testID="pi-birthday_error" text={t('birthday_error')} />
-            ) : null}
+            {s.error === 'birthday_error' ? <FieldError testID="pi-birthday_error" text={t('birthday_error')} /> : null}
             {s.error === 'nationality' ? <FieldError testID="pi-nationality-error" /> : null}
-            <TouchableOpacity testID="pi-nationality" style={styles.box} onPress={() => navigation.navigate(DoravelMarketRoutes.SelectNacionalityDoravel)}>
+            <TouchableOpacity
+              testID="pi-nationality"
+              style={styles.box}
+              onPress={() => navigation.navigate(DoravelMarketRoutes.SelectNacionalityDoravel)}
+            >
               <TextBase align="center" color={s.nationality ? colors.text : colors.grey}>
                 {s.nationality || t('nationality')}
               </TextBase>
@@ -184,15 +209,41 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
             {this.photo('back_document_img', 'back_document', 'back_document_description')}
             {this.photo('dni_selfie', 'selfie_document', 'selfie_description')}
             <TextBase style={styles.label}>{t('politically_exposed')}</TextBase>
-            <OptionRow testID="pi-exposed-yes" title={t('yes')} selected={s.politically_exposed} onPress={() => this.setState({ politically_exposed: true })} />
-            <OptionRow testID="pi-exposed-no" title={t('no')} selected={!s.politically_exposed} onPress={() => this.setState({ politically_exposed: false })} />
+            <OptionRow
+              testID="pi-exposed-yes"
+              title={t('yes')}
+              selected={s.politically_exposed}
+              onPress={() => this.setState({ politically_exposed: true })}
+            />
+            <OptionRow
+              testID="pi-exposed-no"
+              title={t('no')}
+              selected={!s.politically_exposed}
+              onPress={() => this.setState({ politically_exposed: false })}
+            />
             <TextBase style={styles.label}>{t('marital_status')}</TextBase>
             {MARITAL.map((m) => (
-              <OptionRow key={m} testID={`pi-marital-${m}`} title={t(m)} selected={s.marital_status === m} onPress={() => this.setState({ marital_status: m })} />
+              <OptionRow
+                key={m}
+                testID={`pi-marital-${m}`}
+                title={t(m)}
+                selected={s.marital_status === m}
+                onPress={() => this.setState({ marital_status: m })}
+              />
             ))}
             <TextBase style={styles.label}>{t('gender')}</TextBase>
-            <OptionRow testID="pi-gender-male" title={t('male')} selected={s.gender === Gender.male} onPress={() => this.setState({ gender: Gender.male })} />
-            <OptionRow testID="pi-gender-female" title={t('female')} selected={s.gender === Gender.female} onPress={() => this.setState({ gender: Gender.female })} />
+            <OptionRow
+              testID="pi-gender-male"
+              title={t('male')}
+              selected={s.gender === Gender.male}
+              onPress={() => this.setState({ gender: Gender.male })}
+            />
+            <OptionRow
+              testID="pi-gender-female"
+              title={t('female')}
+              selected={s.gender === Gender.female}
+              onPress={() => this.setState({ gender: Gender.female })}
+            />
             <View style={styles.save}>
               <PrimaryButton testID="pi-save" title={t('save')} onPress={() => void this.onPressNext()} />
             </View>

@@ -1,11 +1,11 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import type { PurchaseOrder } from '../../services/SimplexService';
 import type { RootState } from '../../store/store';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
@@ -38,7 +38,10 @@ export abstract class PurchaseOrderDetailScreen extends React.Component<Purchase
   constructor(props: PurchaseOrderDetailScreenProps) {
     super(props);
     const position = props.selectedPurchaseOrder;
-    this.order = typeof position === 'number' ? (selectedCurrencyObject(props.selectedCurrency)?.getPurchaseOrder(position) as PurchaseOrder | undefined) : undefined;
+    this.order =
+      typeof position === 'number'
+        ? (selectedCurrencyObject(props.selectedCurrency)?.getPurchaseOrder(position) as PurchaseOrder | undefined)
+        : undefined;
   }
 
   protected abstract labels(): DetailLabels;
@@ -55,8 +58,16 @@ export abstract class PurchaseOrderDetailScreen extends React.Component<Purchase
             {l.alwaysId || o?.id ? <SummaryCard testID="order-id" label="ID" value={o?.id ?? ''} /> : null}
             <SummaryCard testID="order-status" label={l.status} value={o?.state ?? ''} />
             <SummaryCard testID="order-date" label={l.date} value={o?.date ?? ''} />
-            <SummaryCard testID="order-received" label={l.received} value={join(o?.digitalMoney?.amount, o?.digitalMoney?.currency)} />
-            <SummaryCard testID="order-payed" label={l.payed} value={join(o?.fiatMoney?.totalAmount, o?.fiatMoney?.currency)} />
+            <SummaryCard
+              testID="order-received"
+              label={l.received}
+              value={join(o?.digitalMoney?.amount, o?.digitalMoney?.currency)}
+            />
+            <SummaryCard
+              testID="order-payed"
+              label={l.payed}
+              value={join(o?.fiatMoney?.totalAmount, o?.fiatMoney?.currency)}
+            />
             <SummaryCard testID="order-to" label={l.to} value={destinationOf(o)} />
           </Container>
         </ScrollView>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
+
 import type { PurchaseOrder } from '../../services/SimplexService';
 import { PurchaseOrderRow } from './PurchaseOrderRow';
 
@@ -21,7 +22,9 @@ export function PurchaseOrderList({ testID, orders, refreshing, onRefresh, onPre
       keyExtractor={(_o, i) => String(i)}
       initialNumToRender={10}
       maxToRenderPerBatch={20}
-      renderItem={({ item, index }) => <PurchaseOrderRow order={item} index={index} onPress={() => onPressOrder(index)} />}
+      renderItem={({ item, index }) => (
+        <PurchaseOrderRow order={item} index={index} onPress={() => onPressOrder(index)} />
+      )}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );

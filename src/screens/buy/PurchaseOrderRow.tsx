@@ -1,6 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { TextBase } from '../../components/TextBase';
@@ -12,7 +13,15 @@ export function purchaseOrderBar(state: string): string {
 }
 
 /** One card purchase in a list: coloured by its state; "$" whatever the fiat. */
-export function PurchaseOrderRow({ order, index, onPress }: { order: PurchaseOrder; index: number; onPress: () => void }) {
+export function PurchaseOrderRow({
+  order,
+  index,
+  onPress,
+}: {
+  order: PurchaseOrder;
+  index: number;
+  onPress: () => void;
+}) {
   return (
     <Card
       testID={`purchase-order-${index}`}

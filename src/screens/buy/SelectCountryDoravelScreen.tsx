@@ -1,10 +1,10 @@
 import React from 'react';
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import type { DoravelCountry } from '../../services/DoravelService';
 import { SelectionList } from './SelectionList';
-import { DoravelMarketRoutes, type DoravelMarketParamList } from '../../navigation/doravelMarketRoutes';
 
 export const DOMICILE_COUNTRIES: DoravelCountry[] = [
   { name: 'Argentina', alpha3: 'ARG' },

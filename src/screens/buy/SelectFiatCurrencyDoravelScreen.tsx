@@ -1,15 +1,15 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
 import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { SelectionList } from './SelectionList';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectFiatCurrencyDoravelScreenProps {
   navigation: AppNavigationProp;
@@ -73,6 +73,9 @@ export class _SelectFiatCurrencyDoravelScreen extends React.Component<SelectFiat
   }
 }
 
-const mapStateToProps = (state: RootState) => ({ country: state.doravelMarket.country, currency: state.doravelMarket.currency });
+const mapStateToProps = (state: RootState) => ({
+  country: state.doravelMarket.country,
+  currency: state.doravelMarket.currency,
+});
 
 export default connect(mapStateToProps)(_SelectFiatCurrencyDoravelScreen);

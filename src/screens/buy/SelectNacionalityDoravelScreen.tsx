@@ -1,13 +1,13 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { t } from '../../i18n/i18n';
-import { DoravelService, type DoravelCountry } from '../../services/DoravelService';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
+import { type DoravelCountry, DoravelService } from '../../services/DoravelService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { SelectionList } from './SelectionList';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectNacionalityDoravelScreenProps {
   navigation: AppNavigationProp;

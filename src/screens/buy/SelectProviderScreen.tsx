@@ -1,10 +1,9 @@
 import { Feather } from '@expo/vector-icons';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
-
-import * as WebBrowser from 'expo-web-browser';
 import { connect } from 'react-redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -13,6 +12,9 @@ import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { BuyRoutes } from '../../navigation/buyRoutes';
+import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
@@ -23,17 +25,30 @@ import { CardProviderLogo } from './CardProviderLogo';
 import { DoravelLogo } from './DoravelLogo';
 import { onramperAddress } from './onramperAddress';
 import { OnramperLogo } from './OnramperLogo';
-import { BuyRoutes } from '../../navigation/buyRoutes';
-import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 
 export interface SelectProviderScreenProps {
   navigation: AppNavigationProp;
   selectedCurrency: string | null;
 }
 
-function Tile({ testID, onPress, left, right }: { testID: string; onPress: () => void; left: React.ReactNode; right: React.ReactNode }) {
+function Tile({
+  testID,
+  onPress,
+  left,
+  right,
+}: {
+  testID: string;
+  onPress: () => void;
+  left: React.ReactNode;
+  right: React.ReactNode;
+}) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.tile, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }]}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }]}
+    >
       <Row style={styles.center}>{left}</Row>
       <Row style={styles.center}>{right}</Row>
     </TouchableOpacity>
@@ -114,7 +129,14 @@ export class _SelectProviderScreen extends React.Component<SelectProviderScreenP
 
 const styles = StyleSheet.create({
   body: { paddingTop: 10 },
-  tile: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 15, marginBottom: 15, minHeight: 80 },
+  tile: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 15,
+    marginBottom: 15,
+    minHeight: 80,
+  },
   center: { alignItems: 'center' },
   caption: { marginLeft: 10 },
   glyph: { marginRight: 10 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
+
 import { Container } from '../../components/Container';
 import { Header, type HeaderNavigation } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -23,7 +24,16 @@ export interface SelectionListProps {
 }
 
 /** The partner's pick lists: one option row per entry under a light header. */
-export function SelectionList({ navigation, title, items, selected, onSelect, initialNumToRender, maxToRenderPerBatch, testID }: SelectionListProps) {
+export function SelectionList({
+  navigation,
+  title,
+  items,
+  selected,
+  onSelect,
+  initialNumToRender,
+  maxToRenderPerBatch,
+  testID,
+}: SelectionListProps) {
   return (
     <ScreenWrapper>
       <Header navigation={navigation} type={HeaderType.Light} title={title} />
@@ -36,7 +46,12 @@ export function SelectionList({ navigation, title, items, selected, onSelect, in
           maxToRenderPerBatch={maxToRenderPerBatch}
           extraData={selected}
           renderItem={({ item }) => (
-            <OptionRow testID={`pick-${item.key}`} title={item.title} selected={item.key === selected} onPress={() => onSelect(item.key)} />
+            <OptionRow
+              testID={`pick-${item.key}`}
+              title={item.title}
+              selected={item.key === selected}
+              onPress={() => onSelect(item.key)}
+            />
           )}
         />
       </Container>

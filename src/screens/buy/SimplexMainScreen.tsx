@@ -1,22 +1,22 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { SimplexService, type PurchaseOrder } from '../../services/SimplexService';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { BuyRoutes } from '../../navigation/buyRoutes';
+import { SimplexRoutes } from '../../navigation/simplexRoutes';
+import { type PurchaseOrder, SimplexService } from '../../services/SimplexService';
 import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { PurchaseOrderList } from './PurchaseOrderList';
-import { BuyRoutes } from '../../navigation/buyRoutes';
-import { SimplexRoutes } from '../../navigation/simplexRoutes';
 
 export interface SimplexMainScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -64,7 +64,8 @@ export class _SimplexMainScreen extends React.Component<SimplexMainScreenProps, 
     if (!this.mounted) return;
     this.setState({ orders, firstLoad: false });
     this.props.dispatch(syncPurchaseOrders(currency as never));
-    if (orders.length === 0) this.props.navigation.navigate(SimplexRoutes.BuyMethodSimplex, { backTo: BuyRoutes.SelectProviderBuy });
+    if (orders.length === 0)
+      this.props.navigation.navigate(SimplexRoutes.BuyMethodSimplex, { backTo: BuyRoutes.SelectProviderBuy });
   };
 
   override render() {
@@ -84,7 +85,13 @@ export class _SimplexMainScreen extends React.Component<SimplexMainScreenProps, 
             }}
           />
         </Container>
-        {!this.state.firstLoad ? <FloatButton testID="simplex-buy" iconName="cart" onPress={() => navigation.navigate(SimplexRoutes.BuyMethodSimplex)} /> : null}
+        {!this.state.firstLoad ? (
+          <FloatButton
+            testID="simplex-buy"
+            iconName="cart"
+            onPress={() => navigation.navigate(SimplexRoutes.BuyMethodSimplex)}
+          />
+        ) : null}
       </ScreenWrapper>
     );
   }

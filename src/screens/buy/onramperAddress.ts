@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { getEnv } from '../../config/getEnv';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 

@@ -2,6 +2,7 @@ import debounce from 'lodash.debounce';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
@@ -53,7 +54,11 @@ export class _AddressScreen extends React.Component<AddressScreenProps> {
     return (
       <ScreenWrapper>
         <View testID="screen-AddressScreen" style={styles.fill}>
-          <Header navigation={this.props.navigation} type={HeaderType.Light} title={`${t('receive')} ${draft?.currencyName ?? ''}`} />
+          <Header
+            navigation={this.props.navigation}
+            type={HeaderType.Light}
+            title={`${t('receive')} ${draft?.currencyName ?? ''}`}
+          />
           <Container style={styles.fill}>
             <Card style={styles.card}>
               <TextBase align="center">{t('your_address')}</TextBase>
@@ -69,7 +74,10 @@ export class _AddressScreen extends React.Component<AddressScreenProps> {
   }
 }
 
-const mapState = (state: RootState) => ({ customMessage: state.chat.customMessage as CustomMessageRecord | null, selectedChat: state.chat.selected });
+const mapState = (state: RootState) => ({
+  customMessage: state.chat.customMessage as CustomMessageRecord | null,
+  selectedChat: state.chat.selected,
+});
 
 export const AddressScreen = connect(mapState)(_AddressScreen);
 

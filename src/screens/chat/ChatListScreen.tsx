@@ -1,6 +1,15 @@
 import React from 'react';
-import { ActivityIndicator, BackHandler, FlatList, RefreshControl, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  type NativeEventSubscription,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { connect } from 'react-redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -8,7 +17,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { MessagesRoutes, type MessagesNavigation } from '../../navigation/messagesRoutes';
+import { type MessagesNavigation, MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
 import type { Client, ClientRecord } from '../../services/Client';
 import { ContactService } from '../../services/ContactService';
@@ -19,7 +28,7 @@ import type { ChatRecord, ContactRecord, MessageRecord } from '../../store/chatT
 import type { RootState } from '../../store/rootReducer';
 import { selectOrderedAndFilteredChats } from '../../store/selectors/chatSelectors';
 import { colors } from '../../theme/colors';
-import { ChatMessageCard, type ChatListEntry } from './ChatMessageCard';
+import { type ChatListEntry, ChatMessageCard } from './ChatMessageCard';
 import { preloadChatScreen } from './ChatScreenLoader';
 import type { ClientRow } from './ContactClientCard';
 import { SearchAllBar } from './SearchAllBar';
@@ -67,7 +76,15 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
 
   constructor(props: ChatListScreenProps) {
     super(props);
-    this.state = { chats: props.chats, contacts: [], aliasClients: [], selectedChat: null, syncing: true, unavailable: false, list: props.chats };
+    this.state = {
+      chats: props.chats,
+      contacts: [],
+      aliasClients: [],
+      selectedChat: null,
+      syncing: true,
+      unavailable: false,
+      list: props.chats,
+    };
     // Until unmount, also while another screen of the tab lies on top.
     this.back = BackHandler.addEventListener('hardwareBackPress', () => {
       this.deselectChat();
@@ -113,10 +130,16 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
 
   setList = (parts: Partial<Parts>, extra: Partial<ChatListState> = {}): void => {
     this.setState((s) => {
-      const next: Parts = { chats: parts.chats ?? s.chats, contacts: parts.contacts ?? s.contacts, aliasClients: parts.aliasClients ?? s.aliasClients };
+      const next: Parts = {
+        chats: parts.chats ?? s.chats,
+        contacts: parts.contacts ?? s.contacts,
+        aliasClients: parts.aliasClients ?? s.aliasClients,
+      };
       const list: ChatListEntry[] = [...next.chats];
-      if (next.contacts.length) list.push({ type: 'separator', id: 'contact_separator', title: 'Contacts' }, ...(next.contacts as ClientRow[]));
-      if (next.aliasClients.length) list.push({ type: 'separator', id: 'alias_separator', title: t('global_search') }, ...next.aliasClients);
+      if (next.contacts.length)
+        list.push({ type: 'separator', id: 'contact_separator', title: 'Contacts' }, ...(next.contacts as ClientRow[]));
+      if (next.aliasClients.length)
+        list.push({ type: 'separator', id: 'alias_separator', title: t('global_search') }, ...next.aliasClients);
       return { ...s, ...extra, ...next, list };
     });
   };
@@ -176,9 +199,14 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
   };
 
   renderEmpty = () => {
-    if (this.state.syncing) return <ActivityIndicator testID="chat-list-loading" color={colors.text} style={styles.empty} />;
+    if (this.state.syncing)
+      return <ActivityIndicator testID="chat-list-loading" color={colors.text} style={styles.empty} />;
     return (
-      <TextBase testID={this.state.unavailable ? 'chat-list-error' : 'chat-list-empty'} align="center" style={styles.empty}>
+      <TextBase
+        testID={this.state.unavailable ? 'chat-list-error' : 'chat-list-empty'}
+        align="center"
+        style={styles.empty}
+      >
         {t(this.state.unavailable ? 'chat_unavailable' : 'chat_list_empty')}
       </TextBase>
     );
@@ -199,7 +227,12 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
               size: 35,
               onPress: () => navigation.navigate(MessagesRoutes.ProfileEdit, { backTo: MessagesRoutes.MessagesList }),
             }}
-            rightBtn={{ icon: 'person-list', iconType: 'custom', size: 26, onPress: () => navigation.navigate(MessagesRoutes.Contacts) }}
+            rightBtn={{
+              icon: 'person-list',
+              iconType: 'custom',
+              size: 26,
+              onPress: () => navigation.navigate(MessagesRoutes.Contacts),
+            }}
             actions={[{ icon: 'trash', iconType: 'custom', onPress: () => void this.removeChat() }]}
             hideActionsCallback={this.deselectChat}
           />
@@ -217,7 +250,9 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
               initialNumToRender={10}
               onEndReachedThreshold={1}
               onEndReached={this.onEndReached}
-              refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} tintColor={colors.text} />}
+              refreshControl={
+                <RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} tintColor={colors.text} />
+              }
               ListEmptyComponent={this.renderEmpty}
               contentContainerStyle={styles.content}
               renderItem={({ item }) => (
@@ -243,7 +278,9 @@ const mapState = (state: RootState): StateProps => ({
   client: state.auth.client,
 });
 
-export const ChatListScreen = connect(mapState, { setSearch, setUnreadMessages, selectChat, showActions, hideActions })(_ChatListScreen);
+export const ChatListScreen = connect(mapState, { setSearch, setUnreadMessages, selectChat, showActions, hideActions })(
+  _ChatListScreen,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
+
 import { BoldText } from '../../components/BoldText';
 import type { MessagesNavigation } from '../../navigation/messagesRoutes';
 import {
@@ -13,7 +14,7 @@ import {
 import type { ChatRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import { selectMessagesFromChat } from '../../store/selectors/chatSelectors';
-import { ContactClientCard, type ClientRow } from './ContactClientCard';
+import { type ClientRow, ContactClientCard } from './ContactClientCard';
 import { MessageCard } from './MessageCard';
 
 export interface Separator {
@@ -36,7 +37,12 @@ export interface ChatMessageCardProps {
   selectedChat?: ChatRecord | null;
 }
 
-function ChatRow({ chat, onPressChat, onLongPressChat, selectedChat }: { chat: ChatRecord } & Omit<ChatMessageCardProps, 'item' | 'navigation'>) {
+function ChatRow({
+  chat,
+  onPressChat,
+  onLongPressChat,
+  selectedChat,
+}: { chat: ChatRecord } & Omit<ChatMessageCardProps, 'item' | 'navigation'>) {
   const messages = useSelector((state: RootState) => selectMessagesFromChat(state, chat.id));
   // The peer's display name follows the contacts.
   useSelector((state: RootState) => state.chat.contacts);

@@ -1,23 +1,33 @@
 import { Feather } from '@expo/vector-icons';
 import debounce from 'lodash.debounce';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, TouchableOpacity, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
 import {
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextInput,
+  type TextInputKeyPressEventData,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import {
+  type AvatarProps,
   Bubble,
+  type BubbleProps,
   Composer,
   GiftedChat,
-  InputToolbar,
-  Message,
-  MessageText,
-  type AvatarProps,
-  type BubbleProps,
   type IMessage,
+  InputToolbar,
   type InputToolbarProps,
+  Message,
   type MessageProps,
+  MessageText,
   type MessageTextProps,
   type SendProps,
 } from 'react-native-gifted-chat';
 import { connect } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -28,13 +38,16 @@ import { consoleLog } from '../../config/consoleLog';
 import { getEnv } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
-import { ChatService } from '../../services/ChatService';
+import { NTFsRoutes } from '../../navigation/ntfsRoutes';
+import { SocialRoutes } from '../../navigation/socialRoutes';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
 import { getNameAndIfExistsContact } from '../../services/chatHelpers';
+import { ChatService } from '../../services/ChatService';
 import type { ClientRecord } from '../../services/Client';
 import { generateId } from '../../services/generateId';
 import type { SerializedMessage } from '../../services/Message';
-import { NFTService } from '../../services/NFTService';
 import type { NFTRecord } from '../../services/NFTRecord';
+import { NFTService } from '../../services/NFTService';
 import { setUnreadMessages } from '../../store/actions/chatActions';
 import { showModal } from '../../store/actions/globalActions';
 import { setSelectedNFT } from '../../store/actions/nftsActions';
@@ -47,9 +60,6 @@ import { navigateInTab } from './chatNavigation';
 import { ChatTicks } from './ChatTicks';
 import { CustomMessageView } from './CustomMessageView';
 import { OptionsButton } from './OptionsButton';
-import { NTFsRoutes } from '../../navigation/ntfsRoutes';
-import { SocialRoutes } from '../../navigation/socialRoutes';
-import { TabsRoutes } from '../../navigation/tabsRoutes';
 
 export const LOAD_EARLIER_DELAY_MS = 1000;
 
@@ -85,7 +95,13 @@ interface ChatScreenState {
 }
 
 /** About three screens of rows stay mounted, however long the conversation. */
-const LIST_PROPS = { testID: 'chat-messages', initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 3, updateCellsBatchingPeriod: 50 };
+const LIST_PROPS = {
+  testID: 'chat-messages',
+  initialNumToRender: 20,
+  maxToRenderPerBatch: 10,
+  windowSize: 3,
+  updateCellsBatchingPeriod: 50,
+};
 
 const sameRow = (a: MessageProps<IMessage>, b: MessageProps<IMessage>): boolean =>
   a.currentMessage === b.currentMessage &&
@@ -117,7 +133,13 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
     super(props);
     const chat = props.selectedChat;
     const { exists, name } = chat ? getNameAndIfExistsContact(chat) : { exists: undefined, name: '' };
-    this.state = { name, addContact: Boolean(chat) && !exists, options: false, loadEarlier: hasEarlierMessages(chat), iconActions: 'lightning-charge-1' };
+    this.state = {
+      name,
+      addContact: Boolean(chat) && !exists,
+      options: false,
+      loadEarlier: hasEarlierMessages(chat),
+      iconActions: 'lightning-charge-1',
+    };
   }
 
   override async componentDidMount(): Promise<void> {
@@ -168,7 +190,12 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
     this.setState({ options: false });
     const first = messages[0];
     if (!first || !this.service) return;
-    this.service.sendMessage({ _id: String(first._id), text: first.text, createdAt: first.createdAt as Date, user: first.user } as never);
+    this.service.sendMessage({
+      _id: String(first._id),
+      text: first.text,
+      createdAt: first.createdAt as Date,
+      user: first.user,
+    } as never);
   };
 
   onLoadEarlier = debounce(() => {
@@ -179,7 +206,8 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
 
   /** One object per value of the flag, so the list is not drawn again for nothing. */
   loadEarlierMessagesProps() {
-    if (this.loadEarlierProps.isAvailable !== this.state.loadEarlier) this.loadEarlierProps = { ...this.loadEarlierProps, isAvailable: this.state.loadEarlier };
+    if (this.loadEarlierProps.isAvailable !== this.state.loadEarlier)
+      this.loadEarlierProps = { ...this.loadEarlierProps, isAvailable: this.state.loadEarlier };
     return this.loadEarlierProps;
   }
 
@@ -197,7 +225,10 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
 
   onPressAlias = (): void => {
     if (!getEnv('modules')?.socialNetworkModule) return;
-    navigateInTab(this.props.navigation, TabsRoutes.SocialNetwork, SocialRoutes.SocialNetworkProfile, { clientID: this.peer?._id, backTo: MessagesRoutes.Chat });
+    navigateInTab(this.props.navigation, TabsRoutes.SocialNetwork, SocialRoutes.SocialNetworkProfile, {
+      clientID: this.peer?._id,
+      backTo: MessagesRoutes.Chat,
+    });
   };
 
   onPressNFT = async (id: string | undefined): Promise<void> => {
@@ -210,7 +241,10 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
       const nft = await NFTService.getInstance().getNFT(id, true);
       if (!nft) return;
       this.props.setSelectedNFT(nft);
-      navigateInTab(this.props.navigation, TabsRoutes.NFTs, NTFsRoutes.NFT, { backTo: MessagesRoutes.Chat, activeBuyable: true });
+      navigateInTab(this.props.navigation, TabsRoutes.NFTs, NTFsRoutes.NFT, {
+        backTo: MessagesRoutes.Chat,
+        activeBuyable: true,
+      });
     } catch (e) {
       consoleLog('NFT not opened:', e instanceof Error ? e.message : String(e));
     }
@@ -251,17 +285,34 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
   renderCustomView = (props: BubbleProps<IMessage>) => {
     const message = props.currentMessage as unknown as SerializedMessage | undefined;
     if (!message?.custom || !message.data?.type) return null;
-    return <CustomMessageView currentMessage={message} user={{ _id: this.ownId }} navigation={this.props.navigation} onPressNFT={this.onPressNFT} />;
+    return (
+      <CustomMessageView
+        currentMessage={message}
+        user={{ _id: this.ownId }}
+        navigation={this.props.navigation}
+        onPressNFT={this.onPressNFT}
+      />
+    );
   };
 
   renderAvatar = (_props: AvatarProps<IMessage>) => (
-    <AvatarBase size={35} alias={this.peer?.alias ?? ''} uri={this.peer?.profileImagePath?.thumbnail} onPress={undefined} />
+    <AvatarBase
+      size={35}
+      alias={this.peer?.alias ?? ''}
+      uri={this.peer?.profileImagePath?.thumbnail}
+      onPress={undefined}
+    />
   );
 
   renderSend = (props: SendProps<IMessage>) => {
     if (!props.text?.trim()) return null;
     return (
-      <TouchableOpacity testID="chat-send" accessibilityRole="button" style={styles.round} onPress={() => props.onSend?.({ text: props.text!.trim() }, true)}>
+      <TouchableOpacity
+        testID="chat-send"
+        accessibilityRole="button"
+        style={styles.round}
+        onPress={() => props.onSend?.({ text: props.text!.trim() }, true)}
+      >
         <Feather name="send" size={20} color={colors.white} />
       </TouchableOpacity>
     );
@@ -272,7 +323,12 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
       {...props}
       containerStyle={styles.toolbar}
       renderActions={() => (
-        <TouchableOpacity testID="chat-options" accessibilityRole="button" style={styles.round} onPress={this.optionsPress}>
+        <TouchableOpacity
+          testID="chat-options"
+          accessibilityRole="button"
+          style={styles.round}
+          onPress={this.optionsPress}
+        >
           <Icon name={this.state.iconActions} size={20} color={colors.white} />
         </TouchableOpacity>
       )}
@@ -304,7 +360,11 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
             type={HeaderType.Light}
             titleBtn={{ title: this.title(), onPress: this.onPressAlias }}
             leftBtn={{ icon: 'arrow-left', size: 20, onPress: () => navigation.navigate(MessagesRoutes.MessagesList) }}
-            rightBtn={addContact ? { icon: 'person-plus', iconType: 'custom', size: 26, onPress: this.addContactFromClient } : undefined}
+            rightBtn={
+              addContact
+                ? { icon: 'person-plus', iconType: 'custom', size: 26, onPress: this.addContactFromClient }
+                : undefined
+            }
           />
           <View style={styles.fill}>
             <GiftedChat
@@ -326,8 +386,15 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
               // The animated day label tracks every row's position on each layout and scroll.
               isDayAnimationEnabled={false}
             />
-            {this.state.options ? <Pressable testID="chat-options-dismiss" style={StyleSheet.absoluteFill} onPress={this.closeOptions} /> : null}
-            <OptionsButton active={this.state.options} onPressCallBack={this.closeOptions} client={client} navigation={navigation} />
+            {this.state.options ? (
+              <Pressable testID="chat-options-dismiss" style={StyleSheet.absoluteFill} onPress={this.closeOptions} />
+            ) : null}
+            <OptionsButton
+              active={this.state.options}
+              onPressCallBack={this.closeOptions}
+              client={client}
+              navigation={navigation}
+            />
           </View>
         </View>
       </ScreenWrapper>
@@ -350,7 +417,21 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bubbleText: { color: colors.text, marginLeft: 10 },
   link: { color: colors.blue, textDecorationLine: 'none' },
-  round: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.secondary, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  toolbar: { paddingVertical: 6, paddingHorizontal: 6, alignItems: 'center', backgroundColor: 'transparent', borderTopWidth: 0 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  toolbar: {
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    borderTopWidth: 0,
+  },
   composer: { height: 40, flex: 1, color: colors.text, paddingHorizontal: 10 },
 });

@@ -1,5 +1,6 @@
 import React, { Suspense } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { colors } from '../../theme/colors';

@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import type { SerializedMessage } from '../../services/Message';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
@@ -11,7 +12,10 @@ export const READ_TICK_COLOR = '#2a9bfc';
 export type TickKind = 'pending' | 'sent' | 'received' | 'read';
 
 /** What an own message shows under it; the peer's messages show nothing. */
-export function tickKind(message: Pick<SerializedMessage, 'author' | 'pending' | 'sent' | 'received' | 'read'>, ownId: string | undefined): TickKind | null {
+export function tickKind(
+  message: Pick<SerializedMessage, 'author' | 'pending' | 'sent' | 'received' | 'read'>,
+  ownId: string | undefined,
+): TickKind | null {
   if (ownId === undefined || String(message.author) !== String(ownId)) return null;
   if (message.read) return 'read';
   if (message.received) return 'received';
@@ -44,7 +48,9 @@ export function _ChatTicks({ message, ownId }: Props) {
   );
 }
 
-export const ChatTicks = connect((state: RootState) => ({ ownId: state.auth.client?._id as string | undefined }))(_ChatTicks);
+export const ChatTicks = connect((state: RootState) => ({ ownId: state.auth.client?._id as string | undefined }))(
+  _ChatTicks,
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginRight: 10, marginBottom: 2, alignItems: 'center' },

@@ -1,7 +1,10 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { consoleLog } from '../../config/consoleLog';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { ChatService } from '../../services/ChatService';
 import type { CustomMessageRecord } from '../../services/CustomMessageModel';
 import { CustomMessageType } from '../../services/CustomMessageType';
@@ -9,8 +12,6 @@ import { setCustomMessage } from '../../store/actions/chatActions';
 import type { RootState } from '../../store/rootReducer';
 import { _ConfirmSendScreen, type ConfirmSendScreenProps } from '../wallet/ConfirmSendScreen';
 import { navigateInTab } from './chatNavigation';
-import { TabsRoutes } from '../../navigation/tabsRoutes';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ConfirmSendCryptoScreenProps extends ConfirmSendScreenProps {
   customMessage: CustomMessageRecord | null;
@@ -20,7 +21,10 @@ export interface ConfirmSendCryptoScreenProps extends ConfirmSendScreenProps {
 export class _ConfirmSendCryptoScreen extends _ConfirmSendScreen<ConfirmSendCryptoScreenProps> {
   override sendMessage(): void {
     const { customMessage, dispatch, navigation } = this.props;
-    if (!customMessage || (customMessage.type !== CustomMessageType.SendCrypto && customMessage.type !== CustomMessageType.PayOrder)) {
+    if (
+      !customMessage ||
+      (customMessage.type !== CustomMessageType.SendCrypto && customMessage.type !== CustomMessageType.PayOrder)
+    ) {
       navigateInTab(navigation, TabsRoutes.Home, WalletRoutes.Wallet);
       return;
     }
@@ -45,4 +49,6 @@ const mapState = (state: RootState) => ({
   onSuccess: true,
 });
 
-export const ConfirmSendCryptoScreen = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(_ConfirmSendCryptoScreen);
+export const ConfirmSendCryptoScreen = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(
+  _ConfirmSendCryptoScreen,
+);

@@ -1,12 +1,13 @@
 import React from 'react';
 import { connect } from 'react-redux';
+
 import { consoleLog } from '../../config/consoleLog';
 import type { MessagesNavigation } from '../../navigation/messagesRoutes';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
 import type { ClientRecord } from '../../services/Client';
-import { setSearch } from '../../store/actions/globalActions';
 import { selectChat } from '../../store/actions/chatActions';
+import { setSearch } from '../../store/actions/globalActions';
 import type { ChatRecord } from '../../store/chatTypes';
 import { MessageCard } from './MessageCard';
 

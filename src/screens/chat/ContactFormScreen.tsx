@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -10,13 +11,13 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { t } from '../../i18n/i18n';
-import { MessagesRoutes, type MessagesParamList } from '../../navigation/messagesRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type MessagesParamList, MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ContactService } from '../../services/ContactService';
 import type { ContactRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import type { ChatNavigation } from './chatNavigation';
-import type { RouteOf } from '../../navigation/AppNavigation';
 
 export const FAILURE_SHOWN_MS = 3000;
 
@@ -69,10 +70,12 @@ export class _ContactFormScreen extends React.Component<ContactFormScreenProps, 
     if (this.timer) clearTimeout(this.timer);
   }
 
-  changeInputValue = (field: 'name' | 'alias') => (text: string): void => {
-    if (field === 'alias' && this.state.formType === 'edit') return;
-    this.setState({ [field]: text } as Pick<ContactFormState, 'name'>);
-  };
+  changeInputValue =
+    (field: 'name' | 'alias') =>
+    (text: string): void => {
+      if (field === 'alias' && this.state.formType === 'edit') return;
+      this.setState({ [field]: text } as Pick<ContactFormState, 'name'>);
+    };
 
   onPress = async (): Promise<void> => {
     if (this.saving) return;
@@ -103,10 +106,20 @@ export class _ContactFormScreen extends React.Component<ContactFormScreenProps, 
     return (
       <ScreenWrapper>
         <View testID="screen-ContactForm" style={styles.fill}>
-          <Header navigation={this.props.navigation} type={HeaderType.Light} title={t(edit ? 'edit_contact' : 'add_contact')} />
+          <Header
+            navigation={this.props.navigation}
+            type={HeaderType.Light}
+            title={t(edit ? 'edit_contact' : 'add_contact')}
+          />
           <Container style={styles.body}>
             <Card style={styles.card}>
-              <TextInputBase testID="contact-name" value={this.state.name} placeholder={t('name')} align="center" onChangeText={this.changeInputValue('name')} />
+              <TextInputBase
+                testID="contact-name"
+                value={this.state.name}
+                placeholder={t('name')}
+                align="center"
+                onChangeText={this.changeInputValue('name')}
+              />
             </Card>
             <Card style={styles.card}>
               <TextInputBase
@@ -119,7 +132,13 @@ export class _ContactFormScreen extends React.Component<ContactFormScreenProps, 
                 onChangeText={this.changeInputValue('alias')}
               />
             </Card>
-            <TextBase testID="contact-message" align="center" fontSize={12} color={colors.secondary} style={styles.message}>
+            <TextBase
+              testID="contact-message"
+              align="center"
+              fontSize={12}
+              color={colors.secondary}
+              style={styles.message}
+            >
               {this.state.message}
             </TextBase>
             <View style={styles.fill} />
@@ -131,7 +150,9 @@ export class _ContactFormScreen extends React.Component<ContactFormScreenProps, 
   }
 }
 
-export const ContactFormScreen = connect((state: RootState) => ({ selectedContact: state.chat.selectContact as ContactRecord | null }))(_ContactFormScreen);
+export const ContactFormScreen = connect((state: RootState) => ({
+  selectedContact: state.chat.selectContact as ContactRecord | null,
+}))(_ContactFormScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

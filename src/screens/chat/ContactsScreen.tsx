@@ -1,12 +1,13 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
+import { Container } from '../../components/Container';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SearchBar } from '../../components/SearchBar';
-import { Container } from '../../components/Container';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
@@ -17,7 +18,7 @@ import { hideActions, showActions } from '../../store/actions/headerActions';
 import type { ContactRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import type { ChatNavigation } from './chatNavigation';
-import { ContactClientCard, type ClientRow } from './ContactClientCard';
+import { type ClientRow, ContactClientCard } from './ContactClientCard';
 import { filterContacts, sortContacts } from './contactOrder';
 
 interface StateProps {
@@ -61,7 +62,8 @@ export class _ContactsScreen extends React.Component<ContactsScreenProps, Contac
 
   override componentDidUpdate(previous: ContactsScreenProps): void {
     if (previous.contacts !== this.props.contacts) this.setState({ contacts: sortContacts(this.props.contacts) });
-    else if (previous.search !== this.props.search) this.setState({ contacts: filterContacts(this.props.contacts, this.props.search) });
+    else if (previous.search !== this.props.search)
+      this.setState({ contacts: filterContacts(this.props.contacts, this.props.search) });
   }
 
   override componentWillUnmount(): void {
@@ -126,7 +128,11 @@ export class _ContactsScreen extends React.Component<ContactsScreenProps, Contac
               data={this.state.contacts}
               keyExtractor={(c) => String(c._id ?? c.id)}
               extraData={this.state.selectedContact}
-              ListEmptyComponent={<TextBase align="center" style={styles.empty} testID="contacts-empty">{t('contacts_empty')}</TextBase>}
+              ListEmptyComponent={
+                <TextBase align="center" style={styles.empty} testID="contacts-empty">
+                  {t('contacts_empty')}
+                </TextBase>
+              }
               renderItem={({ item }) => (
                 <ContactClientCard
                   item={item as ClientRow}
@@ -137,7 +143,11 @@ export class _ContactsScreen extends React.Component<ContactsScreenProps, Contac
               )}
             />
           </Container>
-          <FloatButton testID="contacts-add" iconName="person-plus" onPress={() => navigation.navigate(MessagesRoutes.ContactForm, { type: 'new' })} />
+          <FloatButton
+            testID="contacts-add"
+            iconName="person-plus"
+            onPress={() => navigation.navigate(MessagesRoutes.ContactForm, { type: 'new' })}
+          />
         </View>
       </ScreenWrapper>
     );
@@ -146,7 +156,9 @@ export class _ContactsScreen extends React.Component<ContactsScreenProps, Contac
 
 const mapState = (state: RootState): StateProps => ({ contacts: state.chat.contacts, search: state.global.search });
 
-export const ContactsScreen = connect(mapState, { setSearch, selectContact, showActions, hideActions })(_ContactsScreen);
+export const ContactsScreen = connect(mapState, { setSearch, selectContact, showActions, hideActions })(
+  _ContactsScreen,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { TextBase } from '../../components/TextBase';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';

@@ -2,9 +2,10 @@ import React from 'react';
 import { TouchableOpacity } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
-import type { ClientRecord } from '../../services/Client';
 import { messageLengthHelper } from '../../services/chatHelpers';
+import type { ClientRecord } from '../../services/Client';
 import { CustomMessageType } from '../../services/CustomMessageType';
 import type { MessageData, SerializedMessage } from '../../services/Message';
 import { setCustomMessage } from '../../store/actions/chatActions';
@@ -43,13 +44,20 @@ export class _CustomMessageView extends React.Component<CustomMessageViewProps> 
   }
 
   get own(): boolean {
-    return this.props.user._id !== undefined && String(this.props.user._id) === String(this.props.currentMessage.user?.id);
+    return (
+      this.props.user._id !== undefined && String(this.props.user._id) === String(this.props.currentMessage.user?.id)
+    );
   }
 
   onPressCard = (): void => {
     const currency = this.currency;
     const data = this.data;
-    if (this.own || !currency || (data.type !== CustomMessageType.CryptoAddress && data.type !== CustomMessageType.PayOrder)) return;
+    if (
+      this.own ||
+      !currency ||
+      (data.type !== CustomMessageType.CryptoAddress && data.type !== CustomMessageType.PayOrder)
+    )
+      return;
     const { dispatch, navigation } = this.props;
     const { address, amount } = receivedPayment(data, currency, data.type === CustomMessageType.PayOrder);
     dispatch(
@@ -95,16 +103,35 @@ export class _CustomMessageView extends React.Component<CustomMessageViewProps> 
             {data.type === CustomMessageType.CryptoAddress ? (
               <CryptoAddressCard currency={currency} currencyName={currencyName} address={address} />
             ) : (
-              <PayOrderCard currency={currency} currencyName={currencyName} amount={amount} address={address} owner={own} />
+              <PayOrderCard
+                currency={currency}
+                currencyName={currencyName}
+                amount={amount}
+                address={address}
+                owner={own}
+              />
             )}
           </TouchableOpacity>
         );
       case CustomMessageType.SendCrypto:
-        return <SendCryptoCard currency={currency} currencyName={currencyName} amount={amount} address={address} owner={own} />;
+        return (
+          <SendCryptoCard
+            currency={currency}
+            currencyName={currencyName}
+            amount={amount}
+            address={address}
+            owner={own}
+          />
+        );
       case CustomMessageType.NFT:
         return (
           <TouchableOpacity testID="card-nft-press" onPress={this.onPressNFT}>
-            <NFTMessageCard currency={currency} nft={data.nft as never} network={typeof data.network === 'string' ? data.network : undefined} owner={own} />
+            <NFTMessageCard
+              currency={currency}
+              nft={data.nft as never}
+              network={typeof data.network === 'string' ? data.network : undefined}
+              owner={own}
+            />
           </TouchableOpacity>
         );
       default:
@@ -113,4 +140,7 @@ export class _CustomMessageView extends React.Component<CustomMessageViewProps> 
   }
 }
 
-export const CustomMessageView = connect((state: RootState) => ({ client: state.auth.client }), (dispatch: Dispatch) => ({ dispatch }))(_CustomMessageView);
+export const CustomMessageView = connect(
+  (state: RootState) => ({ client: state.auth.client }),
+  (dispatch: Dispatch) => ({ dispatch }),
+)(_CustomMessageView);

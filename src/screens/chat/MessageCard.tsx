@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
@@ -21,7 +22,18 @@ export interface MessageCardProps {
 }
 
 /** One row of the chat list: avatar, title and subtitle; time and unread badge on the right. */
-export function MessageCard({ profileImagePath, initial, title, subtitle, info, unread, selected, onPress, onLongPress, testID }: MessageCardProps) {
+export function MessageCard({
+  profileImagePath,
+  initial,
+  title,
+  subtitle,
+  info,
+  unread,
+  selected,
+  onPress,
+  onLongPress,
+  testID,
+}: MessageCardProps) {
   return (
     <Card
       testID={testID}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { ImageBase } from '../../components/ImageBase';
 import { Label } from '../../components/Label';
@@ -20,7 +21,8 @@ export interface NFTMessageCardProps {
 
 function thumbnailOf(image: unknown): string | undefined {
   if (typeof image === 'string') return image;
-  if (image && typeof image === 'object' && typeof (image as { thumbnail?: unknown }).thumbnail === 'string') return (image as { thumbnail: string }).thumbnail;
+  if (image && typeof image === 'object' && typeof (image as { thumbnail?: unknown }).thumbnail === 'string')
+    return (image as { thumbnail: string }).thumbnail;
   return undefined;
 }
 
@@ -35,7 +37,10 @@ export function NFTMessageCard({ currency, nft, network }: NFTMessageCardProps) 
       </View>
       <View style={styles.row}>
         {currency ? <CurrencyTile currency={currency} size={20} /> : null}
-        <BoldText testID="card-nft-name" style={styles.gap}>{`${nameLengthHelper(String(nft?.name ?? ''), 22)} #${String(nft?.tokenId ?? '')}`}</BoldText>
+        <BoldText
+          testID="card-nft-name"
+          style={styles.gap}
+        >{`${nameLengthHelper(String(nft?.name ?? ''), 22)} #${String(nft?.tokenId ?? '')}`}</BoldText>
       </View>
       <TextBase fontSize={10} align="justify" color={colors.grey} style={styles.info}>
         {t('info_NFT')}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
@@ -9,10 +10,10 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { WarningCard } from '../../components/WarningCard';
 import { t } from '../../i18n/i18n';
-import { MessagesRoutes, type MessagesParamList } from '../../navigation/messagesRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type MessagesParamList, MessagesRoutes } from '../../navigation/messagesRoutes';
 import { prePrepareTransaction, selectCurrency, switchNetwork } from '../../store/actions/walletActions';
 import type { ChatNavigation } from './chatNavigation';
-import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface NetworkOptionScreenProps {
   navigation: ChatNavigation;

@@ -1,19 +1,29 @@
 import React from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, TouchableOpacity, View, type EmitterSubscription } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type EmitterSubscription,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Icon } from '../../components/Icon';
 import { TextBase } from '../../components/TextBase';
 import { getEnv } from '../../config/getEnv';
 import { t, type TextKey } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { CustomMessageType } from '../../services/CustomMessageType';
 import { setCustomMessage } from '../../store/actions/chatActions';
 import { colors } from '../../theme/colors';
 import type { ChatNavigation } from './chatNavigation';
 import { navigateInTab } from './chatNavigation';
-import { TabsRoutes } from '../../navigation/tabsRoutes';
 
 export interface PanelOption {
   icon: string;
@@ -90,7 +100,13 @@ export class _OptionsButton extends React.Component<OptionsButtonProps, OptionsB
       Animated.timing(this.radius, { toValue: 0, duration: 500, useNativeDriver: false }),
       Animated.timing(this.opacity, { toValue: 1, duration: 800, useNativeDriver: useNative }),
       Animated.timing(this.scale, { toValue: 1, duration: 300, useNativeDriver: useNative }),
-      Animated.timing(this.margin, { toValue: 0, duration: 500, delay: 100, easing: Easing.elastic(3), useNativeDriver: false }),
+      Animated.timing(this.margin, {
+        toValue: 0,
+        duration: 500,
+        delay: 100,
+        easing: Easing.elastic(3),
+        useNativeDriver: false,
+      }),
     ]).start();
   }
 
@@ -116,11 +132,24 @@ export class _OptionsButton extends React.Component<OptionsButtonProps, OptionsB
     if (this.state.hidden) return null;
     return (
       <View pointerEvents="box-none" style={[styles.panel, { bottom: 60 + this.state.keyboardOffset }]}>
-        <Animated.View style={[styles.background, { width: this.size, height: this.size, borderRadius: this.radius }]} pointerEvents="none" />
-        <Animated.View style={[styles.options, { opacity: this.opacity, transform: [{ scale: this.scale }], marginBottom: this.margin }]}>
+        <Animated.View
+          style={[styles.background, { width: this.size, height: this.size, borderRadius: this.radius }]}
+          pointerEvents="none"
+        />
+        <Animated.View
+          style={[
+            styles.options,
+            { opacity: this.opacity, transform: [{ scale: this.scale }], marginBottom: this.margin },
+          ]}
+        >
           {panelOptions().map((option) => (
             <View key={option.type} style={styles.option}>
-              <TouchableOpacity testID={`chat-option-${option.type}`} accessibilityRole="button" style={styles.icon} onPress={() => this.onPressOption(option)}>
+              <TouchableOpacity
+                testID={`chat-option-${option.type}`}
+                accessibilityRole="button"
+                style={styles.icon}
+                onPress={() => this.onPressOption(option)}
+              >
                 <Icon name={option.icon} size={26} color={colors.white} />
               </TouchableOpacity>
               <TextBase fontSize={12} numberOfLines={1} align="center">
@@ -141,5 +170,13 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', bottom: -400, backgroundColor: colors.background, opacity: 0.95 },
   options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingVertical: 20 },
   option: { width: 90, alignItems: 'center', marginVertical: 6 },
-  icon: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.secondary, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  icon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
 });

@@ -1,5 +1,6 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
@@ -39,7 +40,10 @@ export function orderNext(dispatch: Dispatch, draft: CustomMessageRecord | null)
   };
 }
 
-const mapState = (state: RootState) => ({ ...mapSendState(state), customMessage: state.chat.customMessage as CustomMessageRecord | null });
+const mapState = (state: RootState) => ({
+  ...mapSendState(state),
+  customMessage: state.chat.customMessage as CustomMessageRecord | null,
+});
 
 export const OrderScreen = connect(
   mapState,

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { TextBase } from '../../components/TextBase';
 import { t, type TextKey } from '../../i18n/i18n';
@@ -18,7 +19,15 @@ export interface PayOrderCardProps {
 }
 
 /** A payment request inside a bubble. */
-export function PayOrderCard({ currency, currencyName, amount, address, owner, headings = ['you_will_receive', 'you_have_to_pay'], testID = 'card-order' }: PayOrderCardProps) {
+export function PayOrderCard({
+  currency,
+  currencyName,
+  amount,
+  address,
+  owner,
+  headings = ['you_will_receive', 'you_have_to_pay'],
+  testID = 'card-order',
+}: PayOrderCardProps) {
   return (
     <View testID={testID} style={styles.card}>
       <TextBase fontSize={12}>{t(owner ? headings[0] : headings[1])}</TextBase>

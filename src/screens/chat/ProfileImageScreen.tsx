@@ -1,14 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ImageBase } from '../../components/ImageBase';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import type { MessagesParamList } from '../../navigation/messagesRoutes';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
 import { colors } from '../../theme/colors';
 import type { ChatNavigation } from './chatNavigation';
-import { TabsRoutes } from '../../navigation/tabsRoutes';
-import type { MessagesParamList } from '../../navigation/messagesRoutes';
-import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface ProfileImageScreenProps {
   navigation: ChatNavigation;
@@ -16,7 +17,10 @@ export interface ProfileImageScreenProps {
 }
 
 /** A profile picture shown large. */
-export class _ProfileImageScreen extends React.Component<ProfileImageScreenProps, { imagePath: string; title: string }> {
+export class _ProfileImageScreen extends React.Component<
+  ProfileImageScreenProps,
+  { imagePath: string; title: string }
+> {
   constructor(props: ProfileImageScreenProps) {
     super(props);
     this.state = { imagePath: props.route?.params?.imagePath ?? '', title: props.route?.params?.name ?? '' };
@@ -30,10 +34,16 @@ export class _ProfileImageScreen extends React.Component<ProfileImageScreenProps
             navigation={this.props.navigation}
             type={HeaderType.Light}
             title={this.state.title}
-            leftBtn={{ icon: 'arrow-left', size: 20, onPress: () => this.props.navigation.navigate(TabsRoutes.Messages) }}
+            leftBtn={{
+              icon: 'arrow-left',
+              size: 20,
+              onPress: () => this.props.navigation.navigate(TabsRoutes.Messages),
+            }}
           />
           <View style={styles.center}>
-            <View style={styles.square}>{this.state.imagePath ? <ImageBase uri={this.state.imagePath} style={styles.square} /> : null}</View>
+            <View style={styles.square}>
+              {this.state.imagePath ? <ImageBase uri={this.state.imagePath} style={styles.square} /> : null}
+            </View>
           </View>
         </View>
       </ScreenWrapper>

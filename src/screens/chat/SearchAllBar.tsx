@@ -1,6 +1,7 @@
 import debounce from 'lodash.debounce';
 import React from 'react';
 import { connect } from 'react-redux';
+
 import { SearchBar } from '../../components/SearchBar';
 import { consoleLog } from '../../config/consoleLog';
 import type { Client } from '../../services/Client';

@@ -1,5 +1,6 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import type { CustomMessageRecord } from '../../services/CustomMessageModel';
 import { CustomMessageType } from '../../services/CustomMessageType';
@@ -25,7 +26,10 @@ export class SelectCurrencyActionsScreen extends SelectCurrencyScreen<SelectCurr
 
   /** An old app's record has no version, and its addresses may be of an older derivation. */
   paysPeerWithoutVersion(): boolean {
-    return this.props.customMessage?.type === CustomMessageType.SendCrypto && this.props.selectedChat?.to?.version === undefined;
+    return (
+      this.props.customMessage?.type === CustomMessageType.SendCrypto &&
+      this.props.selectedChat?.to?.version === undefined
+    );
   }
 
   getAddress(currency: CryptoCurrency): string {
@@ -40,7 +44,15 @@ export class SelectCurrencyActionsScreen extends SelectCurrencyScreen<SelectCurr
     }
     const type = customMessage?.type;
     const address = type === CustomMessageType.SendCrypto ? this.getAddress(currency) : ownAddress(currency);
-    dispatch(setCustomMessage({ ...customMessage, address, currencyId: currency.getId(), currencyName: currency.getPName(), network: networkOf(currency) }));
+    dispatch(
+      setCustomMessage({
+        ...customMessage,
+        address,
+        currencyId: currency.getId(),
+        currencyName: currency.getPName(),
+        network: networkOf(currency),
+      }),
+    );
     switch (type) {
       case CustomMessageType.CryptoAddress:
         navigation.navigate(MessagesRoutes.AddressScreen);
@@ -71,4 +83,6 @@ const mapState = (state: RootState) => ({
   testID: 'screen-SelectCurrencyActions',
 });
 
-export const SelectCurrencyActions = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(SelectCurrencyActionsScreen);
+export const SelectCurrencyActions = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(
+  SelectCurrencyActionsScreen,
+);

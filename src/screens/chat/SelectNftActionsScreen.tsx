@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -60,14 +61,17 @@ export class _SelectNftActionsScreen extends React.Component<SelectNftActionsScr
     this.setState({ syncing: true });
     const list = await NFTService.getInstance().getUserNFTs(String(client?._id ?? ''));
     // A failed fetch keeps the list shown; the pull indicator stops either way.
-    if (this.mounted) this.setState((s) => ({ nfts: list ? [...list].sort((a, b) => time(b) - time(a)) : s.nfts, syncing: false }));
+    if (this.mounted)
+      this.setState((s) => ({ nfts: list ? [...list].sort((a, b) => time(b) - time(a)) : s.nfts, syncing: false }));
     dispatch(ready());
   };
 
   /** The draft for one NFT, or none when the NFT's currency is not one of the wallet's. */
   setNFTMessage(nft: NFTRecord): CustomMessageRecord | undefined {
     const wallet = Wallet.getInstance();
-    const currency = wallet.findCurrencyById(typeof nft.currency === 'string' && nft.currency ? nft.currency : default_currency_NFTS);
+    const currency = wallet.findCurrencyById(
+      typeof nft.currency === 'string' && nft.currency ? nft.currency : default_currency_NFTS,
+    );
     if (!currency) return undefined;
     const draft: CustomMessageRecord = {
       ...this.props.customMessage,
@@ -121,11 +125,19 @@ export class _SelectNftActionsScreen extends React.Component<SelectNftActionsScr
               initialNumToRender={2}
               maxToRenderPerBatch={10}
               refreshControl={<RefreshControl refreshing={syncing} onRefresh={this.getNFTs} tintColor={colors.text} />}
-              ListHeaderComponent={nfts.length ? <BotMessageCard testID="nft-header" message={t('bot_select_nft')} /> : null}
-              ListEmptyComponent={syncing ? null : <BotMessageCard testID="nft-empty" title="Ops!" message={t('bot_select_nft_empty')} />}
+              ListHeaderComponent={
+                nfts.length ? <BotMessageCard testID="nft-header" message={t('bot_select_nft')} /> : null
+              }
+              ListEmptyComponent={
+                syncing ? null : <BotMessageCard testID="nft-empty" title="Ops!" message={t('bot_select_nft_empty')} />
+              }
               renderItem={({ item }) => (
                 <View style={styles.cell}>
-                  <NFTCard testID={`nft-${String(item._id ?? item.id)}`} nft={item} onPress={() => void this.onPressNFTCard(item)} />
+                  <NFTCard
+                    testID={`nft-${String(item._id ?? item.id)}`}
+                    nft={item}
+                    onPress={() => void this.onPressNFTCard(item)}
+                  />
                 </View>
               )}
             />
@@ -136,9 +148,14 @@ export class _SelectNftActionsScreen extends React.Component<SelectNftActionsScr
   }
 }
 
-const mapState = (state: RootState) => ({ client: state.auth.client, customMessage: state.chat.customMessage as CustomMessageRecord | null });
+const mapState = (state: RootState) => ({
+  client: state.auth.client,
+  customMessage: state.chat.customMessage as CustomMessageRecord | null,
+});
 
-export const SelectNftActionsScreen = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(_SelectNftActionsScreen);
+export const SelectNftActionsScreen = connect(mapState, (dispatch: Dispatch) => ({ dispatch }))(
+  _SelectNftActionsScreen,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

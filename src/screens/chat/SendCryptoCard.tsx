@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { PayOrderCard, type PayOrderCardProps } from './PayOrderCard';
 
 /** A payment that was made, inside a bubble. */

@@ -1,5 +1,6 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import type { CustomMessageRecord } from '../../services/CustomMessageModel';
 import type { RootState } from '../../store/rootReducer';

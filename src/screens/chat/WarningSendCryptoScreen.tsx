@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -16,7 +17,12 @@ export function WarningSendCryptoScreen({ navigation }: { navigation: ChatNaviga
   return (
     <ScreenWrapper>
       <View testID="screen-WarningSendCrypto" style={styles.fill}>
-        <Header navigation={navigation} type={HeaderType.Light} title={t('send_crypto')} leftBtn={{ icon: 'arrow-left', size: 20, onPress: back }} />
+        <Header
+          navigation={navigation}
+          type={HeaderType.Light}
+          title={t('send_crypto')}
+          leftBtn={{ icon: 'arrow-left', size: 20, onPress: back }}
+        />
         <Container style={styles.body}>
           <WarningCard testID="warning-send-crypto" title={t('warning')} message={t('warning_send_crypto')} />
           <View style={styles.fill} />

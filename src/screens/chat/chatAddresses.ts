@@ -7,12 +7,21 @@ export function networkOf(currency: CryptoCurrency): NetworkKey {
 }
 
 /** The peer's address for a payment in that currency. */
-export function getAddress(currency: CryptoCurrency, peer: ClientRecord | undefined, eth: CryptoCurrency | undefined = Wallet.getInstance().getCurrency('ETH')): string {
+export function getAddress(
+  currency: CryptoCurrency,
+  peer: ClientRecord | undefined,
+  eth: CryptoCurrency | undefined = Wallet.getInstance().getCurrency('ETH'),
+): string {
   const addresses = peer?.addresses?.[networkOf(currency)];
   const underlying = currency.getUnderlyingCurrency() ?? currency;
   let key: string;
   if (peer?.ethCompatibility && underlying.hasEthCompatibilitySupport()) key = 'eth';
-  else if (eth && currency.getStaticNetworkID() !== undefined && currency.getStaticNetworkID() === eth.getStaticNetworkID()) key = 'eth';
+  else if (
+    eth &&
+    currency.getStaticNetworkID() !== undefined &&
+    currency.getStaticNetworkID() === eth.getStaticNetworkID()
+  )
+    key = 'eth';
   else key = (currency.getUnderlyingCurrencyID() || currency.getId()).toLowerCase();
   return addresses?.[key as ChainKey] ?? '';
 }

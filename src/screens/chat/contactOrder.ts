@@ -10,6 +10,14 @@ export function filterContacts<C extends ContactRecord>(contacts: readonly C[], 
   const text = search.toLowerCase();
   if (!text) return sortContacts(contacts);
   return sortContacts(
-    contacts.filter((c) => String(c.client?.alias ?? '').toLowerCase().includes(text) || String(c.name ?? '').toLowerCase().includes(text)),
+    contacts.filter(
+      (c) =>
+        String(c.client?.alias ?? '')
+          .toLowerCase()
+          .includes(text) ||
+        String(c.name ?? '')
+          .toLowerCase()
+          .includes(text),
+    ),
   );
 }

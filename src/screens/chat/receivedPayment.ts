@@ -1,4 +1,5 @@
 import { BigNumber } from 'bignumber.js';
+
 import type { MessageData } from '../../services/Message';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 
@@ -22,6 +23,13 @@ export function receivedAddress(address: unknown, currency: Pick<CryptoCurrency,
 }
 
 /** What a tapped card may prefill of a payment. */
-export function receivedPayment(data: MessageData, currency: CryptoCurrency, withAmount: boolean): { address: string; amount: string | undefined } {
-  return { address: receivedAddress(data.address, currency), amount: withAmount ? receivedAmount(data.amount, currency) : undefined };
+export function receivedPayment(
+  data: MessageData,
+  currency: CryptoCurrency,
+  withAmount: boolean,
+): { address: string; amount: string | undefined } {
+  return {
+    address: receivedAddress(data.address, currency),
+    amount: withAmount ? receivedAmount(data.amount, currency) : undefined,
+  };
 }

@@ -1,8 +1,7 @@
-
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { FlatList, Keyboard, Platform, StyleSheet, View, type EmitterSubscription } from 'react-native';
+import { type EmitterSubscription, FlatList, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
@@ -12,7 +11,11 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SearchBox } from '../../components/SearchBox';
 import { t } from '../../i18n/i18n';
-import { DappsService, type Dapp } from '../../services/DappsService';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { DappsRoutes } from '../../navigation/dappsRoutes';
+import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
+import { type Dapp, DappsService } from '../../services/DappsService';
 import { isRequestFailure } from '../../services/RequestFailure';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
@@ -22,9 +25,6 @@ import type { RootState } from '../../store/store';
 import { Wallet } from '../../wallet/Wallet';
 import { userDapps } from '../walletconnect/dappSession';
 import { DappCard } from './DappCard';
-import { DappsRoutes } from '../../navigation/dappsRoutes';
-import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface DappsScreenProps {
   navigation: AppNavigationProp;
@@ -49,7 +49,15 @@ type Tile = { kind: 'session'; record: WalletConnectConnection } | { kind: 'dapp
 /** The user's dapps above the server's catalogue, with search and the pairing scanner. */
 export class _DappsScreen extends React.Component<DappsScreenProps, State> {
   override state: State = {
-    exploreDapps: [], searchDapps: [], isSearching: false, search: '', page: 1, totalPages: 1, syncing: false, keyboardOpen: false, botWarning: false,
+    exploreDapps: [],
+    searchDapps: [],
+    isSearching: false,
+    search: '',
+    page: 1,
+    totalPages: 1,
+    syncing: false,
+    keyboardOpen: false,
+    botWarning: false,
   };
   private subscriptions: EmitterSubscription[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -103,7 +111,13 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
     const answer = await DappsService.getInstance().getAllDapps(page);
     if (!this.mounted) return;
     if (isRequestFailure(answer)) this.setState({ syncing: false, totalPages: 0 });
-    else this.setState((s) => ({ exploreDapps: [...s.exploreDapps, ...answer.docs], totalPages: answer.totalPages, page: s.page + 1, syncing: false }));
+    else
+      this.setState((s) => ({
+        exploreDapps: [...s.exploreDapps, ...answer.docs],
+        totalPages: answer.totalPages,
+        page: s.page + 1,
+        syncing: false,
+      }));
   };
 
   onSearch = async (text: string): Promise<void> => {
@@ -165,7 +179,16 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
       );
     }
     const d = tile.dapp;
-    return <DappCard testID={`dapp-${d._id}`} title={d.name} icon={d.logo} connected={false} views={d.visitsCount} onPress={() => this.openDapp(d)} />;
+    return (
+      <DappCard
+        testID={`dapp-${d._id}`}
+        title={d.name}
+        icon={d.logo}
+        connected={false}
+        views={d.visitsCount}
+        onPress={() => this.openDapp(d)}
+      />
+    );
   };
 
   renderHeader(mine: WalletConnectConnection[]) {
@@ -196,7 +219,13 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
     const mine = this.userDapps();
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title={t('dapps')} testnet={Wallet.getInstance().isTestnet()} hideReturn />
+        <Header
+          navigation={navigation}
+          type={HeaderType.Light}
+          title={t('dapps')}
+          testnet={Wallet.getInstance().isTestnet()}
+          hideReturn
+        />
         <Container style={styles.fill}>
           <SearchBox testID="dapps-search" value={search} onSearch={(text) => void this.onSearch(text)} />
           {botWarning ? <BotMessageCard title={t('dapp_web_message')} message={t('dapp_web_info')} /> : null}
@@ -233,7 +262,12 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
           <FloatButton
             testID="dapps-scan"
             iconName="qr"
-            onPress={() => navigation.navigate(WalletRoutes.WalletConnect, { screen: WalletConnectRoutes.WalletConnectScanner, params: { goBackTo: DappsRoutes.DaapsMain } })}
+            onPress={() =>
+              navigation.navigate(WalletRoutes.WalletConnect, {
+                screen: WalletConnectRoutes.WalletConnectScanner,
+                params: { goBackTo: DappsRoutes.DaapsMain },
+              })
+            }
           />
         )}
       </ScreenWrapper>
@@ -247,4 +281,6 @@ const styles = StyleSheet.create({
   gap: { height: 30 },
 });
 
-export const DappsScreen = connect((state: RootState) => ({ connections: state.walletconnect.connections }))(_DappsScreen);
+export const DappsScreen = connect((state: RootState) => ({ connections: state.walletconnect.connections }))(
+  _DappsScreen,
+);

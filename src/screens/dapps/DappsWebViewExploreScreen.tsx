@@ -1,12 +1,13 @@
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { DappsParamList } from '../../navigation/dappsRoutes';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Platform } from 'react-native';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { DappsParamList } from '../../navigation/dappsRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
@@ -30,7 +31,14 @@ export class _DappsWebViewExploreScreen extends React.Component<DappsWebViewExpl
     const { dapp } = this.props.route.params;
     this.timer = setTimeout(async () => {
       if (!this.mounted) return;
-      store.dispatch(showModal({ avatar: dapp.logo, title: dapp.name, subtitle: t('dapps_connect_warning'), question: t('dapps_connect_copy') }));
+      store.dispatch(
+        showModal({
+          avatar: dapp.logo,
+          title: dapp.name,
+          subtitle: t('dapps_connect_warning'),
+          question: t('dapps_connect_copy'),
+        }),
+      );
       // A link copied before the view opened must not start a pairing.
       await Clipboard.setStringAsync('').catch(() => false);
       if (this.mounted && Platform.OS !== 'web') this.watch = startClipboardWatch();

@@ -1,9 +1,10 @@
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { DappsParamList } from '../../navigation/dappsRoutes';
 import React from 'react';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { DappsParamList } from '../../navigation/dappsRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { store } from '../../store/store';

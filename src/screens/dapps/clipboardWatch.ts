@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+
 import { t } from '../../i18n/i18n';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { showPopup } from '../../store/actions/globalActions';

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
@@ -22,9 +23,9 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { SemiBoldText } from '../../components/SemiBoldText';
 import { SearchBar } from '../../components/SearchBar';
 import { SearchBox } from '../../components/SearchBox';
+import { SemiBoldText } from '../../components/SemiBoldText';
 import { setSocialTimeVariables } from '../../components/socialHelpers';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
@@ -33,12 +34,12 @@ import { VideoBase } from '../../components/VideoBase';
 import { WarningCard } from '../../components/WarningCard';
 import {
   loading,
+  type ModalOptions,
+  type PopupOptions,
   ready,
   setProgresiveLoader,
   showModal,
   showPopup,
-  type ModalOptions,
-  type PopupOptions,
 } from '../../store/actions/globalActions';
 import { showActions } from '../../store/actions/headerActions';
 import { colors } from '../../theme/colors';
@@ -176,7 +177,9 @@ class _KitScreen extends React.Component<KitScreenProps, KitScreenState> {
             <Section title="Cards">
               <Card left={<TextBase>Card with left and right</TextBase>} right={<TextBase>0.5 BTC</TextBase>} />
               <Card selected borderLeft="#1DBC60" onPress={() => undefined} style={styles.gap}>
-                <TextBase>Selected card with a state edge, {setSocialTimeVariables(new Date(Date.now() - 120000))}</TextBase>
+                <TextBase>
+                  Selected card with a state edge, {setSocialTimeVariables(new Date(Date.now() - 120000))}
+                </TextBase>
               </Card>
               {['English', 'Español'].map((title, i) => (
                 <View key={title} style={styles.gap}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -11,7 +12,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
 import type { RouteOf } from '../../navigation/AppNavigation';
-import { NTFsRoutes, type NTFsNavigation, type NTFsParamList } from '../../navigation/ntfsRoutes';
+import { type NTFsNavigation, type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { default_currency_NFTS } from '../../services/NFTService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
@@ -106,7 +107,12 @@ export class _ConfirmMintScreen extends React.Component<ConfirmMintScreenProps> 
               fiatSymbol={this.props.fiatCurrency.getSymbol()}
             />
             <View style={styles.fill} />
-            <PrimaryButton testID="mint-confirm" title={t('confirm_transaction')} onPress={this.confirm} style={styles.button} />
+            <PrimaryButton
+              testID="mint-confirm"
+              title={t('confirm_transaction')}
+              onPress={this.confirm}
+              style={styles.button}
+            />
           </Container>
         </View>
       </ScreenWrapper>

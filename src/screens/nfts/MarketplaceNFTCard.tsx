@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { Icon } from '../../components/Icon';
@@ -50,14 +51,32 @@ export class MarketplaceNFTCard extends React.Component<MarketplaceNFTCardProps>
       <TouchableOpacity
         activeOpacity={0.85}
         onPress={onPress}
-        style={[styles.tile, { borderRadius: settings.cardRadius, backgroundColor: colors.shadow, shadowColor: settings.shadow.shadowColor }]}
+        style={[
+          styles.tile,
+          {
+            borderRadius: settings.cardRadius,
+            backgroundColor: colors.shadow,
+            shadowColor: settings.shadow.shadowColor,
+          },
+        ]}
         testID={`marketplace-nft-${nft._id}`}
       >
         <View style={styles.media}>
           {nft.video?.thumbnail ? (
-            <VideoBase uri={nft.video.thumbnail} posterUri={nft.image?.thumbnail} style={styles.fill} resizeMode="cover" testID="marketplace-nft-video" />
+            <VideoBase
+              uri={nft.video.thumbnail}
+              posterUri={nft.image?.thumbnail}
+              style={styles.fill}
+              resizeMode="cover"
+              testID="marketplace-nft-video"
+            />
           ) : (
-            <ImageBase uri={nft.image?.thumbnail ?? ''} style={styles.fill} blurRadius={nft.isReported ? 10 : 0} testID="marketplace-nft-image" />
+            <ImageBase
+              uri={nft.image?.thumbnail ?? ''}
+              style={styles.fill}
+              blurRadius={nft.isReported ? 10 : 0}
+              testID="marketplace-nft-image"
+            />
           )}
           {nft.isReported ? (
             <View style={styles.center} pointerEvents="none">
@@ -65,24 +84,42 @@ export class MarketplaceNFTCard extends React.Component<MarketplaceNFTCardProps>
             </View>
           ) : null}
           {nft.isReported ? (
-            <View style={[styles.reported, { backgroundColor: getColorOpacity(colors.red, 0.4) }]} testID="marketplace-nft-reported">
+            <View
+              style={[styles.reported, { backgroundColor: getColorOpacity(colors.red, 0.4) }]}
+              testID="marketplace-nft-reported"
+            >
               <TextBase fontSize={10}>{t('reported')}</TextBase>
             </View>
           ) : null}
         </View>
         <View style={[styles.ring, { backgroundColor: colors.text }]}>
-          <AvatarBase uri={nft.owner?.profileImagePath?.thumbnail} alias={nft.owner?.alias ?? ''} size={AVATAR} onPress={this.openOwner} />
+          <AvatarBase
+            uri={nft.owner?.profileImagePath?.thumbnail}
+            alias={nft.owner?.alias ?? ''}
+            size={AVATAR}
+            onPress={this.openOwner}
+          />
         </View>
         <TouchableOpacity style={styles.names} onPress={this.openOwner} testID="marketplace-nft-owner">
           <BoldText fontSize={12} align="center" numberOfLines={1} testID="marketplace-nft-name">
             {nameLengthHelper(nft.name, 23)}
           </BoldText>
-          <TextBase fontSize={10} align="center" numberOfLines={1}>{`By ${nameLengthHelper(nft.owner?.alias ?? '', 25)}`}</TextBase>
+          <TextBase
+            fontSize={10}
+            align="center"
+            numberOfLines={1}
+          >{`By ${nameLengthHelper(nft.owner?.alias ?? '', 25)}`}</TextBase>
         </TouchableOpacity>
         <View style={styles.bottom}>
           <View style={styles.price} testID="marketplace-nft-price">
-            {currency?.getIcon() ? <Icon name={currency.getIcon() ?? ''} size={12} color={currency.getColor() ?? colors.text} /> : null}
-            {priced && currency ? <TextBase fontSize={11} style={styles.amount}>{currency.fromDecimalsToString(nft.price ?? '0')}</TextBase> : null}
+            {currency?.getIcon() ? (
+              <Icon name={currency.getIcon() ?? ''} size={12} color={currency.getColor() ?? colors.text} />
+            ) : null}
+            {priced && currency ? (
+              <TextBase fontSize={11} style={styles.amount}>
+                {currency.fromDecimalsToString(nft.price ?? '0')}
+              </TextBase>
+            ) : null}
           </View>
           {hasToken ? <TextBase fontSize={11} style={styles.token}>{`#${String(nft.tokenId)}`}</TextBase> : null}
         </View>
@@ -92,14 +129,46 @@ export class MarketplaceNFTCard extends React.Component<MarketplaceNFTCardProps>
 }
 
 const styles = StyleSheet.create({
-  tile: { height: 300, margin: 6, overflow: 'hidden', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  tile: {
+    height: 300,
+    margin: 6,
+    overflow: 'hidden',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
   media: { height: MEDIA_HEIGHT, width: '100%', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   reported: { position: 'absolute', top: 8, left: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
-  ring: { position: 'absolute', top: MEDIA_HEIGHT - RING / 2, alignSelf: 'center', width: RING, height: RING, borderRadius: RING / 2, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    top: MEDIA_HEIGHT - RING / 2,
+    alignSelf: 'center',
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   names: { marginTop: RING / 2 + 4, paddingHorizontal: 8 },
-  bottom: { position: 'absolute', left: 8, right: 8, bottom: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bottom: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   price: { flexDirection: 'row', alignItems: 'center' },
   amount: { marginLeft: 4 },
   token: { fontStyle: 'italic' },

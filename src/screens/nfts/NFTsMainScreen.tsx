@@ -1,6 +1,17 @@
 import React from 'react';
-import { Dimensions, FlatList, Keyboard, Platform, RefreshControl, StyleSheet, TouchableOpacity, View, type EmitterSubscription } from 'react-native';
+import {
+  Dimensions,
+  type EmitterSubscription,
+  FlatList,
+  Keyboard,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { connect } from 'react-redux';
+
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { FloatButton } from '../../components/FloatButton';
@@ -10,14 +21,14 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SearchBox } from '../../components/SearchBox';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
-import { NTFsRoutes, type NTFsNavigation } from '../../navigation/ntfsRoutes';
+import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { SocialUser } from '../../services/SocialUser';
-import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPlaceStatus';
 import { setRequestStatusNFTs, setSelectedNFT } from '../../store/actions/nftsActions';
+import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPlaceStatus';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
@@ -104,7 +115,8 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
   }
 
   override componentDidUpdate(previous: NFTsMainScreenProps): void {
-    if (previous.statusMarketPlace !== this.props.statusMarketPlace || previous.client !== this.props.client) this.setMarketPlaceActions();
+    if (previous.statusMarketPlace !== this.props.statusMarketPlace || previous.client !== this.props.client)
+      this.setMarketPlaceActions();
   }
 
   override componentWillUnmount(): void {
@@ -258,7 +270,13 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
   private searchTab(type: SearchKind, label: string) {
     const active = this.state.searchType === type;
     return (
-      <TouchableOpacity key={type} disabled={active} style={styles.tab} onPress={() => this.setSearchType(type)} testID={`marketplace-tab-${type}`}>
+      <TouchableOpacity
+        key={type}
+        disabled={active}
+        style={styles.tab}
+        onPress={() => this.setSearchType(type)}
+        testID={`marketplace-tab-${type}`}
+      >
         {active ? <BoldText align="center">{label}</BoldText> : <TextBase align="center">{label}</TextBase>}
       </TouchableOpacity>
     );
@@ -287,7 +305,14 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
       const user = item as SocialUser;
       return (
         <View style={{ width: this.cellWidth }}>
-          <UserCard client={user} isOwner={user._id === (client?._id ?? client?.id)} navigation={navigation} searchVersion styles={styles.user} onPressUser={this.onPressUser} />
+          <UserCard
+            client={user}
+            isOwner={user._id === (client?._id ?? client?.id)}
+            navigation={navigation}
+            searchVersion
+            styles={styles.user}
+            onPressUser={this.onPressUser}
+          />
         </View>
       );
     }
@@ -321,7 +346,11 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
               size: 35,
               onPress: () => (ownId ? navigation.navigate(NTFsRoutes.NFTProfile, { clientID: ownId }) : undefined),
             }}
-            rightBtn={{ icon: 'clock-history', iconType: 'custom', onPress: () => navigation.navigate(NTFsRoutes.historyNFT) }}
+            rightBtn={{
+              icon: 'clock-history',
+              iconType: 'custom',
+              onPress: () => navigation.navigate(NTFsRoutes.historyNFT),
+            }}
           />
           <FlatList
             ref={this.list}
@@ -337,12 +366,22 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
             onEndReachedThreshold={1}
             onEndReached={() => void this.loadMore()}
             ListHeaderComponent={this.getHeader()}
-            refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={() => void this.onRefresh()} tintColor={colors.text} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={this.state.syncing}
+                onRefresh={() => void this.onRefresh()}
+                tintColor={colors.text}
+              />
+            }
             renderItem={this.renderItem}
             contentContainerStyle={styles.content}
           />
           {!this.state.isSearching && !this.state.keyboardOpen ? (
-            <FloatButton iconName="plus" onPress={() => navigation.navigate(NTFsRoutes.newNFT)} testID="marketplace-new-nft" />
+            <FloatButton
+              iconName="plus"
+              onPress={() => navigation.navigate(NTFsRoutes.newNFT)}
+              testID="marketplace-new-nft"
+            />
           ) : null}
         </View>
       </ScreenWrapper>

@@ -7,7 +7,7 @@ import { t } from '../../i18n/i18n';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
-import { type ModalOptions,showModal } from '../../store/actions/globalActions';
+import { type ModalOptions, showModal } from '../../store/actions/globalActions';
 import { setRequestStatusNFTs, setSelectedNFT, setTemporalNFTs } from '../../store/actions/nftsActions';
 import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPlaceStatus';
 import type { RootState } from '../../store/rootReducer';

@@ -1,9 +1,19 @@
 import BigNumber from 'bignumber.js';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { Alert, Dimensions, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Alert,
+  Dimensions,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Card } from '../../components/Card';
@@ -21,10 +31,10 @@ import { TextInputBase } from '../../components/TextInputBase';
 import { VideoBase } from '../../components/VideoBase';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { NTFsRoutes, type NTFsNavigation } from '../../navigation/ntfsRoutes';
+import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { NFTAttribute } from '../../services/NFTRecord';
-import { default_currency_NFTS, NFTService, type MintAnswer } from '../../services/NFTService';
+import { default_currency_NFTS, type MintAnswer, NFTService } from '../../services/NFTService';
 import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { setPreTemporalNFT } from '../../store/actions/nftsActions';
 import type { RootState } from '../../store/store';
@@ -32,8 +42,15 @@ import type { TemporalNFT } from '../../store/TemporalNFT';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
-import { calcFileSize, generateThumbnails, resizeImageHelper, shrinkToCover, sourceIsTooBig, videoSourceIsTooBig } from './mediaHelpers';
-import { MediaTypes, type MediaPick } from './MediaTypes';
+import {
+  calcFileSize,
+  generateThumbnails,
+  resizeImageHelper,
+  shrinkToCover,
+  sourceIsTooBig,
+  videoSourceIsTooBig,
+} from './mediaHelpers';
+import { type MediaPick, MediaTypes } from './MediaTypes';
 
 export { MediaTypes };
 
@@ -130,7 +147,11 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
       Alert.alert('Permission to access Media Library is required!');
       return;
     }
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images', 'videos'], allowsEditing: false, quality: 1 });
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images', 'videos'],
+      allowsEditing: false,
+      quality: 1,
+    });
     const pick = result.canceled ? undefined : result.assets?.[0];
     if (!pick) return;
     try {
@@ -173,7 +194,11 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
   }
 
   pickCover = async (): Promise<void> => {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, quality: 1 });
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      quality: 1,
+    });
     const pick = result.canceled ? undefined : result.assets?.[0];
     if (!pick) return;
     try {
@@ -191,7 +216,8 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
     try {
       const result = await resizeImageHelper(raw_image);
       // The last pass may still be over the limit.
-      if (await sourceIsTooBig(result.uri, MediaTypes.IMAGE)) this.update({ image: '', error: 'image', botCard: false });
+      if (await sourceIsTooBig(result.uri, MediaTypes.IMAGE))
+        this.update({ image: '', error: 'image', botCard: false });
       else this.update({ image: result.uri, error: '', botCard: false });
       dispatch(ready());
     } catch (e) {
@@ -216,7 +242,11 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
 
   addAttribute = (): void => {
     const { trait_type, trait_type_value, attributes } = this.state;
-    this.setState({ attributes: [...attributes, { trait_type, value: trait_type_value }], trait_type: '', trait_type_value: '' });
+    this.setState({
+      attributes: [...attributes, { trait_type, value: trait_type_value }],
+      trait_type: '',
+      trait_type_value: '',
+    });
   };
 
   removeAttribute = (type: string): void => {
@@ -239,7 +269,8 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
     if (this.creating || !currency || !this.canCreate()) return;
     this.creating = true;
     try {
-      const { name, description, image, video, video_poster, media_type, attributes, return_percentage, blockckain } = this.state;
+      const { name, description, image, video, video_poster, media_type, attributes, return_percentage, blockckain } =
+        this.state;
       const fields = {
         addressFrom: currency.getAddress(),
         name,
@@ -315,7 +346,12 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
       const portrait = (raw_image?.height ?? 0) > (raw_image?.width ?? 0);
       return (
         <TouchableOpacity testID="nft-media" onPress={this.pickMedia} activeOpacity={0.9}>
-          <ImageBase testID="nft-picture" uri={image} style={portrait ? styles.portrait : undefined} autoSize={!portrait} />
+          <ImageBase
+            testID="nft-picture"
+            uri={image}
+            style={portrait ? styles.portrait : undefined}
+            autoSize={!portrait}
+          />
         </TouchableOpacity>
       );
     }
@@ -339,7 +375,19 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
   }
 
   override render() {
-    const { name, description, trait_type, trait_type_value, attributes, return_percentage, error, error_video_message, botCard, currency, blockckain } = this.state;
+    const {
+      name,
+      description,
+      trait_type,
+      trait_type_value,
+      attributes,
+      return_percentage,
+      error,
+      error_video_message,
+      botCard,
+      currency,
+      blockckain,
+    } = this.state;
     const rows: NFTAttribute[][] = [];
     for (let i = 0; i < attributes.length; i += 2) rows.push(attributes.slice(i, i + 2));
     return (
@@ -396,7 +444,12 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
                 {rows.map((row, r) => (
                   <Row key={r} style={styles.tiles}>
                     {row.map((a, i) => (
-                      <Card key={i} testID={`nft-attribute-${r * 2 + i}`} style={styles.tile} onLongPress={() => this.removeAttribute(a.trait_type)}>
+                      <Card
+                        key={i}
+                        testID={`nft-attribute-${r * 2 + i}`}
+                        style={styles.tile}
+                        onLongPress={() => this.removeAttribute(a.trait_type)}
+                      >
                         <BoldText align="center">{a.trait_type}</BoldText>
                         <TextBase align="center">{a.value}</TextBase>
                       </Card>
@@ -455,7 +508,13 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
                   {t('return_percentage_description')}
                 </TextBase>
                 <Row style={styles.percentRow}>
-                  <NumericInput testID="nft-percentage" value={String(return_percentage)} align="center" onChangeText={this.onChangePercentage} style={styles.percent} />
+                  <NumericInput
+                    testID="nft-percentage"
+                    value={String(return_percentage)}
+                    align="center"
+                    onChangeText={this.onChangePercentage}
+                    style={styles.percent}
+                  />
                   <BoldText>%</BoldText>
                 </Row>
                 {error === 'return_percentage' ? (
@@ -472,7 +531,9 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
                   {currency?.getAddress() ?? ''}
                 </TextBase>
 
-                {this.canCreate() ? <PrimaryButton testID="nft-create" title={t('create')} onPress={this.create} style={styles.create} /> : null}
+                {this.canCreate() ? (
+                  <PrimaryButton testID="nft-create" title={t('create')} onPress={this.create} style={styles.create} />
+                ) : null}
               </Container>
             </ScrollView>
           </KeyboardAvoidingView>
@@ -506,7 +567,14 @@ const styles = StyleSheet.create({
   tile: { width: '48%' },
   traitRow: { marginTop: 8, alignItems: 'center' },
   trait: { flex: 1, marginRight: 6 },
-  plus: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.secondary, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: { width: 35, height: 35, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   gap: { marginLeft: 10 },
   percentRow: { justifyContent: 'center', alignItems: 'center' },

@@ -1,8 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 import { consoleLog } from '../../config/consoleLog';
 import { t, type TextKey } from '../../i18n/i18n';
 import { mediaPlatform } from './mediaPlatform';
-import { MediaTypes, type MediaPick, type PictureResult, type VideoFacts, type VideoVerdict } from './MediaTypes';
+import { type MediaPick, MediaTypes, type PictureResult, type VideoFacts, type VideoVerdict } from './MediaTypes';
 
 /** The size unit of every media limit (neither 10^6 nor 2^20). */
 export const SIZE_UNIT = 1024000;
@@ -25,9 +26,15 @@ export const videoLimits = {
 const QUALITIES = [0.9, 0.8, 0.7, 0.6];
 const COVER_WIDTH = 720;
 
-async function saveJpeg(uri: string, size: { width: number; height?: number }, compress?: number): Promise<PictureResult> {
+async function saveJpeg(
+  uri: string,
+  size: { width: number; height?: number },
+  compress?: number,
+): Promise<PictureResult> {
   const rendered = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
-  const saved = await rendered.saveAsync(compress === undefined ? { format: SaveFormat.JPEG } : { format: SaveFormat.JPEG, compress });
+  const saved = await rendered.saveAsync(
+    compress === undefined ? { format: SaveFormat.JPEG } : { format: SaveFormat.JPEG, compress },
+  );
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }
 

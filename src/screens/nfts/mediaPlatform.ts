@@ -1,5 +1,6 @@
 import { File } from 'expo-file-system';
 import * as VideoThumbnails from 'expo-video-thumbnails';
+
 import type { MediaPick, MediaPlatform, PictureResult, VideoFacts } from './MediaTypes';
 
 // Phones: the file system knows the size; the picker gives dimensions, rotation and milliseconds.

@@ -18,7 +18,11 @@ function loadMetadata(blob: Blob): Promise<{ width: number; height: number; dura
     video.preload = 'metadata';
     video.muted = true;
     video.onloadedmetadata = () => {
-      const facts = { width: video.videoWidth || 0, height: video.videoHeight || 0, duration: Number.isFinite(video.duration) ? video.duration : 0 };
+      const facts = {
+        width: video.videoWidth || 0,
+        height: video.videoHeight || 0,
+        duration: Number.isFinite(video.duration) ? video.duration : 0,
+      };
       done();
       resolve(facts);
     };

@@ -1,6 +1,6 @@
+import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 /** Stands under a route until the screen of its feature is built. */
 export function PlaceholderScreen() {

@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { connect } from 'react-redux';
@@ -15,7 +14,8 @@ import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { WarningCard } from '../../components/WarningCard';
 import { t } from '../../i18n/i18n';
-import { showPopup, type PopupOptions } from '../../store/actions/globalActions';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { type PopupOptions, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 import { Wallet } from '../../wallet/Wallet';
 import { encryptSeedWords } from './encryptSeedWords';
@@ -66,7 +66,11 @@ export class _BackupScreen extends React.Component<BackupScreenProps, BackupScre
   switchCurrency = (): void => {
     const next = !this.state.switch;
     this.setState({ switch: next });
-    Animated.timing(this.slide, { toValue: next ? SWITCH_WIDTH / 2 : 0, duration: 250, useNativeDriver: nativeDriver }).start();
+    Animated.timing(this.slide, {
+      toValue: next ? SWITCH_WIDTH / 2 : 0,
+      duration: 250,
+      useNativeDriver: nativeDriver,
+    }).start();
   };
 
   changeInputValue = (value: string, field: PasswordField): void => {
@@ -95,13 +99,30 @@ export class _BackupScreen extends React.Component<BackupScreenProps, BackupScre
 
   private renderSwitch() {
     return (
-      <TouchableOpacity testID="backup-switch" activeOpacity={0.9} onPress={this.switchCurrency} style={[styles.switch, { borderColor: colors.secondary }]}>
-        <Animated.View style={[styles.knob, { backgroundColor: colors.secondary, transform: [{ translateX: this.slide }] }]} />
+      <TouchableOpacity
+        testID="backup-switch"
+        activeOpacity={0.9}
+        onPress={this.switchCurrency}
+        style={[styles.switch, { borderColor: colors.secondary }]}
+      >
+        <Animated.View
+          style={[styles.knob, { backgroundColor: colors.secondary, transform: [{ translateX: this.slide }] }]}
+        />
         <View style={styles.segments} pointerEvents="none">
-          <TextBase align="center" fontSize={14} style={styles.segment} color={this.state.switch ? colors.text : colors.white}>
+          <TextBase
+            align="center"
+            fontSize={14}
+            style={styles.segment}
+            color={this.state.switch ? colors.text : colors.white}
+          >
             {t('words')}
           </TextBase>
-          <TextBase align="center" fontSize={14} style={styles.segment} color={this.state.switch ? colors.white : colors.text}>
+          <TextBase
+            align="center"
+            fontSize={14}
+            style={styles.segment}
+            color={this.state.switch ? colors.white : colors.text}
+          >
             {t('qr')}
           </TextBase>
         </View>
@@ -133,7 +154,13 @@ export class _BackupScreen extends React.Component<BackupScreenProps, BackupScre
         <View testID="backup-qr">
           <WarningCard message={t('warning_QR')} />
           <View style={styles.qr} testID="backup-qr-code">
-            <QRCode value={encryptedWords} size={200} color={colors.text} backgroundColor={colors.background} quietZone={10} />
+            <QRCode
+              value={encryptedWords}
+              size={200}
+              color={colors.text}
+              backgroundColor={colors.background}
+              quietZone={10}
+            />
           </View>
         </View>
       );
@@ -188,7 +215,16 @@ export class _BackupScreen extends React.Component<BackupScreenProps, BackupScre
 export const BackupScreen = connect(null, { showPopup })(_BackupScreen);
 
 const styles = StyleSheet.create({
-  switch: { width: SWITCH_WIDTH, height: 35, borderRadius: 18, borderWidth: 1, alignSelf: 'center', marginBottom: 20, overflow: 'hidden', justifyContent: 'center' },
+  switch: {
+    width: SWITCH_WIDTH,
+    height: 35,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignSelf: 'center',
+    marginBottom: 20,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   knob: { position: 'absolute', left: 0, top: 0, width: SWITCH_WIDTH / 2, height: 35, borderRadius: 18 },
   segments: { flexDirection: 'row' },
   segment: { flex: 1 },

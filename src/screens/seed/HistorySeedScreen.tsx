@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -9,11 +8,12 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { loading, ready, showPopup, type PopupOptions } from '../../store/actions/globalActions';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { loading, type PopupOptions, ready, showPopup } from '../../store/actions/globalActions';
 import { updateMnemonic, type UpdateMnemonicParameters } from '../../store/actions/walletActions';
 import { colors } from '../../theme/colors';
 import { MNEMONIC_WORDS } from '../../wallet/mnemonic';
-import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/storage/SeedHistoryStorage';
+import { type SeedHistoryEntry, SeedHistoryStorage } from '../../wallet/storage/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';
 import { SeedHistoryRow } from './SeedHistoryRow';
 
@@ -44,7 +44,9 @@ export class _HistorySeedScreen extends React.Component<HistorySeedScreenProps, 
 
   override componentDidMount(): void {
     this.mounted = true;
-    void this.loadState().catch((e: unknown) => consoleLog('Seed history not read:', e instanceof Error ? e.message : String(e)));
+    void this.loadState().catch((e: unknown) =>
+      consoleLog('Seed history not read:', e instanceof Error ? e.message : String(e)),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -138,7 +140,12 @@ export class _HistorySeedScreen extends React.Component<HistorySeedScreenProps, 
               initialNumToRender={10}
               maxToRenderPerBatch={10}
               refreshControl={
-                <RefreshControl refreshing={false} tintColor={colors.text} colors={[colors.text]} onRefresh={() => void this.loadState().catch(() => undefined)} />
+                <RefreshControl
+                  refreshing={false}
+                  tintColor={colors.text}
+                  colors={[colors.text]}
+                  onRefresh={() => void this.loadState().catch(() => undefined)}
+                />
               }
             />
           </Container>

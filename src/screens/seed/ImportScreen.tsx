@@ -1,10 +1,9 @@
-import React from 'react';
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { SeedParamList } from '../../navigation/seedRoutes';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
-import { connect } from 'react-redux';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { connect } from 'react-redux';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { FloatButton } from '../../components/FloatButton';
@@ -18,13 +17,15 @@ import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { getColorOpacity } from '../../config/getColorOpacity';
 import { t } from '../../i18n/i18n';
-import { showPopup, type PopupOptions } from '../../store/actions/globalActions';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { SeedParamList } from '../../navigation/seedRoutes';
+import { SeedRoutes } from '../../navigation/seedRoutes';
+import { type PopupOptions, showPopup } from '../../store/actions/globalActions';
 import { updateMnemonic, type UpdateMnemonicParameters } from '../../store/actions/walletActions';
 import { colors } from '../../theme/colors';
 import { checkMnemonic, InvalidMnemonicError, MNEMONIC_WORDS } from '../../wallet/mnemonic';
 import { decryptSeedWords } from './decryptSeedWords';
 import { splitPastedWords } from './splitPastedWords';
-import { SeedRoutes } from '../../navigation/seedRoutes';
 
 export const WORDS_ERROR_MS = 2000;
 const PASSWORD_LENGTH = 4;
@@ -62,7 +63,13 @@ function mnemonicRefusal(list: string[]): string | undefined {
 
 /** Twelve words typed, pasted or decrypted from a seed QR code become the wallet's seed. */
 export class _ImportScreen extends React.Component<ImportScreenProps, ImportScreenState> {
-  override state: ImportScreenState = { words: [], scanned: false, decrypted: false, password: '', showWordsError: false };
+  override state: ImportScreenState = {
+    words: [],
+    scanned: false,
+    decrypted: false,
+    password: '',
+    showWordsError: false,
+  };
   private unsubscribeFocus: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   // Set from the dispatch until the engine refuses: a second tap must not import twice.
@@ -163,7 +170,13 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
 
   private renderChip(word: string, key: string | number, onPress?: () => void) {
     return (
-      <TouchableOpacity key={key} testID="import-chip" disabled={!onPress} onPress={onPress} style={[styles.chip, { backgroundColor: this.chipColor(word) }]}>
+      <TouchableOpacity
+        key={key}
+        testID="import-chip"
+        disabled={!onPress}
+        onPress={onPress}
+        style={[styles.chip, { backgroundColor: this.chipColor(word) }]}
+      >
         <TextBase>{word.toLowerCase()}</TextBase>
       </TouchableOpacity>
     );
@@ -189,7 +202,11 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
                     renderTag={(tag, i, remove) => this.renderChip(tag, `${tag}-${i}`, remove)}
                   />
                   {list.length === 0 ? (
-                    <TouchableOpacity testID="import-paste" style={[styles.paste, { backgroundColor: colors.secondary }]} onPress={() => void this.onPasteWords()}>
+                    <TouchableOpacity
+                      testID="import-paste"
+                      style={[styles.paste, { backgroundColor: colors.secondary }]}
+                      onPress={() => void this.onPasteWords()}
+                    >
                       <Icon name="clipboard" size={20} color={colors.white} />
                     </TouchableOpacity>
                   ) : null}
@@ -225,7 +242,11 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
             </View>
           </Container>
           {!scanned && list.length !== MNEMONIC_WORDS ? (
-            <FloatButton testID="import-scan" iconName="qr" onPress={() => this.props.navigation.navigate(SeedRoutes.ScannerSeed)} />
+            <FloatButton
+              testID="import-scan"
+              iconName="qr"
+              onPress={() => this.props.navigation.navigate(SeedRoutes.ScannerSeed)}
+            />
           ) : null}
         </View>
       </ScreenWrapper>
@@ -240,7 +261,15 @@ const styles = StyleSheet.create({
   body: { marginTop: 20, width: '100%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { height: 40, paddingHorizontal: 12, borderRadius: 20, margin: 4, justifyContent: 'center' },
-  paste: { width: 40, height: 40, borderRadius: 8, alignSelf: 'flex-end', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  paste: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   password: { height: 46, marginBottom: 10 },
   bottom: { marginTop: 'auto', marginBottom: 20 },
 });

@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -10,7 +9,8 @@ import { HeaderType } from '../../components/HeaderType';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { showPopup, type PopupOptions } from '../../store/actions/globalActions';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { type PopupOptions, showPopup } from '../../store/actions/globalActions';
 import { updateMnemonic, type UpdateMnemonicParameters } from '../../store/actions/walletActions';
 import { newMnemonic } from '../../wallet/mnemonic';
 
@@ -44,7 +44,12 @@ export class _ResetSeedScreen extends React.Component<ResetSeedScreenProps> {
           <Container style={styles.fill}>
             <BotMessageCard title={t('warning_new_seed_question')} message={t('warning_new_seed')} />
             <View style={styles.fill} />
-            <PrimaryButton testID="reset-seed-continue" style={styles.button} title={t('continue')} onPress={this.onContinue} />
+            <PrimaryButton
+              testID="reset-seed-continue"
+              style={styles.button}
+              title={t('continue')}
+              onPress={this.onContinue}
+            />
           </Container>
         </View>
       </ScreenWrapper>

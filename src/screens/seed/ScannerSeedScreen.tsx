@@ -1,14 +1,14 @@
-import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { Platform, StyleSheet, View } from 'react-native';
 import { scanFromURLAsync } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { QrCameraView } from '../../components/QrCameraView';
 import { QrSightingFrame } from '../../components/QrSightingFrame';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 import { SeedRoutes } from '../../navigation/seedRoutes';
 

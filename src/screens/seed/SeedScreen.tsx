@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { View } from 'react-native';
 
 import { Container } from '../../components/Container';
@@ -7,8 +6,9 @@ import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { SettingsRow } from '../settings/SettingsRow';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { SeedRoutes } from '../../navigation/seedRoutes';
+import { SettingsRow } from '../settings/SettingsRow';
 
 export interface SeedScreenProps {
   navigation: AppNavigationProp;
@@ -23,10 +23,30 @@ export class SeedScreen extends React.Component<SeedScreenProps> {
         <View testID="screen-Seed">
           <Header navigation={navigation} type={HeaderType.Light} title="Seed" />
           <Container>
-            <SettingsRow testID="seed-import" title={t('import')} icon="paper-clip" onPress={() => navigation.navigate(SeedRoutes.Import)} />
-            <SettingsRow testID="seed-backup" title={t('seed_phrase')} icon="key" onPress={() => navigation.navigate(SeedRoutes.Backup)} />
-            <SettingsRow testID="seed-new" title={t('new_seed')} icon="exchange" onPress={() => navigation.navigate(SeedRoutes.ResetSeed)} />
-            <SettingsRow testID="seed-history" title={t('history')} icon="clock-history" onPress={() => navigation.navigate(SeedRoutes.HistorySeed)} />
+            <SettingsRow
+              testID="seed-import"
+              title={t('import')}
+              icon="paper-clip"
+              onPress={() => navigation.navigate(SeedRoutes.Import)}
+            />
+            <SettingsRow
+              testID="seed-backup"
+              title={t('seed_phrase')}
+              icon="key"
+              onPress={() => navigation.navigate(SeedRoutes.Backup)}
+            />
+            <SettingsRow
+              testID="seed-new"
+              title={t('new_seed')}
+              icon="exchange"
+              onPress={() => navigation.navigate(SeedRoutes.ResetSeed)}
+            />
+            <SettingsRow
+              testID="seed-history"
+              title={t('history')}
+              icon="clock-history"
+              onPress={() => navigation.navigate(SeedRoutes.HistorySeed)}
+            />
           </Container>
         </View>
       </ScreenWrapper>

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { settings } from '../../theme/settings';
+
 import { TextBase } from '../../components/TextBase';
+import { settings } from '../../theme/settings';
 
 export interface SeedWordChipProps {
   word: string;

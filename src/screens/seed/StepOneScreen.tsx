@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 
 import { BoldText } from '../../components/BoldText';
@@ -11,10 +10,11 @@ import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { SecurityKitRoutes } from '../../navigation/securityKitRoutes';
 import { colors } from '../../theme/colors';
 import { Wallet } from '../../wallet/Wallet';
 import { SeedWordChip } from './SeedWordChip';
-import { SecurityKitRoutes } from '../../navigation/securityKitRoutes';
 
 export interface StepOneScreenProps {
   navigation: AppNavigationProp;
@@ -34,19 +34,34 @@ export class StepOneScreen extends React.Component<StepOneScreenProps> {
           <Header navigation={navigation} type={HeaderType.Light} title="Seed" />
           <Container style={styles.column}>
             <BoldText style={styles.gap}>{t('security_kit_seed_a')}</BoldText>
-            <TextBase align="justify" style={styles.gap}>{t('security_kit_seed_b')}</TextBase>
-            <TextBase align="justify" style={styles.gap}>{t('security_kit_seed_c')}</TextBase>
+            <TextBase align="justify" style={styles.gap}>
+              {t('security_kit_seed_b')}
+            </TextBase>
+            <TextBase align="justify" style={styles.gap}>
+              {t('security_kit_seed_c')}
+            </TextBase>
             <BoldText style={styles.gap}>{t('security_kit_seed_d')}</BoldText>
-            <TextBase align="justify" style={styles.gap}>{t('security_kit_seed_e')}</TextBase>
+            <TextBase align="justify" style={styles.gap}>
+              {t('security_kit_seed_e')}
+            </TextBase>
             <BoldText style={styles.gap}>{t('security_kit_seed_f')}</BoldText>
-            <TextBase align="justify" style={styles.gap}>{t('security_kit_seed_g')}</TextBase>
+            <TextBase align="justify" style={styles.gap}>
+              {t('security_kit_seed_g')}
+            </TextBase>
             <Row style={styles.words}>
               {this.seed.map((word, i) => (
                 <SeedWordChip key={`${i}-${word}`} testID={`step-one-word-${i}`} word={word} color={colors.shadow} />
               ))}
             </Row>
-            <TextBase align="justify" style={styles.gap}>{t('security_kit_seed_h')}</TextBase>
-            <PrimaryButton testID="step-one-continue" title={t('continue')} onPress={() => navigation.navigate(SecurityKitRoutes.StepTwo)} style={styles.button} />
+            <TextBase align="justify" style={styles.gap}>
+              {t('security_kit_seed_h')}
+            </TextBase>
+            <PrimaryButton
+              testID="step-one-continue"
+              title={t('continue')}
+              onPress={() => navigation.navigate(SecurityKitRoutes.StepTwo)}
+              style={styles.button}
+            />
           </Container>
         </View>
       </ScreenWrapper>

@@ -1,9 +1,8 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BoldText } from '../../components/BoldText';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -13,13 +12,14 @@ import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { showPopup } from '../../store/actions/globalActions';
 import { colors, complementaryOf } from '../../theme/colors';
 import { Wallet } from '../../wallet/Wallet';
-import { buildSeedChips, isSeedCheckPassed } from './seedChips';
 import { setStoreSuccess } from './securityKit';
+import { buildSeedChips, isSeedCheckPassed } from './seedChips';
 import { SeedWordChip } from './SeedWordChip';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface StepTwoScreenProps {
   navigation: AppNavigationProp;
@@ -44,7 +44,9 @@ export class _StepTwoScreen extends React.Component<StepTwoScreenProps, StepTwoS
 
   toggle(word: string): void {
     this.setState(({ selected_words }) => ({
-      selected_words: selected_words.includes(word) ? selected_words.filter((w) => w !== word) : [...selected_words, word],
+      selected_words: selected_words.includes(word)
+        ? selected_words.filter((w) => w !== word)
+        : [...selected_words, word],
     }));
   }
 
@@ -92,7 +94,12 @@ export class _StepTwoScreen extends React.Component<StepTwoScreenProps, StepTwoS
             ) : null}
             <View style={styles.fill} />
             {selected_words.length >= 2 ? (
-              <PrimaryButton testID="step-two-finish" title={t('finalize')} onPress={this.finish} style={styles.button} />
+              <PrimaryButton
+                testID="step-two-finish"
+                title={t('finalize')}
+                onPress={this.finish}
+                style={styles.button}
+              />
             ) : null}
           </Container>
         </View>

@@ -1,12 +1,13 @@
 import { AppState } from 'react-native';
+
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
+import type { AppNavigate } from '../../navigation/AppNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { hideModal, showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
-import { SeedHistoryStorage, type SeedHistoryEntry } from '../../wallet/storage/SeedHistoryStorage';
+import { type SeedHistoryEntry, SeedHistoryStorage } from '../../wallet/storage/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';
-import { WalletRoutes } from '../../navigation/walletRoutes';
-import type { AppNavigate } from '../../navigation/AppNavigation';
 
 export const SECURITY_KIT_DELAY_MS = 20000;
 

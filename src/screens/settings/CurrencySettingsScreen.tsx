@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
@@ -16,16 +15,17 @@ import { TextInputBase } from '../../components/TextInputBase';
 import { ToggleRow } from '../../components/ToggleRow';
 import { WarningCard } from '../../components/WarningCard';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { ClientService } from '../../services/ClientService';
-import { loading, ready, showPopup, type PopupOptions } from '../../store/actions/globalActions';
+import { loading, type PopupOptions, ready, showPopup } from '../../store/actions/globalActions';
 import { updateCurrencyPath, type UpdateCurrencyPathParameters } from '../../store/actions/walletActions';
 import { pathLevelsError } from '../../store/sagas/walletHandlers';
-import { pathLevel } from '../../wallet/pathLevel';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { pathLevel } from '../../wallet/pathLevel';
 import { Wallet } from '../../wallet/Wallet';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export const SAVE_REMINDER_MS = 6000;
 
@@ -53,7 +53,9 @@ interface CurrencySettingsScreenState {
 /** The selected currency's derivation path and, for RBTC and its tokens, ETH-compatible derivation. */
 export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScreenProps, CurrencySettingsScreenState> {
   static override contextType = ReactReduxContext;
-  private currency: CryptoCurrency | undefined = Wallet.getInstance().findCurrencyById(String(this.props.selectedCurrency ?? ''));
+  private currency: CryptoCurrency | undefined = Wallet.getInstance().findCurrencyById(
+    String(this.props.selectedCurrency ?? ''),
+  );
   override state: CurrencySettingsScreenState = {
     account: this.currency?.getAccount() ?? '0',
     change: this.currency?.getChange() ?? '0',
@@ -166,7 +168,12 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
             <WarningCard title={t('warning')} message={t('path_warning')} />
             {this.showsToggle() ? (
               <View style={styles.gap}>
-                <ToggleRow testID="currency-eth-compatibility" title={t('ethCompatibility')} isOn={switchPath} onToggle={this.switchPath} />
+                <ToggleRow
+                  testID="currency-eth-compatibility"
+                  title={t('ethCompatibility')}
+                  isOn={switchPath}
+                  onToggle={this.switchPath}
+                />
               </View>
             ) : null}
             {showWarning ? (
@@ -185,7 +192,12 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
                 {this.renderInput('index')}
               </View>
             </Card>
-            <PrimaryButton testID="currency-save" style={styles.gap} title={t('save')} onPress={() => void this.save()} />
+            <PrimaryButton
+              testID="currency-save"
+              style={styles.gap}
+              title={t('save')}
+              onPress={() => void this.save()}
+            />
           </Container>
         </View>
       </ScreenWrapper>
@@ -195,7 +207,9 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
 
 const mapStateToProps = (state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency });
 
-export const CurrencySettingsScreen = connect(mapStateToProps, { updateCurrencyPath, showPopup, loading, ready })(_CurrencySettingsScreen);
+export const CurrencySettingsScreen = connect(mapStateToProps, { updateCurrencyPath, showPopup, loading, ready })(
+  _CurrencySettingsScreen,
+);
 
 const styles = StyleSheet.create({
   gap: { marginTop: 15 },

@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -12,6 +11,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { WarningCard } from '../../components/WarningCard';
 import { consoleLog } from '../../config/consoleLog';
 import { i18n, t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { loading, reset } from '../../store/actions/globalActions';
 import { Storage } from '../../wallet/storage/Storage';
 
@@ -27,7 +27,9 @@ interface LanguageScreenState {
 }
 
 async function storedLanguage(): Promise<unknown> {
-  return Storage.getInstance().getItem('language').catch(() => undefined);
+  return Storage.getInstance()
+    .getItem('language')
+    .catch(() => undefined);
 }
 
 /** English or Spanish; a change is stored and the app restarts in it. */
@@ -76,15 +78,30 @@ export class _LanguageScreen extends React.Component<LanguageScreenProps, Langua
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('language')} />
           <Container>
             <View style={styles.option}>
-              <OptionRow testID="language-en" title={t('en')} selected={language === 'en'} onPress={() => void this.selectLanguage('en')} />
+              <OptionRow
+                testID="language-en"
+                title={t('en')}
+                selected={language === 'en'}
+                onPress={() => void this.selectLanguage('en')}
+              />
             </View>
             <View style={styles.option}>
-              <OptionRow testID="language-es" title={t('es')} selected={language === 'es'} onPress={() => void this.selectLanguage('es')} />
+              <OptionRow
+                testID="language-es"
+                title={t('es')}
+                selected={language === 'es'}
+                onPress={() => void this.selectLanguage('es')}
+              />
             </View>
             {save ? (
               <>
                 <WarningCard testID="language-warning" title={t('warning')} message={t('language_warning')} />
-                <PrimaryButton testID="language-save" style={styles.button} title={t('save_restart')} onPress={() => void this.saveAndRestart()} />
+                <PrimaryButton
+                  testID="language-save"
+                  style={styles.button}
+                  title={t('save_restart')}
+                  onPress={() => void this.saveAndRestart()}
+                />
               </>
             ) : null}
           </Container>

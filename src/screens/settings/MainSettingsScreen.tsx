@@ -1,8 +1,7 @@
-import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { StyleSheet, View } from 'react-native';
 import * as MailComposer from 'expo-mail-composer';
 import * as WebBrowser from 'expo-web-browser';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
@@ -15,10 +14,11 @@ import { appManifest } from '../../config/appManifest';
 import { consoleLog } from '../../config/consoleLog';
 import { SORBELI_SITE, SUPPORT_MAILBOX } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { SettingsRoutes } from '../../navigation/settingsRoutes';
 import { colors } from '../../theme/colors';
 import { ClientBrandWordmark } from './ClientBrandWordmark';
 import { SettingsRow } from './SettingsRow';
-import { SettingsRoutes } from '../../navigation/settingsRoutes';
 
 export interface MainSettingsScreenProps {
   navigation: AppNavigationProp;
@@ -46,12 +46,43 @@ export class MainSettingsScreen extends React.Component<MainSettingsScreenProps>
         <View testID="screen-MainSettings">
           <Header navigation={navigation} type={HeaderType.Light} title={t('settings')} />
           <Container>
-            <SettingsRow testID="settings-network" title={t('network')} icon="network" onPress={() => navigation.navigate(SettingsRoutes.Network)} />
-            <SettingsRow testID="settings-security" title={t('security')} icon="shield-lock" onPress={() => navigation.navigate(SettingsRoutes.Security)} />
-            <SettingsRow testID="settings-seed" title="Seed" icon="key" onPress={() => navigation.navigate(SettingsRoutes.Seed)} />
-            <SettingsRow testID="settings-language" title={t('language')} icon="signpost-split" onPress={() => navigation.navigate(SettingsRoutes.Language)} />
-            <SettingsRow testID="settings-support" title={t('support')} icon="life-preserver" onPress={this.openSupport} />
-            <SettingsRow testID="settings-version" title={t('version')} icon="" version={version} onPress={() => consoleLog(version)} />
+            <SettingsRow
+              testID="settings-network"
+              title={t('network')}
+              icon="network"
+              onPress={() => navigation.navigate(SettingsRoutes.Network)}
+            />
+            <SettingsRow
+              testID="settings-security"
+              title={t('security')}
+              icon="shield-lock"
+              onPress={() => navigation.navigate(SettingsRoutes.Security)}
+            />
+            <SettingsRow
+              testID="settings-seed"
+              title="Seed"
+              icon="key"
+              onPress={() => navigation.navigate(SettingsRoutes.Seed)}
+            />
+            <SettingsRow
+              testID="settings-language"
+              title={t('language')}
+              icon="signpost-split"
+              onPress={() => navigation.navigate(SettingsRoutes.Language)}
+            />
+            <SettingsRow
+              testID="settings-support"
+              title={t('support')}
+              icon="life-preserver"
+              onPress={this.openSupport}
+            />
+            <SettingsRow
+              testID="settings-version"
+              title={t('version')}
+              icon=""
+              version={version}
+              onPress={() => consoleLog(version)}
+            />
             <Card
               testID="settings-brand"
               style={styles.row}

@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -13,6 +12,7 @@ import { Label } from '../../components/Label';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
 import { switchNetwork, type SwitchNetworkParameters } from '../../store/actions/walletActions';
 import { Wallet } from '../../wallet/Wallet';

@@ -1,7 +1,9 @@
-import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import ReactCrop, { centerCrop, makeAspectCrop, type Crop, type PixelCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+
+import React, { useRef, useState } from 'react';
+import ReactCrop, { centerCrop, type Crop, makeAspectCrop, type PixelCrop } from 'react-image-crop';
+import { StyleSheet, View } from 'react-native';
+
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { cropOutputSize } from './cropOutputSize';
 import type { ProfileImageCropperProps } from './types';
@@ -32,14 +34,30 @@ export function ProfileImageCropper({ imgProp, saveProp }: ProfileImageCropperPr
     const context = surface.getContext('2d');
     if (!context) return;
     context.imageSmoothingQuality = 'high';
-    context.drawImage(img, completed.x * scaleX, completed.y * scaleY, completed.width * scaleX, completed.height * scaleY, 0, 0, out.width, out.height);
+    context.drawImage(
+      img,
+      completed.x * scaleX,
+      completed.y * scaleY,
+      completed.width * scaleX,
+      completed.height * scaleY,
+      0,
+      0,
+      out.width,
+      out.height,
+    );
     saveProp(surface.toDataURL('image/jpeg'));
   };
 
   return (
     <View testID="profile-cropper" style={styles.fill}>
       <View style={styles.picture}>
-        <ReactCrop crop={crop} aspect={1} keepSelection onChange={(c) => setCrop(c)} onComplete={(c) => setCompleted(c)}>
+        <ReactCrop
+          crop={crop}
+          aspect={1}
+          keepSelection
+          onChange={(c) => setCrop(c)}
+          onComplete={(c) => setCompleted(c)}
+        >
           <img ref={image} src={src} alt="" onLoad={onLoad} style={{ maxWidth: '100%', maxHeight: '70vh' }} />
         </ReactCrop>
       </View>

@@ -1,10 +1,9 @@
-import React from 'react';
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { WalletParamList } from '../../navigation/walletRoutes';
-import { Alert, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
+import { Alert, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -16,6 +15,8 @@ import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletParamList } from '../../navigation/walletRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { ClientService } from '../../services/ClientService';
 import { loading, ready } from '../../store/actions/globalActions';
@@ -85,8 +86,16 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
         return;
       }
     }
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [4, 4], quality: 1, base64: false };
-    const picked = camera ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    const options: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [4, 4],
+      quality: 1,
+      base64: false,
+    };
+    const picked = camera
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
     const asset = picked.canceled ? undefined : picked.assets?.[0];
     if (!asset) return;
     if (Platform.OS === 'web') {
@@ -166,8 +175,16 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
     return (
       <TouchableOpacity
         testID={`profile-${icon}`}
-        onPress={() => void this.selectImage(camera).catch((e: unknown) => consoleLog('Picture not picked:', e instanceof Error ? e.message : String(e)))}
-        style={[styles.pictureButton, position === 'left' ? styles.leftButton : styles.rightButton, { backgroundColor: hasPicture ? colors.secondary : colors.grey }]}
+        onPress={() =>
+          void this.selectImage(camera).catch((e: unknown) =>
+            consoleLog('Picture not picked:', e instanceof Error ? e.message : String(e)),
+          )
+        }
+        style={[
+          styles.pictureButton,
+          position === 'left' ? styles.leftButton : styles.rightButton,
+          { backgroundColor: hasPicture ? colors.secondary : colors.grey },
+        ]}
       >
         <Icon name={icon} size={16} color="white" />
       </TouchableOpacity>
@@ -177,7 +194,9 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
   override render() {
     const { client, navigation, route } = this.props;
     const { alias, message, options, img } = this.state;
-    const header = <Header navigation={navigation} type={HeaderType.Light} title={t('set_profile')} backTo={route?.params?.backTo} />;
+    const header = (
+      <Header navigation={navigation} type={HeaderType.Light} title={t('set_profile')} backTo={route?.params?.backTo} />
+    );
     if (Platform.OS === 'web' && img) {
       return (
         <ScreenWrapper>
@@ -209,12 +228,26 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
             <TextBase align="center" style={styles.caption}>
               {t('set_alias')}
             </TextBase>
-            <TextInputBase testID="profile-alias" value={alias} onChangeText={this.onChangeText} align="center" placeholder={t('enter_your_alias')} style={styles.input} />
+            <TextInputBase
+              testID="profile-alias"
+              value={alias}
+              onChangeText={this.onChangeText}
+              align="center"
+              placeholder={t('enter_your_alias')}
+              style={styles.input}
+            />
             <TextBase testID="profile-message" align="center" fontSize={12} color={colors.secondary}>
               {message}
             </TextBase>
             <View style={styles.fill} />
-            {alias !== (client?.alias ?? '') ? <PrimaryButton testID="profile-save" style={styles.save} title={t('save')} onPress={() => void this.onPress()} /> : null}
+            {alias !== (client?.alias ?? '') ? (
+              <PrimaryButton
+                testID="profile-save"
+                style={styles.save}
+                title={t('save')}
+                onPress={() => void this.onPress()}
+              />
+            ) : null}
           </Container>
         </View>
       </ScreenWrapper>
@@ -229,7 +262,15 @@ export const ProfileScreen = connect(mapStateToProps, { loading, ready })(_Profi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   avatar: { width: 120, height: 120, alignSelf: 'center', marginTop: 20 },
-  pictureButton: { position: 'absolute', bottom: 0, width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pictureButton: {
+    position: 'absolute',
+    bottom: 0,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leftButton: { left: -10 },
   rightButton: { right: -10 },
   caption: { marginTop: 20 },

@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { View } from 'react-native';
 
 import { Container } from '../../components/Container';
@@ -9,6 +8,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { ToggleRow } from '../../components/ToggleRow';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Storage } from '../../wallet/storage/Storage';
 
 export interface SecurityScreenProps {
@@ -34,7 +34,9 @@ export class SecurityScreen extends React.Component<SecurityScreenProps, Securit
   }
 
   async load(): Promise<void> {
-    const stored = await Storage.getInstance().getItem('authentication').catch(() => null);
+    const stored = await Storage.getInstance()
+      .getItem('authentication')
+      .catch(() => null);
     if (this.mounted) this.setState({ authentication: stored === true });
   }
 

@@ -1,5 +1,4 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -13,6 +12,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SearchBar } from '../../components/SearchBar';
 import { ToggleRow } from '../../components/ToggleRow';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { loading, ready } from '../../store/actions/globalActions';
 import { updateCurrencyEnabled, type UpdateCurrencyEnabledParameters } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
@@ -40,7 +40,10 @@ export function filterCurrencies(currencies: CryptoCurrency[], search: string): 
 }
 
 /** Every currency of the wallet with a switch that enables or disables it. */
-export class _SelectCurrencyEnableScreen extends React.Component<SelectCurrencyEnableScreenProps, SelectCurrencyEnableScreenState> {
+export class _SelectCurrencyEnableScreen extends React.Component<
+  SelectCurrencyEnableScreenProps,
+  SelectCurrencyEnableScreenState
+> {
   override state: SelectCurrencyEnableScreenState = { currencies: [], filteredCurrencies: [] };
 
   override componentDidMount(): void {
@@ -108,7 +111,9 @@ export class _SelectCurrencyEnableScreen extends React.Component<SelectCurrencyE
 
 const mapStateToProps = (state: RootState) => ({ search: state.global.search });
 
-export const SelectCurrencyEnableScreen = connect(mapStateToProps, { loading, ready, updateCurrencyEnabled })(_SelectCurrencyEnableScreen);
+export const SelectCurrencyEnableScreen = connect(mapStateToProps, { loading, ready, updateCurrencyEnabled })(
+  _SelectCurrencyEnableScreen,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
 import { Card } from '../../components/Card';
 import { Icon } from '../../components/Icon';
 import { TextBase } from '../../components/TextBase';

@@ -15,7 +15,7 @@ import { t } from '../../i18n/i18n';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { BlockEntry } from '../../services/BlockEntry';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
-import { loading, type PopupOptions,ready, showPopup } from '../../store/actions/globalActions';
+import { loading, type PopupOptions, ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 
 export interface BlockedUsersScreenProps {

@@ -1,11 +1,14 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { RouteOf } from '../../navigation/AppNavigation';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
+import type { SocialParamList } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -17,8 +20,6 @@ import { flipAuthorFollow } from './flipAuthorFollow';
 import { heldPostIds } from './heldPostIds';
 import { OneAtATime } from './OneAtATime';
 import { PostCard } from './PostCard';
-import type { SocialParamList } from '../../navigation/socialRoutes';
-import type { RouteOf } from '../../navigation/AppNavigation';
 
 interface StateProps {
   client: ClientRecord | null;
@@ -84,7 +85,10 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
   };
 
   private heldNow(): Post[] {
-    return (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ?? this.props.discoverPosts;
+    return (
+      (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ??
+      this.props.discoverPosts
+    );
   }
 
   onEndReached = (): Promise<void> =>
@@ -115,9 +119,20 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
             onScrollToIndexFailed={() => undefined}
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
-            refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={() => void this.onRefresh()} tintColor={colors.text} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={this.state.syncing}
+                onRefresh={() => void this.onRefresh()}
+                tintColor={colors.text}
+              />
+            }
             renderItem={({ item }) => (
-              <PostCard post={item} isLikeable={this.state.isAvatarAndAliasSet} onFollow={this.follow} navigation={navigation} />
+              <PostCard
+                post={item}
+                isLikeable={this.state.isAvatarAndAliasSet}
+                onFollow={this.follow}
+                navigation={navigation}
+              />
             )}
           />
         </View>
@@ -126,9 +141,14 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
   }
 }
 
-const mapState = (state: RootState): StateProps => ({ client: state.auth.client, discoverPosts: state.social.discoverPosts });
+const mapState = (state: RootState): StateProps => ({
+  client: state.auth.client,
+  discoverPosts: state.social.discoverPosts,
+});
 
-export const DiscoverExplorerScreen = connect(mapState, { setDiscoverPosts, addDiscoverPosts })(_DiscoverExplorerScreen);
+export const DiscoverExplorerScreen = connect(mapState, { setDiscoverPosts, addDiscoverPosts })(
+  _DiscoverExplorerScreen,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

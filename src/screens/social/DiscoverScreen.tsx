@@ -1,10 +1,12 @@
 import React from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+
 import { FloatButton } from '../../components/FloatButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { SocialRoutes, type SocialNavigation, type SocialParamList } from '../../navigation/socialRoutes';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type SocialNavigation, type SocialParamList, SocialRoutes } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -17,7 +19,6 @@ import { heldPostIds } from './heldPostIds';
 import { OneAtATime } from './OneAtATime';
 import { SmallPostCard } from './SmallPostCard';
 import { SocialHeader } from './SocialHeader';
-import type { RouteOf } from '../../navigation/AppNavigation';
 
 const INDICATOR_MS = 500;
 
@@ -57,14 +58,21 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
 
   constructor(props: DiscoverScreenProps) {
     super(props);
-    this.state = { syncing: false, hashtagSearch: props.route.params?.hashtag ?? '', isAvatarAndAliasSet: canLike(props.client) };
+    this.state = {
+      syncing: false,
+      hashtagSearch: props.route.params?.hashtag ?? '',
+      isAvatarAndAliasSet: canLike(props.client),
+    };
   }
 
   override async componentDidMount(): Promise<void> {
     this.mounted = true;
     const firstLoad = this.lists.run(() => this.firstLoad());
-    this.unfocus = this.props.navigation.addListener('focus', () => this.setState({ isAvatarAndAliasSet: canLike(this.props.client) }));
-    if (!canLike(this.props.client)) this.props.showModal({ avatarIcon: 'robot', title: t('hi'), message: t('no_avatar_alias') });
+    this.unfocus = this.props.navigation.addListener('focus', () =>
+      this.setState({ isAvatarAndAliasSet: canLike(this.props.client) }),
+    );
+    if (!canLike(this.props.client))
+      this.props.showModal({ avatarIcon: 'robot', title: t('hi'), message: t('no_avatar_alias') });
     await firstLoad;
   }
 
@@ -120,7 +128,10 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
   };
 
   private heldNow(): Post[] {
-    return (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ?? this.props.discoverPosts;
+    return (
+      (this.context as ReactReduxContextValue<RootState> | null)?.store.getState().social.discoverPosts ??
+      this.props.discoverPosts
+    );
   }
 
   onEndReached = (): Promise<void> =>
@@ -156,7 +167,13 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
             windowSize={5}
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
-            refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={() => void this.onRefresh()} tintColor={colors.text} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={this.state.syncing}
+                onRefresh={() => void this.onRefresh()}
+                tintColor={colors.text}
+              />
+            }
             contentContainerStyle={styles.content}
             renderItem={({ item }) => (
               <SmallPostCard
@@ -170,16 +187,27 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
               />
             )}
           />
-          {Platform.OS !== 'web' ? <FloatButton iconName="plus" onPress={() => navigation.navigate(SocialRoutes.NewPost)} testID="discover-new-post" /> : null}
+          {Platform.OS !== 'web' ? (
+            <FloatButton
+              iconName="plus"
+              onPress={() => navigation.navigate(SocialRoutes.NewPost)}
+              testID="discover-new-post"
+            />
+          ) : null}
         </View>
       </ScreenWrapper>
     );
   }
 }
 
-const mapState = (state: RootState): StateProps => ({ client: state.auth.client, discoverPosts: state.social.discoverPosts });
+const mapState = (state: RootState): StateProps => ({
+  client: state.auth.client,
+  discoverPosts: state.social.discoverPosts,
+});
 
-export const DiscoverScreen = connect(mapState, { loading, ready, showModal, setDiscoverPosts, addDiscoverPosts })(_DiscoverScreen);
+export const DiscoverScreen = connect(mapState, { loading, ready, showModal, setDiscoverPosts, addDiscoverPosts })(
+  _DiscoverScreen,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

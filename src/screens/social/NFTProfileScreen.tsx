@@ -1,4 +1,5 @@
 import { connect } from 'react-redux';
+
 import { navigateByName } from '../../navigation/AppNavigation';
 import { NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { Post } from '../../services/Post';

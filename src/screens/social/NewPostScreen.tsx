@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, Dimensions, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { FloatButton } from '../../components/FloatButton';
@@ -16,7 +17,7 @@ import { TextInputBase } from '../../components/TextInputBase';
 import { WarningCard } from '../../components/WarningCard';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { SocialRoutes, type SocialNavigation } from '../../navigation/socialRoutes';
+import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import { loading, ready } from '../../store/actions/globalActions';
@@ -56,7 +57,10 @@ interface NewPostState {
 }
 
 const resize = (uri: string, size: { width: number } | { height: number }): Promise<Picture> =>
-  ImageManipulator.manipulateAsync(uri, [{ resize: size }], { compress: JPEG_QUALITY, format: ImageManipulator.SaveFormat.JPEG });
+  ImageManipulator.manipulateAsync(uri, [{ resize: size }], {
+    compress: JPEG_QUALITY,
+    format: ImageManipulator.SaveFormat.JPEG,
+  });
 
 /** A picture post: one picture from the camera or the gallery, brought within 1080, and a description. */
 export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostState> {
@@ -93,8 +97,15 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
       Alert.alert('Permission to access camera roll is required!');
       return;
     }
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, quality: 1, base64: false };
-    const result = camera ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    const options: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      quality: 1,
+      base64: false,
+    };
+    const result = camera
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return;
     let picture: Picture = { uri: asset.uri, width: asset.width, height: asset.height };
@@ -106,11 +117,17 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
       this.setState({ alert: true, message: t('image_hight') });
       return;
     }
-    this.setState((s) => ({ img: picture.uri, alert: false, imageHight: (picture.height * s.imageWidth) / picture.width }));
+    this.setState((s) => ({
+      img: picture.uri,
+      alert: false,
+      imageHight: (picture.height * s.imageWidth) / picture.width,
+    }));
   };
 
   onPick = (camera: boolean): void => {
-    this.pickImage(camera).catch((e: unknown) => consoleLog('Picture not picked:', e instanceof Error ? e.message : String(e)));
+    this.pickImage(camera).catch((e: unknown) =>
+      consoleLog('Picture not picked:', e instanceof Error ? e.message : String(e)),
+    );
   };
 
   onDescription = (description: string): void => {
@@ -147,8 +164,20 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
       <View>
         <BotMessageCard message={t('new_post_message')} testID="new-post-bot" />
         <View style={styles.sources}>
-          <RoundIconButton icon="images" iconSize={26} title={t('gallery')} onPress={() => this.onPick(false)} testID="new-post-gallery" />
-          <RoundIconButton icon="camera" iconSize={26} title={t('camera')} onPress={() => this.onPick(true)} testID="new-post-camera" />
+          <RoundIconButton
+            icon="images"
+            iconSize={26}
+            title={t('gallery')}
+            onPress={() => this.onPick(false)}
+            testID="new-post-gallery"
+          />
+          <RoundIconButton
+            icon="camera"
+            iconSize={26}
+            title={t('camera')}
+            onPress={() => this.onPick(true)}
+            testID="new-post-camera"
+          />
         </View>
       </View>
     );
@@ -160,10 +189,26 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
     return (
       <View style={styles.editor}>
         <View style={{ width, height }}>
-          <ImageBase uri={img} style={{ width, height, borderRadius: settings.cardRadius, resizeMode: 'cover' }} testID="new-post-preview" />
+          <ImageBase
+            uri={img}
+            style={{ width, height, borderRadius: settings.cardRadius, resizeMode: 'cover' }}
+            testID="new-post-preview"
+          />
           <View style={styles.again}>
-            <RoundIconButton icon="images" iconSize={14} style={styles.small} onPress={() => this.onPick(false)} testID="new-post-gallery" />
-            <RoundIconButton icon="camera" iconSize={14} style={styles.small} onPress={() => this.onPick(true)} testID="new-post-camera" />
+            <RoundIconButton
+              icon="images"
+              iconSize={14}
+              style={styles.small}
+              onPress={() => this.onPick(false)}
+              testID="new-post-gallery"
+            />
+            <RoundIconButton
+              icon="camera"
+              iconSize={14}
+              style={styles.small}
+              onPress={() => this.onPick(true)}
+              testID="new-post-camera"
+            />
           </View>
         </View>
         <TextInputBase
@@ -197,7 +242,11 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
               {img ? this.renderEditor(img) : this.renderPicker()}
               <View style={styles.chips}>
                 {this.state.hashtag.map((h, i) => (
-                  <View key={`${i}-${h.name}`} style={[styles.chip, { backgroundColor: colors.shadow }]} testID="new-post-hashtag">
+                  <View
+                    key={`${i}-${h.name}`}
+                    style={[styles.chip, { backgroundColor: colors.shadow }]}
+                    testID="new-post-hashtag"
+                  >
                     <TextBase fontSize={13}>#{h.name}</TextBase>
                   </View>
                 ))}
@@ -205,7 +254,9 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
               {alert ? <WarningCard message={this.state.message} testID="new-post-warning" /> : null}
             </ScrollView>
           )}
-          {!web && !alert ? <FloatButton iconName="right" onPress={() => void this.send()} testID="new-post-send" /> : null}
+          {!web && !alert ? (
+            <FloatButton iconName="right" onPress={() => void this.send()} testID="new-post-send" />
+          ) : null}
         </View>
       </ScreenWrapper>
     );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { Icon } from '../../components/Icon';
@@ -10,17 +11,17 @@ import { readNaturalSize } from '../../components/readNaturalSize';
 import { setSocialTimeVariables } from '../../components/socialHelpers';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigate } from '../../navigation/AppNavigation';
 import { SocialRoutes } from '../../navigation/socialRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
-import { DoubleTap } from './DoubleTap';
 import { deleteHeldPost } from './deleteHeldPost';
+import { DoubleTap } from './DoubleTap';
 import { RewardsBadge } from './RewardsBadge';
 import { UsersViewType } from './UsersViewType';
-import type { AppNavigate } from '../../navigation/AppNavigation';
 
 const MAX_DESCRIPTION = 120;
 const MAX_WIDTH = 600;
@@ -67,7 +68,11 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
     const long = Array.from(post.description ?? '').length > MAX_DESCRIPTION;
     this.state = {
       isOwner: !!ownId && String(ownId) === String(post.author?.clientID),
-      description: long ? `${Array.from(post.description).slice(0, MAX_DESCRIPTION - 1).join('')}...` : post.description ?? '',
+      description: long
+        ? `${Array.from(post.description)
+            .slice(0, MAX_DESCRIPTION - 1)
+            .join('')}...`
+        : (post.description ?? ''),
       seeMore: long,
       liked: post.likes?.liked ?? false,
       heartOnLike: false,
@@ -98,7 +103,12 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
     if (!this.props.isLikeable) return;
     const before = this.state.liked;
     this.setState({ liked: !before, heartOnLike: !before });
-    Animated.timing(this.heartScale, { toValue: 1, duration: 700, easing: Easing.elastic(3), useNativeDriver: nativeDriver }).start();
+    Animated.timing(this.heartScale, {
+      toValue: 1,
+      duration: 700,
+      easing: Easing.elastic(3),
+      useNativeDriver: nativeDriver,
+    }).start();
     if (this.heartTimer) clearTimeout(this.heartTimer);
     this.heartTimer = setTimeout(() => {
       if (this.mounted) this.setState({ heartOnLike: false });
@@ -121,7 +131,10 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
   };
 
   openLikes = (): void => {
-    this.props.navigation.navigate(SocialRoutes.Users, { UsersViewType: UsersViewType.LIKES, postID: this.props.post.id });
+    this.props.navigation.navigate(SocialRoutes.Users, {
+      UsersViewType: UsersViewType.LIKES,
+      postID: this.props.post.id,
+    });
   };
 
   renderLikes() {
@@ -144,7 +157,12 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
 
   renderPicture() {
     const { post } = this.props;
-    const box = { width: this.state.width ?? ('100%' as const), height: this.state.height, maxWidth: MAX_WIDTH, maxHeight: MAX_HEIGHT };
+    const box = {
+      width: this.state.width ?? ('100%' as const),
+      height: this.state.height,
+      maxWidth: MAX_WIDTH,
+      maxHeight: MAX_HEIGHT,
+    };
     if (this.state.reported) {
       return (
         <TouchableOpacity activeOpacity={1} onPress={() => this.setState({ reported: false })} testID="post-reported">
@@ -175,7 +193,11 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
             <BoldText style={styles.alias}>@{alias}</BoldText>
           </TouchableOpacity>
           {showFollow ? (
-            <TouchableOpacity style={styles.follow} onPress={() => onFollow?.(post.author.clientID)} testID="post-follow">
+            <TouchableOpacity
+              style={styles.follow}
+              onPress={() => onFollow?.(post.author.clientID)}
+              testID="post-follow"
+            >
               <TextBase fontSize={14}>{t('follow')}</TextBase>
             </TouchableOpacity>
           ) : null}
@@ -229,8 +251,16 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
           ) : null}
         </View>
         {this.props.isLikeable ? (
-          <TouchableOpacity style={styles.heart} onPress={this.toggleLike} testID={this.state.liked ? 'post-heart-liked' : 'post-heart'}>
-            <Icon name={this.state.liked ? 'heart-fill' : 'heart'} size={26} color={this.state.liked ? colors.red : colors.text} />
+          <TouchableOpacity
+            style={styles.heart}
+            onPress={this.toggleLike}
+            testID={this.state.liked ? 'post-heart-liked' : 'post-heart'}
+          >
+            <Icon
+              name={this.state.liked ? 'heart-fill' : 'heart'}
+              size={26}
+              color={this.state.liked ? colors.red : colors.text}
+            />
           </TouchableOpacity>
         ) : null}
         {this.renderLikes()}
@@ -256,7 +286,14 @@ const styles = StyleSheet.create({
   authorRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   author: { flexDirection: 'row', alignItems: 'center' },
   alias: { marginLeft: 8 },
-  follow: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, borderWidth: 1, borderColor: '#888' },
+  follow: {
+    marginLeft: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#888',
+  },
   grow: { flex: 1 },
   options: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   menu: { position: 'absolute', right: 10, top: 48, zIndex: 2, borderRadius: 8, padding: 8 },
@@ -264,11 +301,34 @@ const styles = StyleSheet.create({
   menuText: { marginLeft: 8 },
   pictureArea: { width: '100%', overflow: 'hidden' },
   picture: { alignSelf: 'center', resizeMode: 'cover' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bigHeart: { width: 120, alignItems: 'center', opacity: 0.8 },
-  dateChip: { position: 'absolute', top: 10, right: 10, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dateChip: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   hashtags: { position: 'absolute', left: 10, bottom: 10, flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { marginRight: 6, marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.6)' },
+  chip: {
+    marginRight: 6,
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   heart: { paddingHorizontal: 10, paddingTop: 8, alignSelf: 'flex-start' },
   likes: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 6 },
   likesText: { marginLeft: 6 },

@@ -7,7 +7,7 @@ import { BoldText } from '../../components/BoldText';
 import { TextBase } from '../../components/TextBase';
 import { getEnv } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
-import { type SocialNavigation,SocialRoutes } from '../../navigation/socialRoutes';
+import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { UserProfile } from '../../services/UserProfile';

@@ -12,7 +12,7 @@ import { NFTService } from '../../services/NFTService';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { UserProfile } from '../../services/UserProfile';
-import { hideModal, loading, type ModalOptions,ready, showModal } from '../../store/actions/globalActions';
+import { hideModal, loading, type ModalOptions, ready, showModal } from '../../store/actions/globalActions';
 import { setRequestStatusNFTs } from '../../store/actions/nftsActions';
 import { reloadPosts, setProfilePostsNFT, setProfilePostsSocial } from '../../store/actions/socialActions';
 import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPlaceStatus';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Icon } from '../../components/Icon';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
@@ -20,8 +21,15 @@ export function RewardsBadge({ rewards }: { rewards?: number }) {
 
 const styles = StyleSheet.create({
   pill: {
-    position: 'absolute', right: 10, bottom: 40, flexDirection: 'row', alignItems: 'center',
-    paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.6)',
+    position: 'absolute',
+    right: 10,
+    bottom: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   text: { marginLeft: 4 },
 });

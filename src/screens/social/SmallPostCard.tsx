@@ -1,19 +1,20 @@
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { Icon } from '../../components/Icon';
 import { ImageBase } from '../../components/ImageBase';
 import { setSocialTimeVariables } from '../../components/socialHelpers';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigate } from '../../navigation/AppNavigation';
 import { SocialRoutes } from '../../navigation/socialRoutes';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { deleteHeldPost } from './deleteHeldPost';
-import type { AppNavigate } from '../../navigation/AppNavigation';
 
 export interface SmallPostCardProps {
   post: Post;
@@ -92,7 +93,12 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
     const chipBackground = highlightedHashtag ? 'rgba(128,128,128,0.6)' : colors.shadow;
     return (
       <View style={styles.cell} testID={`small-post-${post.id}`}>
-        <TouchableOpacity activeOpacity={0.9} onPress={this.onPress} onLongPress={this.onLongPress} testID="small-post-picture">
+        <TouchableOpacity
+          activeOpacity={0.9}
+          onPress={this.onPress}
+          onLongPress={this.onLongPress}
+          testID="small-post-picture"
+        >
           <ImageBase uri={post.image?.square ?? ''} style={styles.picture} blurRadius={this.state.reported ? 10 : 0} />
           {this.state.reported ? (
             <View style={styles.center} pointerEvents="none">
@@ -101,8 +107,16 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
           ) : null}
         </TouchableOpacity>
         {isLikeable ? (
-          <TouchableOpacity style={styles.heart} onPress={this.like} testID={this.state.liked ? 'small-post-heart-liked' : 'small-post-heart'}>
-            <Icon name={this.state.liked ? 'heart-fill' : 'heart'} size={22} color={this.state.liked ? colors.red : colors.text} />
+          <TouchableOpacity
+            style={styles.heart}
+            onPress={this.like}
+            testID={this.state.liked ? 'small-post-heart-liked' : 'small-post-heart'}
+          >
+            <Icon
+              name={this.state.liked ? 'heart-fill' : 'heart'}
+              size={22}
+              color={this.state.liked ? colors.red : colors.text}
+            />
           </TouchableOpacity>
         ) : null}
         <View style={styles.bottom} pointerEvents="box-none">
@@ -137,7 +151,11 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
           </View>
         ) : null}
         {this.state.options ? (
-          <TouchableOpacity style={[styles.menu, { backgroundColor: colors.shadow }]} onPress={() => void this.deletePost()} testID="small-post-delete">
+          <TouchableOpacity
+            style={[styles.menu, { backgroundColor: colors.shadow }]}
+            onPress={() => void this.deletePost()}
+            testID="small-post-delete"
+          >
             <Icon name="trash" size={16} color={colors.text} />
             <TextBase style={styles.menuText}>{t('delete')}</TextBase>
           </TouchableOpacity>
@@ -150,11 +168,34 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
 const styles = StyleSheet.create({
   cell: { flex: 1, height: 240, margin: 4, borderRadius: 8, overflow: 'hidden' },
   picture: { width: '100%', height: 240 },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heart: { position: 'absolute', top: 8, left: 8 },
   bottom: { position: 'absolute', left: 6, right: 6, bottom: 6 },
-  chip: { alignSelf: 'flex-start', marginRight: 4, marginTop: 4, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 10 },
+  chip: {
+    alignSelf: 'flex-start',
+    marginRight: 4,
+    marginTop: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+  },
   avatar: { position: 'absolute', top: 8, right: 8 },
-  menu: { position: 'absolute', top: 40, right: 8, flexDirection: 'row', alignItems: 'center', padding: 8, borderRadius: 8 },
+  menu: {
+    position: 'absolute',
+    top: 40,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    borderRadius: 8,
+  },
   menuText: { marginLeft: 6 },
 });

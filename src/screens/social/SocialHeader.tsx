@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { Icon } from '../../components/Icon';
-import { SocialRoutes, type SocialNavigation } from '../../navigation/socialRoutes';
+import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { colors } from '../../theme/colors';
@@ -53,7 +54,12 @@ export class SocialHeader extends React.Component<SocialHeaderProps> {
         )}
         <View style={styles.buttons}>
           {BUTTONS.map((b) => (
-            <TouchableOpacity key={b.icon} style={styles.button} onPress={() => navigation.navigate(b.route)} testID={`social-header-${b.icon}`}>
+            <TouchableOpacity
+              key={b.icon}
+              style={styles.button}
+              onPress={() => navigation.navigate(b.route)}
+              testID={`social-header-${b.icon}`}
+            >
               <Icon name={b.icon} size={26} color={routeName === b.route ? colors.text : colors.grey} />
             </TouchableOpacity>
           ))}
@@ -64,7 +70,13 @@ export class SocialHeader extends React.Component<SocialHeaderProps> {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 65, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  bar: {
+    height: 65,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
   own: { flexDirection: 'row', alignItems: 'center' },
   alias: { marginLeft: 8 },
   buttons: { flexDirection: 'row', alignItems: 'center' },

@@ -1,9 +1,10 @@
 import React from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+
 import { FloatButton } from '../../components/FloatButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { SocialRoutes, type SocialNavigation } from '../../navigation/socialRoutes';
+import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { PagedList } from '../../services/PagedList';
 import type { Post } from '../../services/Post';
@@ -169,12 +170,25 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
             // The global loader covers a refresh; the list's own indicator stays hidden.
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.onRefresh()} tintColor={colors.text} />}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void this.onRefresh()} tintColor={colors.text} />
+            }
             renderItem={({ item }) => (
-              <PostCard post={item} isLikeable={this.state.isAvatarAndAliasSet} onFollow={this.follow} navigation={navigation} />
+              <PostCard
+                post={item}
+                isLikeable={this.state.isAvatarAndAliasSet}
+                onFollow={this.follow}
+                navigation={navigation}
+              />
             )}
           />
-          {Platform.OS !== 'web' ? <FloatButton iconName="plus" onPress={() => navigation.navigate(SocialRoutes.NewPost)} testID="feed-new-post" /> : null}
+          {Platform.OS !== 'web' ? (
+            <FloatButton
+              iconName="plus"
+              onPress={() => navigation.navigate(SocialRoutes.NewPost)}
+              testID="feed-new-post"
+            />
+          ) : null}
         </View>
       </ScreenWrapper>
     );

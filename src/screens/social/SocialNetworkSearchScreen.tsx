@@ -1,10 +1,11 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { SocialRoutes, type SocialNavigation } from '../../navigation/socialRoutes';
+import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -113,7 +114,9 @@ export class _SocialNetworkSearchScreen extends React.Component<SocialNetworkSea
             keyExtractor={(p) => p.id}
             initialNumToRender={2}
             maxToRenderPerBatch={10}
-            renderItem={({ item }) => <PostCard post={item} onFollow={(id) => void this.follow(id)} navigation={navigation} />}
+            renderItem={({ item }) => (
+              <PostCard post={item} onFollow={(id) => void this.follow(id)} navigation={navigation} />
+            )}
           />
         );
       case SearchType.HASHTAG:
@@ -128,7 +131,13 @@ export class _SocialNetworkSearchScreen extends React.Component<SocialNetworkSea
             maxToRenderPerBatch={6}
             contentContainerStyle={styles.grid}
             renderItem={({ item }) => (
-              <SmallPostCard post={item} highlightedHashtag openHashtag={this.openHashtag} openPost={doNothing} navigation={navigation} />
+              <SmallPostCard
+                post={item}
+                highlightedHashtag
+                openHashtag={this.openHashtag}
+                openPost={doNothing}
+                navigation={navigation}
+              />
             )}
           />
         );
@@ -140,7 +149,11 @@ export class _SocialNetworkSearchScreen extends React.Component<SocialNetworkSea
       <ScreenWrapper>
         <View style={styles.fill} testID="screen-SocialNetworkSearch">
           <Header navigation={this.props.navigation} type={HeaderType.Light} title="" />
-          <SocialSearchTabs search={this.props.search} setSearch={this.setViewType} onSearch={(text: string) => void this.onSearch(text)} />
+          <SocialSearchTabs
+            search={this.props.search}
+            setSearch={this.setViewType}
+            onSearch={(text: string) => void this.onSearch(text)}
+          />
           <View style={styles.fill}>{this.renderList()}</View>
         </View>
       </ScreenWrapper>

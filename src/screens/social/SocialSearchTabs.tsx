@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { SearchBar } from '../../components/SearchBar';
 import { TextBase } from '../../components/TextBase';
@@ -43,13 +44,25 @@ export class SocialSearchTabs extends React.Component<SocialSearchTabsProps, { s
         <View style={styles.tabs}>
           {TABS.map(([type, key]) =>
             type === this.state.searchType ? (
-              <TouchableOpacity key={type} style={styles.tab} onPress={() => this.select(type)} testID={`search-tab-${type}`} accessibilityState={{ selected: true }}>
+              <TouchableOpacity
+                key={type}
+                style={styles.tab}
+                onPress={() => this.select(type)}
+                testID={`search-tab-${type}`}
+                accessibilityState={{ selected: true }}
+              >
                 <BoldText align="center" color={colors.secondary}>
                   {t(key)}
                 </BoldText>
               </TouchableOpacity>
             ) : (
-              <TouchableOpacity key={type} style={styles.tab} onPress={() => this.select(type)} testID={`search-tab-${type}`} accessibilityState={{ selected: false }}>
+              <TouchableOpacity
+                key={type}
+                style={styles.tab}
+                onPress={() => this.select(type)}
+                testID={`search-tab-${type}`}
+                accessibilityState={{ selected: false }}
+              >
                 <TextBase align="center">{t(key)}</TextBase>
               </TouchableOpacity>
             ),

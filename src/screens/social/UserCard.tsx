@@ -1,18 +1,19 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { nameSocialLengthHelper } from '../../components/socialHelpers';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigate } from '../../navigation/AppNavigation';
 import { SocialRoutes } from '../../navigation/socialRoutes';
-import type { SocialUser } from '../../services/SocialUser';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
+import type { SocialUser } from '../../services/SocialUser';
 import { reloadPosts } from '../../store/actions/socialActions';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
-import type { AppNavigate } from '../../navigation/AppNavigation';
 
 export interface UserCardOwnProps {
   client: SocialUser;
@@ -46,7 +47,11 @@ export class _UserCard extends React.Component<UserCardProps, { followed: boolea
     if (searchVersion) {
       return (
         <TouchableOpacity
-          style={[styles.tile, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }, this.props.styles]}
+          style={[
+            styles.tile,
+            { backgroundColor: colors.shadow, borderRadius: settings.cardRadius },
+            this.props.styles,
+          ]}
           onPress={() => onPressUser?.(client._id)}
           testID={`user-tile-${client._id}`}
         >
@@ -59,7 +64,10 @@ export class _UserCard extends React.Component<UserCardProps, { followed: boolea
     }
     const showFollow = !client.follow && !this.state.followed && !isOwner;
     return (
-      <View style={[styles.row, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }, this.props.styles]} testID={`user-card-${client._id}`}>
+      <View
+        style={[styles.row, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }, this.props.styles]}
+        testID={`user-card-${client._id}`}
+      >
         <TouchableOpacity
           style={styles.left}
           onPress={() => navigation.navigate(SocialRoutes.SocialNetworkProfile, { clientID: client._id })}
@@ -69,7 +77,11 @@ export class _UserCard extends React.Component<UserCardProps, { followed: boolea
           <BoldText style={styles.alias}>{alias}</BoldText>
         </TouchableOpacity>
         {showFollow ? (
-          <TouchableOpacity style={[styles.follow, { backgroundColor: colors.secondary }]} onPress={() => void this.follow()} testID="user-card-follow">
+          <TouchableOpacity
+            style={[styles.follow, { backgroundColor: colors.secondary }]}
+            onPress={() => void this.follow()}
+            testID="user-card-follow"
+          >
             <TextBase color={colors.white} fontSize={14}>
               {t('follow')}
             </TextBase>

@@ -1,11 +1,14 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import type { RouteOf } from '../../navigation/AppNavigation';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
+import type { SocialParamList } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { PagedList } from '../../services/PagedList';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -14,8 +17,6 @@ import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { UserCard } from './UserCard';
 import { UsersViewType } from './UsersViewType';
-import type { SocialParamList } from '../../navigation/socialRoutes';
-import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface UsersScreenProps {
   navigation: SocialNavigation;
@@ -41,7 +42,14 @@ const TITLES: Record<UsersViewType, string> = {
 /** Followers, followed accounts or likers of a post, page by page. */
 export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenState> {
   socialNetworkService = SocialNetworkService.getInstance();
-  override state: UsersScreenState = { title: ' ', page: 1, totalPages: 1, clients: [], syncing: false, loadMore: false };
+  override state: UsersScreenState = {
+    title: ' ',
+    page: 1,
+    totalPages: 1,
+    clients: [],
+    syncing: false,
+    loadMore: false,
+  };
   private mounted = false;
 
   override componentDidMount(): void {
@@ -84,7 +92,7 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
       return;
     }
     this.setState((s) => ({
-      clients: s.loadMore ? [...s.clients, ...(answer.docs ?? [])] : answer.docs ?? [],
+      clients: s.loadMore ? [...s.clients, ...(answer.docs ?? [])] : (answer.docs ?? []),
       title: kind ? TITLES[kind] : s.title,
       totalPages: answer.totalPages || 1,
       syncing: false,
@@ -98,7 +106,10 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
 
   onEndReached = (): void => {
     if (this.state.syncing || this.state.page >= this.state.totalPages) return;
-    this.setState((s) => ({ page: s.page + 1, loadMore: true }), () => void this.load());
+    this.setState(
+      (s) => ({ page: s.page + 1, loadMore: true }),
+      () => void this.load(),
+    );
   };
 
   override render() {
@@ -117,7 +128,9 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
               maxToRenderPerBatch={10}
               onEndReachedThreshold={1}
               onEndReached={this.onEndReached}
-              refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} tintColor={colors.text} />}
+              refreshControl={
+                <RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} tintColor={colors.text} />
+              }
               renderItem={({ item }) => <UserCard client={item} isOwner={item._id === ownId} navigation={navigation} />}
               contentContainerStyle={styles.content}
             />

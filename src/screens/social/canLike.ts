@@ -1,4 +1,4 @@
-import { isAvatarAndAliasSet, type AliasAndAvatar } from '../../components/socialHelpers';
+import { type AliasAndAvatar, isAvatarAndAliasSet } from '../../components/socialHelpers';
 import type { ClientRecord } from '../../services/Client';
 
 /** Whether the signed-in account may like: alias chosen and a picture set. */

@@ -1,14 +1,24 @@
 import type { Store } from 'redux';
+
 import type { Post } from '../../services/Post';
 import type { SocialNetworkService } from '../../services/SocialNetworkService';
-import { setDiscoverPosts, setMainPosts, setProfilePostsNFT, setProfilePostsSocial } from '../../store/actions/socialActions';
+import {
+  setDiscoverPosts,
+  setMainPosts,
+  setProfilePostsNFT,
+  setProfilePostsSocial,
+} from '../../store/actions/socialActions';
 import type { RootState } from '../../store/rootReducer';
 
 /**
  * Deletes a post on the server and, once that succeeded, drops it from every held list, so a list
  * drawn again doesn't bring it back. True when the server deleted it.
  */
-export async function deleteHeldPost(service: SocialNetworkService, store: Store<RootState> | undefined, id: string): Promise<boolean> {
+export async function deleteHeldPost(
+  service: SocialNetworkService,
+  store: Store<RootState> | undefined,
+  id: string,
+): Promise<boolean> {
   const answer = await service.deletePost(id);
   if (!answer) return false;
   if (store) {

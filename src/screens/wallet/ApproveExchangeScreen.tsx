@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -9,13 +10,13 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
 import { t } from '../../i18n/i18n';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation } from '../../store/walletTypes';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { ConfirmationCard } from './ConfirmationCard';
-import { confirmSwapStep, feeCurrencyOf, parsedSwap, type ParsedSwap } from './swapConfirmation';
 import type { ScreenNavigation } from './screenNavigation';
-import { WalletRoutes } from '../../navigation/walletRoutes';
+import { confirmSwapStep, feeCurrencyOf, type ParsedSwap, parsedSwap } from './swapConfirmation';
 
 export interface ApproveExchangeScreenProps {
   navigation: ScreenNavigation;
@@ -67,7 +68,12 @@ export class _ApproveExchangeScreen extends React.Component<ApproveExchangeScree
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('approve_tokens')} />
           <Container style={styles.body}>
             <BotMessageCard message={t('approve_tokens_message')} />
-            <ConfirmationCard caption={t('fee')} testID="approve-fee" value={`${fee} ${feeCurrency?.getPName() ?? ''}`} fiat={feeCurrency?.toFiat(fee)} />
+            <ConfirmationCard
+              caption={t('fee')}
+              testID="approve-fee"
+              value={`${fee} ${feeCurrency?.getPName() ?? ''}`}
+              fiat={feeCurrency?.toFiat(fee)}
+            />
             <View style={styles.fill} />
             <SwipeToConfirm
               ref={this.swipe}

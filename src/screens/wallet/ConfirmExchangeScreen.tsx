@@ -1,9 +1,9 @@
 import { BigNumber } from 'bignumber.js';
-import { readAmount } from '../../wallet/amount';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -11,14 +11,15 @@ import { NetworkBadge } from '../../components/NetworkBadge';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
 import { t } from '../../i18n/i18n';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { showModal } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation } from '../../store/walletTypes';
+import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { ConfirmationCard } from './ConfirmationCard';
-import { confirmSwapStep, feeCurrencyOf, parsedSwap, type ParsedSwap } from './swapConfirmation';
 import type { ScreenNavigation } from './screenNavigation';
-import { WalletRoutes } from '../../navigation/walletRoutes';
+import { confirmSwapStep, feeCurrencyOf, type ParsedSwap, parsedSwap } from './swapConfirmation';
 
 const LOSS_LIMIT = new BigNumber(-0.05);
 
@@ -92,7 +93,12 @@ export class _ConfirmExchangeScreen extends React.Component<ConfirmExchangeScree
         <View testID="screen-ConfirmExchange" style={styles.fill}>
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('confirm_swap')} />
           <Container style={styles.body}>
-            <ConfirmationCard caption={t('amount')} testID="confirm-exchange-amount" value={`${amount} ${from?.getPName() ?? ''}`} fiat={from?.toFiat(amount)} />
+            <ConfirmationCard
+              caption={t('amount')}
+              testID="confirm-exchange-amount"
+              value={`${amount} ${from?.getPName() ?? ''}`}
+              fiat={from?.toFiat(amount)}
+            />
             <ConfirmationCard caption={t('sending_to')} testID="confirm-exchange-to" value={sendingTo} address />
             <ConfirmationCard
               caption={t('you_will_receive')}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -9,20 +10,20 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { showPopup } from '../../store/actions/globalActions';
 import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation, TransactionSkeleton } from '../../store/walletTypes';
+import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
-import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import { Wallet } from '../../wallet/Wallet';
 import { afterNextFrame } from './afterNextFrame';
 import { ConfirmationCard } from './ConfirmationCard';
 import { failureMessage } from './failureMessage';
 import { plainAmount } from './plainAmount';
 import type { ScreenNavigation } from './screenNavigation';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface ConfirmSendScreenProps {
   navigation: ScreenNavigation;
@@ -58,7 +59,10 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
     this.currency = props.selectedCurrency ? Wallet.getInstance().findCurrencyById(props.selectedCurrency) : undefined;
     this.fiatCurrency = props.fiatCurrency;
     const skeleton = this.skeleton();
-    const parsed = this.currency && skeleton ? this.currency.getImplementation().parseSkeleton(skeleton as ChainSkeleton) : undefined;
+    const parsed =
+      this.currency && skeleton
+        ? this.currency.getImplementation().parseSkeleton(skeleton as ChainSkeleton)
+        : undefined;
     const underlying = this.currency?.isSmart() ? this.currency : this.currency?.getUnderlyingCurrency();
     this.state = {
       amount: plainAmount(parsed?.amount),
@@ -116,7 +120,12 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
         <View testID="screen-ConfirmSend" style={styles.fill}>
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('confirm_transaction')} />
           <Container style={styles.body}>
-            <ConfirmationCard caption={t('amount')} testID="confirm-amount" value={`${amount} ${currency?.getPName() ?? ''}`} fiat={currency?.toFiat(amount)} />
+            <ConfirmationCard
+              caption={t('amount')}
+              testID="confirm-amount"
+              value={`${amount} ${currency?.getPName() ?? ''}`}
+              fiat={currency?.toFiat(amount)}
+            />
             <ConfirmationCard caption={t('sending_to')} testID="confirm-to" value={sendingTo} address />
             <ConfirmationCard
               caption={t('fee')}
@@ -143,7 +152,10 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
 
 export function mapConfirmSendState(state: RootState) {
   const { selectedCurrency, fiatCurrency, currentOperation } = state.wallet;
-  return { selectedCurrency, fiatCurrency, currentOperation } as Pick<ConfirmSendScreenProps, 'selectedCurrency' | 'fiatCurrency' | 'currentOperation'>;
+  return { selectedCurrency, fiatCurrency, currentOperation } as Pick<
+    ConfirmSendScreenProps,
+    'selectedCurrency' | 'fiatCurrency' | 'currentOperation'
+  >;
 }
 
 export const ConfirmSendScreen = connect(mapConfirmSendState)(_ConfirmSendScreen);

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { Label } from '../../components/Label';
@@ -20,7 +21,15 @@ export interface ConfirmationCardProps {
 }
 
 /** One line of a transaction about to be signed: caption, value in bold, its fiat value. */
-export function ConfirmationCard({ caption, value, fiat, fiatSymbol = '$', address, badge, testID }: ConfirmationCardProps) {
+export function ConfirmationCard({
+  caption,
+  value,
+  fiat,
+  fiatSymbol = '$',
+  address,
+  badge,
+  testID,
+}: ConfirmationCardProps) {
   return (
     <Card style={styles.card}>
       <TextBase align="center">{caption}</TextBase>
@@ -30,7 +39,9 @@ export function ConfirmationCard({ caption, value, fiat, fiatSymbol = '$', addre
         </BoldText>
         {badge}
       </Row>
-      {fiat !== undefined ? <Label fontSize={12} text={`${fiatSymbol} ${fiat}`} align="center" style={styles.label} /> : null}
+      {fiat !== undefined ? (
+        <Label fontSize={12} text={`${fiatSymbol} ${fiat}`} align="center" style={styles.label} />
+      ) : null}
     </Card>
   );
 }

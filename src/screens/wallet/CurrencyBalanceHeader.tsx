@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
 import { AreaChart } from '../../components/AreaChart';
 import { BoldText } from '../../components/BoldText';
 import { Label } from '../../components/Label';
@@ -91,7 +92,13 @@ export class CurrencyBalanceHeader extends React.Component<CurrencyBalanceHeader
           {amount}
         </BoldText>
         <View style={styles.fiat}>
-          <Label testID="currency-screen-fiat" text={`${symbol} ${fiatCurrency.fiatFormat(currency.getFiatTotalBalance())}`} fontSize={12} fixedWidth={150} style={styles.centred} />
+          <Label
+            testID="currency-screen-fiat"
+            text={`${symbol} ${fiatCurrency.fiatFormat(currency.getFiatTotalBalance())}`}
+            fontSize={12}
+            fixedWidth={150}
+            style={styles.centred}
+          />
         </View>
         <View style={styles.switch}>
           <SegmentedSwitch

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { AreaChart } from '../../components/AreaChart';
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
@@ -64,9 +65,17 @@ export function CurrencyListItem({ currency, fiatCurrency, onPress, priceHistory
             <NetworkBadge currency={currency} />
           </Row>
           <Row>
-            <TextBase testID={`currency-price-${id}`} fontSize={12}>{`${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`}</TextBase>
+            <TextBase
+              testID={`currency-price-${id}`}
+              fontSize={12}
+            >{`${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`}</TextBase>
             {variationColor ? (
-              <BoldText testID={`currency-variation-${id}`} fontSize={12} color={variationColor} style={styles.variation}>
+              <BoldText
+                testID={`currency-variation-${id}`}
+                fontSize={12}
+                color={variationColor}
+                style={styles.variation}
+              >
                 {getPercentagePriceVariationDaily(history)}
               </BoldText>
             ) : null}
@@ -75,7 +84,13 @@ export function CurrencyListItem({ currency, fiatCurrency, onPress, priceHistory
       }
       right={
         <View style={styles.right}>
-          <BoldText testID={`currency-balance-${id}`} fontSize={18} color={colors.highlightedText} fixedWidth={150} align="right">
+          <BoldText
+            testID={`currency-balance-${id}`}
+            fontSize={18}
+            color={colors.highlightedText}
+            fixedWidth={150}
+            align="right"
+          >
             {currency.getFormatTotalBalance()}
           </BoldText>
           <TextBase testID={`currency-fiat-${id}`} fontSize={12} fixedWidth={150} align="right">

@@ -1,12 +1,13 @@
 import { BigNumber } from 'bignumber.js';
-import { readAmount } from '../../wallet/amount';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { Icon } from '../../components/Icon';
 import { NumericInput } from '../../components/NumericInput';
 import { TextBase } from '../../components/TextBase';
 import { colors } from '../../theme/colors';
+import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 
 export interface ExchangeCurrencyRowProps {
@@ -86,6 +87,13 @@ export class ExchangeCurrencyRow extends React.Component<ExchangeCurrencyRowProp
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   left: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  circle: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  circle: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   right: { flex: 1, alignItems: 'flex-end' },
 });

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { Icon } from '../../components/Icon';
@@ -33,7 +34,17 @@ export function historyDate(createdAt: string): string {
   return Number.isNaN(date.getTime()) ? '' : format(date, 'MMM dd, yyyy H:mma');
 }
 
-function Side({ currency, id, amount, testID }: { currency?: CryptoCurrency; id: string; amount: string; testID: string }) {
+function Side({
+  currency,
+  id,
+  amount,
+  testID,
+}: {
+  currency?: CryptoCurrency;
+  id: string;
+  amount: string;
+  testID: string;
+}) {
   return (
     <View testID={testID} style={styles.side}>
       {/* A currency this wallet does not know: its id on a neutral circle. */}
@@ -151,7 +162,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   line: { position: 'absolute', left: '15%', right: '15%', top: CIRCLE / 2 - 1, height: 2 },
   side: { flex: 1, alignItems: 'center' },
-  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
   middle: { flex: 1, alignItems: 'center' },
   status: {
     width: STATUS,

@@ -2,12 +2,13 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
-import { ExchangeHistoryService, type ExchangeHistoryEntry } from '../../services/ExchangeHistoryService';
+import { type ExchangeHistoryEntry, ExchangeHistoryService } from '../../services/ExchangeHistoryService';
 import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
@@ -52,7 +53,9 @@ export class _ExchangeHistoryScreen extends React.Component<ExchangeHistoryScree
 
   /** Page 1 in place of the rows: the first load and every pull. */
   setData = async (): Promise<void> => {
-    const answer = this.currency ? await ExchangeHistoryService.getInstance().getExchangeHistory(this.currency, 1) : undefined;
+    const answer = this.currency
+      ? await ExchangeHistoryService.getInstance().getExchangeHistory(this.currency, 1)
+      : undefined;
     if (this.mounted && answer) this.setState({ items: answer.docs, page: answer.page, totalPages: answer.totalPages });
     this.props.dispatch(ready());
     if (this.mounted) this.setState({ refreshing: false });
@@ -67,7 +70,11 @@ export class _ExchangeHistoryScreen extends React.Component<ExchangeHistoryScree
       if (!this.mounted || !answer) return;
       this.setState((s) => {
         const shown = new Set(s.items.map((i) => i._id));
-        return { items: [...s.items, ...answer.docs.filter((d) => !shown.has(d._id))], page: answer.page, totalPages: answer.totalPages };
+        return {
+          items: [...s.items, ...answer.docs.filter((d) => !shown.has(d._id))],
+          page: answer.page,
+          totalPages: answer.totalPages,
+        };
       });
     } finally {
       this.loadingMore = false;
@@ -105,9 +112,9 @@ export class _ExchangeHistoryScreen extends React.Component<ExchangeHistoryScree
   }
 }
 
-export const ExchangeHistoryScreen = connect((state: RootState) => ({ selectedCurrency: state.wallet.selectedCurrency }))(
-  _ExchangeHistoryScreen,
-);
+export const ExchangeHistoryScreen = connect((state: RootState) => ({
+  selectedCurrency: state.wallet.selectedCurrency,
+}))(_ExchangeHistoryScreen);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
@@ -13,6 +14,9 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { PlainRouteName } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
+import { ExchangeRoutes } from '../../navigation/exchangeRoutes';
 import { showPopup } from '../../store/actions/globalActions';
 import { prepareExchange, selectExchangeFrom, selectExchangeTo } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
@@ -24,9 +28,6 @@ import type { CryptoCurrency, ExchangePair } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
 import { ExchangeCurrencyRow } from './ExchangeCurrencyRow';
 import type { ScreenNavigation } from './screenNavigation';
-import { ExchangeRoutes } from '../../navigation/exchangeRoutes';
-import type { PlainRouteName } from '../../navigation/AppNavigation';
-import { navigateByName } from '../../navigation/AppNavigation';
 
 export const MIN_EXCHANGE_AMOUNT = '0.00001';
 const ERROR_MS = 3000;
@@ -91,7 +92,8 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
     const to = asCurrency(this.props.to);
     const keep = to && from && to.isTestnet() === from.isTestnet() ? to : null;
     const next = this.initState(from, keep);
-    if (next.from.currency !== this.state.from.currency || next.to.currency !== this.state.to.currency) this.setState(next);
+    if (next.from.currency !== this.state.from.currency || next.to.currency !== this.state.to.currency)
+      this.setState(next);
   }
 
   private defaultFrom(): CryptoCurrency {
@@ -114,7 +116,10 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
     return undefined;
   }
 
-  initState(fromStored: CurrencyObject | null | undefined, toStored: CurrencyObject | null | undefined): ExchangeScreenState {
+  initState(
+    fromStored: CurrencyObject | null | undefined,
+    toStored: CurrencyObject | null | undefined,
+  ): ExchangeScreenState {
     const from = asCurrency(fromStored) ?? this.defaultFrom();
     const pairs = from.getPairs();
     let to: CryptoCurrency;
@@ -141,7 +146,8 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
 
   getError(currency: CryptoCurrency = this.state.from.currency, amount: string = this.state.from.amount): string {
     const value = exact(amount);
-    if (value.isLessThan(MIN_EXCHANGE_AMOUNT)) return `${t('exchange_amount')} ${MIN_EXCHANGE_AMOUNT} ${currency.getSymbol()}`;
+    if (value.isLessThan(MIN_EXCHANGE_AMOUNT))
+      return `${t('exchange_amount')} ${MIN_EXCHANGE_AMOUNT} ${currency.getSymbol()}`;
     const balance = readAmount(currency.getBalance());
     if (value.shiftedBy(currency.getDecimals()).isGreaterThan(balance.isFinite() ? balance : 0)) {
       return `${t('exchange_funds')} ${currency.getFormatBalance()} ${currency.getSymbol()}`;
@@ -206,7 +212,8 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
       prepareExchange({
         swap: { from: from.currency, to: to.currency, amount: exact(from.amount).toFixed() },
         onSuccess: (approved) => navigateByName(navigation, this.routeAfterPrepare(approved === true, from.currency)),
-        onError: (message) => dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : 'Server error' })),
+        onError: (message) =>
+          dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : 'Server error' })),
       }),
     );
   };
@@ -220,7 +227,11 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
             navigation={this.props.navigation}
             type={HeaderType.Light}
             title={t('exchange')}
-            rightBtn={{ icon: 'clock-history', iconType: 'custom', onPress: () => this.props.navigation.navigate(ExchangeRoutes.ExchangeHistory) }}
+            rightBtn={{
+              icon: 'clock-history',
+              iconType: 'custom',
+              onPress: () => this.props.navigation.navigate(ExchangeRoutes.ExchangeHistory),
+            }}
           />
           <Container style={styles.body}>
             <Card style={styles.card}>
@@ -242,7 +253,12 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
                   <Icon name="exchange" size={22} color="#FFFFFF" />
                 </TouchableOpacity>
               </View>
-              <ExchangeCurrencyRow testID="exchange-to" currency={to.currency} amount={to.amount} onPress={this.onSelectTo} />
+              <ExchangeCurrencyRow
+                testID="exchange-to"
+                currency={to.currency}
+                amount={to.amount}
+                onPress={this.onSelectTo}
+              />
             </Card>
             <View style={[styles.options, { borderRadius: settings.cardRadius, borderColor: colors.secondary }]}>
               {OPTIONS.map((label, i) => (

@@ -1,10 +1,9 @@
 import { Feather } from '@expo/vector-icons';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-
 import { connect } from 'react-redux';
+
 import { BoldText } from '../../components/BoldText';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
@@ -15,12 +14,13 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
-import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { copyWithNote } from './copiedNote';
+import { selectedCurrencyObject } from './selectedCurrencyObject';
 
 export interface ReceiveScreenProps {
   navigation: AppNavigationProp;
@@ -43,7 +43,11 @@ export class _ReceiveScreen extends React.Component<ReceiveScreenProps, ReceiveS
     super(props);
     this.currency = selectedCurrencyObject(props.selectedCurrency);
     const currency = this.currency;
-    const address = !currency ? '' : currency.isMultiFormat() ? currency.getAddress({ format: currency.getFormats()[0] }) : currency.getAddress();
+    const address = !currency
+      ? ''
+      : currency.isMultiFormat()
+        ? currency.getAddress({ format: currency.getFormats()[0] })
+        : currency.getAddress();
     this.state = { format: 0, address, showMessage: false };
   }
 
@@ -71,7 +75,11 @@ export class _ReceiveScreen extends React.Component<ReceiveScreenProps, ReceiveS
     return (
       <ScreenWrapper type="scroll">
         <View style={styles.fill} testID="screen-Receive">
-          <Header navigation={navigation} type={HeaderType.Light} title={`${t('receive')} ${currency?.getPName() ?? ''}`} />
+          <Header
+            navigation={navigation}
+            type={HeaderType.Light}
+            title={`${t('receive')} ${currency?.getPName() ?? ''}`}
+          />
           {currency ? (
             <Container style={styles.column}>
               {currency.isMultiFormat() && formats.length >= 2 ? (
@@ -86,7 +94,9 @@ export class _ReceiveScreen extends React.Component<ReceiveScreenProps, ReceiveS
                 </View>
               ) : null}
               <View testID="receive-qr" style={[styles.qr, { backgroundColor: colors.background }]}>
-                {address ? <QRCode value={address} size={200} color={colors.text} backgroundColor={colors.background} /> : null}
+                {address ? (
+                  <QRCode value={address} size={200} color={colors.text} backgroundColor={colors.background} />
+                ) : null}
               </View>
               <Row style={styles.line}>
                 <TextBase>{`${t('your_address')} `}</TextBase>
@@ -94,12 +104,19 @@ export class _ReceiveScreen extends React.Component<ReceiveScreenProps, ReceiveS
                 <NetworkBadge currency={currency} fontSize={10} containerStyles={styles.badge} />
               </Row>
               <Row style={styles.addressRow}>
-                <View style={[styles.addressBox, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }]}>
+                <View
+                  style={[styles.addressBox, { backgroundColor: colors.shadow, borderRadius: settings.cardRadius }]}
+                >
                   <TextBase testID="receive-address" fontSize={14} align="center" selectable fixedWidth={250}>
                     {address}
                   </TextBase>
                 </View>
-                <TouchableOpacity testID="receive-copy" accessibilityRole="button" style={styles.copy} onPress={this.onCopy}>
+                <TouchableOpacity
+                  testID="receive-copy"
+                  accessibilityRole="button"
+                  style={styles.copy}
+                  onPress={this.onCopy}
+                >
                   <Feather name="copy" size={20} color={colors.text} />
                 </TouchableOpacity>
               </Row>

@@ -1,13 +1,14 @@
 import React from 'react';
-import { BackHandler, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import { BackHandler, type NativeEventSubscription, StyleSheet, View } from 'react-native';
+
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { QrCameraView } from '../../components/QrCameraView';
 import { QrSightingFrame } from '../../components/QrSightingFrame';
 import { t } from '../../i18n/i18n';
+import type { RouteOf } from '../../navigation/AppNavigation';
+import { type SendParamList, SendRoutes } from '../../navigation/sendRoutes';
 import { addressOfScan } from './addressOfScan';
 import type { ScreenNavigation } from './screenNavigation';
-import { SendRoutes, type SendParamList } from '../../navigation/sendRoutes';
-import type { RouteOf } from '../../navigation/AppNavigation';
 
 export interface ScannerScreenProps {
   navigation: ScreenNavigation;

@@ -1,12 +1,13 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { ButtonActionsType } from '../../store/ButtonActionsType';
+
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { cleanOperation, selectCurrency, selectExchangeFrom } from '../../store/actions/walletActions';
+import { ButtonActionsType } from '../../store/ButtonActionsType';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
 import { SelectCurrencyScreen, type SelectCurrencyScreenProps } from './SelectCurrencyScreen';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface SelectCurrencyButtonsScreenProps extends SelectCurrencyScreenProps {
   buttonActionsType: ButtonActionsType;
@@ -62,4 +63,6 @@ const mapStateToProps = (state: RootState) => ({
   testID: 'screen-SelectCurrencyButtons',
 });
 
-export const SelectCurrencyButtons = connect(mapStateToProps, (dispatch: Dispatch) => ({ dispatch }))(SelectCurrencyButtonsScreen);
+export const SelectCurrencyButtons = connect(mapStateToProps, (dispatch: Dispatch) => ({ dispatch }))(
+  SelectCurrencyButtonsScreen,
+);

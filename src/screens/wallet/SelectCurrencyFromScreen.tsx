@@ -1,5 +1,6 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import type { RootState } from '../../store/store';
 import type { CurrencyObject } from '../../store/walletTypes';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';

@@ -1,8 +1,7 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, StyleSheet, View } from 'react-native';
-
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -11,6 +10,8 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { ToggleRow } from '../../components/ToggleRow';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { selectExchangeFrom, selectExchangeTo, updateCurrencyEnabled } from '../../store/actions/walletActions';
 import type { CurrencyObject } from '../../store/walletTypes';
 import { colors } from '../../theme/colors';
@@ -18,7 +19,6 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { CurrencyIcon } from './CurrencyIcon';
 import { CurrencyListItem } from './CurrencyListItem';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface SelectCurrencyScreenProps {
   navigation: AppNavigationProp;
@@ -32,7 +32,10 @@ export interface SelectCurrencyScreenProps {
 }
 
 /** The base of every currency picker: enabled currencies as cards, the others with a switch. */
-export class SelectCurrencyScreen<P extends SelectCurrencyScreenProps = SelectCurrencyScreenProps, S = object> extends React.Component<P, S> {
+export class SelectCurrencyScreen<
+  P extends SelectCurrencyScreenProps = SelectCurrencyScreenProps,
+  S = object,
+> extends React.Component<P, S> {
   /** Which side of a swap a press selects: true the source, false the target. */
   from = true;
 

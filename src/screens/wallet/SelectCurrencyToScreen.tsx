@@ -1,11 +1,12 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import type { RootState } from '../../store/store';
 import type { CurrencyObject } from '../../store/walletTypes';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
-import { SelectCurrencyScreen } from './SelectCurrencyScreen';
 import type { SelectCurrencyExchangeProps } from './SelectCurrencyFromScreen';
+import { SelectCurrencyScreen } from './SelectCurrencyScreen';
 
 /** The currencies the stored source swaps into, never the source itself; all without a source. */
 export function exchangeTargets(from: CurrencyObject | null, all: readonly CryptoCurrency[]): CryptoCurrency[] {

@@ -1,21 +1,21 @@
 import { BigNumber } from 'bignumber.js';
-import { readAmount } from '../../wallet/amount';
 import React from 'react';
 import {
   BackHandler,
   Dimensions,
+  type EmitterSubscription,
   Keyboard,
+  type KeyboardEvent,
+  type NativeEventSubscription,
   Platform,
   StyleSheet,
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
-  type EmitterSubscription,
-  type KeyboardEvent,
-  type NativeEventSubscription,
 } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
@@ -28,18 +28,19 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { t } from '../../i18n/i18n';
+import type { PlainRouteName, RouteOf } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
+import { type SendParamList, SendRoutes } from '../../navigation/sendRoutes';
 import { showPopup } from '../../store/actions/globalActions';
 import { cleanOperation, prepareTransaction } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation, TransactionDraft } from '../../store/walletTypes';
 import { colors } from '../../theme/colors';
+import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
 import type { ScreenNavigation } from './screenNavigation';
-import { SendRoutes, type SendParamList } from '../../navigation/sendRoutes';
-import type { PlainRouteName, RouteOf } from '../../navigation/AppNavigation';
-import { navigateByName } from '../../navigation/AppNavigation';
 
 export interface SendScreenProps {
   navigation: ScreenNavigation;
@@ -133,7 +134,8 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     let showAddressError = false;
     const params = route?.params;
     if (params) {
-      if (currency && typeof params.address === 'string' && currency.isValidAddress(params.address)) address = params.address;
+      if (currency && typeof params.address === 'string' && currency.isValidAddress(params.address))
+        address = params.address;
       else showAddressError = true;
     }
     const fiatTyped = this.state ? this.state.switch : false;
@@ -169,7 +171,10 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
   }
 
   onChangeAmount = (text: string): void => {
-    this.setState((s) => ({ amount: text, convertedAmount: this.getConvertedAmount(text === '' ? '0' : text, s.fiat, s.switch) }));
+    this.setState((s) => ({
+      amount: text,
+      convertedAmount: this.getConvertedAmount(text === '' ? '0' : text, s.fiat, s.switch),
+    }));
   };
 
   onChangeText = (text: string): void => {
@@ -225,7 +230,8 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     if (this.state.loading || !this.validate()) return;
     this.setState({ loading: true });
     this.state.next(this.transaction());
-    if (this.props.next && this.props.onSuccessNavigate) navigateByName(this.props.navigation, this.props.onSuccessNavigate);
+    if (this.props.next && this.props.onSuccessNavigate)
+      navigateByName(this.props.navigation, this.props.onSuccessNavigate);
     this.setState({ loading: false });
   };
 
@@ -235,7 +241,10 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
       prepareTransaction({
         transaction,
         onSuccess: () => navigateByName(navigation, onSuccessNavigate ?? SendRoutes.ConfirmSend),
-        onError: (message) => dispatch(showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : t('an_error_has_occurred') })),
+        onError: (message) =>
+          dispatch(
+            showPopup({ type: 'ERROR', message: typeof message === 'string' ? message : t('an_error_has_occurred') }),
+          ),
       }),
     );
   };
@@ -262,7 +271,10 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
     const { currency, showAmountError, showAddressError, screenHeight } = this.state;
     return (
       <ScreenWrapper>
-        <View testID={this.screenTestID} style={{ height: screenHeight, flex: screenHeight === '100%' ? 1 : undefined }}>
+        <View
+          testID={this.screenTestID}
+          style={{ height: screenHeight, flex: screenHeight === '100%' ? 1 : undefined }}
+        >
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={this.title} />
           <TouchableWithoutFeedback onPress={this.onPress} accessible={false}>
             <Container style={styles.body}>
@@ -278,7 +290,12 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
                     onChangeText={this.onChangeAmount}
                     style={styles.amount}
                   />
-                  <TouchableOpacity testID="send-switch" accessibilityRole="button" onPress={this.switchCurrency} style={styles.switch}>
+                  <TouchableOpacity
+                    testID="send-switch"
+                    accessibilityRole="button"
+                    onPress={this.switchCurrency}
+                    style={styles.switch}
+                  >
                     <Icon name="exchange" size={22} color={colors.secondary} />
                   </TouchableOpacity>
                 </View>
@@ -309,7 +326,12 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
                     style={styles.address}
                   />
                   {this.scanButton ? (
-                    <TouchableOpacity testID="send-scan" accessibilityRole="button" onPress={this.openScanner} style={styles.switch}>
+                    <TouchableOpacity
+                      testID="send-scan"
+                      accessibilityRole="button"
+                      onPress={this.openScanner}
+                      style={styles.switch}
+                    >
                       <Icon name="qr" size={22} color={colors.secondary} />
                     </TouchableOpacity>
                   ) : null}
@@ -332,7 +354,10 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
 
 export function mapSendState(state: RootState) {
   const { selectedCurrency, fiatCurrency, currentOperation } = state.wallet;
-  return { selectedCurrency, fiatCurrency, currentOperation } as Pick<SendScreenProps, 'selectedCurrency' | 'fiatCurrency' | 'currentOperation'>;
+  return { selectedCurrency, fiatCurrency, currentOperation } as Pick<
+    SendScreenProps,
+    'selectedCurrency' | 'fiatCurrency' | 'currentOperation'
+  >;
 }
 
 export const SendScreen = connect(mapSendState)(_SendScreen);

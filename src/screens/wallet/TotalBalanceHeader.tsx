@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { BoldText } from '../../components/BoldText';
 import { Row } from '../../components/Row';
 import { TextBase } from '../../components/TextBase';

@@ -1,9 +1,8 @@
 import { Feather } from '@expo/vector-icons';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-
 import { connect } from 'react-redux';
+
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
@@ -14,15 +13,16 @@ import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { TransactionRecord } from '../../wallet/TransactionRecord';
-import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { plainAmountText } from './coinAmountText';
 import { copyWithNote } from './copiedNote';
+import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { CONFIRMED_AT } from './TransactionRow';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface TransactionDetailScreenProps {
   navigation: AppNavigationProp;
@@ -40,7 +40,10 @@ export function statusText(confirmations: number): string {
 }
 
 /** One transaction of a currency's activity, fixed when the screen opens. */
-export class _TransactionDetailScreen extends React.Component<TransactionDetailScreenProps, TransactionDetailScreenState> {
+export class _TransactionDetailScreen extends React.Component<
+  TransactionDetailScreenProps,
+  TransactionDetailScreenState
+> {
   override state: TransactionDetailScreenState = { showMessage: false };
   readonly currency: CryptoCurrency | undefined;
   readonly transaction: TransactionRecord | undefined;
@@ -53,7 +56,9 @@ export class _TransactionDetailScreen extends React.Component<TransactionDetailS
     const list = this.currency?.getTransactions() ?? [];
     // A sync may have shortened the list since the row was pressed: never read past its end.
     this.transaction =
-      typeof position === 'number' && Number.isInteger(position) && position >= 0 && position < list.length ? list[position] : undefined;
+      typeof position === 'number' && Number.isInteger(position) && position >= 0 && position < list.length
+        ? list[position]
+        : undefined;
   }
 
   override componentDidMount(): void {
@@ -90,13 +95,26 @@ export class _TransactionDetailScreen extends React.Component<TransactionDetailS
   }
 
   /** An amount with all its digits and the currency's name, its fiat value under it. */
-  private valueItem(caption: string, amount: TransactionRecord['amount'] | undefined, currency: CryptoCurrency, name: string) {
+  private valueItem(
+    caption: string,
+    amount: TransactionRecord['amount'] | undefined,
+    currency: CryptoCurrency,
+    name: string,
+  ) {
     return this.item(
       caption,
-      <BoldText testID={`detail-${name}`} align="center">{`${plainAmountText(amount)} ${currency.getPName()}`}</BoldText>,
+      <BoldText
+        testID={`detail-${name}`}
+        align="center"
+      >{`${plainAmountText(amount)} ${currency.getPName()}`}</BoldText>,
       `detail-${name}-card`,
       <View style={styles.fiat}>
-        <Label testID={`detail-${name}-fiat`} text={`$ ${currency.toFiat(amount)}`} fontSize={12} style={styles.centred} />
+        <Label
+          testID={`detail-${name}-fiat`}
+          text={`$ ${currency.toFiat(amount)}`}
+          fontSize={12}
+          style={styles.centred}
+        />
       </View>,
     );
   }

@@ -1,6 +1,7 @@
 import { Feather } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Card } from '../../components/Card';
 import { Label } from '../../components/Label';
 import { SemiBoldText } from '../../components/SemiBoldText';
@@ -37,7 +38,8 @@ export function TransactionRow({ transaction, currency, onPress, testID }: Trans
     right = <Label text="Contract excecution" fontSize={10} />;
   } else {
     const text = coinAmountText(amount, currency.getDecimals());
-    if (text !== undefined) right = <SemiBoldText testID={testID ? `${testID}-amount` : undefined}>{text}</SemiBoldText>;
+    if (text !== undefined)
+      right = <SemiBoldText testID={testID ? `${testID}-amount` : undefined}>{text}</SemiBoldText>;
   }
   return (
     <View style={styles.wrap}>

@@ -2,12 +2,13 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { Row } from '../../components/Row';
 import { getEnv } from '../../config/getEnv';
 import { t, type TextKey } from '../../i18n/i18n';
-import { ButtonActionsType } from '../../store/ButtonActionsType';
 import { setButtonActionsType } from '../../store/actions/walletActions';
+import { ButtonActionsType } from '../../store/ButtonActionsType';
 import { Wallet } from '../../wallet/Wallet';
 
 export interface WalletActionButtonsProps {
@@ -24,7 +25,12 @@ interface ActionButton {
 
 // Conditions are read at each drawing: a network switch shows or hides buy at the next one.
 const buttons: ActionButton[] = [
-  { type: ButtonActionsType.WALLETCONNECT, title: 'WConnect', icon: 'walletconnect', shown: () => Boolean(getEnv('services')?.walletConnectService) },
+  {
+    type: ButtonActionsType.WALLETCONNECT,
+    title: 'WConnect',
+    icon: 'walletconnect',
+    shown: () => Boolean(getEnv('services')?.walletConnectService),
+  },
   {
     type: ButtonActionsType.BUY,
     title: 'buy',

@@ -1,9 +1,8 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { BotMessageCard } from '../../components/BotMessageCard';
 import { Card } from '../../components/Card';
 import { Container } from '../../components/Container';
@@ -16,6 +15,8 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { getEnv } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import {
   cleanOperation,
   selectCurrency,
@@ -32,7 +33,6 @@ import { CurrencyBalanceHeader } from './CurrencyBalanceHeader';
 import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './TransactionRow';
 import { WebRefreshButton } from './WebRefreshButton';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface WalletScreenProps {
   navigation: AppNavigationProp;
@@ -127,7 +127,13 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
           navigation.navigate(WalletRoutes.Send);
         },
       },
-      { key: 'receive', shown: true, icon: 'receive', title: t('receive'), onPress: () => navigation.navigate(WalletRoutes.Receive) },
+      {
+        key: 'receive',
+        shown: true,
+        icon: 'receive',
+        title: t('receive'),
+        onPress: () => navigation.navigate(WalletRoutes.Receive),
+      },
       {
         key: 'buy',
         shown: !currency.isTestnet() && currency.isBuyable(),
@@ -168,7 +174,11 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
     const underlying = currency.getUnderlyingCurrency();
     return (
       <View>
-        <CurrencyBalanceHeader amount={currency.getFormatTotalBalance()} currency={currency} fiatCurrency={this.props.fiatCurrency} />
+        <CurrencyBalanceHeader
+          amount={currency.getFormatTotalBalance()}
+          currency={currency}
+          fiatCurrency={this.props.fiatCurrency}
+        />
         {this.renderButtons(currency)}
         {Platform.OS === 'web' ? (
           <WebRefreshButton testID="currency-refresh" refreshing={refreshing} onPress={() => void this.onRefresh()} />
@@ -218,7 +228,11 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
                     onPress={() => this.openTransaction(index)}
                   />
                 )}
-                getItemLayout={(_data, index) => ({ length: TRANSACTION_ROW_HEIGHT, offset: TRANSACTION_ROW_HEIGHT * index, index })}
+                getItemLayout={(_data, index) => ({
+                  length: TRANSACTION_ROW_HEIGHT,
+                  offset: TRANSACTION_ROW_HEIGHT * index,
+                  index,
+                })}
                 initialNumToRender={10}
                 maxToRenderPerBatch={10}
                 windowSize={3}
@@ -226,12 +240,19 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
                 ListEmptyComponent={
                   refreshing ? null : (
                     <Card testID="currency-no-activity">
-                      <TextBase align="center">{t('activity_transactions', { currency: currency.getPName() })}</TextBase>
+                      <TextBase align="center">
+                        {t('activity_transactions', { currency: currency.getPName() })}
+                      </TextBase>
                     </Card>
                   )
                 }
                 refreshControl={
-                  <RefreshControl refreshing={refreshing} onRefresh={() => void this.onRefresh()} tintColor={colors.text} colors={[colors.text]} />
+                  <RefreshControl
+                    refreshing={refreshing}
+                    onRefresh={() => void this.onRefresh()}
+                    tintColor={colors.text}
+                    colors={[colors.text]}
+                  />
                 }
               />
             </Container>

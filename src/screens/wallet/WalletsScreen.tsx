@@ -1,23 +1,25 @@
 import React from 'react';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { navigateByName } from '../../navigation/AppNavigation';
 import {
   BackHandler,
   FlatList,
+  type NativeEventSubscription,
   Platform,
   RefreshControl,
   StyleSheet,
   View,
-  type NativeEventSubscription,
 } from 'react-native';
-
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+
 import { Container } from '../../components/Container';
 import { DashedButton } from '../../components/DashedButton';
 import { Header } from '../../components/Header';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
+import { AuthRoutes } from '../../navigation/authRoutes';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import { ListHeaderButton } from '../../overrides/ListHeaderButton';
 import type { ClientRecord } from '../../services/Client';
 import { setRedirection } from '../../store/actions/globalActions';
@@ -33,8 +35,6 @@ import { CurrencyListItem } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
 import { WebRefreshButton } from './WebRefreshButton';
-import { AuthRoutes } from '../../navigation/authRoutes';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 
 export interface WalletsScreenProps {
   navigation: AppNavigationProp;
@@ -121,7 +121,9 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
           <Container style={styles.fill}>
             <TotalBalanceHeader totalBalance={totalBalance} fiatCurrency={fiatCurrency} testnet={testnet} />
             <WalletActionButtons navigateTo={() => navigation.navigate(WalletRoutes.SelectCurrencyButtons)} />
-            {Platform.OS === 'web' ? <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} /> : null}
+            {Platform.OS === 'web' ? (
+              <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} />
+            ) : null}
             <FlatList
               testID="wallets-list"
               style={styles.fill}
@@ -135,7 +137,14 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
                   onPress={() => this.openCurrency(item)}
                 />
               )}
-              refreshControl={<RefreshControl refreshing={syncing} onRefresh={this.onRefresh} tintColor={colors.text} colors={[colors.text]} />}
+              refreshControl={
+                <RefreshControl
+                  refreshing={syncing}
+                  onRefresh={this.onRefresh}
+                  tintColor={colors.text}
+                  colors={[colors.text]}
+                />
+              }
               ListHeaderComponent={<ListHeaderButton {...this.props} />}
               ListFooterComponent={
                 syncing ? null : (

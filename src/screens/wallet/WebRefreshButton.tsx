@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme/colors';
 

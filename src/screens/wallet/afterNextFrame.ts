@@ -3,6 +3,7 @@
  * heavier screen it leads to is drawn behind it.
  */
 export function afterNextFrame(task: () => void): void {
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16);
+  const frame =
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 16);
   frame(() => setTimeout(task, 0));
 }

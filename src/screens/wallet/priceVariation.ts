@@ -1,4 +1,5 @@
 import { BigNumber } from 'bignumber.js';
+
 import { colors } from '../../theme/colors';
 
 export interface PricePoint {
@@ -21,7 +22,9 @@ function priceChange(history: readonly PricePoint[] | null | undefined): BigNumb
 }
 
 /** Green above +0.02 %, red below −0.02 %, grey between (bounds included); nothing without a change. */
-export function getPercentagePriceVariationColor(history: readonly PricePoint[] | null | undefined): string | undefined {
+export function getPercentagePriceVariationColor(
+  history: readonly PricePoint[] | null | undefined,
+): string | undefined {
   const change = priceChange(history);
   if (!change) return undefined;
   const rounded = change.decimalPlaces(2, BigNumber.ROUND_HALF_CEIL);
@@ -31,7 +34,9 @@ export function getPercentagePriceVariationColor(history: readonly PricePoint[] 
 }
 
 /** "+1.25%", "-0.05%": the change over any series with two decimals; nothing without a change. */
-export function getPercentagePriceVariationDaily(history: readonly PricePoint[] | null | undefined): string | undefined {
+export function getPercentagePriceVariationDaily(
+  history: readonly PricePoint[] | null | undefined,
+): string | undefined {
   const change = priceChange(history);
   if (!change) return undefined;
   return `${change.isGreaterThan(0) ? '+' : ''}${change.toFixed(2)}%`;

@@ -1,4 +1,5 @@
 import type { Dispatch } from 'redux';
+
 import { consoleLog } from '../../config/consoleLog';
 import { showPopup } from '../../store/actions/globalActions';
 import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
@@ -17,7 +18,10 @@ export interface ParsedSwap {
 }
 
 /** A swap or approval skeleton read by the from-currency's chain. */
-export function parsedSwap(from: CryptoCurrency | undefined, skeleton: TransactionSkeleton | null | undefined): ParsedSwap {
+export function parsedSwap(
+  from: CryptoCurrency | undefined,
+  skeleton: TransactionSkeleton | null | undefined,
+): ParsedSwap {
   const parsed = from && skeleton ? from.getImplementation().parseSkeleton(skeleton as ChainSkeleton) : undefined;
   return {
     amount: plainAmount(parsed?.amount),

@@ -1,5 +1,6 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
+
 import { isWebPage } from './dappSession';
 import type { DappPageViewProps } from './types';
 

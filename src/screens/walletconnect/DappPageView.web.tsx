@@ -1,5 +1,6 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
+
 import { isWebPage } from './dappSession';
 import type { DappPageViewProps } from './types';
 

@@ -1,6 +1,7 @@
-import { CameraView, Camera } from 'expo-camera';
+import { Camera, CameraView } from 'expo-camera';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+
 import type { ScannerCameraProps } from './types';
 
 export type { ScannerCameraProps } from './types';

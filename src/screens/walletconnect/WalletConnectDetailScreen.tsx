@@ -1,8 +1,7 @@
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { Container } from '../../components/Container';
@@ -14,12 +13,14 @@ import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
+import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import type { WalletConnectConnection } from '../../store/actions/walletconnectActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
-import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
 
 export interface WalletConnectDetailScreenProps {
   navigation: AppNavigationProp;
@@ -66,24 +67,46 @@ export class _WalletConnectDetailScreen extends React.Component<WalletConnectDet
           </View>
           <View style={styles.avatar}>
             <AvatarBase size={85} uri={peer?.icons?.[0]} alias={peer?.name} />
-            <View testID={connected ? 'wc-detail-connected' : 'wc-detail-disconnected'} style={[styles.dot, { backgroundColor: connected ? colors.green : colors.yellow }]} />
+            <View
+              testID={connected ? 'wc-detail-connected' : 'wc-detail-disconnected'}
+              style={[styles.dot, { backgroundColor: connected ? colors.green : colors.yellow }]}
+            />
           </View>
-          <BoldText align="center" fontSize={24}>{peer?.name ?? ''}</BoldText>
+          <BoldText align="center" fontSize={24}>
+            {peer?.name ?? ''}
+          </BoldText>
           <TextBase align="center">{peer?.description ?? ''}</TextBase>
           <Row style={styles.buttons}>
             {connected ? (
-              <RoundIconButton testID="wc-disconnect" icon="password" title={t('disconnect')} onPress={() => manager.disconnectWallet(session)} />
+              <RoundIconButton
+                testID="wc-disconnect"
+                icon="password"
+                title={t('disconnect')}
+                onPress={() => manager.disconnectWallet(session)}
+              />
             ) : (
-              <RoundIconButton testID="wc-connect" icon="key" title={t('connect')} onPress={() => manager.getSessionUpdate(session)} />
+              <RoundIconButton
+                testID="wc-connect"
+                icon="key"
+                title={t('connect')}
+                onPress={() => manager.getSessionUpdate(session)}
+              />
             )}
             <RoundIconButton testID="wc-remove" icon="trash" title={t('remove')} onPress={() => void this.remove()} />
             {connected ? (
-              <RoundIconButton testID="wc-explore" icon="compass" title={t('explore')} onPress={() => navigation.navigate(WalletConnectRoutes.WalletConnectWebView, { session })} />
+              <RoundIconButton
+                testID="wc-explore"
+                icon="compass"
+                title={t('explore')}
+                onPress={() => navigation.navigate(WalletConnectRoutes.WalletConnectWebView, { session })}
+              />
             ) : null}
           </Row>
           <BoldText>{t('address')}</BoldText>
           {session.accounts.map((a) => (
-            <TextBase key={a} fixedWidth={400}>{a}</TextBase>
+            <TextBase key={a} fixedWidth={400}>
+              {a}
+            </TextBase>
           ))}
         </Container>
       </ScreenWrapper>
@@ -98,4 +121,6 @@ const styles = StyleSheet.create({
   buttons: { justifyContent: 'space-evenly', marginVertical: 30 },
 });
 
-export const WalletConnectDetailScreen = connect((state: RootState) => ({ connections: state.walletconnect.connections }))(_WalletConnectDetailScreen);
+export const WalletConnectDetailScreen = connect((state: RootState) => ({
+  connections: state.walletconnect.connections,
+}))(_WalletConnectDetailScreen);

@@ -1,13 +1,14 @@
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
-import { navigateByName } from '../../navigation/AppNavigation';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import { navigateByName } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
@@ -29,7 +30,11 @@ export class _WalletConnectScanner extends React.Component<WalletConnectScannerP
   };
 
   pair = (text: string): void => {
-    WalletConnectManager.getInstance().getNewWalletConnect(text, this.goBack, this.props.route.params?.selectedCurrency ?? '');
+    WalletConnectManager.getInstance().getNewWalletConnect(
+      text,
+      this.goBack,
+      this.props.route.params?.selectedCurrency ?? '',
+    );
   };
 
   paste = async (): Promise<void> => {
@@ -47,7 +52,11 @@ export class _WalletConnectScanner extends React.Component<WalletConnectScannerP
             <View key={c} style={[styles.corner, styles[c]]} />
           ))}
         </View>
-        <TouchableOpacity testID="wc-paste" style={[styles.paste, { backgroundColor: colors.secondary }]} onPress={() => void this.paste()}>
+        <TouchableOpacity
+          testID="wc-paste"
+          style={[styles.paste, { backgroundColor: colors.secondary }]}
+          onPress={() => void this.paste()}
+        >
           <Icon name="clipboard" size={26} color={colors.white} />
         </TouchableOpacity>
         <PrimaryButton testID="wc-scanner-back" title={t('back')} onPress={this.goBack} style={styles.back} />
@@ -65,7 +74,15 @@ const styles = StyleSheet.create({
   tr: { top: 0, right: 0, borderTopWidth: 2, borderRightWidth: 2, borderTopRightRadius: 10 },
   bl: { bottom: 0, left: 0, borderBottomWidth: 2, borderLeftWidth: 2, borderBottomLeftRadius: 10 },
   br: { bottom: 0, right: 0, borderBottomWidth: 2, borderRightWidth: 2, borderBottomRightRadius: 10 },
-  paste: { position: 'absolute', top: 40, width: 55, height: 55, borderRadius: 27.5, alignItems: 'center', justifyContent: 'center' },
+  paste: {
+    position: 'absolute',
+    top: 40,
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   back: { position: 'absolute', bottom: 40, left: 20, right: 20 },
 });
 

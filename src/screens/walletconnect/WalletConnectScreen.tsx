@@ -1,8 +1,7 @@
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { Card } from '../../components/Card';
@@ -15,13 +14,15 @@ import { InfoCard } from '../../components/InfoCard';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { nameSocialLengthHelper } from '../../components/socialHelpers';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
+import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import type { WalletConnectConnection } from '../../store/actions/walletconnectActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import { Wallet } from '../../wallet/Wallet';
 import { sessionsOfCurrency } from './dappSession';
-import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
 
 export interface WalletConnectScreenProps {
   navigation: AppNavigationProp;
@@ -61,12 +62,18 @@ export class _WalletConnectScreen extends React.Component<WalletConnectScreenPro
             data={rows}
             keyExtractor={(c) => c.session.key}
             renderItem={this.renderItem}
-            ListEmptyComponent={<InfoCard testID="wc-empty" title={t('wallet_connect')} message={t('wallet_connect_empty')} />}
+            ListEmptyComponent={
+              <InfoCard testID="wc-empty" title={t('wallet_connect')} message={t('wallet_connect_empty')} />
+            }
             windowSize={5}
           />
         </Container>
         <View>
-          <FloatButton testID="wc-scan" iconName="qr" onPress={() => navigation.navigate(WalletConnectRoutes.WalletConnectScanner, { selectedCurrency })} />
+          <FloatButton
+            testID="wc-scan"
+            iconName="qr"
+            onPress={() => navigation.navigate(WalletConnectRoutes.WalletConnectScanner, { selectedCurrency })}
+          />
         </View>
       </ScreenWrapper>
     );

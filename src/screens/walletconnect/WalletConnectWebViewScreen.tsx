@@ -1,10 +1,11 @@
-import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
-import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import React from 'react';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
+import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import { DappPageView } from './DappPageView';
 import { sessionInjectionScript } from './dappSession';
 
@@ -20,7 +21,11 @@ export class _WalletConnectWebViewScreen extends React.Component<WalletConnectWe
     return (
       <ScreenWrapper>
         <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('wallet_connect')} />
-        <DappPageView testID="wc-page" url={session.peerMeta?.url ?? ''} injectedScript={sessionInjectionScript(session)} />
+        <DappPageView
+          testID="wc-page"
+          url={session.peerMeta?.url ?? ''}
+          injectedScript={sessionInjectionScript(session)}
+        />
       </ScreenWrapper>
     );
   }

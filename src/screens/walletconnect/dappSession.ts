@@ -62,14 +62,22 @@ export const exploreInjectionScript = `(function () {
 true;`;
 
 /** Records approved for this currency's current address. */
-export function sessionsOfCurrency(connections: WalletConnectConnection[], currency: CryptoCurrency | undefined): WalletConnectConnection[] {
+export function sessionsOfCurrency(
+  connections: WalletConnectConnection[],
+  currency: CryptoCurrency | undefined,
+): WalletConnectConnection[] {
   if (!currency) return [];
   const address = currency.getAddress().toLowerCase();
-  return connections.filter((c) => c.network === currency.getId() && c.session?.accounts?.[0]?.toLowerCase() === address);
+  return connections.filter(
+    (c) => c.network === currency.getId() && c.session?.accounts?.[0]?.toLowerCase() === address,
+  );
 }
 
 /** Records whose account is still their currency's current address, whatever currency is selected. */
-export function userDapps(connections: WalletConnectConnection[], find: (id: string) => CryptoCurrency | undefined): WalletConnectConnection[] {
+export function userDapps(
+  connections: WalletConnectConnection[],
+  find: (id: string) => CryptoCurrency | undefined,
+): WalletConnectConnection[] {
   return connections.filter((c) => {
     const currency = find(c.network);
     return !!currency && c.session?.accounts?.[0]?.toLowerCase() === currency.getAddress().toLowerCase();

@@ -1,8 +1,9 @@
 /* A chat-ready app engine against the real wallet server and broker, one fresh account each. Test-only. */
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+
 import type { WalletServerHandle } from '../../../server/src/startWalletServer';
-import { bootEngine, newMemory, testConfig, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
+import { bootEngine, type Engine, newMemory, testConfig } from '../../store/sagas/__fixtures__/engineHarness';
 
 export interface ChatApp {
   engine: Engine;

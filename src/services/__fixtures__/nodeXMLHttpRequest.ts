@@ -36,16 +36,24 @@ export class NodeXMLHttpRequest {
     const bytes = Buffer.from(await encoded.arrayBuffer());
     const contentType = encoded.headers.get('content-type') ?? '';
     NodeXMLHttpRequest.sent.push({ url: this.url, headers: { ...this.headers }, contentType, body: bytes });
-    const req = request(this.url, { method: this.method, agent: false, headers: { ...this.headers, 'Content-Type': contentType, 'Content-Length': bytes.length } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => {
-        this.status = res.statusCode ?? 0;
-        this.responseText = text;
-        this.onload?.();
-      });
-    });
+    const req = request(
+      this.url,
+      {
+        method: this.method,
+        agent: false,
+        headers: { ...this.headers, 'Content-Type': contentType, 'Content-Length': bytes.length },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          this.status = res.statusCode ?? 0;
+          this.responseText = text;
+          this.onload?.();
+        });
+      },
+    );
     let failed = false;
     const broken = new Promise<void>((resolve) =>
       req.on('error', () => {

@@ -1,10 +1,18 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { bootWallet, MNEMONIC_A, MNEMONIC_B, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
+import {
+  bootWallet,
+  type Engine,
+  MNEMONIC_A,
+  MNEMONIC_B,
+  newMemory,
+} from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
@@ -21,7 +29,10 @@ function walletOnly(memory: MemoryTextStore, apiUrl = server.url, mnemonic = MNE
 }
 
 function authRequests(from: number) {
-  return server.requests.slice(from).filter((r) => r.path.startsWith('v2/auth') || r.path === 'client').map((r) => `${r.method} ${r.path}`);
+  return server.requests
+    .slice(from)
+    .filter((r) => r.path.startsWith('v2/auth') || r.path === 'client')
+    .map((r) => `${r.method} ${r.path}`);
 }
 
 function storedLogin(memory: MemoryTextStore) {
@@ -109,9 +120,20 @@ describe('a handshake against a server that answers badly', () => {
   afterAll(() => new Promise((r) => fake.close(r)));
 
   test.each([
-    ['no encryptedString', { publicKey: bytesToHex(secp256k1.getPublicKey(secp256k1.utils.randomSecretKey(), true)) }, 'Invalid data from server'],
+    [
+      'no encryptedString',
+      { publicKey: bytesToHex(secp256k1.getPublicKey(secp256k1.utils.randomSecretKey(), true)) },
+      'Invalid data from server',
+    ],
     // Fixed keys on both sides, so the wrong key fails the same way every run.
-    ['a challenge for another key', { publicKey: bytesToHex(secp256k1.getPublicKey(new Uint8Array(32).fill(0x11), true)), encryptedString: 'U2FsdGVkX18AAAAAAAAAAKqqqqqqqqqqqqqqqqqqqqo=' }, expect.stringMatching(/^Decrypt/)],
+    [
+      'a challenge for another key',
+      {
+        publicKey: bytesToHex(secp256k1.getPublicKey(new Uint8Array(32).fill(0x11), true)),
+        encryptedString: 'U2FsdGVkX18AAAAAAAAAAKqqqqqqqqqqqqqqqqqqqqo=',
+      },
+      expect.stringMatching(/^Decrypt/),
+    ],
   ])('%s ends it: nothing stored, slice empty', async (_name, answer, logged) => {
     reply = answer;
     const memory = newMemory();
@@ -133,7 +155,10 @@ describe('keys and headers', () => {
     const { AuthService } = engine.auth;
     await AuthService.getInstance();
     const token = (engine.store.getState().auth.token as { token: string }).token;
-    await expect(AuthService.getAuthHeaders('given token')).resolves.toEqual({ Authorization: 'given token', wallet: 'test-wallet' });
+    await expect(AuthService.getAuthHeaders('given token')).resolves.toEqual({
+      Authorization: 'given token',
+      wallet: 'test-wallet',
+    });
     await expect(AuthService.getAuthHeaders()).resolves.toEqual({ Authorization: token, wallet: 'test-wallet' });
   });
 
@@ -156,7 +181,9 @@ describe('keys and headers', () => {
     ['Fz', 'fa'],
   ])('a character outside base 16 reads by a fixed rule: %s as %s', async (text, same) => {
     const keys = require('../accountKeys') as typeof import('../accountKeys');
-    expect(keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(text))).toBe(keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(same)));
+    expect(keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(text))).toBe(
+      keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(same)),
+    );
   });
 
   test('both sides of a chat agree on the shared key, and it is computed once per peer', async () => {
@@ -170,7 +197,9 @@ describe('keys and headers', () => {
     const mine = AuthService.getSharedKeyFromExternalPublicKey(peerPub);
     expect(AuthService.getSharedKeyFromExternalPublicKey(peerPub)).toBe(mine);
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(keys.generateSharedKeyFromEcKeyAndExternalPubKey(peer, keys.getEcPubKeyFromKey(service.chatEcKey))).toBe(mine);
+    expect(keys.generateSharedKeyFromEcKeyAndExternalPubKey(peer, keys.getEcPubKeyFromKey(service.chatEcKey))).toBe(
+      mine,
+    );
     expect(mine).toMatch(/^[1-9a-f][0-9a-f]*$/);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(AuthService.getSharedKeyFromExternalPublicKey('04zz')).toBeUndefined();
@@ -200,6 +229,8 @@ describe('push token', () => {
     warn.mockRestore();
     jest.dontMock('../../platform/pushToken');
     expect(storedLogin(memory)).toBeDefined();
-    expect((engine.store.getState().auth.client as unknown as Record<string, unknown>).tokenNotification).toBeUndefined();
+    expect(
+      (engine.store.getState().auth.client as unknown as Record<string, unknown>).tokenNotification,
+    ).toBeUndefined();
   });
 });

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
+import { api } from '../../../server/test-support/api';
 import { ChatPeer, encryptSalted } from '../../../server/test-support/chatPeer';
 import { handshake } from '../../../server/test-support/handshakeClient';
-import { api } from '../../../server/test-support/api';
-import { bootChatApp, closeChatApps, until, type ChatApp } from '../__fixtures__/chatApp';
+import { bootChatApp, type ChatApp, closeChatApps, until } from '../__fixtures__/chatApp';
 
 jest.setTimeout(60000);
 
@@ -86,11 +86,18 @@ describe('ChatService with the scripted peer opposite', () => {
 
   test('a wrong key shows both corrupt texts', async () => {
     const chat = await peer.openChat(app.own._id);
-    const sent = await peer.send(chat, '', { text: encryptSalted('secret', 'not-our-key'), data: { type: 'address', address: encryptSalted('0xabc', 'not-our-key') }, custom: true });
+    const sent = await peer.send(chat, '', {
+      text: encryptSalted('secret', 'not-our-key'),
+      data: { type: 'address', address: encryptSalted('0xabc', 'not-our-key') },
+      custom: true,
+    });
     const update = await peer.waitFor(() => peer.updates.find((m) => m.internalId === sent._id && m.state === 2));
     const m = app.state().message.items[update._id] as InstanceType<ChatApp['Message']>;
     expect([m.text, m.data?.address, m.serialized.text, m.serialized.data?.address]).toEqual([
-      'this message is corrupt', 'this address is corrupt', 'this message is corrupt', 'this address is corrupt',
+      'this message is corrupt',
+      'this address is corrupt',
+      'this message is corrupt',
+      'this address is corrupt',
     ]);
   });
 
@@ -128,7 +135,9 @@ describe('ChatService with the scripted peer opposite', () => {
 describe('paging and refresh', () => {
   test('the page follows nextPage, the last page is asked again, refresh starts at 1; received SENT messages go to RECEIVED', async () => {
     const app = await bootChatApp(server);
-    const peers = await Promise.all(Array.from({ length: 11 }, (_, i) => ChatPeer.create(server, { alias: `pg-${i}` })));
+    const peers = await Promise.all(
+      Array.from({ length: 11 }, (_, i) => ChatPeer.create(server, { alias: `pg-${i}` })),
+    );
     const writer = peers[0];
     await writer.connect();
     const first = await writer.openChat(app.own._id);
@@ -146,7 +155,10 @@ describe('paging and refresh', () => {
     expect(service.page).toBe(2);
     await service.refresh();
     expect(requestsSince(from).filter((r) => r.startsWith('GET chat?'))).toEqual([
-      'GET chat?page=1', 'GET chat?page=2', 'GET chat?page=2', 'GET chat?page=1',
+      'GET chat?page=1',
+      'GET chat?page=2',
+      'GET chat?page=2',
+      'GET chat?page=1',
     ]);
     expect(Object.keys(app.state().chat.items)).toHaveLength(11);
     await writer.close();
@@ -159,7 +171,8 @@ describe('paging and refresh', () => {
     const chat = await peer.openChat(app.own._id);
     const base = Date.parse('2026-11-02T08:00:00.000Z');
     const sent = [];
-    for (let i = 0; i < 23; i += 1) sent.push(await peer.send(chat, `old ${i}`, { createdAt: new Date(base + i * 60_000).toISOString() }));
+    for (let i = 0; i < 23; i += 1)
+      sent.push(await peer.send(chat, `old ${i}`, { createdAt: new Date(base + i * 60_000).toISOString() }));
     await peer.waitFor(() => peer.updates.filter((m) => m.state === 1).length === 23);
 
     const service = await app.ChatService.getInstance();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { bootWallet, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
+import { bootWallet, type Engine, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 // The browser form: the picture's bytes are fetched from its address and sent as a file part.
@@ -8,7 +8,8 @@ jest.mock('../../config/appendFileToFormData', () => jest.requireActual('../../c
 
 jest.setTimeout(60000);
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 let server: WalletServerHandle;
 beforeAll(async () => {
@@ -18,7 +19,14 @@ afterAll(() => server.close());
 
 async function opened(memory: MemoryTextStore, testnet = false): Promise<Engine> {
   if (testnet) {
-    memory.entries.set('wallet_async_v2', JSON.stringify({ fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 }, currencies: [{ name: 'ETH', account: '3', change: '0', index: '0', smart: false, enabled: true }], testnet: true }));
+    memory.entries.set(
+      'wallet_async_v2',
+      JSON.stringify({
+        fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 },
+        currencies: [{ name: 'ETH', account: '3', change: '0', index: '0', smart: false, enabled: true }],
+        testnet: true,
+      }),
+    );
   }
   const engine = await bootWallet(memory, server.url);
   await engine.auth.AuthService.getInstance();
@@ -107,7 +115,7 @@ describe('ClientService requests', () => {
     expect(new URLSearchParams(req.query).get('contact')).toBe('false');
   });
 
-  test('setEthCompatibility stores the flag; RBTC then derives on ETH\'s coin type', async () => {
+  test("setEthCompatibility stores the flag; RBTC then derives on ETH's coin type", async () => {
     const memory = newMemory();
     const engine = await opened(memory);
     await service().setEthCompatibility(true);

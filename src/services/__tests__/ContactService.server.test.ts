@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { ChatPeer } from '../../../server/test-support/chatPeer';
-import { bootChatApp, closeChatApps, type ChatApp } from '../__fixtures__/chatApp';
+import { bootChatApp, type ChatApp, closeChatApps } from '../__fixtures__/chatApp';
 
 jest.setTimeout(60000);
 
@@ -9,7 +9,11 @@ let server: WalletServerHandle;
 let app: ChatApp;
 let service: import('../ContactService').ContactService;
 const contacts = () => app.state().chat.contacts.map((c) => c.name);
-const popups = (from: number) => app.engine.actions.slice(from).filter((a) => a.action.type === 'SHOW_POPUP').map((a) => a.action);
+const popups = (from: number) =>
+  app.engine.actions
+    .slice(from)
+    .filter((a) => a.action.type === 'SHOW_POPUP')
+    .map((a) => a.action);
 
 beforeAll(async () => {
   server = await startWalletServer({ port: 0, mqttPort: 0 });
@@ -34,7 +38,10 @@ describe('ContactService against the server', () => {
     expect(contacts()).toEqual(['Zed', 'Yara']);
     expect(made).toMatchObject({ id: made._id, client: { alias: 'yara' } });
     expect([made.getTitle(), made.getSubtitle(), made.getClient()?.alias]).toEqual(['Yara', 'yara', 'yara']);
-    expect(popups(from)).toEqual([{ type: 'SHOW_POPUP', options: { type: 'SUCCESS' } }, { type: 'SHOW_POPUP', options: { type: 'SUCCESS' } }]);
+    expect(popups(from)).toEqual([
+      { type: 'SHOW_POPUP', options: { type: 'SUCCESS' } },
+      { type: 'SHOW_POPUP', options: { type: 'SUCCESS' } },
+    ]);
     await service.getContactsList();
     expect(contacts()).toEqual(['Zed', 'Yara']);
   });
@@ -55,13 +62,25 @@ describe('ContactService against the server', () => {
 
 describe('ContactService on odd answers', () => {
   test.each([
-    ['getContactsList without a contacts list leaves the stored ones', () => (answer({ list: [] }), service.getContactsList())],
-    ['getContactsList that fails gives the server text back, not raised', async () => {
-      answer({ message: 'Down for a moment' }, 503);
-      expect(await service.getContactsList()).toBe('Down for a moment');
-    }],
-    ['an update whose answer id is not stored still writes the list back', () => (answer({ _id: 'elsewhere', name: 'Q' }), service.update({ _id: 'elsewhere', name: 'Q' }))],
-    ['deleting an id that is not stored writes the unchanged list back', () => (answer({ _id: 'nope' }), service.delete('nope'))],
+    [
+      'getContactsList without a contacts list leaves the stored ones',
+      () => (answer({ list: [] }), service.getContactsList()),
+    ],
+    [
+      'getContactsList that fails gives the server text back, not raised',
+      async () => {
+        answer({ message: 'Down for a moment' }, 503);
+        expect(await service.getContactsList()).toBe('Down for a moment');
+      },
+    ],
+    [
+      'an update whose answer id is not stored still writes the list back',
+      () => (answer({ _id: 'elsewhere', name: 'Q' }), service.update({ _id: 'elsewhere', name: 'Q' })),
+    ],
+    [
+      'deleting an id that is not stored writes the unchanged list back',
+      () => (answer({ _id: 'nope' }), service.delete('nope')),
+    ],
   ])('%s', async (_name, run) => {
     const before = app.state().chat.contacts;
     const from = app.engine.actions.length;

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
 import { createECDH } from 'node:crypto';
+
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { bootChatApp, closeChatApps, type ChatApp } from '../__fixtures__/chatApp';
+import { bootChatApp, type ChatApp, closeChatApps } from '../__fixtures__/chatApp';
 
 jest.setTimeout(60000);
 
@@ -35,12 +36,26 @@ afterAll(async () => {
 
 function ownMessage(peer: { keyChat: string }, fields: Record<string, unknown> = {}) {
   const own = app.state().auth.client!;
-  return app.Message.create({ _id: 'm1', chatId: 'c1', author: own, to: { _id: 'peer', keyChat: peer.keyChat }, text: 'hola', ...fields });
+  return app.Message.create({
+    _id: 'm1',
+    chatId: 'c1',
+    author: own,
+    to: { _id: 'peer', keyChat: peer.keyChat },
+    text: 'hola',
+    ...fields,
+  });
 }
 
 function peerMessage(peer: { keyChat: string }, fields: Record<string, unknown> = {}) {
   const own = app.state().auth.client!;
-  return app.Message.create({ _id: 's1', chatId: 'c1', author: { _id: 'peer', alias: 'Peer', keyChat: peer.keyChat }, to: own, state: 1, ...fields });
+  return app.Message.create({
+    _id: 's1',
+    chatId: 'c1',
+    author: { _id: 'peer', alias: 'Peer', keyChat: peer.keyChat },
+    to: own,
+    state: 1,
+    ...fields,
+  });
 }
 
 describe('the chat cipher against openssl', () => {
@@ -48,7 +63,7 @@ describe('the chat cipher against openssl', () => {
     ['a plain text', 'hola, ¿qué tal? ✓', false],
     ['a text of exactly one block', 'exactly16bytes!!', false],
     ['a shared x with a leading zero digit', 'short pass phrase', true],
-  ])('%s: ours deciphers with openssl, and openssl\'s with ours', (_name, text, leadingZero) => {
+  ])("%s: ours deciphers with openssl, and openssl's with ours", (_name, text, leadingZero) => {
     const peer = peerKey(app.own.keyChat, leadingZero);
     if (leadingZero) expect(peer.pass.length).toBeLessThan(64);
     const wire = ownMessage(peer, { text }).serializerToServer();
@@ -68,7 +83,10 @@ describe('the chat cipher against openssl', () => {
     }).decrypt();
     // The address deciphered, but the step fails whole.
     expect([m.text, m.data?.address, m.serialized.text, m.serialized.data?.address]).toEqual([
-      'this message is corrupt', 'this address is corrupt', 'this message is corrupt', 'this address is corrupt',
+      'this message is corrupt',
+      'this address is corrupt',
+      'this message is corrupt',
+      'this address is corrupt',
     ]);
   });
 });
@@ -76,10 +94,24 @@ describe('the chat cipher against openssl', () => {
 describe('the wire form', () => {
   test('state as a number, text and address enciphered, other data in clear, no display form, own clientId', () => {
     const p = peerKey(app.own.keyChat);
-    const m = ownMessage(p, { data: { type: 'address', address: 'bc1qaddress', currencyId: 'BTC', network: 'mainnet' }, custom: true });
+    const m = ownMessage(p, {
+      data: { type: 'address', address: 'bc1qaddress', currencyId: 'BTC', network: 'mainnet' },
+      custom: true,
+    });
     const wire = m.serializerToServer();
-    expect(wire).toMatchObject({ _id: 'm1', id: 'm1', internalId: 'm1', chatId: 'c1', state: 0, serialized: null, custom: true, clientId: app.own._id });
-    expect(openssl(['-d', '-pass', `pass:${p.pass}`], `${(wire.data as { address: string }).address}\n`)).toBe('bc1qaddress');
+    expect(wire).toMatchObject({
+      _id: 'm1',
+      id: 'm1',
+      internalId: 'm1',
+      chatId: 'c1',
+      state: 0,
+      serialized: null,
+      custom: true,
+      clientId: app.own._id,
+    });
+    expect(openssl(['-d', '-pass', `pass:${p.pass}`], `${(wire.data as { address: string }).address}\n`)).toBe(
+      'bc1qaddress',
+    );
     expect(wire.data).toMatchObject({ type: 'address', currencyId: 'BTC', network: 'mainnet' });
     expect(m.data?.address).toBe('bc1qaddress');
     expect(JSON.parse(JSON.stringify(wire)).author._id).toBe(app.own._id);
@@ -87,8 +119,16 @@ describe('the wire form', () => {
 
   test.each([
     ['an empty text travels empty', { text: '' }, (w: Record<string, unknown>) => expect(w.text).toBe('')],
-    ['data without an address is left out', { data: { type: 'order', amount: '1' } }, (w: Record<string, unknown>) => expect(w).not.toHaveProperty('data')],
-    ['"undefined" as internalId becomes the id', { internalId: 'undefined' }, (w: Record<string, unknown>) => expect(w.internalId).toBe('m1')],
+    [
+      'data without an address is left out',
+      { data: { type: 'order', amount: '1' } },
+      (w: Record<string, unknown>) => expect(w).not.toHaveProperty('data'),
+    ],
+    [
+      '"undefined" as internalId becomes the id',
+      { internalId: 'undefined' },
+      (w: Record<string, unknown>) => expect(w.internalId).toBe('m1'),
+    ],
   ])('%s', (_name, fields, check) => {
     check(ownMessage(peerKey(app.own.keyChat), fields).serializerToServer());
   });

@@ -3,13 +3,14 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
 import { solidPng } from '../../../server/src/encodePng';
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { ChatPeer } from '../../../server/test-support/chatPeer';
-import { bootChatApp, closeChatApps, type ChatApp } from '../__fixtures__/chatApp';
+import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { bootChatApp, type ChatApp, closeChatApps } from '../__fixtures__/chatApp';
 import { NodeXMLHttpRequest } from '../__fixtures__/nodeXMLHttpRequest';
 import type { NFTService as Service } from '../NFTService';
-import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 
 // The page's form helper: the picture and the video are read back as bytes from their addresses.
 jest.mock('../../config/appendFileToFormData', () => jest.requireActual('../../config/appendFileToFormData.web'));
@@ -51,7 +52,11 @@ beforeAll(async () => {
   peer = await ChatPeer.create(server, { alias: 'peer', version: 416 });
   server.fund(network, 'MATIC', matic.getAddress(), 10n ** 19n);
   const seed = (key: string, input: Record<string, unknown>) => {
-    const nft = server.nft.seed({ network, ...input } as never) as { _id: string; tokenId: string; contractAddress: string };
+    const nft = server.nft.seed({ network, ...input } as never) as {
+      _id: string;
+      tokenId: string;
+      contractAddress: string;
+    };
     ids[key] = nft;
   };
   seed('mine', { clientId: me, name: 'mine' });
@@ -76,48 +81,172 @@ const OPEN_NFT = 'An error has occurred while trying to get this NFT information
 async function overlays<T>(call: () => Promise<T>): Promise<{ answer: T; seen: string[]; progress: number[] }> {
   const from = app.engine.actions.length;
   const answer = await call();
-  const picked = app.engine.actions.slice(from).map((r) => r.action as { type: string; options?: { message?: string }; progresive_loader_value?: number });
+  const picked = app.engine.actions
+    .slice(from)
+    .map((r) => r.action as { type: string; options?: { message?: string }; progresive_loader_value?: number });
   const seen = picked
-    .filter((a) => ['LOADING', 'READY', 'SHOW_POPUP'].includes(a.type) || (a.type === 'PROGRESIVE_LOADER' && a.progresive_loader_value === 0))
-    .map((a) => (a.type === 'SHOW_POPUP' ? `POPUP ${a.options?.message ?? ''}` : a.type === 'PROGRESIVE_LOADER' ? 'PROGRESS 0' : a.type));
+    .filter(
+      (a) =>
+        ['LOADING', 'READY', 'SHOW_POPUP'].includes(a.type) ||
+        (a.type === 'PROGRESIVE_LOADER' && a.progresive_loader_value === 0),
+    )
+    .map((a) =>
+      a.type === 'SHOW_POPUP'
+        ? `POPUP ${a.options?.message ?? ''}`
+        : a.type === 'PROGRESIVE_LOADER'
+          ? 'PROGRESS 0'
+          : a.type,
+    );
   const progress = picked.filter((a) => a.type === 'PROGRESIVE_LOADER').map((a) => Number(a.progresive_loader_value));
   return { answer, seen, progress };
 }
 
 const mintFields = () => ({
-  blockchain: 'polygon', network, addressFrom: matic.getAddress(), name: 'Sun', description: '', fixedValues: 1, cashbackValues: '250',
+  blockchain: 'polygon',
+  network,
+  addressFrom: matic.getAddress(),
+  name: 'Sun',
+  description: '',
+  fixedValues: 1,
+  cashbackValues: '250',
   attributes: [{ trait_type: 'BODY', value: 'Blue' }],
 });
 
-type Op = [name: string, call: (s: Service) => Promise<unknown>, method: string, path: () => string, body: () => unknown, success: string[]];
+type Op = [
+  name: string,
+  call: (s: Service) => Promise<unknown>,
+  method: string,
+  path: () => string,
+  body: () => unknown,
+  success: string[],
+];
 const ops: Op[] = [
-  ['createImageNFT', (s) => s.createImageNFT({ ...mintFields(), uri: 'blob:picture' }), 'POST', () => `${base()}mint`, () => undefined, ['LOADING', 'READY']],
-  ['createVideoNFT', (s) => s.createVideoNFT({ ...mintFields(), uri_video: 'blob:video', uri_poster: 'blob:cover', size: VIDEO.length }), 'POST', () => `${base()}mint/video`, () => undefined, ['PROGRESS 0', 'READY']],
+  [
+    'createImageNFT',
+    (s) => s.createImageNFT({ ...mintFields(), uri: 'blob:picture' }),
+    'POST',
+    () => `${base()}mint`,
+    () => undefined,
+    ['LOADING', 'READY'],
+  ],
+  [
+    'createVideoNFT',
+    (s) => s.createVideoNFT({ ...mintFields(), uri_video: 'blob:video', uri_poster: 'blob:cover', size: VIDEO.length }),
+    'POST',
+    () => `${base()}mint/video`,
+    () => undefined,
+    ['PROGRESS 0', 'READY'],
+  ],
   ['getUserNFTs', (s) => s.getUserNFTs(me), 'GET', () => `${base()}client/${me}`, () => undefined, []],
-  ['getNFT with the loader', (s) => s.getNFT(ids.theirs._id, true), 'GET', () => `${base()}${ids.theirs._id}`, () => undefined, ['LOADING', 'READY']],
-  ['getNFT without', (s) => s.getNFT(ids.theirs._id), 'GET', () => `${base()}${ids.theirs._id}`, () => undefined, ['READY']],
-  ['searchNFTs', (s) => s.searchNFTs(NAME), 'GET', () => `${base()}marketplace?name=a%26b%20%3Dc%20%23d%20%3Fe%20f`, () => undefined, []],
-  ['getAllNFTs with the loader', (s) => s.getAllNFTs(1, true), 'GET', () => `${base()}marketplace?page=1`, () => undefined, ['LOADING', 'READY']],
-  ['getAllNFTs without', (s) => s.getAllNFTs(2), 'GET', () => `${base()}marketplace?page=2`, () => undefined, ['READY']],
   [
-    'requestApproveNFT', (s) => s.requestApproveNFT(matic, ids.mine.tokenId, ids.mine.contractAddress), 'POST', () => `${base()}approve/marketplace`,
-    () => ({ addressFrom: matic.getAddress(), tokenId: ids.mine.tokenId, contractAddress: ids.mine.contractAddress }), ['LOADING', 'READY'],
+    'getNFT with the loader',
+    (s) => s.getNFT(ids.theirs._id, true),
+    'GET',
+    () => `${base()}${ids.theirs._id}`,
+    () => undefined,
+    ['LOADING', 'READY'],
   ],
   [
-    'requestSaleNFT', (s) => s.requestSaleNFT(matic, ids.approved.tokenId, ids.approved.contractAddress, '2500000000000000000'), 'POST', () => `${base()}marketplace/item`,
-    () => ({ nftContractAddress: ids.approved.contractAddress, price: '2500000000000000000', addressFrom: matic.getAddress(), tokenId: Number(ids.approved.tokenId) }), ['LOADING', 'READY'],
+    'getNFT without',
+    (s) => s.getNFT(ids.theirs._id),
+    'GET',
+    () => `${base()}${ids.theirs._id}`,
+    () => undefined,
+    ['READY'],
   ],
   [
-    'requestBuyNFT', (s) => s.requestBuyNFT(matic, ids.theirs.tokenId, ids.theirs.contractAddress), 'POST', () => `${base()}marketplace/buy`,
-    () => ({ nftContractAddress: ids.theirs.contractAddress, addressFrom: matic.getAddress(), tokenId: ids.theirs.tokenId }), ['LOADING', 'READY'],
+    'searchNFTs',
+    (s) => s.searchNFTs(NAME),
+    'GET',
+    () => `${base()}marketplace?name=a%26b%20%3Dc%20%23d%20%3Fe%20f`,
+    () => undefined,
+    [],
   ],
   [
-    'requestCancelNFT', (s) => s.requestCancelNFT(matic, ids.listed.tokenId, ids.listed.contractAddress), 'POST', () => `${base()}marketplace/cancel`,
-    () => ({ nftContractAddress: ids.listed.contractAddress, addressFrom: matic.getAddress(), tokenId: ids.listed.tokenId }), ['LOADING', 'READY'],
+    'getAllNFTs with the loader',
+    (s) => s.getAllNFTs(1, true),
+    'GET',
+    () => `${base()}marketplace?page=1`,
+    () => undefined,
+    ['LOADING', 'READY'],
   ],
-  ['reportNFT', (s) => s.reportNFT(matic, ids.theirs._id), 'POST', () => `${base()}${ids.theirs._id}/report`, () => ({}), ['LOADING', 'READY']],
-  ['getFeeService("matic")', (s) => s.getFeeService('matic'), 'GET', () => `${base()}marketplace/fee`, () => undefined, []],
-  ['getUserHistory', (s) => s.getUserHistory(), 'GET', () => `${base()}marketplace/history`, () => undefined, ['LOADING', 'READY']],
+  [
+    'getAllNFTs without',
+    (s) => s.getAllNFTs(2),
+    'GET',
+    () => `${base()}marketplace?page=2`,
+    () => undefined,
+    ['READY'],
+  ],
+  [
+    'requestApproveNFT',
+    (s) => s.requestApproveNFT(matic, ids.mine.tokenId, ids.mine.contractAddress),
+    'POST',
+    () => `${base()}approve/marketplace`,
+    () => ({ addressFrom: matic.getAddress(), tokenId: ids.mine.tokenId, contractAddress: ids.mine.contractAddress }),
+    ['LOADING', 'READY'],
+  ],
+  [
+    'requestSaleNFT',
+    (s) => s.requestSaleNFT(matic, ids.approved.tokenId, ids.approved.contractAddress, '2500000000000000000'),
+    'POST',
+    () => `${base()}marketplace/item`,
+    () => ({
+      nftContractAddress: ids.approved.contractAddress,
+      price: '2500000000000000000',
+      addressFrom: matic.getAddress(),
+      tokenId: Number(ids.approved.tokenId),
+    }),
+    ['LOADING', 'READY'],
+  ],
+  [
+    'requestBuyNFT',
+    (s) => s.requestBuyNFT(matic, ids.theirs.tokenId, ids.theirs.contractAddress),
+    'POST',
+    () => `${base()}marketplace/buy`,
+    () => ({
+      nftContractAddress: ids.theirs.contractAddress,
+      addressFrom: matic.getAddress(),
+      tokenId: ids.theirs.tokenId,
+    }),
+    ['LOADING', 'READY'],
+  ],
+  [
+    'requestCancelNFT',
+    (s) => s.requestCancelNFT(matic, ids.listed.tokenId, ids.listed.contractAddress),
+    'POST',
+    () => `${base()}marketplace/cancel`,
+    () => ({
+      nftContractAddress: ids.listed.contractAddress,
+      addressFrom: matic.getAddress(),
+      tokenId: ids.listed.tokenId,
+    }),
+    ['LOADING', 'READY'],
+  ],
+  [
+    'reportNFT',
+    (s) => s.reportNFT(matic, ids.theirs._id),
+    'POST',
+    () => `${base()}${ids.theirs._id}/report`,
+    () => ({}),
+    ['LOADING', 'READY'],
+  ],
+  [
+    'getFeeService("matic")',
+    (s) => s.getFeeService('matic'),
+    'GET',
+    () => `${base()}marketplace/fee`,
+    () => undefined,
+    [],
+  ],
+  [
+    'getUserHistory',
+    (s) => s.getUserHistory(),
+    'GET',
+    () => `${base()}marketplace/history`,
+    () => undefined,
+    ['LOADING', 'READY'],
+  ],
 ];
 
 describe('NFTService over HTTP: each operation on success', () => {
@@ -126,14 +255,22 @@ describe('NFTService over HTTP: each operation on success', () => {
     expect(seen).toEqual(success);
     expect(answer).toBeDefined();
     const sent = lastRequest();
-    expect({ ...sent, body: method === 'POST' && body() !== undefined ? sent.body : undefined }).toEqual({ method, path: path(), wallet: 'test-wallet', auth: true, body: body() });
+    expect({ ...sent, body: method === 'POST' && body() !== undefined ? sent.body : undefined }).toEqual({
+      method,
+      path: path(),
+      wallet: 'test-wallet',
+      auth: true,
+      body: body(),
+    });
     expect(seen).toEqual(success);
   });
 
   test('answers: the mint skeleton carries extra.uri; search finds the name with & = # ? and spaces; the fee is 2.5', async () => {
     const mint = await nfts.createImageNFT({ ...mintFields(), uri: 'blob:picture' });
     expect(mint?.extra?.uri).toMatch(/nft\/metadata\/([^/]+)\/\1\.json$/);
-    expect(mint).toEqual(expect.objectContaining({ from: expect.any(String), to: expect.any(String), fee: expect.anything() }));
+    expect(mint).toEqual(
+      expect.objectContaining({ from: expect.any(String), to: expect.any(String), fee: expect.anything() }),
+    );
     const found = await nfts.searchNFTs(NAME);
     expect(found?.docs.map((n) => n._id)).toEqual([ids.theirs._id]);
     expect(await nfts.getFeeService('matic')).toEqual({ fee: 2.5 });
@@ -141,7 +278,9 @@ describe('NFTService over HTTP: each operation on success', () => {
 
   test('the multipart type carries its boundary, written by the platform; progress reaches 100 and never passes it', async () => {
     NodeXMLHttpRequest.sent.length = 0;
-    const { progress } = await overlays(() => nfts.createVideoNFT({ ...mintFields(), uri_video: 'blob:video', uri_poster: 'blob:cover', size: VIDEO.length }));
+    const { progress } = await overlays(() =>
+      nfts.createVideoNFT({ ...mintFields(), uri_video: 'blob:video', uri_poster: 'blob:cover', size: VIDEO.length }),
+    );
     expect(NodeXMLHttpRequest.sent[0].contentType).toMatch(/^multipart\/form-data; boundary=\S+/);
     expect(Object.keys(NodeXMLHttpRequest.sent[0].headers).map((h) => h.toLowerCase())).not.toContain('content-type');
     expect(progress.length).toBeGreaterThan(3);
@@ -153,9 +292,23 @@ describe('NFTService over HTTP: each operation on success', () => {
   test('multipart parts in order, the description present though empty', async () => {
     const partNames = (raw: string) => [...raw.matchAll(/form-data; name="([^"]+)"/g)].map((m) => m[1]);
     NodeXMLHttpRequest.sent.length = 0;
-    await nfts.createVideoNFT({ ...mintFields(), uri_video: 'blob:video', uri_poster: 'blob:cover', size: VIDEO.length });
+    await nfts.createVideoNFT({
+      ...mintFields(),
+      uri_video: 'blob:video',
+      uri_poster: 'blob:cover',
+      size: VIDEO.length,
+    });
     const video = NodeXMLHttpRequest.sent[0].body.toString('latin1');
-    expect(partNames(video)).toEqual(['video', 'file', 'addressFrom', 'name', 'fixedValues', 'cashbackValues', 'attributes', 'description']);
+    expect(partNames(video)).toEqual([
+      'video',
+      'file',
+      'addressFrom',
+      'name',
+      'fixedValues',
+      'cashbackValues',
+      'attributes',
+      'description',
+    ]);
     expect(video).toMatch(/name="description"\r\n\r\n\r\n--/);
     expect(video).toContain('[{"trait_type":"BODY","value":"Blue"}]');
 
@@ -178,7 +331,15 @@ describe('NFTService over HTTP: each operation on success', () => {
       capture.close();
     }
     expect(head).toMatch(/^multipart\/form-data; boundary=\S+/);
-    expect(partNames(raw)).toEqual(['file', 'addressFrom', 'name', 'fixedValues', 'cashbackValues', 'attributes', 'description']);
+    expect(partNames(raw)).toEqual([
+      'file',
+      'addressFrom',
+      'name',
+      'fixedValues',
+      'cashbackValues',
+      'attributes',
+      'description',
+    ]);
   });
 
   test('a picture minted, signed and broadcast shows on the account once the server confirms, with the uri of the answer', async () => {
@@ -192,7 +353,12 @@ describe('NFTService over HTTP: each operation on success', () => {
 
   test('a safe-integer token id goes as a number; a longer one as its decimal text', async () => {
     const { saleTokenId } = require('../NFTService') as typeof import('../NFTService');
-    expect([saleTokenId('42'), saleTokenId(42), saleTokenId('9007199254740993'), saleTokenId(' 7 ')]).toEqual([42, 42, '9007199254740993', 7]);
+    expect([saleTokenId('42'), saleTokenId(42), saleTokenId('9007199254740993'), saleTokenId(' 7 ')]).toEqual([
+      42,
+      42,
+      '9007199254740993',
+      7,
+    ]);
   });
 });
 
@@ -241,22 +407,29 @@ describe('NFTService failures: nothing answered, nothing raised', () => {
     }
   }
 
-  const cases = ops.flatMap(([name, call]) => [
-    [name, '4xx with a message', call, 'Not yours'],
-    [name, '4xx without one', call, GENERIC],
-    [name, 'server down', call, GENERIC],
-  ] as const);
+  const cases = ops.flatMap(
+    ([name, call]) =>
+      [
+        [name, '4xx with a message', call, 'Not yours'],
+        [name, '4xx without one', call, GENERIC],
+        [name, 'server down', call, GENERIC],
+      ] as const,
+  );
 
   test.each(cases)('%s, %s', async (name, kind, call, shown) => {
-    answer = kind === '4xx with a message' ? { status: 403, body: '{"message":"Not yours"}' } : { status: 400, body: '{}' };
-    const url = kind === 'server down' ? 'http://127.0.0.1:9/' : `http://127.0.0.1:${(refusing.address() as AddressInfo).port}/`;
+    answer =
+      kind === '4xx with a message' ? { status: 403, body: '{"message":"Not yours"}' } : { status: 400, body: '{}' };
+    const url =
+      kind === 'server down' ? 'http://127.0.0.1:9/' : `http://127.0.0.1:${(refusing.address() as AddressInfo).port}/`;
     const { answer: got, seen } = await overlays(() => against(url, () => call(nfts)));
     expect(got).toBeUndefined();
     expect(seen).toEqual(failures[name].map((s) => s.replace('MSG', shown)));
   });
 
   test("the real server's refusal reaches the popup: listing an NFT that is not approved", async () => {
-    const { seen } = await overlays(() => nfts.requestSaleNFT(matic, ids.mine.tokenId, ids.mine.contractAddress, '1000'));
+    const { seen } = await overlays(() =>
+      nfts.requestSaleNFT(matic, ids.mine.tokenId, ids.mine.contractAddress, '1000'),
+    );
     expect(seen).toEqual(['LOADING', 'READY', expect.stringMatching(/^POPUP \S/)]);
     expect(seen[2]).not.toBe(`POPUP ${GENERIC}`);
   });

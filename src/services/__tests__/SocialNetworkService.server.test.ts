@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { ChatPeer } from '../../../server/test-support/chatPeer';
 import { api } from '../../../server/test-support/api';
-import { bootChatApp, closeChatApps, type ChatApp } from '../__fixtures__/chatApp';
+import { ChatPeer } from '../../../server/test-support/chatPeer';
+import { bootChatApp, type ChatApp, closeChatApps } from '../__fixtures__/chatApp';
 import type { SocialNetworkService as Service } from '../SocialNetworkService';
 
 // The web form helper: the page reads the picture's bytes from its address.
@@ -21,9 +22,15 @@ let postId: string;
 beforeAll(async () => {
   server = await startWalletServer({ port: 0, mqttPort: 0 });
   app = await bootChatApp(server);
-  social = (require('../SocialNetworkService') as typeof import('../SocialNetworkService')).SocialNetworkService.getInstance();
+  social = (
+    require('../SocialNetworkService') as typeof import('../SocialNetworkService')
+  ).SocialNetworkService.getInstance();
   peer = await ChatPeer.create(server, { alias: 'peer', version: 416 });
-  postId = server.social.addPost(peer.id, { description: 'hello', hashtags: [], picture: { contentType: 'image/jpeg', data: JPEG } }).id;
+  postId = server.social.addPost(peer.id, {
+    description: 'hello',
+    hashtags: [],
+    picture: { contentType: 'image/jpeg', data: JPEG },
+  }).id;
 });
 afterAll(async () => {
   await closeChatApps();
@@ -32,7 +39,14 @@ afterAll(async () => {
 
 const lastRequest = () => {
   const r = server.requests[server.requests.length - 1];
-  return { method: r.method, path: r.path + r.query, body: r.body, status: r.status, wallet: r.wallet, auth: r.hasAuthorization };
+  return {
+    method: r.method,
+    path: r.path + r.query,
+    body: r.body,
+    status: r.status,
+    wallet: r.wallet,
+    auth: r.hasAuthorization,
+  };
 };
 
 describe('SocialNetworkService over HTTP', () => {
@@ -41,7 +55,13 @@ describe('SocialNetworkService over HTTP', () => {
     ['getPostsDiscover', (s) => s.getPostsDiscover('a,b'), 'GET', 'posts/discover?ids=a%2Cb', undefined],
     ['getUserPosts', (s) => s.getUserPosts(peer.id, 2), 'GET', `posts/profile/${'<peer>'}/?page=2`, undefined],
     ['searchUser', (s) => s.searchUser('pe er', 1), 'GET', 'search/client?alias=pe%20er&page=1', undefined],
-    ['searchPost', (s) => s.searchPost('a&b #c', 1), 'GET', 'posts/search/description?description=a%26b%20%23c&page=1', undefined],
+    [
+      'searchPost',
+      (s) => s.searchPost('a&b #c', 1),
+      'GET',
+      'posts/search/description?description=a%26b%20%23c&page=1',
+      undefined,
+    ],
     ['searchHashtags', (s) => s.searchHashtags('c/d', 1), 'GET', 'posts/search/hashtag?name=c%2Fd&page=1', undefined],
     ['getUserProfile', (s) => s.getUserProfile(peer.id), 'GET', 'profile/<peer>', undefined],
     ['getFollowed', (s) => s.getFollowed(peer.id, 1), 'GET', 'client/<peer>/followed?page=1', undefined],
@@ -59,13 +79,20 @@ describe('SocialNetworkService over HTTP', () => {
     const answer = await call(social);
     expect(answer).toBeDefined();
     expect(lastRequest()).toEqual({
-      method, path: path.replace('<peer>', peer.id).replace('<post>', postId), body, status: expect.any(Number), wallet: 'test-wallet', auth: true,
+      method,
+      path: path.replace('<peer>', peer.id).replace('<post>', postId),
+      body,
+      status: expect.any(Number),
+      wallet: 'test-wallet',
+      auth: true,
     });
     expect(lastRequest().status).toBeLessThan(300);
   });
 
   test('answers: pages, a plain blocked list, like flags, the 204 of an unfollow', async () => {
-    expect(await social.getPostsDiscover('')).toEqual(expect.objectContaining({ totalDocs: 1, page: 1, docs: [expect.objectContaining({ id: postId })] }));
+    expect(await social.getPostsDiscover('')).toEqual(
+      expect.objectContaining({ totalDocs: 1, page: 1, docs: [expect.objectContaining({ id: postId })] }),
+    );
     expect(await social.likePost(postId)).toEqual({ id: postId, liked: true, amount: 1 });
     expect(await social.likePost(postId, true)).toEqual({ id: postId, liked: false, amount: 0 });
     expect(await social.getBlockedUsers()).toEqual([]);
@@ -90,10 +117,19 @@ describe('SocialNetworkService over HTTP', () => {
   test('newPost sends image, type, description and hashtags in that order; the server stores the post', async () => {
     const realFetch = globalThis.fetch;
     // The page's picture address: read back as bytes by the web form helper.
-    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-      String(input) === 'blob:picture' ? Promise.resolve(new Response(new Uint8Array(JPEG))) : realFetch(input as RequestInfo, init));
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input) === 'blob:picture'
+          ? Promise.resolve(new Response(new Uint8Array(JPEG)))
+          : realFetch(input as RequestInfo, init),
+      );
     try {
-      const created = await social.newPost({ image: 'blob:picture', description: 'sun #beach', hashtags: [{ name: 'beach' }] });
+      const created = await social.newPost({
+        image: 'blob:picture',
+        description: 'sun #beach',
+        hashtags: [{ name: 'beach' }],
+      });
       expect(created).toEqual(expect.objectContaining({ description: 'sun #beach', hashtag: [{ name: 'beach' }] }));
       expect(lastRequest()).toEqual(expect.objectContaining({ method: 'POST', path: 'posts', status: 200 }));
 
@@ -116,7 +152,12 @@ describe('SocialNetworkService over HTTP', () => {
         capture.close();
       }
       expect(head).toMatch(/^multipart\/form-data; boundary=\S+/);
-      expect([...raw.matchAll(/name="([^"]+)"(?:; filename="([^"]*)")?/g)].map((m) => m[1])).toEqual(['image', 'type', 'description', 'hashtags']);
+      expect([...raw.matchAll(/name="([^"]+)"(?:; filename="([^"]*)")?/g)].map((m) => m[1])).toEqual([
+        'image',
+        'type',
+        'description',
+        'hashtags',
+      ]);
       expect(raw).toMatch(/name="image"; filename="file0\.\d+/);
       expect(raw).toContain('standard');
       expect(raw).toContain('[{"name":"a"},{"name":"b"}]');
@@ -130,7 +171,12 @@ describe('SocialNetworkService over HTTP', () => {
     const before = server.requests.length;
     expect(await social.getPosts(1)).toBeUndefined();
     expect(await social.getPosts(1)).toEqual(expect.objectContaining({ page: 1 }));
-    expect(server.requests.slice(before).filter((r) => r.path === 'posts').map((r) => r.status)).toEqual([500, 200]);
+    expect(
+      server.requests
+        .slice(before)
+        .filter((r) => r.path === 'posts')
+        .map((r) => r.status),
+    ).toEqual([500, 200]);
   });
 
   describe('contactUser', () => {
@@ -140,7 +186,11 @@ describe('SocialNetworkService over HTTP', () => {
       const other = await ChatPeer.create(server, { alias: 'other', version: 416 });
       const before = chatPosts().length;
       expect(await social.contactUser(other.id)).toBe('redirect');
-      expect(chatPosts().slice(before).map((r) => r.body)).toEqual([{ clientId: other.id }]);
+      expect(
+        chatPosts()
+          .slice(before)
+          .map((r) => r.body),
+      ).toEqual([{ clientId: other.id }]);
       const selected = app.state().chat.selected as { to?: { _id?: string } };
       expect(selected.to?._id).toBe(other.id);
       expect(await social.contactUser(other.id)).toBe('redirect');

@@ -1,9 +1,15 @@
 /** @jest-environment node */
+import {
+  parseTransaction,
+  recoverMessageAddress,
+  recoverTransactionAddress,
+  type TransactionSerializedLegacy,
+} from 'viem';
 import WS from 'ws';
-import { parseTransaction, recoverMessageAddress, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem';
+
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { bootWallet, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { ModalOptionsRecord } from '../../components/Modal';
+import { bootWallet, type Engine, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
@@ -47,7 +53,14 @@ interface Wallet {
 
 async function openWallet(memory: MemoryTextStore = newMemory(), testnet = false): Promise<Wallet> {
   if (testnet && !memory.entries.has('wallet_async_v2')) {
-    memory.entries.set('wallet_async_v2', JSON.stringify({ fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 }, currencies: [], testnet: true }));
+    memory.entries.set(
+      'wallet_async_v2',
+      JSON.stringify({
+        fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 },
+        currencies: [],
+        testnet: true,
+      }),
+    );
   }
   const engine = await bootWallet(memory, server.url);
   await engine.auth.AuthService.getInstance();
@@ -106,7 +119,12 @@ describe('pairing a reference dapp through the local bridge', () => {
     const currency = w.engine.wallet.Wallet.getInstance().findCurrencyById(pick ?? 'ETH')!;
     expect(approved.chainId).toBe(chainId);
     expect(approved.accounts).toEqual([currency.getAddress().toLowerCase()]);
-    expect(session).toMatchObject({ connected: true, chainId, accounts: approved.accounts, clientMeta: { icons: [expect.stringMatching(/\/favicon-32\.png$/)] } });
+    expect(session).toMatchObject({
+      connected: true,
+      chainId,
+      accounts: approved.accounts,
+      clientMeta: { icons: [expect.stringMatching(/\/favicon-32\.png$/)] },
+    });
     // Stored on the server and listed, with the flag on for this run.
     const list = w.engine.store.getState().walletconnect.connections;
     expect(list).toHaveLength(1);
@@ -117,14 +135,17 @@ describe('pairing a reference dapp through the local bridge', () => {
     expect(put?.body).toMatchObject({ name: 'Ref Dapp', description: ' ', url: 'https://ref.example/' });
   });
 
-  test("approving a dapp again for a currency drops its earlier records of that currency only", async () => {
+  test('approving a dapp again for a currency drops its earlier records of that currency only', async () => {
     const w = await openWallet(newMemory(), false);
     const url = 'https://again.example/';
     const eth1 = await pair(w, 'ETH', newDapp('Again', url));
     const matic = await pair(w, 'MATIC', newDapp('Again', url));
     const other = await pair(w, 'ETH', newDapp('Other', 'https://other.example/'));
     const eth2 = await pair(w, 'ETH', newDapp('Again', url));
-    await until(() => !w.engine.store.getState().walletconnect.connections.some((c) => c.session.key === eth1.session.key), 'the old record to go');
+    await until(
+      () => !w.engine.store.getState().walletconnect.connections.some((c) => c.session.key === eth1.session.key),
+      'the old record to go',
+    );
     const keys = w.engine.store.getState().walletconnect.connections.map((c) => c.session.key);
     expect(keys).toEqual([matic.session.key, other.session.key, eth2.session.key]);
   });
@@ -155,7 +176,12 @@ describe('pairing a reference dapp through the local bridge', () => {
     w.manager.getNewWalletConnect(dapp.uri, jest.fn(), 'ETH');
     (await nextSheet(w, from)).onPressClose!();
     await sleep(200);
-    expect(w.engine.types().slice(from).filter((t) => t === 'SHOW_MODAL')).toHaveLength(1);
+    expect(
+      w.engine
+        .types()
+        .slice(from)
+        .filter((t) => t === 'SHOW_MODAL'),
+    ).toHaveLength(1);
   });
 });
 
@@ -164,7 +190,11 @@ describe('call requests', () => {
     const w = await openWallet();
     const { dapp } = await pair(w, 'ETH');
     const account = w.address.toLowerCase();
-    for (const [hexText, shown] of [['0x616263', 'abc'], ['0xc3a9', 'é'], ['0xff00', '0xff00']]) {
+    for (const [hexText, shown] of [
+      ['0x616263', 'abc'],
+      ['0xc3a9', 'é'],
+      ['0xff00', '0xff00'],
+    ]) {
       const from = w.engine.actions.length;
       const answer = dapp.signPersonalMessage([hexText, account]);
       const options = await nextSheet(w, from);
@@ -172,7 +202,9 @@ describe('call requests', () => {
       options.onPress!();
       const signature = (await answer) as `0x${string}`;
       expect(signature).toBe(signature.toLowerCase());
-      await expect(recoverMessageAddress({ message: { raw: hexText as `0x${string}` }, signature })).resolves.toBe(w.address);
+      await expect(recoverMessageAddress({ message: { raw: hexText as `0x${string}` }, signature })).resolves.toBe(
+        w.address,
+      );
     }
   });
 
@@ -190,9 +222,41 @@ describe('call requests', () => {
   });
 
   test.each([
-    ['personal_sign for another address', 'personal_sign', (_a: string) => [hexOf('abc'), '0x000000000000000000000000000000000000dead']],
-    ['eth_signTransaction from another address', 'eth_signTransaction', () => [{ from: '0x000000000000000000000000000000000000dead', to: '0x000000000000000000000000000000000000beef', gas: '0x5208', gasPrice: '0x1', nonce: '0x0', value: '0x1' }]],
-    ['eth_signTransaction for another chain', 'eth_signTransaction', (a: string) => [{ from: a, to: '0x000000000000000000000000000000000000beef', gas: '0x5208', gasPrice: '0x1', nonce: '0x0', value: '0x1', chainId: 56, type: '0x0' }]],
+    [
+      'personal_sign for another address',
+      'personal_sign',
+      (_a: string) => [hexOf('abc'), '0x000000000000000000000000000000000000dead'],
+    ],
+    [
+      'eth_signTransaction from another address',
+      'eth_signTransaction',
+      () => [
+        {
+          from: '0x000000000000000000000000000000000000dead',
+          to: '0x000000000000000000000000000000000000beef',
+          gas: '0x5208',
+          gasPrice: '0x1',
+          nonce: '0x0',
+          value: '0x1',
+        },
+      ],
+    ],
+    [
+      'eth_signTransaction for another chain',
+      'eth_signTransaction',
+      (a: string) => [
+        {
+          from: a,
+          to: '0x000000000000000000000000000000000000beef',
+          gas: '0x5208',
+          gasPrice: '0x1',
+          nonce: '0x0',
+          value: '0x1',
+          chainId: 56,
+          type: '0x0',
+        },
+      ],
+    ],
   ])('%s is refused with -32000 and the error popup', async (_name, method, params) => {
     const w = await openWallet();
     const { dapp } = await pair(w, 'ETH');
@@ -206,13 +270,18 @@ describe('call requests', () => {
   test.each([
     ['without value (a contract call) asks for "0"', undefined, '0', '0xd0e30db0'],
     ['with 0x1b69b4ba630f34e asks for "123456789012345678"', '0x1b69b4ba630f34e', '123456789012345678', undefined],
-  ])('eth_sendTransaction %s and the dapp gets the accepted broadcast\'s hash', async (_name, value, asked, data) => {
+  ])("eth_sendTransaction %s and the dapp gets the accepted broadcast's hash", async (_name, value, asked, data) => {
     const w = await openWallet();
     server.fund('mainnet', 'ETH', w.address, '1000000000000000000');
     const { dapp } = await pair(w, 'ETH');
     const to = '0x5aeda56215b167893e80b4fe645ba6d5bab767de';
     let from = w.engine.actions.length;
-    const answer = dapp.sendTransaction({ from: w.address.toLowerCase(), to, ...(value ? { value } : {}), ...(data ? { data } : {}) });
+    const answer = dapp.sendTransaction({
+      from: w.address.toLowerCase(),
+      to,
+      ...(value ? { value } : {}),
+      ...(data ? { data } : {}),
+    });
     const first = await nextSheet(w, from);
     expect(first.btnTitle).toBe('Continue');
     from = w.engine.actions.length;
@@ -232,7 +301,14 @@ describe('call requests', () => {
     const w = await openWallet();
     const { dapp } = await pair(w, 'ETH');
     const from = w.engine.actions.length;
-    const answer = dapp.signTransaction({ from: w.address.toLowerCase(), to: '0x5aeda56215b167893e80b4fe645ba6d5bab767de', value: '0x2386f26fc10000', gas: '0x5208', gasPrice: '0x3b9aca00', nonce: '0x0' });
+    const answer = dapp.signTransaction({
+      from: w.address.toLowerCase(),
+      to: '0x5aeda56215b167893e80b4fe645ba6d5bab767de',
+      value: '0x2386f26fc10000',
+      gas: '0x5208',
+      gasPrice: '0x3b9aca00',
+      nonce: '0x0',
+    });
     const options = await nextSheet(w, from);
     expect(options.question).toBe('Amount \n0x2386f26fc10000 ETH');
     options.onPress!();
@@ -309,7 +385,8 @@ describe('session ends and restarts', () => {
     expect(server.bridge.pendingCount(session.clientId)).toBe(1);
 
     const w = await openWallet(memory);
-    const { WalletConnectSessionService } = require('../WalletConnectSessionService') as typeof import('../WalletConnectSessionService');
+    const { WalletConnectSessionService } =
+      require('../WalletConnectSessionService') as typeof import('../WalletConnectSessionService');
     await WalletConnectSessionService.getInstance().setStoredState();
     const record = w.engine.store.getState().walletconnect.connections.find((c) => c.session.key === session.key)!;
     expect(record.session).toMatchObject({ key: session.key, connected: false });
@@ -319,6 +396,8 @@ describe('session ends and restarts', () => {
     const options = await nextSheet(w, from);
     expect(options.description).toBe('Message: while away');
     options.onPress!();
-    await expect(recoverMessageAddress({ message: 'while away', signature: (await answer) as `0x${string}` })).resolves.toBe(w.address);
+    await expect(
+      recoverMessageAddress({ message: 'while away', signature: (await answer) as `0x${string}` }),
+    ).resolves.toBe(w.address);
   });
 });

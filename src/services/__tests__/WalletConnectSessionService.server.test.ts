@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import { MNEMONIC_B, bootWallet, newMemory, type Engine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { WalletConnectConnection, WalletConnectSession } from '../../store/actions/walletconnectActions';
+import { bootWallet, type Engine, MNEMONIC_B, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
 
 jest.setTimeout(60000);
 
@@ -14,18 +14,32 @@ afterAll(() => server.close());
 async function open(mnemonic?: string) {
   const engine: Engine = await bootWallet(newMemory(), server.url, mnemonic);
   await engine.auth.AuthService.getInstance();
-  const { WalletConnectSessionService } = require('../WalletConnectSessionService') as typeof import('../WalletConnectSessionService');
+  const { WalletConnectSessionService } =
+    require('../WalletConnectSessionService') as typeof import('../WalletConnectSessionService');
   const { DappsService } = require('../DappsService') as typeof import('../DappsService');
   const { isRequestFailure } = require('../RequestFailure') as typeof import('../RequestFailure');
-  return { engine, sessions: WalletConnectSessionService.getInstance(), dapps: DappsService.getInstance(), isRequestFailure };
+  return {
+    engine,
+    sessions: WalletConnectSessionService.getInstance(),
+    dapps: DappsService.getInstance(),
+    isRequestFailure,
+  };
 }
 
 let n = 0;
 function snapshot(key = (++n).toString(16).padStart(64, '0')): WalletConnectSession {
   return {
-    connected: true, accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94'], chainId: 1, bridge: 'http://127.0.0.1/bridge', key,
-    clientId: 'c', clientMeta: { description: 'W App', url: 'https://app.w', icons: [], name: 'W' }, peerId: 'p',
-    peerMeta: { name: 'D', description: '', url: 'https://d.example/', icons: [] }, handshakeId: 1, handshakeTopic: 't',
+    connected: true,
+    accounts: ['0x9858effd232b4033e47d90003d41ec34ecaeda94'],
+    chainId: 1,
+    bridge: 'http://127.0.0.1/bridge',
+    key,
+    clientId: 'c',
+    clientMeta: { description: 'W App', url: 'https://app.w', icons: [], name: 'W' },
+    peerId: 'p',
+    peerMeta: { name: 'D', description: '', url: 'https://d.example/', icons: [] },
+    handshakeId: 1,
+    handshakeTopic: 't',
   };
 }
 
@@ -36,18 +50,30 @@ describe('WalletConnectSessionService against the local server', () => {
     const { engine, sessions } = await open(MNEMONIC_B);
     await sessions.storeConnection(snapshot(), 'ETH');
     await sessions.storeConnection(snapshot(), 'MATIC');
-    expect(list(engine).map((c) => [c.network, c.session.connected])).toEqual([['ETH', true], ['MATIC', true]]);
+    expect(list(engine).map((c) => [c.network, c.session.connected])).toEqual([
+      ['ETH', true],
+      ['MATIC', true],
+    ]);
     await sessions.setStoredState();
-    expect(list(engine).map((c) => [c.network, c.session.connected])).toEqual([['ETH', false], ['MATIC', false]]);
+    expect(list(engine).map((c) => [c.network, c.session.connected])).toEqual([
+      ['ETH', false],
+      ['MATIC', false],
+    ]);
     expect(list(engine)[0]._id).toEqual(expect.any(String));
   });
 
   test('an empty list and a failed read both leave the slice empty; a failed POST adds nothing and hides the loader', async () => {
     const { engine, sessions, isRequestFailure } = await open();
-    engine.store.dispatch({ type: 'SET_CONNECTIONS', connections: [{ _id: 'x', network: 'ETH', session: snapshot(), extraData: '' }] });
+    engine.store.dispatch({
+      type: 'SET_CONNECTIONS',
+      connections: [{ _id: 'x', network: 'ETH', session: snapshot(), extraData: '' }],
+    });
     await sessions.setStoredState();
     expect(list(engine)).toEqual([]);
-    engine.store.dispatch({ type: 'SET_CONNECTIONS', connections: [{ _id: 'x', network: 'ETH', session: snapshot(), extraData: '' }] });
+    engine.store.dispatch({
+      type: 'SET_CONNECTIONS',
+      connections: [{ _id: 'x', network: 'ETH', session: snapshot(), extraData: '' }],
+    });
     const failing = await startWalletServer({ port: 0, failureRate: 100 });
     const { setBuildConfig } = require('../../config/getEnv') as typeof import('../../config/getEnv');
     setBuildConfig({ API_URL: failing.url, id: 'test-wallet', ENV: 'TEST' });
@@ -89,7 +115,9 @@ describe('WalletConnectSessionService against the local server', () => {
     const from = server.requests.length;
     await sessions.removeSessionStored(s);
     expect(list(engine)).toEqual([other]);
-    expect(server.requests.slice(from).map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE wallet-connect/sessions/${a._id}`]);
+    expect(server.requests.slice(from).map((r) => `${r.method} ${r.path}`)).toEqual([
+      `DELETE wallet-connect/sessions/${a._id}`,
+    ]);
     await sessions.removeSessionStored({ key: 'nobody' });
     expect(server.requests.length).toBe(from + 1);
   });

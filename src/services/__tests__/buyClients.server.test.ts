@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
+
 import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+
+import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { bootWallet, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
 
 process.env.TZ = 'UTC';
@@ -19,7 +21,11 @@ let accounts = 0;
 /** A fresh account of its own on every call. */
 async function signedIn() {
   accounts += 1;
-  const engine = await bootWallet(newMemory(), server.url, entropyToMnemonic(new Uint8Array(16).fill(100 + accounts), wordlist));
+  const engine = await bootWallet(
+    newMemory(),
+    server.url,
+    entropyToMnemonic(new Uint8Array(16).fill(100 + accounts), wordlist),
+  );
   const env = require('../../config/getEnv') as typeof import('../../config/getEnv');
   env.setBuildConfig({ ...env.getBuildConfig(), SIMPLEX_URL: `${server.url}simplex/pay` });
   await engine.auth.AuthService.getInstance();
@@ -70,8 +76,20 @@ describe('partner client', () => {
       data: { ...sent, amount_out: '0.00005' },
     });
     const byCoin = await doravel.getQuote('BTC', 'ARS', 'BTC', 0.0000005, btc.getAddress());
-    expect(Object.keys(byCoin.data!)).toEqual(['currency_in', 'amount_in', 'currency_out', 'type', 'address', 'amount_out']);
-    expect(byCoin.data).toMatchObject({ currency_in: 'BTC', amount_in: '0.0000005', currency_out: 'ARS', address: btc.getAddress() });
+    expect(Object.keys(byCoin.data!)).toEqual([
+      'currency_in',
+      'amount_in',
+      'currency_out',
+      'type',
+      'address',
+      'amount_out',
+    ]);
+    expect(byCoin.data).toMatchObject({
+      currency_in: 'BTC',
+      amount_in: '0.0000005',
+      currency_out: 'ARS',
+      address: btc.getAddress(),
+    });
     expect(byCoin.digitalMoney.amount).toBe('0.0000005');
     expect(byCoin.fiatMoney.totalAmount).toBe('0.01');
   });
@@ -88,10 +106,17 @@ describe('partner client', () => {
 
   test('a 500 makes getClientStatus resolve to nothing and getQuote raise; getCountries is the body', async () => {
     const { doravel } = await signedIn();
-    expect(await doravel.getClientStatus()).toMatchObject({ kyc_approved: false, kyc: { information: 'pending', domicile: 'pending', bank: 'pending' } });
+    expect(await doravel.getClientStatus()).toMatchObject({
+      kyc_approved: false,
+      kyc: { information: 'pending', domicile: 'pending', bank: 'pending' },
+    });
     expect((await doravel.getClientStatus())!.id).toBeUndefined();
     const fail = (path: string) =>
-      fetch(`${server.url}dev/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: path === 'doravelmarket/client' ? 'GET' : 'POST', path, count: 1 }) });
+      fetch(`${server.url}dev/fail`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: path === 'doravelmarket/client' ? 'GET' : 'POST', path, count: 1 }),
+      });
     await fail('doravelmarket/client');
     expect(await doravel.getClientStatus()).toBeUndefined();
     await fail('doravelmarket/calculate-amount-out');
@@ -108,7 +133,16 @@ describe('partner client', () => {
     server.buy.setPartnerClient(clientId, { kyc_approved: true });
     await doravel.getPayment(quote.data!);
     const ops = (await doravel.getOperations('BTC'))!;
-    expect(ops).toEqual([expect.objectContaining({ status: 'wait', currency_in: 'ars', amount_in: '150', currency_out: 'btc', amount_out: '0.0075', url_voucher_image: null })]);
+    expect(ops).toEqual([
+      expect.objectContaining({
+        status: 'wait',
+        currency_in: 'ars',
+        amount_in: '150',
+        currency_out: 'btc',
+        amount_out: '0.0075',
+        url_voucher_image: null,
+      }),
+    ]);
     expect(await doravel.getOperation(ops[0].id)).toEqual(ops[0]);
     const other = await signedIn();
     expect(await other.doravel.getOperations('BTC')).toEqual([]);
@@ -121,8 +155,17 @@ describe('card client', () => {
     const { simplex, btc } = await signedIn();
     server.buy.setPrice('BTC', 20000);
     const quote = await simplex.getQuote('BTC', 'USD', 'USD', 100);
-    expect(lastBody('simplex/quote')).toEqual({ digital_currency: 'BTC', fiat_currency: 'USD', requested_currency: 'USD', requested_amount: 100, payment_methods: ['credit_card'] });
-    expect(quote).toMatchObject({ fiatMoney: { totalAmount: 100, currency: 'USD' }, digitalMoney: { amount: 0.005, currency: 'BTC' } });
+    expect(lastBody('simplex/quote')).toEqual({
+      digital_currency: 'BTC',
+      fiat_currency: 'USD',
+      requested_currency: 'USD',
+      requested_amount: 100,
+      payment_methods: ['credit_card'],
+    });
+    expect(quote).toMatchObject({
+      fiatMoney: { totalAmount: 100, currency: 'USD' },
+      digitalMoney: { amount: 0.005, currency: 'BTC' },
+    });
     const { url } = await simplex.getPayment(quote._id, btc.getAddress(), 'BTC');
     const paymentId = server.buy.cardOrders.at(-1)!.payment.transactionDetails.paymentDetails.paymentId;
     expect(url).toBe(`${server.url}simplex/pay?id=${paymentId}&v=4.1.6`);
@@ -134,13 +177,57 @@ describe('card client', () => {
 
   test.each([
     ['no payment', { createdAt: '2026-03-05T14:07:00.000Z' }, 'UNKNOWN', null, 'Mar 05, 2026 14:07PM'],
-    ['empty events', { createdAt: '2026-03-05T09:05:00.000Z', payment: { events: [] } }, 'UNKNOWN', null, 'Mar 05, 2026 9:05AM'],
-    ['approved then submitted', { payment: { events: [{ name: 'payment_simplexcc_approved', payment: { id: 'a' } }, { name: 'payment_request_submitted', payment: { id: 'b' } }] } }, 'PENDING', 'b', ''],
-    ['submitted then approved', { payment: { events: [{ name: 'payment_request_submitted', payment: { id: 'a' } }, { name: 'payment_simplexcc_approved', payment: { id: 'c' } }] } }, 'DONE', 'c', ''],
-    ['another name', { payment: { events: [{ name: 'payment_simplexcc_declined', payment: { id: 'd' } }] } }, 'UNKNOWN', 'd', ''],
+    [
+      'empty events',
+      { createdAt: '2026-03-05T09:05:00.000Z', payment: { events: [] } },
+      'UNKNOWN',
+      null,
+      'Mar 05, 2026 9:05AM',
+    ],
+    [
+      'approved then submitted',
+      {
+        payment: {
+          events: [
+            { name: 'payment_simplexcc_approved', payment: { id: 'a' } },
+            { name: 'payment_request_submitted', payment: { id: 'b' } },
+          ],
+        },
+      },
+      'PENDING',
+      'b',
+      '',
+    ],
+    [
+      'submitted then approved',
+      {
+        payment: {
+          events: [
+            { name: 'payment_request_submitted', payment: { id: 'a' } },
+            { name: 'payment_simplexcc_approved', payment: { id: 'c' } },
+          ],
+        },
+      },
+      'DONE',
+      'c',
+      '',
+    ],
+    [
+      'another name',
+      { payment: { events: [{ name: 'payment_simplexcc_declined', payment: { id: 'd' } }] } },
+      'UNKNOWN',
+      'd',
+      '',
+    ],
   ])('an order with %s reads %s, id %p, date %p', async (_name, record, state, id, date) => {
     const { simplex, clientId } = await signedIn();
-    server.buy.cardOrders.push({ _id: 'x', client: clientId, digitalMoney: { amount: 1, currency: 'ETH' }, fiatMoney: { totalAmount: 1, currency: 'USD' }, ...record } as never);
+    server.buy.cardOrders.push({
+      _id: 'x',
+      client: clientId,
+      digitalMoney: { amount: 1, currency: 'ETH' },
+      fiatMoney: { totalAmount: 1, currency: 'USD' },
+      ...record,
+    } as never);
     const [order] = await simplex.getPurchaseOrders('ETH');
     expect([order.state, order.id, order.date]).toEqual([state, id, date]);
   });
@@ -154,7 +241,10 @@ describe('card client against a non-list', () => {
     await new Promise<void>((r) => stub.listen(0, '127.0.0.1', r));
     const { simplex, engine } = await signedIn();
     const env = require('../../config/getEnv') as typeof import('../../config/getEnv');
-    env.setBuildConfig({ ...env.getBuildConfig(), API_URL: `http://127.0.0.1:${(stub.address() as AddressInfo).port}/` });
+    env.setBuildConfig({
+      ...env.getBuildConfig(),
+      API_URL: `http://127.0.0.1:${(stub.address() as AddressInfo).port}/`,
+    });
     expect(engine).toBeDefined();
     await expect(simplex.getPurchaseOrders('BTC')).rejects.toThrow('not a list');
   });

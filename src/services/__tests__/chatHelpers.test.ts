@@ -1,7 +1,14 @@
-import { store } from '../../store/store';
 import { setClient } from '../../store/actions/authActions';
 import { setContacts } from '../../store/actions/chatActions';
-import { getInitial, getNameAndIfExistsContact, getUnreadMessagesCount, messageLengthHelper, nameLengthHelper, setTimeVariables } from '../chatHelpers';
+import { store } from '../../store/store';
+import {
+  getInitial,
+  getNameAndIfExistsContact,
+  getUnreadMessagesCount,
+  messageLengthHelper,
+  nameLengthHelper,
+  setTimeVariables,
+} from '../chatHelpers';
 import { Contact } from '../Contact';
 import { CustomMessageModel } from '../CustomMessageModel';
 import { generateId } from '../generateId';
@@ -32,12 +39,20 @@ describe('nameLengthHelper and messageLengthHelper', () => {
   });
 });
 
-const msg = (createdAt: string | number | undefined, state = 1, author = 'peer') => ({ createdAt, author: { _id: author }, getStateNumber: () => state });
+const msg = (createdAt: string | number | undefined, state = 1, author = 'peer') => ({
+  createdAt,
+  author: { _id: author },
+  getStateNumber: () => state,
+});
 
 describe('chat display functions', () => {
   beforeAll(() => {
     store.dispatch(setClient({ _id: 'me', id: 'me', alias: 'me' }));
-    store.dispatch(setContacts([Contact.create({ _id: 'k1', name: 'Contact name is long', clientId: { _id: 'PEER-ID', alias: 'peer' } })]));
+    store.dispatch(
+      setContacts([
+        Contact.create({ _id: 'k1', name: 'Contact name is long', clientId: { _id: 'PEER-ID', alias: 'peer' } }),
+      ]),
+    );
   });
 
   test.each([
@@ -74,7 +89,12 @@ describe('chat display functions', () => {
     ['today', at(2026, 12, 26, 21, 5), at(2026, 12, 26, 23, 0), '21:05 PM'],
     ['today, early', at(2026, 12, 26, 0, 7), at(2026, 12, 26, 9, 0), '0:07 AM'],
     ['the day before', at(2026, 12, 25, 10, 0), at(2026, 12, 26, 9, 0), 'Yesterday'],
-    ['23:59 on the last of the month, seen just after midnight on the first', at(2026, 11, 30, 23, 59), at(2026, 12, 1, 0, 1), 'Yesterday'],
+    [
+      '23:59 on the last of the month, seen just after midnight on the first',
+      at(2026, 11, 30, 23, 59),
+      at(2026, 12, 1, 0, 1),
+      'Yesterday',
+    ],
     ['new year', at(2025, 12, 31, 22, 0), at(2026, 1, 1, 0, 30), 'Yesterday'],
     ['two days ago', at(2026, 12, 24, 10, 0), at(2026, 12, 26, 9, 0), 'Dec 24, 2026'],
     ['an ISO text', new Date(at(2026, 3, 5, 12, 0)).toISOString(), at(2026, 12, 26, 9, 0), 'Mar 05, 2026'],
@@ -96,7 +116,10 @@ describe('custom messages and composer ids', () => {
     [{ type: 'nft', nft: { name: 'Cat #1' } }, 'NFT (Cat #1)'],
     [{ type: 'poem', currencyName: 'BTC' }, ''],
   ])('%p reads %p', (record, text) => {
-    const message = CustomMessageModel.create({ ...record, address: 'a' }).transformToRegularMessage({ id: 'c1', to: { _id: 'peer' } });
+    const message = CustomMessageModel.create({ ...record, address: 'a' }).transformToRegularMessage({
+      id: 'c1',
+      to: { _id: 'peer' },
+    });
     expect(message).toMatchObject({ text, custom: true, chatId: 'c1', data: { type: record.type, address: 'a' } });
     expect(message.getStateNumber()).toBe(0);
   });

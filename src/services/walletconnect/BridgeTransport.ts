@@ -12,7 +12,13 @@ const RECONNECT_MS = [500, 1000, 2000, 5000];
 
 function isFrame(value: unknown): value is BridgeFrame {
   const f = value as BridgeFrame;
-  return !!f && typeof f === 'object' && typeof f.topic === 'string' && typeof f.type === 'string' && typeof f.payload === 'string';
+  return (
+    !!f &&
+    typeof f === 'object' &&
+    typeof f.topic === 'string' &&
+    typeof f.type === 'string' &&
+    typeof f.payload === 'string'
+  );
 }
 
 function socketEnv(): string {
@@ -54,10 +60,11 @@ export class BridgeTransport {
     const socket = this.socket;
     if (!socket) return;
     if (socket.readyState === 1) socket.close();
-    else if (socket.readyState === 0) socket.onopen = () => {
-      this.flush();
-      socket.close();
-    };
+    else if (socket.readyState === 0)
+      socket.onopen = () => {
+        this.flush();
+        socket.close();
+      };
   }
 
   private open(): void {
@@ -78,7 +85,9 @@ export class BridgeTransport {
       this.attempts += 1;
       this.timer = setTimeout(() => {
         if (this.closed) return;
-        const pending = [...this.topics].map((topic) => JSON.stringify({ topic, type: 'sub', payload: '', silent: true }));
+        const pending = [...this.topics].map((topic) =>
+          JSON.stringify({ topic, type: 'sub', payload: '', silent: true }),
+        );
         this.outbox.unshift(...pending);
         this.open();
       }, delay);

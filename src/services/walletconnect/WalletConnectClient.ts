@@ -1,6 +1,6 @@
 import type { WalletConnectSession } from '../../store/actions/walletconnectActions';
-import { BridgeTransport, type BridgeFrame } from './BridgeTransport';
-import { decryptPayload, encryptPayload, newPayloadId, newUuid, type EncryptedPayload } from './payloadCipher';
+import { type BridgeFrame, BridgeTransport } from './BridgeTransport';
+import { decryptPayload, type EncryptedPayload, encryptPayload, newPayloadId, newUuid } from './payloadCipher';
 import { parseWalletConnectUri } from './walletConnectUri';
 
 export type ClientMeta = WalletConnectSession['clientMeta'];
@@ -69,7 +69,8 @@ export class WalletConnectClient {
       this.transport.subscribe(this.clientId);
     } else {
       const s = options.session;
-      if (!s || !s.bridge || !/^[0-9a-f]{64}$/i.test(s.key ?? '') || !s.clientId || !s.peerId) throw new Error('Not a stored session');
+      if (!s || !s.bridge || !/^[0-9a-f]{64}$/i.test(s.key ?? '') || !s.clientId || !s.peerId)
+        throw new Error('Not a stored session');
       this.bridge = s.bridge;
       this.sessionKey = s.key;
       this.handshakeTopic = s.handshakeTopic;
@@ -127,10 +128,21 @@ export class WalletConnectClient {
     this.send(this.peerId, {
       id: this.handshakeId,
       jsonrpc: '2.0',
-      result: { approved: true, chainId, networkId: 0, accounts, rpcUrl: '', peerId: this.clientId, peerMeta: this.clientMeta },
+      result: {
+        approved: true,
+        chainId,
+        networkId: 0,
+        accounts,
+        rpcUrl: '',
+        peerId: this.clientId,
+        peerMeta: this.clientMeta,
+      },
     });
     this.isConnected = true;
-    this.emit('connect', null, { event: 'connect', params: [{ peerId: this.peerId, peerMeta: this.peerMetaValue, chainId, accounts }] });
+    this.emit('connect', null, {
+      event: 'connect',
+      params: [{ peerId: this.peerId, peerMeta: this.peerMetaValue, chainId, accounts }],
+    });
   }
 
   rejectSession(error?: { message?: string }): void {

@@ -35,14 +35,37 @@ describe('action types', () => {
 
   it('declares the types in the order the reducers list them', () => {
     expect(typesOf(globalActions)).toEqual([
-      'LOADING', 'RELOAD', 'PROGRESIVE_LOADER', 'MESSAGE_LOADER', 'READY', 'SHOW_POPUP', 'HIDE_POPUP',
-      'SHOW_MODAL', 'HIDE_MODAL', 'ACCEPT_TERMS', 'SEARCH', 'REDIRECTION', 'SET_CURRENT_TASK', 'RESET',
+      'LOADING',
+      'RELOAD',
+      'PROGRESIVE_LOADER',
+      'MESSAGE_LOADER',
+      'READY',
+      'SHOW_POPUP',
+      'HIDE_POPUP',
+      'SHOW_MODAL',
+      'HIDE_MODAL',
+      'ACCEPT_TERMS',
+      'SEARCH',
+      'REDIRECTION',
+      'SET_CURRENT_TASK',
+      'RESET',
     ]);
     expect(typesOf(walletActions)).toHaveLength(27);
     expect(typesOf(chatActions)).toEqual([
-      'SELECT_CHAT', 'SET_CHATS', 'SET_CLIENT', 'SET_CHAT_STATUS', 'SET_CONTACTS', 'SELECT_CONTACT',
-      'SET_CUSTOM_MESSAGE', 'SET_UNREAD_MESSAGES', 'RESET_CHAT', 'UPDATE_MESSAGE', 'ADD_CHAT',
-      'UPDATE_CHAT', 'UPDATE_ORDER', 'ADD_CHATS',
+      'SELECT_CHAT',
+      'SET_CHATS',
+      'SET_CLIENT',
+      'SET_CHAT_STATUS',
+      'SET_CONTACTS',
+      'SELECT_CONTACT',
+      'SET_CUSTOM_MESSAGE',
+      'SET_UNREAD_MESSAGES',
+      'RESET_CHAT',
+      'UPDATE_MESSAGE',
+      'ADD_CHAT',
+      'UPDATE_CHAT',
+      'UPDATE_ORDER',
+      'ADD_CHATS',
     ]);
   });
 
@@ -59,7 +82,11 @@ describe('action types', () => {
       type: 'SWITCH_NETWORK',
       parameters: { testnet: true, onSuccess },
     });
-    expect(messageActions.updateMessage({ id: 'm' }, 'k')).toEqual({ type: 'UPDATE_MESSAGE', message: { id: 'm' }, id: 'k' });
+    expect(messageActions.updateMessage({ id: 'm' }, 'k')).toEqual({
+      type: 'UPDATE_MESSAGE',
+      message: { id: 'm' },
+      id: 'k',
+    });
     expect(chatActions.addChats({}, ['a'])).toEqual({ type: 'ADD_CHATS', items: {}, order: ['a'] });
     expect(nftsActions.setRequestStatusNFTs({ status: 'reload' })).toEqual({
       type: 'SET_REQUEST_STATUS_NFTS',

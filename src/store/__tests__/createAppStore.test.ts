@@ -1,5 +1,6 @@
 import { compose } from 'redux';
 import { take } from 'redux-saga/effects';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { createAppStore } from '../createAppStore';
 

@@ -1,3 +1,4 @@
+import type { Post } from '../../services/Post';
 import { chatActions } from '../actions/chatActions';
 import { doravelMarketActions } from '../actions/doravelMarketActions';
 import { messageActions } from '../actions/messageActions';
@@ -5,14 +6,13 @@ import { nftsActions } from '../actions/nftsActions';
 import { socialActions } from '../actions/socialActions';
 import { walletconnectActions, type WalletConnectConnection } from '../actions/walletconnectActions';
 import { MarketPlaceStatus } from '../MarketPlaceStatus';
-import type { TemporalNFT } from '../TemporalNFT';
 import { chatInitialState, chatReducer } from '../reducers/chatReducer';
 import { doravelMarketInitialState, doravelMarketReducer } from '../reducers/doravelMarketReducer';
 import { messageInitialState, messageReducer } from '../reducers/messageReducer';
 import { nftsInitialState, nftsReducer } from '../reducers/nftsReducer';
 import { socialInitialState, socialReducer } from '../reducers/socialReducer';
 import { walletConnectInitialState, walletConnectReducer } from '../reducers/walletconnectReducer';
-import type { Post } from '../../services/Post';
+import type { TemporalNFT } from '../TemporalNFT';
 
 describe('chatReducer', () => {
   const a = { id: 'a', messages: ['m1'] };
@@ -75,7 +75,13 @@ describe('messageReducer', () => {
 });
 
 describe('socialReducer', () => {
-  const post = (id: string): Post => ({ id, author: { clientID: 'a', alias: 'a', follow: false }, description: '', image: { square: '' }, date: '' });
+  const post = (id: string): Post => ({
+    id,
+    author: { clientID: 'a', alias: 'a', follow: false },
+    description: '',
+    image: { square: '' },
+    date: '',
+  });
   const p1 = post('1');
   const p2 = post('2');
 
@@ -103,8 +109,17 @@ describe('socialReducer', () => {
 describe('nftsReducer', () => {
   const nft = { _id: 'n', name: 'n' };
   const pending: TemporalNFT = {
-    type: 'temporal', isApproved: false, isListed: false, isOwner: true, currency: 'MATIC', uri: 'u/k/k.json',
-    image: { square: 'p', thumbnail: 'p' }, name: 'n', description: '', attributes: [], owner: { _id: 'me' },
+    type: 'temporal',
+    isApproved: false,
+    isListed: false,
+    isOwner: true,
+    currency: 'MATIC',
+    uri: 'u/k/k.json',
+    image: { square: 'p', thumbnail: 'p' },
+    name: 'n',
+    description: '',
+    attributes: [],
+    owner: { _id: 'me' },
   };
 
   it('a missing payload keeps the field; an empty list empties the pending list', () => {
@@ -124,7 +139,12 @@ describe('nftsReducer', () => {
 });
 
 describe('walletConnectReducer', () => {
-  const connection = { _id: '1', network: 'ETH', session: { key: 'k' }, extraData: '' } as unknown as WalletConnectConnection;
+  const connection = {
+    _id: '1',
+    network: 'ETH',
+    session: { key: 'k' },
+    extraData: '',
+  } as unknown as WalletConnectConnection;
 
   it('ADD_CONNECTION appends a record once, and an equal but distinct record again', () => {
     let state = walletConnectReducer(walletConnectInitialState, walletconnectActions.addConnection(connection));
@@ -136,7 +156,9 @@ describe('walletConnectReducer', () => {
 
   it('SET_CONNECTIONS: an empty list empties, a missing one keeps', () => {
     const held = walletConnectReducer(walletConnectInitialState, walletconnectActions.setConnections([connection]));
-    expect(walletConnectReducer(held, walletconnectActions.setConnections(undefined)).connections).toEqual([connection]);
+    expect(walletConnectReducer(held, walletconnectActions.setConnections(undefined)).connections).toEqual([
+      connection,
+    ]);
     expect(walletConnectReducer(held, walletconnectActions.setConnections([])).connections).toEqual([]);
   });
 });

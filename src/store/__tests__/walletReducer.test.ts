@@ -1,6 +1,6 @@
 import { FiatCurrencies } from '../../wallet/FiatCurrencies';
-import { ButtonActionsType } from '../ButtonActionsType';
 import { walletActions } from '../actions/walletActions';
+import { ButtonActionsType } from '../ButtonActionsType';
 import { walletInitialState, walletReducer } from '../reducers/walletReducer';
 import type { CurrencyObject, WalletSummary } from '../walletTypes';
 
@@ -109,7 +109,10 @@ describe('walletReducer', () => {
   });
 
   it.each([
-    ['UPDATE_CURRENCY_PATH', walletActions.updateCurrencyPath({ currency: btc, account: '1', change: '0', index: '0', smart: false })],
+    [
+      'UPDATE_CURRENCY_PATH',
+      walletActions.updateCurrencyPath({ currency: btc, account: '1', change: '0', index: '0', smart: false }),
+    ],
     ['UPDATE_MNEMONIC', walletActions.updateMnemonic({ words: ['a'] })],
     ['ON_RESET', walletActions.onReset({})],
     ['ON_INIT', walletActions.onInit()],

@@ -1,24 +1,32 @@
+import type { ActionOf } from '../ActionOf';
 import type { ChatRecord, ChatStatus, ContactRecord } from '../chatTypes';
+import { defineAction } from '../defineAction';
 import { SET_CLIENT } from './authActions';
 import { UPDATE_MESSAGE } from './messageActions';
-import type { ActionOf } from '../ActionOf';
-import { defineAction } from '../defineAction';
 
 // Shared with other groups: one type each, declared where its reducer lives.
 export { SET_CLIENT, UPDATE_MESSAGE };
 
 export const selectChat = defineAction('SELECT_CHAT', (chat: ChatRecord | null) => ({ chat }));
-export const setChats = defineAction('SET_CHATS', (items: Record<string, ChatRecord>, order: string[]) => ({ items, order }));
+export const setChats = defineAction('SET_CHATS', (items: Record<string, ChatRecord>, order: string[]) => ({
+  items,
+  order,
+}));
 export const setChatStatus = defineAction('SET_CHAT_STATUS', (status: ChatStatus) => ({ status }));
 export const setContacts = defineAction('SET_CONTACTS', (contacts: ContactRecord[]) => ({ contacts }));
 export const selectContact = defineAction('SELECT_CONTACT', (contact: object | null) => ({ contact }));
-export const setCustomMessage = defineAction('SET_CUSTOM_MESSAGE', (customMessage: object | null) => ({ customMessage }));
+export const setCustomMessage = defineAction('SET_CUSTOM_MESSAGE', (customMessage: object | null) => ({
+  customMessage,
+}));
 export const setUnreadMessages = defineAction('SET_UNREAD_MESSAGES', (unread: number) => ({ unread }));
 export const resetChat = defineAction('RESET_CHAT');
 export const addChat = defineAction('ADD_CHAT', (chat: ChatRecord) => ({ chat }));
 export const updateChat = defineAction('UPDATE_CHAT', (chat: ChatRecord) => ({ chat }));
 export const updateOrder = defineAction('UPDATE_ORDER', (order: string[]) => ({ order }));
-export const addChats = defineAction('ADD_CHATS', (items: Record<string, ChatRecord>, order: string[]) => ({ items, order }));
+export const addChats = defineAction('ADD_CHATS', (items: Record<string, ChatRecord>, order: string[]) => ({
+  items,
+  order,
+}));
 
 export const SELECT_CHAT = selectChat.type;
 export const SET_CHATS = setChats.type;

@@ -18,7 +18,9 @@ export interface AcceptTermsParameters {
 
 export const loading = defineAction('LOADING');
 export const reloadWebView = defineAction('RELOAD', (reload: boolean) => ({ reload }));
-export const setProgresiveLoader = defineAction('PROGRESIVE_LOADER', (progresive_loader_value: number) => ({ progresive_loader_value }));
+export const setProgresiveLoader = defineAction('PROGRESIVE_LOADER', (progresive_loader_value: number) => ({
+  progresive_loader_value,
+}));
 export const setMessageLoader = defineAction('MESSAGE_LOADER', (message: string) => ({ message }));
 export const ready = defineAction('READY');
 export const showPopup = defineAction('SHOW_POPUP', (options: PopupOptions) => ({ options }));

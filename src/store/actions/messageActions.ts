@@ -1,8 +1,11 @@
-import type { MessageAddType, MessageRecord } from '../chatTypes';
 import type { ActionOf } from '../ActionOf';
+import type { MessageAddType, MessageRecord } from '../chatTypes';
 import { defineAction } from '../defineAction';
 
-export const addMessage = defineAction('ADD_MESSAGE', (message: MessageRecord, addType?: MessageAddType) => ({ message, addType }));
+export const addMessage = defineAction('ADD_MESSAGE', (message: MessageRecord, addType?: MessageAddType) => ({
+  message,
+  addType,
+}));
 export const addMessages = defineAction('ADD_MESSAGES', (messages: Record<string, MessageRecord>) => ({ messages }));
 export const updateMessage = defineAction('UPDATE_MESSAGE', (message: MessageRecord, id: string) => ({ message, id }));
 

@@ -1,15 +1,25 @@
 import type { NFTRecord } from '../../services/NFTRecord';
-import type { StatusMarketPlace } from '../MarketPlaceStatus';
-import type { TemporalNFT } from '../TemporalNFT';
 import type { ActionOf } from '../ActionOf';
 import { defineAction } from '../defineAction';
+import type { StatusMarketPlace } from '../MarketPlaceStatus';
+import type { TemporalNFT } from '../TemporalNFT';
 
 export type { NFTRecord, TemporalNFT };
 
-export const setSelectedNFT = defineAction('SET_SELECTED_NFT', (selectedNFT: NFTRecord | null | undefined) => ({ selectedNFT }));
-export const setPreTemporalNFT = defineAction('SET_PRE_TEMPORAL_NFT', (preTemporalNFT: TemporalNFT | null | undefined) => ({ preTemporalNFT }));
-export const setTemporalNFTs = defineAction('SET_TEMPORAL_NFTS', (temporalNfts: TemporalNFT[] | null | undefined) => ({ temporalNfts }));
-export const setRequestStatusNFTs = defineAction('SET_REQUEST_STATUS_NFTS', (statusMarketPlace: StatusMarketPlace | null | undefined) => ({ statusMarketPlace }));
+export const setSelectedNFT = defineAction('SET_SELECTED_NFT', (selectedNFT: NFTRecord | null | undefined) => ({
+  selectedNFT,
+}));
+export const setPreTemporalNFT = defineAction(
+  'SET_PRE_TEMPORAL_NFT',
+  (preTemporalNFT: TemporalNFT | null | undefined) => ({ preTemporalNFT }),
+);
+export const setTemporalNFTs = defineAction('SET_TEMPORAL_NFTS', (temporalNfts: TemporalNFT[] | null | undefined) => ({
+  temporalNfts,
+}));
+export const setRequestStatusNFTs = defineAction(
+  'SET_REQUEST_STATUS_NFTS',
+  (statusMarketPlace: StatusMarketPlace | null | undefined) => ({ statusMarketPlace }),
+);
 
 export const SET_SELECTED_NFT = setSelectedNFT.type;
 export const SET_PRE_TEMPORAL_NFT = setPreTemporalNFT.type;

@@ -11,8 +11,12 @@ export const addMainPosts = defineAction('ADD_MAIN_POSTS', (mainPosts: PostList)
 export const setDiscoverPosts = defineAction('SET_DISCOVER_POSTS', (discoverPosts: PostList) => ({ discoverPosts }));
 export const addDiscoverPosts = defineAction('ADD_DISCOVER_POSTS', (discoverPosts: PostList) => ({ discoverPosts }));
 export const reloadPosts = defineAction('RELOAD_POSTS', (reloadPosts: boolean) => ({ reloadPosts }));
-export const setProfilePostsSocial = defineAction('SET_PROFILE_POSTS_SOCIAL', (profilePostsSocial: Post[]) => ({ profilePostsSocial }));
-export const setProfilePostsNFT = defineAction('SET_PROFILE_POSTS_NFT', (profilePostsNFT: Post[]) => ({ profilePostsNFT }));
+export const setProfilePostsSocial = defineAction('SET_PROFILE_POSTS_SOCIAL', (profilePostsSocial: Post[]) => ({
+  profilePostsSocial,
+}));
+export const setProfilePostsNFT = defineAction('SET_PROFILE_POSTS_NFT', (profilePostsNFT: Post[]) => ({
+  profilePostsNFT,
+}));
 
 export const SET_MAIN_POSTS = setMainPosts.type;
 export const ADD_MAIN_POSTS = addMainPosts.type;

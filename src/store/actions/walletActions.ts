@@ -1,4 +1,6 @@
+import type { ActionOf } from '../ActionOf';
 import type { ButtonActionsType } from '../ButtonActionsType';
+import { defineAction } from '../defineAction';
 import type {
   BuyQuoteData,
   CurrencyObject,
@@ -7,8 +9,6 @@ import type {
   TransactionSkeleton,
   WalletSummary,
 } from '../walletTypes';
-import type { ActionOf } from '../ActionOf';
-import { defineAction } from '../defineAction';
 
 export type OnError = (error: unknown) => void;
 
@@ -78,25 +78,53 @@ export const synced = defineAction('SYNCED');
 export const onChange = defineAction('ON_CHANGE', (wallet: WalletSummary) => ({ wallet }));
 export const setCurrencies = defineAction('SET_CURRENCIES', (currencies: CurrencyObject[]) => ({ currencies }));
 export const selectCurrency = defineAction('SELECT_CURRENCY', (currency: string | null) => ({ currency }));
-export const prepareTransaction = defineAction('PREPARE_TRANSACTION', (parameters: PrepareTransactionParameters) => ({ parameters }));
-export const prePrepareTransaction = defineAction('PRE_PREPARE_TRANSACTION', (parameters: PrePrepareTransactionParameters) => ({ parameters }));
-export const onTransactionReady = defineAction('ON_TRANSACTION_READY', (skeleton: TransactionSkeleton) => ({ skeleton }));
-export const confirmTransaction = defineAction('CONFIRM_TRANSACTION', (parameters: ConfirmTransactionParameters) => ({ parameters }));
-export const getTransactions = defineAction('GET_TRANSACTIONS', (currency: CurrencyObject, txid?: string) => ({ currency, txid }));
+export const prepareTransaction = defineAction('PREPARE_TRANSACTION', (parameters: PrepareTransactionParameters) => ({
+  parameters,
+}));
+export const prePrepareTransaction = defineAction(
+  'PRE_PREPARE_TRANSACTION',
+  (parameters: PrePrepareTransactionParameters) => ({ parameters }),
+);
+export const onTransactionReady = defineAction('ON_TRANSACTION_READY', (skeleton: TransactionSkeleton) => ({
+  skeleton,
+}));
+export const confirmTransaction = defineAction('CONFIRM_TRANSACTION', (parameters: ConfirmTransactionParameters) => ({
+  parameters,
+}));
+export const getTransactions = defineAction('GET_TRANSACTIONS', (currency: CurrencyObject, txid?: string) => ({
+  currency,
+  txid,
+}));
 export const selectTransaction = defineAction('SELECT_TRANSACTION', (transaction: number | null) => ({ transaction }));
 export const cleanOperation = defineAction('CLEAN_OPERATION');
-export const updateCurrencyPath = defineAction('UPDATE_CURRENCY_PATH', (parameters: UpdateCurrencyPathParameters) => ({ parameters }));
-export const updateCurrencyEnabled = defineAction('UPDATE_CURRENCY_ENABLED', (parameters: UpdateCurrencyEnabledParameters) => ({ parameters }));
-export const updateMnemonic = defineAction('UPDATE_MNEMONIC', (parameters: UpdateMnemonicParameters) => ({ parameters }));
+export const updateCurrencyPath = defineAction('UPDATE_CURRENCY_PATH', (parameters: UpdateCurrencyPathParameters) => ({
+  parameters,
+}));
+export const updateCurrencyEnabled = defineAction(
+  'UPDATE_CURRENCY_ENABLED',
+  (parameters: UpdateCurrencyEnabledParameters) => ({ parameters }),
+);
+export const updateMnemonic = defineAction('UPDATE_MNEMONIC', (parameters: UpdateMnemonicParameters) => ({
+  parameters,
+}));
 export const switchNetwork = defineAction('SWITCH_NETWORK', (parameters: SwitchNetworkParameters) => ({ parameters }));
-export const selectExchangeFrom = defineAction('SELECT_EXCHANGE_FROM', (parameters: SelectExchangeParameters) => ({ parameters }));
-export const selectExchangeTo = defineAction('SELECT_EXCHANGE_TO', (parameters: SelectExchangeParameters) => ({ parameters }));
-export const prepareExchange = defineAction('PREPARE_EXCHANGE', (parameters: PrepareExchangeParameters) => ({ parameters }));
+export const selectExchangeFrom = defineAction('SELECT_EXCHANGE_FROM', (parameters: SelectExchangeParameters) => ({
+  parameters,
+}));
+export const selectExchangeTo = defineAction('SELECT_EXCHANGE_TO', (parameters: SelectExchangeParameters) => ({
+  parameters,
+}));
+export const prepareExchange = defineAction('PREPARE_EXCHANGE', (parameters: PrepareExchangeParameters) => ({
+  parameters,
+}));
 export const syncTransactions = defineAction('SYNC_TRANSACTIONS', (currency: CurrencyObject) => ({ currency }));
 export const syncPurchaseOrders = defineAction('SYNC_PURCHASE_ORDERS', (currency: CurrencyObject) => ({ currency }));
 export const prepareBuy = defineAction('PREPARE_BUY', (parameters: PrepareBuyParameters) => ({ parameters }));
 export const selectPurchaseOrder = defineAction('SELECT_PURCHASE_ORDER', (order: object | null) => ({ order }));
-export const setButtonActionsType = defineAction('SELECT_BUTTON_ACTION_TYPE', (buttonActionsType: ButtonActionsType) => ({ buttonActionsType }));
+export const setButtonActionsType = defineAction(
+  'SELECT_BUTTON_ACTION_TYPE',
+  (buttonActionsType: ButtonActionsType) => ({ buttonActionsType }),
+);
 
 export const ON_INIT = onInit.type;
 export const ON_AFTER_INIT = onAfterInit.type;

@@ -24,7 +24,10 @@ export interface WalletConnectConnection {
 }
 
 export const addConnection = defineAction('ADD_CONNECTION', (connection: WalletConnectConnection) => ({ connection }));
-export const setConnections = defineAction('SET_CONNECTIONS', (connections: WalletConnectConnection[] | null | undefined) => ({ connections }));
+export const setConnections = defineAction(
+  'SET_CONNECTIONS',
+  (connections: WalletConnectConnection[] | null | undefined) => ({ connections }),
+);
 
 export const ADD_CONNECTION = addConnection.type;
 export const SET_CONNECTIONS = setConnections.type;

@@ -1,6 +1,6 @@
-import { MarketPlaceStatus, type StatusMarketPlace } from '../MarketPlaceStatus';
-import { nftsActions, type NFTRecord, type TemporalNFT } from '../actions/nftsActions';
+import { type NFTRecord, nftsActions, type TemporalNFT } from '../actions/nftsActions';
 import type { AppAction } from '../AppAction';
+import { MarketPlaceStatus, type StatusMarketPlace } from '../MarketPlaceStatus';
 
 export interface NftsState {
   selectedNFT: NFTRecord | null;

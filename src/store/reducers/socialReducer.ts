@@ -1,4 +1,4 @@
-import { socialActions, type Post } from '../actions/socialActions';
+import { type Post, socialActions } from '../actions/socialActions';
 import type { AppAction } from '../AppAction';
 
 export interface SocialState {

@@ -1,8 +1,8 @@
 import type { Currency } from '../../wallet/Currency';
 import { FiatCurrencies } from '../../wallet/FiatCurrencies';
-import { ButtonActionsType } from '../ButtonActionsType';
 import { walletActions } from '../actions/walletActions';
 import type { AppAction } from '../AppAction';
+import { ButtonActionsType } from '../ButtonActionsType';
 import type { CurrencyObject, CurrentOperation } from '../walletTypes';
 
 export interface WalletState {

@@ -2,7 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { delay, put, spawn, take, takeEvery } from 'redux-saga/effects';
 
 import { reloadApp } from '../../platform/appReload';
-import { hidePopup, type PopupOptions,RESET, showPopup } from '../actions/globalActions';
+import { hidePopup, type PopupOptions, RESET, showPopup } from '../actions/globalActions';
 import { safeRun } from './safeRun';
 
 export const ERROR_POPUP_MS = 3000;

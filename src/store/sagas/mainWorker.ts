@@ -56,7 +56,11 @@ function* createWalletTask(): SagaIterator {
   } catch (e) {
     // The start stops here; an unreadable record stays as it is, and the user is told.
     const message =
-      e instanceof UnreadableWalletError ? t('wallet_unreadable') : e instanceof UnreadableEntryError ? e.message : t('an_error_has_occurred');
+      e instanceof UnreadableWalletError
+        ? t('wallet_unreadable')
+        : e instanceof UnreadableEntryError
+          ? e.message
+          : t('an_error_has_occurred');
     consoleLog('Wallet not started:', e instanceof Error ? e.message : String(e));
     yield put(showPopup({ type: 'ERROR', message }));
   }

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
+
 import { consoleLog } from '../../config/consoleLog';
 
 /** Wraps a handler so a failing run ends alone: logged, and every later action still served. */

@@ -119,7 +119,10 @@ export function* syncPurchaseOrdersHandler(action: ReturnType<typeof syncPurchas
  * LOADING, the skeleton request, READY; the answer's body reaches the store as the skeleton.
  * Yields that body in a box, or nothing after a failure, whose text went to onError.
  */
-function* prepareSkeleton<T>(request: () => Promise<ApiResponse<T>>, onError: OnError | undefined): SagaIterator<{ data: T } | undefined> {
+function* prepareSkeleton<T>(
+  request: () => Promise<ApiResponse<T>>,
+  onError: OnError | undefined,
+): SagaIterator<{ data: T } | undefined> {
   yield put(loading());
   let res: ApiResponse<T>;
   try {
@@ -137,14 +140,20 @@ function* prepareSkeleton<T>(request: () => Promise<ApiResponse<T>>, onError: On
 export function* prepareTransactionHandler(action: ReturnType<typeof prepareTransaction>): SagaIterator {
   const { transaction, onSuccess, onError } = action.parameters;
   const currency = cryptoCurrencyOf(transaction.currency) as CryptoCurrency;
-  const done = yield* prepareSkeleton<TransactionSkeleton>(() => currency.newTransaction(transaction as unknown as SendRecord), onError);
+  const done = yield* prepareSkeleton<TransactionSkeleton>(
+    () => currency.newTransaction(transaction as unknown as SendRecord),
+    onError,
+  );
   if (done) onSuccess?.();
 }
 
 export function* prepareExchangeHandler(action: ReturnType<typeof prepareExchange>): SagaIterator {
   const { swap, onSuccess, onError } = action.parameters;
   const from = cryptoCurrencyOf(swap.from) as CryptoCurrency;
-  const done = yield* prepareSkeleton<TransactionSkeleton & { approved?: boolean | null }>(() => from.newSwap(swap as unknown as SwapRecord), onError);
+  const done = yield* prepareSkeleton<TransactionSkeleton & { approved?: boolean | null }>(
+    () => from.newSwap(swap as unknown as SwapRecord),
+    onError,
+  );
   if (!done) return;
   const approved = done.data?.approved;
   if (approved === true) from.setApproved(false);
@@ -190,7 +199,10 @@ const sameCurrency = (a: CurrencyObject | null | undefined, b: CurrencyObject | 
  * copy of the skeleton is checked all the same): a send's payee and amount; a swap's chain and fee
  * (its skeleton is signed by the source or its parent coin). Anything else can't be checked.
  */
-export function sendIntent(operation: CurrentOperation | null, currency: CryptoCurrency | undefined): { expected?: ExpectedPayment } {
+export function sendIntent(
+  operation: CurrentOperation | null,
+  currency: CryptoCurrency | undefined,
+): { expected?: ExpectedPayment } {
   if (currency && operation?.type === 'TRANSACTION' && sameCurrency(operation.data.currency, currency)) {
     return { expected: { addressTo: operation.data.addressTo, amount: operation.data.amount } };
   }
@@ -198,7 +210,9 @@ export function sendIntent(operation: CurrentOperation | null, currency: CryptoC
     const from = cryptoCurrencyOf(operation.data.from);
     if (sameCurrency(from, currency) || sameCurrency(from?.getUnderlyingCurrency(), currency)) return {};
   }
-  throw new PaymentMismatchError('No send or swap of this currency is under way to check the transaction against; nothing was sent.');
+  throw new PaymentMismatchError(
+    'No send or swap of this currency is under way to check the transaction against; nothing was sent.',
+  );
 }
 
 export function* getTransactionsHandler(): SagaIterator {
@@ -232,7 +246,8 @@ export function* updateCurrencyPathHandler(action: ReturnType<typeof updateCurre
   onSuccess?.();
 }
 
-const SEED_UNKNOWN = 'The recovery phrase could not be changed, and the stored wallet could not be read back. Restart the app before you try again.';
+const SEED_UNKNOWN =
+  'The recovery phrase could not be changed, and the stored wallet could not be read back. Restart the app before you try again.';
 
 /** The mnemonic the stored wallet record holds now, or undefined when it can't be read. */
 async function storedMnemonic(): Promise<string | undefined> {
@@ -250,7 +265,10 @@ export function* updateMnemonicHandler(action: ReturnType<typeof updateMnemonic>
   try {
     mnemonic = checkMnemonic(words);
   } catch (e) {
-    yield* reportFailure(onError, e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred'));
+    yield* reportFailure(
+      onError,
+      e instanceof InvalidMnemonicError ? t(e.textKey, e.textParams) : t('an_error_has_occurred'),
+    );
     return;
   }
   yield put(loading());

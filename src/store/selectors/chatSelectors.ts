@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect';
+
 import type { Message, SerializedMessage } from '../../services/Message';
 import type { ChatRecord } from '../chatTypes';
 import type { RootState } from '../rootReducer';

@@ -7,10 +7,12 @@ import type { EngineEvent } from '../engineSink';
 // Loaded by require after the hook-free start so require.cache shows what Wallet pulls in.
 const { setEngineSink } = require('../engineSink') as typeof import('../engineSink');
 const { Storage } = require('../storage/Storage') as typeof import('../storage/Storage');
-const { MemoryStorageImplementation } = require('../storage/MemoryStorageImplementation') as typeof import('../storage/MemoryStorageImplementation');
+const { MemoryStorageImplementation } =
+  require('../storage/MemoryStorageImplementation') as typeof import('../storage/MemoryStorageImplementation');
 const { Wallet } = require('../Wallet') as typeof import('../Wallet');
 
-const FORBIDDEN = /node_modules[\\/](react|react-native|react-dom|expo[^\\/]*|@expo|@react-native[^\\/]*|react-native-[^\\/]+)[\\/]|src[\\/](store|services|screens|navigation|components|platform)[\\/]/;
+const FORBIDDEN =
+  /node_modules[\\/](react|react-native|react-dom|expo[^\\/]*|@expo|@react-native[^\\/]*|react-native-[^\\/]+)[\\/]|src[\\/](store|services|screens|navigation|components|platform)[\\/]/;
 
 async function main(): Promise<void> {
   const server = await startWalletServer({ port: 0 });
@@ -18,7 +20,10 @@ async function main(): Promise<void> {
     setBuildConfig({ API_URL: server.url, id: 'test-wallet', ENV: 'TEST' });
     Storage.useImplementation(new MemoryStorageImplementation());
     const events: EngineEvent['type'][] = [];
-    setEngineSink({ dispatch: (event) => events.push(event.type), getState: () => ({ auth: { client: { ethCompatibility: false } } }) });
+    setEngineSink({
+      dispatch: (event) => events.push(event.type),
+      getState: () => ({ auth: { client: { ethCompatibility: false } } }),
+    });
 
     const wallet = Wallet.getInstance();
     await wallet.initialised;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { setBuildConfig } from '../../config/getEnv';
-import { PaymentMismatchError } from '../chains/PaymentMismatchError';
 import { seed, wallet } from '../chains/__fixtures__/wallet';
+import { PaymentMismatchError } from '../chains/PaymentMismatchError';
 import { DocCurrency } from '../currencies/DocCurrency';
 import { RbtcCurrency } from '../currencies/RbtcCurrency';
 import { setCurrencyContext } from '../currencyContext';
@@ -106,16 +106,34 @@ describe('wallet-server requests', () => {
     expect(calls[0].headers.wallet).toBe('build-7');
     expect(calls[0].url).toBe(`${API}v2/${currency.getBlockchain()}/mainnet/${currency.getName()}/txs/skeleton`);
     expect(JSON.stringify(calls[0].body)).toBe(
-      JSON.stringify({ addressFrom: 'from', output: [{ address: 'to', value }], feeType: 'fastestFee', data: '', estimateGas: '' }),
+      JSON.stringify({
+        addressFrom: 'from',
+        output: [{ address: 'to', value }],
+        feeType: 'fastestFee',
+        data: '',
+        estimateGas: '',
+      }),
     );
   });
 
   test('smart mode posts under smart/ with the owner', async () => {
     const { RIF } = wallet(true);
     RIF.setSmart(true);
-    await RIF.newTransaction({ amount: 1, addressFrom: 'a', addressTo: 'b', addressOwner: RIF.getAddress({ owner: true }) });
+    await RIF.newTransaction({
+      amount: 1,
+      addressFrom: 'a',
+      addressTo: 'b',
+      addressOwner: RIF.getAddress({ owner: true }),
+    });
     expect(calls[0].url).toBe(`${API}v2/rsk/testnet/RIF/smart/txs/skeleton`);
-    expect(Object.keys(calls[0].body as object)).toEqual(['addressFrom', 'output', 'feeType', 'addressOwner', 'data', 'estimateGas']);
+    expect(Object.keys(calls[0].body as object)).toEqual([
+      'addressFrom',
+      'output',
+      'feeType',
+      'addressOwner',
+      'data',
+      'estimateGas',
+    ]);
   });
 
   test('newSwap and getExchangePrice', async () => {
@@ -158,7 +176,10 @@ describe('sendTransaction', () => {
 
   test('signs and broadcasts a send that pays what was asked', async () => {
     const { BTC } = wallet();
-    const skeleton = skeletonFor(BTC.getAddress({ format: 'SEGWIT' }), [{ address: TO_BTC, value: 150000 }, { value: 49000 }]);
+    const skeleton = skeletonFor(BTC.getAddress({ format: 'SEGWIT' }), [
+      { address: TO_BTC, value: 150000 },
+      { value: 49000 },
+    ]);
     await BTC.sendTransaction(skeleton, { addressTo: TO_BTC, amount: '0.0015' });
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(`${API}v2/bitcoin/mainnet/BTC/txs/broadcast`);
@@ -167,24 +188,50 @@ describe('sendTransaction', () => {
 
   test('refuses a skeleton that pays someone else, and broadcasts nothing', async () => {
     const { BTC } = wallet();
-    const skeleton = skeletonFor(BTC.getAddress(), [{ address: TO_BTC, value: 150000 }, { address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', value: 49000 }]);
-    await expect(BTC.sendTransaction(skeleton, { addressTo: TO_BTC, amount: '0.0015' })).rejects.toBeInstanceOf(PaymentMismatchError);
+    const skeleton = skeletonFor(BTC.getAddress(), [
+      { address: TO_BTC, value: 150000 },
+      { address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', value: 49000 },
+    ]);
+    await expect(BTC.sendTransaction(skeleton, { addressTo: TO_BTC, amount: '0.0015' })).rejects.toBeInstanceOf(
+      PaymentMismatchError,
+    );
     expect(calls).toHaveLength(0);
   });
 
   test('the posted skeleton carries what signing set on it', async () => {
     const { ETH } = wallet();
-    const skeleton = { nonce: 0, gasPrice: 1, estimateGas: 21000, to: ETH.getAddress(), value: '5', data: '', fee: '21000' };
+    const skeleton = {
+      nonce: 0,
+      gasPrice: 1,
+      estimateGas: 21000,
+      to: ETH.getAddress(),
+      value: '5',
+      data: '',
+      fee: '21000',
+    };
     await ETH.sendTransaction(skeleton, { addressTo: ETH.getAddress(), amount: '0.000000000000000005' });
-    expect(calls[0].body).toMatchObject({ txs: expect.stringMatching(/^0xf8/), skeleton: { gasLimit: 21000, data: '0x' } });
+    expect(calls[0].body).toMatchObject({
+      txs: expect.stringMatching(/^0xf8/),
+      skeleton: { gasLimit: 21000, data: '0x' },
+    });
   });
 });
 
 describe('answers that are not what they claim', () => {
-  const html = () => Promise.resolve(new Response('<html><body>Welcome to the hotel Wi-Fi</body></html>', { status: 200 }));
+  const html = () =>
+    Promise.resolve(new Response('<html><body>Welcome to the hotel Wi-Fi</body></html>', { status: 200 }));
   const ethSend = () => {
     const { ETH } = wallet();
-    const skeleton = { nonce: 0, gasPrice: 1, estimateGas: 21000, to: TO_ETH, value: '5', data: '', fee: '21000', chainId: 1 };
+    const skeleton = {
+      nonce: 0,
+      gasPrice: 1,
+      estimateGas: 21000,
+      to: TO_ETH,
+      value: '5',
+      data: '',
+      fee: '21000',
+      chainId: 1,
+    };
     return { ETH, skeleton, expected: { addressTo: TO_ETH, amount: '0.000000000000000005' } };
   };
 
@@ -201,7 +248,9 @@ describe('answers that are not what they claim', () => {
   test('a broadcast failure keeps the server message of a JSON answer of the wrong shape', async () => {
     const { ETH, skeleton, expected } = ethSend();
     answer = () => json(200, { message: 'Broadcast queued elsewhere' });
-    await expect(ETH.sendTransaction(skeleton, expected)).rejects.toMatchObject({ response: { data: { message: 'Broadcast queued elsewhere' } } });
+    await expect(ETH.sendTransaction(skeleton, expected)).rejects.toMatchObject({
+      response: { data: { message: 'Broadcast queued elsewhere' } },
+    });
   });
 
   test.each([
@@ -211,21 +260,34 @@ describe('answers that are not what they claim', () => {
   ])('a skeleton answered as %s is refused', async (_name, reply) => {
     const { ETH } = wallet();
     answer = reply;
-    await expect(ETH.newTransaction({ amount: '1', addressFrom: ETH.getAddress(), addressTo: TO_ETH })).rejects.toThrow();
+    await expect(
+      ETH.newTransaction({ amount: '1', addressFrom: ETH.getAddress(), addressTo: TO_ETH }),
+    ).rejects.toThrow();
   });
 
-  test.each([['-1'], ['1e3'], ['0x10'], [' '], [-1], [Infinity]])('the amount %p becomes no send value', async (amount) => {
-    const { ETH } = wallet();
-    await expect(ETH.newTransaction({ amount, addressFrom: ETH.getAddress(), addressTo: TO_ETH })).rejects.toThrow(/The amount must be a number/);
-    expect(calls).toHaveLength(0);
-  });
+  test.each([['-1'], ['1e3'], ['0x10'], [' '], [-1], [Infinity]])(
+    'the amount %p becomes no send value',
+    async (amount) => {
+      const { ETH } = wallet();
+      await expect(ETH.newTransaction({ amount, addressFrom: ETH.getAddress(), addressTo: TO_ETH })).rejects.toThrow(
+        /The amount must be a number/,
+      );
+      expect(calls).toHaveLength(0);
+    },
+  );
 });
 
 describe('token contract pinning', () => {
   const CONTRACT = '0x6b175474e89094c44da98b954eedeac495271d0f';
   const OTHER = '0xc02aaa39b223fe8d0a0e5c4f27ead9083c756cc2';
   const transfer = (contract: string) => ({
-    nonce: 0, gasPrice: 1, estimateGas: 65000, to: contract, value: '0', fee: '65000', chainId: 1,
+    nonce: 0,
+    gasPrice: 1,
+    estimateGas: 65000,
+    to: contract,
+    value: '0',
+    fee: '65000',
+    chainId: 1,
     data: `0xa9059cbb${TO_ETH.slice(2).toLowerCase().padStart(64, '0')}${(2n * 10n ** 18n).toString(16).padStart(64, '0')}`,
     extra: { to: TO_ETH, value: '2000000000000000000' },
   });
@@ -235,7 +297,9 @@ describe('token contract pinning', () => {
     answer = () => json(200, { txid: '0xabc' });
     await DAI.sendTransaction(transfer(CONTRACT), { addressTo: TO_ETH, amount: '2' });
     expect(DAI.toJSON().contracts).toEqual({ mainnet: CONTRACT });
-    await expect(DAI.sendTransaction(transfer(OTHER), { addressTo: TO_ETH, amount: '2' })).rejects.toThrow(/another DAI contract/);
+    await expect(DAI.sendTransaction(transfer(OTHER), { addressTo: TO_ETH, amount: '2' })).rejects.toThrow(
+      /another DAI contract/,
+    );
     expect(calls).toHaveLength(1);
     const { DAI: reloaded } = wallet();
     reloaded.setFromJSON(DAI.toJSON());
@@ -330,7 +394,8 @@ describe('syncs', () => {
     ['without answer', (signal?: AbortSignal) => untilAborted(signal)],
     [
       'whose body never ends',
-      (signal?: AbortSignal) => Promise.resolve({ ok: true, status: 200, text: () => untilAborted(signal) } as unknown as Response),
+      (signal?: AbortSignal) =>
+        Promise.resolve({ ok: true, status: 200, text: () => untilAborted(signal) } as unknown as Response),
     ],
   ])('a balance request %s is given up after 7000 ms', async (_name, stalled) => {
     jest.useFakeTimers();
@@ -408,6 +473,12 @@ describe('values, pairs and records', () => {
     expect(BTC.toJSON().smart).toBe(false);
     RIF.setFromJSON({ name: 'RIF' });
     expect(RIF.toJSON()).toEqual({ name: 'RIF', account: '0', change: '0', index: '0', smart: false, enabled: false });
-    expect(JSON.parse(JSON.stringify(wallet().RARS))).toEqual({ name: 'RARS', account: '0', change: '0', index: '0', smart: false });
+    expect(JSON.parse(JSON.stringify(wallet().RARS))).toEqual({
+      name: 'RARS',
+      account: '0',
+      change: '0',
+      index: '0',
+      smart: false,
+    });
   });
 });

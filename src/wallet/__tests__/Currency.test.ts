@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Currency } from '../Currency';
-import { FiatCurrency } from '../FiatCurrency';
 import { FiatCurrencies } from '../FiatCurrencies';
+import { FiatCurrency } from '../FiatCurrency';
 
 const btc = new Currency('BTC', 'BTC', 'BTC', 'Bitcoin', 8);
 const usdt = new Currency('USDT', 'USDT', 'USDT', 'USDT', 6);
@@ -106,7 +106,11 @@ describe('identity and records', () => {
   test('the fiat table', () => {
     expect(FiatCurrencies.USD).toBeInstanceOf(FiatCurrency);
     expect([usd.getId(), usd.getName(), usd.getSymbol(), usd.getFullName(), usd.getDecimals()]).toEqual([
-      'USD', 'USD', '$', 'Dollars', 0,
+      'USD',
+      'USD',
+      '$',
+      'Dollars',
+      0,
     ]);
     expect(FiatCurrencies.EUR.getSymbol()).toBe('€');
     expect(FiatCurrencies.EUR.getFullName()).toBe('Euros');

@@ -1,15 +1,19 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { mnemonicToSeedSync } from '@scure/bip39';
-import { useNodeFetch } from '../../store/sagas/__fixtures__/engineHarness';
+
 import { setBuildConfig } from '../../config/getEnv';
+import { useNodeFetch } from '../../store/sagas/__fixtures__/engineHarness';
 import { currencyClasses } from '../currencies/currencyClasses';
 import { registerCurrencies } from '../currencyContext';
-import { FiatCurrencies } from '../FiatCurrencies';
 import { DataService } from '../DataService';
+import { FiatCurrencies } from '../FiatCurrencies';
 
-const seed = mnemonicToSeedSync('abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about');
+const seed = mnemonicToSeedSync(
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+);
 const OLD = [{ price: 1 }];
 const day = (p: number) => [{ price: p }, { price: p + 1 }];
 
@@ -33,7 +37,11 @@ function wallet(testnet = false) {
   const currencies = currencyClasses.map((C) => new C({ seed, fiatCurrency: FiatCurrencies.USD, testnet }));
   registerCurrencies(currencies);
   for (const c of currencies) c.setFiat(7).setPriceHistoryDaily(OLD).setPriceHistoryWeekly(OLD);
-  return { currencies, getCurrencies: () => currencies, byId: (id: string) => currencies.find((c) => c.getId() === id)! };
+  return {
+    currencies,
+    getCurrencies: () => currencies,
+    byId: (id: string) => currencies.find((c) => c.getId() === id)!,
+  };
 }
 
 const entry = (price: number, withHistory = true) => ({
@@ -49,7 +57,11 @@ describe('DataService.syncData', () => {
     await new DataService().syncData(w);
     expect(seenWallet).toBe('data-test');
     expect([w.byId('BTC').getFiat(), w.byId('BTC').getPriceHistoryDaily()]).toEqual([100, day(100)]);
-    expect([w.byId('ETH').getFiat(), w.byId('ETH').getPriceHistoryDaily(), w.byId('ETH').getPairs()]).toEqual([50, OLD, [{ name: 'eth', min: 0.9 }]]);
+    expect([w.byId('ETH').getFiat(), w.byId('ETH').getPriceHistoryDaily(), w.byId('ETH').getPairs()]).toEqual([
+      50,
+      OLD,
+      [{ name: 'eth', min: 0.9 }],
+    ]);
     expect([w.byId('TRX').getFiat(), w.byId('TRX').getPriceHistoryWeekly()]).toEqual([2, day(4)]);
     // Currencies without an entry, enabled or not, keep what they had.
     expect([w.byId('BRIMEL').getFiat(), w.byId('BRIMEL').getPriceHistoryDaily()]).toEqual([7, OLD]);
@@ -74,13 +86,16 @@ describe('DataService.syncData', () => {
     expect(w.byId('BTC').isExchangeAvailable()).toBe(false);
   });
 
-  test.each([['abc'], [-1], [null], [1e400]])('an entry whose price is %p is skipped; the total does not collapse', async (price) => {
-    answer = { status: 200, body: { BTC: { ...entry(100), price }, ETH: entry(50) } };
-    const w = wallet();
-    await new DataService().syncData(w);
-    expect([w.byId('BTC').getFiat(), w.byId('BTC').getPriceHistoryDaily()]).toEqual([7, OLD]);
-    expect(w.byId('ETH').getFiat()).toBe(50);
-  });
+  test.each([['abc'], [-1], [null], [1e400]])(
+    'an entry whose price is %p is skipped; the total does not collapse',
+    async (price) => {
+      answer = { status: 200, body: { BTC: { ...entry(100), price }, ETH: entry(50) } };
+      const w = wallet();
+      await new DataService().syncData(w);
+      expect([w.byId('BTC').getFiat(), w.byId('BTC').getPriceHistoryDaily()]).toEqual([7, OLD]);
+      expect(w.byId('ETH').getFiat()).toBe(50);
+    },
+  );
 
   test.each([
     ['an error answer', 500, { message: 'down' }],

@@ -1,5 +1,6 @@
-import { base64 } from '@scure/base';
 import { concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+
 import { decryptOpenSslAes, encryptOpenSslAes, OpenSslAesError } from '../OpenSslAes';
 
 // Made with: openssl enc -aes-256-cbc -md md5 -a -A -salt -pass pass:<PASS> (OpenSSL 3.0).

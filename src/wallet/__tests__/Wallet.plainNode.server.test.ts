@@ -18,7 +18,8 @@ function runPlainNode(): Promise<Run> {
       path.join(root, 'node_modules/.bin/tsx'),
       [path.join(__dirname, '../__fixtures__/plainNodeWallet.ts')],
       { cwd: root, timeout: 60_000 },
-      (error, stdout, stderr) => (error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(JSON.parse(stdout) as Run)),
+      (error, stdout, stderr) =>
+        error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(JSON.parse(stdout) as Run),
     );
   });
 }

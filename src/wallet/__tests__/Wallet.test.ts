@@ -1,5 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { mnemonicToSeedSync } from '@scure/bip39';
+
 import { bootEngine, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../storage/MemoryTextStore';
 
@@ -45,21 +46,37 @@ describe('unreadable records across restarts', () => {
     memory.entries.set('wallet_secure_v2', damaged);
     memory.entries.set('wallet', OLD_RECORD);
     const popups = await startTwice(memory);
-    expect(popups).toEqual([0, 1].map(() => expect.objectContaining({ options: expect.objectContaining({ type: 'ERROR' }) })));
-    expect([...memory.entries.keys()].filter((k) => k !== 'language_v2').sort()).toEqual(['wallet', 'wallet_secure_v2']);
+    expect(popups).toEqual(
+      [0, 1].map(() => expect.objectContaining({ options: expect.objectContaining({ type: 'ERROR' }) })),
+    );
+    expect([...memory.entries.keys()].filter((k) => k !== 'language_v2').sort()).toEqual([
+      'wallet',
+      'wallet_secure_v2',
+    ]);
     expect(memory.entries.get('wallet_secure_v2')).toBe(damaged);
     expect(memory.entries.get('wallet')).toBe(OLD_RECORD);
   });
 
   test('an unreadable seed_history_v2 is kept byte for byte and reported, while the wallet starts', async () => {
     const memory = newMemory();
-    const secure = { mnemonic: MNEMONIC_A, seed: bytesToHex(mnemonicToSeedSync(MNEMONIC_A)), mainAddress: MAIN_A, seedHistory: [MNEMONIC_B] };
+    const secure = {
+      mnemonic: MNEMONIC_A,
+      seed: bytesToHex(mnemonicToSeedSync(MNEMONIC_A)),
+      mainAddress: MAIN_A,
+      seedHistory: [MNEMONIC_B],
+    };
     const damaged = `[{"mnemonic":"${MNEMONIC_B}","isWritten":tru`;
     memory.entries.set('wallet_secure_v2', JSON.stringify(secure));
     memory.entries.set('seed_history_v2', damaged);
     memory.entries.set('seed_history', JSON.stringify([{ mnemonic: MNEMONIC_A, isWritten: false }]));
     const popups = await startTwice(memory);
-    expect(popups).toEqual([0, 1].map(() => expect.objectContaining({ options: { type: 'ERROR', message: expect.stringMatching(/seed_history_v2" could not be read/) } })));
+    expect(popups).toEqual(
+      [0, 1].map(() =>
+        expect.objectContaining({
+          options: { type: 'ERROR', message: expect.stringMatching(/seed_history_v2" could not be read/) },
+        }),
+      ),
+    );
     expect(memory.entries.get('seed_history_v2')).toBe(damaged);
     expect(JSON.parse(memory.entries.get('wallet_secure_v2') as string)).toEqual(secure);
   });
@@ -84,11 +101,18 @@ describe('Wallet records', () => {
     const memory = newMemory();
     // A seed that is not MNEMONIC_A's: reading it back unchanged shows nothing was derived.
     const otherSeed = bytesToHex(mnemonicToSeedSync(MNEMONIC_B));
-    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A, seed: otherSeed, mainAddress: 'stored-address' }));
+    memory.entries.set(
+      'wallet_secure_v2',
+      JSON.stringify({ mnemonic: MNEMONIC_A, seed: otherSeed, mainAddress: 'stored-address' }),
+    );
     const { wallet } = await startWallet(memory);
     expect(bytesToHex(wallet.getSeed())).toBe(otherSeed);
     expect(wallet.getMainAddress()).toBe('stored-address');
-    expect(read(memory, 'wallet_secure_v2')).toEqual({ mnemonic: MNEMONIC_A, seed: otherSeed, mainAddress: 'stored-address' });
+    expect(read(memory, 'wallet_secure_v2')).toEqual({
+      mnemonic: MNEMONIC_A,
+      seed: otherSeed,
+      mainAddress: 'stored-address',
+    });
   });
 
   test('a record with only a mnemonic gets seed and main address merged in, other fields kept', async () => {
@@ -132,7 +156,9 @@ describe('Wallet records', () => {
     engine.store.dispatch(engine.walletActions.onInit());
     const popup = await engine.waitFor('SHOW_POPUP');
     warn.mockRestore();
-    expect(popup).toMatchObject({ options: { type: 'ERROR', message: expect.stringMatching(/^No se pudo leer la billetera guardada/) } });
+    expect(popup).toMatchObject({
+      options: { type: 'ERROR', message: expect.stringMatching(/^No se pudo leer la billetera guardada/) },
+    });
   });
 
   test('settings stored for a currency win over defaults; an entry without enabled leaves it off', async () => {
@@ -142,7 +168,10 @@ describe('Wallet records', () => {
       'wallet_async_v2',
       JSON.stringify({
         fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 },
-        currencies: [{ name: 'BTC', account: '1', change: '0', index: '2', smart: false }, { name: 'NOPE', enabled: true }],
+        currencies: [
+          { name: 'BTC', account: '1', change: '0', index: '2', smart: false },
+          { name: 'NOPE', enabled: true },
+        ],
         testnet: false,
       }),
     );
@@ -164,8 +193,28 @@ describe('Wallet lookups', () => {
 
   test('the fixed order of the 22 currencies', () => {
     expect(wallet.getCurrencies().map((c) => c.getId())).toEqual([
-      'BTC', 'ETH', 'TRX', 'MATIC', 'BNB', 'USDT', 'TRONUSDT', 'USDC', 'POLYGONUSDC', 'BSCUSDC', 'DAI',
-      'BRIMEL', 'WETH', 'RBTC', 'RIF', 'DOC', 'RDOC', 'FLIXX', 'RARS', 'RCOP', 'RUSD', 'BPRO',
+      'BTC',
+      'ETH',
+      'TRX',
+      'MATIC',
+      'BNB',
+      'USDT',
+      'TRONUSDT',
+      'USDC',
+      'POLYGONUSDC',
+      'BSCUSDC',
+      'DAI',
+      'BRIMEL',
+      'WETH',
+      'RBTC',
+      'RIF',
+      'DOC',
+      'RDOC',
+      'FLIXX',
+      'RARS',
+      'RCOP',
+      'RUSD',
+      'BPRO',
     ]);
     expect(wallet.getWalletConnectCurrencies().map((c) => c.getId())).toEqual(['ETH', 'MATIC', 'BNB', 'RBTC']);
     expect(wallet.getNftSupportedCurrencies().map((c) => c.getId())).toEqual(['MATIC']);
@@ -224,7 +273,10 @@ describe('setMnemonic', () => {
 describe('seed history', () => {
   test('an older seedHistory list is migrated: current first, blanks and duplicates dropped', async () => {
     const memory = newMemory();
-    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A, seedHistory: [MNEMONIC_B, '', MNEMONIC_A, 'c words'] }));
+    memory.entries.set(
+      'wallet_secure_v2',
+      JSON.stringify({ mnemonic: MNEMONIC_A, seedHistory: [MNEMONIC_B, '', MNEMONIC_A, 'c words'] }),
+    );
     memory.entries.set('auth4.0_v2', JSON.stringify({ client: { _id: 'acc-1' }, token: {}, version: '4.1.6' }));
     await startWallet(memory);
     await new Promise((r) => setTimeout(r, 20));
@@ -238,7 +290,10 @@ describe('seed history', () => {
   test('a new mnemonic is appended; a known one takes the stored account id', async () => {
     const memory = newMemory();
     memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
-    memory.entries.set('seed_history_v2', JSON.stringify([{ mnemonic: MNEMONIC_B, client_id: 'old', isWritten: true, extra: 1 }]));
+    memory.entries.set(
+      'seed_history_v2',
+      JSON.stringify([{ mnemonic: MNEMONIC_B, client_id: 'old', isWritten: true, extra: 1 }]),
+    );
     await startWallet(memory);
     await new Promise((r) => setTimeout(r, 20));
     expect(read(memory, 'seed_history_v2')).toEqual([

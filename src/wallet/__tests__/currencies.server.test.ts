@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import type { CryptoCurrency } from '../CryptoCurrency';
-import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
-import { wallet } from '../chains/__fixtures__/wallet';
 import { useLocalServer } from '../chains/__fixtures__/localServer';
+import { wallet } from '../chains/__fixtures__/wallet';
+import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
+import type { CryptoCurrency } from '../CryptoCurrency';
 
 jest.setTimeout(60000);
 
@@ -11,7 +11,10 @@ let skew = 0;
 const local = useLocalServer({ now: () => Date.now() + skew });
 
 const RECIPIENTS: Record<string, { mainnet: string; testnet: string }> = {
-  bitcoin: { mainnet: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', testnet: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx' },
+  bitcoin: {
+    mainnet: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+    testnet: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+  },
   tron: { mainnet: 'TJRyWwFs9wTFGZg3JbrVriFbNfCug5tDeC', testnet: 'TJRyWwFs9wTFGZg3JbrVriFbNfCug5tDeC' },
   evm: { mainnet: '0x000000000000000000000000000000000000dEaD', testnet: '0x000000000000000000000000000000000000dEaD' },
 };
@@ -26,7 +29,8 @@ function fund(c: CryptoCurrency, amount: string): void {
   if (c.getId() === 'BTC') local().fund(c.getNetworkType(), 'BTC', c.getAddress({ format: 'SEGWIT' }), amount);
   else local().fund(c.getNetworkType(), c.getId(), c.getAddress(), amount);
   // a token send pays its fee in the parent coin
-  if (parent && parent !== c) local().fund(c.getNetworkType(), parent.getId(), parent.getAddress(), '1000000000000000000000');
+  if (parent && parent !== c)
+    local().fund(c.getNetworkType(), parent.getId(), parent.getAddress(), '1000000000000000000000');
 }
 
 describe('sends of every chain family against the local wallet server', () => {
@@ -45,7 +49,11 @@ describe('sends of every chain family against the local wallet server', () => {
     const currency = wallet(testnet)[id];
     fund(currency, funding);
     const to = recipient(currency);
-    const res = await currency.newTransaction({ amount, addressFrom: currency.getAddressesForAllFormats(), addressTo: to });
+    const res = await currency.newTransaction({
+      amount,
+      addressFrom: currency.getAddressesForAllFormats(),
+      addressTo: to,
+    });
     const skeleton = res.data as TransactionSkeleton;
     const before = local().broadcasts.length;
     await currency.sendTransaction(skeleton, { addressTo: to, amount });
@@ -66,20 +74,27 @@ describe('sends of every chain family against the local wallet server', () => {
     ['BTC', 'RIF', '0.002', '100000000'],
     ['USDT', 'ETH', '3', '10000000'],
     ['TRONUSDT', 'BTC', '3', '10000000'],
-  ] as const)('a swap %s → %s: the approval first where needed, signed by the parent coin', async (fromId, toId, amount, funding) => {
-    const list = wallet();
-    const from = list[fromId];
-    fund(from, funding);
-    const parent = from.getUnderlyingCurrency() as CryptoCurrency;
-    let answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
-    if (answer.approved === false) {
+  ] as const)(
+    'a swap %s → %s: the approval first where needed, signed by the parent coin',
+    async (fromId, toId, amount, funding) => {
+      const list = wallet();
+      const from = list[fromId];
+      fund(from, funding);
+      const parent = from.getUnderlyingCurrency() as CryptoCurrency;
+      let answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & {
+        approved?: boolean;
+      };
+      if (answer.approved === false) {
+        await parent.sendTransaction(answer);
+        skew += 10_000;
+        answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & {
+          approved?: boolean;
+        };
+      }
+      expect(answer.approved).toBe(true);
+      const before = local().broadcasts.length;
       await parent.sendTransaction(answer);
-      skew += 10_000;
-      answer = (await from.newSwap({ from, to: list[toId], amount })).data as TransactionSkeleton & { approved?: boolean };
-    }
-    expect(answer.approved).toBe(true);
-    const before = local().broadcasts.length;
-    await parent.sendTransaction(answer);
-    expect(local().broadcasts.slice(before)).toEqual([expect.objectContaining({ accepted: true })]);
-  });
+      expect(local().broadcasts.slice(before)).toEqual([expect.objectContaining({ accepted: true })]);
+    },
+  );
 });

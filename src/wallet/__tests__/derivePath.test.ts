@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { HDKey } from '@scure/bip32';
-import { derivePath } from '../derivePath';
+
 import { seed } from '../chains/__fixtures__/wallet';
+import { derivePath } from '../derivePath';
 
 describe('derivePath', () => {
   test('gives the BIP-32 node, and the same object on the next call', () => {
@@ -12,10 +13,12 @@ describe('derivePath', () => {
       expect(derivePath(master, path)).toBe(node);
     }
     // a shared prefix is not derived twice
-    expect(derivePath(master, "m/44'/0'/0'/1/0").privateExtendedKey).toBe(master.derive("m/44'/0'/0'/1/0").privateExtendedKey);
+    expect(derivePath(master, "m/44'/0'/0'/1/0").privateExtendedKey).toBe(
+      master.derive("m/44'/0'/0'/1/0").privateExtendedKey,
+    );
   });
 
-  test.each(["m/44'/0'/1''/0/0", "44'/0'", "m/2147483648/0", 'm/x', "m/-1'", 'm/'])('refuses %s', (path) => {
+  test.each(["m/44'/0'/1''/0/0", "44'/0'", 'm/2147483648/0', 'm/x', "m/-1'", 'm/'])('refuses %s', (path) => {
     expect(() => derivePath(HDKey.fromMasterSeed(seed), path)).toThrow();
   });
 });

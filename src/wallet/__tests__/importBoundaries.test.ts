@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { importViolations } = require('../../../scripts/checkImports') as { importViolations: (root: string) => string[] };
+const { importViolations } = require('../../../scripts/checkImports') as {
+  importViolations: (root: string) => string[];
+};
 
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
@@ -32,15 +34,38 @@ describe('import rules', () => {
   });
 
   test('rooms that keep to the rules pass; comments naming a module do not count', () => {
-    expect(importViolations(tree({ ...clean, 'src/wallet/a.ts': "// import { store } from '../store/store';\nexport const a = 1;\n" }))).toEqual([]);
+    expect(
+      importViolations(
+        tree({ ...clean, 'src/wallet/a.ts': "// import { store } from '../store/store';\nexport const a = 1;\n" }),
+      ),
+    ).toEqual([]);
   });
 
   test.each([
-    ['the store', { 'src/wallet/a.ts': "import { store } from '../store/store';\n" }, 'src/wallet/a.ts: the engine imports src/store/store.ts'],
-    ['a service', { 'src/wallet/a.ts': "import type { X } from '../services/X';\n", 'src/services/X.ts': 'export type X = 1;\n' }, 'src/services/X.ts'],
+    [
+      'the store',
+      { 'src/wallet/a.ts': "import { store } from '../store/store';\n" },
+      'src/wallet/a.ts: the engine imports src/store/store.ts',
+    ],
+    [
+      'a service',
+      { 'src/wallet/a.ts': "import type { X } from '../services/X';\n", 'src/services/X.ts': 'export type X = 1;\n' },
+      'src/services/X.ts',
+    ],
     ['React', { 'src/wallet/a.tsx': "import React from 'react';\n" }, 'the engine imports react'],
-    ['an Expo module through a helper', { 'src/wallet/a.ts': "import { h } from '../config/h';\n", 'src/config/h.ts': "const n = require('expo-network');\n" }, 'src/wallet/a.ts → src/config/h.ts: the engine imports expo-network'],
-    ['the app, from the server', { 'server/src/y.ts': "import { Wallet } from '../../src/wallet/Wallet';\n" }, 'server/src/y.ts: the server imports ../../src/wallet/Wallet'],
+    [
+      'an Expo module through a helper',
+      {
+        'src/wallet/a.ts': "import { h } from '../config/h';\n",
+        'src/config/h.ts': "const n = require('expo-network');\n",
+      },
+      'src/wallet/a.ts → src/config/h.ts: the engine imports expo-network',
+    ],
+    [
+      'the app, from the server',
+      { 'server/src/y.ts': "import { Wallet } from '../../src/wallet/Wallet';\n" },
+      'server/src/y.ts: the server imports ../../src/wallet/Wallet',
+    ],
   ])('reaching %s is reported', (_what, files, expected) => {
     const violations = importViolations(tree({ ...clean, ...files }));
     expect(violations).toHaveLength(1);

@@ -1,13 +1,14 @@
 /** @jest-environment node */
-import * as btc from '@scure/btc-signer';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { createBase58check, hex } from '@scure/base';
+import * as btc from '@scure/btc-signer';
 import { parseTransaction, type TransactionSerializedLegacy } from 'viem';
+
 import { findCurrencyById as serverCurrency, tokenContract } from '../../../server/src/currencies';
-import type { CryptoCurrency } from '../CryptoCurrency';
-import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
-import { wallet } from '../chains/__fixtures__/wallet';
 import { useLocalServer, varintHex } from '../chains/__fixtures__/localServer';
+import { wallet } from '../chains/__fixtures__/wallet';
+import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
+import type { CryptoCurrency } from '../CryptoCurrency';
 
 // Random edits of real skeletons: whatever gets past the checks must sign exactly what is shown.
 jest.setTimeout(120000);
@@ -31,14 +32,45 @@ function prng(seed: number): () => number {
 
 type Json = any;
 const list = wallet();
-const family = (c: CryptoCurrency) => (c.getBlockchain() === 'bitcoin' ? 'bitcoin' : c.getBlockchain() === 'tron' ? 'tron' : 'evm');
-const RECIPIENT = { bitcoin: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', evm: '0x3535353535353535353535353535353535353535', tron: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH' };
+const family = (c: CryptoCurrency) =>
+  c.getBlockchain() === 'bitcoin' ? 'bitcoin' : c.getBlockchain() === 'tron' ? 'tron' : 'evm';
+const RECIPIENT = {
+  bitcoin: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+  evm: '0x3535353535353535353535353535353535353535',
+  tron: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH',
+};
 const POOL = {
-  bitcoin: ['bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', RECIPIENT.bitcoin.toUpperCase()],
-  evm: ['0x000000000000000000000000000000000000dEaD', RECIPIENT.evm.toUpperCase().replace('0X', '0x'), tokenContract(serverCurrency('WETH')!, 'mainnet')],
+  bitcoin: [
+    'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+    '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2',
+    RECIPIENT.bitcoin.toUpperCase(),
+  ],
+  evm: [
+    '0x000000000000000000000000000000000000dEaD',
+    RECIPIENT.evm.toUpperCase().replace('0X', '0x'),
+    tokenContract(serverCurrency('WETH')!, 'mainnet'),
+  ],
   tron: ['TJRyWwFs9wTFGZg3JbrVriFbNfCug5tDeC', tokenContract(serverCurrency('TRONUSDT')!, 'mainnet')],
 };
-const VALUES: Json[] = ['', '0', '0x0', null, 1, 30, 56, 137, '1', '0x1', '-1', '1e3', '99999999999999999999', '0x3b9aca00', true, {}, []];
+const VALUES: Json[] = [
+  '',
+  '0',
+  '0x0',
+  null,
+  1,
+  30,
+  56,
+  137,
+  '1',
+  '0x1',
+  '-1',
+  '1e3',
+  '99999999999999999999',
+  '0x3b9aca00',
+  true,
+  {},
+  [],
+];
 
 function leaves(node: Json, path: (string | number)[] = [], out: (string | number)[][] = []): (string | number)[][] {
   if (node && typeof node === 'object') {
@@ -73,7 +105,10 @@ function editRaw(rawHex: string, rnd: () => number): string {
     bytes[Math.floor(rnd() * bytes.length)] ^= 1 << Math.floor(rnd() * 8);
     return hex.encode(bytes);
   }
-  if (op === 1) return rawHex + varint(BigInt([8, 14, 18, 11][Math.floor(rnd() * 4)] << 3)) + varint(BigInt(Math.floor(rnd() * 1e9)));
+  if (op === 1)
+    return (
+      rawHex + varint(BigInt([8, 14, 18, 11][Math.floor(rnd() * 4)] << 3)) + varint(BigInt(Math.floor(rnd() * 1e9)))
+    );
   if (op === 2) {
     const from = Math.floor(rnd() * bytes.length);
     return rawHex + hex.encode(bytes.subarray(from, from + 1 + Math.floor(rnd() * 40)));
@@ -83,7 +118,7 @@ function editRaw(rawHex: string, rnd: () => number): string {
 
 /** One random edit, in place. */
 function edit(s: Json, fam: keyof typeof POOL, rnd: () => number): void {
-  const pick = <T,>(xs: T[]) => xs[Math.floor(rnd() * xs.length)];
+  const pick = <T>(xs: T[]) => xs[Math.floor(rnd() * xs.length)];
   const op = rnd();
   if (fam === 'tron' && op < 0.35 && typeof s.raw_data_hex === 'string' && /^([0-9a-f]{2})+$/.test(s.raw_data_hex)) {
     s.raw_data_hex = editRaw(s.raw_data_hex, rnd);
@@ -91,7 +126,11 @@ function edit(s: Json, fam: keyof typeof POOL, rnd: () => number): void {
     return;
   }
   if (op < 0.45) {
-    s[pick(['extra', 'chainId', 'gas', 'fee', 'to', 'value'])] = pick([{ to: pick(POOL[fam]), value: pick(VALUES) }, pick(VALUES), pick(POOL[fam])]);
+    s[pick(['extra', 'chainId', 'gas', 'fee', 'to', 'value'])] = pick([
+      { to: pick(POOL[fam]), value: pick(VALUES) },
+      pick(VALUES),
+      pick(POOL[fam]),
+    ]);
     return;
   }
   const path = pick(leaves(s));
@@ -142,7 +181,7 @@ function readTron(rawHex: string): { to: string; amount: bigint; fee: bigint; co
     }
     return out;
   };
-  const last = <T,>(m: Map<number, T[]>, no: number) => m.get(no)?.[(m.get(no)?.length ?? 1) - 1];
+  const last = <T>(m: Map<number, T[]>, no: number) => m.get(no)?.[(m.get(no)?.length ?? 1) - 1];
   const raw = fields(hex.decode(rawHex));
   const contracts = raw.get(11) ?? [];
   const contract = fields(contracts[0] as Uint8Array);
@@ -152,18 +191,42 @@ function readTron(rawHex: string): { to: string; amount: bigint; fee: bigint; co
   const data = last(body, 4) as Uint8Array | undefined;
   if (data) {
     const d = hex.encode(data);
-    return { to: address(hex.decode(`41${d.slice(32, 72)}`)), amount: BigInt(`0x${d.slice(72, 136)}`), fee, contract: address(last(body, 2) as Uint8Array), contracts: contracts.length };
+    return {
+      to: address(hex.decode(`41${d.slice(32, 72)}`)),
+      amount: BigInt(`0x${d.slice(72, 136)}`),
+      fee,
+      contract: address(last(body, 2) as Uint8Array),
+      contracts: contracts.length,
+    };
   }
-  return { to: address(last(body, 2) as Uint8Array), amount: (last(body, 3) as bigint | undefined) ?? 0n, fee: -1n, contracts: contracts.length };
+  return {
+    to: address(last(body, 2) as Uint8Array),
+    amount: (last(body, 3) as bigint | undefined) ?? 0n,
+    fee: -1n,
+    contracts: contracts.length,
+  };
 }
 
 /** What the signed transaction does, read with other code than the wallet's. */
-function readSigned(c: CryptoCurrency, signed: unknown, s: Json): { to: string; amount: bigint; fee: bigint; chainId?: number; contract?: string; outputsToOthers?: number; relayed?: boolean } {
+function readSigned(
+  c: CryptoCurrency,
+  signed: unknown,
+  s: Json,
+): {
+  to: string;
+  amount: bigint;
+  fee: bigint;
+  chainId?: number;
+  contract?: string;
+  outputsToOthers?: number;
+  relayed?: boolean;
+} {
   const fam = family(c);
   if (fam === 'bitcoin') {
     const tx = btc.Transaction.fromRaw(hex.decode(signed as string), { allowUnknownOutputs: true });
     const own = [c.getAddress({ format: 'SEGWIT' }), c.getAddress()];
-    const addressOf = (i: number) => btc.Address(btc.NETWORK).encode(btc.OutScript.decode(tx.getOutput(i).script as Uint8Array));
+    const addressOf = (i: number) =>
+      btc.Address(btc.NETWORK).encode(btc.OutScript.decode(tx.getOutput(i).script as Uint8Array));
     let out = 0n;
     let others = 0;
     for (let i = 0; i < tx.outputsLength; i++) {
@@ -179,7 +242,13 @@ function readSigned(c: CryptoCurrency, signed: unknown, s: Json): { to: string; 
     const fee = (tx.gas ?? 0n) * (tx.gasPrice ?? 0n);
     const data = (tx.data ?? '0x').slice(2);
     if (c.isToken() && data.startsWith('a9059cbb')) {
-      return { to: `0x${data.slice(32, 72)}`, amount: BigInt(`0x${data.slice(72, 136) || '0'}`), fee, chainId: tx.chainId, contract: (tx.to ?? '').toLowerCase() };
+      return {
+        to: `0x${data.slice(32, 72)}`,
+        amount: BigInt(`0x${data.slice(72, 136) || '0'}`),
+        fee,
+        chainId: tx.chainId,
+        contract: (tx.to ?? '').toLowerCase(),
+      };
     }
     // Any other call is a relayed smart-mode call: shown as what it sends where it goes.
     return { to: tx.to ?? '', amount: tx.value ?? 0n, fee, chainId: tx.chainId, relayed: c.isToken() };
@@ -217,71 +286,80 @@ beforeAll(async () => {
     else local().fund('mainnet', id, currency.getAddress(), funding);
     if (coin !== currency) local().fund('mainnet', coin.getId(), coin.getAddress(), '1000000000000000000000');
     const fam = family(currency);
-    const res = await currency.newTransaction({ amount, addressFrom: currency.getAddressesForAllFormats(), addressTo: RECIPIENT[fam] });
+    const res = await currency.newTransaction({
+      amount,
+      addressFrom: currency.getAddressesForAllFormats(),
+      addressTo: RECIPIENT[fam],
+    });
     originals.set(id, res.data);
   }
 });
 
-test.each(FAMILIES)(`${EDITS} random edits of a %s skeleton: nothing signed that differs from what is shown`, async (id, _funding, amount) => {
-  const currency = list[id];
-  const coin = currency.getUnderlyingCurrency() as CryptoCurrency;
-  const fam = family(currency);
-  const original = originals.get(id) as Json;
-  const expected = { addressTo: RECIPIENT[fam], amount };
-  const impl = currency.getImplementation();
-  const contract = currency.isToken() ? tokenContract(serverCurrency(id)!, 'mainnet') : undefined;
-  const wantedChain = currency.getChainId() ?? coin.getChainId();
-  const rnd = prng(0x5eed + id.length);
-  const wrong: string[] = [];
-  const seen = new Set<string>();
-  let signed = 0;
-  for (let i = 0; i < EDITS; i++) {
-    const s = structuredClone(original);
-    const edits = 1 + Math.floor(rnd() * 3);
-    for (let e = 0; e < edits; e++) edit(s, fam, rnd);
-    try {
-      impl.verifySkeleton(s as TransactionSkeleton, { expected, contract, smart: currency.isSmart() });
-    } catch {
-      continue;
+test.each(FAMILIES)(
+  `${EDITS} random edits of a %s skeleton: nothing signed that differs from what is shown`,
+  async (id, _funding, amount) => {
+    const currency = list[id];
+    const coin = currency.getUnderlyingCurrency() as CryptoCurrency;
+    const fam = family(currency);
+    const original = originals.get(id) as Json;
+    const expected = { addressTo: RECIPIENT[fam], amount };
+    const impl = currency.getImplementation();
+    const contract = currency.isToken() ? tokenContract(serverCurrency(id)!, 'mainnet') : undefined;
+    const wantedChain = currency.getChainId() ?? coin.getChainId();
+    const rnd = prng(0x5eed + id.length);
+    const wrong: string[] = [];
+    const seen = new Set<string>();
+    let signed = 0;
+    for (let i = 0; i < EDITS; i++) {
+      const s = structuredClone(original);
+      const edits = 1 + Math.floor(rnd() * 3);
+      for (let e = 0; e < edits; e++) edit(s, fam, rnd);
+      try {
+        impl.verifySkeleton(s as TransactionSkeleton, { expected, contract, smart: currency.isSmart() });
+      } catch {
+        continue;
+      }
+      const summary = impl.parseSkeleton(s as TransactionSkeleton);
+      // The same signed fields with the same summary were judged already.
+      const key = JSON.stringify([summary, signedPart(fam, s)]);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      let read: ReturnType<typeof readSigned>;
+      let tx: unknown;
+      try {
+        tx = await currency.signTransaction(structuredClone(s) as TransactionSkeleton);
+      } catch {
+        continue;
+      }
+      signed += 1;
+      try {
+        read = readSigned(currency, tx, s);
+      } catch (e) {
+        wrong.push(`${i}: ${(e as Error).message}`);
+        continue;
+      }
+      // A relayed smart-mode call can't be read as a payment (its payee is inside the relay's data):
+      // only smart mode may sign one, never to the token contract, and it must show what it sends where.
+      const relayed = read.relayed === true;
+      const problems = [
+        relayed && !currency.isSmart() && 'call that is no payment',
+        relayed && contract && impl.sameAddress(read.to, contract) && 'other call of the token contract',
+        !relayed && !impl.sameAddress(read.to, expected.addressTo) && 'payee',
+        !impl.sameAddress(summary.sendingTo, read.to) && 'payee shown',
+        !relayed && read.amount.toString() !== currency.toBaseUnits(amount) && 'amount',
+        summary.amount !== currency.fromDecimals(read.amount.toString()) && 'amount shown',
+        summary.fee !== coin.fromDecimals(read.fee.toString()) && 'fee shown',
+        read.chainId !== undefined && read.chainId !== wantedChain && 'chain',
+        contract && read.contract !== undefined && read.contract.toLowerCase() !== contract.toLowerCase() && 'contract',
+        (read.outputsToOthers ?? 0) > 0 && 'other outputs',
+      ].filter(Boolean);
+      if (problems.length > 0) wrong.push(`${i}: ${problems.join(', ')} ${JSON.stringify(s).slice(0, 400)}`);
     }
-    const summary = impl.parseSkeleton(s as TransactionSkeleton);
-    // The same signed fields with the same summary were judged already.
-    const key = JSON.stringify([summary, signedPart(fam, s)]);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    let read: ReturnType<typeof readSigned>;
-    let tx: unknown;
-    try {
-      tx = await currency.signTransaction(structuredClone(s) as TransactionSkeleton);
-    } catch {
-      continue;
-    }
-    signed += 1;
-    try {
-      read = readSigned(currency, tx, s);
-    } catch (e) {
-      wrong.push(`${i}: ${(e as Error).message}`);
-      continue;
-    }
-    // A relayed smart-mode call can't be read as a payment (its payee is inside the relay's data):
-    // only smart mode may sign one, never to the token contract, and it must show what it sends where.
-    const relayed = read.relayed === true;
-    const problems = [
-      relayed && !currency.isSmart() && 'call that is no payment',
-      relayed && contract && impl.sameAddress(read.to, contract) && 'other call of the token contract',
-      !relayed && !impl.sameAddress(read.to, expected.addressTo) && 'payee',
-      !impl.sameAddress(summary.sendingTo, read.to) && 'payee shown',
-      !relayed && read.amount.toString() !== currency.toBaseUnits(amount) && 'amount',
-      summary.amount !== currency.fromDecimals(read.amount.toString()) && 'amount shown',
-      summary.fee !== coin.fromDecimals(read.fee.toString()) && 'fee shown',
-      read.chainId !== undefined && read.chainId !== wantedChain && 'chain',
-      contract && read.contract !== undefined && read.contract.toLowerCase() !== contract.toLowerCase() && 'contract',
-      (read.outputsToOthers ?? 0) > 0 && 'other outputs',
-    ].filter(Boolean);
-    if (problems.length > 0) wrong.push(`${i}: ${problems.join(', ')} ${JSON.stringify(s).slice(0, 400)}`);
-  }
-  expect(wrong).toEqual([]);
-  // the untouched skeleton still signs: the checks don't just refuse everything
-  expect(() => impl.verifySkeleton(structuredClone(original), { expected, contract, smart: currency.isSmart() })).not.toThrow();
-  if (process.env.FUZZ_STATS) console.log(id, 'signed', signed);
-});
+    expect(wrong).toEqual([]);
+    // the untouched skeleton still signs: the checks don't just refuse everything
+    expect(() =>
+      impl.verifySkeleton(structuredClone(original), { expected, contract, smart: currency.isSmart() }),
+    ).not.toThrow();
+    if (process.env.FUZZ_STATS) console.log(id, 'signed', signed);
+  },
+);

@@ -1,14 +1,15 @@
 /** @jest-environment node */
-import * as btc from '@scure/btc-signer';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { createBase58check, hex } from '@scure/base';
+import * as btc from '@scure/btc-signer';
 import { parseTransaction, type TransactionSerializedLegacy } from 'viem';
+
 import { findCurrencyById as serverCurrency, tokenContract } from '../../../server/src/currencies';
-import type { CryptoCurrency } from '../CryptoCurrency';
+import { useLocalServer, varintHex } from '../chains/__fixtures__/localServer';
+import { wallet } from '../chains/__fixtures__/wallet';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
-import { wallet } from '../chains/__fixtures__/wallet';
-import { useLocalServer, varintHex } from '../chains/__fixtures__/localServer';
+import type { CryptoCurrency } from '../CryptoCurrency';
 
 jest.setTimeout(60000);
 
@@ -30,7 +31,8 @@ type Skeleton = Record<string, any>;
 type Tamper = (s: Skeleton) => void;
 
 const list = wallet();
-const familyOf = (c: CryptoCurrency): Family => (c.getBlockchain() === 'bitcoin' ? 'bitcoin' : c.getBlockchain() === 'tron' ? 'tron' : 'evm');
+const familyOf = (c: CryptoCurrency): Family =>
+  c.getBlockchain() === 'bitcoin' ? 'bitcoin' : c.getBlockchain() === 'tron' ? 'tron' : 'evm';
 
 function fund(c: CryptoCurrency, amount: string): void {
   const parent = c.getUnderlyingCurrency() as CryptoCurrency;
@@ -40,7 +42,11 @@ function fund(c: CryptoCurrency, amount: string): void {
 }
 
 async function skeletonOf(c: CryptoCurrency, amount: string): Promise<Skeleton> {
-  const res = await c.newTransaction({ amount, addressFrom: c.getAddressesForAllFormats(), addressTo: RECIPIENT[familyOf(c)] });
+  const res = await c.newTransaction({
+    amount,
+    addressFrom: c.getAddressesForAllFormats(),
+    addressTo: RECIPIENT[familyOf(c)],
+  });
   return res.data as Skeleton;
 }
 
@@ -142,7 +148,11 @@ const FAMILIES: [string, string, string, Record<string, Tamper>][] = [
 ];
 
 /** The payee, amount (base units) and fee (coin base units) of the signed transaction, read with other code than the wallet's. */
-function readSigned(c: CryptoCurrency, signed: unknown, skeleton: Skeleton): { to: string; amount: bigint; fee: bigint; chainId?: number } {
+function readSigned(
+  c: CryptoCurrency,
+  signed: unknown,
+  skeleton: Skeleton,
+): { to: string; amount: bigint; fee: bigint; chainId?: number } {
   const family = familyOf(c);
   if (family === 'bitcoin') {
     const tx = btc.Transaction.fromRaw(hex.decode(signed as string), { allowUnknownOutputs: true });
@@ -150,19 +160,28 @@ function readSigned(c: CryptoCurrency, signed: unknown, skeleton: Skeleton): { t
     const inputs = skeleton.inputs.reduce((sum: bigint, i: { value: string }) => sum + BigInt(i.value), 0n);
     let outputs = 0n;
     for (let i = 0; i < tx.outputsLength; i++) outputs += tx.getOutput(i).amount as bigint;
-    return { to: btc.Address(btc.NETWORK).encode(btc.OutScript.decode(out.script as Uint8Array)), amount: out.amount as bigint, fee: inputs - outputs };
+    return {
+      to: btc.Address(btc.NETWORK).encode(btc.OutScript.decode(out.script as Uint8Array)),
+      amount: out.amount as bigint,
+      fee: inputs - outputs,
+    };
   }
   if (family === 'evm') {
     const tx = parseTransaction(signed as TransactionSerializedLegacy);
     const fee = (tx.gas as bigint) * (tx.gasPrice as bigint);
     const data = (tx.data ?? '0x').slice(2);
-    if (data.startsWith('a9059cbb')) return { to: `0x${data.slice(32, 72)}`, amount: BigInt(`0x${data.slice(72)}`), fee, chainId: tx.chainId };
+    if (data.startsWith('a9059cbb'))
+      return { to: `0x${data.slice(32, 72)}`, amount: BigInt(`0x${data.slice(72)}`), fee, chainId: tx.chainId };
     return { to: tx.to as string, amount: tx.value as bigint, fee, chainId: tx.chainId };
   }
   const value = skeleton.raw_data.contract[0].parameter.value;
   const toBase58 = (h: string) => base58check.encode(hex.decode(h));
   if (value.data) {
-    return { to: toBase58(`41${value.data.slice(32, 72)}`), amount: BigInt(`0x${value.data.slice(72)}`), fee: BigInt(skeleton.raw_data.fee_limit) };
+    return {
+      to: toBase58(`41${value.data.slice(32, 72)}`),
+      amount: BigInt(`0x${value.data.slice(72)}`),
+      fee: BigInt(skeleton.raw_data.fee_limit),
+    };
   }
   return { to: toBase58(value.to_address), amount: BigInt(value.amount), fee: BigInt(skeleton.fee) };
 }

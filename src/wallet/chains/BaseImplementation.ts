@@ -1,6 +1,6 @@
+import { readAmount, toBaseUnitsText } from '../amount';
 import type { CryptoCurrency } from '../CryptoCurrency';
 import type { PathNode } from '../PathNode';
-import { readAmount, toBaseUnitsText } from '../amount';
 import { type DecodedTransaction, refuse } from './DecodedTransaction';
 import type { ExpectedPayment } from './ExpectedPayment';
 import { parseDate } from './parseDate';
@@ -110,13 +110,22 @@ export abstract class BaseImplementation {
     const decoded = this.decodeSkeleton(skeleton);
     const isToken = this.currency.isToken();
     const tokenCall = decoded.call === 'transfer' || decoded.call === 'approve';
-    if (isToken && tokenCall && check.contract && (decoded.contract ?? '').toLowerCase() !== check.contract.toLowerCase()) {
-      refuse(`The transaction to sign goes to another ${this.currency.getName()} contract than the one this wallet sent with before`);
+    if (
+      isToken &&
+      tokenCall &&
+      check.contract &&
+      (decoded.contract ?? '').toLowerCase() !== check.contract.toLowerCase()
+    ) {
+      refuse(
+        `The transaction to sign goes to another ${this.currency.getName()} contract than the one this wallet sent with before`,
+      );
     }
     // A relayed smart-mode call can't be read as a payment; its chain and fee were checked above.
     const relayed = check.smart === true && decoded.call === 'data';
     if (relayed && check.contract && this.sameAddress(decoded.to, check.contract)) {
-      refuse(`The transaction to sign calls the ${this.currency.getName()} contract for something other than a payment`);
+      refuse(
+        `The transaction to sign calls the ${this.currency.getName()} contract for something other than a payment`,
+      );
     }
     if (check.expected && !relayed) this.comparePayment(decoded, check.expected);
     return decoded;

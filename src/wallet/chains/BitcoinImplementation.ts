@@ -1,11 +1,12 @@
-import { HDKey } from '@scure/bip32';
 import { hex } from '@scure/base';
+import { HDKey } from '@scure/bip32';
 import { BigNumber } from 'bignumber.js';
-import { Amount, readAmount } from '../amount';
-import { hdKeyOf, PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
-import { AddressOptions, BaseImplementation, KeyPair } from './BaseImplementation';
+
+import { type Amount, readAmount } from '../amount';
+import { hdKeyOf, type PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
+import { type AddressOptions, BaseImplementation, type KeyPair } from './BaseImplementation';
 import { base58check, outputScriptOf, p2pkhAddress, p2wpkhAddress } from './bitcoinAddress';
-import { signBitcoinTransaction, SigningInput, SigningOutput } from './bitcoinTransaction';
+import { signBitcoinTransaction, type SigningInput, type SigningOutput } from './bitcoinTransaction';
 import { checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
 import type { BitcoinSkeleton, ParsedTransaction, TransactionSkeleton } from './TransactionSkeleton';
 
@@ -74,7 +75,10 @@ export class BitcoinImplementation extends BaseImplementation {
    */
   private segwitKey(): HDKey {
     const index = Number(this.currency.getIndex());
-    return hdKeyOf(this.currency.generateAddressNode(`${this.accountPath()}/0/${index}`), this.currency.getNetwork().bip32);
+    return hdKeyOf(
+      this.currency.generateAddressNode(`${this.accountPath()}/0/${index}`),
+      this.currency.getNetwork().bip32,
+    );
   }
 
   generateAddress(node: PathNode, options: AddressOptions = {}): string {
@@ -103,11 +107,17 @@ export class BitcoinImplementation extends BaseImplementation {
 
   /** The own addresses at the current path: SegWit and legacy (cached by the currency). */
   private ownAddresses(): { segwit: string; legacy: string } {
-    return { segwit: this.currency.getAddress({ format: BitcoinFormats.SEGWIT }), legacy: this.currency.getAddress({ format: BitcoinFormats.LEGACY }) };
+    return {
+      segwit: this.currency.getAddress({ format: BitcoinFormats.SEGWIT }),
+      legacy: this.currency.getAddress({ format: BitcoinFormats.LEGACY }),
+    };
   }
 
   /** The inputs and outputs exactly as `signTransaction` signs them, with the address each output pays. */
-  private readSkeleton(skeleton: TransactionSkeleton): { inputs: SigningInput[]; outputs: (SigningOutput & { address: string })[] } {
+  private readSkeleton(skeleton: TransactionSkeleton): {
+    inputs: SigningInput[];
+    outputs: (SigningOutput & { address: string })[];
+  } {
     const tx = skeleton as BitcoinSkeleton;
     const network = this.currency.getNetwork();
     if (!Array.isArray(tx?.inputs) || tx.inputs.length === 0) throw new Error('The transaction has no inputs');
@@ -153,8 +163,18 @@ export class BitcoinImplementation extends BaseImplementation {
     if (paid > spent) refuse('The transaction to sign pays out more than its inputs hold');
     const fee = (spent - paid).toString();
     checkStatedFee((skeleton as BitcoinSkeleton).fee, fee);
-    checkExtra((skeleton as BitcoinSkeleton).extra, { to: payment.address, amount: payment.value.toString(), fee, call: 'none', coinValue: '0' }, sameAddress);
-    return { to: payment.address, amount: payment.value.toString(), fee, call: 'none', coinValue: payment.value.toString() };
+    checkExtra(
+      (skeleton as BitcoinSkeleton).extra,
+      { to: payment.address, amount: payment.value.toString(), fee, call: 'none', coinValue: '0' },
+      sameAddress,
+    );
+    return {
+      to: payment.address,
+      amount: payment.value.toString(),
+      fee,
+      call: 'none',
+      coinValue: payment.value.toString(),
+    };
   }
 
   sameAddress(a: string, b: string): boolean {

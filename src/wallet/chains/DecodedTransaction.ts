@@ -35,11 +35,16 @@ export function baseUnits(value: unknown): string | undefined {
 export function checkStatedFee(stated: unknown, decoded: string): void {
   const fee = baseUnits(stated);
   if (fee === undefined) refuse('The transaction to sign states no readable fee');
-  if (fee !== decoded) refuse(`The transaction to sign can cost a fee of ${decoded} base units, not the ${fee} it states`);
+  if (fee !== decoded)
+    refuse(`The transaction to sign can cost a fee of ${decoded} base units, not the ${fee} it states`);
 }
 
 /** `extra` is what the confirmation used to show: when present it must say what the transaction does. */
-export function checkExtra(extra: SkeletonExtra | undefined | null, decoded: DecodedTransaction, sameAddress: (a: string, b: string) => boolean): void {
+export function checkExtra(
+  extra: SkeletonExtra | undefined | null,
+  decoded: DecodedTransaction,
+  sameAddress: (a: string, b: string) => boolean,
+): void {
   if (extra === undefined || extra === null) return;
   if (typeof extra !== 'object') refuse('The transaction to sign carries an unreadable extra');
   if (extra.to !== undefined && (typeof extra.to !== 'string' || !sameAddress(extra.to, decoded.to))) {

@@ -1,11 +1,12 @@
 import { hex } from '@scure/base';
-import { signMessage, signTransaction } from 'viem/accounts';
 import type { Hex } from 'viem';
-import { Amount, readAmount, readInteger } from '../amount';
+import { signMessage, signTransaction } from 'viem/accounts';
+
+import { type Amount, readAmount, readInteger } from '../amount';
 import { Currency } from '../Currency';
 import { getCurrencyContext } from '../currencyContext';
-import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
-import { AddressOptions, BaseImplementation, type SignableMessage } from './BaseImplementation';
+import { type PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
+import { type AddressOptions, BaseImplementation, type SignableMessage } from './BaseImplementation';
 import { checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
 import { isMalformedTokenCall, readTokenCall } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
@@ -43,7 +44,8 @@ function hexData(data: unknown): Hex {
 
 function evmTo(to: unknown): Hex | undefined {
   if (to === undefined || to === null || to === '') return undefined;
-  if (typeof to !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(to)) throw new Error("The transaction's recipient is not an address");
+  if (typeof to !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(to))
+    throw new Error("The transaction's recipient is not an address");
   return to as Hex;
 }
 
@@ -54,7 +56,10 @@ function lowerDigits(address: unknown): string {
 export class EvmImplementation extends BaseImplementation {
   override async signMessage(node: PathNode, message: SignableMessage): Promise<string> {
     const key = privateKeyOf(node, this.currency.getNetwork().bip32);
-    return signMessage({ message: typeof message === 'string' ? message : { raw: message.raw }, privateKey: `0x${hex.encode(key)}` });
+    return signMessage({
+      message: typeof message === 'string' ? message : { raw: message.raw },
+      privateKey: `0x${hex.encode(key)}`,
+    });
   }
 
   generateAddress(node: PathNode, _options?: AddressOptions): string {
@@ -119,7 +124,10 @@ export class EvmImplementation extends BaseImplementation {
     }
     const chain = this.expectedChainId();
     if (chain === undefined) refuse(`The chain of ${this.currency.getName()} is not known`);
-    if (fields.chainId !== chain) refuse(`The transaction to sign is for chain ${fields.chainId}, not for the ${this.currency.getName()} chain ${chain}`);
+    if (fields.chainId !== chain)
+      refuse(
+        `The transaction to sign is for chain ${fields.chainId}, not for the ${this.currency.getName()} chain ${chain}`,
+      );
     const fee = (fields.gas * fields.gasPrice).toString();
     checkStatedFee(tx.fee, fee);
     // A skeleton without recipient would create a contract out of its data.
@@ -129,8 +137,23 @@ export class EvmImplementation extends BaseImplementation {
     const call = readTokenCall(fields.data);
     if (isMalformedTokenCall(fields.data)) refuse('The token call of the transaction to sign is malformed');
     const decoded: DecodedTransaction = call
-      ? { to: `0x${call.to}`, amount: call.amount, fee, chainId: fields.chainId, contract: to.toLowerCase(), call: call.kind, coinValue }
-      : { to, amount: coinValue, fee, chainId: fields.chainId, call: fields.data === '0x' ? 'none' : 'data', coinValue };
+      ? {
+          to: `0x${call.to}`,
+          amount: call.amount,
+          fee,
+          chainId: fields.chainId,
+          contract: to.toLowerCase(),
+          call: call.kind,
+          coinValue,
+        }
+      : {
+          to,
+          amount: coinValue,
+          fee,
+          chainId: fields.chainId,
+          call: fields.data === '0x' ? 'none' : 'data',
+          coinValue,
+        };
     // The server always names a token payment's real recipient and amount; without them it isn't one of its skeletons.
     if (this.currency.isToken() && call?.kind === 'transfer' && (tx.extra === undefined || tx.extra === null)) {
       refuse('The token transaction to sign does not name its recipient and amount');
@@ -154,9 +177,12 @@ export class EvmImplementation extends BaseImplementation {
 
   parseTransaction(record: unknown): ParsedTransaction {
     const tx = (record ?? {}) as EvmRecord;
-    const tokenDigits = typeof tx.contract_value === 'string' ? tx.contract_value.replace(/^0x/, '').replace(/^0+/, '') : undefined;
-    const tokenAmount = tokenDigits === undefined ? 0 : tokenDigits === '' ? 0 : readAmount(`0x${tokenDigits}`).toNumber();
-    const tokenTo = typeof tx.contract_to === 'string' ? `0x${tx.contract_to.replace(/^0x/, '').replace(/^0+/, '')}` : '';
+    const tokenDigits =
+      typeof tx.contract_value === 'string' ? tx.contract_value.replace(/^0x/, '').replace(/^0+/, '') : undefined;
+    const tokenAmount =
+      tokenDigits === undefined ? 0 : tokenDigits === '' ? 0 : readAmount(`0x${tokenDigits}`).toNumber();
+    const tokenTo =
+      typeof tx.contract_to === 'string' ? `0x${tx.contract_to.replace(/^0x/, '').replace(/^0+/, '')}` : '';
     const amount = tokenAmount === 0 || Number.isNaN(tokenAmount) ? tx.value : tokenAmount;
     const fee = readAmount(tx.gas).times(readAmount(tx.gasprice));
     const eth = getCurrencyContext().findCurrencyById('ETH') ?? new Currency('ETH', 'ETH', 'ETH', 'Eth', 18);

@@ -20,7 +20,10 @@ export class TronClient {
     return tronAddressOfPrivateKey(privateKeyHex);
   }
 
-  async sign<T extends { txID?: string; raw_data_hex?: string; signature?: string[] }>(transaction: T, privateKeyHex: string): Promise<T> {
+  async sign<T extends { txID?: string; raw_data_hex?: string; signature?: string[] }>(
+    transaction: T,
+    privateKeyHex: string,
+  ): Promise<T> {
     return signTronTransaction(transaction, privateKeyHex);
   }
 

@@ -1,13 +1,14 @@
 import { hex } from '@scure/base';
+
 import { getCurrencyContext } from '../currencyContext';
-import { PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
-import { AddressOptions, BaseImplementation } from './BaseImplementation';
+import { type PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
+import { type AddressOptions, BaseImplementation } from './BaseImplementation';
 import { base58check } from './bitcoinAddress';
 import { baseUnits, checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
+import type { TransactionSkeleton, TronSkeleton } from './TransactionSkeleton';
 import { decodeTronAddress, tronAddressOfPublicKey, tronTransactionId } from './tron';
 import { TRON_NODES, TronClient } from './TronClient';
 import { decodeTronPayment, type TronPayment } from './tronContract';
-import type { TransactionSkeleton, TronSkeleton } from './TransactionSkeleton';
 
 export class TronImplementation extends BaseImplementation {
   private client?: TronClient;
@@ -40,7 +41,8 @@ export class TronImplementation extends BaseImplementation {
     try {
       payment = decodeTronPayment(tx.raw_data_hex as string);
       const id = tronTransactionId(tx.raw_data_hex as string);
-      if (tx.txID !== undefined && String(tx.txID).toLowerCase() !== id) throw new Error('its id does not match its raw data');
+      if (tx.txID !== undefined && String(tx.txID).toLowerCase() !== id)
+        throw new Error('its id does not match its raw data');
     } catch (e) {
       refuse(`The transaction to sign can't be read (${e instanceof Error ? e.message : 'malformed'})`);
     }
@@ -50,7 +52,14 @@ export class TronImplementation extends BaseImplementation {
     const to = base58check.encode(hex.decode(payment.to));
     const decoded: DecodedTransaction =
       payment.kind === 'trc20'
-        ? { to, amount: payment.amount, fee, contract: base58check.encode(hex.decode(payment.contract)), call: payment.call, coinValue: payment.callValue }
+        ? {
+            to,
+            amount: payment.amount,
+            fee,
+            contract: base58check.encode(hex.decode(payment.contract)),
+            call: payment.call,
+            coinValue: payment.callValue,
+          }
         : { to, amount: payment.amount, fee, call: 'none', coinValue: payment.amount };
     checkExtra(tx.extra, decoded, (a, b) => a === b);
     return decoded;

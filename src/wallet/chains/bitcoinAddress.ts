@@ -1,6 +1,7 @@
-import { base58check as makeBase58check, bech32 } from '@scure/base';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { base58check as makeBase58check, bech32 } from '@scure/base';
+
 import type { NetworkParams } from '../Networks';
 
 export const base58check = makeBase58check(sha256);

@@ -1,7 +1,8 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hex } from '@scure/base';
-import { p2pkhScript, hash160 } from './bitcoinAddress';
+
+import { hash160, p2pkhScript } from './bitcoinAddress';
 
 export interface SigningInput {
   txid: string;
@@ -78,7 +79,8 @@ const sha256d = (b: Uint8Array): Uint8Array => sha256(sha256(b));
 
 function outpoint(input: SigningInput): Uint8Array {
   if (!/^[0-9a-fA-F]{64}$/.test(input.txid)) throw new Error('Malformed input txid');
-  if (!Number.isInteger(input.vout) || input.vout < 0 || input.vout > 0xffffffff) throw new Error('Malformed input vout');
+  if (!Number.isInteger(input.vout) || input.vout < 0 || input.vout > 0xffffffff)
+    throw new Error('Malformed input vout');
   const id = hex.decode(input.txid.toLowerCase()).reverse();
   return new Writer().bytes(id).u32(input.vout).done();
 }
@@ -126,7 +128,9 @@ export function signBitcoinTransaction(inputs: SigningInput[], outputs: SigningO
   const legacyPreimage = (signing: number): Uint8Array => {
     const w = new Writer().u32(VERSION).varint(inputs.length);
     points.forEach((p, i) => {
-      w.bytes(p).varbytes(i === signing ? legacyScriptCode : new Uint8Array(0)).u32(SEQUENCE);
+      w.bytes(p)
+        .varbytes(i === signing ? legacyScriptCode : new Uint8Array(0))
+        .u32(SEQUENCE);
     });
     return w.varint(outputs.length).bytes(outputsBlob).u32(LOCKTIME).u32(SIGHASH_ALL).done();
   };

@@ -2,6 +2,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { hex } from '@scure/base';
+
 import { base58check } from './bitcoinAddress';
 
 // Tron addresses: Base58Check of 0x41 and the last 20 bytes of keccak-256 of the public key.

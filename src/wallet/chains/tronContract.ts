@@ -1,4 +1,5 @@
 import { hex } from '@scure/base';
+
 import { readTokenCall } from './erc20';
 
 // Just enough protobuf to read a Tron raw transaction the way the node will.
@@ -62,7 +63,15 @@ function onlyFields(fields: Map<number, Field[]>, known: readonly number[]): voi
 
 export type TronPayment =
   | { kind: 'trx'; to: string; amount: string; feeLimit: string }
-  | { kind: 'trc20'; call: 'transfer' | 'approve'; contract: string; to: string; amount: string; callValue: string; feeLimit: string };
+  | {
+      kind: 'trc20';
+      call: 'transfer' | 'approve';
+      contract: string;
+      to: string;
+      amount: string;
+      callValue: string;
+      feeLimit: string;
+    };
 
 const TRANSFER_CONTRACT = 1;
 const TRIGGER_SMART_CONTRACT = 31;

@@ -1,4 +1,4 @@
-import { CryptoCurrency, CurrencyParams, GetAddressOptions } from '../CryptoCurrency';
+import { CryptoCurrency, type CurrencyParams, type GetAddressOptions } from '../CryptoCurrency';
 import { bitcoinOptions } from './chainOptions';
 import { isCurrencyEnabled } from './isCurrencyEnabled';
 import { ProviderType } from './ProviderType';
@@ -21,7 +21,8 @@ export class BtcCurrency extends CryptoCurrency {
 
   /** The SegWit address is cached under the purpose-84 path, apart from the legacy one. */
   override getAddress(options: GetAddressOptions = {}): string {
-    if (options.format === 'SEGWIT' && !options.path) return super.getAddress({ ...options, path: this.getCurrentPath('84') });
+    if (options.format === 'SEGWIT' && !options.path)
+      return super.getAddress({ ...options, path: this.getCurrentPath('84') });
     return super.getAddress(options);
   }
 }

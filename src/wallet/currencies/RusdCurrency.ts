@@ -1,4 +1,4 @@
-import { CryptoCurrency, CurrencyParams } from '../CryptoCurrency';
+import { CryptoCurrency, type CurrencyParams } from '../CryptoCurrency';
 import { COIN_TYPES, evmOptions } from './chainOptions';
 import { isCurrencyEnabled } from './isCurrencyEnabled';
 

@@ -1,4 +1,4 @@
-import { CryptoCurrency, CurrencyParams } from '../CryptoCurrency';
+import { CryptoCurrency, type CurrencyParams } from '../CryptoCurrency';
 import { tronOptions } from './chainOptions';
 import { isCurrencyEnabled } from './isCurrencyEnabled';
 

@@ -1,5 +1,5 @@
-import { BitcoinImplementation } from '../chains/BitcoinImplementation';
 import type { ImplementationClass } from '../chains/BaseImplementation';
+import { BitcoinImplementation } from '../chains/BitcoinImplementation';
 import { EvmImplementation } from '../chains/EvmImplementation';
 import { TronImplementation } from '../chains/TronImplementation';
 import type { CurrencyOptions, CurrencyParams } from '../CryptoCurrency';
@@ -28,7 +28,16 @@ export const CHAIN_IDS = {
 
 type ChainOptions = Pick<
   CurrencyOptions,
-  'seed' | 'network' | 'implementation' | 'networkID' | 'chainId' | 'fiatCurrency' | 'testnet' | 'account' | 'change' | 'index'
+  | 'seed'
+  | 'network'
+  | 'implementation'
+  | 'networkID'
+  | 'chainId'
+  | 'fiatCurrency'
+  | 'testnet'
+  | 'account'
+  | 'change'
+  | 'index'
 >;
 
 function chainOptions(

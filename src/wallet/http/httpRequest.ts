@@ -61,9 +61,14 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-export async function httpRequest<T = unknown>(method: HttpMethod, url: string, options: HttpOptions = {}): Promise<HttpResponse<T>> {
+export async function httpRequest<T = unknown>(
+  method: HttpMethod,
+  url: string,
+  options: HttpOptions = {},
+): Promise<HttpResponse<T>> {
   const failures = options.failures ?? httpFailures;
-  const headers: Record<string, string> = options.acceptJson === false ? { ...options.headers } : { Accept: 'application/json', ...options.headers };
+  const headers: Record<string, string> =
+    options.acceptJson === false ? { ...options.headers } : { Accept: 'application/json', ...options.headers };
   let body: BodyInit | undefined;
   if (options.body !== undefined) {
     if (isFormData(options.body)) {

@@ -13,9 +13,7 @@ export interface StorageWriteOptions {
 
 /** What a kept record's read found: nothing, a value, or an entry that exists but can't be read. */
 export type StoredEntry<T> =
-  | { state: 'absent' }
-  | { state: 'unreadable'; name: string }
-  | { state: 'present'; value: T; name: string };
+  { state: 'absent' } | { state: 'unreadable'; name: string } | { state: 'present'; value: T; name: string };
 
 /**
  * A stored entry exists but cannot be read. It may be the only copy of a wallet's words, so it is

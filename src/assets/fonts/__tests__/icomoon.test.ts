@@ -1,30 +1,88 @@
 import { readFileSync } from 'fs';
+import { type Font, parse } from 'opentype.js';
 import { join } from 'path';
-import { parse, type Font } from 'opentype.js';
 
 import icoMoonSelection from '../icoMoonSelection.json';
 
 // Every glyph name that screens, components and currencies draw.
 const NAMES_IN_USE = [
   // currencies
-  'bitcoin', 'rbtc', 'ethereum', 'dai', 'usdt', 'rif', 'rdoc', 'flixxo', 'dollar', 'trx', 'brimel', 'doc',
-  'polygon', 'usdc', 'bpro', 'binance',
+  'bitcoin',
+  'rbtc',
+  'ethereum',
+  'dai',
+  'usdt',
+  'rif',
+  'rdoc',
+  'flixxo',
+  'dollar',
+  'trx',
+  'brimel',
+  'doc',
+  'polygon',
+  'usdc',
+  'bpro',
+  'binance',
   // tab bar
-  'wallet', 'shop-window', 'compass', 'dapp', 'chat',
+  'wallet',
+  'shop-window',
+  'compass',
+  'dapp',
+  'chat',
   // wallet action buttons
-  'send', 'receive', 'exchange', 'cart', 'walletconnect', 'refresh',
+  'send',
+  'receive',
+  'exchange',
+  'cart',
+  'walletconnect',
+  'refresh',
   // header and list actions
-  'clock-history', 'edit', 'trash', 'person-list', 'person-plus', 'person-x', 'three-dots-vertical', 'eye-slash',
-  'fingerprint', 'x-lg', 'search',
+  'clock-history',
+  'edit',
+  'trash',
+  'person-list',
+  'person-plus',
+  'person-x',
+  'three-dots-vertical',
+  'eye-slash',
+  'fingerprint',
+  'x-lg',
+  'search',
   // settings and seed rows
-  'network', 'shield-lock', 'key', 'signpost-split', 'life-preserver', 'paper-clip',
+  'network',
+  'shield-lock',
+  'key',
+  'signpost-split',
+  'life-preserver',
+  'paper-clip',
   // floating and inline buttons
-  'right', 'plus', 'qr', 'clipboard', 'content-copy', 'camera', 'images', 'video', 'check',
+  'right',
+  'plus',
+  'qr',
+  'clipboard',
+  'content-copy',
+  'camera',
+  'images',
+  'video',
+  'check',
   // marks and avatars
-  'favorites', 'heart', 'heart-fill', 'star-fill', 'robot', 'person-profile', 'person-fill', 'house', 'discover',
-  'password', 'bank', 'apple_pay', 'award',
+  'favorites',
+  'heart',
+  'heart-fill',
+  'star-fill',
+  'robot',
+  'person-profile',
+  'person-fill',
+  'house',
+  'discover',
+  'password',
+  'bank',
+  'apple_pay',
+  'award',
   // chat custom-message menu
-  'pay-order', 'lightning-charge-1', 'brush',
+  'pay-order',
+  'lightning-charge-1',
+  'brush',
 ];
 
 const PINNED: [string, string, number][] = [

@@ -1,6 +1,7 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Platform } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+
 import { Footer } from '../Footer';
 
 jest.mock('../FooterButtons', () => {

@@ -1,12 +1,13 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { setBuildConfig, type BuildConfig } from '../../../config/getEnv';
-import { setAnalyticsLogger, consoleAnalytics } from '../../../platform/analytics';
+
+import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
+import { i18n } from '../../../i18n/i18n';
+import { consoleAnalytics, setAnalyticsLogger } from '../../../platform/analytics';
+import { PlaceholderScreen } from '../../../screens/placeholder/PlaceholderScreen';
 import type { RouteTable } from '../../RouteTable';
 import { _FooterButtons } from '../FooterButtons';
-import { i18n } from '../../../i18n/i18n';
-import { PlaceholderScreen } from '../../../screens/placeholder/PlaceholderScreen';
 
 type TabState = Parameters<typeof _FooterButtons.prototype.getCustomButton>[1]['state'];
 
@@ -50,7 +51,9 @@ function draw(config: BuildConfig, extra: { unread?: number; customTabs?: RouteT
       customTabs={extra.customTabs ?? {}}
     />,
   );
-  const buttons = screen.queryAllByTestId(/^footer-button-/).map((b) => String(b.props.testID).slice('footer-button-'.length));
+  const buttons = screen
+    .queryAllByTestId(/^footer-button-/)
+    .map((b) => String(b.props.testID).slice('footer-button-'.length));
   return { navigation, buttons };
 }
 
@@ -70,7 +73,11 @@ afterEach(() => setAnalyticsLogger(consoleAnalytics));
 describe('footer buttons', () => {
   test.each<[string, BuildConfig, string[]]>([
     ['no modules record', {}, ['Home', 'Messages']],
-    ['all modules off', { modules: { NFTsModule: false, socialNetworkModule: false, dappsModule: false } }, ['Home', 'Messages']],
+    [
+      'all modules off',
+      { modules: { NFTsModule: false, socialNetworkModule: false, dappsModule: false } },
+      ['Home', 'Messages'],
+    ],
     ['all modules on, in the bar order', { modules: allOn }, ['Home', 'NFTs', 'SocialNetwork', 'Dapps', 'Messages']],
     ['only dapps', { modules: { dappsModule: true } }, ['Home', 'Dapps', 'Messages']],
   ])('%s', (_name, config, expected) => {
@@ -78,7 +85,11 @@ describe('footer buttons', () => {
   });
 
   test.each<[string, number | string, string[]]>([
-    ['position "3" gets slot 3, after NFTs and before Discover', '3', ['Home', 'NFTs', 'Rewards', 'SocialNetwork', 'Dapps', 'Messages']],
+    [
+      'position "3" gets slot 3, after NFTs and before Discover',
+      '3',
+      ['Home', 'NFTs', 'Rewards', 'SocialNetwork', 'Dapps', 'Messages'],
+    ],
     ['position 2 as a number', 2, ['Home', 'NFTs', 'Rewards', 'SocialNetwork', 'Dapps', 'Messages']],
     ['position 5 gets no button', 5, ['Home', 'NFTs', 'SocialNetwork', 'Dapps', 'Messages']],
   ])('client tab: %s', (_name, position, expected) => {
@@ -168,9 +179,12 @@ describe('footer button press', () => {
   });
 
   test.each<[string, () => never | Promise<never>]>([
-    ['throws', () => {
-      throw new Error('logger down');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('logger down');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('logger down'))],
   ])('a logger that %s changes nothing', (_name, failing) => {
     setAnalyticsLogger({ logEvent: failing });

@@ -1,16 +1,17 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import React from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore, type UnknownAction } from 'redux';
-import * as Notifications from 'expo-notifications';
+
 import { setBuildConfig } from '../../../config/getEnv';
-import { rootReducer } from '../../../store/rootReducer';
-import { Storage } from '../../../wallet/storage/Storage';
-import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
-import { Text } from 'react-native';
 import { drawNavigator } from '../../../navigation/__fixtures__/drawNavigator';
 import { buildStackNavigator } from '../../../navigation/buildStackNavigator';
 import { MainNavigator } from '../../../navigation/MainNavigator';
+import { rootReducer } from '../../../store/rootReducer';
+import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
+import { Storage } from '../../../wallet/storage/Storage';
 import { _Auth, Auth } from '../Auth';
 
 jest.mock('expo-notifications', () => ({

@@ -1,12 +1,13 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { rootReducer } from '../../../store/rootReducer';
+
 import { drawNavigator } from '../../../navigation/__fixtures__/drawNavigator';
 import { mockHardwareBack } from '../../../navigation/__fixtures__/hardwareBack';
 import { buildStackNavigator } from '../../../navigation/buildStackNavigator';
+import { rootReducer } from '../../../store/rootReducer';
 import { _AuthMainScreen, AuthMainScreen } from '../AuthMainScreen';
 import { getLocalAuth } from '../getLocalAuth';
 import { LocalAuthResponse } from '../LocalAuthResponse';

@@ -1,17 +1,18 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Linking, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore, type UnknownAction } from 'redux';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+
+import { setBuildConfig } from '../../../config/getEnv';
 import { mockHardwareBack } from '../../../navigation/__fixtures__/hardwareBack';
 import { buildStackNavigator } from '../../../navigation/buildStackNavigator';
 import { navigationContainerProps } from '../../../navigation/navigationContainerProps';
 import { rootReducer } from '../../../store/rootReducer';
-import { Auth } from '../Auth';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setBuildConfig } from '../../../config/getEnv';
-import { Storage } from '../../../wallet/storage/Storage';
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
+import { Storage } from '../../../wallet/storage/Storage';
+import { Auth } from '../Auth';
 import { _OnboardingScreen, OnboardingScreen } from '../OnboardingScreen';
 import { termsAddress } from '../termsAddress';
 

@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+
 import { getLocalAuth } from '../getLocalAuth';
 import { LocalAuthResponse } from '../LocalAuthResponse';
 

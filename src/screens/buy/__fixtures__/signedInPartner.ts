@@ -1,8 +1,8 @@
-import { handshake } from '../../../../server/test-support/handshakeClient';
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
+import { handshake } from '../../../../server/test-support/handshakeClient';
 import { setBuildConfig } from '../../../config/getEnv';
-import { store } from '../../../store/store';
 import { useNodeFetch } from '../../../store/sagas/__fixtures__/engineHarness';
+import { store } from '../../../store/store';
 
 export interface SignedIn {
   server: WalletServerHandle;

@@ -1,6 +1,7 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+
 import type { DoravelBank } from '../../../services/DoravelService';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { signedInPartner } from '../__fixtures__/signedInPartner';
@@ -20,8 +21,16 @@ let n = 0;
 function operation(status: string, voucher: string | null, currency_in = 'ars') {
   n += 1;
   const op = {
-    id: `op-${n}`, client: ctx.clientId, status, currency_in, amount_in: '5000', currency_out: 'btc', amount_out: '0.00025',
-    address: 'x', created_at: '2026-03-05T14:07:00Z', url_voucher_image: voucher,
+    id: `op-${n}`,
+    client: ctx.clientId,
+    status,
+    currency_in,
+    amount_in: '5000',
+    currency_out: 'btc',
+    amount_out: '0.00025',
+    address: 'x',
+    created_at: '2026-03-05T14:07:00Z',
+    url_voucher_image: voucher,
   };
   ctx.server.buy.operations.push(op);
   return op.id;
@@ -31,7 +40,14 @@ function operation(status: string, voucher: string | null, currency_in = 'ars') 
 async function draw(id: string, country = 'ARG') {
   const navigation = fakeNavigation();
   const dispatch = jest.fn();
-  drawScreen(<_OperationDetailScreen navigation={navigation as never} route={{ params: { operation_id: id } }} country={country} dispatch={dispatch} />);
+  drawScreen(
+    <_OperationDetailScreen
+      navigation={navigation as never}
+      route={{ params: { operation_id: id } }}
+      country={country}
+      dispatch={dispatch}
+    />,
+  );
   await waitFor(() => expect(dispatch).toHaveBeenCalledWith({ type: 'READY' }));
   return { navigation, dispatch };
 }
@@ -40,9 +56,33 @@ const SHOWN = /^operation-(info|voucher|status|date|amount-in|amount-out|save)$|
 
 describe('operation detail', () => {
   test.each([
-    ['wait without voucher', 'wait', null, ['operation-info', 'bank-carousel', 'operation-voucher', 'operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out', 'operation-save']],
-    ['wait with voucher', 'wait', 'https://v/1.jpg', ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out']],
-    ['cancel without voucher', 'cancel', null, ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out', 'operation-save']],
+    [
+      'wait without voucher',
+      'wait',
+      null,
+      [
+        'operation-info',
+        'bank-carousel',
+        'operation-voucher',
+        'operation-status',
+        'operation-date',
+        'operation-amount-in',
+        'operation-amount-out',
+        'operation-save',
+      ],
+    ],
+    [
+      'wait with voucher',
+      'wait',
+      'https://v/1.jpg',
+      ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out'],
+    ],
+    [
+      'cancel without voucher',
+      'cancel',
+      null,
+      ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out', 'operation-save'],
+    ],
   ])('%s', async (_name, status, voucher, shown) => {
     await draw(operation(status, voucher));
     await settle();
@@ -59,7 +99,10 @@ describe('operation detail', () => {
   test('ars operation with ARS and USD banks shows the ARS accounts only; a country without banks no slide and no dot', async () => {
     await draw(operation('wait', null, 'ars'));
     await settle();
-    expect(ids(/^bank-account-\d+$/).map((id) => screen.getByTestId(id).props.children)).toEqual(['0000003100010000000001', '0000003100020000000002']);
+    expect(ids(/^bank-account-\d+$/).map((id) => screen.getByTestId(id).props.children)).toEqual([
+      '0000003100010000000001',
+      '0000003100020000000002',
+    ]);
     expect(ids(/^bank-dot-/)).toEqual(['bank-dot-0', 'bank-dot-1']);
     screen.unmount();
     await draw(operation('wait', null, 'ars'), 'CHL');
@@ -75,7 +118,10 @@ describe('operation detail', () => {
     fireEvent.press(screen.getByTestId('operation-save'));
     await settle();
     expect(ctx.server.requests.length).toBe(before);
-    expect(dispatch).toHaveBeenLastCalledWith({ type: 'SHOW_POPUP', options: { type: 'ERROR', message: 'The image cannot be empty' } });
+    expect(dispatch).toHaveBeenLastCalledWith({
+      type: 'SHOW_POPUP',
+      options: { type: 'ERROR', message: 'The image cannot be empty' },
+    });
     expect(screen.getByTestId('operation-voucher-alert')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
     screen.unmount();
@@ -85,13 +131,21 @@ describe('operation detail', () => {
   });
 });
 
-const bank = (name: string, account: string, alias: string): DoravelBank => ({ currency_id: 'ARS', name, metadata: { extras: [{ value: account }, { value: alias }] } });
+const bank = (name: string, account: string, alias: string): DoravelBank => ({
+  currency_id: 'ARS',
+  name,
+  metadata: { extras: [{ value: account }, { value: alias }] },
+});
 
 describe('bank accounts carousel', () => {
   const banks = [bank('A', '111', 'a.alias'), bank('B', '222', 'b.alias'), bank('C', '333', 'c.alias')];
   const current = () => ids(/^bank-dot-/).filter((id) => screen.getByTestId(id).props.accessibilityState.selected);
   const landOn = (slide: number) =>
-    act(() => screen.getByTestId('bank-carousel-list').props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: slide * SLIDE_WIDTH } } }));
+    act(() =>
+      screen
+        .getByTestId('bank-carousel-list')
+        .props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: slide * SLIDE_WIDTH } } }),
+    );
 
   test('copy puts exactly the account number, or the alias, on the clipboard', () => {
     drawScreen(<BankAccountsCarousel banks={banks} />);

@@ -1,13 +1,14 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { handshake } from '../../../../server/test-support/handshakeClient';
+import React from 'react';
+
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { setBuildConfig, type BuildConfig } from '../../../config/getEnv';
-import { store } from '../../../store/store';
+import { handshake } from '../../../../server/test-support/handshakeClient';
+import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
 import { useNodeFetch } from '../../../store/sagas/__fixtures__/engineHarness';
+import { store } from '../../../store/store';
+import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
-import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { BuyMethodDoravelScreen } from '../BuyMethodDoravelScreen';
 import { BuyMethodSimplexScreen } from '../BuyMethodSimplexScreen';
@@ -27,7 +28,11 @@ jest.mock('../../../wallet/Wallet', () => ({
 let server: WalletServerHandle;
 let clientId = '';
 const config = (extra: BuildConfig = {}): BuildConfig => ({
-  API_URL: server.url, id: 'wallet-test-build', ONRAMPER_URL: 'https://widget.example', keys: { onramper: 'KEY' }, ...extra,
+  API_URL: server.url,
+  id: 'wallet-test-build',
+  ONRAMPER_URL: 'https://widget.example',
+  keys: { onramper: 'KEY' },
+  ...extra,
 });
 
 beforeAll(async () => {
@@ -52,7 +57,11 @@ const started = () => screen.findByTestId('buy-amount', {}, { timeout: 15000 });
 
 describe('provider choice', () => {
   test.each([
-    ['BTC', ['SIMPLEX', 'DORAVELMARKET', 'ONRAMPER'], ['provider-doravelmarket', 'provider-simplex', 'provider-onramper']],
+    [
+      'BTC',
+      ['SIMPLEX', 'DORAVELMARKET', 'ONRAMPER'],
+      ['provider-doravelmarket', 'provider-simplex', 'provider-onramper'],
+    ],
     ['BTC', ['DORAVELMARKET'], ['provider-doravelmarket']],
     ['MATIC', ['DORAVELMARKET'], []],
     ['USDC', ['DORAVELMARKET'], []],
@@ -81,14 +90,24 @@ describe('provider choice', () => {
     ['webview', 'web', '&defaultPaymentMethod=creditCard'],
   ] as const)('the %s form on %s ends with %s', (form, os, tail) => {
     const matic = mockWallet.currencies.MATIC;
-    expect(onramperAddress(matic, form, os)).toBe(`https://widget.example/?apiKey=KEY&onlyCryptos=MATIC&wallets=MATIC:${matic.getAddress()}${tail}`);
+    expect(onramperAddress(matic, form, os)).toBe(
+      `https://widget.example/?apiKey=KEY&onlyCryptos=MATIC&wallets=MATIC:${matic.getAddress()}${tail}`,
+    );
   });
 });
 
 function drawPartnerAmount(fiatCode: string | null = 'ARS') {
   const navigation = fakeNavigation();
   const dispatch = jest.fn();
-  drawScreen(<BuyMethodDoravelScreen navigation={navigation as never} dispatch={dispatch} selectedCurrency="BTC" fiatCode={fiatCode} country="ARG" />);
+  drawScreen(
+    <BuyMethodDoravelScreen
+      navigation={navigation as never}
+      dispatch={dispatch}
+      selectedCurrency="BTC"
+      fiatCode={fiatCode}
+      country="ARG"
+    />,
+  );
   return { navigation, dispatch };
 }
 
@@ -121,7 +140,10 @@ describe('partner amount', () => {
     if (passes) {
       await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuyDoravel'), { timeout: 15000 });
       const prepared = dispatch.mock.calls.map(([a]) => a).find((a) => a.type === 'PREPARE_BUY');
-      expect(prepared.parameters.data).toMatchObject({ fiatMoney: { totalAmount: '50.01', currency: 'ARS' }, data: { currency_in: 'ARS', amount_in: '50.01', currency_out: 'BTC' } });
+      expect(prepared.parameters.data).toMatchObject({
+        fiatMoney: { totalAmount: '50.01', currency: 'ARS' },
+        data: { currency_in: 'ARS', amount_in: '50.01', currency_out: 'BTC' },
+      });
     } else {
       expect(screen.getByTestId('buy-error').props.children).toBe('The amount must be bigger than  $50');
       expect(navigation.navigate).not.toHaveBeenCalled();
@@ -136,8 +158,13 @@ describe('partner amount', () => {
   });
 
   test('a rate answer of 0 counts as a failed start: header and provider_error, nothing to type', async () => {
-    const { DoravelService } = require('../../../services/DoravelService') as typeof import('../../../services/DoravelService');
-    const spy = jest.spyOn(DoravelService.getInstance(), 'getQuote').mockResolvedValue({ fiatMoney: { totalAmount: '1', currency: 'ARS' }, digitalMoney: { amount: '0', currency: 'BTC' }, data: { amount_out: '0' } as never });
+    const { DoravelService } =
+      require('../../../services/DoravelService') as typeof import('../../../services/DoravelService');
+    const spy = jest.spyOn(DoravelService.getInstance(), 'getQuote').mockResolvedValue({
+      fiatMoney: { totalAmount: '1', currency: 'ARS' },
+      digitalMoney: { amount: '0', currency: 'BTC' },
+      data: { amount_out: '0' } as never,
+    });
     drawPartnerAmount();
     await screen.findByTestId('buy-error', {}, { timeout: 15000 });
     spy.mockRestore();
@@ -150,11 +177,19 @@ describe('partner checkout', () => {
   test('Next pressed twice places one order', async () => {
     server.buy.setPartnerClient(clientId, { kyc_approved: true });
     const btc = mockWallet.currencies.BTC;
-    const { DoravelService } = require('../../../services/DoravelService') as typeof import('../../../services/DoravelService');
+    const { DoravelService } =
+      require('../../../services/DoravelService') as typeof import('../../../services/DoravelService');
     const quote = await DoravelService.getInstance().getQuote('BTC', 'ARS', 'ARS', 150, btc.getAddress());
     const before = server.buy.operations.length;
     const navigation = fakeNavigation();
-    drawScreen(<ConfirmBuyDoravelScreen navigation={navigation as never} dispatch={jest.fn()} selectedCurrency="BTC" currentOperation={{ type: 'BUY', data: quote }} />);
+    drawScreen(
+      <ConfirmBuyDoravelScreen
+        navigation={navigation as never}
+        dispatch={jest.fn()}
+        selectedCurrency="BTC"
+        currentOperation={{ type: 'BUY', data: quote }}
+      />,
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('checkout-next'));
       fireEvent.press(screen.getByTestId('checkout-next'));
@@ -169,7 +204,15 @@ function drawCardAmount(fiat = FiatCurrencies.USD) {
   mockWallet.currencies.BTC.setFiat(20000);
   const navigation = fakeNavigation();
   const dispatch = jest.fn();
-  drawScreen(<BuyMethodSimplexScreen navigation={navigation as never} route={{ key: 'k', name: 'BuyMethodSimplex' } as never} dispatch={dispatch} selectedCurrency="BTC" fiatCurrency={fiat} />);
+  drawScreen(
+    <BuyMethodSimplexScreen
+      navigation={navigation as never}
+      route={{ key: 'k', name: 'BuyMethodSimplex' } as never}
+      dispatch={dispatch}
+      selectedCurrency="BTC"
+      fiatCurrency={fiat}
+    />,
+  );
   return { navigation, dispatch };
 }
 
@@ -189,8 +232,12 @@ describe('card amount', () => {
     fireEvent.press(screen.getByTestId('simplex-switch'));
     type('simplex-amount', amount);
     await act(async () => fireEvent.press(screen.getByTestId('simplex-next')));
-    if (passes) await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuySimplex'), { timeout: 15000 });
-    else expect(screen.getByTestId('simplex-error').props.children).toBe('The input amount must be smaller than $1500 and bigger than $50');
+    if (passes)
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ConfirmBuySimplex'), { timeout: 15000 });
+    else
+      expect(screen.getByTestId('simplex-error').props.children).toBe(
+        'The input amount must be smaller than $1500 and bigger than $50',
+      );
   });
 
   test('0.01 coin → 200 at 20000; empty is refused', async () => {
@@ -213,12 +260,32 @@ describe('order history', () => {
   });
 
   test('an order without payment details shows an empty "To"; no order at the position shows empty values', () => {
-    mockWallet.currencies.BTC.setPurchaseOrders([{ id: 'p1', state: 'PENDING', date: 'Mar 05, 2026 9:05AM', digitalMoney: { amount: 0.1, currency: 'BTC' }, fiatMoney: { totalAmount: 2000, currency: 'USD' } }]);
-    drawScreen(<PurchaseOrderDoravelScreen navigation={fakeNavigation() as never} selectedCurrency="BTC" selectedPurchaseOrder={0} />);
+    mockWallet.currencies.BTC.setPurchaseOrders([
+      {
+        id: 'p1',
+        state: 'PENDING',
+        date: 'Mar 05, 2026 9:05AM',
+        digitalMoney: { amount: 0.1, currency: 'BTC' },
+        fiatMoney: { totalAmount: 2000, currency: 'USD' },
+      },
+    ]);
+    drawScreen(
+      <PurchaseOrderDoravelScreen
+        navigation={fakeNavigation() as never}
+        selectedCurrency="BTC"
+        selectedPurchaseOrder={0}
+      />,
+    );
     expect(screen.getByTestId('order-received').props.children).toBe('0.1 BTC');
     expect(screen.getByTestId('order-to').props.children).toBe('');
     screen.unmount();
-    drawScreen(<PurchaseOrderDoravelScreen navigation={fakeNavigation() as never} selectedCurrency="BTC" selectedPurchaseOrder={3} />);
+    drawScreen(
+      <PurchaseOrderDoravelScreen
+        navigation={fakeNavigation() as never}
+        selectedCurrency="BTC"
+        selectedPurchaseOrder={3}
+      />,
+    );
     expect(screen.getByTestId('order-id').props.children).toBe('');
     expect(screen.getByTestId('order-received').props.children).toBe('');
   });

@@ -1,12 +1,13 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
 import { Provider } from 'react-redux';
+
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { signedInPartner } from '../__fixtures__/signedInPartner';
-import { normaliseBirthday, validateBirthday } from '../birthday';
 import { _AddressStreetScreen } from '../AddressStreetScreen';
 import { _BankScreen } from '../BankScreen';
+import { normaliseBirthday, validateBirthday } from '../birthday';
 import { _ClientStatusScreen } from '../ClientStatusScreen';
 import { _PersonalInformationScreen } from '../PersonalInformationScreen';
 import SelectCountryDoravelScreen from '../SelectCountryDoravelScreen';
@@ -21,8 +22,14 @@ const mockResized: { height?: number }[] = [];
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(async () => ({ canceled: false, assets: [{ uri: `picked:${mockPicked.width}x${mockPicked.height}` }] })),
-  launchCameraAsync: jest.fn(async () => ({ canceled: false, assets: [{ uri: `picked:${mockPicked.width}x${mockPicked.height}` }] })),
+  launchImageLibraryAsync: jest.fn(async () => ({
+    canceled: false,
+    assets: [{ uri: `picked:${mockPicked.width}x${mockPicked.height}` }],
+  })),
+  launchCameraAsync: jest.fn(async () => ({
+    canceled: false,
+    assets: [{ uri: `picked:${mockPicked.width}x${mockPicked.height}` }],
+  })),
 }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -33,7 +40,13 @@ jest.mock('expo-image-manipulator', () => ({
         resize: (size: { height: number }) => {
           mockResized.push(size);
           const width = Math.round((w * size.height) / h);
-          return { renderAsync: async () => ({ saveAsync: async (o: { format: string; compress: number }) => ({ uri: `jpeg:${width}x${size.height}:${o.format}:${o.compress}` }) }) };
+          return {
+            renderAsync: async () => ({
+              saveAsync: async (o: { format: string; compress: number }) => ({
+                uri: `jpeg:${width}x${size.height}:${o.format}:${o.compress}`,
+              }),
+            }),
+          };
         },
       };
     },
@@ -56,7 +69,11 @@ beforeEach(() => {
 
 /** The next request of that method and path answers 500. */
 const fail = (method: string, path: string, count: number) =>
-  fetch(`${ctx.server.url}dev/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method, path, count }) });
+  fetch(`${ctx.server.url}dev/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method, path, count }),
+  });
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 
@@ -71,7 +88,11 @@ function focusedNavigation() {
   return Object.assign(nav, { focus: () => listeners.forEach((l) => l()) });
 }
 
-const popups = (dispatch: jest.Mock) => dispatch.mock.calls.map(([a]) => a).filter((a) => a.type === 'SHOW_POPUP').map((a) => a.options);
+const popups = (dispatch: jest.Mock) =>
+  dispatch.mock.calls
+    .map(([a]) => a)
+    .filter((a) => a.type === 'SHOW_POPUP')
+    .map((a) => a.options);
 /** Until the save has answered with its popup. */
 const popped = (dispatch: jest.Mock) => waitFor(() => expect(popups(dispatch).length).toBeGreaterThan(0));
 const types = (dispatch: jest.Mock) => dispatch.mock.calls.map(([a]) => a.type);
@@ -81,18 +102,31 @@ describe('KYC hub', () => {
   test.each([
     ['all approving', ['approving', 'approving', 'approving'], [], [], true],
     ['two approving, one checking', ['approving', 'checking', 'approving'], ['kyc-validation-pending'], [], false],
-    ['pending and checking', ['pending', 'checking', 'approving'], ['kyc-country-warning'], ['kyc-tile-information'], false],
+    [
+      'pending and checking',
+      ['pending', 'checking', 'approving'],
+      ['kyc-country-warning'],
+      ['kyc-tile-information'],
+      false,
+    ],
     ['a value outside the three', ['approving', 'approving', 'refused'], ['kyc-validation-pending'], [], false],
   ])('%s: warning card, tappable tiles, cart', async (_name, [information, bank, domicile], cards, tappable, cart) => {
-    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1', email: 'ana@example.com', kyc: { information, bank, domicile } as never });
+    ctx.server.buy.setPartnerClient(ctx.clientId, {
+      id: 'p-1',
+      email: 'ana@example.com',
+      kyc: { information, bank, domicile } as never,
+    });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     drawScreen(<_ClientStatusScreen navigation={navigation as never} dispatch={dispatch} />);
     await waitFor(() => expect(types(dispatch)).toContain('READY'));
     expect(screen.getByTestId('kyc-email-text')).toHaveTextContent('ana@example.com');
     expect(ids(/^kyc-(validation-pending|country-warning)$/)).toEqual(cards);
-    for (const tile of ['kyc-tile-information', 'kyc-tile-bank', 'kyc-tile-domicile']) fireEvent.press(screen.getByTestId(tile));
-    expect(navigation.navigate.mock.calls.map(([r]) => r)).toEqual(tappable.length ? ['PersonalInformationDoravel'] : []);
+    for (const tile of ['kyc-tile-information', 'kyc-tile-bank', 'kyc-tile-domicile'])
+      fireEvent.press(screen.getByTestId(tile));
+    expect(navigation.navigate.mock.calls.map(([r]) => r)).toEqual(
+      tappable.length ? ['PersonalInformationDoravel'] : [],
+    );
     expect(ids(/-chevron$/)).toEqual(tappable.map((t) => `${t}-chevron`));
     expect(screen.queryByTestId('kyc-cart') !== null).toBe(cart);
     if (cart) {
@@ -103,7 +137,11 @@ describe('KYC hub', () => {
   });
 
   test('registration: Save from the third character, an empty answer keeps the registration, a real one turns to the tiles', async () => {
-    ctx.server.buy.setPartnerClient(ctx.clientId, { id: '', email: undefined, kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
+    ctx.server.buy.setPartnerClient(ctx.clientId, {
+      id: '',
+      email: undefined,
+      kyc: { information: 'pending', bank: 'pending', domicile: 'pending' },
+    });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     drawScreen(<_ClientStatusScreen navigation={navigation as never} dispatch={dispatch} />);
@@ -114,7 +152,9 @@ describe('KYC hub', () => {
     fireEvent.changeText(screen.getByTestId('kyc-email'), 'abc');
     fireEvent.press(screen.getByTestId('kyc-save'));
     // the server refuses "abc": the message shows, and the next keystroke clears it
-    await waitFor(() => expect(screen.getByTestId('kyc-error')).toHaveTextContent('An error has occurred, please try again'));
+    await waitFor(() =>
+      expect(screen.getByTestId('kyc-error')).toHaveTextContent('An error has occurred, please try again'),
+    );
     fireEvent.changeText(screen.getByTestId('kyc-email'), 'ana@example.com');
     expect(screen.getByTestId('kyc-error')).toHaveTextContent('');
 
@@ -195,11 +235,21 @@ describe('personal information', () => {
   });
 
   test('three uploads of one 1080-high JPEG each, then the information with the normalised birthday; success returns to the hub', async () => {
-    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1', email: 'ana@example.com', kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
+    ctx.server.buy.setPartnerClient(ctx.clientId, {
+      id: 'p-1',
+      email: 'ana@example.com',
+      kyc: { information: 'pending', bank: 'pending', domicile: 'pending' },
+    });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     const before = ctx.server.requests.length;
-    drawScreen(<_PersonalInformationScreen navigation={navigation as never} route={{ params: { country: 'ARG' } }} dispatch={dispatch} />);
+    drawScreen(
+      <_PersonalInformationScreen
+        navigation={navigation as never}
+        route={{ params: { country: 'ARG' } }}
+        dispatch={dispatch}
+      />,
+    );
     expect(screen.getByTestId('pi-nationality')).toHaveTextContent('ARG');
     fillPerson();
     fireEvent.press(screen.getByTestId('pi-save'));
@@ -213,26 +263,46 @@ describe('personal information', () => {
     await popped(dispatch);
     expect(mockResized).toEqual([{ height: 1080 }, { height: 1080 }, { height: 1080 }]);
     expect(ctx.server.requests.slice(before).map((r) => r.path)).toEqual([
-      'doravelmarket/client/documents/front_document', 'doravelmarket/client/documents/back_document',
-      'doravelmarket/client/documents/dni_selfie', 'doravelmarket/client/personal-information',
+      'doravelmarket/client/documents/front_document',
+      'doravelmarket/client/documents/back_document',
+      'doravelmarket/client/documents/dni_selfie',
+      'doravelmarket/client/personal-information',
     ]);
     const record = ctx.server.buy.kyc!.recordOf(ctx.clientId)!;
     for (const doc of ['front_document', 'back_document', 'dni_selfie'] as const) {
-      expect(record.documents[doc]).toEqual(expect.objectContaining({ height: 1080, width: 771, contentType: 'image/jpeg', parts: 1 }));
+      expect(record.documents[doc]).toEqual(
+        expect.objectContaining({ height: 1080, width: 771, contentType: 'image/jpeg', parts: 1 }),
+      );
     }
     expect(record.personalInformation).toEqual({
-      birthday: '1995-05-22', first_name: 'Ana', last_name: 'Paz', gender: 'Mujer', marital_status: 'married',
-      nationality: 'ARG', politically_exposed: false, document_type: 'DNI', document_number: '30111222',
+      birthday: '1995-05-22',
+      first_name: 'Ana',
+      last_name: 'Paz',
+      gender: 'Mujer',
+      marital_status: 'married',
+      nationality: 'ARG',
+      politically_exposed: false,
+      document_type: 'DNI',
+      document_number: '30111222',
     });
     expect(popups(dispatch)).toEqual([{ type: 'SUCCESS' }]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('ClientStatusDoravel');
   });
 
   test('a failed second upload sends no information, shows the error popup and keeps every field', async () => {
-    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1', kyc: { information: 'pending', bank: 'pending', domicile: 'pending' } });
+    ctx.server.buy.setPartnerClient(ctx.clientId, {
+      id: 'p-1',
+      kyc: { information: 'pending', bank: 'pending', domicile: 'pending' },
+    });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
-    drawScreen(<_PersonalInformationScreen navigation={navigation as never} route={{ params: { country: 'URY' } }} dispatch={dispatch} />);
+    drawScreen(
+      <_PersonalInformationScreen
+        navigation={navigation as never}
+        route={{ params: { country: 'URY' } }}
+        dispatch={dispatch}
+      />,
+    );
     fillPerson();
     await pickAll('pi', PHOTOS);
     await fail('POST', 'doravelmarket/client/documents/back_document', 1);
@@ -240,7 +310,8 @@ describe('personal information', () => {
     fireEvent.press(screen.getByTestId('pi-save'));
     await popped(dispatch);
     expect(ctx.server.requests.slice(before).map((r) => r.path)).toEqual([
-      'doravelmarket/client/documents/front_document', 'doravelmarket/client/documents/back_document',
+      'doravelmarket/client/documents/front_document',
+      'doravelmarket/client/documents/back_document',
     ]);
     expect(popups(dispatch)).toEqual([{ type: 'ERROR', message: 'An error has occurred, please try again' }]);
     expect(types(dispatch).slice(-2)).toEqual(['READY', 'SHOW_POPUP']);
@@ -271,14 +342,24 @@ describe('domicile and bank', () => {
     ['only the city empty', { city: '' } as Record<string, string>, ['ad-city-error']],
   ])('%s: only one message shows', async (_name, empty, shown) => {
     drawScreen(<_AddressStreetScreen navigation={focusedNavigation() as never} dispatch={jest.fn()} />);
-    const values: Record<string, string> = { postal_code: '1000', street_address: 'Calle', street_number: '1', telephone_number: '555', city: 'Rosario', ...empty };
+    const values: Record<string, string> = {
+      postal_code: '1000',
+      street_address: 'Calle',
+      street_number: '1',
+      telephone_number: '555',
+      city: 'Rosario',
+      ...empty,
+    };
     for (const [k, v] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`ad-${k}`), v);
     fireEvent.press(screen.getByTestId('ad-save'));
     expect(ids(/-error$|-alert$/)).toEqual(shown);
   });
 
   test('the country list starts at ARG; Colombia comes back as COL with the typed fields kept; the bill then the domicile are sent', async () => {
-    ctx.server.buy.setPartnerClient(ctx.clientId, { id: 'p-1', kyc: { information: 'checking', bank: 'pending', domicile: 'pending' } });
+    ctx.server.buy.setPartnerClient(ctx.clientId, {
+      id: 'p-1',
+      kyc: { information: 'checking', bank: 'pending', domicile: 'pending' },
+    });
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     drawScreen(<SelectCountryDoravelScreen navigation={navigation as never} />);
@@ -286,7 +367,13 @@ describe('domicile and bank', () => {
     fireEvent.press(screen.getByTestId('pick-COL'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('AddressStreetDoravel', { country: 'COL' });
 
-    const form = (country?: string) => <_AddressStreetScreen navigation={navigation as never} route={{ params: country ? { country } : undefined }} dispatch={dispatch} />;
+    const form = (country?: string) => (
+      <_AddressStreetScreen
+        navigation={navigation as never}
+        route={{ params: country ? { country } : undefined }}
+        dispatch={dispatch}
+      />
+    );
     const formStore = drawScreen(form());
     expect(screen.getByTestId('ad-country')).toHaveTextContent('ARG');
     fireEvent.changeText(screen.getByTestId('ad-city'), 'Bogotá');
@@ -294,7 +381,12 @@ describe('domicile and bank', () => {
     act(() => navigation.focus());
     expect(screen.getByTestId('ad-country')).toHaveTextContent('COL');
     expect(screen.getByTestId('ad-city').props.value).toBe('Bogotá');
-    for (const [k, v] of Object.entries({ postal_code: '110111', street_address: 'Carrera 7', street_number: '12', telephone_number: '555' })) {
+    for (const [k, v] of Object.entries({
+      postal_code: '110111',
+      street_address: 'Carrera 7',
+      street_number: '12',
+      telephone_number: '555',
+    })) {
       fireEvent.changeText(screen.getByTestId(`ad-${k}`), v);
     }
     fireEvent.press(screen.getByTestId('ad-save'));
@@ -303,8 +395,13 @@ describe('domicile and bank', () => {
     const before = ctx.server.requests.length;
     fireEvent.press(screen.getByTestId('ad-save'));
     await popped(dispatch);
-    expect(ctx.server.requests.slice(before).map((r) => r.path)).toEqual(['doravelmarket/client/documents/service', 'doravelmarket/client/domicile']);
-    expect(ctx.server.buy.kyc!.recordOf(ctx.clientId)!.domicile).toEqual(expect.objectContaining({ country: 'COL', city: 'Bogotá' }));
+    expect(ctx.server.requests.slice(before).map((r) => r.path)).toEqual([
+      'doravelmarket/client/documents/service',
+      'doravelmarket/client/domicile',
+    ]);
+    expect(ctx.server.buy.kyc!.recordOf(ctx.clientId)!.domicile).toEqual(
+      expect.objectContaining({ country: 'COL', city: 'Bogotá' }),
+    );
     expect(popups(dispatch)).toEqual([{ type: 'SUCCESS' }]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('ClientStatusDoravel');
   });
@@ -313,7 +410,8 @@ describe('domicile and bank', () => {
     const navigation = focusedNavigation();
     const dispatch = jest.fn();
     drawScreen(<_AddressStreetScreen navigation={navigation as never} dispatch={dispatch} />);
-    for (const k of ['postal_code', 'street_address', 'street_number', 'telephone_number', 'city']) fireEvent.changeText(screen.getByTestId(`ad-${k}`), 'x');
+    for (const k of ['postal_code', 'street_address', 'street_number', 'telephone_number', 'city'])
+      fireEvent.changeText(screen.getByTestId(`ad-${k}`), 'x');
     await pickAll('ad', ['service_img']);
     await fail('POST', 'doravelmarket/client/domicile', 1);
     fireEvent.press(screen.getByTestId('ad-save'));
@@ -335,7 +433,11 @@ describe('domicile and bank', () => {
     fireEvent.changeText(screen.getByTestId('bk-tax_identification'), '20-1');
     fireEvent.press(screen.getByTestId('bk-save'));
     await popped(dispatch);
-    expect(ctx.server.buy.kyc!.recordOf(ctx.clientId)!.bank).toEqual({ name: 'Banco', cbu: '0001', identification: '20-1' });
+    expect(ctx.server.buy.kyc!.recordOf(ctx.clientId)!.bank).toEqual({
+      name: 'Banco',
+      cbu: '0001',
+      identification: '20-1',
+    });
     expect(popups(dispatch)).toEqual([{ type: 'SUCCESS' }]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('ClientStatusDoravel');
   });
@@ -356,7 +458,14 @@ describe('pick lists', () => {
   test('the fiat list marks the slice currency; a choice goes into the slice and opens the buy screen', async () => {
     const navigation = fakeNavigation();
     const dispatch = jest.fn();
-    drawScreen(<_SelectFiatCurrencyDoravelScreen navigation={navigation as never} country="ARG" currency="USD" dispatch={dispatch} />);
+    drawScreen(
+      <_SelectFiatCurrencyDoravelScreen
+        navigation={navigation as never}
+        country="ARG"
+        currency="USD"
+        dispatch={dispatch}
+      />,
+    );
     await waitFor(() => expect(types(dispatch)).toContain('READY'));
     expect(ids(/^pick-/)).toEqual(['pick-ARS', 'pick-USD']);
     expect(screen.getByTestId('pick-USD').findByProps({ testID: 'option-dot' })).toBeTruthy();
@@ -366,8 +475,23 @@ describe('pick lists', () => {
   });
 
   test.each([
-    ['nationality', 'doravelmarket/countries', (d: jest.Mock) => <_SelectNacionalityDoravelScreen navigation={fakeNavigation() as never} dispatch={d} />],
-    ['fiat', 'doravelmarket/banks', (d: jest.Mock) => <_SelectFiatCurrencyDoravelScreen navigation={fakeNavigation() as never} country="ARG" currency={null} dispatch={d} />],
+    [
+      'nationality',
+      'doravelmarket/countries',
+      (d: jest.Mock) => <_SelectNacionalityDoravelScreen navigation={fakeNavigation() as never} dispatch={d} />,
+    ],
+    [
+      'fiat',
+      'doravelmarket/banks',
+      (d: jest.Mock) => (
+        <_SelectFiatCurrencyDoravelScreen
+          navigation={fakeNavigation() as never}
+          country="ARG"
+          currency={null}
+          dispatch={d}
+        />
+      ),
+    ],
   ])('a failed %s request hides the loader, shows the error popup and an empty list', async (_name, path, draw) => {
     await fail('GET', path, 1);
     const dispatch = jest.fn();

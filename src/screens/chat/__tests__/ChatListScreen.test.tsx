@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
+
 import { setBuildConfig } from '../../../config/getEnv';
 import { ChatService } from '../../../services/ChatService';
 import { Client } from '../../../services/Client';
@@ -23,14 +24,27 @@ jest.setTimeout(20000);
 // The services have their own tests against the server; here they answer at once, the chat unstarted.
 jest.spyOn(ChatService, 'getInstance').mockRejectedValue(new Error('no account'));
 jest.spyOn(ContactService.getInstance(), 'getContactsList').mockResolvedValue(undefined);
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => undefined), getParent: () => undefined };
+const navigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+  getParent: () => undefined,
+};
 const all = jest.spyOn(ClientService.getInstance(), 'all');
 
 function chat(id: string, alias: string, messages: string[]) {
   return { id, _id: id, to: { _id: `acc-${alias}`, alias }, from: { _id: 'me' }, messages };
 }
 function message(id: string, chatId: string, alias: string, createdAt: number) {
-  return Message.create({ _id: id, chatId, author: { _id: `acc-${alias}`, alias }, to: { _id: 'me' }, text: `text ${id}`, createdAt, state: 1 });
+  return Message.create({
+    _id: id,
+    chatId,
+    author: { _id: `acc-${alias}`, alias },
+    to: { _id: 'me' },
+    text: `text ${id}`,
+    createdAt,
+    state: 1,
+  });
 }
 
 beforeAll(() => {
@@ -38,11 +52,22 @@ beforeAll(() => {
   // Stored order: later, early, silent, buddy; activity order: early last… see below.
   store.dispatch(
     addChats(
-      { later: chat('later', 'laura', ['m2']), early: chat('early', 'ernesto', ['m1']), silent: chat('silent', 'sam', []), buddy: chat('buddy', 'bud', ['m3']) },
+      {
+        later: chat('later', 'laura', ['m2']),
+        early: chat('early', 'ernesto', ['m1']),
+        silent: chat('silent', 'sam', []),
+        buddy: chat('buddy', 'bud', ['m3']),
+      },
       ['later', 'early', 'silent', 'buddy'],
     ),
   );
-  store.dispatch(addMessages({ m1: message('m1', 'early', 'ernesto', 1000), m2: message('m2', 'later', 'laura', 3000), m3: message('m3', 'buddy', 'bud', 2000) }));
+  store.dispatch(
+    addMessages({
+      m1: message('m1', 'early', 'ernesto', 1000),
+      m2: message('m2', 'later', 'laura', 3000),
+      m3: message('m3', 'buddy', 'bud', 2000),
+    }),
+  );
   store.dispatch(
     setContacts([
       Contact.create({ _id: 'k-bud', name: 'Best Friend', clientId: { _id: 'acc-bud', alias: 'bud' } }),
@@ -63,8 +88,8 @@ async function mount() {
   return view;
 }
 
-
-const rows = () => (screen.getByTestId('chat-list').props.data as Array<{ id?: string; _id?: string }>).map((e) => e.id ?? e._id);
+const rows = () =>
+  (screen.getByTestId('chat-list').props.data as Array<{ id?: string; _id?: string }>).map((e) => e.id ?? e._id);
 
 describe('the search', () => {
   const chats = () => Object.values(store.getState().chat.items);
@@ -87,8 +112,14 @@ describe('the search', () => {
     const { setters, type } = bar();
     texts.forEach(type);
     await act(() => wait(350));
-    const last = (f: jest.Mock) => (f.mock.calls.at(-1)?.[0] ?? []).map((e: { id?: string; _id?: string }) => e.id ?? e._id);
-    return { chats: last(setters.setChats), contacts: last(setters.setContacts), aliases: last(setters.setAliasClients), setters };
+    const last = (f: jest.Mock) =>
+      (f.mock.calls.at(-1)?.[0] ?? []).map((e: { id?: string; _id?: string }) => e.id ?? e._id);
+    return {
+      chats: last(setters.setChats),
+      contacts: last(setters.setContacts),
+      aliases: last(setters.setAliasClients),
+      setters,
+    };
   }
 
   test('an empty text gives every chat with a message, in stored order, and no other part', async () => {

@@ -1,18 +1,25 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
 import type { SerializedMessage } from '../../../services/Message';
 import type { Wallet } from '../../../wallet/Wallet';
 import { testWallet } from '../../wallet/__fixtures__/screenHarness';
 import { getAddress } from '../chatAddresses';
+import { hasEarlierMessages } from '../ChatScreen';
 import { _ChatTicks, READ_TICK_COLOR, tickKind } from '../ChatTicks';
 import { filterContacts, sortContacts } from '../contactOrder';
-import { hasEarlierMessages } from '../ChatScreen';
 import { panelOptions } from '../OptionsButton';
 import { receivedAddress, receivedAmount } from '../receivedPayment';
 
 const message = (author: string, state: 'pending' | 'sent' | 'received' | 'read') =>
-  ({ author, pending: state === 'pending', sent: state === 'sent', received: state === 'received', read: state === 'read' }) as SerializedMessage;
+  ({
+    author,
+    pending: state === 'pending',
+    sent: state === 'sent',
+    received: state === 'received',
+    read: state === 'read',
+  }) as SerializedMessage;
 
 describe('ticks', () => {
   test.each([
@@ -32,7 +39,12 @@ describe('ticks', () => {
   test('only a read message has blue ticks; the second overlaps the first by 7', () => {
     render(<_ChatTicks message={message('me', 'read')} ownId="me" />);
     const [first, second] = screen.getAllByText('✓').map((t) => StyleSheet.flatten(t.props.style));
-    expect([first.color, second.color, first.fontSize, second.marginLeft]).toEqual([READ_TICK_COLOR, READ_TICK_COLOR, 15, -7]);
+    expect([first.color, second.color, first.fontSize, second.marginLeft]).toEqual([
+      READ_TICK_COLOR,
+      READ_TICK_COLOR,
+      15,
+      -7,
+    ]);
     expect(READ_TICK_COLOR).toBe('#2a9bfc');
     screen.unmount();
     render(<_ChatTicks message={message('me', 'received')} ownId="me" />);
@@ -66,7 +78,11 @@ describe('the peer address rule over the 22 currencies', () => {
     wallet = await testWallet();
   });
   const addresses = { btc: 'BTC-ADDR', rbtc: 'RBTC-ADDR', eth: 'ETH-ADDR', trx: 'TRX-ADDR', matic: 'MATIC-ADDR' };
-  const peer = (ethCompatibility: boolean) => ({ _id: 'p', ethCompatibility, addresses: { mainnet: addresses, testnet: addresses } });
+  const peer = (ethCompatibility: boolean) => ({
+    _id: 'p',
+    ethCompatibility,
+    addresses: { mainnet: addresses, testnet: addresses },
+  });
   const rows: Array<[string[], string, string]> = [
     [['BTC'], 'btc', 'btc'],
     [['RBTC', 'RIF', 'RDOC', 'DOC', 'BPRO', 'RARS', 'RCOP', 'RUSD'], 'eth', 'rbtc'],
@@ -74,13 +90,21 @@ describe('the peer address rule over the 22 currencies', () => {
     [['TRX', 'TRONUSDT'], 'trx', 'trx'],
   ];
   test('the table covers every currency of the wallet', () => {
-    expect(rows.flatMap((r) => r[0]).sort()).toEqual(wallet.getCurrencies().map((c) => c.getId()).sort());
+    expect(rows.flatMap((r) => r[0]).sort()).toEqual(
+      wallet
+        .getCurrencies()
+        .map((c) => c.getId())
+        .sort(),
+    );
   });
-  test.each(rows.flatMap(([ids, withEth, without]) => ids.map((id) => [id, withEth, without] as const)))('%s: %s with ethCompatibility, %s without', (id, withEth, without) => {
-    const currency = wallet.findCurrencyById(id)!;
-    expect(getAddress(currency, peer(true))).toBe(addresses[withEth as keyof typeof addresses]);
-    expect(getAddress(currency, peer(false))).toBe(addresses[without as keyof typeof addresses]);
-  });
+  test.each(rows.flatMap(([ids, withEth, without]) => ids.map((id) => [id, withEth, without] as const)))(
+    '%s: %s with ethCompatibility, %s without',
+    (id, withEth, without) => {
+      const currency = wallet.findCurrencyById(id)!;
+      expect(getAddress(currency, peer(true))).toBe(addresses[withEth as keyof typeof addresses]);
+      expect(getAddress(currency, peer(false))).toBe(addresses[without as keyof typeof addresses]);
+    },
+  );
   test('a peer without the address gives an empty one; the matic address is never used', () => {
     expect(getAddress(wallet.getCurrency('BTC')!, { _id: 'p' })).toBe('');
     expect(wallet.getCurrencies().map((c) => getAddress(c, peer(false)))).not.toContain('MATIC-ADDR');

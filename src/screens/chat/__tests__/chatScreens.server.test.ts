@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { ChatPeer, type WireMessage } from '../../../../server/test-support/chatPeer';
-import { bootChatApp, closeChatApps, until as untilBare, type ChatApp } from '../../../services/__fixtures__/chatApp';
+import { bootChatApp, type ChatApp, closeChatApps, until as untilBare } from '../../../services/__fixtures__/chatApp';
 
 /** `until`, naming the condition that was not met. */
 async function until<T>(check: () => T | undefined | null | false, ms = 15000): Promise<T> {
@@ -52,7 +52,8 @@ let chat: WireMessage;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const store = () => app.engine.store;
-const requests = (from: number, match: RegExp) => server.requests.slice(from).filter((r) => match.test(`${r.method} ${r.path}`));
+const requests = (from: number, match: RegExp) =>
+  server.requests.slice(from).filter((r) => match.test(`${r.method} ${r.path}`));
 const peerCustom = (from: number) => peer.received.slice(from).filter((m) => m.custom);
 
 /** The conversation screen on the app's store, not drawn; store changes are handed to it as props. */
@@ -96,8 +97,14 @@ const PEER_ADDRESSES = {
 
 /** The stored key of a message the peer sent (the server gives it its own id). */
 const keyOfPeerMessage = (peerId: string) =>
-  (Object.values(app.state().message.items) as Array<{ _id?: string; internalId?: string }>).find((m) => m.internalId === peerId)?._id;
-type Stored = { _id?: string; internalId?: string; serializer(): import('../../../services/Message').SerializedMessage };
+  (Object.values(app.state().message.items) as Array<{ _id?: string; internalId?: string }>).find(
+    (m) => m.internalId === peerId,
+  )?._id;
+type Stored = {
+  _id?: string;
+  internalId?: string;
+  serializer(): import('../../../services/Message').SerializedMessage;
+};
 const storedOf = (key: string) => {
   const items = app.state().message.items as unknown as Record<string, Stored>;
   return items[key] ?? Object.values(items).find((m) => m.internalId === key || m._id === key);
@@ -152,9 +159,15 @@ describe('the conversation', () => {
     await until(() => tickOf('own-1') === 'read');
 
     const theirs = await peer.send(chat, 'hi back');
-    await until(() => app.state().message.items[theirs._id] ?? Object.values(app.state().message.items).find((m) => (m as { internalId?: string }).internalId === theirs._id));
+    await until(
+      () =>
+        app.state().message.items[theirs._id] ??
+        Object.values(app.state().message.items).find((m) => (m as { internalId?: string }).internalId === theirs._id),
+    );
     const serialized = app.selectors.selectSerializedMessagesFromSelectedChat(app.state());
-    expect(serialized.filter((m) => m.author !== app.own._id).map((m) => s.ticks.tickKind(m, app.own._id))).toEqual(serialized.filter((m) => m.author !== app.own._id).map(() => null));
+    expect(serialized.filter((m) => m.author !== app.own._id).map((m) => s.ticks.tickKind(m, app.own._id))).toEqual(
+      serialized.filter((m) => m.author !== app.own._id).map(() => null),
+    );
     screen.componentWillUnmount();
   });
 
@@ -167,7 +180,8 @@ describe('the conversation', () => {
     await selectPeerChat();
     refresh();
     const keys = sent.map((m) => String(keyOfPeerMessage(m._id)));
-    const isRead = (u: WireMessage) => u.state === 3 && (keys.includes(String(u._id)) || sent.some((m) => m._id === u.internalId));
+    const isRead = (u: WireMessage) =>
+      u.state === 3 && (keys.includes(String(u._id)) || sent.some((m) => m._id === u.internalId));
     // Both are READ at once in the app, and the peer hears both read updates.
     expect(sent.map((m) => storedOf(m._id)?.serializer().read)).toEqual([true, true]);
     await until(() => sent.every((m) => peer.updates.slice(before).some((u) => isRead(u) && u.internalId === m._id)));
@@ -231,7 +245,8 @@ describe('the conversation', () => {
 
 describe('sharing and paying from the chat', () => {
   const wallet = () => app.engine.wallet.Wallet.getInstance();
-  const draft = (type: string) => store().dispatch(app.chatActions.setCustomMessage({ type, client: app.state().auth.client }));
+  const draft = (type: string) =>
+    store().dispatch(app.chatActions.setCustomMessage({ type, client: app.state().auth.client }));
 
   function picker() {
     const navigation = navigationRecorder();
@@ -252,12 +267,20 @@ describe('sharing and paying from the chat', () => {
     const btc = wallet().getCurrency('BTC')!;
     picker().screen.onPress(btc);
     const d = app.state().chat.customMessage as { address: string; currencyName: string; network: string };
-    expect(d).toMatchObject({ address: btc.getAddress({ format: btc.getFormats()[0] }), currencyName: 'BTC', network: 'mainnet' });
+    expect(d).toMatchObject({
+      address: btc.getAddress({ format: btc.getFormats()[0] }),
+      currencyName: 'BTC',
+      network: 'mainnet',
+    });
     expect(d.address.startsWith('bc1')).toBe(true);
 
     const navigation = navigationRecorder();
     const st = app.state();
-    const screen = new s.address._AddressScreen({ navigation: navigation as never, customMessage: st.chat.customMessage as never, selectedChat: st.chat.selected });
+    const screen = new s.address._AddressScreen({
+      navigation: navigation as never,
+      customMessage: st.chat.customMessage as never,
+      selectedChat: st.chat.selected,
+    });
     const from = peer.received.length;
     screen.onPress();
     await wait(100);
@@ -304,7 +327,12 @@ describe('sharing and paying from the chat', () => {
     const from = peer.received.length;
     screen.onPressNext();
     const got = await peer.waitFor(() => peerCustom(from)[0]);
-    expect(got.data).toMatchObject({ type: 'order', amount: screen.getConvertedAmount('0.5', rate, true), currencyId: 'ETH', network: 'mainnet' });
+    expect(got.data).toMatchObject({
+      type: 'order',
+      amount: screen.getConvertedAmount('0.5', rate, true),
+      currencyId: 'ETH',
+      network: 'mainnet',
+    });
     expect(got.data.amount).not.toBe('0.5');
     expect(peer.decryptFrom(app.own.keyChat, got.data.address)).toBe(eth.getAddress());
     expect(navigation.routes).toEqual(['Chat']);
@@ -364,7 +392,11 @@ describe('sharing and paying from the chat', () => {
     const oldChat = await old.openChat(app.own._id);
     const selected = app.state().chat.selected;
     await selectChatOf(oldChat._id);
-    for (const [type, warned] of [['crypto', true], ['address', false], ['order', false]] as const) {
+    for (const [type, warned] of [
+      ['crypto', true],
+      ['address', false],
+      ['order', false],
+    ] as const) {
       draft(type);
       const { screen, navigation } = picker();
       screen.componentDidMount();
@@ -379,13 +411,26 @@ describe('received cards from the scripted peer', () => {
   const wallet = () => app.engine.wallet.Wallet.getInstance();
 
   async function received(data: Record<string, unknown>) {
-    const sent = await peer.send(chat, 'card', { custom: true, data: { ...data, address: data.address === undefined ? undefined : peer.encryptFor(app.own.keyChat, String(data.address)) } });
+    const sent = await peer.send(chat, 'card', {
+      custom: true,
+      data: {
+        ...data,
+        address: data.address === undefined ? undefined : peer.encryptFor(app.own.keyChat, String(data.address)),
+      },
+    });
     return until(() => shownOfPeerMessage(sent._id));
   }
 
   function view(message: Awaited<ReturnType<typeof received>>, onPressNFT = jest.fn()) {
     const navigation = navigationRecorder();
-    const v = new s.view._CustomMessageView({ currentMessage: message, user: { _id: app.own._id }, navigation, onPressNFT, client: app.state().auth.client, dispatch: store().dispatch });
+    const v = new s.view._CustomMessageView({
+      currentMessage: message,
+      user: { _id: app.own._id },
+      navigation,
+      onPressNFT,
+      client: app.state().auth.client,
+      dispatch: store().dispatch,
+    });
     return { v, navigation, onPressNFT };
   }
 
@@ -393,13 +438,29 @@ describe('received cards from the scripted peer', () => {
 
   test.each([
     ['a plain request', { type: 'order', currencyId: 'ETH', amount: '0.25', network: 'mainnet' }, '0.25', true],
-    ['more decimals than the coin has', { type: 'order', currencyId: 'BTC', amount: '0.123456789', network: 'mainnet', address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4' }, '0.12345678', true],
+    [
+      'more decimals than the coin has',
+      {
+        type: 'order',
+        currencyId: 'BTC',
+        amount: '0.123456789',
+        network: 'mainnet',
+        address: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+      },
+      '0.12345678',
+      true,
+    ],
     ['an exponent', { type: 'order', currencyId: 'ETH', amount: '1e3', network: 'mainnet' }, '0', true],
     ['a negative amount', { type: 'order', currencyId: 'ETH', amount: '-5', network: 'mainnet' }, '0', true],
     ['words', { type: 'order', currencyId: 'ETH', amount: 'lots', network: 'mainnet' }, '0', true],
     ['a number, not a text', { type: 'order', currencyId: 'ETH', amount: 7, network: 'mainnet' }, '0', true],
     ['no amount', { type: 'order', currencyId: 'ETH', network: 'mainnet' }, '0', true],
-    ['an address that is not the currency’s', { type: 'address', currencyId: 'ETH', address: 'not-an-address', network: 'mainnet' }, undefined, false],
+    [
+      'an address that is not the currency’s',
+      { type: 'address', currencyId: 'ETH', address: 'not-an-address', network: 'mainnet' },
+      undefined,
+      false,
+    ],
   ])('%s: the form opens with a safe amount and address', async (_label, data, amount, validAddress) => {
     const message = await received({ address: ethAddress(), ...data });
     const { v, navigation } = view(message);
@@ -437,14 +498,23 @@ describe('received cards from the scripted peer', () => {
     const at = Date.now();
     const sent = await Promise.all(
       cards.map((data, i) =>
-        peer.send(chat, 'card', { custom: true, createdAt: new Date(at + i).toISOString(), data: { ...data, address: peer.encryptFor(app.own.keyChat, ethAddress()) } }),
+        peer.send(chat, 'card', {
+          custom: true,
+          createdAt: new Date(at + i).toISOString(),
+          data: { ...data, address: peer.encryptFor(app.own.keyChat, ethAddress()) },
+        }),
       ),
     );
     await until(() => sent.every((m) => shownOfPeerMessage(m._id)));
     const keys = sent.map((m) => String(keyOfPeerMessage(m._id)));
     const listed = (app.state().chat.items[chat._id].messages ?? []).filter((id: string) => keys.includes(id));
     expect(listed).toEqual([...keys].reverse());
-    expect(keys.map((k) => (storedOf(k)?.serializer().data as { type?: string }).type)).toEqual(['address', 'order', 'crypto', 'nft']);
+    expect(keys.map((k) => (storedOf(k)?.serializer().data as { type?: string }).type)).toEqual([
+      'address',
+      'order',
+      'crypto',
+      'nft',
+    ]);
   });
 
   test('an own card does nothing on a tap; a payment card has no tap at all', async () => {
@@ -455,17 +525,33 @@ describe('received cards from the scripted peer', () => {
   });
 
   test('a request of the other network opens NetworkOption; only the two lower-case words count', async () => {
-    for (const [network, opens] of [['testnet', true], ['Testnet', false], ['TESTNET', false], ['moon', false]] as const) {
-      const message = await received({ type: 'order', currencyId: 'ETH', amount: '0.5', address: ethAddress(), network });
+    for (const [network, opens] of [
+      ['testnet', true],
+      ['Testnet', false],
+      ['TESTNET', false],
+      ['moon', false],
+    ] as const) {
+      const message = await received({
+        type: 'order',
+        currencyId: 'ETH',
+        amount: '0.5',
+        address: ethAddress(),
+        network,
+      });
       const { v, navigation } = view(message);
       v.onPressCard();
       const first = navigation.routes[0];
-      expect([network, Array.isArray(first) ? first[0] : first]).toEqual([network, opens ? 'NetworkOption' : 'SendCrypto']);
+      expect([network, Array.isArray(first) ? first[0] : first]).toEqual([
+        network,
+        opens ? 'NetworkOption' : 'SendCrypto',
+      ]);
     }
   });
 
   test('a mainnet request tapped on the testnet wallet: the text names both, the arrow switches and opens the prefilled form', async () => {
-    await new Promise<void>((resolve) => store().dispatch(app.engine.walletActions.switchNetwork({ testnet: true, onSuccess: resolve })));
+    await new Promise<void>((resolve) =>
+      store().dispatch(app.engine.walletActions.switchNetwork({ testnet: true, onSuccess: resolve })),
+    );
     expect(wallet().isTestnet()).toBe(true);
     const address = '0x52908400098527886E0F7030069857D2E4169EE7';
     const message = await received({ type: 'order', currencyId: 'ETH', amount: '0.5', address, network: 'mainnet' });
@@ -475,7 +561,11 @@ describe('received cards from the scripted peer', () => {
     expect(route).toBe('NetworkOption');
     expect(params.testnet).toBe(true);
     const nav = navigationRecorder();
-    const screen = new s.network.NetworkOptionScreen({ navigation: nav as never, route: { params }, dispatch: store().dispatch });
+    const screen = new s.network.NetworkOptionScreen({
+      navigation: nav as never,
+      route: { params },
+      dispatch: store().dispatch,
+    });
     expect(screen.text()).toBe(
       'Your network is configured in testnet and the operation that this mainnet tries to follow. Press continue to change your network and continue with the operation.',
     );
@@ -487,28 +577,51 @@ describe('received cards from the scripted peer', () => {
   });
 
   test('a shared NFT id goes percent-encoded into the NFT path; nothing is asked outside it', async () => {
-    const nfts = (require('../../../services/NFTService') as typeof import('../../../services/NFTService')).NFTService.getInstance();
+    const nfts = (
+      require('../../../services/NFTService') as typeof import('../../../services/NFTService')
+    ).NFTService.getInstance();
     const from = server.requests.length;
     for (const id of ['../../client', 'a/b?c=1#d', '%2e%2e', '']) await nfts.getNFT(id, true);
     // The wallet's own session poll runs beside; everything else asked is under the NFT path.
     const asked = server.requests.slice(from).filter((r) => r.path !== 'wallet-connect/sessions');
-    expect(asked.map((r) => r.path)).toEqual(['polygon/mainnet/nft/..%2F..%2Fclient', 'polygon/mainnet/nft/a%2Fb%3Fc%3D1%23d', 'polygon/mainnet/nft/%252e%252e', 'polygon/mainnet/nft/']);
+    expect(asked.map((r) => r.path)).toEqual([
+      'polygon/mainnet/nft/..%2F..%2Fclient',
+      'polygon/mainnet/nft/a%2Fb%3Fc%3D1%23d',
+      'polygon/mainnet/nft/%252e%252e',
+      'polygon/mainnet/nft/',
+    ]);
     expect(asked.every((r) => r.status === 404)).toBe(true);
-    expect(app.engine.actions.filter((a) => a.action.type === 'SHOW_POPUP').at(-1)?.action).toMatchObject({ options: { type: 'ERROR', message: 'An error has occurred while trying to get this NFT information' } });
+    expect(app.engine.actions.filter((a) => a.action.type === 'SHOW_POPUP').at(-1)?.action).toMatchObject({
+      options: { type: 'ERROR', message: 'An error has occurred while trying to get this NFT information' },
+    });
   });
 });
 
 describe('NFT sharing', () => {
   test('the own NFTs newest first; a tap shares one with the capitalised network, the plain currency name, an empty description', async () => {
     const mint = (body: object) =>
-      fetch(`${server.url}dev/nft`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ network: 'mainnet', ...body }) }).then((r) => r.json());
+      fetch(`${server.url}dev/nft`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ network: 'mainnet', ...body }),
+      }).then((r) => r.json());
     const old = await mint({ clientId: app.own._id, name: 'Older one', updatedAt: '2026-01-01T00:00:00.000Z' });
-    const neu = await mint({ clientId: app.own._id, name: 'Newer one', description: 'shiny', updatedAt: '2026-01-02T00:00:00.000Z' });
+    const neu = await mint({
+      clientId: app.own._id,
+      name: 'Newer one',
+      description: 'shiny',
+      updatedAt: '2026-01-02T00:00:00.000Z',
+    });
     await mint({ clientId: peer.id, name: 'Not mine' });
     store().dispatch(app.chatActions.setCustomMessage({ type: 'nft', client: app.state().auth.client }));
     const navigation = navigationRecorder();
     const screen = detached(
-      new s.nft._SelectNftActionsScreen({ navigation: navigation as never, client: app.state().auth.client, customMessage: app.state().chat.customMessage as never, dispatch: store().dispatch }),
+      new s.nft._SelectNftActionsScreen({
+        navigation: navigation as never,
+        client: app.state().auth.client,
+        customMessage: app.state().chat.customMessage as never,
+        dispatch: store().dispatch,
+      }),
     );
     screen.componentDidMount();
     await until(() => screen.state.nfts.length === 2);
@@ -517,7 +630,13 @@ describe('NFT sharing', () => {
     const from = peer.received.length;
     await screen.onPressNFTCard(screen.state.nfts[1]);
     const got = await peer.waitFor(() => peerCustom(from)[0]);
-    expect(got.data).toMatchObject({ type: 'nft', network: 'Mainnet', currencyId: 'MATIC', currencyName: 'MATIC', nft: { _id: old._id, name: 'Older one', description: '' } });
+    expect(got.data).toMatchObject({
+      type: 'nft',
+      network: 'Mainnet',
+      currencyId: 'MATIC',
+      currencyName: 'MATIC',
+      nft: { _id: old._id, name: 'Older one', description: '' },
+    });
     expect(navigation.routes).toEqual(['Chat']);
     expect(neu._id).toBeDefined();
 
@@ -531,7 +650,12 @@ describe('NFT sharing', () => {
   test('an NFT whose currency the wallet lacks is not shared', async () => {
     const navigation = navigationRecorder();
     const screen = detached(
-      new s.nft._SelectNftActionsScreen({ navigation: navigation as never, client: app.state().auth.client, customMessage: app.state().chat.customMessage as never, dispatch: store().dispatch }),
+      new s.nft._SelectNftActionsScreen({
+        navigation: navigation as never,
+        client: app.state().auth.client,
+        customMessage: app.state().chat.customMessage as never,
+        dispatch: store().dispatch,
+      }),
     );
     const from = peer.received.length;
     await screen.onPressNFTCard({ _id: 'n1', name: 'x', currency: 'DOGE' });
@@ -544,7 +668,13 @@ describe('NFT sharing', () => {
 describe('the contact form against the server', () => {
   function form(params: object, selectedContact: object | null = null) {
     const navigation = navigationRecorder();
-    const screen = detached(new s.form._ContactFormScreen({ navigation: navigation as never, route: { params }, selectedContact: selectedContact as never }));
+    const screen = detached(
+      new s.form._ContactFormScreen({
+        navigation: navigation as never,
+        route: { params },
+        selectedContact: selectedContact as never,
+      }),
+    );
     screen.componentDidMount();
     return { screen, navigation };
   }

@@ -1,8 +1,9 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
-import type { WalletConnectConnection } from '../../../store/actions/walletconnectActions';
+import React from 'react';
+
 import { RequestFailure } from '../../../services/RequestFailure';
+import type { WalletConnectConnection } from '../../../store/actions/walletconnectActions';
+import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { _DappsScreen } from '../DappsScreen';
 
@@ -21,15 +22,38 @@ jest.mock('../../../services/WalletConnectSessionService', () => ({
 const mockService = { getAllDapps: jest.fn(), getSearchDapps: jest.fn() };
 jest.mock('../../../services/DappsService', () => ({ DappsService: { getInstance: () => mockService } }));
 
-const dapp = (id: string, name = id, url = `https://${id}.example/`) => ({ _id: id, name, description: '', url, logo: '', visitsCount: 0 });
-const page = (docs: ReturnType<typeof dapp>[], totalPages = 1) => ({ docs, totalDocs: docs.length, totalPages, page: 1 });
+const dapp = (id: string, name = id, url = `https://${id}.example/`) => ({
+  _id: id,
+  name,
+  description: '',
+  url,
+  logo: '',
+  visitsCount: 0,
+});
+const page = (docs: ReturnType<typeof dapp>[], totalPages = 1) => ({
+  docs,
+  totalDocs: docs.length,
+  totalPages,
+  page: 1,
+});
 
 function record(key: string, account: string, url: string): WalletConnectConnection {
   return {
-    _id: key, network: 'ETH', extraData: '',
+    _id: key,
+    network: 'ETH',
+    extraData: '',
     session: {
-      connected: true, accounts: [account], chainId: 1, bridge: 'http://b', key, clientId: 'c', clientMeta: { description: '', url: '', icons: [], name: '' },
-      peerId: 'p', peerMeta: { name: `Session ${key}`, description: '', url, icons: [] }, handshakeId: 1, handshakeTopic: 't',
+      connected: true,
+      accounts: [account],
+      chainId: 1,
+      bridge: 'http://b',
+      key,
+      clientId: 'c',
+      clientMeta: { description: '', url: '', icons: [], name: '' },
+      peerId: 'p',
+      peerMeta: { name: `Session ${key}`, description: '', url, icons: [] },
+      handshakeId: 1,
+      handshakeTopic: 't',
     },
   };
 }
@@ -39,7 +63,9 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 async function draw(connections: WalletConnectConnection[] = []) {
   const navigation = fakeNavigation();
   const dispatch = jest.fn();
-  const store = drawScreen(<_DappsScreen navigation={navigation as never} connections={connections} dispatch={dispatch} />);
+  const store = drawScreen(
+    <_DappsScreen navigation={navigation as never} connections={connections} dispatch={dispatch} />,
+  );
   await settle();
   return { navigation, dispatch, store };
 }
@@ -52,7 +78,10 @@ beforeEach(() => {
 describe('Dapps tab', () => {
   test('"Your Dapps" holds the sessions of current addresses only; a search shows a session tile for its dapp', async () => {
     const eth = mockCurrencies.ETH.getAddress().toLowerCase();
-    await draw([record('mine', eth, 'https://one.example/'), record('old', '0x000000000000000000000000000000000000dead', 'https://two.example/')]);
+    await draw([
+      record('mine', eth, 'https://one.example/'),
+      record('old', '0x000000000000000000000000000000000000dead', 'https://two.example/'),
+    ]);
     expect(screen.getByTestId('dapp-session-mine')).toBeTruthy();
     expect(screen.queryByTestId('dapp-session-old')).toBeNull();
     mockService.getSearchDapps.mockResolvedValue(page([dapp('one'), dapp('two')]));
@@ -65,7 +94,9 @@ describe('Dapps tab', () => {
   test('clearing the search shows the catalogue again without a request; an older answer never replaces a newer one', async () => {
     await draw();
     let answerFirst!: (v: unknown) => void;
-    mockService.getSearchDapps.mockImplementationOnce(() => new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(page([dapp('newer')]));
+    mockService.getSearchDapps
+      .mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
+      .mockResolvedValueOnce(page([dapp('newer')]));
     fireEvent.changeText(screen.getByTestId('dapps-search'), 'ol');
     fireEvent.changeText(screen.getByTestId('dapps-search'), 'new');
     await settle();

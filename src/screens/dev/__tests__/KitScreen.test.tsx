@@ -3,6 +3,7 @@ import React from 'react';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
+
 import { setBuildConfig } from '../../../config/getEnv';
 import { ready } from '../../../store/actions/globalActions';
 import { rootReducer } from '../../../store/rootReducer';

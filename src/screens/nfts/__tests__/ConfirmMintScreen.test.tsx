@@ -1,19 +1,29 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { connect } from 'react-redux';
 import { createStore } from 'redux';
-import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
+
 import { ready } from '../../../store/actions/globalActions';
 import { rootReducer } from '../../../store/rootReducer';
 import type { TemporalNFT } from '../../../store/TemporalNFT';
-import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import type { Currency } from '../../../wallet/Currency';
+import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
+import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
 import { _ConfirmMintScreen, mapConfirmMintState } from '../ConfirmMintScreen';
-import { connect } from 'react-redux';
 
 const pending = (name: string): TemporalNFT => ({
-  type: 'temporal', isApproved: false, isListed: false, isOwner: true, currency: 'MATIC', uri: `u/${name}/${name}.json`,
-  image: { square: 'p', thumbnail: 'p' }, name, description: '', attributes: [], owner: { _id: 'me' },
+  type: 'temporal',
+  isApproved: false,
+  isListed: false,
+  isOwner: true,
+  currency: 'MATIC',
+  uri: `u/${name}/${name}.json`,
+  image: { square: 'p', thumbnail: 'p' },
+  name,
+  description: '',
+  attributes: [],
+  owner: { _id: 'me' },
 });
 
 let matic: CryptoCurrency;
@@ -25,12 +35,25 @@ afterEach(() => jest.restoreAllMocks());
 
 const CONTRACT = `0x${'ab'.repeat(20)}`;
 // 4,000,000 gas at 1 gwei: 0.004 MATIC.
-const skeleton = () => ({ from: '0xfrom', to: CONTRACT, value: '0x0', data: '0x40c10f19', gasPrice: '0x3b9aca00', estimateGas: '0x3d0900', fee: '4000000000000000', nonce: '0x1', chainId: 80001 });
+const skeleton = () => ({
+  from: '0xfrom',
+  to: CONTRACT,
+  value: '0x0',
+  data: '0x40c10f19',
+  gasPrice: '0x3b9aca00',
+  estimateGas: '0x3d0900',
+  fee: '4000000000000000',
+  nonce: '0x1',
+  chainId: 80001,
+});
 
 function drawConfirm(options: { fiat?: Currency; old?: TemporalNFT[] } = {}) {
   const store = createStore(rootReducer);
   const navigation = navigationStub();
-  const Screen = connect((state: ReturnType<typeof store.getState>) => ({ ...mapConfirmMintState(state), fiatCurrency: options.fiat ?? FiatCurrencies.USD }))(_ConfirmMintScreen);
+  const Screen = connect((state: ReturnType<typeof store.getState>) => ({
+    ...mapConfirmMintState(state),
+    fiatCurrency: options.fiat ?? FiatCurrencies.USD,
+  }))(_ConfirmMintScreen);
   store.dispatch({ type: 'SET_PRE_TEMPORAL_NFT', preTemporalNFT: pending('new') });
   if (options.old) store.dispatch({ type: 'SET_TEMPORAL_NFTS', temporalNfts: options.old });
   store.dispatch({ type: 'SET_CLIENT', client: { _id: 'me' } });
@@ -55,7 +78,9 @@ describe('the mint confirmation', () => {
 
   test('success: pending list grows at its end, then marketplace, then own profile; one broadcast for two presses', async () => {
     let finish: (v: unknown) => void = () => undefined;
-    const send = jest.spyOn(matic, 'sendTransaction').mockImplementation(() => new Promise((r) => (finish = r)) as never);
+    const send = jest
+      .spyOn(matic, 'sendTransaction')
+      .mockImplementation(() => new Promise((r) => (finish = r)) as never);
     const { store, navigation } = drawConfirm({ old: [pending('old')] });
     fireEvent.press(screen.getByTestId('mint-confirm'));
     expect(store.getState().global.loading).toBe(true);
@@ -79,7 +104,10 @@ describe('the mint confirmation', () => {
     const { store, navigation } = drawConfirm();
     fireEvent.press(screen.getByTestId('mint-confirm'));
     await settle();
-    expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: 'An error has occurred, please try again' });
+    expect(store.getState().global.popup).toEqual({
+      type: 'ERROR',
+      message: 'An error has occurred, please try again',
+    });
     expect(store.getState().nfts.temporalNfts).toEqual([]);
     expect(store.getState().global.loading).toBe(false);
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -1,22 +1,25 @@
-import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
 import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
+
 import type { NFTRecord } from '../../../services/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import { setClient } from '../../../store/actions/authActions';
 import { setRequestStatusNFTs } from '../../../store/actions/nftsActions';
 import { rootReducer } from '../../../store/rootReducer';
-import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
+import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { MarketplaceNFTCard } from '../MarketplaceNFTCard';
 import { NFTsMainScreen, WATCH_LIMIT_MS, WATCH_POLL_MS } from '../NFTsMainScreen';
 
 const mockWallet = { currencies: {} as Record<string, CryptoCurrency> };
 jest.mock('../../../wallet/Wallet', () => ({
-  Wallet: { getInstance: () => ({ testnet: false, findCurrencyById: (id: string) => mockWallet.currencies[id.toUpperCase()] }) },
+  Wallet: {
+    getInstance: () => ({ testnet: false, findCurrencyById: (id: string) => mockWallet.currencies[id.toUpperCase()] }),
+  },
 }));
 
 const service = NFTService.getInstance();
@@ -80,7 +83,9 @@ async function openMarketplace() {
   const status = () => store.getState().nfts.statusMarketPlace;
   const setStatus = async (status: string, id?: string) => {
     await act(async () => {
-      store.dispatch(setRequestStatusNFTs(id === undefined ? { status: status as never } : { status: status as never, id }));
+      store.dispatch(
+        setRequestStatusNFTs(id === undefined ? { status: status as never } : { status: status as never, id }),
+      );
     });
     await flush();
   };
@@ -90,28 +95,43 @@ async function openMarketplace() {
 
 describe('marketplace listing watch', () => {
   test.each([
-    ['a listing', 'waiting_listing', 'We are processing your request, in a few minutes you will see your NFT listed in the Marketplace.', { isListed: false }, { isListed: true }],
-    ['a cancellation', 'waiting_cancel', 'We are processing your request, in a few minutes you will no longer see your NFT listed on the Marketplace.', { isListed: true }, { isListed: false }],
-  ])('%s: polled every 5 s without the loader; once in the awaited state page 1 is read again and the status reset', async (_name, status, message, before, after) => {
-    const m = await openMarketplace();
-    await m.setStatus(status, 'w');
-    expect(screen.getByTestId('marketplace-bot')).toHaveTextContent(message, { exact: false });
-    oneNFT.mockResolvedValue(nft('w', before));
-    await advance(WATCH_POLL_MS - 1);
-    expect(oneNFT).not.toHaveBeenCalled();
-    await advance(1);
-    expect(oneNFT).toHaveBeenLastCalledWith('w', false);
-    expect(allNFTs).toHaveBeenCalledTimes(1);
-    allNFTs.mockResolvedValue(listPage([nft('w'), nft('a')]));
-    oneNFT.mockResolvedValue(nft('w', after));
-    await advance(WATCH_POLL_MS);
-    expect(allNFTs).toHaveBeenLastCalledWith(1, true);
-    expect(m.drawn()).toEqual(['w', 'a']);
-    expect(screen.queryByTestId('marketplace-bot')).toBeNull();
-    expect(m.status()).toEqual({ status: 'updated', id: '0' });
-    await advance(WATCH_POLL_MS * 3);
-    expect(oneNFT).toHaveBeenCalledTimes(2);
-  });
+    [
+      'a listing',
+      'waiting_listing',
+      'We are processing your request, in a few minutes you will see your NFT listed in the Marketplace.',
+      { isListed: false },
+      { isListed: true },
+    ],
+    [
+      'a cancellation',
+      'waiting_cancel',
+      'We are processing your request, in a few minutes you will no longer see your NFT listed on the Marketplace.',
+      { isListed: true },
+      { isListed: false },
+    ],
+  ])(
+    '%s: polled every 5 s without the loader; once in the awaited state page 1 is read again and the status reset',
+    async (_name, status, message, before, after) => {
+      const m = await openMarketplace();
+      await m.setStatus(status, 'w');
+      expect(screen.getByTestId('marketplace-bot')).toHaveTextContent(message, { exact: false });
+      oneNFT.mockResolvedValue(nft('w', before));
+      await advance(WATCH_POLL_MS - 1);
+      expect(oneNFT).not.toHaveBeenCalled();
+      await advance(1);
+      expect(oneNFT).toHaveBeenLastCalledWith('w', false);
+      expect(allNFTs).toHaveBeenCalledTimes(1);
+      allNFTs.mockResolvedValue(listPage([nft('w'), nft('a')]));
+      oneNFT.mockResolvedValue(nft('w', after));
+      await advance(WATCH_POLL_MS);
+      expect(allNFTs).toHaveBeenLastCalledWith(1, true);
+      expect(m.drawn()).toEqual(['w', 'a']);
+      expect(screen.queryByTestId('marketplace-bot')).toBeNull();
+      expect(m.status()).toEqual({ status: 'updated', id: '0' });
+      await advance(WATCH_POLL_MS * 3);
+      expect(oneNFT).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('never listed: after 60 s the bot card goes and the status is reset; the grid is not read again', async () => {
     const m = await openMarketplace();
@@ -183,7 +203,10 @@ describe('marketplace grid and search', () => {
     });
     second.resolve(listPage([nft('b')], 2, 2));
     await flush();
-    expect(allNFTs.mock.calls).toEqual([[1, true], [2, false]]);
+    expect(allNFTs.mock.calls).toEqual([
+      [1, true],
+      [2, false],
+    ]);
     expect(m.drawn()).toEqual(['a', 'b']);
     await act(async () => m.grid().props.onEndReached());
     expect(allNFTs).toHaveBeenCalledTimes(2);
@@ -197,7 +220,12 @@ describe('marketplace grid and search', () => {
   ])('a window %i wide at start: %i columns, for the user results too', async (width, columns) => {
     const window = Dimensions.get('window');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, width });
-    searchUser.mockResolvedValue({ docs: [{ _id: 'u1', alias: 'ulla', follow: false }], totalDocs: 1, totalPages: 1, page: 1 });
+    searchUser.mockResolvedValue({
+      docs: [{ _id: 'u1', alias: 'ulla', follow: false }],
+      totalDocs: 1,
+      totalPages: 1,
+      page: 1,
+    });
     const m = await openMarketplace();
     expect(m.grid().props.numColumns).toBe(columns);
     fireEvent.changeText(screen.getByTestId('marketplace-search'), 'ul');
@@ -208,7 +236,7 @@ describe('marketplace grid and search', () => {
     jest.mocked(Dimensions.get).mockRestore();
   });
 
-  test('only the latest text\'s answer fills the results; clearing shows the grid again without a request', async () => {
+  test("only the latest text's answer fills the results; clearing shows the grid again without a request", async () => {
     const m = await openMarketplace();
     const slow = deferred<ReturnType<typeof listPage>>();
     const fast = deferred<ReturnType<typeof listPage>>();
@@ -245,7 +273,12 @@ describe('marketplace grid and search', () => {
   });
 
   test('a card read again with the loader opens the detail; a user tile opens that profile', async () => {
-    searchUser.mockResolvedValue({ docs: [{ _id: 'u1', alias: 'ulla', follow: false }], totalDocs: 1, totalPages: 1, page: 1 });
+    searchUser.mockResolvedValue({
+      docs: [{ _id: 'u1', alias: 'ulla', follow: false }],
+      totalDocs: 1,
+      totalPages: 1,
+      page: 1,
+    });
     const m = await openMarketplace();
     oneNFT.mockResolvedValueOnce(undefined).mockResolvedValueOnce(nft('a', { name: 'fresh' }));
     fireEvent.press(screen.getByTestId('marketplace-nft-a'));
@@ -280,13 +313,21 @@ describe('marketplace tile', () => {
     const { texts } = tile(record);
     for (const text of shown) expect(texts).toContain(text);
     // The currency glyph always; the amount only when priced.
-    expect(within(screen.getByTestId('marketplace-nft-price')).UNSAFE_queryAllByType(Text)).toHaveLength(shown.length ? 2 : 1);
+    expect(within(screen.getByTestId('marketplace-nft-price')).UNSAFE_queryAllByType(Text)).toHaveLength(
+      shown.length ? 2 : 1,
+    );
     expect(!!screen.queryByTestId('marketplace-nft-reported')).toBe(reported);
     expect(screen.getByTestId('marketplace-nft-image').props.blurRadius ?? 0).toBe(reported ? 10 : 0);
   });
 
-  test('names cut at 23 and 25; a video plays its preview; the owner block opens the owner\'s profile', () => {
-    const { texts, navigation } = tile(nft('v', { name: 'A'.repeat(24), owner: { _id: 'o1', alias: 'B'.repeat(26) }, video: { video: 'full', thumbnail: 'preview' } }));
+  test("names cut at 23 and 25; a video plays its preview; the owner block opens the owner's profile", () => {
+    const { texts, navigation } = tile(
+      nft('v', {
+        name: 'A'.repeat(24),
+        owner: { _id: 'o1', alias: 'B'.repeat(26) },
+        video: { video: 'full', thumbnail: 'preview' },
+      }),
+    );
     expect(texts).toContain(`${'A'.repeat(22)}...`);
     expect(texts).toContain(`By ${'B'.repeat(24)}...`);
     expect(texts).toContain('#7');

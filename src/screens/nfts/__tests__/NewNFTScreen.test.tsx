@@ -1,10 +1,11 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, Dimensions, Image, Platform } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
+
 import { VideoBase } from '../../../components/VideoBase';
 import { NFTService } from '../../../services/NFTService';
+import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
 import { encoding, files as mockFiles, resetFakeMedia } from '../__fixtures__/fakeMediaModules';
 import { _newNFTScreen, cashbackValuesOf } from '../NewNFTScreen';
 
@@ -12,7 +13,9 @@ const UNIT = 1024000;
 
 jest.mock('expo-file-system', () => require('../__fixtures__/fakeMediaModules').fileSystemModule);
 jest.mock('expo-image-manipulator', () => require('../__fixtures__/fakeMediaModules').imageManipulatorModule);
-jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn(async () => ({ uri: 'file:///frame.jpg', width: 1280, height: 720 })) }));
+jest.mock('expo-video-thumbnails', () => ({
+  getThumbnailAsync: jest.fn(async () => ({ uri: 'file:///frame.jpg', width: 1280, height: 720 })),
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchImageLibraryAsync: jest.fn(),
@@ -38,15 +41,23 @@ beforeAll(async () => {
 beforeEach(() => {
   resetFakeMedia();
   picker.mockReset();
-  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(1200, 800)) as never);
-  imageMint = jest.spyOn(NFTService.getInstance(), 'createImageNFT').mockResolvedValue({ to: '0xnft', from: '0xme', fee: '1', extra: { uri: 'http://s/nft/metadata/k/k.json' } });
-  videoMint = jest.spyOn(NFTService.getInstance(), 'createVideoNFT').mockResolvedValue({ to: '0xnft', extra: { uri: 'http://s/nft/metadata/v/v.json' } });
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(1200, 800)) as never);
+  imageMint = jest
+    .spyOn(NFTService.getInstance(), 'createImageNFT')
+    .mockResolvedValue({ to: '0xnft', from: '0xme', fee: '1', extra: { uri: 'http://s/nft/metadata/k/k.json' } });
+  videoMint = jest
+    .spyOn(NFTService.getInstance(), 'createVideoNFT')
+    .mockResolvedValue({ to: '0xnft', extra: { uri: 'http://s/nft/metadata/v/v.json' } });
 });
 afterEach(() => jest.restoreAllMocks());
 
 function drawCreator() {
   const navigation = navigationStub();
-  const result = draw(<_newNFTScreen navigation={navigation as never} client={{ _id: 'me', alias: 'alice' }} dispatch={jest.fn()} />);
+  const result = draw(
+    <_newNFTScreen navigation={navigation as never} client={{ _id: 'me', alias: 'alice' }} dispatch={jest.fn()} />,
+  );
   return { navigation, ...result };
 }
 
@@ -99,7 +110,11 @@ describe('creating', () => {
   test('a picture: the request, the pending record, and the confirmation without extra', async () => {
     const { navigation, store: _store } = await withPicture('Spring');
     type('nft-description', 'flowers');
-    for (const [kind, value] of [['body', 'Blue'], ['BODY', 'Red'], ['eyes', 'Green']]) {
+    for (const [kind, value] of [
+      ['body', 'Blue'],
+      ['BODY', 'Red'],
+      ['eyes', 'Green'],
+    ]) {
       type('nft-trait-type', kind);
       type('nft-trait-value', value);
       fireEvent.press(screen.getByTestId('nft-add-trait'));
@@ -109,18 +124,37 @@ describe('creating', () => {
     fireEvent.press(screen.getByTestId('nft-create'));
     await settle();
     expect(imageMint).toHaveBeenCalledTimes(1);
-    const me = (require('../../../wallet/Wallet') as typeof import('../../../wallet/Wallet')).Wallet.getInstance().findCurrencyById('MATIC')!;
+    const me = (
+      require('../../../wallet/Wallet') as typeof import('../../../wallet/Wallet')
+    ).Wallet.getInstance().findCurrencyById('MATIC')!;
     expect(imageMint).toHaveBeenCalledWith({
-      uri: 'file:///p.jpg', addressFrom: me.getAddress(), name: 'Spring', description: 'flowers', fixedValues: 1, cashbackValues: '250',
-      attributes: [{ trait_type: 'BODY', value: 'Blue' }, { trait_type: 'BODY', value: 'Red' }, { trait_type: 'EYES', value: 'Green' }],
-      blockchain: 'polygon', network: 'testnet',
+      uri: 'file:///p.jpg',
+      addressFrom: me.getAddress(),
+      name: 'Spring',
+      description: 'flowers',
+      fixedValues: 1,
+      cashbackValues: '250',
+      attributes: [
+        { trait_type: 'BODY', value: 'Blue' },
+        { trait_type: 'BODY', value: 'Red' },
+        { trait_type: 'EYES', value: 'Green' },
+      ],
+      blockchain: 'polygon',
+      network: 'testnet',
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmMintNFT', { data: { to: '0xnft', from: '0xme', fee: '1' }, currency: 'MATIC' });
+    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmMintNFT', {
+      data: { to: '0xnft', from: '0xme', fee: '1' },
+      currency: 'MATIC',
+    });
   });
 
   test('a long press on a property removes every property of its type', async () => {
     await withPicture();
-    for (const [kind, value] of [['BODY', 'Blue'], ['EYES', 'Green'], ['BODY', 'Red']]) {
+    for (const [kind, value] of [
+      ['BODY', 'Blue'],
+      ['EYES', 'Green'],
+      ['BODY', 'Red'],
+    ]) {
       type('nft-trait-type', kind);
       type('nft-trait-value', value);
       fireEvent.press(screen.getByTestId('nft-add-trait'));
@@ -133,7 +167,13 @@ describe('creating', () => {
 
   test('the pending record of a picture mint', async () => {
     const dispatch = jest.fn();
-    draw(<_newNFTScreen navigation={navigationStub() as never} client={{ _id: 'me', alias: 'alice' }} dispatch={dispatch} />);
+    draw(
+      <_newNFTScreen
+        navigation={navigationStub() as never}
+        client={{ _id: 'me', alias: 'alice' }}
+        dispatch={dispatch}
+      />,
+    );
     picks(picture(UNIT));
     fireEvent.press(screen.getByTestId('nft-media'));
     await settle();
@@ -143,8 +183,17 @@ describe('creating', () => {
     expect(dispatch).toHaveBeenCalledWith({
       type: 'SET_PRE_TEMPORAL_NFT',
       preTemporalNFT: {
-        type: 'temporal', isApproved: false, isListed: false, isOwner: true, currency: 'MATIC', uri: 'http://s/nft/metadata/k/k.json',
-        image: { square: 'file:///p.jpg', thumbnail: 'file:///p.jpg' }, name: 'Sun', description: '', attributes: [], owner: { _id: 'me', alias: 'alice' },
+        type: 'temporal',
+        isApproved: false,
+        isListed: false,
+        isOwner: true,
+        currency: 'MATIC',
+        uri: 'http://s/nft/metadata/k/k.json',
+        image: { square: 'file:///p.jpg', thumbnail: 'file:///p.jpg' },
+        name: 'Sun',
+        description: '',
+        attributes: [],
+        owner: { _id: 'me', alias: 'alice' },
       },
     });
   });
@@ -216,21 +265,34 @@ describe('media', () => {
     expect(screen.getByTestId('nft-cover-picture')).toBeTruthy();
     fireEvent.press(screen.getByTestId('nft-create'));
     await settle();
-    expect(videoMint).toHaveBeenCalledWith(expect.objectContaining({ uri_video: 'file:///v.mp4', uri_poster: 'file:///frame.jpg@720x720q0.9', size: 5 * UNIT }));
+    expect(videoMint).toHaveBeenCalledWith(
+      expect.objectContaining({
+        uri_video: 'file:///v.mp4',
+        uri_poster: 'file:///frame.jpg@720x720q0.9',
+        size: 5 * UNIT,
+      }),
+    );
     expect(navigation.navigate).toHaveBeenCalledWith('ConfirmMintNFT', { data: { to: '0xnft' }, currency: 'MATIC' });
   });
 
   test.each([
     ['720×405', {}, 405 / 720],
-    ['1280×720 at a rotation of 90: drawn with its sides swapped', { width: 1280, height: 720, rotation: 90 }, 1280 / 720],
-  ])('a phone video of %s is drawn at the window width less 40 and its proportional height', async (_name, pick, ratio) => {
-    drawCreator();
-    picks(video(pick));
-    fireEvent.press(screen.getByTestId('nft-media'));
-    await settle();
-    const W = Dimensions.get('window').width - 40;
-    expect(screen.UNSAFE_getByType(VideoBase).props.style).toEqual({ width: '100%', height: W * ratio });
-  });
+    [
+      '1280×720 at a rotation of 90: drawn with its sides swapped',
+      { width: 1280, height: 720, rotation: 90 },
+      1280 / 720,
+    ],
+  ])(
+    'a phone video of %s is drawn at the window width less 40 and its proportional height',
+    async (_name, pick, ratio) => {
+      drawCreator();
+      picks(video(pick));
+      fireEvent.press(screen.getByTestId('nft-media'));
+      await settle();
+      const W = Dimensions.get('window').width - 40;
+      expect(screen.UNSAFE_getByType(VideoBase).props.style).toEqual({ width: '100%', height: W * ratio });
+    },
+  );
 
   test('on the web a video has no cover until one is picked, so no "Create" until then', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');

@@ -42,7 +42,11 @@ describe('resizeImageHelper and compressImage', () => {
 
   test('4000×4000 is not cut; a fitting picture comes back itself', async () => {
     mockFiles.set('file:///sq.jpg', 3 * UNIT);
-    expect(await helpers().resizeImageHelper({ uri: 'file:///sq.jpg', width: 4000, height: 4000 })).toEqual({ uri: 'file:///sq.jpg', width: 4000, height: 4000 });
+    expect(await helpers().resizeImageHelper({ uri: 'file:///sq.jpg', width: 4000, height: 4000 })).toEqual({
+      uri: 'file:///sq.jpg',
+      width: 4000,
+      height: 4000,
+    });
     expect(mockSaves).toEqual([]);
   });
 
@@ -50,7 +54,9 @@ describe('resizeImageHelper and compressImage', () => {
     mockFiles.set('file:///heavy.jpg', 9 * UNIT);
     encoding.size = () => 4 * UNIT;
     const result = await helpers().compressImage({ uri: 'file:///heavy.jpg', width: 2000, height: 1500 });
-    expect(mockSaves.map((s) => [s.source, s.width, s.compress])).toEqual([0.9, 0.8, 0.7, 0.6].map((q) => ['file:///heavy.jpg', 2000, q]));
+    expect(mockSaves.map((s) => [s.source, s.width, s.compress])).toEqual(
+      [0.9, 0.8, 0.7, 0.6].map((q) => ['file:///heavy.jpg', 2000, q]),
+    );
     expect(result.uri).toBe('file:///heavy.jpg@2000x2000q0.6');
   });
 
@@ -72,7 +78,11 @@ describe('videoSourceIsTooBig on phones, checks in order', () => {
   };
 
   test.each<[string, Partial<typeof ok> & { rotation?: number }, string]>([
-    ['1280 wide, 200 s and 60 MB: width first', { width: 1280, height: 720, duration: 200_000, size: 60 * UNIT }, 'video_width_error'],
+    [
+      '1280 wide, 200 s and 60 MB: width first',
+      { width: 1280, height: 720, duration: 200_000, size: 60 * UNIT },
+      'video_width_error',
+    ],
     ['359 wide', { width: 359, height: 359 }, 'video_width_min_error'],
     ['91 s', { duration: 91_000 }, 'video_duration_error'],
     ['2:1', { width: 720, height: 360 }, 'video_ratio_error'],

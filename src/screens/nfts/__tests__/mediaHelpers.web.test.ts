@@ -2,12 +2,19 @@ import { MediaTypes } from '../MediaTypes';
 
 // The page's side: blob addresses read by fetch, metadata from a video element.
 jest.mock('../mediaPlatform', () => jest.requireActual('../mediaPlatform.web'));
-jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg' }, ImageManipulator: { manipulate: jest.fn() } }));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
 
 const UNIT = 1024000;
 const blobs = new Map<string, Blob>();
 let reads = 0;
-let metadata: { videoWidth: number; videoHeight: number; duration: number } | 'broken' = { videoWidth: 720, videoHeight: 405, duration: 12.5 };
+let metadata: { videoWidth: number; videoHeight: number; duration: number } | 'broken' = {
+  videoWidth: 720,
+  videoHeight: 405,
+  duration: 12.5,
+};
 
 beforeAll(() => {
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
@@ -58,7 +65,14 @@ test.each([
 
 test('a web blob: MP4 passes, the file read once; kind from type, format from mimeType', async () => {
   blobs.set('blob:http://app/v', bytes(5 * UNIT, 'video/mp4'));
-  const pick = { uri: 'blob:http://app/v', type: 'video', mimeType: 'video/mp4', duration: 12.5, width: 720, height: 405 };
+  const pick = {
+    uri: 'blob:http://app/v',
+    type: 'video',
+    mimeType: 'video/mp4',
+    duration: 12.5,
+    width: 720,
+    height: 405,
+  };
   expect(await helpers().videoSourceIsTooBig(pick)).toEqual({ error: false, error_message: '' });
   expect(reads).toBe(1);
 });
@@ -69,13 +83,19 @@ test.each([
 ])('web: mimeType %p at %s → %s', async (mimeType, uri, key) => {
   blobs.set(uri, bytes(UNIT));
   const { t } = require('../../../i18n/i18n') as typeof import('../../../i18n/i18n');
-    type TextKey = import('../../../i18n/i18n').TextKey;
-  expect(await helpers().videoSourceIsTooBig({ uri, type: 'video', mimeType })).toEqual({ error: true, error_message: t(key as TextKey) });
+  type TextKey = import('../../../i18n/i18n').TextKey;
+  expect(await helpers().videoSourceIsTooBig({ uri, type: 'video', mimeType })).toEqual({
+    error: true,
+    error_message: t(key as TextKey),
+  });
 });
 
 test('a data: MP4 without mimeType takes its format from the address', async () => {
   blobs.set('data:video/mp4;base64,AAAA', bytes(UNIT));
-  expect(await helpers().videoSourceIsTooBig({ uri: 'data:video/mp4;base64,AAAA', type: 'video' })).toEqual({ error: false, error_message: '' });
+  expect(await helpers().videoSourceIsTooBig({ uri: 'data:video/mp4;base64,AAAA', type: 'video' })).toEqual({
+    error: false,
+    error_message: '',
+  });
 });
 
 test('metadata the page cannot load gives no verdict; the page has no frame grabber', async () => {

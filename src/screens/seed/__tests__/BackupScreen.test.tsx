@@ -1,6 +1,7 @@
-import React from 'react';
-import { execFileSync } from 'child_process';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { execFileSync } from 'child_process';
+import React from 'react';
+
 import { draw, MNEMONIC_A, MNEMONIC_B, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
 import { _BackupScreen, QR_DELAY_MS } from '../BackupScreen';
 import { decryptSeedWords } from '../decryptSeedWords';
@@ -15,7 +16,9 @@ function opensslDecrypt(payload: string, password: string): string {
 }
 
 function opensslEncrypt(text: string, password: string): string {
-  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${password}`], { input: text })
+  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${password}`], {
+    input: text,
+  })
     .toString('utf8')
     .trim();
 }
@@ -61,7 +64,10 @@ describe('backup screen', () => {
 
   test('the words hide behind one bullet per letter until shown', () => {
     draw(<_BackupScreen navigation={navigationStub() as never} showPopup={jest.fn()} />);
-    const chips = () => screen.getAllByTestId('backup-chip').map((c) => (c.props.children as React.ReactElement<{ children: string }>).props.children);
+    const chips = () =>
+      screen
+        .getAllByTestId('backup-chip')
+        .map((c) => (c.props.children as React.ReactElement<{ children: string }>).props.children);
     expect(chips()).toEqual(WORDS_A.map((w) => '•'.repeat(w.length)));
     fireEvent.press(screen.getByTestId('backup-show'));
     expect(chips()).toEqual(WORDS_A);
@@ -103,6 +109,8 @@ describe('backup screen', () => {
     expect(opensslDecrypt(payload, 'a1b2')).toBe(WORDS_A.join(','));
     fireEvent.press(screen.getByTestId('backup-switch'));
     fireEvent.press(screen.getByTestId('backup-switch'));
-    expect((screen.getByTestId('backup-qr-code').props.children as React.ReactElement<{ value: string }>).props.value).toBe(payload);
+    expect(
+      (screen.getByTestId('backup-qr-code').props.children as React.ReactElement<{ value: string }>).props.value,
+    ).toBe(payload);
   });
 });

@@ -1,8 +1,17 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { draw, memory, MNEMONIC_A, MNEMONIC_B, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
+import React from 'react';
+
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import type { UserProfile } from '../../../services/UserProfile';
+import {
+  draw,
+  memory,
+  MNEMONIC_A,
+  MNEMONIC_B,
+  navigationStub,
+  settle,
+  startWallet,
+} from '../../__fixtures__/screenHarness';
 import { _HistorySeedScreen } from '../HistorySeedScreen';
 
 const MNEMONIC_C = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above';
@@ -13,7 +22,17 @@ const HISTORY = [
 ];
 
 function profile(alias: string): UserProfile {
-  return { _id: 'client-b', alias, avatar: { thumbnail: 'http://127.0.0.1:9/t.jpg' }, followersCount: 0, followedCount: 0, isFollower: false, verified: false, blocked: false, blockedBy: false };
+  return {
+    _id: 'client-b',
+    alias,
+    avatar: { thumbnail: 'http://127.0.0.1:9/t.jpg' },
+    followersCount: 0,
+    followedCount: 0,
+    isFollower: false,
+    verified: false,
+    blocked: false,
+    blockedBy: false,
+  };
 }
 
 const stored = () => JSON.parse(memory.entries.get('seed_history_v2') ?? 'null');
@@ -70,7 +89,8 @@ test('selection: a second long press moves it; the first timer still clears it 1
     expect(screen.getAllByTestId('seed-row-remove')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(5000));
     fireEvent(rows()[2], 'longPress');
-    const removeIndex = () => screen.getAllByTestId(/^seed-row-(remove|import)$/).findIndex((b) => b.props.testID === 'seed-row-remove');
+    const removeIndex = () =>
+      screen.getAllByTestId(/^seed-row-(remove|import)$/).findIndex((b) => b.props.testID === 'seed-row-remove');
     expect(removeIndex()).toBe(1);
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryAllByTestId('seed-row-remove')).toHaveLength(0);

@@ -1,6 +1,7 @@
-import React from 'react';
-import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+
 import { draw, MNEMONIC_A, MNEMONIC_B, navigationStub, settle } from '../../__fixtures__/screenHarness';
 import { encryptSeedWords } from '../encryptSeedWords';
 import { _ImportScreen, WORDS_ERROR_MS } from '../ImportScreen';
@@ -17,11 +18,25 @@ function drawImport(params?: { words?: string[] }) {
   const props = { updateMnemonic: jest.fn(), showPopup: jest.fn() };
   const navigation = navigationStub();
   const ref = React.createRef<_ImportScreen>();
-  draw(<_ImportScreen ref={ref} navigation={navigation as never} route={{ key: 'Import', name: 'Import', params } as never} {...props} />);
+  draw(
+    <_ImportScreen
+      ref={ref}
+      navigation={navigation as never}
+      route={{ key: 'Import', name: 'Import', params } as never}
+      {...props}
+    />,
+  );
   return { ...props, navigation, ref };
 }
 
-const chipTexts = () => screen.queryAllByTestId('import-chip').map((c) => (c.props.children as React.ReactElement<{ children: string }>[])[0]?.props?.children ?? (c.props.children as React.ReactElement<{ children: string }>).props.children);
+const chipTexts = () =>
+  screen
+    .queryAllByTestId('import-chip')
+    .map(
+      (c) =>
+        (c.props.children as React.ReactElement<{ children: string }>[])[0]?.props?.children ??
+        (c.props.children as React.ReactElement<{ children: string }>).props.children,
+    );
 
 describe('pasted words', () => {
   test.each<[string, string, boolean]>([
@@ -30,7 +45,11 @@ describe('pasted words', () => {
     ['one double blank', [...B.slice(0, 5), ` ${B[5]}`, ...B.slice(6)].join(' '), true],
     ['line breaks', B.join('\n'), false],
     ['a leading blank', ` ${MNEMONIC_B}`, false],
-    ['double blanks in two places', B.join(' ').replace(`${B[2]} `, `${B[2]}  `).replace(`${B[7]} `, `${B[7]}  `), false],
+    [
+      'double blanks in two places',
+      B.join(' ').replace(`${B[2]} `, `${B[2]}  `).replace(`${B[7]} `, `${B[7]}  `),
+      false,
+    ],
     ['eleven words', B.slice(1).join(' '), false],
   ])('%s: accepted %p', async (_name, text, accepted) => {
     expect(splitPastedWords(text).length === 12).toBe(accepted);

@@ -1,7 +1,8 @@
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { wordlist } from '@scure/bip39/wordlists/english.js';
+
 import { globalActions } from '../../../store/actions/globalActions';
 import { store } from '../../../store/store';
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
@@ -9,8 +10,8 @@ import { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 import { type SeedHistoryEntry } from '../../../wallet/storage/SeedHistoryStorage';
 import { Storage } from '../../../wallet/storage/Storage';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
-import { buildSeedChips, decoyWord } from '../seedChips';
 import { initSecurityKit, SECURITY_KIT_DELAY_MS } from '../securityKit';
+import { buildSeedChips, decoyWord } from '../seedChips';
 import { _StepTwoScreen } from '../StepTwoScreen';
 
 // Its first and third words differ, so picking them can pass.
@@ -21,7 +22,9 @@ jest.mock('../../../wallet/Wallet', () => ({
   Wallet: {
     getInstance: () => ({
       getMnemonic: () => 'legal winner thank year wave sausage worth useful legal winner thank yellow'.split(' '),
-      getSeedHistorySecureStorage: async () => (await require('../../../wallet/storage/SeedHistoryStorage').SeedHistoryStorage.getInstance().get()) ?? undefined,
+      getSeedHistorySecureStorage: async () =>
+        (await require('../../../wallet/storage/SeedHistoryStorage').SeedHistoryStorage.getInstance().get()) ??
+        undefined,
     }),
   },
 }));
@@ -52,7 +55,12 @@ describe('seed reminder', () => {
     expect(sheet().showModal).toBeFalsy();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(sheet().showModal).toBe(true);
-    expect(sheet().modalOptions).toMatchObject({ avatarIcon: 'robot', title: 'Hi!', btnTitle: 'Continue', subButtonTitle: 'I have already written my Seed' });
+    expect(sheet().modalOptions).toMatchObject({
+      avatarIcon: 'robot',
+      title: 'Hi!',
+      btnTitle: 'Continue',
+      subButtonTitle: 'I have already written my Seed',
+    });
   });
 
   test.each([
@@ -150,7 +158,10 @@ describe('word check', () => {
     words.forEach(pick);
     expect(!!screen.queryByTestId('step-two-too-many')).toBe(hint);
     fireEvent.press(screen.getByTestId('step-two-finish'));
-    expect(dispatch).toHaveBeenCalledWith({ type: 'SHOW_POPUP', options: { type: 'ERROR', message: 'The selected words are not correct' } });
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'SHOW_POPUP',
+      options: { type: 'ERROR', message: 'The selected words are not correct' },
+    });
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getAllByTestId(/-selected$/).length).toBeGreaterThanOrEqual(2);
     await act(async () => undefined);

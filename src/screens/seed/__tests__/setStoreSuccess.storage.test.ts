@@ -1,5 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { mnemonicToSeedSync } from '@scure/bip39';
+
 import { bootEngine, newMemory } from '../../../store/sagas/__fixtures__/engineHarness';
 
 const CONFIG = { API_URL: 'http://127.0.0.1:9/', id: 'test-wallet', ENV: 'TEST' };
@@ -8,7 +9,10 @@ const SEED = 'legal winner thank year wave sausage worth useful legal winner tha
 describe('marking the seed written never writes over an unreadable history', () => {
   test('the damaged record stays byte for byte, also across a restart', async () => {
     const memory = newMemory();
-    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: SEED, seed: bytesToHex(mnemonicToSeedSync(SEED)) }));
+    memory.entries.set(
+      'wallet_secure_v2',
+      JSON.stringify({ mnemonic: SEED, seed: bytesToHex(mnemonicToSeedSync(SEED)) }),
+    );
     const damaged = `[{"mnemonic":"${SEED}","isWritten":fal`;
     memory.entries.set('seed_history_v2', damaged);
     // An older readable copy must not be taken in its place either.

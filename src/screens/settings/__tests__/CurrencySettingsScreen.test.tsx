@@ -1,10 +1,11 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
+import React from 'react';
+
 import { ClientService } from '../../../services/ClientService';
 import { setClient } from '../../../store/actions/authActions';
 import { pathLevelsError } from '../../../store/sagas/walletHandlers';
 import { store } from '../../../store/store';
+import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
 import { _CurrencySettingsScreen, SAVE_REMINDER_MS } from '../CurrencySettingsScreen';
 
 let patch: jest.SpyInstance;
@@ -21,7 +22,6 @@ function drawSettings(currencyId: string) {
   draw(<_CurrencySettingsScreen navigation={navigation as never} selectedCurrency={currencyId} {...props} />, store);
   return { ...props, navigation };
 }
-
 
 beforeAll(async () => {
   await startWallet();
@@ -47,7 +47,11 @@ test.each([
   expect(screen.getByText("m'")).toBeTruthy();
   expect(screen.getByText("44'")).toBeTruthy();
   expect(screen.getByText(id)).toBeTruthy();
-  expect(['account', 'change', 'index'].map((f) => screen.getByTestId(`path-${f}`).props.value)).toEqual(['0', '0', '0']);
+  expect(['account', 'change', 'index'].map((f) => screen.getByTestId(`path-${f}`).props.value)).toEqual([
+    '0',
+    '0',
+    '0',
+  ]);
 });
 
 test('the save reminder goes 6 s after the first of two toggles', () => {
@@ -104,15 +108,18 @@ test('RBTC: a PATCH that did not change the account flag saves nothing and says 
   expect(showPopup).toHaveBeenCalledWith({ type: 'ERROR', message: 'An error has occurred, please try again' });
 });
 
-test.each([['a'], [''], ['-1'], ['1.5'], ['2147483648'], ['1e3']])('path text %p is refused before anything is sent', async (text) => {
-  const { updateCurrencyPath, showPopup } = drawSettings('RBTC');
-  fireEvent.changeText(screen.getByTestId('path-index'), text);
-  fireEvent.press(screen.getByTestId('currency-save'));
-  await settle();
-  expect(showPopup).toHaveBeenCalledWith({ type: 'ERROR', message: pathLevelsError() });
-  expect(patch).not.toHaveBeenCalled();
-  expect(updateCurrencyPath).not.toHaveBeenCalled();
-});
+test.each([['a'], [''], ['-1'], ['1.5'], ['2147483648'], ['1e3']])(
+  'path text %p is refused before anything is sent',
+  async (text) => {
+    const { updateCurrencyPath, showPopup } = drawSettings('RBTC');
+    fireEvent.changeText(screen.getByTestId('path-index'), text);
+    fireEvent.press(screen.getByTestId('currency-save'));
+    await settle();
+    expect(showPopup).toHaveBeenCalledWith({ type: 'ERROR', message: pathLevelsError() });
+    expect(patch).not.toHaveBeenCalled();
+    expect(updateCurrencyPath).not.toHaveBeenCalled();
+  },
+);
 
 test('the largest index, 2^31 − 1, is taken', async () => {
   const { updateCurrencyPath } = drawSettings('BTC');

@@ -1,12 +1,13 @@
-import React from 'react';
-import { Alert } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
+import React from 'react';
+import { Alert } from 'react-native';
+
 import type { ClientRecord } from '../../../services/Client';
 import { ClientService } from '../../../services/ClientService';
 import { HttpError } from '../../../wallet/http/httpRequest';
+import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
 import { _ProfileScreen } from '../ProfileScreen';
 
 jest.mock('expo-image-picker', () => ({
@@ -31,7 +32,8 @@ function drawProfile(client: ClientRecord | null = { _id: 'me', alias: 'alice' }
   return props;
 }
 
-const refused = (message: string) => new HttpError('Request failed with status 400', { status: 400, data: { message } });
+const refused = (message: string) =>
+  new HttpError('Request failed with status 400', { status: 400, data: { message } });
 const note = () => screen.getByTestId('profile-message').props.children;
 
 beforeEach(() => {
@@ -56,7 +58,11 @@ describe('picture', () => {
     fireEvent.press(screen.getByTestId('profile-images'));
     await settle();
     expect(upload).toHaveBeenCalledWith({ uri: uploaded });
-    if (shrunk) expect(manipulate).toHaveBeenCalledWith('file:///picked.jpg', [{ resize: { width: 1080 } }], { compress: 0.8, format: 'jpeg' });
+    if (shrunk)
+      expect(manipulate).toHaveBeenCalledWith('file:///picked.jpg', [{ resize: { width: 1080 } }], {
+        compress: 0.8,
+        format: 'jpeg',
+      });
     else expect(manipulate).not.toHaveBeenCalled();
     expect(loading).toHaveBeenCalled();
     expect(ready).toHaveBeenCalled();

@@ -1,11 +1,16 @@
-import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
 import { applyMiddleware, createStore, type Middleware, type UnknownAction } from 'redux';
-import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
+
 import { setSearch } from '../../../store/actions/globalActions';
 import { rootReducer } from '../../../store/rootReducer';
 import type { Wallet } from '../../../wallet/Wallet';
-import { _SelectCurrencyEnableScreen, filterCurrencies, SelectCurrencyEnableScreen } from '../SelectCurrencyEnableScreen';
+import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
+import {
+  _SelectCurrencyEnableScreen,
+  filterCurrencies,
+  SelectCurrencyEnableScreen,
+} from '../SelectCurrencyEnableScreen';
 
 let wallet: Wallet;
 beforeAll(async () => {
@@ -15,7 +20,10 @@ beforeAll(async () => {
 const names = (search: string) => filterCurrencies(wallet.getCurrencies(), search).map((c) => c.getName());
 
 test('search on the name from its start, in the wallet order, whatever the case', () => {
-  const usd = wallet.getCurrencies().map((c) => c.getName()).filter((n) => n.startsWith('USD'));
+  const usd = wallet
+    .getCurrencies()
+    .map((c) => c.getName())
+    .filter((n) => n.startsWith('USD'));
   expect(usd).toHaveLength(6);
   expect(names('usd')).toEqual(usd);
   expect(names('btc')).toEqual(['BTC']);
@@ -31,7 +39,16 @@ test('the list starts complete under an earlier search text, filters when it cha
   const store = createStore(rootReducer, applyMiddleware(recorder));
   store.dispatch(setSearch('eth'));
   const updateCurrencyEnabled = jest.fn();
-  draw(<_SelectCurrencyEnableScreen navigation={navigationStub() as never} search="eth" loading={jest.fn()} ready={jest.fn()} updateCurrencyEnabled={updateCurrencyEnabled} />, store);
+  draw(
+    <_SelectCurrencyEnableScreen
+      navigation={navigationStub() as never}
+      search="eth"
+      loading={jest.fn()}
+      ready={jest.fn()}
+      updateCurrencyEnabled={updateCurrencyEnabled}
+    />,
+    store,
+  );
   expect(screen.getAllByTestId(/^enable-/).filter((n) => n.props.testID !== 'enable-list')).toHaveLength(22);
   screen.unmount();
 
@@ -46,7 +63,10 @@ test('the list starts complete under an earlier search text, filters when it cha
   expect(flixx?.isEnabled()).toBe(false);
   expect(actions.map((a) => a.type)).toEqual(expect.arrayContaining(['LOADING', 'READY']));
   fireEvent.press(within(row).getByTestId('toggle-switch'));
-  expect(actions[actions.length - 1]).toEqual({ type: 'UPDATE_CURRENCY_ENABLED', parameters: { currency: flixx, enabled: true } });
+  expect(actions[actions.length - 1]).toEqual({
+    type: 'UPDATE_CURRENCY_ENABLED',
+    parameters: { currency: flixx, enabled: true },
+  });
 });
 
 test('on testnet the names keep no "t": tbtc finds nothing, btc finds BTC', async () => {

@@ -1,7 +1,8 @@
-import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { draw, memory, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
+import React from 'react';
+
 import { i18n } from '../../../i18n/i18n';
+import { draw, memory, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
 import { _LanguageScreen } from '../LanguageScreen';
 import { _NetworkScreen } from '../NetworkScreen';
 import { SecurityScreen } from '../SecurityScreen';
@@ -40,7 +41,8 @@ describe('language', () => {
     draw(<_LanguageScreen navigation={navigationStub() as never} {...props} />);
     return props;
   }
-  const selected = (code: string) => within(screen.getByTestId(`language-${code}`)).queryByTestId('option-dot') !== null;
+  const selected = (code: string) =>
+    within(screen.getByTestId(`language-${code}`)).queryByTestId('option-dot') !== null;
 
   test('Spanish over stored English shows the warning; English again hides it; Save and Restart stores, switches and reloads', async () => {
     memory.entries.set('language_v2', '"en"');

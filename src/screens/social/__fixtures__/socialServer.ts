@@ -1,11 +1,11 @@
 /* Test-only: a local wallet server for a suite, the app's store signed in to one account of it. */
+import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { api } from '../../../../server/test-support/api';
 import { handshake } from '../../../../server/test-support/handshakeClient';
-import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { setBuildConfig } from '../../../config/getEnv';
 import { setClient, setToken } from '../../../store/actions/authActions';
-import { store } from '../../../store/store';
 import { useNodeFetch } from '../../../store/sagas/__fixtures__/engineHarness';
+import { store } from '../../../store/store';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 

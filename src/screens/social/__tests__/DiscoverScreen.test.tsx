@@ -3,13 +3,14 @@ import React from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { draw, navigationStub } from '../../__fixtures__/screenHarness';
+
 import type { ClientRecord } from '../../../services/Client';
 import type { Post } from '../../../services/Post';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import { setClient } from '../../../store/actions/authActions';
 import { setDiscoverPosts } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
+import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost, page } from '../__fixtures__/posts';
 import { DiscoverScreen } from '../DiscoverScreen';
 
@@ -25,10 +26,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 4; i++) await Promise.resolve();
-});
-const complete: ClientRecord = { _id: 'me', id: 'me', alias: 'me', address: 'bc1q', profileImagePath: { thumbnail: 'x', square: 'x' } };
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  });
+const complete: ClientRecord = {
+  _id: 'me',
+  id: 'me',
+  alias: 'me',
+  address: 'bc1q',
+  profileImagePath: { thumbnail: 'x', square: 'x' },
+};
 const fresh: ClientRecord = { _id: 'me', id: 'me', alias: 'bc1q', address: 'bc1q' };
 
 async function open(options: { held?: Post[]; client?: ClientRecord; hashtag?: string } = {}) {
@@ -57,7 +65,10 @@ describe('Discover', () => {
   });
 
   test('refresh asks ids=1 and replaces the list; the indicator clears 500 ms later, also without an answer', async () => {
-    discover.mockResolvedValueOnce(page([makePost('a'), makePost('b')])).mockResolvedValueOnce(page([makePost('r')])).mockResolvedValueOnce(undefined);
+    discover
+      .mockResolvedValueOnce(page([makePost('a'), makePost('b')]))
+      .mockResolvedValueOnce(page([makePost('r')]))
+      .mockResolvedValueOnce(undefined);
     const view = await open();
     const refresh = () => screen.UNSAFE_getByType(RefreshControl);
     for (const expected of [['r'], ['r']]) {
@@ -70,8 +81,10 @@ describe('Discover', () => {
     }
   });
 
-  test('a hashtag chip replaces the list with that hashtag\'s page 1; the end of list then appends discover posts', async () => {
-    discover.mockResolvedValueOnce(page([makePost('a', { hashtag: [{ name: 'sun' }] })])).mockResolvedValueOnce(page([makePost('more')]));
+  test("a hashtag chip replaces the list with that hashtag's page 1; the end of list then appends discover posts", async () => {
+    discover
+      .mockResolvedValueOnce(page([makePost('a', { hashtag: [{ name: 'sun' }] })]))
+      .mockResolvedValueOnce(page([makePost('more')]));
     hashtags.mockResolvedValueOnce(page([makePost('s1'), makePost('s2')]));
     const view = await open();
     await act(async () => fireEvent.press(screen.getByTestId('small-post-hashtag-sun')));
@@ -105,7 +118,9 @@ describe('Discover', () => {
     const view = await open({ client });
     expect(view.modals()).toBe(modals);
     expect(screen.queryAllByTestId('small-post-heart')).toHaveLength(hearts);
-    const focus = (view.navigation.addListener as jest.Mock).mock.calls.find((c) => c[0] === 'focus')?.[1] as () => void;
+    const focus = (view.navigation.addListener as jest.Mock).mock.calls.find(
+      (c) => c[0] === 'focus',
+    )?.[1] as () => void;
     act(() => focus());
     expect(view.store.getState().global.showModal ? 1 : 0).toBe(modals);
   });

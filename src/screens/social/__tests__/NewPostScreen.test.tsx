@@ -3,9 +3,10 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, Text } from 'react-native';
-import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
+
 import { setMainPosts } from '../../../store/actions/socialActions';
 import { store } from '../../../store/store';
+import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
 import { makePost } from '../__fixtures__/posts';
 import { socialServer } from '../__fixtures__/socialServer';
 import { NewPostScreen } from '../NewPostScreen';
@@ -43,7 +44,9 @@ beforeEach(() => {
   manipulate.mockImplementation(async (uri, actions) => {
     const from = sizes.get(uri)!;
     const size = (actions![0] as { resize: { width?: number; height?: number } }).resize;
-    const scaled = size.width ? { width: size.width, height: Math.round((from.height * size.width) / from.width) } : { width: Math.round((from.width * size.height!) / from.height), height: size.height! };
+    const scaled = size.width
+      ? { width: size.width, height: Math.round((from.height * size.width) / from.width) }
+      : { width: Math.round((from.width * size.height!) / from.height), height: size.height! };
     return picture(scaled.width, scaled.height);
   });
 });
@@ -57,21 +60,32 @@ function open() {
   return { ...view, navigation };
 }
 
-async function pick(asset: { uri: string; width: number; height: number } | undefined, source: 'gallery' | 'camera' = 'gallery') {
+async function pick(
+  asset: { uri: string; width: number; height: number } | undefined,
+  source: 'gallery' | 'camera' = 'gallery',
+) {
   const launch = source === 'gallery' ? picker.launchImageLibraryAsync : picker.launchCameraAsync;
   launch.mockResolvedValueOnce(pickResult(asset));
   await act(async () => fireEvent.press(screen.getAllByTestId(`new-post-${source}`)[0]));
   await settle();
 }
 
-const previewUri = () => screen.queryByTestId('new-post-preview') && (screen.getByTestId('new-post-preview').props.source?.uri ?? screen.getByTestId('new-post-preview').props.src);
+const previewUri = () =>
+  screen.queryByTestId('new-post-preview') &&
+  (screen.getByTestId('new-post-preview').props.source?.uri ?? screen.getByTestId('new-post-preview').props.src);
 const warning = () => (screen.queryByTestId('new-post-warning') ? screen.getByTestId('new-post-warning') : null);
-const chips = () => screen.queryAllByTestId('new-post-hashtag').map((c) => [c.findByType(Text).props.children].flat().join(''));
+const chips = () =>
+  screen.queryAllByTestId('new-post-hashtag').map((c) => [c.findByType(Text).props.children].flat().join(''));
 
 describe('new post: the picture', () => {
   test.each<[string, [number, number], Array<{ width: number } | { height: number }>, [number, number] | null]>([
     ['4000 × 3000 → 1080 × 810', [4000, 3000], [{ width: 1080 }], [1080, 810]],
-    ['3000 × 4000 → 1080 × 1440 → 810 × 1080, accepted', [3000, 4000], [{ width: 1080 }, { height: 1080 }], [810, 1080]],
+    [
+      '3000 × 4000 → 1080 × 1440 → 810 × 1080, accepted',
+      [3000, 4000],
+      [{ width: 1080 }, { height: 1080 }],
+      [810, 1080],
+    ],
     ['1000 × 2000 → 540 × 1080, refused as too tall', [1000, 2000], [{ height: 1080 }], null],
     ['exactly 1.5 times as tall as wide, accepted', [720, 1080], [], [720, 1080]],
     ['1080 × 1080 goes as picked, not re-encoded', [1080, 1080], [], [1080, 1080]],
@@ -79,7 +93,12 @@ describe('new post: the picture', () => {
     open();
     const picked = picture(w, h);
     await pick(picked, 'camera');
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, quality: 1, base64: false });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      quality: 1,
+      base64: false,
+    });
     expect(manipulate.mock.calls.map((c) => c[1]?.[0])).toEqual(resizes.map((resize) => ({ resize })));
     for (const call of manipulate.mock.calls) expect(call[2]).toEqual({ compress: 0.8, format: 'jpeg' });
     if (!kept) {
@@ -182,7 +201,11 @@ describe('new post: description and sending', () => {
     const view = open();
     await pick(picture(800, 600));
     act(() => fireEvent.changeText(screen.getByTestId('new-post-description'), 'no'));
-    await fetch(`${ctx.server.url}dev/fail`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: 'POST', path: 'posts' }) });
+    await fetch(`${ctx.server.url}dev/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'POST', path: 'posts' }),
+    });
     await act(async () => fireEvent.press(screen.getByTestId('new-post-send')));
     await settle(300);
     expect(view.navigation.navigate).not.toHaveBeenCalled();

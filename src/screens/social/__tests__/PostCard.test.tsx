@@ -2,19 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 import { createStore } from 'redux';
-import { draw, navigationStub } from '../../__fixtures__/screenHarness';
+
 import type { Post } from '../../../services/Post';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import { setClient } from '../../../store/actions/authActions';
 import { setDiscoverPosts, setMainPosts } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
+import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost } from '../__fixtures__/posts';
 import { DoubleTap } from '../DoubleTap';
 import { PostCard } from '../PostCard';
 import { UsersViewType } from '../UsersViewType';
 
 // The natural size of every picture: 800 × 400.
-jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(800, 400)) as never);
+jest
+  .spyOn(Image, 'getSize')
+  .mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(800, 400)) as never);
 const service = SocialNetworkService.getInstance();
 const like = jest.spyOn(service, 'likePost').mockResolvedValue({});
 const remove = jest.spyOn(service, 'deletePost');
@@ -32,14 +35,24 @@ function card(post: Post, props: { isLikeable?: boolean; onFollow?: (id: string)
   const store = createStore(rootReducer);
   store.dispatch(setClient({ _id: props.me ?? 'me', id: props.me ?? 'me', alias: 'me' }));
   const navigation = navigationStub();
-  const view = draw(<PostCard post={post} isLikeable={props.isLikeable} onFollow={props.onFollow} navigation={navigation} />, store);
+  const view = draw(
+    <PostCard post={post} isLikeable={props.isLikeable} onFollow={props.onFollow} navigation={navigation} />,
+    store,
+  );
   return { ...view, navigation };
 }
 
 const text = () => screen.getByTestId('post-description');
 const flat = (node: ReturnType<typeof text>): string => {
   const json = node.props.children;
-  const walk = (c: unknown): string => (Array.isArray(c) ? c.map(walk).join('') : typeof c === 'string' || typeof c === 'number' ? String(c) : c && typeof c === 'object' && 'props' in c ? walk((c as { props: { children: unknown } }).props.children) : '');
+  const walk = (c: unknown): string =>
+    Array.isArray(c)
+      ? c.map(walk).join('')
+      : typeof c === 'string' || typeof c === 'number'
+        ? String(c)
+        : c && typeof c === 'object' && 'props' in c
+          ? walk((c as { props: { children: unknown } }).props.children)
+          : '';
   return walk(json);
 };
 
@@ -62,7 +75,9 @@ describe('PostCard', () => {
     [2, 'Liked by @lee and 1 others'],
     [3, 'Liked by @lee and 2 others'],
   ])('likes amount %d → "%s"; the line opens the likers', (amount, line) => {
-    const { navigation } = card(makePost('p', { likes: { liked: false, amount, firstLike: { clientID: 'l', alias: 'lee' } } }));
+    const { navigation } = card(
+      makePost('p', { likes: { liked: false, amount, firstLike: { clientID: 'l', alias: 'lee' } } }),
+    );
     expect(screen.getByText(line)).toBeTruthy();
     fireEvent.press(screen.getByTestId('post-likes-line'));
     expect(navigation.navigate).toHaveBeenCalledWith('Users', { UsersViewType: UsersViewType.LIKES, postID: 'p' });
@@ -100,7 +115,15 @@ describe('PostCard', () => {
 
   test.each([
     ['no likes, hashtags or rewards', {}, { line: false, chips: 0, badge: false }],
-    ['likes, two hashtags and rewards', { likes: { liked: true, amount: 1, firstLike: { clientID: 'l', alias: 'l' } }, hashtag: [{ name: 'a' }, { name: 'b' }], rewards: 3 }, { line: true, chips: 2, badge: true }],
+    [
+      'likes, two hashtags and rewards',
+      {
+        likes: { liked: true, amount: 1, firstLike: { clientID: 'l', alias: 'l' } },
+        hashtag: [{ name: 'a' }, { name: 'b' }],
+        rewards: 3,
+      },
+      { line: true, chips: 2, badge: true },
+    ],
     ['rewards 0', { rewards: 0 }, { line: false, chips: 0, badge: false }],
   ])('%s', (_name, change, expected) => {
     card(makePost('n', change as Partial<Post>));

@@ -7,7 +7,7 @@ import { drawPicture } from '../../../../server/src/drawPicture';
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { api } from '../../../../server/test-support/api';
 import { handshake } from '../../../../server/test-support/handshakeClient';
-import { type BuildConfig,setBuildConfig } from '../../../config/getEnv';
+import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import { setClient, setToken } from '../../../store/actions/authActions';
 import { rootReducer } from '../../../store/rootReducer';

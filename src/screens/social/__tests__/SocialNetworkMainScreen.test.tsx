@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Image } from 'react-native';
 import { createStore } from 'redux';
-import { draw, navigationStub } from '../../__fixtures__/screenHarness';
+
 import type { Post } from '../../../services/Post';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import { setClient } from '../../../store/actions/authActions';
 import { reloadPosts, setDiscoverPosts, setMainPosts } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
+import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost, page } from '../__fixtures__/posts';
 import { SocialNetworkMainScreen } from '../SocialNetworkMainScreen';
 
@@ -26,11 +27,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const posts = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => makePost(`${prefix}${i}`));
-const flush = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 async function feed(before: (store: ReturnType<typeof createStore>) => void = () => undefined) {
   const store = createStore(rootReducer);
@@ -94,7 +96,10 @@ describe('the feed', () => {
   });
 
   test('reloadPosts from another screen loads page 1 again and clears the flag; a failed load keeps the list', async () => {
-    getPosts.mockResolvedValueOnce(page(posts('a', 2), 1, 2)).mockResolvedValueOnce(page(posts('n', 2), 1, 2)).mockResolvedValueOnce(undefined);
+    getPosts
+      .mockResolvedValueOnce(page(posts('a', 2), 1, 2))
+      .mockResolvedValueOnce(page(posts('n', 2), 1, 2))
+      .mockResolvedValueOnce(undefined);
     const { ids, store } = await feed();
     await act(async () => {
       store.dispatch(reloadPosts(true));
@@ -112,7 +117,11 @@ describe('the feed', () => {
   });
 
   test('a follow flips the author in the feed and in the discover list before the server answers', async () => {
-    const mine = [makePost('1', {}, { clientID: 'ann' }), makePost('2', {}, { clientID: 'bob' }), makePost('3', {}, { clientID: 'ann' })];
+    const mine = [
+      makePost('1', {}, { clientID: 'ann' }),
+      makePost('2', {}, { clientID: 'bob' }),
+      makePost('3', {}, { clientID: 'ann' }),
+    ];
     getPosts.mockResolvedValueOnce(page(mine, 1, 3));
     const { store } = await feed((s) => s.dispatch(setDiscoverPosts([makePost('9', {}, { clientID: 'ann' })])));
     expect(screen.getAllByTestId('post-follow').length).toBeGreaterThan(0);

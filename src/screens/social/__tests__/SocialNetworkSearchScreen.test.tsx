@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Image } from 'react-native';
-import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
+
 import { setSearch } from '../../../store/actions/globalActions';
 import { store } from '../../../store/store';
+import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
 import { socialServer } from '../__fixtures__/socialServer';
 import { SocialNetworkSearchScreen } from '../SocialNetworkSearchScreen';
 
@@ -25,8 +26,12 @@ afterEach(() => {
 
 /** The search requests sent since `from`, as "path?query". */
 const searches = (from: number) =>
-  ctx.server.requests.slice(from).filter((r) => /search/.test(r.path)).map((r) => `${r.path}${r.query}`);
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as Array<{ _id?: string; id?: string }>).map((d) => d._id ?? d.id);
+  ctx.server.requests
+    .slice(from)
+    .filter((r) => /search/.test(r.path))
+    .map((r) => `${r.path}${r.query}`);
+const listed = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as Array<{ _id?: string; id?: string }>).map((d) => d._id ?? d.id);
 /** Waits with the answers' updates drawn (a card's own re-render needs them inside act). */
 async function eventually(check: () => void, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
@@ -45,7 +50,8 @@ const type = (text: string) => act(() => fireEvent.changeText(screen.getByTestId
 function open() {
   const navigation = navigationStub();
   const view = draw(<SocialNetworkSearchScreen navigation={navigation} />, store);
-  const focus = () => (navigation.addListener.mock.calls as unknown as Array<[string, () => void]>).find((c) => c[0] === 'focus')![1];
+  const focus = () =>
+    (navigation.addListener.mock.calls as unknown as Array<[string, () => void]>).find((c) => c[0] === 'focus')![1];
   return { ...view, navigation, focus };
 }
 
@@ -55,14 +61,18 @@ describe('social search', () => {
     const from = ctx.server.requests.length;
     for (const text of ['a', 'an', 'ann']) type(text);
     await waitFor(() => expect(searches(from)).toHaveLength(3));
-    expect(searches(from)).toEqual(['search/client?alias=a&page=1', 'search/client?alias=an&page=1', 'search/client?alias=ann&page=1']);
+    expect(searches(from)).toEqual([
+      'search/client?alias=a&page=1',
+      'search/client?alias=an&page=1',
+      'search/client?alias=ann&page=1',
+    ]);
     await waitFor(() => expect(listed()).toEqual([ann.id]));
     type('');
     await waitFor(() => expect(searches(from)[3]).toBe('search/client?alias=&page=1'));
     await waitFor(() => expect(listed()).toEqual([]));
   });
 
-  test('a tab switch asks nothing and shows that tab\'s own last results; the next change searches in it', async () => {
+  test("a tab switch asks nothing and shows that tab's own last results; the next change searches in it", async () => {
     open();
     type('am');
     await waitFor(() => expect(listed()).toEqual([amy.id]));
@@ -94,7 +104,7 @@ describe('social search', () => {
     expect(store.getState().global.search).toBe('');
   });
 
-  test('an answer the server holds back for an earlier text does not replace the last text\'s results', async () => {
+  test("an answer the server holds back for an earlier text does not replace the last text's results", async () => {
     open();
     ctx.server.social.searchDelayMs = (kind, text) => (kind === 'client' && text === 'a' ? 400 : 0);
     const from = ctx.server.requests.length;

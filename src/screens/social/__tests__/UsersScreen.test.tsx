@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { createStore } from 'redux';
-import { draw, navigationStub } from '../../__fixtures__/screenHarness';
+
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import type { SocialUser } from '../../../services/SocialUser';
 import { setClient } from '../../../store/actions/authActions';
 import { rootReducer } from '../../../store/rootReducer';
+import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { UsersScreen } from '../UsersScreen';
 import { UsersViewType } from '../UsersViewType';
 
@@ -18,9 +19,10 @@ const follow = jest.spyOn(service, 'followUser');
 
 const user = (id: string, isFollowed = false): SocialUser => ({ _id: id, alias: id, follow: isFollowed });
 const pageOf = (docs: SocialUser[], totalPages: number) => ({ docs, totalDocs: docs.length, totalPages, page: 1 });
-const flush = () => act(async () => {
-  for (let i = 0; i < 4; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -47,9 +49,16 @@ describe('Users', () => {
   });
 
   test('three pages appended in turn, then nothing asked; a refresh replaces the list with page 1', async () => {
-    followers.mockResolvedValueOnce(pageOf([user('a')], 3)).mockResolvedValueOnce(pageOf([user('b')], 3)).mockResolvedValueOnce(pageOf([user('c')], 3));
+    followers
+      .mockResolvedValueOnce(pageOf([user('a')], 3))
+      .mockResolvedValueOnce(pageOf([user('b')], 3))
+      .mockResolvedValueOnce(pageOf([user('c')], 3));
     const view = await open({ UsersViewType: UsersViewType.FOLLOWERS, clientID: 'x' });
-    for (const expected of [['a', 'b'], ['a', 'b', 'c'], ['a', 'b', 'c']]) {
+    for (const expected of [
+      ['a', 'b'],
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ]) {
       await act(async () => view.list().props.onEndReached());
       await flush();
       expect(view.ids()).toEqual(expected);

@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
 import { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 import { Storage } from '../../../wallet/storage/Storage';

@@ -1,12 +1,13 @@
 import type { UnknownAction } from 'redux';
-import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
+
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
+import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
 import type { Wallet } from '../../../wallet/Wallet';
+import { detached, navigationRecorder, testWallet } from '../__fixtures__/screenHarness';
+import { _ApproveExchangeScreen } from '../ApproveExchangeScreen';
 import { _ConfirmExchangeScreen } from '../ConfirmExchangeScreen';
 import { _ConfirmSendScreen } from '../ConfirmSendScreen';
-import { _ApproveExchangeScreen } from '../ApproveExchangeScreen';
 import { _ExchangeScreen } from '../ExchangeScreen';
-import { detached, navigationRecorder, testWallet } from '../__fixtures__/screenHarness';
 
 let wallet: Wallet;
 let eth: CryptoCurrency;
@@ -54,8 +55,14 @@ describe('swap amounts', () => {
     ['0.000009', 'The amount is lower than the exchange minimum of 0.00001 ETH'],
     ['', 'The amount is lower than the exchange minimum of 0.00001 ETH'],
     ['1.234567890123456789', ''],
-    ['1.23456789012345679', "You don't have enough funds to start this exchange. Your current balance is 1.23456789 ETH"],
-    ['1.234567890123456790', "You don't have enough funds to start this exchange. Your current balance is 1.23456789 ETH"],
+    [
+      '1.23456789012345679',
+      "You don't have enough funds to start this exchange. Your current balance is 1.23456789 ETH",
+    ],
+    [
+      '1.234567890123456790',
+      "You don't have enough funds to start this exchange. Your current balance is 1.23456789 ETH",
+    ],
   ])('getError of %j against a balance of 1234567890123456789 wei: %j', (amount, error) => {
     eth.setBalance(WEI);
     const { s } = amountScreen(eth);
@@ -134,40 +141,103 @@ describe('loss warning', () => {
     btc.setFiat(toPrice);
     const { s, dispatched } = confirmScreen();
     s.calculateDiff(amount, eth, Number(received), btc);
-    const modal = dispatched.find((a) => a.type === 'SHOW_MODAL') as { options: { title: string; message: string } } | undefined;
+    const modal = dispatched.find((a) => a.type === 'SHOW_MODAL') as
+      { options: { title: string; message: string } } | undefined;
     if (percentage === undefined) expect(modal).toBeUndefined();
-    else expect(modal?.options).toEqual({ title: 'Warning', message: `By performing this operation you will lose ${percentage}% of the amount entered` });
+    else
+      expect(modal?.options).toEqual({
+        title: 'Warning',
+        message: `By performing this operation you will lose ${percentage}% of the amount entered`,
+      });
   });
 });
 
 describe('confirmation presses', () => {
-  const skeleton = { nonce: '0x0', gasPrice: '0x1', estimateGas: '0x5208', to: '0x0000000000000000000000000000000000000001', value: '0x1', data: '', chainId: 1, from: '0x0000000000000000000000000000000000000002', fee: '21000' };
+  const skeleton = {
+    nonce: '0x0',
+    gasPrice: '0x1',
+    estimateGas: '0x5208',
+    to: '0x0000000000000000000000000000000000000001',
+    value: '0x1',
+    data: '',
+    chainId: 1,
+    from: '0x0000000000000000000000000000000000000002',
+    fee: '21000',
+  };
   it.each([
-    ['send', () => {
-      const r = recorder();
-      const op = { type: 'TRANSACTION' as const, data: { currency: eth, amount: '1', addressFrom: '', addressTo: '' }, skeleton };
-      return { ...r, s: detached(new _ConfirmSendScreen({ navigation: navigationRecorder(), selectedCurrency: 'ETH', fiatCurrency: FiatCurrencies.USD, currentOperation: op, dispatch: r.dispatch })) };
-    }],
-    ['swap', () => {
-      const r = recorder();
-      const op = { type: 'EXCHANGE' as const, data: { from: eth, to: btc, amount: '1' }, skeleton };
-      return { ...r, s: detached(new _ConfirmExchangeScreen({ navigation: navigationRecorder(), currentOperation: op, dispatch: r.dispatch })) };
-    }],
-    ['approval', () => {
-      const r = recorder();
-      const op = { type: 'EXCHANGE' as const, data: { from: usdt, to: eth, amount: '1' }, skeleton };
-      return { ...r, s: detached(new _ApproveExchangeScreen({ navigation: navigationRecorder(), currentOperation: op, dispatch: r.dispatch })) };
-    }],
+    [
+      'send',
+      () => {
+        const r = recorder();
+        const op = {
+          type: 'TRANSACTION' as const,
+          data: { currency: eth, amount: '1', addressFrom: '', addressTo: '' },
+          skeleton,
+        };
+        return {
+          ...r,
+          s: detached(
+            new _ConfirmSendScreen({
+              navigation: navigationRecorder(),
+              selectedCurrency: 'ETH',
+              fiatCurrency: FiatCurrencies.USD,
+              currentOperation: op,
+              dispatch: r.dispatch,
+            }),
+          ),
+        };
+      },
+    ],
+    [
+      'swap',
+      () => {
+        const r = recorder();
+        const op = { type: 'EXCHANGE' as const, data: { from: eth, to: btc, amount: '1' }, skeleton };
+        return {
+          ...r,
+          s: detached(
+            new _ConfirmExchangeScreen({
+              navigation: navigationRecorder(),
+              currentOperation: op,
+              dispatch: r.dispatch,
+            }),
+          ),
+        };
+      },
+    ],
+    [
+      'approval',
+      () => {
+        const r = recorder();
+        const op = { type: 'EXCHANGE' as const, data: { from: usdt, to: eth, amount: '1' }, skeleton };
+        return {
+          ...r,
+          s: detached(
+            new _ApproveExchangeScreen({
+              navigation: navigationRecorder(),
+              currentOperation: op,
+              dispatch: r.dispatch,
+            }),
+          ),
+        };
+      },
+    ],
   ])('%s: a second press while confirming sends nothing; after a failure the next press sends again', (_name, make) => {
     const { s, dispatched } = make();
     s.onConfirm();
     s.onConfirm();
-    const confirms = () => dispatched.filter((a) => a.type === 'CONFIRM_TRANSACTION') as unknown as { parameters: { onError: (e: unknown) => void; currency: CryptoCurrency } }[];
+    const confirms = () =>
+      dispatched.filter((a) => a.type === 'CONFIRM_TRANSACTION') as unknown as {
+        parameters: { onError: (e: unknown) => void; currency: CryptoCurrency };
+      }[];
     expect(confirms()).toHaveLength(1);
     expect(s.state.isVerified).toBe(true);
     confirms()[0].parameters.onError(new Error('refused'));
     expect(s.state.isVerified).toBe(false);
-    expect(dispatched).toContainEqual({ type: 'SHOW_POPUP', options: { type: 'ERROR', message: 'An error has occurred, please try again' } });
+    expect(dispatched).toContainEqual({
+      type: 'SHOW_POPUP',
+      options: { type: 'ERROR', message: 'An error has occurred, please try again' },
+    });
     s.onConfirm();
     expect(confirms()).toHaveLength(2);
     // Swaps and approvals are signed with the chain's coin.

@@ -1,11 +1,12 @@
 import type { UnknownAction } from 'redux';
-import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
-import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
-import type { Wallet } from '../../../wallet/Wallet';
+
 import type { CurrentOperation, TransactionDraft } from '../../../store/walletTypes';
+import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
+import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
+import type { Wallet } from '../../../wallet/Wallet';
+import { detached, navigationRecorder, testWallet } from '../__fixtures__/screenHarness';
 import { addressOfScan } from '../addressOfScan';
 import { _SendScreen, type SendScreenProps } from '../SendScreen';
-import { detached, navigationRecorder, testWallet } from '../__fixtures__/screenHarness';
 
 let wallet: Wallet;
 let eth: CryptoCurrency;
@@ -96,27 +97,59 @@ describe('send amounts', () => {
 });
 
 describe('init', () => {
-  const pre = (address?: string, amount?: string): CurrentOperation => ({ type: 'PRE_PREPARE_TRANSACTION', address, amount });
+  const pre = (address?: string, amount?: string): CurrentOperation => ({
+    type: 'PRE_PREPARE_TRANSACTION',
+    address,
+    amount,
+  });
   it.each([
     ['nothing', {}, { amount: '', address: '', showAddressError: false }],
     ['a chat prefill', { customMessage: { address: 'PREFILL' } }, { address: 'PREFILL' }],
     ['a scanned valid address', { params: { address: 'SCAN' } }, { address: 'SCAN', showAddressError: false }],
-    ['a scanned invalid text', { customMessage: { address: 'PREFILL' }, params: { address: 'bitcoin:nope' } }, { address: 'PREFILL', showAddressError: true }],
-    ['a pre-prepared send over a scan', { op: pre('PRE', '0.5'), params: { address: 'SCAN', amount: 0 } }, { address: 'PRE', amount: '0.5' }],
-    ['a scanned amount over a pre-prepared one', { op: pre('PRE', '0.5'), params: { address: 'SCAN', amount: '0.7' } }, { address: 'PRE', amount: '0.7' }],
+    [
+      'a scanned invalid text',
+      { customMessage: { address: 'PREFILL' }, params: { address: 'bitcoin:nope' } },
+      { address: 'PREFILL', showAddressError: true },
+    ],
+    [
+      'a pre-prepared send over a scan',
+      { op: pre('PRE', '0.5'), params: { address: 'SCAN', amount: 0 } },
+      { address: 'PRE', amount: '0.5' },
+    ],
+    [
+      'a scanned amount over a pre-prepared one',
+      { op: pre('PRE', '0.5'), params: { address: 'SCAN', amount: '0.7' } },
+      { address: 'PRE', amount: '0.7' },
+    ],
     ['a pre-prepared send without values', { op: pre() }, { address: '', amount: '' }],
-  ])('with %s', (_name, given: { customMessage?: { address: string }; params?: { address: string; amount?: string | number }; op?: CurrentOperation }, expected) => {
-    const valid = btc.getAddress();
-    const fix = (v: string | undefined) => (v === 'SCAN' ? valid : v === 'PRE' ? btc.getAddress({ format: 'SEGWIT' }) : v);
-    const { s } = screen({
-      customMessage: given.customMessage,
-      currentOperation: given.op ? { ...given.op, address: fix((given.op as { address?: string }).address) } as CurrentOperation : null,
-      route: given.params ? { params: { ...given.params, address: fix(given.params.address) } } : undefined,
-    });
-    const state = s.init();
-    const want = Object.fromEntries(Object.entries(expected).map(([k, v]) => [k, typeof v === 'string' ? fix(v) : v]));
-    expect(state).toEqual(expect.objectContaining(want));
-  });
+  ])(
+    'with %s',
+    (
+      _name,
+      given: {
+        customMessage?: { address: string };
+        params?: { address: string; amount?: string | number };
+        op?: CurrentOperation;
+      },
+      expected,
+    ) => {
+      const valid = btc.getAddress();
+      const fix = (v: string | undefined) =>
+        v === 'SCAN' ? valid : v === 'PRE' ? btc.getAddress({ format: 'SEGWIT' }) : v;
+      const { s } = screen({
+        customMessage: given.customMessage,
+        currentOperation: given.op
+          ? ({ ...given.op, address: fix((given.op as { address?: string }).address) } as CurrentOperation)
+          : null,
+        route: given.params ? { params: { ...given.params, address: fix(given.params.address) } } : undefined,
+      });
+      const state = s.init();
+      const want = Object.fromEntries(
+        Object.entries(expected).map(([k, v]) => [k, typeof v === 'string' ? fix(v) : v]),
+      );
+      expect(state).toEqual(expect.objectContaining(want));
+    },
+  );
 
   it('keeps fiat mode on a refocus, and a pre-prepared amount lands unchanged in that unit', () => {
     const { s } = screen({ currentOperation: { type: 'PRE_PREPARE_TRANSACTION', amount: '12' } });
@@ -137,7 +170,13 @@ describe('Next', () => {
     s.onPressNext();
     expect(dispatched).toHaveLength(1);
     const { transaction } = (dispatched[0] as unknown as { parameters: { transaction: TransactionDraft } }).parameters;
-    expect(transaction).toEqual(expect.objectContaining({ amount: '0.00000003', addressTo: btc.getAddress(), addressFrom: btc.getAddressesForAllFormats() }));
+    expect(transaction).toEqual(
+      expect.objectContaining({
+        amount: '0.00000003',
+        addressTo: btc.getAddress(),
+        addressFrom: btc.getAddressesForAllFormats(),
+      }),
+    );
     expect(dispatched[0].type).toBe('PREPARE_TRANSACTION');
   });
 

@@ -1,8 +1,9 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
+import React from 'react';
+
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
+import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import type { TransactionRecord } from '../../../wallet/TransactionRecord';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { _TransactionDetailScreen } from '../TransactionDetailScreen';
@@ -14,12 +15,31 @@ jest.mock('../../../wallet/Wallet', () => ({
   Wallet: { getInstance: () => ({ findCurrencyById: (id: string) => mockCurrencies[id.toUpperCase()] }) },
 }));
 
-const base: TransactionRecord = { id: 'a'.repeat(64), amount: '0.5', fee: '0.0001', time: 1700000000, confirmations: 6, from: 'from-address', to: 'to-address' };
+const base: TransactionRecord = {
+  id: 'a'.repeat(64),
+  amount: '0.5',
+  fee: '0.0001',
+  time: 1700000000,
+  confirmations: 6,
+  from: 'from-address',
+  to: 'to-address',
+};
 
-function drawDetail(currency: CryptoCurrency, fields: Partial<TransactionRecord> = {}, position = 0, list?: TransactionRecord[]) {
+function drawDetail(
+  currency: CryptoCurrency,
+  fields: Partial<TransactionRecord> = {},
+  position = 0,
+  list?: TransactionRecord[],
+) {
   currency.setTransactions(list ?? [{ ...base, ...fields }]);
   const navigation = fakeNavigation();
-  drawScreen(<_TransactionDetailScreen navigation={navigation as never} selectedCurrency={currency.getId()} selectedTransaction={position} />);
+  drawScreen(
+    <_TransactionDetailScreen
+      navigation={navigation as never}
+      selectedCurrency={currency.getId()}
+      selectedTransaction={position}
+    />,
+  );
   return navigation;
 }
 

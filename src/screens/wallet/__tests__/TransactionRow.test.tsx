@@ -1,5 +1,6 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { colors } from '../../../theme/colors';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import type { TransactionRecord } from '../../../wallet/TransactionRecord';
@@ -7,7 +8,12 @@ import { coinAmountText } from '../coinAmountText';
 import { TransactionRow } from '../TransactionRow';
 
 const currencies = wallet();
-const record = (fields: Partial<TransactionRecord>): TransactionRecord => ({ amount: '1', time: 1700000000, confirmations: 6, ...fields });
+const record = (fields: Partial<TransactionRecord>): TransactionRecord => ({
+  amount: '1',
+  time: 1700000000,
+  confirmations: 6,
+  ...fields,
+});
 
 function drawRow(fields: Partial<TransactionRecord>, currency = currencies.BTC) {
   render(<TransactionRow testID="row" transaction={record(fields)} currency={currency} onPress={() => undefined} />);

@@ -1,10 +1,11 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setBuildConfig, type BuildConfig } from '../../../config/getEnv';
+import React from 'react';
+
+import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
+import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { setCurrencyContext } from '../../../wallet/currencyContext';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
-import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import type { TransactionRecord } from '../../../wallet/TransactionRecord';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { _WalletScreen } from '../WalletScreen';
@@ -14,15 +15,28 @@ jest.mock('../../../wallet/Wallet', () => ({
   Wallet: { getInstance: () => ({ findCurrencyById: (id: string) => mockWallet.currencies[id.toUpperCase()] }) },
 }));
 
-const tx = (n: number): TransactionRecord => ({ id: `tx${n}`, amount: '0.1', time: 1700000000, confirmations: 6, type: 0 });
+const tx = (n: number): TransactionRecord => ({
+  id: `tx${n}`,
+  amount: '0.1',
+  time: 1700000000,
+  confirmations: 6,
+  type: 0,
+});
 
 function drawCurrency(id: string, { syncing = false } = {}) {
   const navigation = fakeNavigation();
   const dispatch = jest.fn();
   drawScreen(
-    <_WalletScreen navigation={navigation as never} dispatch={dispatch} selectedCurrency={id} syncing={syncing} fiatCurrency={FiatCurrencies.USD} />,
+    <_WalletScreen
+      navigation={navigation as never}
+      dispatch={dispatch}
+      selectedCurrency={id}
+      syncing={syncing}
+      fiatCurrency={FiatCurrencies.USD}
+    />,
   );
-  const focus = () => (navigation.addListener.mock.calls as unknown as [string, () => void][]).find(([event]) => event === 'focus')?.[1];
+  const focus = () =>
+    (navigation.addListener.mock.calls as unknown as [string, () => void][]).find(([event]) => event === 'focus')?.[1];
   return { navigation, dispatch, focus };
 }
 
@@ -68,14 +82,29 @@ describe('currency screen', () => {
     expect(screen.queryByTestId('currency-no-activity')).toBeNull();
   });
 
-  const shown = () => screen.queryAllByTestId(/^currency-action-/).map((b) => String(b.props.testID).replace('currency-action-', ''));
+  const shown = () =>
+    screen.queryAllByTestId(/^currency-action-/).map((b) => String(b.props.testID).replace('currency-action-', ''));
 
   test.each([
-    ['mainnet BTC, buyable, with pairs, WalletConnect build', false, 'BTC', { providers: ['SIMPLEX'], services: { walletConnectService: true } }, true, ['exchange', 'send', 'receive', 'buy']],
+    [
+      'mainnet BTC, buyable, with pairs, WalletConnect build',
+      false,
+      'BTC',
+      { providers: ['SIMPLEX'], services: { walletConnectService: true } },
+      true,
+      ['exchange', 'send', 'receive', 'buy'],
+    ],
     ['testnet hides buy', true, 'BTC', { providers: ['SIMPLEX'] }, true, ['exchange', 'send', 'receive']],
     ['no pairs, no exchange', false, 'BTC', { providers: ['SIMPLEX'] }, false, ['send', 'receive', 'buy']],
     ['disableExchange', false, 'BTC', { disableExchange: true }, true, ['send', 'receive']],
-    ['WConnect needs the build and the currency', false, 'ETH', { services: { walletConnectService: true } }, false, ['send', 'receive', 'walletconnect']],
+    [
+      'WConnect needs the build and the currency',
+      false,
+      'ETH',
+      { services: { walletConnectService: true } },
+      false,
+      ['send', 'receive', 'walletconnect'],
+    ],
     ['no WalletConnect service', false, 'ETH', {}, false, ['send', 'receive']],
   ])('buttons: %s', (_name, testnet, id, config, pairs, expected) => {
     mockWallet.currencies = wallet(testnet);
@@ -89,7 +118,10 @@ describe('currency screen', () => {
   test('send clears the operation and selects the currency before opening Send', () => {
     const { dispatch, navigation } = drawCurrency('BTC');
     fireEvent.press(screen.getByTestId('currency-action-send'));
-    expect(dispatch.mock.calls.map(([a]) => a)).toEqual([{ type: 'CLEAN_OPERATION' }, { type: 'SELECT_CURRENCY', currency: 'BTC' }]);
+    expect(dispatch.mock.calls.map(([a]) => a)).toEqual([
+      { type: 'CLEAN_OPERATION' },
+      { type: 'SELECT_CURRENCY', currency: 'BTC' },
+    ]);
     expect(navigation.navigate).toHaveBeenCalledWith('Send');
   });
 

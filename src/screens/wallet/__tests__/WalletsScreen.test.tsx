@@ -1,14 +1,17 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
 import { Storage } from '../../../wallet/storage/Storage';
-import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { _WalletsScreen, type WalletsScreenProps } from '../WalletsScreen';
 
 const mockWallet = { testnet: false };
-jest.mock('../../../wallet/Wallet', () => ({ Wallet: { getInstance: () => ({ isTestnet: () => mockWallet.testnet }) } }));
+jest.mock('../../../wallet/Wallet', () => ({
+  Wallet: { getInstance: () => ({ isTestnet: () => mockWallet.testnet }) },
+}));
 // The reminder has its own tests; here it must not start timers.
 jest.mock('../../seed/securityKit', () => ({ initSecurityKit: jest.fn() }));
 

@@ -1,13 +1,14 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
-import { setBuildConfig, type BuildConfig } from '../../../config/getEnv';
+
+import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
 import { i18n } from '../../../i18n/i18n';
 import { ButtonActionsType } from '../../../store/ButtonActionsType';
 import { rootReducer } from '../../../store/rootReducer';
-import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
+import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { currenciesFor, SelectCurrencyButtonsScreen } from '../SelectCurrencyButtonsScreen';
 import { _WalletActionButtons } from '../WalletActionButtons';
@@ -35,27 +36,37 @@ describe('home action buttons', () => {
   const cases: [boolean, string[], boolean, boolean][] = [];
   for (const testnet of [false, true])
     for (const providers of [[], ['SIMPLEX']])
-      for (const disableExchange of [false, true]) for (const walletConnect of [false, true]) cases.push([testnet, providers, disableExchange, walletConnect]);
+      for (const disableExchange of [false, true])
+        for (const walletConnect of [false, true]) cases.push([testnet, providers, disableExchange, walletConnect]);
 
-  test.each(cases)('testnet %p, providers %j, disableExchange %p, walletConnectService %p', (testnet, providers, disableExchange, walletConnect) => {
-    mockWallet.testnet = testnet;
-    setBuildConfig({ providers: providers as BuildConfig['providers'], disableExchange, services: { walletConnectService: walletConnect } });
-    drawScreen(<_WalletActionButtons navigateTo={() => undefined} dispatch={jest.fn()} />);
-    const expected = [
-      ...(walletConnect ? ['WALLETCONNECT'] : []),
-      ...(!testnet && providers.length > 0 ? ['BUY'] : []),
-      ...(disableExchange ? [] : ['EXCHANGE']),
-      'SEND',
-      'RECEIVE',
-    ];
-    expect(shownButtons()).toEqual(expected);
-  });
+  test.each(cases)(
+    'testnet %p, providers %j, disableExchange %p, walletConnectService %p',
+    (testnet, providers, disableExchange, walletConnect) => {
+      mockWallet.testnet = testnet;
+      setBuildConfig({
+        providers: providers as BuildConfig['providers'],
+        disableExchange,
+        services: { walletConnectService: walletConnect },
+      });
+      drawScreen(<_WalletActionButtons navigateTo={() => undefined} dispatch={jest.fn()} />);
+      const expected = [
+        ...(walletConnect ? ['WALLETCONNECT'] : []),
+        ...(!testnet && providers.length > 0 ? ['BUY'] : []),
+        ...(disableExchange ? [] : ['EXCHANGE']),
+        'SEND',
+        'RECEIVE',
+      ];
+      expect(shownButtons()).toEqual(expected);
+    },
+  );
 
   test('a press records the kind, then opens the picker; "WConnect" reads the same in Spanish', () => {
     setBuildConfig({ services: { walletConnectService: true } });
     i18n.locale = 'es';
     const calls: string[] = [];
-    const dispatch = jest.fn((a: { type: string; buttonActionsType: string }) => calls.push(`${a.type}:${a.buttonActionsType}`));
+    const dispatch = jest.fn((a: { type: string; buttonActionsType: string }) =>
+      calls.push(`${a.type}:${a.buttonActionsType}`),
+    );
     drawScreen(<_WalletActionButtons navigateTo={() => calls.push('picker')} dispatch={dispatch as never} />);
     expect(screen.getByText('WConnect')).toBeTruthy();
     fireEvent.press(screen.getByTestId('action-SEND'));
@@ -84,7 +95,9 @@ describe('action picker', () => {
   test('the other kinds keep only the currencies able to do them, in the wallet order', () => {
     setBuildConfig({ providers: ['SIMPLEX'] });
     expect(ids(currenciesFor(ButtonActionsType.EXCHANGE, all))).toEqual(['BTC', 'ETH']);
-    expect(ids(currenciesFor(ButtonActionsType.WALLETCONNECT, all))).toEqual(ids(all.filter((c) => c.hasWalletConnect())));
+    expect(ids(currenciesFor(ButtonActionsType.WALLETCONNECT, all))).toEqual(
+      ids(all.filter((c) => c.hasWalletConnect())),
+    );
     expect(currenciesFor(ButtonActionsType.WALLETCONNECT, all).length).toBeGreaterThan(0);
     const buyable = currenciesFor(ButtonActionsType.BUY, all);
     expect(buyable.length).toBeGreaterThan(0);
@@ -126,11 +139,20 @@ describe('action picker', () => {
     eth.setEnabled(false);
     const list = [eth];
     const dispatch = jest.fn();
-    const props = { navigation: fakeNavigation() as never, dispatch, buttonActionsType: ButtonActionsType.RECEIVE, currencies: list, fiatCurrency: eth.getFiatCurrency()! };
+    const props = {
+      navigation: fakeNavigation() as never,
+      dispatch,
+      buttonActionsType: ButtonActionsType.RECEIVE,
+      currencies: list,
+      fiatCurrency: eth.getFiatCurrency()!,
+    };
     const { rerender } = render(<Bound {...props} enabledCurrencies={[]} />);
     expect(screen.queryByTestId('currency-card-ETH')).toBeNull();
     fireEvent.press(screen.getByTestId('toggle-switch'));
-    expect(dispatch).toHaveBeenCalledWith({ type: 'UPDATE_CURRENCY_ENABLED', parameters: { currency: eth, enabled: true } });
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'UPDATE_CURRENCY_ENABLED',
+      parameters: { currency: eth, enabled: true },
+    });
     // What the action loop does, then ON_CHANGE hands a new enabled list with the same currency list.
     eth.setEnabled(true);
     rerender(<Bound {...props} enabledCurrencies={[eth]} />);

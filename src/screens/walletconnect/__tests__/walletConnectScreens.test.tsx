@@ -1,11 +1,12 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
+
+import type { WalletConnectConnection } from '../../../store/actions/walletconnectActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
-import type { WalletConnectConnection } from '../../../store/actions/walletconnectActions';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { DappCard } from '../../dapps/DappCard';
 import { _WalletConnectScanner } from '../WalletConnectScanner';
@@ -24,16 +25,27 @@ jest.mock('../ScannerCamera', () => ({ ScannerCamera: () => null }));
 
 function record(key: string, network: string, account: string, name = `Dapp ${key}`): WalletConnectConnection {
   return {
-    _id: key, network, extraData: '',
+    _id: key,
+    network,
+    extraData: '',
     session: {
-      connected: false, accounts: [account], chainId: 1, bridge: 'http://b', key, clientId: 'c', clientMeta: { description: '', url: '', icons: [], name: '' },
-      peerId: 'p', peerMeta: { name, description: '', url: `https://${key}.example/`, icons: [] }, handshakeId: 1, handshakeTopic: 't',
+      connected: false,
+      accounts: [account],
+      chainId: 1,
+      bridge: 'http://b',
+      key,
+      clientId: 'c',
+      clientMeta: { description: '', url: '', icons: [], name: '' },
+      peerId: 'p',
+      peerMeta: { name, description: '', url: `https://${key}.example/`, icons: [] },
+      handshakeId: 1,
+      handshakeTopic: 't',
     },
   };
 }
 
 describe('session list', () => {
-  test('lists the selected currency\'s sessions of its current address only, and follows the selection', () => {
+  test("lists the selected currency's sessions of its current address only, and follows the selection", () => {
     const eth = mockCurrencies.ETH.getAddress().toLowerCase();
     const matic = mockCurrencies.MATIC.getAddress();
     const connections = [
@@ -44,7 +56,11 @@ describe('session list', () => {
     const navigation = fakeNavigation();
     const draw = (selectedCurrency: string) => (
       <Provider store={store}>
-        <_WalletConnectScreen navigation={navigation as never} connections={connections} selectedCurrency={selectedCurrency} />
+        <_WalletConnectScreen
+          navigation={navigation as never}
+          connections={connections}
+          selectedCurrency={selectedCurrency}
+        />
       </Provider>
     );
     const store = createStore(rootReducer);
@@ -83,10 +99,16 @@ describe('scanner clipboard button', () => {
     (Clipboard.getStringAsync as jest.Mock).mockResolvedValue(text);
     const showPopup = jest.fn(() => ({ type: 'SHOW_POPUP' }));
     const route = { key: 'k', name: 'WalletConnectScanner' as const, params: { selectedCurrency: 'ETH' } };
-    drawScreen(<_WalletConnectScanner navigation={fakeNavigation() as never} route={route} showPopup={showPopup as never} />);
+    drawScreen(
+      <_WalletConnectScanner navigation={fakeNavigation() as never} route={route} showPopup={showPopup as never} />,
+    );
     await act(async () => fireEvent.press(screen.getByTestId('wc-paste')));
     expect(mockPair.mock.calls.map((c) => [c[0], c[2]])).toEqual(pairs ? [[text, 'ETH']] : []);
     expect(showPopup).toHaveBeenCalledTimes(pairs ? 0 : 1);
-    if (!pairs) expect(showPopup).toHaveBeenCalledWith({ type: 'ERROR', message: 'It seems that the code entered does not correspond to Wallet Connect' });
+    if (!pairs)
+      expect(showPopup).toHaveBeenCalledWith({
+        type: 'ERROR',
+        message: 'It seems that the code entered does not correspond to Wallet Connect',
+      });
   });
 });

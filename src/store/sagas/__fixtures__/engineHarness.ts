@@ -1,6 +1,7 @@
 /* Boots the engine the way a process start does, in a fresh module registry each time, on a
  * shared in-memory back end so a "restart" finds what the last run stored. Test-only. */
 import type { StoreEnhancer, UnknownAction } from 'redux';
+
 import type { BuildConfig } from '../../../config/getEnv';
 import { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 
@@ -38,16 +39,17 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
   useNodeFetch();
   const actions: RecordedAction[] = [];
   const listeners = new Set<() => void>();
-  const recorder: StoreEnhancer = (createStore) => ((reducer: never, preloaded: never) => {
-    const s = createStore(reducer, preloaded);
-    const dispatch = (action: UnknownAction) => {
-      const result = s.dispatch(action);
-      actions.push({ action, at: Date.now() });
-      listeners.forEach((l) => l());
-      return result;
-    };
-    return { ...s, dispatch };
-  }) as never;
+  const recorder: StoreEnhancer = (createStore) =>
+    ((reducer: never, preloaded: never) => {
+      const s = createStore(reducer, preloaded);
+      const dispatch = (action: UnknownAction) => {
+        const result = s.dispatch(action);
+        actions.push({ action, at: Date.now() });
+        listeners.forEach((l) => l());
+        return result;
+      };
+      return { ...s, dispatch };
+    }) as never;
   const { compose } = require('redux') as typeof import('redux');
   globalThis.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = ((...enhancers: StoreEnhancer[]) =>
     compose(...enhancers, recorder)) as never;
@@ -55,7 +57,8 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
   const env = require('../../../config/getEnv') as typeof import('../../../config/getEnv');
   env.setBuildConfig(config);
   const { Storage } = require('../../../wallet/storage/Storage') as typeof import('../../../wallet/storage/Storage');
-  const { MemoryStorageImplementation } = require('../../../wallet/storage/MemoryStorageImplementation') as typeof import('../../../wallet/storage/MemoryStorageImplementation');
+  const { MemoryStorageImplementation } =
+    require('../../../wallet/storage/MemoryStorageImplementation') as typeof import('../../../wallet/storage/MemoryStorageImplementation');
   Storage.useImplementation(new MemoryStorageImplementation(memory));
   let reloads = 0;
   (require('../../../platform/appReload') as typeof import('../../../platform/appReload')).setReloadHandler(() => {
@@ -78,7 +81,14 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
       };
       const timer = setTimeout(() => {
         listeners.delete(check);
-        reject(new Error(`No ${type} within ${timeoutMs} ms; saw ${actions.slice(from).map((r) => r.action.type).join(',')}`));
+        reject(
+          new Error(
+            `No ${type} within ${timeoutMs} ms; saw ${actions
+              .slice(from)
+              .map((r) => r.action.type)
+              .join(',')}`,
+          ),
+        );
       }, timeoutMs);
       if (!check()) listeners.add(check);
     });
@@ -97,7 +107,8 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
   };
 }
 
-export const MNEMONIC_A = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+export const MNEMONIC_A =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 export const MNEMONIC_B = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
 /** The build configuration of the engine tests, against a wallet server at that address. */

@@ -1,23 +1,20 @@
 import { applyMiddleware, createStore, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
-import { rootReducer } from '../../rootReducer';
-import { addMessage, addMessages } from '../../actions/messageActions';
-import { selectChat, setChats, updateChat } from '../../actions/chatActions';
 
+import { selectChat, setChats, updateChat } from '../../actions/chatActions';
+import { addMessage, addMessages } from '../../actions/messageActions';
+import { rootReducer } from '../../rootReducer';
 import { addMessageHandler, updateChatHandler } from '../chatHandlers';
 import { safeRun } from '../safeRun';
 
 function setup() {
   const seen: UnknownAction[] = [];
   const saga = createSagaMiddleware();
-  const store = createStore(
-    (s: ReturnType<typeof rootReducer> | undefined, a: UnknownAction) => {
-      seen.push(a);
-      return rootReducer(s, a);
-    },
-    applyMiddleware(saga),
-  );
+  const store = createStore((s: ReturnType<typeof rootReducer> | undefined, a: UnknownAction) => {
+    seen.push(a);
+    return rootReducer(s, a);
+  }, applyMiddleware(saga));
   saga.run(function* (): SagaIterator {
     yield takeEvery('ADD_MESSAGE', safeRun('ADD_MESSAGE', addMessageHandler));
     yield takeEvery('UPDATE_CHAT', safeRun('UPDATE_CHAT', updateChatHandler));
@@ -26,7 +23,13 @@ function setup() {
 }
 
 const at = (hhmm: string) => `2026-12-26T${hhmm}:00.000Z`;
-const message = (id: string, time: string, chatId = 'c1') => ({ id, _id: id, chatId, createdAt: at(time), author: { _id: 'peer' } });
+const message = (id: string, time: string, chatId = 'c1') => ({
+  id,
+  _id: id,
+  chatId,
+  createdAt: at(time),
+  author: { _id: 'peer' },
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ADD_MESSAGE', () => {

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { bytesToHex } from '@noble/hashes/utils.js';
+
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { deferred, MNEMONIC_B, newMemory, prepareSend, startEngine, testConfig } from '../__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
+import { deferred, MNEMONIC_B, newMemory, prepareSend, startEngine, testConfig } from '../__fixtures__/engineHarness';
 
 jest.setTimeout(90000);
 
@@ -27,7 +28,8 @@ describe('a full sync with the server failing 10 % of its answers', () => {
       const address = c.getAddressesForAllFormats().split(',')[0];
       server.fund('mainnet', c.getId(), address, '1000000');
     }
-    const total = (c: (typeof enabled)[number]) => BigInt(String(c.getBalance())) + BigInt(String(c.getUnconfirmedBalance()));
+    const total = (c: (typeof enabled)[number]) =>
+      BigInt(String(c.getBalance())) + BigInt(String(c.getUnconfirmedBalance()));
     const known = new Map<string, bigint>();
     for (let round = 0; round < 12; round += 1) {
       const mark = engine.actions.length;
@@ -60,7 +62,17 @@ describe('logs of the whole road', () => {
     const lines: string[] = [];
     const spies = CONSOLE.map((m) =>
       jest.spyOn(console, m).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+        lines.push(
+          args
+            .map((a) =>
+              a instanceof Error
+                ? `${a.message} ${a.stack}`
+                : typeof a === 'string'
+                  ? a
+                  : (JSON.stringify(a) ?? String(a)),
+            )
+            .join(' '),
+        );
       }),
     );
     const memory = newMemory();
@@ -72,11 +84,24 @@ describe('logs of the whole road', () => {
       expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
       const skeleton = (engine.store.getState().wallet.currentOperation as { skeleton: object }).skeleton;
       const sent = deferred();
-      engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton, onSuccess: () => sent.resolve(undefined), onError: (e) => sent.resolve(e) }));
+      engine.store.dispatch(
+        engine.walletActions.confirmTransaction({
+          currency: eth,
+          skeleton,
+          onSuccess: () => sent.resolve(undefined),
+          onError: (e) => sent.resolve(e),
+        }),
+      );
       expect(await sent.promise).toBeUndefined();
       // A failed send and a failed prepare log on their way too.
       const failed = deferred();
-      engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton: { bogus: true }, onError: (e) => failed.resolve(e) }));
+      engine.store.dispatch(
+        engine.walletActions.confirmTransaction({
+          currency: eth,
+          skeleton: { bogus: true },
+          onError: (e) => failed.resolve(e),
+        }),
+      );
       await failed.promise;
       // Runs that log: a failing handler, and balances with the server out of reach.
       engine.store.dispatch({ type: 'UPDATE_CURRENCY_ENABLED', parameters: { currency: null, enabled: true } });
@@ -87,10 +112,17 @@ describe('logs of the whole road', () => {
       await engine.waitFor('SYNCED', mark);
       env.setBuildConfig(testConfig(server.url));
       const switched = deferred();
-      engine.store.dispatch(engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => switched.resolve(undefined) }));
+      engine.store.dispatch(
+        engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => switched.resolve(undefined) }),
+      );
       await switched.promise;
       const bad = deferred();
-      engine.store.dispatch(engine.walletActions.updateMnemonic({ words: [...MNEMONIC_B.split(' ').slice(0, 11), 'zzz'], onError: bad.resolve } as never));
+      engine.store.dispatch(
+        engine.walletActions.updateMnemonic({
+          words: [...MNEMONIC_B.split(' ').slice(0, 11), 'zzz'],
+          onError: bad.resolve,
+        } as never),
+      );
       await bad.promise;
 
       const { AuthService } = engine.auth;
@@ -102,7 +134,10 @@ describe('logs of the whole road', () => {
         keys.getWalletPublicAndPrivateKey().walletPrivateKey,
         bytesToHex(service.chatEcKey.privateKey),
         (engine.store.getState().auth.token as { token: string }).token,
-        ...wallet.getCurrencies().map((c) => c.getKeys().privateKey).filter(Boolean),
+        ...wallet
+          .getCurrencies()
+          .map((c) => c.getKeys().privateKey)
+          .filter(Boolean),
       );
       engine.store.dispatch(engine.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' ') }));
       await engine.waitFor('RESET');

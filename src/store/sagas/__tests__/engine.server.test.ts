@@ -1,7 +1,16 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { bootEngine, deferred, MNEMONIC_B, newMemory, prepareSend, startEngine, testConfig, type Engine } from '../__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
+import {
+  bootEngine,
+  deferred,
+  type Engine,
+  MNEMONIC_B,
+  newMemory,
+  prepareSend,
+  startEngine,
+  testConfig,
+} from '../__fixtures__/engineHarness';
 
 jest.setTimeout(60000);
 
@@ -41,7 +50,12 @@ describe('the engine driven by actions, against the local wallet server', () => 
     engine.store.dispatch(engine.walletActions.sync());
     engine.store.dispatch(
       engine.walletActions.prepareTransaction({
-        transaction: { currency: { getId: () => 'ETH', getName: () => 'ETH' }, amount: '1', addressFrom: 'a', addressTo: 'b' },
+        transaction: {
+          currency: { getId: () => 'ETH', getName: () => 'ETH' },
+          amount: '1',
+          addressFrom: 'a',
+          addressTo: 'b',
+        },
         onError: () => {
           throw new Error('served too early');
         },
@@ -56,9 +70,17 @@ describe('the engine driven by actions, against the local wallet server', () => 
     expect(secure.seed).toHaveLength(128);
     expect(secure.mainAddress).toBe(wallet.getMainAddress());
     const auth = read(memory, 'auth4.0_v2');
-    expect(auth).toMatchObject({ version: '4.1.6', client: { _id: expect.any(String) }, token: { token: expect.any(String) } });
+    expect(auth).toMatchObject({
+      version: '4.1.6',
+      client: { _id: expect.any(String) },
+      token: { token: expect.any(String) },
+    });
     const state = engine.store.getState();
-    expect(state.auth.client).toMatchObject({ _id: auth.client._id, publicKey: expect.any(String), keyChat: expect.stringMatching(/^04[0-9a-f]{128}$/) });
+    expect(state.auth.client).toMatchObject({
+      _id: auth.client._id,
+      publicKey: expect.any(String),
+      keyChat: expect.stringMatching(/^04[0-9a-f]{128}$/),
+    });
     expect(state.auth.token).toMatchObject({ token: auth.token.token });
     expect(state.global.loading).toBe(false);
     expect(state.wallet.syncing).toBe(false);
@@ -123,24 +145,25 @@ describe('the engine driven by actions, against the local wallet server', () => 
     expect(engine.store.getState().global.loading).toBe(false);
   });
 
-  test.each([
-    ['no answer', 'http://127.0.0.1:9/', undefined, 'Server error'],
-  ])('a prepare that fails with %s calls onError with "%s"', async (_name, apiUrl, _x, text) => {
-    const { engine, wallet } = await start(memory);
-    const env = require('../../../config/getEnv') as typeof import('../../../config/getEnv');
-    env.setBuildConfig(testConfig(apiUrl));
-    const eth = wallet.findCurrencyById('ETH')!;
-    const result = deferred<unknown>();
-    engine.store.dispatch(
-      engine.walletActions.prepareTransaction({
-        transaction: { currency: eth, amount: '1', addressFrom: eth.getAddress(), addressTo: ETH_TO },
-        onSuccess: () => result.resolve('success'),
-        onError: (e) => result.resolve(e),
-      }),
-    );
-    expect(await result.promise).toBe(text);
-    expect(engine.store.getState().global.loading).toBe(false);
-  });
+  test.each([['no answer', 'http://127.0.0.1:9/', undefined, 'Server error']])(
+    'a prepare that fails with %s calls onError with "%s"',
+    async (_name, apiUrl, _x, text) => {
+      const { engine, wallet } = await start(memory);
+      const env = require('../../../config/getEnv') as typeof import('../../../config/getEnv');
+      env.setBuildConfig(testConfig(apiUrl));
+      const eth = wallet.findCurrencyById('ETH')!;
+      const result = deferred<unknown>();
+      engine.store.dispatch(
+        engine.walletActions.prepareTransaction({
+          transaction: { currency: eth, amount: '1', addressFrom: eth.getAddress(), addressTo: ETH_TO },
+          onSuccess: () => result.resolve('success'),
+          onError: (e) => result.resolve(e),
+        }),
+      );
+      expect(await result.promise).toBe(text);
+      expect(engine.store.getState().global.loading).toBe(false);
+    },
+  );
 
   test('a server refusal passes the server message to onError', async () => {
     const { engine, wallet } = await start(memory);
@@ -180,7 +203,12 @@ describe('the engine driven by actions, against the local wallet server', () => 
     const btc = wallet.findCurrencyById('BTC')!;
     const error = deferred<unknown>();
     engine.store.dispatch(
-      engine.walletActions.updateCurrencyPath({ currency: btc, ...levels, smart: false, onError: error.resolve } as never),
+      engine.walletActions.updateCurrencyPath({
+        currency: btc,
+        ...levels,
+        smart: false,
+        onError: error.resolve,
+      } as never),
     );
     expect(await error.promise).toMatch(/whole numbers from 0 to 2147483647/);
     expect(btc.getCurrentPath()).toBe("m/44'/0'/0'/0/0");
@@ -191,11 +219,25 @@ describe('the engine driven by actions, against the local wallet server', () => 
     const { engine, wallet } = await start(memory);
     const rif = wallet.findCurrencyById('RIF')!;
     const done = deferred();
-    engine.store.dispatch(engine.walletActions.updateCurrencyPath({ currency: rif, account: '2', change: '0', index: '7', smart: true, onSuccess: () => done.resolve(undefined) }));
+    engine.store.dispatch(
+      engine.walletActions.updateCurrencyPath({
+        currency: rif,
+        account: '2',
+        change: '0',
+        index: '7',
+        smart: true,
+        onSuccess: () => done.resolve(undefined),
+      }),
+    );
     await done.promise;
     expect(rif.getCurrentPath()).toBe("m/44'/137'/2'/0/7");
     expect(read(memory, 'wallet_async_v2').currencies.find((c: { name: string }) => c.name === 'RIF')).toEqual({
-      name: 'RIF', account: '2', change: '0', index: '7', smart: true, enabled: true,
+      name: 'RIF',
+      account: '2',
+      change: '0',
+      index: '7',
+      smart: true,
+      enabled: true,
     });
     expect(engine.store.getState().global.loading).toBe(false);
   });
@@ -204,7 +246,9 @@ describe('the engine driven by actions, against the local wallet server', () => 
     const { engine, wallet } = await start(memory);
     const mainAddress = wallet.getMainAddress();
     const done = deferred();
-    engine.store.dispatch(engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => done.resolve(undefined) }));
+    engine.store.dispatch(
+      engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => done.resolve(undefined) }),
+    );
     await done.promise;
     const currencies = wallet.getCurrencies();
     expect(currencies).toHaveLength(22);
@@ -223,7 +267,9 @@ describe('the engine driven by actions, against the local wallet server', () => 
     await prepareSend(engine, eth, '1', ETH_TO);
     expect(requestsSince(from, (p) => p.endsWith('txs/skeleton'))).toHaveLength(1);
     const back = deferred();
-    engine.store.dispatch(engine.walletActions.switchNetwork({ testnet: false, onSuccess: () => back.resolve(undefined) }));
+    engine.store.dispatch(
+      engine.walletActions.switchNetwork({ testnet: false, onSuccess: () => back.resolve(undefined) }),
+    );
     await back.promise;
     expect(wallet.getCurrencies().every((c) => !c.isTestnet())).toBe(true);
   });
@@ -235,7 +281,9 @@ describe('the engine driven by actions, against the local wallet server', () => 
     const { engine } = await start(memory);
     const before = memory.entries.get('wallet_secure_v2');
     const error = deferred<unknown>();
-    engine.store.dispatch(engine.walletActions.updateMnemonic({ words: words.split(' '), onError: error.resolve } as never));
+    engine.store.dispatch(
+      engine.walletActions.updateMnemonic({ words: words.split(' '), onError: error.resolve } as never),
+    );
     expect(await error.promise).toMatch(/recovery phrase/);
     expect(memory.entries.get('wallet_secure_v2')).toBe(before);
     expect(engine.reloads()).toBe(0);
@@ -248,7 +296,9 @@ describe('the engine driven by actions, against the local wallet server', () => 
     const remove = jest.spyOn(memory, 'remove').mockRejectedValue(new Error('store refused'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = deferred<unknown>();
-    engine.store.dispatch(engine.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' '), onError: error.resolve } as never));
+    engine.store.dispatch(
+      engine.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' '), onError: error.resolve } as never),
+    );
     expect(await error.promise).toMatch(/could not be changed/);
     remove.mockRestore();
     warn.mockRestore();
@@ -296,7 +346,9 @@ describe('a seed change stopped between any two of its writes', () => {
     ];
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const settled = deferred<unknown>();
-    first.store.dispatch(first.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' '), onError: settled.resolve } as never));
+    first.store.dispatch(
+      first.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' '), onError: settled.resolve } as never),
+    );
     await Promise.race([first.waitFor('RESET').then(settled.resolve), settled.promise]);
     spies.forEach((s) => s.mockRestore());
     const secure = read(memory, 'wallet_secure_v2');
@@ -308,7 +360,9 @@ describe('a seed change stopped between any two of its writes', () => {
     warn.mockRestore();
     const keys = require('../../../services/accountKeys') as typeof import('../../../services/accountKeys');
     expect(read(memory, 'auth4.0_v2').client.publicKey).toBe(keys.getWalletPublicAndPrivateKey().walletPublicKey);
-    expect((engine.store.getState().auth.client as { publicKey?: string }).publicKey).toBe(keys.getWalletPublicAndPrivateKey().walletPublicKey);
+    expect((engine.store.getState().auth.client as { publicKey?: string }).publicKey).toBe(
+      keys.getWalletPublicAndPrivateKey().walletPublicKey,
+    );
   });
 
   test('a stored login of another key is not reused', async () => {
@@ -330,7 +384,9 @@ describe('a seed change stopped between any two of its writes', () => {
     const write = jest.spyOn(memory, 'write').mockRejectedValue(new Error('store full'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = deferred<unknown>();
-    engine.store.dispatch(engine.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' '), onError: error.resolve } as never));
+    engine.store.dispatch(
+      engine.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' '), onError: error.resolve } as never),
+    );
     expect(await error.promise).toBe('The recovery phrase could not be changed. Your current wallet was kept.');
     write.mockRestore();
     warn.mockRestore();
@@ -341,8 +397,16 @@ describe('a seed change stopped between any two of its writes', () => {
 
 describe('refusals speak the language of the app', () => {
   test.each([
-    ['en', 'Account, change and index must be whole numbers from 0 to 2147483647.', 'The recovery phrase must have 12 words, not 11.'],
-    ['es', 'Cuenta, cambio e índice deben ser números enteros de 0 a 2147483647.', 'La frase de recuperación debe tener 12 palabras, no 11.'],
+    [
+      'en',
+      'Account, change and index must be whole numbers from 0 to 2147483647.',
+      'The recovery phrase must have 12 words, not 11.',
+    ],
+    [
+      'es',
+      'Cuenta, cambio e índice deben ser números enteros de 0 a 2147483647.',
+      'La frase de recuperación debe tener 12 palabras, no 11.',
+    ],
   ])('in %s', async (language, pathText, seedText) => {
     const memory = newMemory();
     memory.entries.set('language_v2', JSON.stringify(language));
@@ -361,7 +425,10 @@ describe('refusals speak the language of the app', () => {
     expect(await pathError.promise).toBe(pathText);
     const seedError = deferred<unknown>();
     engine.store.dispatch(
-      engine.walletActions.updateMnemonic({ words: MNEMONIC_B.split(' ').slice(0, 11), onError: seedError.resolve } as never),
+      engine.walletActions.updateMnemonic({
+        words: MNEMONIC_B.split(' ').slice(0, 11),
+        onError: seedError.resolve,
+      } as never),
     );
     expect(await seedError.promise).toBe(seedText);
   });

@@ -26,13 +26,17 @@ describe('start-up tasks', () => {
       getGlobalHandler: () => previous,
       setGlobalHandler: (h: typeof installed) => (installed = h),
     };
-    const { installErrorHandler } = require('../../../platform/errorHandler') as typeof import('../../../platform/errorHandler');
+    const { installErrorHandler } =
+      require('../../../platform/errorHandler') as typeof import('../../../platform/errorHandler');
     installErrorHandler();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     installed(new Error('boom'), true);
     installed(new Error('soft'), false);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(previous.mock.calls.map((c) => [c[0].message, c[1]])).toEqual([['boom', true], ['soft', false]]);
+    expect(previous.mock.calls.map((c) => [c[0].message, c[1]])).toEqual([
+      ['boom', true],
+      ['soft', false],
+    ]);
     warn.mockRestore();
   });
 

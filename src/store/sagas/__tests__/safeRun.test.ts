@@ -1,4 +1,5 @@
 import { runSaga } from 'redux-saga';
+
 import { setBuildConfig } from '../../../config/getEnv';
 import { safeRun } from '../safeRun';
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { createServer, type Server, type Socket } from 'node:net';
+
 import { bootEngine, deferred, MNEMONIC_A, newMemory, prepareSend, testConfig } from '../__fixtures__/engineHarness';
 
 // A server that takes every connection and never says a word: nothing may wait on it for good.
@@ -79,12 +80,26 @@ describe('a wallet server that accepts and never answers', () => {
 
     // The send screen's operation is under way; its skeleton is well formed, the broadcast gets no answer.
     const skeleton = {
-      nonce: '0x0', gasPrice: '0x1', estimateGas: '0x5208', to: '0x000000000000000000000000000000000000dEaD',
-      value: '0x16345785d8a0000', data: '', chainId: 1, from: eth.getAddress(), fee: '21000',
+      nonce: '0x0',
+      gasPrice: '0x1',
+      estimateGas: '0x5208',
+      to: '0x000000000000000000000000000000000000dEaD',
+      value: '0x16345785d8a0000',
+      data: '',
+      chainId: 1,
+      from: eth.getAddress(),
+      fee: '21000',
     };
     const failed = deferred<unknown>();
     start = Date.now();
-    engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton, onError: failed.resolve, onSuccess: () => failed.resolve('sent') }));
+    engine.store.dispatch(
+      engine.walletActions.confirmTransaction({
+        currency: eth,
+        skeleton,
+        onError: failed.resolve,
+        onSuccess: () => failed.resolve('sent'),
+      }),
+    );
     expect(await failed.promise).toMatchObject({ message: expect.stringMatching(/may still have been sent/) });
     expect(elapsedSince(start)).toBeLessThan(LIMIT_MS + 1500);
     expect(engine.store.getState().global.loading).toBe(false);
@@ -92,7 +107,9 @@ describe('a wallet server that accepts and never answers', () => {
     mark = engine.actions.length;
     const switched = deferred<unknown>();
     start = Date.now();
-    engine.store.dispatch(engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => switched.resolve('done') }));
+    engine.store.dispatch(
+      engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => switched.resolve('done') }),
+    );
     expect(await switched.promise).toBe('done');
     expect(elapsedSince(start)).toBeLessThan(2 * LIMIT_MS + 1500);
     await engine.waitFor('READY', mark, 10 * LIMIT_MS);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
-import { bootEngine, deferred, MNEMONIC_A, newMemory, prepareSend, testConfig } from '../__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
+import { bootEngine, deferred, MNEMONIC_A, newMemory, prepareSend, testConfig } from '../__fixtures__/engineHarness';
 import { failureText, pathLevel } from '../walletHandlers';
 
 jest.setTimeout(60000);
@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function start(memory: MemoryTextStore = newMemory()) {
-  if (!memory.entries.has('wallet_secure_v2')) memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
+  if (!memory.entries.has('wallet_secure_v2'))
+    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
   const engine = bootEngine(memory, testConfig(server.url));
   engine.store.dispatch(engine.walletActions.onInit());
   await engine.waitFor('SYNCED');
@@ -24,20 +25,34 @@ async function start(memory: MemoryTextStore = newMemory()) {
 const since = (from: number, match: (p: string) => boolean) => server.requests.slice(from).filter((r) => match(r.path));
 const flush = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 
-
 describe('error texts and path levels', () => {
   test.each([
     ['no answer', new Error('Network error'), 'Server error'],
     ['an answer without body', { response: { status: 500, data: undefined } }, 'Server error'],
-    ['an answer with a message', { response: { status: 400, data: { message: 'Insufficient funds' } } }, 'Insufficient funds'],
+    [
+      'an answer with a message',
+      { response: { status: 400, data: { message: 'Insufficient funds' } } },
+      'Insufficient funds',
+    ],
     ['an answer whose body has no message', { response: { status: 400, data: { code: 1 } } }, undefined],
   ])('%s', (_name, error, text) => {
     expect(failureText(error)).toBe(text);
   });
 
   test.each([
-    ['0', '0'], ['2147483647', '2147483647'], [' 12 ', '12'], ['007', '7'], [5, '5'],
-    ['2147483648', undefined], ['-1', undefined], ['1.5', undefined], ['', undefined], ["1'", undefined], ['1e3', undefined], [NaN, undefined], [null, undefined],
+    ['0', '0'],
+    ['2147483647', '2147483647'],
+    [' 12 ', '12'],
+    ['007', '7'],
+    [5, '5'],
+    ['2147483648', undefined],
+    ['-1', undefined],
+    ['1.5', undefined],
+    ['', undefined],
+    ["1'", undefined],
+    ['1e3', undefined],
+    [NaN, undefined],
+    [null, undefined],
   ])('pathLevel(%p) → %p', (value, level) => {
     expect(pathLevel(value)).toBe(level);
   });
@@ -46,17 +61,34 @@ describe('error texts and path levels', () => {
 describe('wallet handlers against the local server', () => {
   test('stored path levels of the older form are normalised on load and the account still opens', async () => {
     const memory = newMemory();
-    const record = (name: string, account: string, index = '0') => ({ name, account, change: '0', index, smart: false, enabled: true });
-    memory.entries.set('wallet_async_v2', JSON.stringify({
-      fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 },
-      currencies: [record('ETH', "1'"), record('BTC', 'abc', '-3'), record('TRX', '4294967296')],
-    }));
+    const record = (name: string, account: string, index = '0') => ({
+      name,
+      account,
+      change: '0',
+      index,
+      smart: false,
+      enabled: true,
+    });
+    memory.entries.set(
+      'wallet_async_v2',
+      JSON.stringify({
+        fiatCurrency: { id: 'USD', name: 'USD', symbol: '$', fullName: 'Dollars', decimals: 0 },
+        currencies: [record('ETH', "1'"), record('BTC', 'abc', '-3'), record('TRX', '4294967296')],
+      }),
+    );
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const { engine, wallet } = await start(memory);
       expect(engine.store.getState().auth.token).not.toBeNull();
-      const levels = (id: string) => { const c = wallet.findCurrencyById(id)!; return [c.getAccount(), c.getIndex()]; };
-      expect([levels('ETH'), levels('BTC'), levels('TRX')]).toEqual([['1', '0'], ['0', '0'], ['0', '0']]);
+      const levels = (id: string) => {
+        const c = wallet.findCurrencyById(id)!;
+        return [c.getAccount(), c.getIndex()];
+      };
+      expect([levels('ETH'), levels('BTC'), levels('TRX')]).toEqual([
+        ['1', '0'],
+        ['0', '0'],
+        ['0', '0'],
+      ]);
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Stored BTC account level is not a path level/));
     } finally {
       warn.mockRestore();
@@ -98,7 +130,9 @@ describe('wallet handlers against the local server', () => {
     expect(engine.types().slice(mark)).toEqual(['SYNC', 'SYNCED']);
     expect(since(from, (p) => p.endsWith('/balance'))).toHaveLength(0);
     await flush();
-    expect(since(from, (p) => p.endsWith('/balance')).map((r) => r.path)).toEqual([expect.stringContaining('v2/tron/mainnet/TRX/address/')]);
+    expect(since(from, (p) => p.endsWith('/balance')).map((r) => r.path)).toEqual([
+      expect.stringContaining('v2/tron/mainnet/TRX/address/'),
+    ]);
   });
 
   test('SYNC_PURCHASE_ORDERS without a currency only answers SYNCED', async () => {
@@ -130,7 +164,10 @@ describe('wallet handlers against the local server', () => {
     await engine.waitFor('READY', mark);
     expect(since(from, (p) => p.endsWith('/balance'))).toHaveLength(0);
     expect(engine.store.getState().wallet.currencies).not.toContain(usdc);
-    expect(JSON.parse(memory.entries.get('wallet_async_v2')!).currencies.find((c: { name: string }) => c.name === 'USDC').enabled).toBe(false);
+    expect(
+      JSON.parse(memory.entries.get('wallet_async_v2')!).currencies.find((c: { name: string }) => c.name === 'USDC')
+        .enabled,
+    ).toBe(false);
     const brimel = wallet.findCurrencyById('BRIMEL')!;
     const mark2 = engine.actions.length;
     engine.store.dispatch(engine.walletActions.updateCurrencyEnabled({ currency: brimel, enabled: true }));
@@ -143,7 +180,13 @@ describe('wallet handlers against the local server', () => {
     const { engine, wallet } = await start();
     const onSuccess = jest.fn();
     const mark = engine.actions.length;
-    engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: wallet.findCurrencyById('ETH')!, skeleton: { nonsense: 1 }, onSuccess }));
+    engine.store.dispatch(
+      engine.walletActions.confirmTransaction({
+        currency: wallet.findCurrencyById('ETH')!,
+        skeleton: { nonsense: 1 },
+        onSuccess,
+      }),
+    );
     await engine.waitFor('READY', mark);
     await flush();
     expect(onSuccess).not.toHaveBeenCalled();
@@ -155,13 +198,21 @@ describe('wallet handlers against the local server', () => {
     const eth = wallet.findCurrencyById('ETH')!;
     server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
     expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
-    const skeleton = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
+    const skeleton = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> })
+      .skeleton;
     // The server's answer changed on the way: a different recipient.
     const tampered = { ...skeleton, to: '0x1111111111111111111111111111111111111111' };
     engine.store.dispatch(engine.walletActions.onTransactionReady(tampered));
     const before = server.broadcasts.length;
     const failed = deferred<unknown>();
-    engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton: tampered, onError: failed.resolve, onSuccess: () => failed.resolve('sent') }));
+    engine.store.dispatch(
+      engine.walletActions.confirmTransaction({
+        currency: eth,
+        skeleton: tampered,
+        onError: failed.resolve,
+        onSuccess: () => failed.resolve('sent'),
+      }),
+    );
     expect(await failed.promise).toBeInstanceOf(Error);
     expect(server.broadcasts.length).toBe(before);
   });
@@ -174,7 +225,14 @@ describe('wallet handlers against the local server', () => {
     const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
     const confirm = (skeleton: object) => {
       const done = deferred<unknown>();
-      engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: eth, skeleton, onError: done.resolve, onSuccess: () => done.resolve('sent') }));
+      engine.store.dispatch(
+        engine.walletActions.confirmTransaction({
+          currency: eth,
+          skeleton,
+          onError: done.resolve,
+          onSuccess: () => done.resolve('sent'),
+        }),
+      );
       return done.promise;
     };
     const before = server.broadcasts.length;
@@ -194,19 +252,28 @@ describe('wallet handlers against the local server', () => {
     const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
     const requests = server.requests.length;
     const done = deferred<unknown>();
-    engine.store.dispatch(engine.walletActions.confirmTransaction({ currency: trx, skeleton: held, onError: done.resolve }));
-    expect(await done.promise).toMatchObject({ message: expect.stringMatching(/No send or swap of this currency is under way/) });
+    engine.store.dispatch(
+      engine.walletActions.confirmTransaction({ currency: trx, skeleton: held, onError: done.resolve }),
+    );
+    expect(await done.promise).toMatchObject({
+      message: expect.stringMatching(/No send or swap of this currency is under way/),
+    });
     expect(server.requests.length).toBe(requests);
     expect(engine.store.getState().global.loading).toBe(false);
   });
 
-  test.each(['-1', '1e3', '0x10', 'abc'])('PREPARE_TRANSACTION of the amount %p is refused with a clear text, nothing asked of the server', async (amount) => {
-    const { engine, wallet } = await start();
-    const eth = wallet.findCurrencyById('ETH')!;
-    const requests = server.requests.length;
-    expect(await prepareSend(engine, eth, amount, '0x000000000000000000000000000000000000dEaD')).toMatch(/The amount must be a number of coins written with digits/);
-    expect(server.requests.length).toBe(requests);
-  });
+  test.each(['-1', '1e3', '0x10', 'abc'])(
+    'PREPARE_TRANSACTION of the amount %p is refused with a clear text, nothing asked of the server',
+    async (amount) => {
+      const { engine, wallet } = await start();
+      const eth = wallet.findCurrencyById('ETH')!;
+      const requests = server.requests.length;
+      expect(await prepareSend(engine, eth, amount, '0x000000000000000000000000000000000000dEaD')).toMatch(
+        /The amount must be a number of coins written with digits/,
+      );
+      expect(server.requests.length).toBe(requests);
+    },
+  );
 
   test.each([
     ['a coin swap is ready at once', 'ETH', 'BTC', true],
@@ -226,14 +293,18 @@ describe('wallet handlers against the local server', () => {
     );
     expect(await done.promise).toBe(approved);
     expect(from.isApproving()).toBe(!approved);
-    expect((engine.store.getState().wallet.currentOperation as { skeleton: { approved: boolean } }).skeleton.approved).toBe(approved);
+    expect(
+      (engine.store.getState().wallet.currentOperation as { skeleton: { approved: boolean } }).skeleton.approved,
+    ).toBe(approved);
   });
 
   test('SWITCH_NETWORK lists every currency until the price sync narrows it to the enabled ones', async () => {
     const { engine, wallet } = await start();
     const mark = engine.actions.length;
     const done = deferred();
-    engine.store.dispatch(engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => done.resolve(undefined) }));
+    engine.store.dispatch(
+      engine.walletActions.switchNetwork({ testnet: true, onSuccess: () => done.resolve(undefined) }),
+    );
     await done.promise;
     const recorded = engine.actions.slice(mark).map((r) => r.action as { type: string; currencies?: unknown[] });
     const all = recorded.findIndex((a) => a.type === 'SET_CURRENCIES' && a.currencies?.length === 22);
@@ -249,8 +320,21 @@ describe('wallet handlers against the local server', () => {
 
   test.each([
     ['SWITCH_NETWORK', (e: any) => e.walletActions.switchNetwork({ testnet: true })],
-    ['UPDATE_CURRENCY_ENABLED', (e: any, w: any) => e.walletActions.updateCurrencyEnabled({ currency: w.findCurrencyById('DAI'), enabled: true })],
-    ['UPDATE_CURRENCY_PATH', (e: any, w: any) => e.walletActions.updateCurrencyPath({ currency: w.findCurrencyById('DAI'), account: '1', change: '0', index: '0', smart: false })],
+    [
+      'UPDATE_CURRENCY_ENABLED',
+      (e: any, w: any) => e.walletActions.updateCurrencyEnabled({ currency: w.findCurrencyById('DAI'), enabled: true }),
+    ],
+    [
+      'UPDATE_CURRENCY_PATH',
+      (e: any, w: any) =>
+        e.walletActions.updateCurrencyPath({
+          currency: w.findCurrencyById('DAI'),
+          account: '1',
+          change: '0',
+          index: '0',
+          smart: false,
+        }),
+    ],
   ])('%s whose record write fails takes the loader down and shows an error', async (_name, make) => {
     const { engine, wallet, memory } = await start();
     const write = jest.spyOn(memory, 'write').mockRejectedValue(new Error('store full'));

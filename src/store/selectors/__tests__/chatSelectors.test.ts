@@ -1,6 +1,6 @@
-import { rootReducer, type RootState } from '../../rootReducer';
 import { selectChat, setChats } from '../../actions/chatActions';
 import { addMessages } from '../../actions/messageActions';
+import { rootReducer, type RootState } from '../../rootReducer';
 import {
   chatByIdSelector,
   selectChatsAsArray,
@@ -10,8 +10,17 @@ import {
   selectSerializedMessagesFromSelectedChat,
 } from '../chatSelectors';
 
-const message = (id: string, createdAt: string | number | undefined) => ({ id, _id: id, createdAt, serialized: { id } });
-const state = (chats: Record<string, { id: string; messages?: string[] }>, messages: Record<string, ReturnType<typeof message>>, order = Object.keys(chats)): RootState => {
+const message = (id: string, createdAt: string | number | undefined) => ({
+  id,
+  _id: id,
+  createdAt,
+  serialized: { id },
+});
+const state = (
+  chats: Record<string, { id: string; messages?: string[] }>,
+  messages: Record<string, ReturnType<typeof message>>,
+  order = Object.keys(chats),
+): RootState => {
   let s = rootReducer(undefined, { type: '@init' });
   s = rootReducer(s, setChats(chats, order));
   return rootReducer(s, addMessages(messages as never));

@@ -1,4 +1,8 @@
-import { startWalletServer, type WalletServerHandle, type WalletServerOptions } from '../../../../server/src/startWalletServer';
+import {
+  startWalletServer,
+  type WalletServerHandle,
+  type WalletServerOptions,
+} from '../../../../server/src/startWalletServer';
 import { setBuildConfig } from '../../../config/getEnv';
 
 /**

@@ -1,4 +1,5 @@
 import { mnemonicToSeedSync } from '@scure/bip39';
+
 import type { CryptoCurrency } from '../../CryptoCurrency';
 import { createCurrencies } from '../../currencies/createCurrencies';
 import { registerCurrencies } from '../../currencyContext';

@@ -1,14 +1,15 @@
 /** @jest-environment node */
-import * as btc from '@scure/btc-signer';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { HDKey } from '@scure/bip32';
 import { hex } from '@scure/base';
-import type { BitcoinImplementation } from '../BitcoinImplementation';
-import type { BitcoinSkeleton } from '../TransactionSkeleton';
-import { PaymentMismatchError } from '../PaymentMismatchError';
+import { HDKey } from '@scure/bip32';
+import * as btc from '@scure/btc-signer';
+
 import { seed, wallet } from '../__fixtures__/wallet';
+import type { BitcoinImplementation } from '../BitcoinImplementation';
+import { PaymentMismatchError } from '../PaymentMismatchError';
+import type { BitcoinSkeleton } from '../TransactionSkeleton';
 
 // An independent reader of the signed transaction and of its signature hashes.
 interface ParsedTx {
@@ -34,7 +35,11 @@ function parseTx(hexText: string): ParsedTx {
   const version = u32();
   const segwit = b[at] === 0 && b[at + 1] === 1;
   if (segwit) at += 2;
-  const inputs = Array.from({ length: varint() }, () => ({ prevout: take(36), script: take(varint()), sequence: u32() }));
+  const inputs = Array.from({ length: varint() }, () => ({
+    prevout: take(36),
+    script: take(varint()),
+    sequence: u32(),
+  }));
   const outputs = Array.from({ length: varint() }, () => ({ value: u64(), script: take(varint()) }));
   const witnesses = inputs.map(() => (segwit ? Array.from({ length: varint() }, () => take(varint())) : []));
   const locktime = u32();
@@ -48,7 +53,8 @@ const le64 = (n: bigint) => Uint8Array.from({ length: 8 }, (_, i) => Number((n >
 const cat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
 const vbytes = (x: Uint8Array) => cat(Uint8Array.of(x.length), x);
 const serOutputs = (tx: ParsedTx) => cat(...tx.outputs.map((o) => cat(le64(o.value), vbytes(o.script))));
-const p2pkhCode = (pub: Uint8Array) => cat(Uint8Array.of(0x76, 0xa9, 0x14), ripemd160(sha256(pub)), Uint8Array.of(0x88, 0xac));
+const p2pkhCode = (pub: Uint8Array) =>
+  cat(Uint8Array.of(0x76, 0xa9, 0x14), ripemd160(sha256(pub)), Uint8Array.of(0x88, 0xac));
 
 function bip143Hash(tx: ParsedTx, i: number, pub: Uint8Array, value: bigint): Uint8Array {
   return dsha(
@@ -68,9 +74,19 @@ function bip143Hash(tx: ParsedTx, i: number, pub: Uint8Array, value: bigint): Ui
 }
 
 function legacyHash(tx: ParsedTx, i: number, pub: Uint8Array): Uint8Array {
-  const ins = tx.inputs.map((x, j) => cat(x.prevout, vbytes(j === i ? p2pkhCode(pub) : new Uint8Array(0)), le32(x.sequence)));
+  const ins = tx.inputs.map((x, j) =>
+    cat(x.prevout, vbytes(j === i ? p2pkhCode(pub) : new Uint8Array(0)), le32(x.sequence)),
+  );
   return dsha(
-    cat(le32(tx.version), Uint8Array.of(tx.inputs.length), ...ins, Uint8Array.of(tx.outputs.length), serOutputs(tx), le32(tx.locktime), le32(1)),
+    cat(
+      le32(tx.version),
+      Uint8Array.of(tx.inputs.length),
+      ...ins,
+      Uint8Array.of(tx.outputs.length),
+      serOutputs(tx),
+      le32(tx.locktime),
+      le32(1),
+    ),
   );
 }
 
@@ -84,7 +100,10 @@ const TXID_A = 'aa'.repeat(32);
 const TXID_B = '0b'.repeat(31) + '01';
 const RECIPIENT = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 
-function skeleton(btcAddresses: { segwit: string; legacy: string }, outputs: BitcoinSkeleton['outputs']): BitcoinSkeleton {
+function skeleton(
+  btcAddresses: { segwit: string; legacy: string },
+  outputs: BitcoinSkeleton['outputs'],
+): BitcoinSkeleton {
   return {
     inputs: [
       { txid: TXID_A, vout: 1, address: btcAddresses.segwit, value: 150000, amount: 0.0015 },
@@ -162,8 +181,16 @@ describe('BitcoinImplementation', () => {
     const ref = new btc.Transaction({ allowLegacyWitnessUtxo: true });
     const segKey = HDKey.fromMasterSeed(seed).derive("m/84'/0'/0'/0/0");
     const legKey = HDKey.fromMasterSeed(seed).derive("m/44'/0'/0'/0/0");
-    ref.addInput({ txid: TXID_A, index: 1, witnessUtxo: { script: btc.p2wpkh(segKey.publicKey as Uint8Array).script, amount: 150000n } });
-    ref.addInput({ txid: TXID_B, index: 0, witnessUtxo: { script: btc.p2pkh(legKey.publicKey as Uint8Array).script, amount: 60000n } });
+    ref.addInput({
+      txid: TXID_A,
+      index: 1,
+      witnessUtxo: { script: btc.p2wpkh(segKey.publicKey as Uint8Array).script, amount: 150000n },
+    });
+    ref.addInput({
+      txid: TXID_B,
+      index: 0,
+      witnessUtxo: { script: btc.p2pkh(legKey.publicKey as Uint8Array).script, amount: 60000n },
+    });
     ref.addOutputAddress(RECIPIENT, 180000n);
     ref.addOutputAddress(addresses.segwit, 29000n);
     ref.signIdx(segKey.privateKey as Uint8Array, 0);
@@ -176,7 +203,10 @@ describe('BitcoinImplementation', () => {
     const { BTC } = wallet();
     const tx: BitcoinSkeleton = {
       inputs: [{ txid: TXID_A, vout: 0, value: 5000 }],
-      outputs: [{ address: RECIPIENT, value: 1000.5 }, { address: BTC.getAddress(), value: '1000.4' }],
+      outputs: [
+        { address: RECIPIENT, value: 1000.5 },
+        { address: BTC.getAddress(), value: '1000.4' },
+      ],
     };
     const parsed = parseTx((await BTC.signTransaction(tx)) as string);
     expect(parsed.outputs.map((o) => o.value)).toEqual([1001n, 1000n]);
@@ -197,11 +227,20 @@ describe('BitcoinImplementation', () => {
   });
 
   test.each([
-    ['an output address of the other network', { outputs: [{ address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', value: 1 }] }],
+    [
+      'an output address of the other network',
+      { outputs: [{ address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', value: 1 }] },
+    ],
     ['a malformed txid', { inputs: [{ txid: 'xyz', vout: 0, value: 1 }] }],
     ['no inputs', { inputs: [] }],
-    ['a SegWit input of another address', { inputs: [{ txid: TXID_A, vout: 0, address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', value: 5000 }] }],
-    ['a legacy input of another address', { inputs: [{ txid: TXID_A, vout: 0, address: 'mipcBbFg9gMiCh81Kj8tqqdgoZub1ZJRfn', value: 5000 }] }],
+    [
+      'a SegWit input of another address',
+      { inputs: [{ txid: TXID_A, vout: 0, address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', value: 5000 }] },
+    ],
+    [
+      'a legacy input of another address',
+      { inputs: [{ txid: TXID_A, vout: 0, address: 'mipcBbFg9gMiCh81Kj8tqqdgoZub1ZJRfn', value: 5000 }] },
+    ],
   ])('refuses to sign with %s', async (_name, patch) => {
     const { BTC } = wallet(true);
     const base: BitcoinSkeleton = {
@@ -216,7 +255,13 @@ describe('BitcoinImplementation', () => {
     const impl = BTC.getImplementation() as BitcoinImplementation;
     const own = { segwit: BTC.getAddress({ format: 'SEGWIT' }), legacy: BTC.getAddress() };
     const summary = impl.parseSkeleton(skeleton(own, [{ address: RECIPIENT, value: 180000 }, { value: 29000 }]));
-    expect(summary).toEqual({ amount: 0.0018, sendingTo: RECIPIENT, sendingFrom: `${own.segwit},${own.legacy}`, fee: 0.00001, swapAmount: 0 });
+    expect(summary).toEqual({
+      amount: 0.0018,
+      sendingTo: RECIPIENT,
+      sendingFrom: `${own.segwit},${own.legacy}`,
+      fee: 0.00001,
+      swapAmount: 0,
+    });
     expect(impl.parseSkeleton({ inputs: [], outputs: [], extra: { swapAmount: 12.5 } }).swapAmount).toBe(12.5);
   });
 
@@ -225,15 +270,27 @@ describe('BitcoinImplementation', () => {
     const own = BTC.getAddress();
     const impl = BTC.getImplementation();
     const sent = impl.parseTransaction({
-      txid: 't1', vin: [{ addr: own }], vout: [{ value: '0.5', scriptPubKey: { addresses: ['x'] } }], confirmations: 3, fees: 0.0001, time: 0,
+      txid: 't1',
+      vin: [{ addr: own }],
+      vout: [{ value: '0.5', scriptPubKey: { addresses: ['x'] } }],
+      confirmations: 3,
+      fees: 0.0001,
+      time: 0,
     });
     expect(sent).toMatchObject({ type: 1, to: 'x', amount: '0.5', from: own, id: 't1', confirmations: 3, fee: 0.0001 });
     const received = impl.parseTransaction({
-      txid: 't2', vin: [{ addr: 'y' }],
-      vout: [{ value: '0.1', scriptPubKey: { addresses: [own] } }, { value: '0.2', scriptPubKey: { addresses: [own] } }, { value: 9, scriptPubKey: { addresses: ['z'] } }],
+      txid: 't2',
+      vin: [{ addr: 'y' }],
+      vout: [
+        { value: '0.1', scriptPubKey: { addresses: [own] } },
+        { value: '0.2', scriptPubKey: { addresses: [own] } },
+        { value: 9, scriptPubKey: { addresses: ['z'] } },
+      ],
     });
     expect(received).toMatchObject({ type: 0, to: own, amount: 0.3 });
-    expect(impl.parseTransaction({ vin: [{ addr: 'y' }], vout: [{ value: 1, scriptPubKey: { addresses: ['z'] } }] })).toMatchObject({ amount: 0 });
+    expect(
+      impl.parseTransaction({ vin: [{ addr: 'y' }], vout: [{ value: 1, scriptPubKey: { addresses: ['z'] } }] }),
+    ).toMatchObject({ amount: 0 });
   });
 
   test.each([
@@ -254,12 +311,20 @@ describe('BitcoinImplementation', () => {
 describe('Bitcoin send check', () => {
   const { BTC } = wallet();
   const own = { segwit: BTC.getAddress({ format: 'SEGWIT' }), legacy: BTC.getAddress() };
-  const check = (outputs: BitcoinSkeleton['outputs'], amount: string | number = '0.0018', to = RECIPIENT) =>
-    () => BTC.getImplementation().checkPayment(skeleton(own, outputs), { addressTo: to, amount });
+  const check =
+    (outputs: BitcoinSkeleton['outputs'], amount: string | number = '0.0018', to = RECIPIENT) =>
+    () =>
+      BTC.getImplementation().checkPayment(skeleton(own, outputs), { addressTo: to, amount });
 
   test.each([
     ['recipient and change without address', [{ address: RECIPIENT, value: 180000 }, { value: 29000 }]],
-    ['change to the legacy address', [{ address: RECIPIENT, value: 180000 }, { address: own.legacy, value: 29000 }]],
+    [
+      'change to the legacy address',
+      [
+        { address: RECIPIENT, value: 180000 },
+        { address: own.legacy, value: 29000 },
+      ],
+    ],
     ['recipient in upper case', [{ address: RECIPIENT.toUpperCase(), value: 180000 }]],
   ])('accepts %s', (_name, outputs) => {
     expect(check(outputs)).not.toThrow();
@@ -268,7 +333,13 @@ describe('Bitcoin send check', () => {
   test.each([
     ['another recipient', [{ address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', value: 180000 }]],
     ['another amount', [{ address: RECIPIENT, value: 179999 }]],
-    ['an extra output to a stranger', [{ address: RECIPIENT, value: 180000 }, { address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', value: 29000 }]],
+    [
+      'an extra output to a stranger',
+      [
+        { address: RECIPIENT, value: 180000 },
+        { address: '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', value: 29000 },
+      ],
+    ],
     ['no outputs', []],
   ])('refuses %s', (_name, outputs) => {
     expect(check(outputs)).toThrow(PaymentMismatchError);

@@ -1,15 +1,26 @@
 /** @jest-environment node */
-import { parseTransaction, recoverTransactionAddress } from 'viem';
 import type { TransactionSerializedLegacy } from 'viem';
-import type { EvmSkeleton } from '../TransactionSkeleton';
-import { PaymentMismatchError } from '../PaymentMismatchError';
+import { parseTransaction, recoverTransactionAddress } from 'viem';
+
 import { setCurrencyContext } from '../../currencyContext';
 import { wallet } from '../__fixtures__/wallet';
+import { PaymentMismatchError } from '../PaymentMismatchError';
+import type { EvmSkeleton } from '../TransactionSkeleton';
 
 const TO = '0x3535353535353535353535353535353535353535';
 
 function coinSkeleton(extra: Partial<EvmSkeleton> = {}): EvmSkeleton {
-  return { nonce: '0x1', gasPrice: '0x3b9aca00', estimateGas: '0x5208', to: TO, value: '0xde0b6b3a7640000', data: '', from: '0xme', fee: '21000000000000', ...extra };
+  return {
+    nonce: '0x1',
+    gasPrice: '0x3b9aca00',
+    estimateGas: '0x5208',
+    to: TO,
+    value: '0xde0b6b3a7640000',
+    data: '',
+    from: '0xme',
+    fee: '21000000000000',
+    ...extra,
+  };
 }
 
 function transferData(to: string, amount: bigint): string {
@@ -19,7 +30,12 @@ function transferData(to: string, amount: bigint): string {
 async function signedFor(currencyId: string, skeleton: EvmSkeleton, testnet = false) {
   const currency = wallet(testnet)[currencyId];
   const signed = (await currency.signTransaction(skeleton)) as TransactionSerializedLegacy;
-  return { currency, signed, parsed: parseTransaction(signed), signer: await recoverTransactionAddress({ serializedTransaction: signed }) };
+  return {
+    currency,
+    signed,
+    parsed: parseTransaction(signed),
+    signer: await recoverTransactionAddress({ serializedTransaction: signed }),
+  };
 }
 
 describe('EvmImplementation signing', () => {
@@ -38,14 +54,24 @@ describe('EvmImplementation signing', () => {
     // a chainId in the skeleton is signed as given
     ['ETH', false, 137, 137],
     ['ETH', false, '0x1e', 30],
-  ] as const)('%s (testnet %s) with chainId %p signs for chain %d, recovering to its address', async (id, testnet, chainId, expected) => {
-    const { currency, parsed, signer } = await signedFor(id, coinSkeleton(chainId === undefined ? {} : { chainId }), testnet);
-    expect(parsed.chainId).toBe(expected);
-    expect(signer).toBe(currency.getAddress());
-  });
+  ] as const)(
+    '%s (testnet %s) with chainId %p signs for chain %d, recovering to its address',
+    async (id, testnet, chainId, expected) => {
+      const { currency, parsed, signer } = await signedFor(
+        id,
+        coinSkeleton(chainId === undefined ? {} : { chainId }),
+        testnet,
+      );
+      expect(parsed.chainId).toBe(expected);
+      expect(signer).toBe(currency.getAddress());
+    },
+  );
 
   test('v is 35 or 36 plus twice the chain id', async () => {
-    for (const [chainId, vs] of [[137, [309n, 310n]], [30, [95n, 96n]]] as const) {
+    for (const [chainId, vs] of [
+      [137, [309n, 310n]],
+      [30, [95n, 96n]],
+    ] as const) {
       const { parsed } = await signedFor('ETH', coinSkeleton({ chainId }));
       expect(vs).toContain(parsed.v);
     }
@@ -56,7 +82,14 @@ describe('EvmImplementation signing', () => {
     const { parsed } = await signedFor('ETH', tx);
     expect(tx.gasLimit).toBe('0x5208');
     expect(tx.data).toBe('0x');
-    expect(parsed).toMatchObject({ type: 'legacy', gas: 21000n, nonce: 1, gasPrice: 1000000000n, to: TO, value: 10n ** 18n });
+    expect(parsed).toMatchObject({
+      type: 'legacy',
+      gas: 21000n,
+      nonce: 1,
+      gasPrice: 1000000000n,
+      to: TO,
+      value: 10n ** 18n,
+    });
     const dapp: EvmSkeleton = { to: TO, value: 5, gas: 50000, gasPrice: 7, nonce: 0, data: '0xabcd' };
     const signed = await signedFor('MATIC', dapp);
     expect(signed.parsed).toMatchObject({ gas: 50000n, value: 5n, nonce: 0, data: '0xabcd', chainId: 137 });
@@ -71,7 +104,7 @@ describe('EvmImplementation signing', () => {
     await expect(wallet().ETH.signTransaction(coinSkeleton(patch as Partial<EvmSkeleton>))).rejects.toThrow();
   });
 
-  test('RBTC with the ETH-compatibility flag signs with ETH\'s key', async () => {
+  test("RBTC with the ETH-compatibility flag signs with ETH's key", async () => {
     const list = wallet();
     setCurrencyContext({ ethCompatibility: () => true });
     try {
@@ -90,8 +123,15 @@ describe('EvmImplementation reading', () => {
   test('parseSkeleton shows extra for a token and the fee in 18 decimals', () => {
     const { USDT, BNB } = wallet();
     const token = USDT.getImplementation().parseSkeleton({
-      to: '0xdac17f958d2ee523a2206206994597c13d831ec7', value: 0, data: transferData(TO, 2500000n), nonce: 1, gasPrice: 7e9, estimateGas: 60000,
-      from: '0xme', fee: '420000000000000', extra: { value: '2500000', to: TO, swapAmount: 3 },
+      to: '0xdac17f958d2ee523a2206206994597c13d831ec7',
+      value: 0,
+      data: transferData(TO, 2500000n),
+      nonce: 1,
+      gasPrice: 7e9,
+      estimateGas: 60000,
+      from: '0xme',
+      fee: '420000000000000',
+      extra: { value: '2500000', to: TO, swapAmount: 3 },
     });
     expect(token).toEqual({ amount: 2.5, sendingTo: TO, sendingFrom: '0xme', fee: 0.00042, swapAmount: 3 });
     const coin = BNB.getImplementation().parseSkeleton(coinSkeleton());
@@ -102,11 +142,32 @@ describe('EvmImplementation reading', () => {
     const { ETH, USDT } = wallet();
     const me = ETH.getAddress();
     const token = USDT.parseTransaction({
-      txfrom: me, txto: '0xcontract', txhash: '0xh', value: '0', gas: 50000, gasprice: 1e9, time: 0,
-      contract_to: '0000000000000000000000003535353535353535353535353535353535353535', contract_value: '0x00000000000000000000000000000000000000000000000000000000002625a0',
+      txfrom: me,
+      txto: '0xcontract',
+      txhash: '0xh',
+      value: '0',
+      gas: 50000,
+      gasprice: 1e9,
+      time: 0,
+      contract_to: '0000000000000000000000003535353535353535353535353535353535353535',
+      contract_value: '0x00000000000000000000000000000000000000000000000000000000002625a0',
     });
-    expect(token).toMatchObject({ type: 1, to: TO, amount: 2.5, from: me, id: '0xh', confirmations: 0, fee: '0.00005' });
-    const coin = ETH.parseTransaction({ txfrom: '0xother', txto: me, txhash: '0xi', value: '1500000000000000000', confirmations: 4 });
+    expect(token).toMatchObject({
+      type: 1,
+      to: TO,
+      amount: 2.5,
+      from: me,
+      id: '0xh',
+      confirmations: 0,
+      fee: '0.00005',
+    });
+    const coin = ETH.parseTransaction({
+      txfrom: '0xother',
+      txto: me,
+      txhash: '0xi',
+      value: '1500000000000000000',
+      confirmations: 4,
+    });
     expect(coin).toMatchObject({ type: 0, to: me, amount: 1.5, confirmations: 4, fee: '0' });
   });
 });
@@ -140,7 +201,10 @@ describe('EVM send check', () => {
   const expected = { addressTo: TO, amount: '1' };
 
   test('a coin send must pay the recipient the amount, with no call data', () => {
-    const check = (s: EvmSkeleton, e = expected) => () => list.ETH.getImplementation().checkPayment(s, e);
+    const check =
+      (s: EvmSkeleton, e = expected) =>
+      () =>
+        list.ETH.getImplementation().checkPayment(s, e);
     expect(check(coinSkeleton())).not.toThrow();
     expect(check(coinSkeleton({ to: TO.toUpperCase().replace('0X', '0x') }))).not.toThrow();
     expect(check(coinSkeleton({ to: '0x' + '36'.repeat(20) }))).toThrow(PaymentMismatchError);
@@ -151,12 +215,21 @@ describe('EVM send check', () => {
   test('a token send is read from the ERC-20 transfer call', () => {
     const usdt = list.USDT.getImplementation();
     const token = (data: string, patch: Partial<EvmSkeleton> = {}): EvmSkeleton => ({
-      to: '0xdac17f958d2ee523a2206206994597c13d831ec7', value: 0, data, estimateGas: 60000, nonce: 2, gasPrice: 1, fee: '60000',
-      extra: { to: TO, value: '2500000' }, ...patch,
+      to: '0xdac17f958d2ee523a2206206994597c13d831ec7',
+      value: 0,
+      data,
+      estimateGas: 60000,
+      nonce: 2,
+      gasPrice: 1,
+      fee: '60000',
+      extra: { to: TO, value: '2500000' },
+      ...patch,
     });
     const e = { addressTo: TO, amount: '2.5' };
     expect(() => usdt.checkPayment(token(transferData(TO, 2500000n)), e)).not.toThrow();
-    expect(() => usdt.checkPayment(token(transferData(TO, 2500000n), { extra: { to: TO.toLowerCase() } }), e)).not.toThrow();
+    expect(() =>
+      usdt.checkPayment(token(transferData(TO, 2500000n), { extra: { to: TO.toLowerCase() } }), e),
+    ).not.toThrow();
     for (const bad of [
       token(transferData('0x' + '36'.repeat(20), 2500000n)),
       token(transferData(TO, 2500001n)),
@@ -176,10 +249,22 @@ describe('smart-mode sends', () => {
   const RIF = list.RIF;
   const CONTRACT = '0x2acc95758f8b5f583470ba265eb685a8f45fc9d5';
   const call = (to: string, data: string): EvmSkeleton => ({
-    nonce: 0, gasPrice: 1, estimateGas: 70000, to, value: 0, data, fee: '70000', chainId: 30, extra: { to: TO, value: '2000000000000000000' },
+    nonce: 0,
+    gasPrice: 1,
+    estimateGas: 70000,
+    to,
+    value: 0,
+    data,
+    fee: '70000',
+    chainId: 30,
+    extra: { to: TO, value: '2000000000000000000' },
   });
   const check = (s: EvmSkeleton) => () =>
-    RIF.getImplementation().verifySkeleton(s, { expected: { addressTo: TO, amount: '2' }, contract: CONTRACT, smart: true });
+    RIF.getImplementation().verifySkeleton(s, {
+      expected: { addressTo: TO, amount: '2' },
+      contract: CONTRACT,
+      smart: true,
+    });
   const transferFrom = `0x23b872dd${'00'.repeat(96)}`;
 
   test('a transfer call is checked for payee and amount like a plain send', () => {

@@ -1,17 +1,18 @@
 /** @jest-environment node */
+import { bech32, hex } from '@scure/base';
 import { HDKey } from '@scure/bip32';
 import { entropyToMnemonic, mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { bech32, hex } from '@scure/base';
-import { recoverMessageAddress, recoverTransactionAddress } from 'viem';
 import type { TransactionSerializedLegacy } from 'viem';
+import { recoverMessageAddress, recoverTransactionAddress } from 'viem';
+
 import { Networks } from '../../Networks';
-import { p2wpkhAddress, outputScriptOf } from '../bitcoinAddress';
+import { makePathNode } from '../../PathNode';
+import { ABANDON_ABOUT, seed, wallet } from '../__fixtures__/wallet';
+import { outputScriptOf, p2wpkhAddress } from '../bitcoinAddress';
 import { checksumAddress, isValidEvmAddress } from '../evmAddress';
 import { EvmImplementation } from '../EvmImplementation';
 import { tronAddressOfPrivateKey } from '../tron';
-import { makePathNode } from '../../PathNode';
-import { ABANDON_ABOUT, seed, wallet } from '../__fixtures__/wallet';
 
 describe('BIP-39 English vectors (passphrase "TREZOR")', () => {
   test.each([
@@ -49,39 +50,72 @@ describe('BIP-39 English vectors (passphrase "TREZOR")', () => {
 describe('BIP-32 vectors 1–3 through PathNode', () => {
   const versions = Networks.bitcoin.mainnet.bip32;
   const cases: [string, string, string, string][] = [
-    ['000102030405060708090a0b0c0d0e0f', 'm',
+    [
+      '000102030405060708090a0b0c0d0e0f',
+      'm',
       'xpub661MyMwAqRbcFtXgS5sYJABqqG9YLmC4Q1Rdap9gSE8NqtwybGhePY2gZ29ESFjqJoCu1Rupje8YtGqsefD265TMg7usUDFdp6W1EGMcet8',
-      'xprv9s21ZrQH143K3QTDL4LXw2F7HEK3wJUD2nW2nRk4stbPy6cq3jPPqjiChkVvvNKmPGJxWUtg6LnF5kejMRNNU3TGtRBeJgk33yuGBxrMPHi'],
-    ['000102030405060708090a0b0c0d0e0f', "m/0'",
+      'xprv9s21ZrQH143K3QTDL4LXw2F7HEK3wJUD2nW2nRk4stbPy6cq3jPPqjiChkVvvNKmPGJxWUtg6LnF5kejMRNNU3TGtRBeJgk33yuGBxrMPHi',
+    ],
+    [
+      '000102030405060708090a0b0c0d0e0f',
+      "m/0'",
       'xpub68Gmy5EdvgibQVfPdqkBBCHxA5htiqg55crXYuXoQRKfDBFA1WEjWgP6LHhwBZeNK1VTsfTFUHCdrfp1bgwQ9xv5ski8PX9rL2dZXvgGDnw',
-      'xprv9uHRZZhk6KAJC1avXpDAp4MDc3sQKNxDiPvvkX8Br5ngLNv1TxvUxt4cV1rGL5hj6KCesnDYUhd7oWgT11eZG7XnxHrnYeSvkzY7d2bhkJ7'],
-    ['000102030405060708090a0b0c0d0e0f', "m/0'/1",
+      'xprv9uHRZZhk6KAJC1avXpDAp4MDc3sQKNxDiPvvkX8Br5ngLNv1TxvUxt4cV1rGL5hj6KCesnDYUhd7oWgT11eZG7XnxHrnYeSvkzY7d2bhkJ7',
+    ],
+    [
+      '000102030405060708090a0b0c0d0e0f',
+      "m/0'/1",
       'xpub6ASuArnXKPbfEwhqN6e3mwBcDTgzisQN1wXN9BJcM47sSikHjJf3UFHKkNAWbWMiGj7Wf5uMash7SyYq527Hqck2AxYysAA7xmALppuCkwQ',
-      'xprv9wTYmMFdV23N2TdNG573QoEsfRrWKQgWeibmLntzniatZvR9BmLnvSxqu53Kw1UmYPxLgboyZQaXwTCg8MSY3H2EU4pWcQDnRnrVA1xe8fs'],
-    ['000102030405060708090a0b0c0d0e0f', "m/0'/1/2'",
+      'xprv9wTYmMFdV23N2TdNG573QoEsfRrWKQgWeibmLntzniatZvR9BmLnvSxqu53Kw1UmYPxLgboyZQaXwTCg8MSY3H2EU4pWcQDnRnrVA1xe8fs',
+    ],
+    [
+      '000102030405060708090a0b0c0d0e0f',
+      "m/0'/1/2'",
       'xpub6D4BDPcP2GT577Vvch3R8wDkScZWzQzMMUm3PWbmWvVJrZwQY4VUNgqFJPMM3No2dFDFGTsxxpG5uJh7n7epu4trkrX7x7DogT5Uv6fcLW5',
-      'xprv9z4pot5VBttmtdRTWfWQmoH1taj2axGVzFqSb8C9xaxKymcFzXBDptWmT7FwuEzG3ryjH4ktypQSAewRiNMjANTtpgP4mLTj34bhnZX7UiM'],
-    ['000102030405060708090a0b0c0d0e0f', "m/0'/1/2'/2",
+      'xprv9z4pot5VBttmtdRTWfWQmoH1taj2axGVzFqSb8C9xaxKymcFzXBDptWmT7FwuEzG3ryjH4ktypQSAewRiNMjANTtpgP4mLTj34bhnZX7UiM',
+    ],
+    [
+      '000102030405060708090a0b0c0d0e0f',
+      "m/0'/1/2'/2",
       'xpub6FHa3pjLCk84BayeJxFW2SP4XRrFd1JYnxeLeU8EqN3vDfZmbqBqaGJAyiLjTAwm6ZLRQUMv1ZACTj37sR62cfN7fe5JnJ7dh8zL4fiyLHV',
-      'xprvA2JDeKCSNNZky6uBCviVfJSKyQ1mDYahRjijr5idH2WwLsEd4Hsb2Tyh8RfQMuPh7f7RtyzTtdrbdqqsunu5Mm3wDvUAKRHSC34sJ7in334'],
-    ['000102030405060708090a0b0c0d0e0f', "m/0'/1/2'/2/1000000000",
+      'xprvA2JDeKCSNNZky6uBCviVfJSKyQ1mDYahRjijr5idH2WwLsEd4Hsb2Tyh8RfQMuPh7f7RtyzTtdrbdqqsunu5Mm3wDvUAKRHSC34sJ7in334',
+    ],
+    [
+      '000102030405060708090a0b0c0d0e0f',
+      "m/0'/1/2'/2/1000000000",
       'xpub6H1LXWLaKsWFhvm6RVpEL9P4KfRZSW7abD2ttkWP3SSQvnyA8FSVqNTEcYFgJS2UaFcxupHiYkro49S8yGasTvXEYBVPamhGW6cFJodrTHy',
-      'xprvA41z7zogVVwxVSgdKUHDy1SKmdb533PjDz7J6N6mV6uS3ze1ai8FHa8kmHScGpWmj4WggLyQjgPie1rFSruoUihUZREPSL39UNdE3BBDu76'],
-    ['fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542', 'm',
+      'xprvA41z7zogVVwxVSgdKUHDy1SKmdb533PjDz7J6N6mV6uS3ze1ai8FHa8kmHScGpWmj4WggLyQjgPie1rFSruoUihUZREPSL39UNdE3BBDu76',
+    ],
+    [
+      'fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542',
+      'm',
       'xpub661MyMwAqRbcFW31YEwpkMuc5THy2PSt5bDMsktWQcFF8syAmRUapSCGu8ED9W6oDMSgv6Zz8idoc4a6mr8BDzTJY47LJhkJ8UB7WEGuduB',
-      'xprv9s21ZrQH143K31xYSDQpPDxsXRTUcvj2iNHm5NUtrGiGG5e2DtALGdso3pGz6ssrdK4PFmM8NSpSBHNqPqm55Qn3LqFtT2emdEXVYsCzC2U'],
-    ['fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542', 'm/0',
+      'xprv9s21ZrQH143K31xYSDQpPDxsXRTUcvj2iNHm5NUtrGiGG5e2DtALGdso3pGz6ssrdK4PFmM8NSpSBHNqPqm55Qn3LqFtT2emdEXVYsCzC2U',
+    ],
+    [
+      'fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542',
+      'm/0',
       'xpub69H7F5d8KSRgmmdJg2KhpAK8SR3DjMwAdkxj3ZuxV27CprR9LgpeyGmXUbC6wb7ERfvrnKZjXoUmmDznezpbZb7ap6r1D3tgFxHmwMkQTPH',
-      'xprv9vHkqa6EV4sPZHYqZznhT2NPtPCjKuDKGY38FBWLvgaDx45zo9WQRUT3dKYnjwih2yJD9mkrocEZXo1ex8G81dwSM1fwqWpWkeS3v86pgKt'],
-    ['fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542', "m/0/2147483647'/1/2147483646'/2",
+      'xprv9vHkqa6EV4sPZHYqZznhT2NPtPCjKuDKGY38FBWLvgaDx45zo9WQRUT3dKYnjwih2yJD9mkrocEZXo1ex8G81dwSM1fwqWpWkeS3v86pgKt',
+    ],
+    [
+      'fffcf9f6f3f0edeae7e4e1dedbd8d5d2cfccc9c6c3c0bdbab7b4b1aeaba8a5a29f9c999693908d8a8784817e7b7875726f6c696663605d5a5754514e4b484542',
+      "m/0/2147483647'/1/2147483646'/2",
       'xpub6FnCn6nSzZAw5Tw7cgR9bi15UV96gLZhjDstkXXxvCLsUXBGXPdSnLFbdpq8p9HmGsApME5hQTZ3emM2rnY5agb9rXpVGyy3bdW6EEgAtqt',
-      'xprvA2nrNbFZABcdryreWet9Ea4LvTJcGsqrMzxHx98MMrotbir7yrKCEXw7nadnHM8Dq38EGfSh6dqA9QWTyefMLEcBYJUuekgW4BYPJcr9E7j'],
-    ['4b381541583be4423346c643850da4b320e46a87ae3d2a4e6da11eba819cd4acba45d239319ac14f863b8d5ab5a0d0c64d2e8a1e7d1457df2e5a3c51c73235be', 'm',
+      'xprvA2nrNbFZABcdryreWet9Ea4LvTJcGsqrMzxHx98MMrotbir7yrKCEXw7nadnHM8Dq38EGfSh6dqA9QWTyefMLEcBYJUuekgW4BYPJcr9E7j',
+    ],
+    [
+      '4b381541583be4423346c643850da4b320e46a87ae3d2a4e6da11eba819cd4acba45d239319ac14f863b8d5ab5a0d0c64d2e8a1e7d1457df2e5a3c51c73235be',
+      'm',
       'xpub661MyMwAqRbcEZVB4dScxMAdx6d4nFc9nvyvH3v4gJL378CSRZiYmhRoP7mBy6gSPSCYk6SzXPTf3ND1cZAceL7SfJ1Z3GC8vBgp2epUt13',
-      'xprv9s21ZrQH143K25QhxbucbDDuQ4naNntJRi4KUfWT7xo4EKsHt2QJDu7KXp1A3u7Bi1j8ph3EGsZ9Xvz9dGuVrtHHs7pXeTzjuxBrCmmhgC6'],
-    ['4b381541583be4423346c643850da4b320e46a87ae3d2a4e6da11eba819cd4acba45d239319ac14f863b8d5ab5a0d0c64d2e8a1e7d1457df2e5a3c51c73235be', "m/0'",
+      'xprv9s21ZrQH143K25QhxbucbDDuQ4naNntJRi4KUfWT7xo4EKsHt2QJDu7KXp1A3u7Bi1j8ph3EGsZ9Xvz9dGuVrtHHs7pXeTzjuxBrCmmhgC6',
+    ],
+    [
+      '4b381541583be4423346c643850da4b320e46a87ae3d2a4e6da11eba819cd4acba45d239319ac14f863b8d5ab5a0d0c64d2e8a1e7d1457df2e5a3c51c73235be',
+      "m/0'",
       'xpub68NZiKmJWnxxS6aaHmn81bvJeTESw724CRDs6HbuccFQN9Ku14VQrADWgqbhhTHBaohPX4CjNLf9fq9MYo6oDaPPLPxSb7gwQN3ih19Zm4Y',
-      'xprv9uPDJpEQgRQfDcW7BkF7eTya6RPxXeJCqCJGHuCJ4GiRVLzkTXBAJMu2qaMWPrS7AANYqdq6vcBcBUdJCVVFceUvJFjaPdGZ2y9WACViL4L'],
+      'xprv9uPDJpEQgRQfDcW7BkF7eTya6RPxXeJCqCJGHuCJ4GiRVLzkTXBAJMu2qaMWPrS7AANYqdq6vcBcBUdJCVVFceUvJFjaPdGZ2y9WACViL4L',
+    ],
   ];
   test.each(cases)('seed %s… at %s', (seedHex, path, xpub, xprv) => {
     const node = makePathNode(path, HDKey.fromMasterSeed(hex.decode(seedHex), versions).derive(path));
@@ -100,13 +134,21 @@ describe('BIP-84 "abandon … about"', () => {
     // the BIP-84 reader maps zprv back and derives the same children; other versions are refused
     const reader = impl as unknown as { readSegWitAccount(text: string): HDKey };
     const back = reader.readSegWitAccount(impl.getSegWitChild()).deriveChild(0).deriveChild(0);
-    expect(p2wpkhAddress(back.publicKey as Uint8Array, Networks.bitcoin.mainnet)).toBe('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
-    expect(() => reader.readSegWitAccount(HDKey.fromMasterSeed(seed).derive("m/84'/0'/0'").privateExtendedKey)).toThrow();
+    expect(p2wpkhAddress(back.publicKey as Uint8Array, Networks.bitcoin.mainnet)).toBe(
+      'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
+    );
+    expect(() =>
+      reader.readSegWitAccount(HDKey.fromMasterSeed(seed).derive("m/84'/0'/0'").privateExtendedKey),
+    ).toThrow();
     BTC.setIndex('1');
     expect(BTC.getAddress({ format: 'SEGWIT' })).toBe('bc1qnjg0jd8228aq7egyzacy8cys3knf9xvrerkf9g');
     const change = HDKey.fromMasterSeed(seed).derive("m/84'/0'/0'/1/0");
-    expect(hex.encode(change.publicKey as Uint8Array)).toBe('03025324888e429ab8e3dbaf1f7802648b9cd01e9b418485c5fa4c1b9b5700e1a6');
-    expect(p2wpkhAddress(change.publicKey as Uint8Array, Networks.bitcoin.mainnet)).toBe('bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el');
+    expect(hex.encode(change.publicKey as Uint8Array)).toBe(
+      '03025324888e429ab8e3dbaf1f7802648b9cd01e9b418485c5fa4c1b9b5700e1a6',
+    );
+    expect(p2wpkhAddress(change.publicKey as Uint8Array, Networks.bitcoin.mainnet)).toBe(
+      'bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el',
+    );
   });
 
   test('testnet forms: prefix "tb" and version bytes 111 and 196', () => {
@@ -154,8 +196,11 @@ describe('bech32 (BIP-173)', () => {
 
   test.each([
     ['BC1QW508D6QEJXTDG4Y5R3ZARVARY0C5XW7KV8F3T4', 'mainnet', '0014751e76e8199196d454941c45d1b3a323f1433bd6'],
-    ['tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7', 'testnet',
-      '00201863143c14c5166804bd19203356da136c985678cd4d27a1b8c6329604903262'],
+    [
+      'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7',
+      'testnet',
+      '00201863143c14c5166804bd19203356da136c985678cd4d27a1b8c6329604903262',
+    ],
   ] as const)('address %s pays %s', (address, network, script) => {
     expect(hex.encode(outputScriptOf(address, Networks.bitcoin[network]) as Uint8Array)).toBe(script);
   });
@@ -211,7 +256,10 @@ describe('EIP-155 and EIP-191', () => {
   test('the EIP-155 worked example', async () => {
     const key = HDKey.fromMasterSeed(seed);
     // stand-in node whose private key is 0x4646…46
-    const node = makePathNode('m', new HDKey({ privateKey: new Uint8Array(32).fill(0x46), chainCode: key.chainCode as Uint8Array }));
+    const node = makePathNode(
+      'm',
+      new HDKey({ privateKey: new Uint8Array(32).fill(0x46), chainCode: key.chainCode as Uint8Array }),
+    );
     const { ETH } = wallet();
     const impl = new EvmImplementation(ETH);
     const signed = await impl.signTransaction(node, {
@@ -241,13 +289,15 @@ describe('EIP-155 and EIP-191', () => {
 });
 
 describe('Tron addresses', () => {
-  test('"abandon … about" at m/44\'/195\'/0\'/0/0, the same on both networks', () => {
+  test("\"abandon … about\" at m/44'/195'/0'/0/0, the same on both networks", () => {
     expect(wallet(false).TRX.getAddress()).toBe('TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH');
     expect(wallet(true).TRX.getAddress()).toBe('TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH');
   });
 
   test('the node-client form (private key as hex) gives the same address', () => {
     const key = HDKey.fromMasterSeed(seed).derive("m/44'/195'/0'/0/0");
-    expect(tronAddressOfPrivateKey(hex.encode(key.privateKey as Uint8Array))).toBe('TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH');
+    expect(tronAddressOfPrivateKey(hex.encode(key.privateKey as Uint8Array))).toBe(
+      'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH',
+    );
   });
 });

@@ -1,16 +1,36 @@
 /** @jest-environment node */
 import { setBuildConfig } from '../../../config/getEnv';
+import { wallet } from '../../chains/__fixtures__/wallet';
 import { BitcoinImplementation } from '../../chains/BitcoinImplementation';
 import { EvmImplementation } from '../../chains/EvmImplementation';
 import { TronImplementation } from '../../chains/TronImplementation';
-import { wallet } from '../../chains/__fixtures__/wallet';
 import { Networks } from '../../Networks';
 import { currencyClasses } from '../currencyClasses';
 import { isCurrencyEnabled } from '../isCurrencyEnabled';
 
 const ORDER = [
-  'BTC', 'ETH', 'TRX', 'MATIC', 'BNB', 'USDT', 'TRONUSDT', 'USDC', 'POLYGONUSDC', 'BSCUSDC', 'DAI',
-  'BRIMEL', 'WETH', 'RBTC', 'RIF', 'DOC', 'RDOC', 'FLIXX', 'RARS', 'RCOP', 'RUSD', 'BPRO',
+  'BTC',
+  'ETH',
+  'TRX',
+  'MATIC',
+  'BNB',
+  'USDT',
+  'TRONUSDT',
+  'USDC',
+  'POLYGONUSDC',
+  'BSCUSDC',
+  'DAI',
+  'BRIMEL',
+  'WETH',
+  'RBTC',
+  'RIF',
+  'DOC',
+  'RDOC',
+  'FLIXX',
+  'RARS',
+  'RCOP',
+  'RUSD',
+  'BPRO',
 ];
 
 afterEach(() => setBuildConfig({}));
@@ -22,7 +42,21 @@ describe('the 22 currencies', () => {
     expect(list.map((c) => c.getId())).toEqual(ORDER);
     expect(currencyClasses).toHaveLength(22);
     expect(list.filter((c) => c.isEnabled()).map((c) => c.getId())).toEqual([
-      'BTC', 'ETH', 'TRX', 'MATIC', 'BNB', 'USDT', 'TRONUSDT', 'USDC', 'POLYGONUSDC', 'BSCUSDC', 'DAI', 'WETH', 'RBTC', 'RIF', 'DOC',
+      'BTC',
+      'ETH',
+      'TRX',
+      'MATIC',
+      'BNB',
+      'USDT',
+      'TRONUSDT',
+      'USDC',
+      'POLYGONUSDC',
+      'BSCUSDC',
+      'DAI',
+      'WETH',
+      'RBTC',
+      'RIF',
+      'DOC',
     ]);
   });
 
@@ -70,11 +104,19 @@ describe('the 22 currencies', () => {
     ['RUSD', 'USDCB', 'RUSD', 18, 'rsk', undefined, [undefined, 137], [undefined, 37310]],
     ['BPRO', 'BPRO', 'BitPRO', 18, 'rsk', 'RSK', [undefined, 137], [undefined, 37310]],
   ] as const)('%s', (id, name, fullName, decimals, blockchain, networkSymbol, main, test) => {
-    for (const [testnet, [chainId, coin]] of [[false, main], [true, test]] as const) {
+    for (const [testnet, [chainId, coin]] of [
+      [false, main],
+      [true, test],
+    ] as const) {
       const c = wallet(testnet)[id];
-      expect([c.getName(), c.getSymbol(), c.getFullName(), c.getDecimals(), c.getBlockchain(), c.getNetworkSymbol()]).toEqual([
-        name, name, fullName, decimals, blockchain, networkSymbol,
-      ]);
+      expect([
+        c.getName(),
+        c.getSymbol(),
+        c.getFullName(),
+        c.getDecimals(),
+        c.getBlockchain(),
+        c.getNetworkSymbol(),
+      ]).toEqual([name, name, fullName, decimals, blockchain, networkSymbol]);
       expect([c.getChainId(), c.getNetworkID()]).toEqual([chainId, coin]);
       expect(c.isTestnet()).toBe(testnet);
     }
@@ -105,13 +147,20 @@ describe('the 22 currencies', () => {
     ['RUSD', [137, 37310], 'rbtc', 'ethereum'],
     ['BPRO', [137, 37310], 'rbtc', 'ethereum'],
   ] as const)('%s: own coin type, parent and network entry', (id, [mainCoin, testCoin], parent, family) => {
-    for (const [testnet, coin] of [[false, mainCoin], [true, testCoin]] as const) {
+    for (const [testnet, coin] of [
+      [false, mainCoin],
+      [true, testCoin],
+    ] as const) {
       const c = wallet(testnet)[id];
       expect(c.getStaticNetworkID()).toBe(coin);
       expect(c.getUnderlyingCurrencyID()).toBe(parent);
       expect(c.getNetwork()).toBe(Networks[family][testnet ? 'testnet' : 'mainnet']);
       expect(c.getImplementation()).toBeInstanceOf(
-        id === 'BTC' ? BitcoinImplementation : id === 'TRX' || id === 'TRONUSDT' ? TronImplementation : EvmImplementation,
+        id === 'BTC'
+          ? BitcoinImplementation
+          : id === 'TRX' || id === 'TRONUSDT'
+            ? TronImplementation
+            : EvmImplementation,
       );
     }
   });

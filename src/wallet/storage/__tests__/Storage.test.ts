@@ -120,9 +120,21 @@ describe('kept records', () => {
 
   it.each([
     ['absent under both names', {}, { state: 'absent' }],
-    ['present under the versioned name', { seed_history_v2: '[1]', seed_history: '[2]' }, { state: 'present', value: [1], name: 'seed_history_v2' }],
-    ['present only under the older name', { seed_history: '[2]' }, { state: 'present', value: [2], name: 'seed_history' }],
-    ['unreadable under the versioned name beside a readable older one', { seed_history_v2: '[{', seed_history: '[2]' }, { state: 'unreadable', name: 'seed_history_v2' }],
+    [
+      'present under the versioned name',
+      { seed_history_v2: '[1]', seed_history: '[2]' },
+      { state: 'present', value: [1], name: 'seed_history_v2' },
+    ],
+    [
+      'present only under the older name',
+      { seed_history: '[2]' },
+      { state: 'present', value: [2], name: 'seed_history' },
+    ],
+    [
+      'unreadable under the versioned name beside a readable older one',
+      { seed_history_v2: '[{', seed_history: '[2]' },
+      { state: 'unreadable', name: 'seed_history_v2' },
+    ],
     ['unreadable under the older name', { seed_history: 'x' }, { state: 'unreadable', name: 'seed_history' }],
   ])('readEntry tells %s', async (_name, entries, expected) => {
     const { storage } = setup(entries);
@@ -133,7 +145,10 @@ describe('kept records', () => {
     const text = `{"mnemonic":"${MNEMONIC}`;
     const { storage, entries } = setup({ wallet_secure_v2: text, wallet: `{"mnemonic":"${MNEMONIC}"}` });
     const options = { oldKey: 'wallet' };
-    await expect(storage.getKeptItem('wallet_secure', options)).rejects.toMatchObject({ name: 'UnreadableEntryError', key: 'wallet_secure_v2' });
+    await expect(storage.getKeptItem('wallet_secure', options)).rejects.toMatchObject({
+      name: 'UnreadableEntryError',
+      key: 'wallet_secure_v2',
+    });
     await expect(storage.setKeptItem('wallet_secure', { mnemonic: 'x' })).rejects.toThrow('could not be read');
     const change = jest.fn(() => ({}));
     await expect(storage.updateKeptItem('wallet_secure', change, options)).rejects.toThrow('could not be read');
@@ -151,7 +166,10 @@ describe('kept records', () => {
 
   it('updates a readable or absent kept record through the change function', async () => {
     const { storage, entries } = setup({ seed_history: '[{"mnemonic":"a"}]' });
-    await storage.updateKeptItem<Array<{ mnemonic: string }>>('seed_history', (list) => [...(list ?? []), { mnemonic: 'b' }]);
+    await storage.updateKeptItem<Array<{ mnemonic: string }>>('seed_history', (list) => [
+      ...(list ?? []),
+      { mnemonic: 'b' },
+    ]);
     expect(entries.get('seed_history_v2')).toBe('[{"mnemonic":"a"},{"mnemonic":"b"}]');
     await storage.removeKeptItem('seed_history');
     expect(entries.size).toBe(0);
