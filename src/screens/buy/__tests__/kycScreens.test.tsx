@@ -307,6 +307,7 @@ describe('domicile and bank', () => {
     expect(ctx.server.buy.kyc!.recordOf(ctx.clientId)!.domicile).toEqual(expect.objectContaining({ country: 'COL', city: 'Bogotá' }));
     expect(popups(dispatch)).toEqual([{ type: 'SUCCESS' }]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('ClientStatusDoravel');
+    screen.unmount();
   });
 
   test('a refused domicile shows the error popup and stays', async () => {
@@ -351,6 +352,8 @@ describe('pick lists', () => {
     expect(screen.queryAllByTestId('option-dot')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('pick-URY'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('PersonalInformationDoravel', { country: 'URY' });
+    // The list's batched update would otherwise land after the test.
+    screen.unmount();
   });
 
   test('the fiat list marks the slice currency; a choice goes into the slice and opens the buy screen', async () => {
@@ -363,6 +366,7 @@ describe('pick lists', () => {
     fireEvent.press(screen.getByTestId('pick-ARS'));
     expect(dispatch).toHaveBeenCalledWith({ type: 'SET_FIAT_CURRENCY', currency: 'ARS' });
     expect(navigation.navigate).toHaveBeenLastCalledWith('BuyMethodDoravel');
+    screen.unmount();
   });
 
   test.each([
@@ -376,5 +380,6 @@ describe('pick lists', () => {
     expect(types(dispatch)).toEqual(['LOADING', 'READY', 'SHOW_POPUP']);
     expect(popups(dispatch)).toEqual([{ type: 'ERROR', message: 'An error has occurred, please try again' }]);
     expect(ids(/^pick-/)).toEqual([]);
+    screen.unmount();
   });
 });
