@@ -11,6 +11,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { knownBitcoinAddresses, seedNumbered } from '../e2e/support/knownSeeds';
 import { serve } from '../e2e/support/serveStatic';
 import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { seedWebWallet } from './support/seedWebWallet';
 
 const MOUNTED_TARGET = 3;
 const RATIO_TARGET = 1.5;
@@ -32,11 +33,7 @@ async function peerWithPosts(server: WalletServerHandle, count: number): Promise
 }
 
 async function openFeed(page: Page, url: string, server: WalletServerHandle, mnemonic: string, authorId: string): Promise<void> {
-  await page.addInitScript((words) => {
-    window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic: words }));
-    window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
-    window.localStorage.setItem('authentication_v2', 'false');
-  }, mnemonic);
+  await seedWebWallet(page, mnemonic);
   await page.goto(url);
   await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 60_000 });
   const { segwit } = knownBitcoinAddresses(mnemonic);

@@ -11,6 +11,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { seedNumbered } from '../e2e/support/knownSeeds';
 import { serve } from '../e2e/support/serveStatic';
 import { builds, ensureBuilds, E2E_SERVER_PORT, root } from '../e2e/support/webBuilds';
+import { seedWebWallet } from './support/seedWebWallet';
 
 const RATIO_TARGET = 1.3;
 const LATENCY_MS = 300;
@@ -36,11 +37,7 @@ async function prefixPeers(server: WalletServerHandle): Promise<{ ids: string[];
 }
 
 async function openSearch(page: Page, url: string, mnemonic: string): Promise<void> {
-  await page.addInitScript((words) => {
-    window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic: words }));
-    window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
-    window.localStorage.setItem('authentication_v2', 'false');
-  }, mnemonic);
+  await seedWebWallet(page, mnemonic);
   await page.goto(url);
   await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForTimeout(2200); // the web splash

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+
 import type { WalletServerHandle } from '../server/src/startWalletServer';
-import { chatOf, openAccount, openChatWith, toMessages } from './support/chatFlows';
+import { chatOf, closeAccounts, openAccount, openChatWith, toMessages } from './support/chatFlows';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { payerBitcoinAddresses } from './support/walletFlows';
 
@@ -48,6 +49,8 @@ async function pair(browser: import('@playwright/test').Browser, server: WalletS
 }
 
 test.describe('chat between two accounts', () => {
+  test.afterEach(closeAccounts);
+
   test('A finds B by alias and writes; B reads; A’s ticks end blue; a reload keeps the chat', async ({ browser, walletServer }) => {
     const a = await openAccount(browser, walletServer, urlOf(base), 'alma-two');
     const b = await openAccount(browser, walletServer, urlOf(base), 'bruno-two');
@@ -80,7 +83,6 @@ test.describe('chat between two accounts', () => {
     await expect(a.page.getByTestId('chat-messages').getByText('Hola Bruno')).toBeVisible();
     await expect(a.page.getByTestId('chat-messages').getByText('Hola Alma')).toBeVisible();
     await expect(a.page.getByTestId('tick-read')).toBeVisible();
-    await Promise.all([a.context.close(), b.context.close()]);
   });
 
   test('A requests 0.001 BTC; B pays from the card with the web button; the ledger moved; Received and Sent cards', async ({ browser, walletServer }, testInfo) => {
@@ -123,7 +125,6 @@ test.describe('chat between two accounts', () => {
 
     await a.page.getByTestId('header-left-arrow-left').click();
     await expect(a.page.getByTestId(`chat-row-${chatId}`).getByTestId('message-card-subtitle')).toHaveText('BTC Transaction');
-    await Promise.all([a.context.close(), b.context.close()]);
   });
 
   test('A shares an address; B’s tap opens SendCrypto prefilled', async ({ browser, walletServer }) => {
@@ -141,7 +142,6 @@ test.describe('chat between two accounts', () => {
     await expect(b.page.getByTestId('screen-SendCrypto')).toBeVisible();
     await expect(b.page.getByTestId('send-address')).toHaveValue(shared);
     await expect(b.page.getByTestId('send-scan')).toHaveCount(0);
-    await Promise.all([a.context.close(), b.context.close()]);
   });
 
   test('contacts: added from the conversation with the alias filled, renamed, found and deleted', async ({ browser, walletServer }) => {
@@ -174,7 +174,6 @@ test.describe('chat between two accounts', () => {
     await page.getByTestId('screen-Contacts').getByTestId('header-action-trash').click();
     await expect(rows.getByText('Carla Renamed', { exact: true })).toHaveCount(0);
     expect(walletServer.chats.contactsOf(b.own._id)).toHaveLength(0);
-    await b.context.close();
   });
 
   test('A shares a served NFT; B’s tap opens the NFT tab with it; on the modules-off build three options and the warning sheet', async ({ browser, walletServer }) => {
@@ -218,6 +217,5 @@ test.describe('chat between two accounts', () => {
     await hidden.click();
     await expect(c.page.getByText('This message contains an NFT and is not supported by this wallet.')).toBeVisible();
     expect(walletServer.requests.slice(before).some((r) => r.path.includes(`/nft/${nft._id}`))).toBe(false);
-    await Promise.all([a.context.close(), b.context.close(), c.context.close()]);
   });
 });

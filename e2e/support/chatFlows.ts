@@ -1,8 +1,9 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { generateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import type { Browser, Page } from '@playwright/test';
-import { api } from '../../server/test-support/api';
+
 import type { WalletServerHandle } from '../../server/src/startWalletServer';
+import { api } from '../../server/test-support/api';
 import { acceptOnboarding, expect } from './fixtures';
 import { openKnownWallet } from './knownWallet';
 import { openPayerWallet } from './walletFlows';
@@ -27,9 +28,17 @@ async function login(page: Page, server: WalletServerHandle, url: string, seed?:
   return { own, headers: headers!, http: api(server, headers!) };
 }
 
+const contexts: BrowserContext[] = [];
+
+/** Closes the contexts `openAccount` made, also after a failed test. */
+export async function closeAccounts(): Promise<void> {
+  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+}
+
 /** One more account in a browser context of its own, its alias set on the server's record. */
 export async function openAccount(browser: Browser, server: WalletServerHandle, url: string, alias: string, known = false) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  contexts.push(context);
   const page = await context.newPage();
   // A new seed already written down, so the backup reminder stays away over the long flows.
   const mnemonic = generateMnemonic(wordlist);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { getColorOpacity } from '../config/getColorOpacity';
 import { t } from '../i18n/i18n';
 import { nameLengthHelper } from '../services/nameLengthHelper';
@@ -33,7 +34,8 @@ export class NFTCard extends React.Component<NFTCardProps> {
 
   constructor(props: NFTCardProps) {
     super(props);
-    const id = typeof props.nft.currency === 'string' && props.nft.currency ? props.nft.currency : default_currency_NFTS;
+    const id =
+      typeof props.nft.currency === 'string' && props.nft.currency ? props.nft.currency : default_currency_NFTS;
     this.currency = Wallet.getInstance().findCurrencyById(id);
   }
 
@@ -51,7 +53,12 @@ export class NFTCard extends React.Component<NFTCardProps> {
         ]}
       >
         {currency?.getIcon() ? <Icon name={currency.getIcon() ?? ''} size={14} color={colors.white} /> : null}
-        {priced && currency ? <BoldText fontSize={12} color={colors.white}>{` ${currency.fromDecimalsToString(nft.price ?? '0')}`}</BoldText> : null}
+        {priced && currency ? (
+          <BoldText
+            fontSize={12}
+            color={colors.white}
+          >{` ${currency.fromDecimalsToString(nft.price ?? '0')}`}</BoldText>
+        ) : null}
       </View>
     );
   }
@@ -60,7 +67,8 @@ export class NFTCard extends React.Component<NFTCardProps> {
     const { nft, onPress, testID } = this.props;
     const pending = isTemporalNFT(nft);
     const media = pending ? styles.pendingMedia : undefined;
-    const tokenId = nft.tokenId === undefined || nft.tokenId === null || nft.tokenId === '' ? '' : ` #${String(nft.tokenId)}`;
+    const tokenId =
+      nft.tokenId === undefined || nft.tokenId === null || nft.tokenId === '' ? '' : ` #${String(nft.tokenId)}`;
     return (
       <TouchableOpacity
         testID={testID}
@@ -70,7 +78,13 @@ export class NFTCard extends React.Component<NFTCardProps> {
       >
         <View style={[styles.fill, media]}>
           {nft.video?.thumbnail ? (
-            <VideoBase uri={nft.video.thumbnail} posterUri={nft.image?.thumbnail} style={styles.fill} resizeMode="cover" testID="nft-card-video" />
+            <VideoBase
+              uri={nft.video.thumbnail}
+              posterUri={nft.image?.thumbnail}
+              style={styles.fill}
+              resizeMode="cover"
+              testID="nft-card-video"
+            />
           ) : (
             <ImageBase uri={nft.image?.thumbnail ?? ''} style={styles.fill} blurRadius={nft.isReported ? 10 : 0} />
           )}
@@ -87,7 +101,10 @@ export class NFTCard extends React.Component<NFTCardProps> {
           )}
         </View>
         {pending ? (
-          <View style={[styles.tag, styles.topRight, { backgroundColor: getColorOpacity(colors.yellow, 0.8) }]} testID="nft-card-processing">
+          <View
+            style={[styles.tag, styles.topRight, { backgroundColor: getColorOpacity(colors.yellow, 0.8) }]}
+            testID="nft-card-processing"
+          >
             <TextBase fontSize={11} color={colors.white}>
               {t('processing')}
             </TextBase>
@@ -101,12 +118,19 @@ export class NFTCard extends React.Component<NFTCardProps> {
         ) : null}
         <View style={styles.bottomLeft}>
           {nft.isReported ? (
-            <View style={[styles.tag, { backgroundColor: getColorOpacity(colors.red, 0.4) }]} testID="nft-card-reported">
+            <View
+              style={[styles.tag, { backgroundColor: getColorOpacity(colors.red, 0.4) }]}
+              testID="nft-card-reported"
+            >
               <TextBase fontSize={10}>{t('reported')}</TextBase>
             </View>
           ) : null}
           <View style={[styles.tag, { backgroundColor: getColorOpacity(colors.grey, 0.6) }]}>
-            <BoldText fontSize={12} numberOfLines={1} testID="nft-card-name">{`${nameLengthHelper(String(nft.name ?? ''), 16)}${tokenId}`}</BoldText>
+            <BoldText
+              fontSize={12}
+              numberOfLines={1}
+              testID="nft-card-name"
+            >{`${nameLengthHelper(String(nft.name ?? ''), 16)}${tokenId}`}</BoldText>
           </View>
         </View>
       </TouchableOpacity>

@@ -92,7 +92,7 @@ export class MarketplaceNFTCard extends React.Component<MarketplaceNFTCardProps>
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, height: 300, margin: 6, overflow: 'hidden', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  tile: { height: 300, margin: 6, overflow: 'hidden', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   media: { height: MEDIA_HEIGHT, width: '100%', overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

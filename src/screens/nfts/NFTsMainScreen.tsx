@@ -87,6 +87,8 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
   };
   /** Fixed when the screen is made: the tab's root lives as long as the app. */
   readonly columns = marketplaceColumns();
+  // A fixed share of the row, so a last row with fewer items keeps their size.
+  private readonly cellWidth = `${100 / this.columns}%` as const;
   private list = React.createRef<FlatList<Item>>();
   private keyboard: EmitterSubscription[] = [];
   private watch: Watch | undefined;
@@ -284,13 +286,17 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
     if (this.state.isSearching && this.state.searchType === 'USERS') {
       const user = item as SocialUser;
       return (
-        <View style={styles.cell}>
+        <View style={{ width: this.cellWidth }}>
           <UserCard client={user} isOwner={user._id === (client?._id ?? client?.id)} navigation={navigation} searchVersion styles={styles.user} onPressUser={this.onPressUser} />
         </View>
       );
     }
     const nft = item as NFTRecord;
-    return <MarketplaceNFTCard nft={nft} navigation={navigation} onPress={() => void this.onPressCard(nft)} />;
+    return (
+      <View style={{ width: this.cellWidth }}>
+        <MarketplaceNFTCard nft={nft} navigation={navigation} onPress={() => void this.onPressCard(nft)} />
+      </View>
+    );
   };
 
   private items(): Item[] {
@@ -355,6 +361,5 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10, opacity: 0.5 },
   tab: { flex: 1, paddingVertical: 4 },
   bot: { marginTop: 10 },
-  cell: { flex: 1 },
   user: { marginHorizontal: 8, marginVertical: 6 },
 });

@@ -1,12 +1,13 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { NFTCard } from '../../components/NFTCard';
 import { t } from '../../i18n/i18n';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
-import { showModal, type ModalOptions } from '../../store/actions/globalActions';
+import { type ModalOptions,showModal } from '../../store/actions/globalActions';
 import { setRequestStatusNFTs, setSelectedNFT, setTemporalNFTs } from '../../store/actions/nftsActions';
 import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPlaceStatus';
 import type { RootState } from '../../store/rootReducer';
@@ -103,7 +104,9 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
   };
 
   private mergePending(server: NFTRecord[]): void {
-    const pending = this.props.temporalNfts.filter((n) => n.owner?._id !== undefined && n.owner._id === this.props.clientId);
+    const pending = this.props.temporalNfts.filter(
+      (n) => n.owner?._id !== undefined && n.owner._id === this.props.clientId,
+    );
     if (!pending.length) return;
     this.setState({ nfts: [...pending, ...server] });
     this.startWatch(pending);
@@ -164,15 +167,19 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
         initialNumToRender={2}
         maxToRenderPerBatch={10}
         windowSize={5}
-        refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={() => void this.load()} tintColor={colors.text} />}
+        refreshControl={
+          <RefreshControl refreshing={this.state.syncing} onRefresh={() => void this.load()} tintColor={colors.text} />
+        }
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (
-          <NFTCard
-            nft={item}
-            isOwner={this.props.isOwner}
-            onPress={() => void this.onPressCard(item)}
-            testID={`profile-nft-${String(item.id ?? item._id ?? `pending-${index}`)}`}
-          />
+          <View style={styles.cell}>
+            <NFTCard
+              nft={item}
+              isOwner={this.props.isOwner}
+              onPress={() => void this.onPressCard(item)}
+              testID={`profile-nft-${String(item.id ?? item._id ?? `pending-${index}`)}`}
+            />
+          </View>
         )}
       />
     );
@@ -181,9 +188,12 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
 
 const mapState = (state: RootState): StateProps => ({ temporalNfts: state.nfts.temporalNfts });
 
-export const NFTsSection = connect(mapState, { showModal, setSelectedNFT, setTemporalNFTs, setRequestStatusNFTs })(_NFTsSection);
+export const NFTsSection = connect(mapState, { showModal, setSelectedNFT, setTemporalNFTs, setRequestStatusNFTs })(
+  _NFTsSection,
+);
 
 const styles = StyleSheet.create({
   columns: { justifyContent: 'space-between' },
+  cell: { width: '50%' },
   content: { paddingHorizontal: 6, paddingBottom: 90, maxWidth: 900, width: '100%', alignSelf: 'center' },
 });

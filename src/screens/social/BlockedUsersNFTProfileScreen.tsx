@@ -1,5 +1,6 @@
 import { connect } from 'react-redux';
-import { BlockedUsersScreen, blockedUsersDispatch } from './BlockedUsersScreen';
+
+import { blockedUsersDispatch,BlockedUsersScreen } from './BlockedUsersScreen';
 
 /** The blocked list in the NFT tab. */
 export class _BlockedUsersNFTProfileScreen extends BlockedUsersScreen {}

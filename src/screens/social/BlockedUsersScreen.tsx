@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
@@ -14,7 +15,7 @@ import { t } from '../../i18n/i18n';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { BlockEntry } from '../../services/BlockEntry';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
-import { loading, ready, showPopup, type PopupOptions } from '../../store/actions/globalActions';
+import { loading, type PopupOptions,ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 
 export interface BlockedUsersScreenProps {
@@ -85,7 +86,11 @@ export class BlockedUsersScreen extends React.Component<BlockedUsersScreenProps,
         </View>
       }
       right={
-        <TouchableOpacity style={[styles.pill, { backgroundColor: colors.secondary }]} onPress={() => void this.unblock(item)} testID="blocked-unblock">
+        <TouchableOpacity
+          style={[styles.pill, { backgroundColor: colors.secondary }]}
+          onPress={() => void this.unblock(item)}
+          testID="blocked-unblock"
+        >
           <TextBase fontSize={13} color={colors.white}>
             {t('unblock_user')}
           </TextBase>
@@ -108,7 +113,9 @@ export class BlockedUsersScreen extends React.Component<BlockedUsersScreenProps,
               keyExtractor={(entry) => entry._id}
               renderItem={this.renderRow}
               contentContainerStyle={styles.content}
-              ListEmptyComponent={answered ? <BotMessageCard message={t('empty_blocked_users')} testID="blocked-empty" /> : null}
+              ListEmptyComponent={
+                answered ? <BotMessageCard message={t('empty_blocked_users')} testID="blocked-empty" /> : null
+              }
             />
           </Container>
         </View>

@@ -3,9 +3,8 @@ import { navigateByName } from '../../navigation/AppNavigation';
 import { NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { Post } from '../../services/Post';
 import type { RootState } from '../../store/rootReducer';
-import { ProfileMainScreen, profileDispatch, type ProfileStateProps } from './ProfileMainScreen';
+import { profileDispatch, ProfileMainScreen, type ProfileStateProps } from './ProfileMainScreen';
 import { ProfileType } from './ProfileType';
-
 
 const SOCIAL_TAB = 'SocialNetwork';
 
@@ -31,6 +30,9 @@ export class _NFTProfileScreen extends ProfileMainScreen {
   };
 }
 
-const mapState = (state: RootState): ProfileStateProps => ({ client: state.auth.client, profileType: ProfileType.nftProfile });
+const mapState = (state: RootState): ProfileStateProps => ({
+  client: state.auth.client,
+  profileType: ProfileType.nftProfile,
+});
 
 export const NFTProfileScreen = connect(mapState, profileDispatch)(_NFTProfileScreen);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
+
 import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { Post } from '../../services/Post';
 import { SmallPostCard } from './SmallPostCard';
@@ -17,7 +18,15 @@ export interface PostsSectionProps {
 const keyOf = (post: Post): string => String(post.id ?? (post as { _id?: string })._id);
 
 /** A profile's posts as a two-column grid under the profile header. */
-export function PostsSection({ posts, getProfileHeader, isAvatarAndAliasSet, isOwner, loadMore, openPost, navigation }: PostsSectionProps) {
+export function PostsSection({
+  posts,
+  getProfileHeader,
+  isAvatarAndAliasSet,
+  isOwner,
+  loadMore,
+  openPost,
+  navigation,
+}: PostsSectionProps) {
   return (
     <FlatList
       testID="profile-posts"
@@ -33,7 +42,13 @@ export function PostsSection({ posts, getProfileHeader, isAvatarAndAliasSet, isO
       onEndReached={loadMore}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
-        <SmallPostCard post={item} isLikeable={isAvatarAndAliasSet} isOwner={isOwner} openPost={openPost} navigation={navigation} />
+        <SmallPostCard
+          post={item}
+          isLikeable={isAvatarAndAliasSet}
+          isOwner={isOwner}
+          openPost={openPost}
+          navigation={navigation}
+        />
       )}
     />
   );

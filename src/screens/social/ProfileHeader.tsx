@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
+
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { TextBase } from '../../components/TextBase';
 import { getEnv } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
-import { SocialRoutes, type SocialNavigation } from '../../navigation/socialRoutes';
+import { type SocialNavigation,SocialRoutes } from '../../navigation/socialRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { UserProfile } from '../../services/UserProfile';
@@ -161,20 +162,36 @@ export class _ProfileHeader extends React.Component<Props, ProfileHeaderState> {
         <View style={styles.counters}>
           {social ? this.counter(postCounter, t('posts'), 'profile-count-posts') : null}
           {nfts ? this.counter(nftCounter, 'NFTs', 'profile-count-nfts') : null}
-          {this.counter(profileData.followersCount, t('followers'), 'profile-count-followers', () => this.openUsers(UsersViewType.FOLLOWERS))}
-          {this.counter(profileData.followedCount, t('following'), 'profile-count-following', () => this.openUsers(UsersViewType.FOLLOWED))}
+          {this.counter(profileData.followersCount, t('followers'), 'profile-count-followers', () =>
+            this.openUsers(UsersViewType.FOLLOWERS),
+          )}
+          {this.counter(profileData.followedCount, t('following'), 'profile-count-following', () =>
+            this.openUsers(UsersViewType.FOLLOWED),
+          )}
         </View>
         {!isOwner && !hidden ? (
           <View style={styles.pills}>
-            <TouchableOpacity style={[styles.pill, styles.outlined, { borderColor: colors.text }]} onPress={() => void this.contact()} testID="profile-contact">
+            <TouchableOpacity
+              style={[styles.pill, styles.outlined, { borderColor: colors.text }]}
+              onPress={() => void this.contact()}
+              testID="profile-contact"
+            >
               <TextBase align="center">{t('contact')}</TextBase>
             </TouchableOpacity>
             {profileData.isFollower ? (
-              <TouchableOpacity style={[styles.pill, styles.outlined, { borderColor: colors.text }]} onPress={() => void this.unfollow()} testID="profile-unfollow">
+              <TouchableOpacity
+                style={[styles.pill, styles.outlined, { borderColor: colors.text }]}
+                onPress={() => void this.unfollow()}
+                testID="profile-unfollow"
+              >
                 <TextBase align="center">{t('unfollow')}</TextBase>
               </TouchableOpacity>
             ) : (
-              <TouchableOpacity style={[styles.pill, { backgroundColor: colors.secondary }]} onPress={this.follow} testID="profile-follow">
+              <TouchableOpacity
+                style={[styles.pill, { backgroundColor: colors.secondary }]}
+                onPress={this.follow}
+                testID="profile-follow"
+              >
                 <TextBase align="center" color={colors.white}>
                   {t('follow')}
                 </TextBase>
@@ -190,7 +207,10 @@ export class _ProfileHeader extends React.Component<Props, ProfileHeaderState> {
             ].map((tab) => (
               <TouchableOpacity
                 key={tab.type}
-                style={[styles.tab, { borderBottomColor: profileType === tab.type ? colors.white : colors.secondaryShadow }]}
+                style={[
+                  styles.tab,
+                  { borderBottomColor: profileType === tab.type ? colors.white : colors.secondaryShadow },
+                ]}
                 onPress={() => swithCallBack(tab.type)}
                 testID={`profile-tab-${tab.type}`}
               >

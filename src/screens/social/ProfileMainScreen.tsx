@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
@@ -11,7 +12,7 @@ import { NFTService } from '../../services/NFTService';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { UserProfile } from '../../services/UserProfile';
-import { hideModal, loading, ready, showModal, type ModalOptions } from '../../store/actions/globalActions';
+import { hideModal, loading, type ModalOptions,ready, showModal } from '../../store/actions/globalActions';
 import { setRequestStatusNFTs } from '../../store/actions/nftsActions';
 import { reloadPosts, setProfilePostsNFT, setProfilePostsSocial } from '../../store/actions/socialActions';
 import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPlaceStatus';
@@ -66,7 +67,8 @@ const ownIdOf = (client: ClientRecord | null | undefined): string | undefined =>
   return id === undefined || id === null ? undefined : String(id);
 };
 
-const clientIdOf = (props: ProfileMainScreenProps): string => props.route.params?.clientID ?? ownIdOf(props.client) ?? '';
+const clientIdOf = (props: ProfileMainScreenProps): string =>
+  props.route.params?.clientID ?? ownIdOf(props.client) ?? '';
 
 const isOwnerOf = (props: ProfileMainScreenProps): boolean => {
   const own = ownIdOf(props.client);
@@ -104,7 +106,12 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
     this.setState({ profile });
     if (!profile.blocked && !profile.blockedBy) {
       const answer = await this.socialNetworkService.getUserPosts(clientID, 1);
-      if (answer && this.current(clientID)) this.setState({ posts: answer.docs ?? [], postCounter: answer.totalDocs ?? 0, totalPages: answer.totalPages ?? 1 });
+      if (answer && this.current(clientID))
+        this.setState({
+          posts: answer.docs ?? [],
+          postCounter: answer.totalDocs ?? 0,
+          totalPages: answer.totalPages ?? 1,
+        });
     }
     // The NFT binding counts through its grid instead.
     if (this.props.profileType === ProfileType.socialNetwork) {
@@ -117,7 +124,11 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
     if (previous.route.params !== this.props.route.params || previous.client !== this.props.client) {
       const clientID = clientIdOf(this.props);
       const isOwner = isOwnerOf(this.props);
-      if (clientID !== this.state.clientID || isOwner !== this.state.isOwner || previous.route.params !== this.props.route.params) {
+      if (
+        clientID !== this.state.clientID ||
+        isOwner !== this.state.isOwner ||
+        previous.route.params !== this.props.route.params
+      ) {
         this.setState({ clientID, isOwner }, () => void this.openAccount(clientID));
       }
     }
@@ -139,7 +150,12 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
     if (profile.blocked || profile.blockedBy) return;
     const answer = await this.socialNetworkService.getUserPosts(clientID, 1);
     if (answer && this.current(clientID)) {
-      this.setState({ posts: answer.docs ?? [], page: 1, postCounter: answer.totalDocs ?? 0, totalPages: answer.totalPages ?? 1 });
+      this.setState({
+        posts: answer.docs ?? [],
+        page: 1,
+        postCounter: answer.totalDocs ?? 0,
+        totalPages: answer.totalPages ?? 1,
+      });
     }
   }
 
@@ -152,7 +168,10 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
     try {
       const answer = await this.socialNetworkService.getUserPosts(clientID, page);
       if (answer && this.current(clientID)) {
-        this.setState((s) => ({ posts: [...s.posts, ...(answer.docs ?? [])], totalPages: answer.totalPages ?? s.totalPages }));
+        this.setState((s) => ({
+          posts: [...s.posts, ...(answer.docs ?? [])],
+          totalPages: answer.totalPages ?? s.totalPages,
+        }));
       }
     } finally {
       this.loadingMore = false;
@@ -164,7 +183,12 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
   };
 
   showBlockUserModal = (): void => {
-    this.props.showModal({ title: t('block_user'), message: t('block_user_modal'), btnTitle: t('confirm'), onPress: this.unblockUser });
+    this.props.showModal({
+      title: t('block_user'),
+      message: t('block_user_modal'),
+      btnTitle: t('confirm'),
+      onPress: this.unblockUser,
+    });
   };
 
   /** The block question's confirm action: it blocks the account shown. */
@@ -231,7 +255,13 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
     return (
       <ScreenWrapper>
         <View style={styles.fill} testID={`screen-${route.name ?? 'Profile'}`}>
-          <Header navigation={navigation} backTo={route.params?.backTo} title=" " type={HeaderType.Light} rightBtn={rightBtn} />
+          <Header
+            navigation={navigation}
+            backTo={route.params?.backTo}
+            title=" "
+            type={HeaderType.Light}
+            rightBtn={rightBtn}
+          />
           {!blocked && switchProfileType === ProfileType.socialNetwork ? (
             <PostsSection
               posts={this.state.posts}
@@ -260,6 +290,15 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
 }
 
 /** The store actions both bindings hand to the screen. */
-export const profileDispatch = { loading, ready, showModal, hideModal, reloadPosts, setRequestStatusNFTs, setProfilePostsSocial, setProfilePostsNFT };
+export const profileDispatch = {
+  loading,
+  ready,
+  showModal,
+  hideModal,
+  reloadPosts,
+  setRequestStatusNFTs,
+  setProfilePostsSocial,
+  setProfilePostsNFT,
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

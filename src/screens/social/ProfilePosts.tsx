@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
@@ -109,9 +110,13 @@ export class ProfilePosts extends React.Component<ProfilePostsProps, ProfilePost
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
             onScrollToIndexFailed={noRefresh}
-            refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={noRefresh} tintColor={colors.text} />}
+            refreshControl={
+              <RefreshControl refreshing={this.state.syncing} onRefresh={noRefresh} tintColor={colors.text} />
+            }
             contentContainerStyle={styles.content}
-            renderItem={({ item }) => <PostCard post={item} isLikeable={this.state.isAvatarAndAliasSet} navigation={navigation} />}
+            renderItem={({ item }) => (
+              <PostCard post={item} isLikeable={this.state.isAvatarAndAliasSet} navigation={navigation} />
+            )}
           />
         </View>
       </ScreenWrapper>

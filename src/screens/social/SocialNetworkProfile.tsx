@@ -4,7 +4,7 @@ import { NTFsRoutes } from '../../navigation/ntfsRoutes';
 import { SocialRoutes } from '../../navigation/socialRoutes';
 import type { Post } from '../../services/Post';
 import type { RootState } from '../../store/rootReducer';
-import { ProfileMainScreen, profileDispatch, type ProfileStateProps } from './ProfileMainScreen';
+import { profileDispatch, ProfileMainScreen, type ProfileStateProps } from './ProfileMainScreen';
 import { ProfileType } from './ProfileType';
 
 /** The profile in the social tab: opens on the posts. */
@@ -24,6 +24,9 @@ export class _SocialNetworkProfile extends ProfileMainScreen {
   }
 }
 
-const mapState = (state: RootState): ProfileStateProps => ({ client: state.auth.client, profileType: ProfileType.socialNetwork });
+const mapState = (state: RootState): ProfileStateProps => ({
+  client: state.auth.client,
+  profileType: ProfileType.socialNetwork,
+});
 
 export const SocialNetworkProfile = connect(mapState, profileDispatch)(_SocialNetworkProfile);

@@ -1,4 +1,5 @@
 import { connect } from 'react-redux';
+
 import type { RootState } from '../../store/rootReducer';
 import { ProfilePosts } from './ProfilePosts';
 

@@ -1,16 +1,17 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
+
 import { NFTCard } from '../../../components/NFTCard';
 import type { NFTRecord } from '../../../services/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import { setTemporalNFTs } from '../../../store/actions/nftsActions';
 import { rootReducer } from '../../../store/rootReducer';
 import type { TemporalNFT } from '../../../store/TemporalNFT';
-import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
+import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { NFT_WATCH_MS, NFTsSection } from '../NFTsSection';
 
 const mockWallet = { currencies: {} as Record<string, CryptoCurrency> };
@@ -32,7 +33,11 @@ const server = (id: string, key: string, change: Partial<NFTRecord> = {}): NFTRe
   updatedAt: '2026-12-01T00:00:00.000Z',
   ...change,
 });
-const pending = (key: string, type: TemporalNFT['type'] = 'temporal', change: Partial<TemporalNFT> = {}): TemporalNFT => ({
+const pending = (
+  key: string,
+  type: TemporalNFT['type'] = 'temporal',
+  change: Partial<TemporalNFT> = {},
+): TemporalNFT => ({
   type,
   isApproved: false,
   isListed: false,
@@ -83,12 +88,13 @@ async function openGrid(clientId: string, temporal: TemporalNFT[] = []) {
     </Provider>,
   );
   await flush();
-  const drawn = () => (screen.UNSAFE_getByType(FlatList).props.data as Array<NFTRecord | TemporalNFT>).map((n) => n._id ?? n.name);
+  const drawn = () =>
+    (screen.UNSAFE_getByType(FlatList).props.data as Array<NFTRecord | TemporalNFT>).map((n) => n._id ?? n.name);
   return { ...view, store, props, drawn };
 }
 
 describe('profile NFT grid', () => {
-  test('another account\'s profile shows none of the pending NFTs and starts no watch', async () => {
+  test("another account's profile shows none of the pending NFTs and starts no watch", async () => {
     userNFTs.mockResolvedValue([server('a', 'ka')]);
     const grid = await openGrid('other', [pending('k1')]);
     expect(grid.drawn()).toEqual(['a']);
@@ -97,8 +103,11 @@ describe('profile NFT grid', () => {
     expect(userNFTs).toHaveBeenCalledTimes(1);
   });
 
-  test('the server\'s list newest first, the count passed on, pending ones in front and watched every 15 s', async () => {
-    userNFTs.mockResolvedValueOnce([server('old', 'ko', { updatedAt: '2026-01-01T00:00:00Z' }), server('new', 'kn', { updatedAt: '2026-06-01T00:00:00Z' })]);
+  test("the server's list newest first, the count passed on, pending ones in front and watched every 15 s", async () => {
+    userNFTs.mockResolvedValueOnce([
+      server('old', 'ko', { updatedAt: '2026-01-01T00:00:00Z' }),
+      server('new', 'kn', { updatedAt: '2026-06-01T00:00:00Z' }),
+    ]);
     const grid = await openGrid(ME, [pending('k1')]);
     expect(grid.props.getNFTsCount).toHaveBeenCalledWith(2);
     expect(grid.drawn()).toEqual(['pending k1', 'new', 'old']);
@@ -117,8 +126,20 @@ describe('profile NFT grid', () => {
     ['second-to-last segment matches', [pending('k1')], [server('x', 'k1')], 'x', []],
     ['another key does not', [pending('k1')], [server('x', 'k2')], undefined, ['pending k1']],
     ['no image, no match', [pending('k1')], [server('x', 'k1', { image: undefined })], undefined, ['pending k1']],
-    ['a video pending: the picture-only NFT is no match', [pending('k1'), pending('k2', 'temporalVideo')], [server('x', 'k1')], undefined, ['pending k1', 'pending k2']],
-    ['a video pending: the NFT with a video matches', [pending('k1'), pending('k2', 'temporalVideo')], [server('x', 'k1', { video: { video: 'v', thumbnail: 'v' } })], 'x', ['pending k2']],
+    [
+      'a video pending: the picture-only NFT is no match',
+      [pending('k1'), pending('k2', 'temporalVideo')],
+      [server('x', 'k1')],
+      undefined,
+      ['pending k1', 'pending k2'],
+    ],
+    [
+      'a video pending: the NFT with a video matches',
+      [pending('k1'), pending('k2', 'temporalVideo')],
+      [server('x', 'k1', { video: { video: 'v', thumbnail: 'v' } })],
+      'x',
+      ['pending k2'],
+    ],
   ] as const)('%s', async (_name, temporal, answer, arrived, left) => {
     userNFTs.mockResolvedValueOnce([]);
     const grid = await openGrid(ME, [...temporal]);
@@ -180,7 +201,7 @@ describe('profile NFT grid', () => {
     expect(userNFTs).toHaveBeenCalledTimes(calls);
   });
 
-  test('a pending card\'s tap shows the modal and asks nothing; another NFT is read with the loader, selected, then opened', async () => {
+  test("a pending card's tap shows the modal and asks nothing; another NFT is read with the loader, selected, then opened", async () => {
     userNFTs.mockResolvedValue([server('a', 'ka')]);
     const grid = await openGrid(ME, [pending('k1')]);
     fireEvent.press(screen.getByTestId('profile-nft-pending-0'));
@@ -211,14 +232,20 @@ describe('NFT card', () => {
   ])('%s', (_name, nft, shown) => {
     drawCard(nft);
     const pill = screen.getByTestId('nft-card-price');
-    const words = pill.findAll((n) => typeof n.props.children === 'string' && n.type === Text).map((n) => String(n.props.children));
+    const words = pill
+      .findAll((n) => typeof n.props.children === 'string' && n.type === Text)
+      .map((n) => String(n.props.children));
     // The glyph is a private-use character of the icon font.
     expect(words.join('').replace(/[^\x20-\x7e]/g, '')).toBe(shown);
     expect(pill.findAll((n) => n.props.name !== undefined && n.props.size === 14).length).toBeGreaterThan(0);
   });
 
   test.each([
-    ['a 17-character name shows 15 and "..."', server('a', 'k', { name: 'abcdefghijklmnopq' }), 'abcdefghijklmno... #7'],
+    [
+      'a 17-character name shows 15 and "..."',
+      server('a', 'k', { name: 'abcdefghijklmnopq' }),
+      'abcdefghijklmno... #7',
+    ],
     ['16 characters whole', server('a', 'k', { name: 'abcdefghijklmnop' }), 'abcdefghijklmnop #7'],
     ['no tokenId, no "#"', server('a', 'k', { name: 'plain', tokenId: undefined }), 'plain'],
   ])('%s', (_name, nft, name) => {

@@ -1,13 +1,14 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 import { createStore } from 'redux';
-import { draw, navigationStub } from '../../__fixtures__/screenHarness';
+
 import type { BlockEntry } from '../../../services/BlockEntry';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import { setClient } from '../../../store/actions/authActions';
 import { setProfilePostsNFT, setProfilePostsSocial } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
+import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost, page } from '../__fixtures__/posts';
 import { BlockedUsersNFTProfileScreen } from '../BlockedUsersNFTProfileScreen';
 import { BlockedUsersProfileScreen } from '../BlockedUsersProfileScreen';
@@ -15,7 +16,9 @@ import { NFTProfilePosts } from '../NFTProfilePosts';
 import { SocialProfilePosts } from '../SocialProfilePosts';
 
 // The cards read their picture's natural size.
-jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(800, 400)) as never);
+jest
+  .spyOn(Image, 'getSize')
+  .mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(800, 400)) as never);
 
 const service = SocialNetworkService.getInstance();
 const blockedList = jest.spyOn(service, 'getBlockedUsers');
@@ -39,22 +42,35 @@ async function openBlocked(Screen: typeof BlockedUsersProfileScreen = BlockedUse
 }
 
 describe('blocked users', () => {
-  test.each([BlockedUsersProfileScreen, BlockedUsersNFTProfileScreen])('rows, unblock, and the robot card once the last one is gone (%#)', async (Screen) => {
-    blockedList.mockResolvedValueOnce([entry('a'), entry('b')]).mockResolvedValueOnce([entry('b')]).mockResolvedValueOnce([]);
-    unblock.mockResolvedValue({});
-    const view = await openBlocked(Screen);
-    expect(view.rows()).toEqual(['blocked-a', 'blocked-b']);
-    expect(screen.queryByTestId('blocked-empty')).toBeNull();
-    for (const [id, left] of [['a', ['blocked-b']], ['b', []]] as const) {
-      await act(async () => fireEvent.press(screen.getByTestId(`blocked-${id}`).findByProps({ testID: 'blocked-unblock' })));
-      await flush();
-      expect(unblock).toHaveBeenLastCalledWith(id);
-      expect(view.rows()).toEqual(left);
-    }
-    expect(screen.getByText('You have no blocked users. Remember that to block a user you must do it from their profile.')).toBeTruthy();
-    // Nothing else is told: the feed does not reload.
-    expect(view.store.getState().social.reloadPosts).toBe(false);
-  });
+  test.each([BlockedUsersProfileScreen, BlockedUsersNFTProfileScreen])(
+    'rows, unblock, and the robot card once the last one is gone (%#)',
+    async (Screen) => {
+      blockedList
+        .mockResolvedValueOnce([entry('a'), entry('b')])
+        .mockResolvedValueOnce([entry('b')])
+        .mockResolvedValueOnce([]);
+      unblock.mockResolvedValue({});
+      const view = await openBlocked(Screen);
+      expect(view.rows()).toEqual(['blocked-a', 'blocked-b']);
+      expect(screen.queryByTestId('blocked-empty')).toBeNull();
+      for (const [id, left] of [
+        ['a', ['blocked-b']],
+        ['b', []],
+      ] as const) {
+        await act(async () =>
+          fireEvent.press(screen.getByTestId(`blocked-${id}`).findByProps({ testID: 'blocked-unblock' })),
+        );
+        await flush();
+        expect(unblock).toHaveBeenLastCalledWith(id);
+        expect(view.rows()).toEqual(left);
+      }
+      expect(
+        screen.getByText('You have no blocked users. Remember that to block a user you must do it from their profile.'),
+      ).toBeTruthy();
+      // Nothing else is told: the feed does not reload.
+      expect(view.store.getState().social.reloadPosts).toBe(false);
+    },
+  );
 
   test('a failed read keeps the rows and shows the error popup, never the empty card', async () => {
     blockedList.mockResolvedValueOnce(undefined);
@@ -77,7 +93,10 @@ describe('blocked users', () => {
   test('an alias of 13 characters shows its first 11 and "...", one of 12 whole', async () => {
     blockedList.mockResolvedValueOnce([entry('a', 'abcdefghijkl'), entry('b', 'abcdefghijklm')]);
     await openBlocked();
-    expect(screen.getAllByTestId('blocked-alias').map((n) => [n.props.children].flat().join(''))).toEqual(['@abcdefghijkl', '@abcdefghijk...']);
+    expect(screen.getAllByTestId('blocked-alias').map((n) => [n.props.children].flat().join(''))).toEqual([
+      '@abcdefghijkl',
+      '@abcdefghijk...',
+    ]);
   });
 });
 

@@ -1,19 +1,20 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware, type UnknownAction } from 'redux';
+
 import { drawPicture } from '../../../../server/src/drawPicture';
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { api } from '../../../../server/test-support/api';
 import { handshake } from '../../../../server/test-support/handshakeClient';
-import { setBuildConfig, type BuildConfig } from '../../../config/getEnv';
+import { type BuildConfig,setBuildConfig } from '../../../config/getEnv';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import { setClient, setToken } from '../../../store/actions/authActions';
 import { rootReducer } from '../../../store/rootReducer';
-import { store as appStore } from '../../../store/store';
 import { useNodeFetch } from '../../../store/sagas/__fixtures__/engineHarness';
-import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
+import { store as appStore } from '../../../store/store';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
+import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { fakeNavigation } from '../../__fixtures__/drawScreen';
 import { NFTProfileScreen } from '../NFTProfileScreen';
 import { SocialNetworkProfile } from '../SocialNetworkProfile';
@@ -35,7 +36,12 @@ let blocker: Account;
 let otherPosts: string[];
 
 const BOTH = { socialNetworkModule: true, NFTsModule: true };
-const config = (modules: BuildConfig['modules'] = BOTH): BuildConfig => ({ client: 'base', API_URL: server.url, id: 'wallet-test-build', modules });
+const config = (modules: BuildConfig['modules'] = BOTH): BuildConfig => ({
+  client: 'base',
+  API_URL: server.url,
+  id: 'wallet-test-build',
+  modules,
+});
 
 async function openAccount(alias: string) {
   const session = await handshake(server);
@@ -45,13 +51,15 @@ async function openAccount(alias: string) {
 }
 
 function addPosts(authorId: string, count: number): string[] {
-  return Array.from({ length: count }, (_, i) =>
-    server.social.addPost(authorId, {
-      description: `post ${i}`,
-      hashtags: [],
-      picture: { contentType: 'image/png', data: drawPicture(8, 8, i) },
-      createdMs: Date.now() - i * 60_000,
-    }).id,
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      server.social.addPost(authorId, {
+        description: `post ${i}`,
+        hashtags: [],
+        picture: { contentType: 'image/png', data: drawPicture(8, 8, i) },
+        createdMs: Date.now() - i * 60_000,
+      }).id,
   );
 }
 
@@ -82,7 +90,8 @@ beforeEach(() => {
 });
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)));
-const requests = (from: number, match: RegExp) => server.requests.slice(from).filter((r) => match.test(`${r.method} ${r.path}${r.query}`));
+const requests = (from: number, match: RegExp) =>
+  server.requests.slice(from).filter((r) => match.test(`${r.method} ${r.path}${r.query}`));
 
 /** Draws a binding over a store that records what it is sent. */
 async function open(Screen: typeof SocialNetworkProfile | typeof NFTProfileScreen, params: object | undefined) {
@@ -115,9 +124,10 @@ async function open(Screen: typeof SocialNetworkProfile | typeof NFTProfileScree
 }
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
-const countOf = (id: string) => screen.getByTestId(id).findAll((n) => typeof n.props.children === 'string')[0]?.props.children;
+const countOf = (id: string) =>
+  screen.getByTestId(id).findAll((n) => typeof n.props.children === 'string')[0]?.props.children;
 
-describe('what a profile shows, by whose it is and the build\'s modules', () => {
+describe("what a profile shows, by whose it is and the build's modules", () => {
   const who = () => ({ own: me.id, other: other.id, blocked: blockedOne.id, blockedBy: blocker.id });
   test.each([
     // [account, modules, right button, contact+follow, counters, content tabs, header block, grid]
@@ -127,21 +137,37 @@ describe('what a profile shows, by whose it is and the build\'s modules', () => 
     ['blockedBy', BOTH, 'person-x', false, ['posts', 'nfts', 'followers', 'following'], false, true, true],
     ['other', { socialNetworkModule: true }, 'person-x', true, ['posts', 'followers', 'following'], false, true, true],
     ['other', { NFTsModule: true }, 'person-x', true, ['nfts', 'followers', 'following'], false, true, true],
-    ['own', { socialNetworkModule: true }, 'three-dots-vertical', false, ['posts', 'followers', 'following'], false, true, true],
-  ] as const)('%s with %p: right button %s, pills %s, counters %p, tabs %s', async (account, modules, right, pills, counters, tabs, block, grid) => {
-    setBuildConfig(config(modules));
-    await open(SocialNetworkProfile, { clientID: who()[account] });
-    expect(screen.queryAllByTestId(/^header-right-/).map((n) => n.props.testID)).toEqual(right ? [`header-right-${right}`] : []);
-    expect(shown('profile-contact')).toBe(pills);
-    expect(shown('profile-follow') || shown('profile-unfollow')).toBe(pills);
-    expect(screen.queryAllByTestId(/^profile-count-/).map((n) => n.props.testID)).toEqual(counters.map((c) => `profile-count-${c}`));
-    expect(shown('profile-tab-nftProfile')).toBe(tabs);
-    expect(shown('profile-header')).toBe(block);
-    expect(shown('profile-posts')).toBe(grid);
-    expect(screen.queryAllByTestId('avatar-accesory').length > 0).toBe(account === 'own');
-  });
+    [
+      'own',
+      { socialNetworkModule: true },
+      'three-dots-vertical',
+      false,
+      ['posts', 'followers', 'following'],
+      false,
+      true,
+      true,
+    ],
+  ] as const)(
+    '%s with %p: right button %s, pills %s, counters %p, tabs %s',
+    async (account, modules, right, pills, counters, tabs, block, grid) => {
+      setBuildConfig(config(modules));
+      await open(SocialNetworkProfile, { clientID: who()[account] });
+      expect(screen.queryAllByTestId(/^header-right-/).map((n) => n.props.testID)).toEqual(
+        right ? [`header-right-${right}`] : [],
+      );
+      expect(shown('profile-contact')).toBe(pills);
+      expect(shown('profile-follow') || shown('profile-unfollow')).toBe(pills);
+      expect(screen.queryAllByTestId(/^profile-count-/).map((n) => n.props.testID)).toEqual(
+        counters.map((c) => `profile-count-${c}`),
+      );
+      expect(shown('profile-tab-nftProfile')).toBe(tabs);
+      expect(shown('profile-header')).toBe(block);
+      expect(shown('profile-posts')).toBe(grid);
+      expect(screen.queryAllByTestId('avatar-accesory').length > 0).toBe(account === 'own');
+    },
+  );
 
-  test('counters: the posts\' totalDocs, the NFTs counted, followers; the grid holds the first page; blockedBy shows no posts', async () => {
+  test("counters: the posts' totalDocs, the NFTs counted, followers; the grid holds the first page; blockedBy shows no posts", async () => {
     await open(SocialNetworkProfile, { clientID: other.id });
     expect(countOf('profile-count-posts')).toBe('12');
     expect(countOf('profile-count-nfts')).toBe('1');
@@ -165,7 +191,7 @@ describe('what a profile shows, by whose it is and the build\'s modules', () => 
     ]);
   });
 
-  test('on the NFT tab the same taps open the social tab\'s screens, and the profile opens on the NFTs', async () => {
+  test("on the NFT tab the same taps open the social tab's screens, and the profile opens on the NFTs", async () => {
     const { navigation } = await open(NFTProfileScreen, { clientID: me.id });
     expect(shown('profile-nfts')).toBe(true);
     expect(shown('profile-posts')).toBe(false);
@@ -224,24 +250,38 @@ describe('follow, contact and block', () => {
   test.each([
     [SocialNetworkProfile, ['Discover', 'BlockedUsers']],
     [NFTProfileScreen, ['NFTsMarketplace', 'BlockedUsersNFTProfile']],
-  ] as const)('block: the question, then hide, loader, feed and marketplace reload in order; the blocked list over the tab\'s first route', async (Screen, routes) => {
-    const target = await openAccount(`to-block-${routes[0]}`);
-    const { store, actions, navigation } = await open(Screen, { clientID: target.id });
-    fireEvent.press(screen.getByTestId('header-right-person-x'));
-    const options = store.getState().global.modalOptions as { title: string; message: string; btnTitle: string; onPress: () => Promise<void> };
-    expect([options.title, options.btnTitle]).toEqual(['Block User', 'Confirm']);
-    const from = actions.length;
-    await act(async () => options.onPress());
-    await settle();
-    expect(actions.slice(from).map((a) => a.type)).toEqual(['HIDE_MODAL', 'LOADING', 'RELOAD_POSTS', 'SET_REQUEST_STATUS_NFTS', 'READY']);
-    expect(actions.slice(from)[2]).toMatchObject({ reloadPosts: true });
-    expect(actions.slice(from)[3]).toMatchObject({ statusMarketPlace: { status: 'reload' } });
-    expect(server.social.blocked(me.id, target.id)).toBe(true);
-    expect(navigation.navigate.mock.calls.map((c) => c[0])).toEqual(routes);
-    // Only the header bar is left, without its block button.
-    expect(shown('profile-header')).toBe(false);
-    expect(shown('header-right-person-x')).toBe(false);
-  });
+  ] as const)(
+    "block: the question, then hide, loader, feed and marketplace reload in order; the blocked list over the tab's first route",
+    async (Screen, routes) => {
+      const target = await openAccount(`to-block-${routes[0]}`);
+      const { store, actions, navigation } = await open(Screen, { clientID: target.id });
+      fireEvent.press(screen.getByTestId('header-right-person-x'));
+      const options = store.getState().global.modalOptions as {
+        title: string;
+        message: string;
+        btnTitle: string;
+        onPress: () => Promise<void>;
+      };
+      expect([options.title, options.btnTitle]).toEqual(['Block User', 'Confirm']);
+      const from = actions.length;
+      await act(async () => options.onPress());
+      await settle();
+      expect(actions.slice(from).map((a) => a.type)).toEqual([
+        'HIDE_MODAL',
+        'LOADING',
+        'RELOAD_POSTS',
+        'SET_REQUEST_STATUS_NFTS',
+        'READY',
+      ]);
+      expect(actions.slice(from)[2]).toMatchObject({ reloadPosts: true });
+      expect(actions.slice(from)[3]).toMatchObject({ statusMarketPlace: { status: 'reload' } });
+      expect(server.social.blocked(me.id, target.id)).toBe(true);
+      expect(navigation.navigate.mock.calls.map((c) => c[0])).toEqual(routes);
+      // Only the header bar is left, without its block button.
+      expect(shown('profile-header')).toBe(false);
+      expect(shown('header-right-person-x')).toBe(false);
+    },
+  );
 
   test('no profile answer after the block: the profile and its posts stay, no list opens, the loader is hidden', async () => {
     const target = await openAccount('block-unanswered');
@@ -272,7 +312,11 @@ describe('paging, new parameters and tiles', () => {
     expect(store.getState().social.profilePostsSocial).toEqual([]);
     fireEvent.press(screen.getByTestId(`small-post-${otherPosts[0]}`).findByProps({ testID: 'small-post-picture' }));
     expect(store.getState().social.profilePostsSocial.map((p) => p.id)).toEqual(otherPosts);
-    expect(navigation.navigate).toHaveBeenLastCalledWith('SocialProfilePosts', { selectedPost: otherPosts[0], page: 2, clientID: other.id });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('SocialProfilePosts', {
+      selectedPost: otherPosts[0],
+      page: 2,
+      clientID: other.id,
+    });
   });
 
   test('the NFT binding stores its own list and opens its own route', async () => {
@@ -282,16 +326,37 @@ describe('paging, new parameters and tiles', () => {
     fireEvent.press(screen.getByTestId(`small-post-${otherPosts[1]}`).findByProps({ testID: 'small-post-picture' }));
     expect(store.getState().social.profilePostsNFT.map((p) => p.id)).toEqual(otherPosts.slice(0, 10));
     expect(store.getState().social.profilePostsSocial).toEqual([]);
-    expect(navigation.navigate).toHaveBeenLastCalledWith('NFTProfilePosts', { selectedPost: otherPosts[1], page: 1, clientID: other.id });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('NFTProfilePosts', {
+      selectedPost: otherPosts[1],
+      page: 1,
+      clientID: other.id,
+    });
   });
 
-  test('new route parameters: the new account\'s profile and its page 1', async () => {
+  test.each([
+    [SocialNetworkProfile, ['NFTs', { screen: 'NFT' }]],
+    [NFTProfileScreen, ['NFT']],
+  ] as const)('an NFT tapped in the grid is read, selected and opened in the NFT tab (%#)', async (Screen, call) => {
+    const { store, navigation } = await open(Screen, { clientID: other.id });
+    if (shown('profile-tab-nftProfile') && !shown('profile-nfts'))
+      fireEvent.press(screen.getByTestId('profile-tab-nftProfile'));
+    await settle();
+    const card = screen.getAllByTestId(/^profile-nft-/)[0];
+    await act(async () => fireEvent.press(card));
+    await settle();
+    expect(store.getState().nfts.selectedNFT).toMatchObject({ name: `nft of ${other.id}` });
+    expect(navigation.navigate.mock.calls).toEqual([call]);
+  });
+
+  test("new route parameters: the new account's profile and its page 1", async () => {
     const { redraw } = await open(SocialNetworkProfile, { clientID: other.id });
     expect(screen.getByText('@other-profile')).toBeTruthy();
     const before = server.requests.length;
     await redraw({ clientID: me.id });
     expect(screen.getByText('@me-profile')).toBeTruthy();
-    expect(requests(before, /posts\/profile/).map((r) => `${r.path}${r.query}`)).toEqual([`posts/profile/${me.id}/?page=1`]);
+    expect(requests(before, /posts\/profile/).map((r) => `${r.path}${r.query}`)).toEqual([
+      `posts/profile/${me.id}/?page=1`,
+    ]);
     expect(screen.queryAllByTestId(/^small-post-[0-9a-f]+$/).length).toBeGreaterThan(0);
     expect(screen.queryAllByTestId(`small-post-${otherPosts[0]}`)).toEqual([]);
     expect(shown('header-right-three-dots-vertical')).toBe(true);
