@@ -137,8 +137,11 @@ describe('NFT reads', () => {
     }
     const picture = await fetch((a.image as { thumbnail: string }).thumbnail);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    // An unread body keeps its socket open past the test.
+    await picture.body?.cancel();
     const video = await fetch((a.video as { video: string }).video);
     expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    await video.body?.cancel();
     expect(await (await fetch(a.uri as string)).json()).toMatchObject({
       name: 'Picture',
       image: (a.image as { square: string }).square,
@@ -270,6 +273,7 @@ describe('minting', () => {
     expect(minted.uri).toBe(answer.body.extra.uri);
     const served = await fetch(minted.video.video);
     expect(Number(served.headers.get('content-length'))).toBe(50 * 1_024_000);
+    await served.body?.cancel();
     // The picture mint keeps the server's usual limit.
     expect(
       (await postForm(minter, `${NFT}mint`, mintForm(mintFields(minter, { file: padded(PNG, 9 * 1024 * 1024) }))))

@@ -166,6 +166,8 @@ describe('ToggleRow', () => {
     fireEvent.press(screen.getByTestId('toggle-switch'));
     expect(onToggle).not.toHaveBeenCalled();
     expect(knobOffset()).toBe(4);
+    // The knob's animation runs on real timers here; its next frame would land after the test.
+    screen.unmount();
   });
 });
 

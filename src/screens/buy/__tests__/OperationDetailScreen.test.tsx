@@ -87,6 +87,8 @@ describe('operation detail', () => {
     await draw(operation(status, voucher));
     await settle();
     expect(ids(SHOWN)).toEqual(shown);
+    // The carousel's batched update would otherwise land after the test.
+    screen.unmount();
   });
 
   test('the cards: status text, date, "$" before the amount in, the coin amount', async () => {
@@ -94,6 +96,7 @@ describe('operation detail', () => {
     expect(screen.getByTestId('operation-status-value')).toHaveTextContent('Waiting for payment ticket');
     expect(screen.getByTestId('operation-amount-in-value')).toHaveTextContent('$5000 (ARS)');
     expect(screen.getByTestId('operation-amount-out-value')).toHaveTextContent('0.00025 (BTC)');
+    screen.unmount();
   });
 
   test('ars operation with ARS and USD banks shows the ARS accounts only; a country without banks no slide and no dot', async () => {
@@ -108,6 +111,7 @@ describe('operation detail', () => {
     await draw(operation('wait', null, 'ars'), 'CHL');
     await settle();
     expect(ids(/^bank-(slide|dot)-/)).toEqual([]);
+    screen.unmount();
   });
 
   test('Save without a photo sends nothing and shows img_error; an unknown operation leaves the body empty', async () => {
@@ -128,6 +132,7 @@ describe('operation detail', () => {
     await draw('no-such-operation');
     await settle();
     expect(ids(SHOWN)).toEqual([]);
+    screen.unmount();
   });
 });
 
@@ -152,6 +157,7 @@ describe('bank accounts carousel', () => {
     fireEvent.press(screen.getByTestId('bank-copy-account-1'));
     fireEvent.press(screen.getByTestId('bank-copy-alias-2'));
     expect((Clipboard.setStringAsync as jest.Mock).mock.calls).toEqual([['222'], ['c.alias']]);
+    screen.unmount();
   });
 
   test('past the last slide comes the first; a dot moves to its slide', () => {
@@ -164,5 +170,6 @@ describe('bank accounts carousel', () => {
     expect(screen.getByTestId('bank-slide-loop')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bank-dot-1'));
     expect(current()).toEqual(['bank-dot-1']);
+    screen.unmount();
   });
 });

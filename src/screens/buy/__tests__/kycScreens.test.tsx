@@ -404,6 +404,7 @@ describe('domicile and bank', () => {
     );
     expect(popups(dispatch)).toEqual([{ type: 'SUCCESS' }]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('ClientStatusDoravel');
+    screen.unmount();
   });
 
   test('a refused domicile shows the error popup and stays', async () => {
@@ -453,6 +454,8 @@ describe('pick lists', () => {
     expect(screen.queryAllByTestId('option-dot')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('pick-URY'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('PersonalInformationDoravel', { country: 'URY' });
+    // The list's batched update would otherwise land after the test.
+    screen.unmount();
   });
 
   test('the fiat list marks the slice currency; a choice goes into the slice and opens the buy screen', async () => {
@@ -472,6 +475,7 @@ describe('pick lists', () => {
     fireEvent.press(screen.getByTestId('pick-ARS'));
     expect(dispatch).toHaveBeenCalledWith({ type: 'SET_FIAT_CURRENCY', currency: 'ARS' });
     expect(navigation.navigate).toHaveBeenLastCalledWith('BuyMethodDoravel');
+    screen.unmount();
   });
 
   test.each([
@@ -500,5 +504,6 @@ describe('pick lists', () => {
     expect(types(dispatch)).toEqual(['LOADING', 'READY', 'SHOW_POPUP']);
     expect(popups(dispatch)).toEqual([{ type: 'ERROR', message: 'An error has occurred, please try again' }]);
     expect(ids(/^pick-/)).toEqual([]);
+    screen.unmount();
   });
 });

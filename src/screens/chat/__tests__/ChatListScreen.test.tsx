@@ -159,6 +159,8 @@ describe('the chat list', () => {
   test('newest activity first; chats without messages left out', async () => {
     await mount();
     expect(rows()).toEqual(['later', 'buddy', 'early']);
+    // The list's batched update would otherwise land after the test.
+    screen.unmount();
   });
 
   test('long press marks a chat and shows the trash; a second one ends the mode', async () => {
@@ -170,6 +172,7 @@ describe('the chat list', () => {
     expect(store.getState().header.showActions).toBe(true);
     fireEvent(screen.getByTestId('chat-row-buddy'), 'longPress');
     expect(store.getState().header.showActions).toBe(false);
+    screen.unmount();
   });
 
   test('the end of the list asks for a page only with more than 9 chats and no alias results', async () => {
@@ -178,5 +181,6 @@ describe('the chat list', () => {
     const calls = getInstance.mock.calls.length;
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     expect(getInstance.mock.calls.length).toBe(calls);
+    screen.unmount();
   });
 });

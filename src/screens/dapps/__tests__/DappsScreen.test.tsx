@@ -89,6 +89,8 @@ describe('Dapps tab', () => {
     await settle();
     expect(screen.getByTestId('dapp-session-mine')).toBeTruthy();
     expect(screen.getByTestId('dapp-two')).toBeTruthy();
+    // The grid's batched update would otherwise land after the test.
+    screen.unmount();
   });
 
   test('clearing the search shows the catalogue again without a request; an older answer never replaces a newer one', async () => {
@@ -107,6 +109,7 @@ describe('Dapps tab', () => {
     fireEvent.changeText(screen.getByTestId('dapps-search'), '');
     expect(screen.getByTestId('dapps-grid')).toBeTruthy();
     expect(mockService.getSearchDapps).toHaveBeenCalledTimes(2);
+    screen.unmount();
   });
 
   test('a failed first load leaves the grid empty and asks for no next page', async () => {
@@ -116,6 +119,7 @@ describe('Dapps tab', () => {
     fireEvent(screen.getByTestId('dapps-grid'), 'onEndReached');
     await settle();
     expect(mockService.getAllDapps).toHaveBeenCalledTimes(1);
+    screen.unmount();
   });
 
   test('removing a session tile ends its live client, then deletes the record', async () => {
@@ -129,5 +133,6 @@ describe('Dapps tab', () => {
     expect(mockDisconnect).toHaveBeenCalledWith(r.session);
     expect(mockRemove).toHaveBeenCalledWith(r.session);
     expect(mockDisconnect.mock.invocationCallOrder[0]).toBeLessThan(mockRemove.mock.invocationCallOrder[0]);
+    screen.unmount();
   });
 });

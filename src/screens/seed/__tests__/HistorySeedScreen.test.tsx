@@ -62,6 +62,8 @@ test('the current seed stands first as Active, the others in the record order wi
   expect(screen.getByText('Active')).toBeTruthy();
   expect(mnemonics()).toEqual([MNEMONIC_A, MNEMONIC_B, MNEMONIC_C].map((m) => `${m.slice(0, 16)}...`));
   expect(screen.getByText('@bob')).toBeTruthy();
+  // The list's batched update would otherwise land after the test.
+  screen.unmount();
 });
 
 test.each([
@@ -70,12 +72,14 @@ test.each([
 ])('alias: %s', async (_name, alias, shown) => {
   await drawHistory(alias);
   expect(screen.getByText(shown)).toBeTruthy();
+  screen.unmount();
 });
 
 test('a key press makes a former seed current at once', async () => {
   const { updateMnemonic } = await drawHistory();
   fireEvent.press(screen.getAllByTestId('seed-row-import')[1]);
   expect(updateMnemonic).toHaveBeenCalledWith(expect.objectContaining({ words: MNEMONIC_C.split(' ') }));
+  screen.unmount();
 });
 
 test('selection: a second long press moves it; the first timer still clears it 10 s after its press', async () => {
@@ -94,6 +98,7 @@ test('selection: a second long press moves it; the first timer still clears it 1
     expect(removeIndex()).toBe(1);
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryAllByTestId('seed-row-remove')).toHaveLength(0);
+    screen.unmount();
   } finally {
     jest.useRealTimers();
   }
@@ -109,6 +114,7 @@ test('removal keeps the other entries in order with their flags, reloads and rep
   expect(loading).toHaveBeenCalledTimes(1);
   expect(ready).toHaveBeenCalledTimes(1);
   expect(showPopup).toHaveBeenCalledWith({ type: 'SUCCESS' });
+  screen.unmount();
 });
 
 test('an unreadable record is not written over: loader down, the error popup, record unchanged', async () => {
@@ -123,4 +129,5 @@ test('an unreadable record is not written over: loader down, the error popup, re
   expect(memory.entries.get('seed_history_v2')).toBe(damaged);
   expect(ready).toHaveBeenCalledTimes(1);
   expect(showPopup).toHaveBeenCalledWith({ type: 'ERROR', message: 'An error has occurred, please try again' });
+  screen.unmount();
 });

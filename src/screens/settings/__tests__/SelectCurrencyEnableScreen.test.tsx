@@ -67,6 +67,8 @@ test('the list starts complete under an earlier search text, filters when it cha
     type: 'UPDATE_CURRENCY_ENABLED',
     parameters: { currency: flixx, enabled: true },
   });
+  // The list's batched update would otherwise land after the test.
+  screen.unmount();
 });
 
 test('on testnet the names keep no "t": tbtc finds nothing, btc finds BTC', async () => {
