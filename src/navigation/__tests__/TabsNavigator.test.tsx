@@ -33,6 +33,12 @@ jest.mock('../../screens/walletconnect/WalletConnectScanner', () => ({
   WalletConnectScanner: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
 }));
 
+// The home's seed reminder is a 20 s timer that is never cancelled; these tests are about the routes.
+jest.mock('../../screens/seed/securityKit', () => ({
+  ...jest.requireActual('../../screens/seed/securityKit'),
+  initSecurityKit: jest.fn(),
+}));
+
 const draw = () => drawNavigator(MainNavigator);
 
 // Each test unmounts its tree before it ends: the stacks' animations, the tab views and the chat list's

@@ -19,6 +19,12 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// The home's seed reminder is a 20 s timer that is never cancelled; these tests are about the account start.
+jest.mock('../../seed/securityKit', () => ({
+  ...jest.requireActual('../../seed/securityKit'),
+  initSecurityKit: jest.fn(),
+}));
+
 const received = Notifications.addNotificationReceivedListener as jest.Mock;
 const tapped = Notifications.addNotificationResponseReceivedListener as jest.Mock;
 
