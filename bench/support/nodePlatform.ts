@@ -12,6 +12,7 @@ const names = new Set([
   'expo-secure-store',
   'expo-constants',
   'expo-notifications',
+  'expo-updates',
 ]);
 
 type Resolve = (request: string, ...rest: unknown[]) => string;

@@ -13,4 +13,5 @@ module.exports = {
   default: { expoConfig: { extra: {} } },
   getPermissionsAsync: async () => ({ status: 'denied' }),
   getExpoPushTokenAsync: async () => ({ data: '' }),
+  reloadAsync: async () => undefined,
 };
