@@ -118,6 +118,9 @@ export default async function socialFeedBench(): Promise<void> {
     } finally {
       await server.close();
     }
+    // Node's fetch notices the old server's closed keep-alive socket only once it reads the close;
+    // reused at once on the same port, that socket fails the next request.
+    await new Promise((resolve) => setTimeout(resolve, 200));
 
     // 2. At 200 ms of latency: end of list to the next page's first card.
     server = await startWalletServer({ port: E2E_SERVER_PORT, latencyMs: LATENCY_MS });
