@@ -1,5 +1,5 @@
 import { applyMiddleware, compose, createStore, type StoreEnhancer } from 'redux';
-import createSagaMiddleware, { type Saga } from 'redux-saga';
+import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
 
 import { getEnv } from '../config/getEnv';
 import { rootReducer } from './rootReducer';
@@ -26,6 +26,6 @@ export function createAppStore(loop: Saga<[]>) {
   const middleware: StoreEnhancer = applyMiddleware(sagaMiddleware);
   const enhancer = isProduction() ? middleware : devToolsCompose()(middleware);
   const store = createStore(rootReducer, enhancer);
-  sagaMiddleware.run(loop);
-  return store;
+  const actionLoop: Task = sagaMiddleware.run(loop);
+  return { store, actionLoop };
 }

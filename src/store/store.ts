@@ -5,7 +5,13 @@ import type { RootState } from './rootReducer';
 import { storeEngineSink } from './storeEngineSink';
 
 // Created when this module is first loaded, before anything is drawn.
-export const store = createAppStore(actionLoop);
+const created = createAppStore(actionLoop);
+export const store = created.store;
+
+/** Ends the action loop with every worker and timer it runs, for a process that goes on without this store. */
+export function stopActionLoop(): void {
+  created.actionLoop.cancel();
+}
 // The engine publishes into this store from now on.
 setEngineSink(storeEngineSink(store));
 

@@ -31,7 +31,7 @@ describe('createAppStore', () => {
 
   it('starts the action loop on the created store, seeing its dispatches', () => {
     const seen: string[] = [];
-    const store = createAppStore(function* () {
+    const { store } = createAppStore(function* () {
       const action: { type: string } = yield take('*');
       seen.push(action.type);
     });

@@ -7,7 +7,7 @@ import { createAppStore } from '../createAppStore';
 import { store } from '../store';
 
 // The same reducers without the action loop, so only reductions are observed.
-const reducersOnly = () => createAppStore(function* () {});
+const reducersOnly = () => createAppStore(function* () {}).store;
 
 describe('store', () => {
   it('holds the ten slices in order, each at its defaults', () => {

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { delay, put, spawn, take, takeEvery } from 'redux-saga/effects';
+import { delay, fork, put, take, takeEvery } from 'redux-saga/effects';
 
 import { reloadApp } from '../../platform/appReload';
 import { hidePopup, type PopupOptions, RESET, showPopup } from '../actions/globalActions';
@@ -23,6 +23,7 @@ export function* appStatusWorker(): SagaIterator {
   yield takeEvery(RESET, safeRun('RESET', resetHandler));
   while (true) {
     const action: ReturnType<typeof showPopup> = yield take(showPopup.type);
-    yield spawn(popupTimer, action.options);
+    // Attached, so stopping the loop also ends a popup's timer.
+    yield fork(popupTimer, action.options);
   }
 }

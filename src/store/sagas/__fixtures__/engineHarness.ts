@@ -34,6 +34,13 @@ export function useNodeFetch(): void {
   if (original) Object.defineProperty(globalThis, 'fetch', { value: original, writable: true, configurable: true });
 }
 
+// What the booted engines leave running (action loops, pending waits) ends with the suite, so that no
+// timer of theirs holds the jest worker after its last test.
+const stops: (() => void)[] = [];
+afterAll(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
 export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine {
   jest.resetModules();
   useNodeFetch();
@@ -64,8 +71,15 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
   (require('../../../platform/appReload') as typeof import('../../../platform/appReload')).setReloadHandler(() => {
     reloads += 1;
   });
-  const { store } = require('../../store') as typeof import('../../store');
+  const { store, stopActionLoop } = require('../../store') as typeof import('../../store');
   globalThis.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = undefined;
+  // A wait that lost a race is never settled; its time-out goes with the suite.
+  const waits = new Set<ReturnType<typeof setTimeout>>();
+  stops.push(() => {
+    stopActionLoop();
+    waits.forEach(clearTimeout);
+    listeners.clear();
+  });
 
   const waitFor = (type: string, from = 0, timeoutMs = 20000) =>
     new Promise<UnknownAction>((resolve, reject) => {
@@ -74,12 +88,14 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
         if (hit) {
           listeners.delete(check);
           clearTimeout(timer);
+          waits.delete(timer);
           resolve(hit.action);
           return true;
         }
         return false;
       };
       const timer = setTimeout(() => {
+        waits.delete(timer);
         listeners.delete(check);
         reject(
           new Error(
@@ -90,6 +106,7 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
           ),
         );
       }, timeoutMs);
+      waits.add(timer);
       if (!check()) listeners.add(check);
     });
 
