@@ -16,10 +16,10 @@ function run() {
     if (a.type === 'HIDE_POPUP') return { popup: null };
     return s;
   }, applyMiddleware(saga));
-  saga.run(appStatusWorker);
+  const task = saga.run(appStatusWorker);
   const start = Date.now();
   const hides = () => seen.filter((s) => s.type === hidePopup().type).map((s) => s.at - start);
-  return { store, hides };
+  return { store, hides, task };
 }
 
 describe('appStatusWorker', () => {
@@ -70,5 +70,15 @@ describe('appStatusWorker', () => {
     expect(hides()).toEqual([1500]);
     expect(warn).toHaveBeenCalledWith('RESET failed:', 'no reload here');
     warn.mockRestore();
+  });
+
+  test('stopping the worker ends the timers of the popups on screen', async () => {
+    const { store, hides, task } = run();
+    store.dispatch(showPopup({ type: 'ERROR' }));
+    store.dispatch(showPopup({ type: 'SUCCESS' }));
+    task.cancel();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(hides()).toEqual([]);
   });
 });
