@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { mnemonicToAccount } from 'viem/accounts';
 
+import type { NftSeed } from '../server/src/NftStore';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { api } from '../server/test-support/api';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
@@ -50,6 +51,11 @@ async function openAccount(browser: Browser, server: WalletServerHandle, matic =
   const named = await api(server, headers).post('client/alias', { alias });
   expect(named.status).toBe(200);
   return { page, id: String(own._id), alias, address, close: () => context.close() };
+}
+
+/** An NFT of `owner` on the test network, made by the server's test handle; its id. */
+function seedNFT(server: WalletServerHandle, owner: Account, fields: Omit<NftSeed, 'clientId' | 'network'>): string {
+  return String(server.nft.seed({ clientId: owner.id, network: NETWORK, ...fields })._id);
 }
 
 /** MATIC broadcasts that reached the server so far, and how many of them it accepted. */
@@ -137,13 +143,10 @@ test.describe('NFT trade', () => {
     walletServer,
   }) => {
     const seller = await openAccount(browser, walletServer);
-    const nft = walletServer.nft.seed({
-      clientId: seller.id,
-      network: NETWORK,
+    const nftId = seedNFT(walletServer, seller, {
       name: 'Harbour',
       description: 'Boats at dawn',
     });
-    const nftId = String(nft._id);
     const { page } = seller;
     await openOwnNFT(page, nftId);
     await expect(page.getByTestId('nft-action')).toHaveText('Sell');
@@ -183,15 +186,12 @@ test.describe('NFT trade', () => {
     const buyer = await openAccount(browser, walletServer);
     const creator = '0x00000000000000000000000000000000000c4ea7';
     const price = 1500000000000000000n;
-    const nft = walletServer.nft.seed({
-      clientId: seller.id,
-      network: NETWORK,
+    const nftId = seedNFT(walletServer, seller, {
       name: 'Lighthouse',
       price: price.toString(),
       cashbackValues: 500,
       creatorAddress: creator,
     });
-    const nftId = String(nft._id);
     const sellerBefore = held(walletServer, seller.address);
     const { page } = buyer;
 
@@ -243,13 +243,10 @@ test.describe('NFT trade', () => {
     walletServer,
   }) => {
     const seller = await openAccount(browser, walletServer);
-    const nft = walletServer.nft.seed({
-      clientId: seller.id,
-      network: NETWORK,
+    const nftId = seedNFT(walletServer, seller, {
       name: 'Orchard',
       price: '2000000000000000000',
     });
-    const nftId = String(nft._id);
     const { page } = seller;
     await openOwnNFT(page, nftId);
     await expect(page.getByTestId('nft-action')).toHaveText('Cancel Sale');
@@ -272,13 +269,10 @@ test.describe('NFT trade', () => {
   }) => {
     const seller = await openAccount(browser, walletServer, 0n);
     const other = await openAccount(browser, walletServer, 0n);
-    const nft = walletServer.nft.seed({
-      clientId: seller.id,
-      network: NETWORK,
+    const nftId = seedNFT(walletServer, seller, {
       name: 'Meadow',
       price: '1000000000000000000',
     });
-    const nftId = String(nft._id);
     const { page } = other;
     await openListedNFT(page, nftId);
     await expect(page.getByTestId('nft-reported')).toHaveCount(0);
