@@ -3,11 +3,9 @@
 // The server hands a chat over 20 messages at a time, so the bench walks its earlier-messages route
 // and gives the app the whole conversation in its chat page: the screen then holds all 5,000 at once.
 import { type Browser, chromium } from '@playwright/test';
-import { readFileSync } from 'fs';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { gzipSync } from 'zlib';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { seedNumbered } from '../e2e/support/knownSeeds';
@@ -16,7 +14,7 @@ import { builds, E2E_MQTT_PORT, E2E_SERVER_PORT, ensureBuilds, root } from '../e
 import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
 import { api } from '../server/test-support/api';
 import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
-import { breakdown, bundleFiles, GZIP_TARGET_BYTES, kb } from './web.bench';
+import { firstLoadBreakdown, GZIP_TARGET_BYTES, kb, webJs } from './web.bench';
 
 const RATIO_TARGET = 2;
 const MOUNTED_VIEWPORTS_TARGET = 3;
@@ -169,31 +167,6 @@ async function openChat(
   }
 }
 
-/** The JS files the page loads by itself (its script tags), and every JS file of the export. */
-function webJs(dist: string): {
-  firstGzip: number;
-  totalGzip: number;
-  firstRaw: number;
-  totalRaw: number;
-  files: number;
-} {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const tagged = new Set(
-    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dist, decodeURI(m[1]).replace(/^\//, ''))),
-  );
-  const all = bundleFiles(dist);
-  const size = (files: string[], zip: boolean) =>
-    files.reduce((n, f) => n + (zip ? gzipSync(readFileSync(f), { level: 9 }).length : readFileSync(f).length), 0);
-  const first = all.filter((f) => tagged.has(f));
-  return {
-    firstGzip: size(first, true),
-    totalGzip: size(all, true),
-    firstRaw: size(first, false),
-    totalRaw: size(all, false),
-    files: all.length,
-  };
-}
-
 export default async function chatScreenBench(): Promise<void> {
   const build = builds[0];
   ensureBuilds([build]);
@@ -255,6 +228,6 @@ export default async function chatScreenBench(): Promise<void> {
     `  ${`web JS total, gzip (${js.files} files)`.padEnd(44)} ${kb(js.totalGzip).padStart(8)}   (raw ${kb(js.totalRaw)})`,
   );
   console.log('  largest parts of the first load (source bytes before minification):');
-  for (const [name, bytes] of breakdown(true).slice(0, 6))
+  for (const [name, bytes] of firstLoadBreakdown().slice(0, 6))
     console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
 }

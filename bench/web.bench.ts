@@ -1,5 +1,5 @@
 // The web app in Chromium: cold load from navigation to the wallet home drawn, and the gzip
-// size of the JS bundle (with what dominates it when over the target).
+// size of the JS the page loads by itself (with what dominates it when over the target).
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'fs';
@@ -32,9 +32,38 @@ export function bundleFiles(dir: string): string[] {
     .map((f) => join(js, f));
 }
 
-/** Source bytes per package, from a source-mapped export of the same build. */
-/** Source bytes per package; `firstLoad`: only of the files the page's script tags name. */
-export function breakdown(firstLoad = false): [string, number][] {
+/** The JS files the page's script tags name. */
+function firstLoadFiles(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const tagged = new Set(
+    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dist, decodeURI(m[1]).replace(/^\//, ''))),
+  );
+  return bundleFiles(dist).filter((f) => tagged.has(f));
+}
+
+/** The JS files the page loads by itself (its script tags), and every JS file of the export. */
+export function webJs(dist: string): {
+  firstGzip: number;
+  totalGzip: number;
+  firstRaw: number;
+  totalRaw: number;
+  files: number;
+} {
+  const all = bundleFiles(dist);
+  const size = (files: string[], zip: boolean) =>
+    files.reduce((n, f) => n + (zip ? gzipSync(readFileSync(f), { level: 9 }).length : readFileSync(f).length), 0);
+  const first = firstLoadFiles(dist);
+  return {
+    firstGzip: size(first, true),
+    totalGzip: size(all, true),
+    firstRaw: size(first, false),
+    totalRaw: size(all, false),
+    files: all.length,
+  };
+}
+
+/** Source bytes per package of the files the page's script tags name, from a source-mapped export of the same build. */
+export function firstLoadBreakdown(): [string, number][] {
   const out = mkdtempSync(join(tmpdir(), 'web-map-'));
   try {
     const env = { ...process.env, EXPO_NO_TELEMETRY: '1', WALLET_SERVER_PORT: String(E2E_SERVER_PORT) };
@@ -44,15 +73,9 @@ export function breakdown(firstLoad = false): [string, number][] {
       stdio: 'ignore',
     });
     if (r.status !== 0) return [];
-    const tagged = firstLoad
-      ? new Set(
-          [...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) =>
-            join(out, decodeURI(m[1])),
-          ),
-        )
-      : undefined;
-    const files = bundleFiles(out).filter((f) => !tagged || tagged.has(f));
-    const mapFiles = (firstLoad ? files : files.slice(0, 1)).map((f) => `${f}.map`).filter((f) => existsSync(f));
+    const mapFiles = firstLoadFiles(out)
+      .map((f) => `${f}.map`)
+      .filter((f) => existsSync(f));
     if (mapFiles.length === 0) return [];
     const sizes = new Map<string, number>();
     for (const mapFile of mapFiles) {
@@ -77,9 +100,8 @@ export default async function webBench(): Promise<void> {
   ensureBuilds([build]);
   const dist = join(root, build.dir);
 
-  const files = bundleFiles(dist);
-  const raw = files.reduce((n, f) => n + readFileSync(f).length, 0);
-  const gzip = files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  // The chunks loaded later (the conversation screen, the chat connection) are not part of the first load.
+  const js = webJs(dist);
 
   const wallet = await startWalletServer({ port: E2E_SERVER_PORT });
   const web = serve(dist, 0);
@@ -114,10 +136,14 @@ export default async function webBench(): Promise<void> {
     `  ${`cold load to wallet home (median of ${ROUNDS})`.padEnd(44)} ${load.toFixed(0).padStart(8)} ms   (target ≤ ${LOAD_TARGET_MS} ms) ${verdict(load <= LOAD_TARGET_MS)}`,
   );
   console.log(
-    `  ${'web JS bundle, gzip'.padEnd(44)} ${kb(gzip).padStart(8)}      (raw ${kb(raw)}; target ≤ 1.2 MB) ${verdict(gzip <= GZIP_TARGET_BYTES)}`,
+    `  ${'web JS first load, gzip'.padEnd(44)} ${kb(js.firstGzip).padStart(8)}      (raw ${kb(js.firstRaw)}; target ≤ 1.2 MB) ${verdict(js.firstGzip <= GZIP_TARGET_BYTES)}`,
   );
-  if (gzip > GZIP_TARGET_BYTES || process.env.BENCH_BUNDLE_BREAKDOWN) {
-    console.log('  largest parts of the bundle (source bytes before minification):');
-    for (const [name, bytes] of breakdown().slice(0, 8)) console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
+  console.log(
+    `  ${`web JS total, gzip (${js.files} files)`.padEnd(44)} ${kb(js.totalGzip).padStart(8)}      (raw ${kb(js.totalRaw)})`,
+  );
+  if (js.firstGzip > GZIP_TARGET_BYTES || process.env.BENCH_BUNDLE_BREAKDOWN) {
+    console.log('  largest parts of the first load (source bytes before minification):');
+    for (const [name, bytes] of firstLoadBreakdown().slice(0, 8))
+      console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
   }
 }
