@@ -8,7 +8,8 @@ import { storeEngineSink } from './storeEngineSink';
 const created = createAppStore(actionLoop);
 export const store = created.store;
 
-/** Ends the action loop with every worker and timer it runs, for a process that goes on without this store. */
+/** Cancels the action loop and the workers it forked (popup timers among them), for a process that goes on
+ * without this store, such as a test suite; detached tasks and requests already sent run to their end. */
 export function stopActionLoop(): void {
   created.actionLoop.cancel();
 }
