@@ -45,9 +45,11 @@ const transformIgnorePatterns = [
 module.exports = {
   // The server-backed suites boot a wallet and talk real HTTP; with every core busy that can pass 5 s.
   testTimeout: 30_000,
-  // A worker whose heap grew to most of a gigabyte needs 300-500 ms to tear down after its last suite, and jest
-  // kills one that is not gone 500 ms after the run, reporting it as leaked; such a worker is replaced between suites.
+  // A worker whose heap grew to most of a gigabyte needs 300-500 ms to tear down after its last suite, slower still
+  // when every core tears one down at once, and jest kills one that is not gone 500 ms after the run, reporting it as
+  // leaked: such a worker is replaced between suites, and half the cores run workers.
   workerIdleMemoryLimit: '512MB',
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

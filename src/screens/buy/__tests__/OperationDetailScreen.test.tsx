@@ -48,7 +48,8 @@ async function draw(id: string, country = 'ARG') {
       dispatch={dispatch}
     />,
   );
-  await waitFor(() => expect(dispatch).toHaveBeenCalledWith({ type: 'READY' }));
+  // A real request to the local server: on a busy machine it can take longer than the default second.
+  await waitFor(() => expect(dispatch).toHaveBeenCalledWith({ type: 'READY' }), { timeout: 10_000 });
   return { navigation, dispatch };
 }
 
