@@ -25,11 +25,14 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // Playwright starts this before the global set-up, so the exports a fresh clone lacks are made
+  // here, before the folders are served; up to date exports are only checked.
   webServer: {
-    command: `node e2e/support/serveStatic.js ${builds.map((b) => `${b.dir}:${b.port}`).join(' ')}`,
+    command: `node e2e/support/serveStatic.js --ensure-builds ${builds.map((b) => `${b.dir}:${b.port}`).join(' ')}`,
     url: `http://127.0.0.1:${builds[0].port}/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
+    timeout: 20 * 60_000,
     stdout: 'ignore',
+    stderr: 'pipe',
   },
 });

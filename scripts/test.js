@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Every check CI runs: type-check, import rules, lint, unit tests, web export, browser tests.
+// Every check CI runs: type-check, import rules, lint, unit tests, web export, phone bundles,
+// browser tests.
 // Ends with one plain "N passed, N failed" line over all runners.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -53,6 +54,17 @@ const { builds, exportBuild } = require('../e2e/support/webBuilds');
 for (const build of builds) {
   console.log(`\n=== web export (${build.name} → ${build.dir}) ===`);
   if (exportBuild(build)) passed += 1;
+  else failed += 1;
+}
+
+// Phone bundles: an import that resolves only on the web (or breaks only on phones) fails here.
+// The bundles go to a scratch folder; nothing runs them.
+const os = require('os');
+for (const platform of ['android', 'ios']) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `export-${platform}-`));
+  const ok = run(`phone export (${platform})`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
+  fs.rmSync(out, { recursive: true, force: true });
+  if (ok) passed += 1;
   else failed += 1;
 }
 

@@ -59,7 +59,12 @@ function serve(dir, port, host = '127.0.0.1') {
 }
 
 if (require.main === module) {
-  const pairs = process.argv.slice(2);
+  let pairs = process.argv.slice(2);
+  if (pairs[0] === '--ensure-builds') {
+    pairs = pairs.slice(1);
+    // The export's own output goes to stderr, which Playwright shows, so a slow first run explains itself.
+    require('./webBuilds').ensureBuilds(undefined, ['ignore', 2, 2]);
+  }
   if (pairs.length === 0) {
     console.error('usage: serveStatic.js DIR:PORT [DIR:PORT …]');
     process.exit(2);

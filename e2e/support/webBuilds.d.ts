@@ -1,3 +1,5 @@
+import type { StdioOptions } from 'child_process';
+
 export interface WebBuildModules {
   NFTsModule: boolean;
   socialNetworkModule: boolean;
@@ -17,5 +19,5 @@ export const E2E_MQTT_PORT: number;
 export const root: string;
 export function buildEnv(build: WebBuildDef): Record<string, string>;
 export function exportBuild(build: WebBuildDef, stdio?: 'inherit' | 'ignore' | 'pipe'): boolean;
-export function ensureBuilds(list?: WebBuildDef[]): void;
+export function ensureBuilds(list?: WebBuildDef[], stdio?: StdioOptions): void;
 export function isCurrent(build: WebBuildDef): boolean;

@@ -105,9 +105,9 @@ function exportBuild(build, stdio = 'inherit') {
 }
 
 /** Exports the builds whose folder is missing or was made with another configuration. */
-function ensureBuilds(list = builds) {
+function ensureBuilds(list = builds, stdio = 'inherit') {
   for (const build of list) {
-    if (!isCurrent(build) && !exportBuild(build)) throw new Error(`web export of ${build.name} failed`);
+    if (!isCurrent(build) && !exportBuild(build, stdio)) throw new Error(`web export of ${build.name} failed`);
   }
 }
 
