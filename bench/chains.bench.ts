@@ -94,7 +94,27 @@ export default async function chainsBench(): Promise<void> {
       return evmAddressOfPublicKey(pub);
     });
   };
-  const same = JSON.stringify(openCurrencies()) === JSON.stringify(barePaths());
+  // The floor for a derivation that shares prefixes: one master, each path level derived once.
+  const sharedPrefixPaths = () => {
+    const nodes = new Map<string, HDKey>([['m', HDKey.fromMasterSeed(hex.decode(storedSeed))]]);
+    const nodeOf = (path: string): HDKey => {
+      const known = nodes.get(path);
+      if (known) return known;
+      const cut = path.lastIndexOf('/');
+      const node = nodeOf(path.slice(0, cut)).derive(`m/${path.slice(cut + 1)}`);
+      nodes.set(path, node);
+      return node;
+    };
+    return paths.map(({ path, family }) => {
+      const pub = nodeOf(path).publicKey as Uint8Array;
+      if (family === 'bitcoin') return p2pkhAddress(pub, Networks.bitcoin.mainnet);
+      if (family === 'tron') return tronAddressOfPublicKey(pub);
+      return evmAddressOfPublicKey(pub);
+    });
+  };
+  const same =
+    JSON.stringify(openCurrencies()) === JSON.stringify(barePaths()) &&
+    JSON.stringify(barePaths()) === JSON.stringify(sharedPrefixPaths());
 
   await compare(
     'Opening 22 currencies from a stored seed, with their first addresses',
@@ -107,10 +127,21 @@ export default async function chainsBench(): Promise<void> {
         ratioName: 'wallet / ethers',
         target: 0.5,
       },
-      { name: 'bare @scure/bip32 + address encoding', run: barePaths, ratioName: 'wallet / bare @scure', target: 1.3 },
+      {
+        name: '@scure/bip32, every path from the master',
+        run: barePaths,
+        ratioName: 'wallet / @scure, no shared prefixes',
+        target: 1.3,
+      },
+      {
+        name: '@scure/bip32, each prefix derived once',
+        run: sharedPrefixPaths,
+        ratioName: 'wallet / shared-prefix floor',
+        target: 1.1,
+      },
     ],
   );
-  console.log(`  addresses equal to the bare derivation: ${same ? 'yes' : 'NO'}`);
+  console.log(`  addresses equal to both bare derivations: ${same ? 'yes' : 'NO'}`);
 
   // A 50-input SegWit send with change.
   const btc = reference[0];
