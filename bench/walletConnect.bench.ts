@@ -9,9 +9,15 @@ import { type CallRequest, WalletConnectClient } from '../src/services/walletcon
 
 const ROUND_TRIPS = 200;
 const TARGET = 1.5;
+const PASSES = 5;
 const account = privateKeyToAccount(`0x${'11'.repeat(32)}`);
 const clientMeta = { name: 'Bench', description: 'bench', url: 'https://bench.example/', icons: [] };
 const sign = (hexText: string) => account.signMessage({ message: { raw: hexText as `0x${string}` } });
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((x, y) => x - y);
+  return s[Math.floor(s.length / 2)];
+}
 
 interface Wallet {
   close(): void;
@@ -56,18 +62,27 @@ export default async function run(): Promise<void> {
   const server = await startWalletServer({ port: 0 });
   const bridge = `${server.url}bridge`;
   try {
-    // Warm-up pass of each, then the measured pass, alternating.
+    // A warm-up pass of each, then the measured passes, alternating so that load hits both alike.
     await pairAndRun(bridge, ours);
     await pairAndRun(bridge, reference);
-    const a = await pairAndRun(bridge, ours);
-    const b = await pairAndRun(bridge, reference);
-    const r = a / b;
+    const a: number[] = [];
+    const b: number[] = [];
+    for (let pass = 0; pass < PASSES; pass++) {
+      a.push(await pairAndRun(bridge, ours));
+      b.push(await pairAndRun(bridge, reference));
+    }
+    const spread = (xs: number[]) =>
+      `${median(xs).toFixed(0).padStart(6)} ms   (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
+    const pairRatios = a.map((x, i) => x / b[i]);
+    const r = median(a) / median(b);
+    console.log(`  ${PASSES} interleaved passes of each; medians`);
+    console.log(`  ${`our client, ${ROUND_TRIPS} personal_sign round trips`.padEnd(52)} ${spread(a)}`);
+    console.log(`  ${`reference client as wallet, the same`.padEnd(52)} ${spread(b)}`);
     console.log(
-      `  ${`our client, ${ROUND_TRIPS} personal_sign round trips`.padEnd(52)} ${a.toFixed(0).padStart(6)} ms`,
+      `  ${'ours / reference (medians)'.padEnd(52)} ${r.toFixed(2).padStart(6)} ×   (target ≤ ${TARGET}×) ${r <= TARGET ? 'ok' : 'MISSED'}`,
     );
-    console.log(`  ${`reference client as wallet, the same`.padEnd(52)} ${b.toFixed(0).padStart(6)} ms`);
     console.log(
-      `  ${'ours / reference'.padEnd(52)} ${r.toFixed(2).padStart(6)} ×   (target ≤ ${TARGET}×) ${r <= TARGET ? 'ok' : 'MISSED'}`,
+      `  ${'ours / reference, pass by pass'.padEnd(52)} min ${Math.min(...pairRatios).toFixed(2)} ×, max ${Math.max(...pairRatios).toFixed(2)} ×`,
     );
   } finally {
     await server.close();
