@@ -80,6 +80,9 @@ export interface BroadcastHook {
   accepted(issued: IssuedEvm, txid: string): void;
 }
 
+/** An unsigned skeleton not broadcast within this time is forgotten, so the open list stays bounded. */
+export const SKELETON_LIFETIME_MS = 60 * 60_000;
+
 export class WalletState {
   readonly ledger: Ledger;
   readonly skeletons: IssuedSkeleton[] = [];
@@ -106,6 +109,10 @@ export class WalletState {
   }
 
   issue<T extends IssuedSkeleton>(skeleton: T): T {
+    const oldest = this.now() - SKELETON_LIFETIME_MS;
+    const expired = this.skeletons.findIndex((s) => s.createdMs >= oldest);
+    // Issued in time order: everything before the first live one has expired.
+    this.skeletons.splice(0, expired === -1 ? this.skeletons.length : expired);
     this.skeletons.push(skeleton);
     return skeleton;
   }

@@ -3,6 +3,7 @@ import { keccak256, parseSignature, parseTransaction, serializeTransaction } fro
 
 import { useChainServer } from '../../test-support/chainServer';
 import { evmKey, signEvm } from '../../test-support/evmSigner';
+import { SKELETON_LIFETIME_MS } from '../WalletState';
 
 const ETHER = 10n ** 18n;
 
@@ -192,5 +193,21 @@ describe('EVM send', () => {
     ])('refuses %s', async (_name, txs) => {
       await refused(txs, /hexadecimal|Malformed/);
     });
+  });
+
+  it('forgets skeletons left unsigned for an hour, and still takes a fresh one', async () => {
+    const base = 'v2/ethereum/mainnet/ETH/';
+    const key = evmKey();
+    const idle = evmKey();
+    for (const k of [key, idle]) env.server.fund('mainnet', 'ETH', k.address, (2n * ETHER).toString());
+    const { body: stale } = await skeletonFor(base, idle.address, evmKey().address, '1000');
+    for (let i = 0; i < 50; i++) await skeletonFor(base, evmKey().address, evmKey().address, '1');
+    env.clock += SKELETON_LIFETIME_MS + 1;
+    const { body: fresh } = await skeletonFor(base, key.address, evmKey().address, '2000');
+    expect(env.server.state.skeletons).toHaveLength(1);
+
+    await env.refused(base, { txs: await signEvm(idle, stale), skeleton: stale }, /Unknown skeleton/);
+    const answer = await http().post(`${base}txs/broadcast`, { txs: await signEvm(key, fresh), skeleton: fresh });
+    expect(answer.status).toBe(200);
   });
 });
