@@ -59,6 +59,11 @@ export interface WalletServerOptions {
   nftConfirmationMs?: number;
   /** The marketplace's cut of a sale in percent, at most two decimals (2.5 when not given). */
   nftFeePercent?: number | string;
+  /**
+   * Keep only about this many of the latest requests in `requests` (left out: all, as tests read
+   * the record by position from their start).
+   */
+  requestLogLimit?: number;
 }
 
 export interface RecordedRequest {
@@ -188,6 +193,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const failures = new FailureInjector();
   failRoutes(router, failures);
   const requests: RecordedRequest[] = [];
+  const logLimit = options.requestLogLimit;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const parsed = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -230,6 +236,9 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
       hasAuthorization: Boolean(req.headers.authorization),
     };
     requests.push(record);
+    // Trimmed in batches, so a long-running server does not shift the whole record on every request.
+    if (logLimit !== undefined && requests.length > logLimit + Math.ceil(logLimit / 10))
+      requests.splice(0, requests.length - logLimit);
     let status = 200;
     let body: unknown;
     let bytes: { contentType: string; data: Uint8Array } | undefined;

@@ -66,3 +66,17 @@ test.each([9, 50])('a body of %i MB gets 413 with a message, not a reset connect
   expect(res.status).toBe(413);
   expect(JSON.parse(res.body)).toEqual({ message: expect.stringMatching(/larger than/) });
 });
+
+describe('the request record of a long-running server', () => {
+  it('keeps about the latest requests only, newest last', async () => {
+    const bounded = await startWalletServer({ port: 0, requestLogLimit: 100 });
+    try {
+      for (let i = 0; i < 1_000; i++) await fetch(`${bounded.url}v2/ethereum/mainnet/ETH/address/0x${i}/balance`);
+      expect(bounded.requests.length).toBeLessThanOrEqual(110);
+      expect(bounded.requests.length).toBeGreaterThanOrEqual(100);
+      expect(bounded.requests[bounded.requests.length - 1].path).toBe('v2/ethereum/mainnet/ETH/address/0x999/balance');
+    } finally {
+      await bounded.close();
+    }
+  });
+});
