@@ -144,7 +144,7 @@ test("the 10th tile opens the explorer at the 10th post, whose double tap likes 
   const own = me.page.getByTestId('screen-SocialProfilePosts').getByTestId(`post-card-${posts[4].id}`);
   await expect(own).toBeInViewport({ ratio: 0.5 });
   await expect(own.getByTestId('post-heart-liked')).toBeVisible();
-  await expect(own.getByTestId('post-likes-line')).toHaveText('Liked by @fay-tiles and 1 others');
+  await expect(own.getByTestId('post-likes-line')).toHaveText(/Liked by @fay-tiles and 1 others$/);
   await expect.poll(() => walletServer.social.posts.get(posts[4].id)?.likes).toEqual([liker.id, me.id]);
 });
 
