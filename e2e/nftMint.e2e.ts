@@ -81,11 +81,14 @@ test('a funded account mints a picture: confirmation, "PROCESSING" on the own pr
   const grid = page.getByTestId('profile-nfts');
   await expect(grid.getByTestId('nft-card-processing')).toHaveCount(1);
   await expect(grid.getByTestId('nft-card-name')).toHaveText(['Spring Flowers']);
+  // The counter counts what the grid shows.
+  await expect(page.getByTestId('profile-count-nfts')).toContainText(/^1\s*NFTs$/);
 
   walletServer.nft.confirm();
   await page.clock.fastForward(15_000);
   await expect(grid.getByTestId('nft-card-processing')).toHaveCount(0);
   await expect(grid.getByTestId('nft-card-name')).toHaveText([/^Spring Flowers #\d+$/]);
+  await expect(page.getByTestId('profile-count-nfts')).toContainText(/^1\s*NFTs$/);
   const stored = [...walletServer.requests].reverse().find((r) => r.method === 'POST' && r.path.endsWith('nft/mint'));
   expect(stored?.status).toBe(200);
 

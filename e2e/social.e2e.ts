@@ -1,32 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
 import { seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
-import { writePng } from './support/qrImages';
-import { openSocial, seededPeer } from './support/socialFlows';
-
-/** Alias and picture through the profile editor of the Home tab. */
-async function completeProfile(page: Page, alias: string, picturePath: string) {
-  await page.getByTestId('footer-button-Home').click();
-  await page.getByTestId('header-left-avatar').click();
-  await expect(page.getByTestId('screen-ProfileEdit')).toBeVisible();
-  await page.getByTestId('profile-alias').fill(alias);
-  await page.getByTestId('profile-save').click();
-  await expect(page.getByTestId('profile-message')).toHaveText('Saved succesfuly');
-  await writePng(picturePath, 600);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('profile-images').click();
-  await (await chooser).setFiles(picturePath);
-  await expect(page.getByTestId('profile-cropper')).toBeVisible();
-  const box = (await page.locator('.ReactCrop__crop-selection').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 5, box.y + box.height / 2 + 5, { steps: 5 });
-  await page.mouse.up();
-  await page.getByTestId('profile-cropper-save').click();
-  await expect(page.getByTestId('profile-message')).toHaveText('Saved succesfuly');
-}
+import { completeProfile, openSocial, seededPeer } from './support/socialFlows';
 
 test('a fresh account: the peers\' posts, the "Hi!" modal once and no hearts; hearts once alias and picture are set; a double tap like reaches the server', async ({
   page,

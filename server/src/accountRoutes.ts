@@ -3,7 +3,8 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import type { ClientRecord } from './Auth';
 import { memberView } from './ChatStore';
 import { badRequest, notFound, unauthorized } from './HttpError';
-import { parseMultipart, pictureType } from './multipart';
+import { parseMultipart } from './multipart';
+import { pictureHeader } from './pictureHeader';
 import type { Request, Router } from './Router';
 import { header, jsonBody } from './Router';
 import type { ServerContext } from './ServerContext';
@@ -106,8 +107,8 @@ export function accountRoutes(router: Router, ctx: ServerContext): void {
     if (req.rawBody.length > MAX_PICTURE_BYTES) throw badRequest('Picture is too large');
     const file = parseMultipart(header(req, 'content-type'), req.rawBody).find((p) => p.name === 'file');
     if (!file || file.data.length === 0) throw badRequest('Field "file" with a picture is required');
-    const type = pictureType(file.data);
-    if (!type) throw badRequest('File is not a picture');
+    const type = pictureHeader(file.data)?.contentType;
+    if (!type) throw badRequest('File is not a whole picture');
     ctx.pictures.set(client._id, { contentType: type, data: file.data });
     // A new query on every upload so that cached copies are not shown.
     const version = bytesToHex(randomBytes(4));

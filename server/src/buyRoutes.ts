@@ -18,6 +18,8 @@ const Big = BigNumber.clone({ DECIMAL_PLACES: 18, ROUNDING_MODE: BigNumber.ROUND
 
 const CARD_CRYPTOS = ['BTC', 'ETH', 'DAI', 'USDT', 'USDC'];
 const CARD_FIATS = ['USD', 'EUR'];
+/** The card provider's largest purchase, in fiat units; the app keeps below it too. */
+const CARD_MAX_FIAT = 1500;
 const PARTNER_COINS = ['BTC', 'ETH', 'DAI', 'USDT', 'RBTC', 'RIF', 'RDOC', 'DOC'];
 const PARTNER_FIATS = ['ARS', 'USD'];
 // Fiat units per US dollar, for the prices and rates nobody has set.
@@ -211,6 +213,7 @@ export function buyRoutes(router: Router, ctx: ServerContext): BuyControl {
     const given = new Big(String(amount));
     const fiatAmount = requested === fiat ? given : given.times(price).decimalPlaces(2, BigNumber.ROUND_HALF_UP);
     const coinAmount = requested === fiat ? given.div(price).decimalPlaces(8) : given;
+    if (fiatAmount.gt(CARD_MAX_FIAT)) throw badRequest(`The card provider sells at most ${CARD_MAX_FIAT} ${fiat}`);
     const quote: CardQuote = {
       _id: newId(),
       client: client._id,

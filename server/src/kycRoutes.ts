@@ -4,6 +4,7 @@ import type { ClientRecord } from './Auth';
 import type { KycStatus, PartnerClient, PartnerOperation } from './buyRoutes';
 import { badRequest, HttpError, notFound } from './HttpError';
 import { parseMultipart } from './multipart';
+import { jpegSize } from './pictureHeader';
 import type { Request, Router } from './Router';
 import { header, jsonBody } from './Router';
 
@@ -47,27 +48,6 @@ interface KycDeps {
   operations: PartnerOperation[];
   countries: { alpha3: string }[];
   baseUrl(): string;
-}
-
-/** Width and height of a baseline or progressive JPEG, from its first frame header. */
-export function jpegSize(data: Buffer): { width: number; height: number } | undefined {
-  if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) return undefined;
-  let pos = 2;
-  while (pos + 9 < data.length) {
-    if (data[pos] !== 0xff) return undefined;
-    const marker = data[pos + 1];
-    if (marker === 0xff) {
-      pos += 1;
-      continue;
-    }
-    const length = data.readUInt16BE(pos + 2);
-    // SOF0..SOF15 except DHT (C4), JPG (C8) and DAC (CC)
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return { height: data.readUInt16BE(pos + 5), width: data.readUInt16BE(pos + 7) };
-    }
-    pos += 2 + length;
-  }
-  return undefined;
 }
 
 function jpegPart(req: Request): KycPicture {

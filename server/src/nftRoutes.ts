@@ -10,9 +10,10 @@ import { buildContractCall } from './EvmChain';
 import { fundAddress } from './fundAddress';
 import { badRequest, notFound } from './HttpError';
 import type { FilePart } from './multipart';
-import { parseMultipart, pictureType } from './multipart';
+import { parseMultipart } from './multipart';
 import type { Attribute, NftControl, NftIntent, NftSeed, StoredNft } from './NftStore';
 import { feeBasisPointsOf, forbidden, MARKETPLACE_CONTRACT, MAX_CASHBACK, NFT_CONTRACT, NftStore } from './NftStore';
+import { pictureHeader } from './pictureHeader';
 import type { Request, Router } from './Router';
 import { header, jsonBody } from './Router';
 import type { ServerContext, StoredPicture } from './ServerContext';
@@ -20,6 +21,8 @@ import { pageOf } from './SocialStore';
 
 export const MAX_NFT_PICTURE_BYTES = 3 * 1_024_000;
 export const MAX_NFT_VIDEO_BYTES = 50 * 1_024_000;
+/** The creator's own bound on the name and on each property's texts. */
+export const MAX_NFT_TEXT = 100;
 /** The video, its cover and the form fields. */
 const VIDEO_MINT_BODY_BYTES = 56 * 1024 * 1024;
 
@@ -57,6 +60,8 @@ function isMp4(data: Buffer): boolean {
   return data.length >= 12 && data.readUInt32BE(0) >= 8 && data.subarray(4, 8).toString('latin1') === 'ftyp';
 }
 
+const tooLong = (text: string) => Array.from(text).length > MAX_NFT_TEXT;
+
 function attributesOf(text: string | undefined): Attribute[] {
   if (text === undefined || text === '') return [];
   let parsed: unknown;
@@ -71,13 +76,15 @@ function attributesOf(text: string | undefined): Attribute[] {
     typeof (a as Attribute).trait_type === 'string' &&
     ['string', 'number'].includes(typeof (a as Attribute).value);
   if (!Array.isArray(parsed) || !parsed.every(ok)) throw badRequest('attributes must be a list of {trait_type, value}');
+  if (parsed.some((a) => tooLong(a.trait_type) || tooLong(String(a.value))))
+    throw badRequest(`A property has at most ${MAX_NFT_TEXT} characters`);
   return parsed.map(({ trait_type, value }) => ({ trait_type, value }));
 }
 
 function pictureOf(part: FilePart | undefined, what: string): StoredPicture {
   if (!part || part.data.length === 0) throw badRequest(`${what} is required`);
-  const type = pictureType(part.data);
-  if (type !== 'image/jpeg' && type !== 'image/png') throw badRequest(`${what} must be a JPEG or PNG picture`);
+  const type = pictureHeader(part.data)?.contentType;
+  if (type !== 'image/jpeg' && type !== 'image/png') throw badRequest(`${what} must be a whole JPEG or PNG picture`);
   if (part.data.length > MAX_NFT_PICTURE_BYTES)
     throw badRequest(`${what} is larger than ${MAX_NFT_PICTURE_BYTES} bytes`);
   return { contentType: type, data: part.data };
@@ -165,6 +172,7 @@ export function nftRoutes(
     const addressFrom = addressOf(field('addressFrom'));
     const name = (field('name') ?? '').trim();
     if (!name) throw badRequest('name is required');
+    if (tooLong(name)) throw badRequest(`name has at most ${MAX_NFT_TEXT} characters`);
     const cashbackText = (field('cashbackValues') ?? '0').trim();
     if (!/^\d{1,4}$/.test(cashbackText) || Number(cashbackText) > MAX_CASHBACK)
       throw badRequest(`cashbackValues must be a whole number from 0 to ${MAX_CASHBACK}`);

@@ -1,6 +1,7 @@
 import type { ClientRecord } from './Auth';
 import { badRequest, notFound } from './HttpError';
-import { parseMultipart, pictureType } from './multipart';
+import { parseMultipart } from './multipart';
+import { pictureHeader } from './pictureHeader';
 import type { Request, Router } from './Router';
 import { header, NO_CONTENT } from './Router';
 import type { ServerContext } from './ServerContext';
@@ -8,6 +9,8 @@ import { pageOf, type SearchKind, type SocialStore, type StoredPost } from './So
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const MAX_DESCRIPTION = 1200;
+/** A description holds at most this many "#" words (a lone "#" and a blank each). */
+const MAX_HASHTAGS = MAX_DESCRIPTION / 2;
 
 function pageParam(req: Request): number {
   const raw = req.query.get('page') ?? '';
@@ -110,8 +113,9 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     const me = viewer(req);
     const raw = req.query.get('name') ?? '';
     await searchWait('hashtag', raw);
-    const name = raw.replace(/^#/, '').toLowerCase();
-    return postPage(req, me, (p) => p.hashtags.some((h) => h.toLowerCase() === name));
+    // A chip sends the stored name ("#x" for "##x"); a person may type the "#" of "#x" too.
+    const names = new Set([raw.toLowerCase(), raw.replace(/^#/, '').toLowerCase()]);
+    return postPage(req, me, (p) => p.hashtags.some((h) => names.has(h.toLowerCase())));
   });
 
   router.on('GET', 'search/client', async (req) => {
@@ -167,8 +171,8 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
     const image = field('image');
     if (!image || image.data.length === 0) throw badRequest('Field "image" with a picture is required');
     if (image.data.length > MAX_PICTURE_BYTES) throw badRequest('Picture is too large');
-    const type = pictureType(image.data);
-    if (type !== 'image/jpeg' && type !== 'image/png') throw badRequest('Picture must be a JPEG or a PNG');
+    const type = pictureHeader(image.data)?.contentType;
+    if (type !== 'image/jpeg' && type !== 'image/png') throw badRequest('Picture must be a whole JPEG or PNG');
     const description = field('description') ? textOf(field('description')!.data) : '';
     if (Array.from(description).length < 1 || Array.from(description).length > MAX_DESCRIPTION)
       throw badRequest(`Description must have 1 to ${MAX_DESCRIPTION} characters`);
@@ -183,17 +187,15 @@ export function socialRoutes(router: Router, ctx: ServerContext): void {
       }
       if (
         !Array.isArray(parsed) ||
-        !parsed.every(
-          (h) =>
-            h &&
-            typeof h === 'object' &&
-            typeof (h as { name?: unknown }).name === 'string' &&
-            (h as { name: string }).name.trim(),
-        )
+        !parsed.every((h) => h && typeof h === 'object' && typeof (h as { name?: unknown }).name === 'string')
       ) {
         throw badRequest('hashtags must be a list of {name}');
       }
-      hashtags = parsed.map((h) => (h as { name: string }).name.trim().replace(/^#/, ''));
+      if (parsed.length > MAX_HASHTAGS) throw badRequest(`A post has at most ${MAX_HASHTAGS} hashtags`);
+      // The app already cut the leading "#": the names are stored as sent.
+      hashtags = parsed.map((h) => (h as { name: string }).name);
+      if (hashtags.some((name) => Array.from(name).length > MAX_DESCRIPTION))
+        throw badRequest(`A hashtag has at most ${MAX_DESCRIPTION} characters`);
     }
     const post = social.addPost(me._id, { description, hashtags, picture: { contentType: type, data: image.data } });
     return postView(post, me._id);

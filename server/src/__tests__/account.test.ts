@@ -1,9 +1,10 @@
 import { api, WALLET_ID } from '../../test-support/api';
 import { decryptSalted, handshake, newIdentity } from '../../test-support/handshakeClient';
+import { jpegOf } from '../../test-support/pictures';
 import type { WalletServerHandle } from '../startWalletServer';
 import { startWalletServer } from '../startWalletServer';
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const JPEG = jpegOf(64, 48);
 
 async function upload(server: WalletServerHandle, headers: Record<string, string>, data: Buffer, type = 'image/jpeg') {
   const form = new FormData();
@@ -180,6 +181,8 @@ describe('client profile', () => {
   it.each([
     ['a text file claiming to be a picture', Buffer.from('<html>hi</html>'), 'image/jpeg'],
     ['an empty file', Buffer.alloc(0), 'image/jpeg'],
+    ['a PNG cut after its 12 first bytes', Buffer.from('89504e470d0a1a0a0000000d', 'hex'), 'image/png'],
+    ['a GIF header of no size', Buffer.from('GIF89a\0\0\0\0\0\0\0;', 'latin1'), 'image/gif'],
   ])('refuses %s as a profile picture', async (_name, data, type) => {
     const { headers } = await handshake(server);
     const answer = await upload(server, headers, data, type);

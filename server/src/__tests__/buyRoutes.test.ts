@@ -49,11 +49,20 @@ describe('card provider', () => {
     ['a zero amount', { requested_amount: 0 }],
     ['an amount as text', { requested_amount: '100' }],
     ['another method', { payment_methods: ['bank'] }],
+    ["1e308 USD, past the provider's maximum", { requested_amount: 1e308 }],
+    ['1500.01 EUR', { fiat_currency: 'EUR', requested_amount: 1500.01 }],
+    ['a coin amount worth more than 1500 USD', { requested_currency: 'BTC', requested_amount: 1000 }],
   ])('a quote with %s is 400 {message}', async (_n, over) => {
     const { http } = await account();
     const res = await http.post('simplex/quote', { ...cardQuote, ...over });
     expect(res.status).toBe(400);
     expect(res.body.message).toEqual(expect.any(String));
+  });
+
+  test('the maximum itself is quoted', async () => {
+    const { http } = await account();
+    const res = await http.post('simplex/quote', { ...cardQuote, requested_amount: 1500 });
+    expect([res.status, res.body.fiatMoney]).toEqual([200, { totalAmount: 1500, currency: 'USD' }]);
   });
 
   test("another account's quote is 404; a bad address 400; an approval turns the order DONE on the page", async () => {

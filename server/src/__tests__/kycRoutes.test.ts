@@ -1,6 +1,6 @@
 import { api } from '../../test-support/api';
 import { handshake } from '../../test-support/handshakeClient';
-import { jpegSize } from '../kycRoutes';
+import { jpegSize } from '../pictureHeader';
 import type { WalletServerHandle } from '../startWalletServer';
 import { startWalletServer } from '../startWalletServer';
 

@@ -3,6 +3,7 @@ import { decodeFunctionData, parseAbi } from 'viem';
 import { api, ledgerSnapshot, WALLET_ID } from '../../test-support/api';
 import { evmKey, signEvm } from '../../test-support/evmSigner';
 import { handshake } from '../../test-support/handshakeClient';
+import { jpegOf } from '../../test-support/pictures';
 import { encodePng } from '../encodePng';
 import type { WalletServerHandle } from '../startWalletServer';
 import { startWalletServer } from '../startWalletServer';
@@ -11,7 +12,7 @@ const ETHER = 10n ** 18n;
 const NFT = 'polygon/testnet/nft/';
 const BROADCAST = 'v2/polygon/testnet/MATIC/txs/broadcast';
 const PNG = Buffer.from(encodePng(2, 2, Buffer.alloc(2 * 7)));
-const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const JPEG_HEAD = jpegOf(2, 2);
 const MP4_HEAD = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom\0\0\x02\0isomiso2', 'latin1')]);
 const padded = (head: Buffer, size: number) => Buffer.concat([head, Buffer.alloc(size - head.length)]);
 
@@ -228,6 +229,15 @@ describe('minting', () => {
     const cases: [string, Account, Record<string, string | Buffer | undefined>][] = [
       ['a GIF', minter, { file: Buffer.from('GIF89a....') }],
       ['a picture one byte too big', minter, { file: padded(JPEG_HEAD, 3 * 1_024_000 + 1) }],
+      ['a PNG cut after 12 bytes', minter, { file: PNG.subarray(0, 12) }],
+      ['a PNG cut before its end', minter, { file: PNG.subarray(0, PNG.length - 12) }],
+      ['a JPEG without its frame header', minter, { file: padded(Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 100) }],
+      ['a 100,000-character name', minter, { name: 'n'.repeat(100_000) }],
+      [
+        'a property text of 101 characters',
+        minter,
+        { attributes: JSON.stringify([{ trait_type: 'a', value: 'v'.repeat(101) }]) },
+      ],
       ['no picture', minter, { file: undefined }],
       ['an empty name', minter, { name: '  ' }],
       ['a royalty above 20 %', minter, { cashbackValues: '2001' }],
@@ -247,7 +257,9 @@ describe('minting', () => {
     const atLimit = await postForm(
       minter,
       `${NFT}mint`,
-      mintForm(mintFields(minter, { file: padded(JPEG_HEAD, 3 * 1_024_000), cashbackValues: '2000' })),
+      mintForm(
+        mintFields(minter, { file: padded(JPEG_HEAD, 3 * 1_024_000), cashbackValues: '2000', name: '🌸'.repeat(100) }),
+      ),
     );
     expect(atLimit.status).toBe(200);
   });

@@ -1,11 +1,13 @@
 import { api, WALLET_ID } from '../../test-support/api';
 import { handshake } from '../../test-support/handshakeClient';
+import { jpegOf } from '../../test-support/pictures';
+import { solidPng } from '../encodePng';
 import type { WalletServerHandle } from '../startWalletServer';
 import { startWalletServer } from '../startWalletServer';
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-const GIF = Buffer.from('GIF89a......', 'latin1');
+const JPEG = jpegOf(64, 48);
+const PNG = solidPng(3, 2, [10, 200, 30]);
+const GIF = Buffer.from('GIF89a\x02\0\x02\0\0\0\0;', 'latin1');
 
 type Peer = Awaited<ReturnType<typeof handshake>> & { id: string; http: ReturnType<typeof api> };
 
@@ -89,6 +91,21 @@ describe('social routes', () => {
     expect(feed.docs[0].author.follow).toBe(true);
   });
 
+  test('hashtag names are stored as the app sent them, up to one per two characters of a description', async () => {
+    const a = await peer('ana');
+    const names = [{ name: '#x' }, { name: '' }, { name: 'x' }];
+    const created = await upload(a, { image: JPEG, description: '##x # #x', hashtags: JSON.stringify(names) });
+    expect([created.status, created.body.hashtag]).toEqual([200, names]);
+    // The chip of "##x" asks for "#x" and finds its post; a typed "#x" still finds the "x" ones.
+    const found = async (name: string) =>
+      (await a.http.get(`posts/search/hashtag?name=${encodeURIComponent(name)}&page=1`)).body.docs.length;
+    expect([await found('#x'), await found('x')]).toEqual([1, 1]);
+    const most = Array.from({ length: 600 }, () => ({ name: '' }));
+    expect(
+      (await upload(a, { image: JPEG, description: '# '.repeat(600), hashtags: JSON.stringify(most) })).status,
+    ).toBe(200);
+  });
+
   test.each([
     ['no picture', { description: 'x' }],
     ['a GIF', { image: GIF, description: 'x' }],
@@ -97,6 +114,22 @@ describe('social routes', () => {
     ['hashtags not JSON', { image: JPEG, description: 'x', hashtags: '[{name' }],
     ['hashtags without names', { image: JPEG, description: 'x', hashtags: '[{"title":"c"}]' }],
     ['a picture over 5 MB', { image: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), description: 'x' }],
+    ['a PNG cut after 12 bytes', { image: PNG.subarray(0, 12), description: 'x' }],
+    ['a PNG cut before its end', { image: PNG.subarray(0, PNG.length - 12), description: 'x' }],
+    ['a JPEG of no width', { image: jpegOf(0, 10), description: 'x' }],
+    ['a PNG of 30,000 pixels a side', { image: solidPng(30_000, 1, [0, 0, 0]), description: 'x' }],
+    [
+      '20,000 hashtags',
+      {
+        image: JPEG,
+        description: '#a',
+        hashtags: JSON.stringify(Array.from({ length: 20_000 }, () => ({ name: 'a' }))),
+      },
+    ],
+    [
+      'a hashtag longer than a description',
+      { image: JPEG, description: '#a', hashtags: JSON.stringify([{ name: 'a'.repeat(1201) }]) },
+    ],
   ])('POST posts with %s is 400 {message} and stores nothing', async (_name, parts) => {
     const a = await peer('ana');
     const res = await upload(a, parts as Record<string, string | Buffer>);

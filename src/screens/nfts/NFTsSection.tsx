@@ -13,6 +13,7 @@ import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPla
 import type { RootState } from '../../store/rootReducer';
 import { isTemporalNFT, type TemporalNFT } from '../../store/TemporalNFT';
 import { colors } from '../../theme/colors';
+import { pendingNFTsOf } from './pendingNFTsOf';
 
 export const NFT_WATCH_MS = 15_000;
 
@@ -98,18 +99,20 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
       return;
     }
     const sorted = newestFirst(answer);
-    this.props.getNFTsCount(sorted.length);
-    this.setState({ nfts: sorted, syncing: false });
+    this.setState({ syncing: false });
     this.mergePending(sorted);
   };
 
+  /** What the grid draws; the profile's counter counts the same cards. */
+  private draw(nfts: GridNFT[]): void {
+    this.setState({ nfts });
+    this.props.getNFTsCount(nfts.length);
+  }
+
   private mergePending(server: NFTRecord[]): void {
-    const pending = this.props.temporalNfts.filter(
-      (n) => n.owner?._id !== undefined && n.owner._id === this.props.clientId,
-    );
-    if (!pending.length) return;
-    this.setState({ nfts: [...pending, ...server] });
-    this.startWatch(pending);
+    const pending = pendingNFTsOf(this.props.temporalNfts, this.props.clientId);
+    this.draw([...pending, ...server]);
+    if (pending.length) this.startWatch(pending);
   }
 
   private startWatch(watched: TemporalNFT[]): void {
@@ -133,7 +136,7 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
     if (!arrived) return;
     const last = segment(arrived.uri, 1);
     this.props.setTemporalNFTs(this.props.temporalNfts.filter((n) => segment(n.uri, 1) !== last));
-    this.setState({ nfts: newestFirst(server) });
+    this.draw(newestFirst(server));
     this.props.setRequestStatusNFTs({ status: MarketPlaceStatus.Reload });
     this.stopWatch();
   }

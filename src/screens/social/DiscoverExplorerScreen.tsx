@@ -20,6 +20,7 @@ import { flipAuthorFollow } from './flipAuthorFollow';
 import { heldPostIds } from './heldPostIds';
 import { OneAtATime } from './OneAtATime';
 import { PostCard } from './PostCard';
+import { ScrollToPost } from './ScrollToPost';
 
 interface StateProps {
   client: ClientRecord | null;
@@ -51,26 +52,25 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
   private list = React.createRef<FlatList<Post>>();
   private mounted = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private opener: ScrollToPost;
 
   constructor(props: DiscoverExplorerScreenProps) {
     super(props);
     const index = props.discoverPosts.findIndex((p) => p.id === props.route.params?.selectedPost);
     this.state = { index: Math.max(0, index), isAvatarAndAliasSet: canLike(props.client), syncing: false };
+    this.opener = new ScrollToPost(this.list, this.state.index);
   }
 
   override componentDidMount(): void {
     this.mounted = true;
-    if (this.state.index > 0) {
-      try {
-        this.list.current?.scrollToIndex({ index: this.state.index, animated: false });
-      } catch {
-        // The list stays at its start.
-      }
-    }
+    requestAnimationFrame(() => {
+      if (this.mounted) this.opener.start();
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.opener.stop();
     if (this.timer) clearTimeout(this.timer);
   }
 
@@ -97,9 +97,11 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
       if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
     });
 
-  follow = (clientID: string): void => {
-    this.props.setDiscoverPosts(flipAuthorFollow(this.props.discoverPosts, clientID));
-    void this.socialNetworkService.followUser(clientID);
+  follow = async (clientID: string): Promise<void> => {
+    this.props.setDiscoverPosts(flipAuthorFollow(this.heldNow(), clientID));
+    const answer = await this.socialNetworkService.followUser(clientID);
+    // Refused (the author blocked us, say): the buttons come back.
+    if (!answer && this.mounted) this.props.setDiscoverPosts(flipAuthorFollow(this.heldNow(), clientID, false));
   };
 
   override render() {
@@ -116,7 +118,9 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
             initialNumToRender={Math.max(4, this.state.index + 1)}
             maxToRenderPerBatch={10}
             windowSize={3}
-            onScrollToIndexFailed={() => undefined}
+            onScrollToIndexFailed={this.opener.onScrollToIndexFailed}
+            onContentSizeChange={this.opener.onContentSizeChange}
+            onScrollBeginDrag={this.opener.onScrollBeginDrag}
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
             refreshControl={
@@ -130,7 +134,7 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
               <PostCard
                 post={item}
                 isLikeable={this.state.isAvatarAndAliasSet}
-                onFollow={this.follow}
+                onFollow={(id) => void this.follow(id)}
                 navigation={navigation}
               />
             )}

@@ -20,6 +20,7 @@ import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { deleteHeldPost } from './deleteHeldPost';
 import { DoubleTap } from './DoubleTap';
+import { likeHeldPost } from './likeHeldPost';
 import { RewardsBadge } from './RewardsBadge';
 import { UsersViewType } from './UsersViewType';
 
@@ -94,6 +95,12 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
     });
   }
 
+  override componentDidUpdate(previous: PostCardProps): void {
+    // A like made on another card of this post.
+    const liked = this.props.post.likes?.liked ?? false;
+    if (liked !== (previous.post.likes?.liked ?? false) && liked !== this.state.liked) this.setState({ liked });
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
     if (this.heartTimer) clearTimeout(this.heartTimer);
@@ -113,11 +120,11 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
     this.heartTimer = setTimeout(() => {
       if (this.mounted) this.setState({ heartOnLike: false });
     }, HEART_MS);
-    void this.socialNetworkService.likePost(this.props.post.id, before);
+    likeHeldPost(this.socialNetworkService, this.reduxStore, this.props.post, before);
   };
 
   deletePost = async (): Promise<void> => {
-    const deleted = await deleteHeldPost(this.socialNetworkService, this.reduxStore, this.props.post.id);
+    const deleted = await deleteHeldPost(this.socialNetworkService, this.reduxStore, this.props.post);
     if (deleted && this.mounted) this.setState({ deleted: true });
   };
 
@@ -242,8 +249,9 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
           ) : null}
           {post.hashtag?.length ? (
             <View style={styles.hashtags}>
-              {post.hashtag.map((h) => (
-                <View key={h.name} style={styles.chip} testID="post-hashtag">
+              {post.hashtag.map((h, i) => (
+                // A name may stand twice.
+                <View key={i} style={styles.chip} testID="post-hashtag">
                   <TextBase fontSize={12}>#{h.name}</TextBase>
                 </View>
               ))}

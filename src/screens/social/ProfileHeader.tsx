@@ -87,10 +87,12 @@ export class _ProfileHeader extends React.Component<Props, ProfileHeaderState> {
     this.setState((s) => ({ profileData: { ...s.profileData, isFollower: !s.profileData.isFollower } }));
   }
 
-  follow = (): void => {
+  follow = async (): Promise<void> => {
     this.flipFollow();
-    void this.socialNetworkService.followUser(this.props.clientID);
     this.props.reloadPosts(true);
+    const answer = await this.socialNetworkService.followUser(this.props.clientID);
+    // Refused: the button comes back.
+    if (!answer && this.mounted) this.setState((s) => ({ profileData: { ...s.profileData, isFollower: false } }));
   };
 
   unfollow = async (): Promise<void> => {
@@ -189,7 +191,7 @@ export class _ProfileHeader extends React.Component<Props, ProfileHeaderState> {
             ) : (
               <TouchableOpacity
                 style={[styles.pill, { backgroundColor: colors.secondary }]}
-                onPress={this.follow}
+                onPress={() => void this.follow()}
                 testID="profile-follow"
               >
                 <TextBase align="center" color={colors.white}>

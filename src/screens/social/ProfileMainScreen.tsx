@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -16,8 +17,13 @@ import { hideModal, loading, type ModalOptions, ready, showModal } from '../../s
 import { setRequestStatusNFTs } from '../../store/actions/nftsActions';
 import { reloadPosts, setProfilePostsNFT, setProfilePostsSocial } from '../../store/actions/socialActions';
 import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPlaceStatus';
+import type { RootState } from '../../store/rootReducer';
 import { NFTsSection } from '../nfts/NFTsSection';
+import { pendingNFTsOf } from '../nfts/pendingNFTsOf';
+import { applyPostEvent } from './applyPostEvent';
 import { canLike } from './canLike';
+import { heldPostChange } from './heldPostChange';
+import { type PostEvent, postEvents } from './postEvents';
 import { PostsSection } from './PostsSection';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileType } from './ProfileType';
@@ -77,10 +83,12 @@ const isOwnerOf = (props: ProfileMainScreenProps): boolean => {
 
 /** One account's profile; the tab bindings fill the hooks at the end. */
 export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, ProfileMainScreenState> {
+  static override contextType = ReactReduxContext;
   socialNetworkService = SocialNetworkService.getInstance();
   nftService = NFTService.getInstance();
   protected mounted = false;
   private loadingMore = false;
+  private unlisten: (() => void) | undefined;
 
   constructor(props: ProfileMainScreenProps) {
     super(props);
@@ -100,6 +108,7 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
 
   override async componentDidMount(): Promise<void> {
     this.mounted = true;
+    this.unlisten = postEvents.listen(this.onPostEvent);
     const clientID = this.state.clientID;
     const profile = await this.socialNetworkService.getUserProfile(clientID);
     if (!profile || !this.current(clientID)) return;
@@ -116,7 +125,10 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
     // The NFT binding counts through its grid instead.
     if (this.props.profileType === ProfileType.socialNetwork) {
       const nfts = await this.nftService.getUserNFTs(clientID);
-      if (nfts && this.current(clientID)) this.setState({ NFTsCount: nfts.length });
+      // As many as the NFT grid would draw: the pending ones come first there.
+      const store = (this.context as ReactReduxContextValue<RootState> | null)?.store;
+      const pending = pendingNFTsOf(store?.getState().nfts.temporalNfts ?? [], clientID);
+      if (nfts && this.current(clientID)) this.setState({ NFTsCount: pending.length + nfts.length });
     }
   }
 
@@ -136,7 +148,18 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.unlisten?.();
   }
+
+  /** A delete or a like made on any card, this grid's or another screen's, shows here too. */
+  onPostEvent = (event: PostEvent): void => {
+    this.setState((s) => {
+      const posts = applyPostEvent(s.posts, event);
+      const ownPost = event.type === 'deleted' && event.authorId === s.clientID;
+      if (posts === s.posts && !ownPost) return null;
+      return { posts, postCounter: ownPost ? Math.max(0, s.postCounter - 1) : s.postCounter };
+    });
+  };
 
   /** An answer still belongs to the account on screen. */
   private current(clientID: string): boolean {
@@ -163,13 +186,14 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
     if (this.loadingMore || this.state.page >= this.state.totalPages) return;
     this.loadingMore = true;
     const clientID = this.state.clientID;
+    // Raised with the answer: a page that fails is asked again at the next end of the grid.
     const page = this.state.page + 1;
-    this.setState({ page });
     try {
       const answer = await this.socialNetworkService.getUserPosts(clientID, page);
       if (answer && this.current(clientID)) {
         this.setState((s) => ({
           posts: [...s.posts, ...(answer.docs ?? [])],
+          page,
           totalPages: answer.totalPages ?? s.totalPages,
         }));
       }
@@ -203,7 +227,12 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
       const profile = await this.socialNetworkService.getUserProfile(clientID);
       if (profile && this.current(clientID)) {
         this.setState({ profile, posts: [] });
-        if (profile.blocked) this.navigateToBlockedUsers();
+        if (profile.blocked) {
+          // Discover, the explorer and any other held list lose the account's posts at once.
+          const store = (this.context as ReactReduxContextValue<RootState> | null)?.store;
+          heldPostChange(store, { type: 'authorBlocked', authorId: profile._id ?? clientID });
+          this.navigateToBlockedUsers();
+        }
       }
     } finally {
       this.props.ready();

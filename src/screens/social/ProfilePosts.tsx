@@ -10,8 +10,11 @@ import type { ClientRecord } from '../../services/Client';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import { colors } from '../../theme/colors';
+import { applyPostEvent } from './applyPostEvent';
 import { canLike } from './canLike';
 import { PostCard } from './PostCard';
+import { postEvents } from './postEvents';
+import { ScrollToPost } from './ScrollToPost';
 
 export interface ProfilePostsParams {
   selectedPost?: string;
@@ -44,6 +47,8 @@ export class ProfilePosts extends React.Component<ProfilePostsProps, ProfilePost
   socialNetworkService = SocialNetworkService.getInstance();
   private list = React.createRef<FlatList<Post>>();
   private mounted = false;
+  private opener: ScrollToPost;
+  private unlisten: (() => void) | undefined;
 
   constructor(props: ProfilePostsProps) {
     super(props);
@@ -58,38 +63,46 @@ export class ProfilePosts extends React.Component<ProfilePostsProps, ProfilePost
       posts: props.profilePosts,
       clientID: params.clientID ?? '',
     };
+    this.opener = new ScrollToPost(this.list, this.state.index);
   }
 
   override componentDidMount(): void {
     this.mounted = true;
-    requestAnimationFrame(() => this.scrollToSelected());
+    this.unlisten = postEvents.listen((event) =>
+      this.setState((s) => {
+        const posts = applyPostEvent(s.posts, event);
+        return posts === s.posts ? null : { posts };
+      }),
+    );
+    requestAnimationFrame(() => {
+      if (this.mounted) this.opener.start();
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-  }
-
-  scrollToSelected(): void {
-    if (!this.mounted || this.state.index <= 0) return;
-    try {
-      this.list.current?.scrollToIndex({ index: this.state.index, animated: false });
-    } catch {
-      // Not laid out that far: the list stays at its start.
-    }
+    this.opener.stop();
+    this.unlisten?.();
   }
 
   onEndReached = async (): Promise<void> => {
     const { syncing, page, totalPages } = this.state;
     if (syncing || (totalPages !== undefined && page >= totalPages)) return;
+    // Raised with the answer: a page that fails is asked again at the next end of the list.
     const next = page + 1;
-    this.setState({ syncing: true, page: next });
+    this.setState({ syncing: true });
     const answer = await this.socialNetworkService.getUserPosts(this.state.clientID, next);
     if (!this.mounted) return;
     // Cleared without an answer too, so a failed page does not spin for ever.
+    if (!answer) {
+      this.setState({ syncing: false });
+      return;
+    }
     this.setState((s) => ({
       syncing: false,
-      posts: answer ? [...s.posts, ...(answer.docs ?? [])] : s.posts,
-      totalPages: answer?.totalPages ?? s.totalPages,
+      page: next,
+      posts: [...s.posts, ...(answer.docs ?? [])],
+      totalPages: answer.totalPages ?? s.totalPages,
     }));
   };
 
@@ -109,7 +122,9 @@ export class ProfilePosts extends React.Component<ProfilePostsProps, ProfilePost
             windowSize={5}
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
-            onScrollToIndexFailed={noRefresh}
+            onScrollToIndexFailed={this.opener.onScrollToIndexFailed}
+            onContentSizeChange={this.opener.onContentSizeChange}
+            onScrollBeginDrag={this.opener.onScrollBeginDrag}
             refreshControl={
               <RefreshControl refreshing={this.state.syncing} onRefresh={noRefresh} tintColor={colors.text} />
             }

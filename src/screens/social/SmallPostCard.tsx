@@ -15,6 +15,7 @@ import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { deleteHeldPost } from './deleteHeldPost';
+import { likeHeldPost } from './likeHeldPost';
 
 export interface SmallPostCardProps {
   post: Post;
@@ -59,6 +60,12 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
     this.mounted = true;
   }
 
+  override componentDidUpdate(previous: SmallPostCardProps): void {
+    // A like made on another card of this post.
+    const liked = this.props.post.likes?.liked ?? false;
+    if (liked !== (previous.post.likes?.liked ?? false) && liked !== this.state.liked) this.setState({ liked });
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
   }
@@ -79,11 +86,11 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
   like = (): void => {
     const before = this.state.liked;
     this.setState({ liked: !before });
-    void this.socialNetworkService.likePost(this.props.post.id, before);
+    likeHeldPost(this.socialNetworkService, this.reduxStore, this.props.post, before);
   };
 
   deletePost = async (): Promise<void> => {
-    const deleted = await deleteHeldPost(this.socialNetworkService, this.reduxStore, this.props.post.id);
+    const deleted = await deleteHeldPost(this.socialNetworkService, this.reduxStore, this.props.post);
     if (deleted && this.mounted) this.setState({ deleted: true });
   };
 
@@ -127,9 +134,10 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
           ) : null}
           {post.hashtag?.length ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              {post.hashtag.map((h) => (
+              {post.hashtag.map((h, i) => (
                 <TouchableOpacity
-                  key={h.name}
+                  // A name may stand twice.
+                  key={i}
                   style={[styles.chip, { backgroundColor: chipBackground }]}
                   onPress={openHashtag ? () => openHashtag(h.name) : undefined}
                   testID={`small-post-hashtag-${h.name}`}

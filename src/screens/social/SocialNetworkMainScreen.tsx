@@ -145,12 +145,16 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
       }
     });
 
-  follow = (clientID: string): void => {
+  follow = async (clientID: string): Promise<void> => {
+    const discover = () => this.reduxStore?.getState().social.discoverPosts ?? this.props.discoverPosts;
     this.props.setMainPosts(flipAuthorFollow(this.held(), clientID));
     this.setState({ warning: false });
-    const discover = this.reduxStore?.getState().social.discoverPosts ?? this.props.discoverPosts;
-    this.props.setDiscoverPosts(flipAuthorFollow(discover, clientID));
-    void this.socialNetworkService.followUser(clientID);
+    this.props.setDiscoverPosts(flipAuthorFollow(discover(), clientID));
+    const answer = await this.socialNetworkService.followUser(clientID);
+    // Refused (the author blocked us, say): the buttons come back.
+    if (answer || !this.mounted) return;
+    this.props.setMainPosts(flipAuthorFollow(this.held(), clientID, false));
+    this.props.setDiscoverPosts(flipAuthorFollow(discover(), clientID, false));
   };
 
   override render() {
@@ -177,7 +181,7 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
               <PostCard
                 post={item}
                 isLikeable={this.state.isAvatarAndAliasSet}
-                onFollow={this.follow}
+                onFollow={(id) => void this.follow(id)}
                 navigation={navigation}
               />
             )}

@@ -12,8 +12,10 @@ import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { SocialUser } from '../../services/SocialUser';
 import { setSearch } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/rootReducer';
+import { applyPostEvent } from './applyPostEvent';
 import { flipAuthorFollow } from './flipAuthorFollow';
 import { PostCard } from './PostCard';
+import { postEvents } from './postEvents';
 import { SearchType } from './SearchType';
 import { SmallPostCard } from './SmallPostCard';
 import { SocialSearchTabs } from './SocialSearchTabs';
@@ -42,20 +44,34 @@ export class _SocialNetworkSearchScreen extends React.Component<SocialNetworkSea
   /** Per tab, the number of the last search it sent: an older answer arriving late is dropped. */
   private asked: Record<SearchType, number> = { [SearchType.USER]: 0, [SearchType.POST]: 0, [SearchType.HASHTAG]: 0 };
   private unfocus: (() => void) | undefined;
+  private unlisten: (() => void) | undefined;
   private mounted = false;
 
   override componentDidMount(): void {
     this.mounted = true;
     this.unfocus = this.props.navigation.addListener('focus', () => this.props.setSearch(''));
+    // A post deleted, liked or hidden by a block on a card here or on a screen opened from here.
+    this.unlisten = postEvents.listen((event) =>
+      this.setState((s) => {
+        const posts = applyPostEvent(s.posts, event);
+        const smallPosts = applyPostEvent(s.smallPosts, event);
+        return posts === s.posts && smallPosts === s.smallPosts ? null : { posts, smallPosts };
+      }),
+    );
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.unfocus?.();
+    this.unlisten?.();
     this.props.setSearch('');
   }
 
-  setViewType = (viewType: SearchType): void => this.setState({ viewType });
+  /** Another tab searches the text in the bar, so its list answers what is typed. */
+  setViewType = (viewType: SearchType): void => {
+    if (viewType === this.state.viewType) return;
+    this.setState({ viewType }, () => void this.onSearch(this.props.search));
+  };
 
   private ask(type: SearchType, text: string): Promise<{ docs?: SocialUser[] | Post[] } | undefined> {
     switch (type) {

@@ -59,7 +59,7 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
 
   override componentDidUpdate(previous: UsersScreenProps): void {
     if (previous.route.params !== this.props.route.params || previous.client !== this.props.client) {
-      this.setState({ page: 1, totalPages: 1, loadMore: false }, () => void this.load());
+      this.setState({ page: 1, totalPages: 1, loadMore: false }, () => void this.load(1));
     }
   }
 
@@ -81,10 +81,11 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
     }
   }
 
-  load = async (): Promise<void> => {
+  /** Asks `page`; `page` becomes it only with the answer, so a page that fails is asked again. */
+  load = async (page = this.state.page): Promise<void> => {
     this.setState({ syncing: true });
     const kind = this.props.route.params?.UsersViewType;
-    const answer = await this.ask(this.state.page);
+    const answer = await this.ask(page);
     if (!this.mounted) return;
     if (!answer) {
       // A failed load keeps the list; the spinner must stop all the same.
@@ -94,6 +95,7 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
     this.setState((s) => ({
       clients: s.loadMore ? [...s.clients, ...(answer.docs ?? [])] : (answer.docs ?? []),
       title: kind ? TITLES[kind] : s.title,
+      page,
       totalPages: answer.totalPages || 1,
       syncing: false,
       loadMore: false,
@@ -101,15 +103,12 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
   };
 
   onRefresh = (): void => {
-    this.setState({ page: 1, totalPages: 1, loadMore: false }, () => void this.load());
+    this.setState({ loadMore: false }, () => void this.load(1));
   };
 
   onEndReached = (): void => {
     if (this.state.syncing || this.state.page >= this.state.totalPages) return;
-    this.setState(
-      (s) => ({ page: s.page + 1, loadMore: true }),
-      () => void this.load(),
-    );
+    this.setState({ loadMore: true }, () => void this.load(this.state.page + 1));
   };
 
   override render() {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { api } from '../../../server/test-support/api';
 import { ChatPeer } from '../../../server/test-support/chatPeer';
+import { jpegOf } from '../../../server/test-support/pictures';
 import { bootChatApp, type ChatApp, closeChatApps } from '../__fixtures__/chatApp';
 import type { SocialNetworkService as Service } from '../SocialNetworkService';
 
@@ -12,7 +13,7 @@ import type { SocialNetworkService as Service } from '../SocialNetworkService';
 jest.mock('../../config/appendFileToFormData', () => jest.requireActual('../../config/appendFileToFormData.web'));
 jest.setTimeout(60000);
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+const JPEG = jpegOf(64, 48);
 
 let server: WalletServerHandle;
 let app: ChatApp;

@@ -103,14 +103,14 @@ describe('profile NFT grid', () => {
     expect(userNFTs).toHaveBeenCalledTimes(1);
   });
 
-  test("the server's list newest first, the count passed on, pending ones in front and watched every 15 s", async () => {
+  test("the server's list newest first, pending ones in front and counted with it, watched every 15 s", async () => {
     userNFTs.mockResolvedValueOnce([
       server('old', 'ko', { updatedAt: '2026-01-01T00:00:00Z' }),
       server('new', 'kn', { updatedAt: '2026-06-01T00:00:00Z' }),
     ]);
     const grid = await openGrid(ME, [pending('k1')]);
-    expect(grid.props.getNFTsCount).toHaveBeenCalledWith(2);
     expect(grid.drawn()).toEqual(['pending k1', 'new', 'old']);
+    expect(grid.props.getNFTsCount).toHaveBeenCalledWith(3);
     userNFTs.mockResolvedValue([server('new', 'kn')]);
     await act(async () => {
       jest.advanceTimersByTime(NFT_WATCH_MS - 1);
@@ -146,6 +146,8 @@ describe('profile NFT grid', () => {
     userNFTs.mockResolvedValue([...answer]);
     await tick();
     const kept = (grid.store.getState().nfts.temporalNfts as TemporalNFT[]).map((n) => n.name);
+    // The profile's counter shows as many as the grid.
+    expect(grid.props.getNFTsCount).toHaveBeenLastCalledWith(grid.drawn().length);
     if (arrived) {
       // Removal by the last segment; the server's list alone until the next load.
       expect(kept).toEqual(left);

@@ -125,6 +125,27 @@ describe('profile post list', () => {
     scroll.mockRestore();
   });
 
+  test('a scroll made before the cards are laid out goes to the estimated offset, then to the post', async () => {
+    const offsets = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    let failed = false;
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(function (
+      this: FlatList,
+      { index },
+    ) {
+      // As the list does while it has measured only its first card.
+      if (!failed) {
+        failed = true;
+        this.props.onScrollToIndexFailed?.({ index, highestMeasuredFrameIndex: 0, averageItemLength: 400 });
+      }
+    });
+    openPosts({ selectedPost: 'p3', page: 1, clientID: 'c' });
+    await act(async () => new Promise((r) => setTimeout(r, 120)));
+    expect(offsets.mock.calls.map((c) => c[0])).toEqual([{ offset: 800, animated: false }]);
+    expect(scroll.mock.calls.map((c) => c[0].index)).toEqual([2, 2]);
+    scroll.mockRestore();
+    offsets.mockRestore();
+  });
+
   test('opened from page 3 it asks page 4 and appends; after the last page it asks nothing more', async () => {
     userPosts.mockResolvedValueOnce(page([makePost('p4')], 4, 31, 4));
     const view = openPosts({ selectedPost: 'p1', page: 3, clientID: 'c' });

@@ -13,7 +13,7 @@ import { NewPostScreen } from '../NewPostScreen';
 
 // The picker and the manipulator stand in for the phone: pictures are data addresses of a small JPEG,
 // with their pixel size kept beside them.
-const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
+const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/wAALCAACAAIBAREA/9k=';
 const sizes = new Map<string, { width: number; height: number }>();
 let made = 0;
 const picture = (width: number, height: number) => {

@@ -231,6 +231,16 @@ describe('follow, contact and block', () => {
     expect(server.social.isFollowing(me.id, other.id)).toBe(false);
   });
 
+  test('a follow the server refuses puts the Follow button back', async () => {
+    const follow = jest.spyOn(SocialNetworkService.getInstance(), 'followUser').mockResolvedValueOnce(undefined);
+    await open(SocialNetworkProfile, { clientID: other.id });
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    expect(shown('profile-unfollow')).toBe(true);
+    await settle();
+    expect(shown('profile-follow')).toBe(true);
+    follow.mockRestore();
+  });
+
   test.each([
     ['redirect', [['Messages', { screen: 'Chat' }]]],
     ['raises', []],

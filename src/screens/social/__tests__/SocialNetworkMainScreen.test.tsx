@@ -133,4 +133,20 @@ describe('the feed', () => {
     expect((state.discoverPosts as Post[])[0].author.follow).toBe(true);
     expect(follow).toHaveBeenCalledWith('ann');
   });
+
+  test('a follow the server refuses shows the buttons again in both lists', async () => {
+    getPosts.mockResolvedValueOnce(page([makePost('1', {}, { clientID: 'ann' })], 1, 1));
+    const { store } = await feed((s) => s.dispatch(setDiscoverPosts([makePost('9', {}, { clientID: 'ann' })])));
+    follow.mockResolvedValueOnce(undefined);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('post-follow'));
+    });
+    await flush();
+    const state = store.getState().social;
+    expect([...(state.mainPosts as Post[]), ...(state.discoverPosts as Post[])].map((p) => p.author.follow)).toEqual([
+      false,
+      false,
+    ]);
+    expect(screen.getByTestId('post-follow')).toBeTruthy();
+  });
 });

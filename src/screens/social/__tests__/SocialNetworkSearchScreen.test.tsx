@@ -72,20 +72,25 @@ describe('social search', () => {
     await waitFor(() => expect(listed()).toEqual([]));
   });
 
-  test("a tab switch asks nothing and shows that tab's own last results; the next change searches in it", async () => {
+  test('a tab switch searches the text in the bar in that tab; choosing the shown tab again asks nothing', async () => {
     open();
-    type('am');
-    await waitFor(() => expect(listed()).toEqual([amy.id]));
+    type('beach');
+    await waitFor(() => expect(listed()).toEqual([]));
     const from = ctx.server.requests.length;
     fireEvent.press(screen.getByTestId('search-tab-POST'));
-    expect(listed()).toEqual([]);
-    type('beach');
     await waitFor(() => expect(listed()).toHaveLength(2));
-    fireEvent.press(screen.getByTestId('search-tab-USER'));
-    expect(listed()).toEqual([amy.id]);
+    fireEvent.press(screen.getByTestId('search-tab-POST'));
     fireEvent.press(screen.getByTestId('search-tab-HASHTAG'));
-    expect(listed()).toEqual([]);
-    expect(searches(from)).toEqual(['posts/search/description?description=beach&page=1']);
+    await waitFor(() => expect(listed()).toEqual(expect.arrayContaining([amy.posts[0], ann.posts[0]])));
+    type('am');
+    fireEvent.press(screen.getByTestId('search-tab-USER'));
+    await waitFor(() => expect(listed()).toEqual([amy.id]));
+    expect(searches(from)).toEqual([
+      'posts/search/description?description=beach&page=1',
+      'posts/search/hashtag?name=beach&page=1',
+      'posts/search/hashtag?name=am&page=1',
+      'search/client?alias=am&page=1',
+    ]);
   });
 
   test('focus empties the bar and, when it held a text, searches the shown tab with the empty text', async () => {
