@@ -63,8 +63,10 @@ export function checkNftCall(tx: SignedCall, intent: NftIntent, contracts: NftCo
       if (!same(tx.to, intent.nftContract)) refuse('The approval to sign is for another NFT contract');
       if (!same(call.operator, contracts.marketplace))
         refuse('The approval to sign lets another address than the marketplace move your NFT');
-      if (call.name === 'approve' ? !sameTokenId(call.tokenId, intent.tokenId) : !call.approved)
-        refuse('The approval to sign is not for this NFT');
+      // The screen asks for this one token: an approval of all of them is more than it showed.
+      if (call.name === 'setApprovalForAll')
+        refuse('The approval to sign lets the marketplace move all your NFTs of this contract, not only this one');
+      if (!sameTokenId(call.tokenId, intent.tokenId)) refuse('The approval to sign is not for this NFT');
       return call;
     case 'createMarketItem':
     case 'createMarketSale':
