@@ -178,6 +178,67 @@ test.describe('NFT trade', () => {
     expect(walletServer.nft.get(nftId)).toMatchObject({ isListed: true, price: '1500000000000000000' });
     await seller.close();
   });
+  test('sale confirmation: the price and what the seller keeps; a listing re-priced by the server is refused, nothing sent, not listed', async ({
+    browser,
+    walletServer,
+  }) => {
+    const seller = await openAccount(browser, walletServer);
+    const nftId = seedNFT(walletServer, seller, {
+      name: 'Quay',
+      approved: true,
+      cashbackValues: 500,
+      creatorAddress: '0x00000000000000000000000000000000000c4ea7',
+    });
+    const { page } = seller;
+    await openOwnNFT(page, nftId);
+    await page.getByTestId('nft-action').click();
+    const offer = page.getByTestId('screen-OfferForSale');
+    const confirm = page.getByTestId('screen-ConfirmSale');
+    const askListing = async () => {
+      await offer.getByTestId('offer-price').fill('2.5');
+      await offer.getByTestId('offer-confirm').click();
+      await expect(confirm).toBeVisible();
+    };
+
+    await askListing();
+    await expect(confirm.getByTestId('summary-price')).toHaveText('2.5 MATIC');
+    // 2.5 % to the marketplace and 5 % to the creator
+    await expect(confirm.getByTestId('summary-proceeds')).toHaveText('2.3125 MATIC');
+    await expect(confirm.getByText('You receive, after the service fee of 2.5% and the royalty of 5%')).toBeVisible();
+    await confirm.getByTestId('header-back').click();
+
+    const tamper = await fetch(`${walletServer.url}dev/tamper`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nft: 'price' }),
+    });
+    expect(tamper.status).toBe(200);
+    await askListing();
+    // What would be signed is what shows: one base unit.
+    await expect(confirm.getByTestId('summary-price')).toHaveText('0.000000000000000001 MATIC');
+    const before = broadcasts(walletServer);
+    await confirm.getByTestId('summary-confirm').click();
+    const popup = page.getByTestId('popup');
+    await expect(popup).toContainText('The listing to sign asks another price than the one you entered');
+    await expect(popup).toContainText('nothing was sent');
+    expect(broadcasts(walletServer)).toEqual(before);
+    await expect(confirm).toBeVisible();
+    walletServer.nft.confirm();
+    expect(walletServer.nft.get(nftId)).toMatchObject({ isListed: false, price: '0' });
+
+    // An honest listing afterwards signs once and lists at the price typed.
+    await page.clock.fastForward(3000);
+    await confirm.getByTestId('header-back').click();
+    await askListing();
+    await expect(confirm.getByTestId('summary-price')).toHaveText('2.5 MATIC');
+    await confirm.getByTestId('summary-confirm').click();
+    await expect(page.getByTestId('screen-NFTsMarketplace')).toBeVisible();
+    expectOneMoreBroadcast(walletServer, before);
+    walletServer.nft.confirm();
+    expect(walletServer.nft.get(nftId)).toMatchObject({ isListed: true, price: '2500000000000000000' });
+    await seller.close();
+  });
+
   test('purchase: the price as amount, one broadcast, "PROCESSING" on the own profile until the server confirms; the sums', async ({
     browser,
     walletServer,

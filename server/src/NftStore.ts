@@ -6,16 +6,12 @@ import type { Network } from './currencies';
 import { findCurrencyById } from './currencies';
 import { badRequest, HttpError, notFound } from './HttpError';
 import type { TxRecord } from './Ledger';
+import { nftContracts } from './nftContracts';
 import type { StoredPicture } from './ServerContext';
 import type { ServerContext } from './ServerContext';
 import type { Page } from './SocialStore';
 import { pageOf } from './SocialStore';
 import type { IssuedEvm } from './WalletState';
-
-/** Made-up contracts of the local chain: one for the tokens, one for the marketplace. */
-const contractAddress = (name: string) => getAddress(`0x${keccak256(toHex(name)).slice(-40)}`);
-export const NFT_CONTRACT = contractAddress('local nft contract');
-export const MARKETPLACE_CONTRACT = contractAddress('local nft marketplace');
 
 export const MAX_CASHBACK = 2000;
 const DEFAULT_FEE = '2.5';
@@ -184,7 +180,7 @@ export class NftStore {
   private nextTokenId(network: Network): string {
     let next = this.tokenCounters.get(network) ?? 0n;
     do next += 1n;
-    while (this.tokenTaken(network, NFT_CONTRACT, next.toString()));
+    while (this.tokenTaken(network, nftContracts(network).mint, next.toString()));
     this.tokenCounters.set(network, next);
     return next.toString();
   }
@@ -286,7 +282,7 @@ export class NftStore {
 
   private transferFromMarketplace(network: Network, to: string, amount: bigint, seed: string): void {
     const matic = findCurrencyById('MATIC')!;
-    const from = MARKETPLACE_CONTRACT.toLowerCase();
+    const from = nftContracts(network).marketplace.toLowerCase();
     const { ledger } = this.ctx.state;
     ledger.adjust(network, matic, from, -amount);
     ledger.adjust(network, matic, to, amount);
@@ -316,7 +312,7 @@ export class NftStore {
         _id: id,
         network: intent.network,
         tokenId: this.nextTokenId(intent.network),
-        contractAddress: NFT_CONTRACT,
+        contractAddress: nftContracts(intent.network).mint,
         key: intent.key,
         name: intent.name,
         description: intent.description,
@@ -395,7 +391,7 @@ export class NftStore {
       throw badRequest(`cashbackValues must be a whole number from 0 to ${MAX_CASHBACK}`);
     const id = input._id || bytesToHex(randomBytes(12));
     if (this.nfts.has(id)) throw badRequest('That _id is taken');
-    const contract = input.contractAddress ?? NFT_CONTRACT;
+    const contract = input.contractAddress ?? nftContracts(network).mint;
     const tokenId = input.tokenId ?? this.nextTokenId(network);
     if (this.tokenTaken(network, contract, tokenId)) throw badRequest('That token id is taken');
     const updatedMs = input.updatedAt ? Date.parse(input.updatedAt) : this.now();
@@ -485,6 +481,9 @@ export class NftStore {
       isApproved: n.isApproved,
       isReported: n.isReported,
       owner: this.clientView(n.ownerId),
+      // What a sale leaves the seller: the royalty goes to the creator's address.
+      cashbackValues: n.cashbackValues,
+      ...(n.creator ? { creator: getAddress(n.creator) } : {}),
       attributes: n.attributes,
       updatedAt: new Date(n.updatedMs).toISOString(),
     };

@@ -4,6 +4,7 @@ import type { Utxo } from './Ledger';
 import { Ledger } from './Ledger';
 import type { NftIntent } from './NftStore';
 import { SwapHistory } from './SwapHistory';
+import type { NftTamperField } from './tamperNftSkeleton';
 import type { TamperField } from './tamperSkeleton';
 
 export interface SwapIntent {
@@ -93,6 +94,8 @@ export class WalletState {
   spreadPerMille = SPREAD_PER_MILLE;
   /** Set by the development helper: the next skeleton handed out gets this field changed. */
   tamper?: TamperField;
+  /** The same for the next marketplace or mint skeleton. */
+  nftTamper?: NftTamperField;
   private counter = 0;
 
   constructor(

@@ -5,6 +5,7 @@ import { badRequest } from './HttpError';
 import type { Router } from './Router';
 import { jsonBody } from './Router';
 import type { ServerContext } from './ServerContext';
+import { nftTamperField } from './tamperNftSkeleton';
 import { tamperField } from './tamperSkeleton';
 
 /** Development helpers; the server refuses them to anything but a loopback caller (see startWalletServer). */
@@ -19,7 +20,15 @@ export function devRoutes(router: Router, ctx: ServerContext): void {
   });
   // The next skeleton handed out gets one field changed after it was issued.
   router.on('POST', 'dev/tamper', (req) => {
-    ctx.state.tamper = tamperField(jsonBody(req).field);
+    const body = jsonBody(req);
+    if (body.nft !== undefined) return tamperNft(ctx, body.nft);
+    ctx.state.tamper = tamperField(body.field);
     return { field: ctx.state.tamper };
   });
+}
+
+/** `{"nft": field}`: the next marketplace or mint skeleton gets that field changed. */
+function tamperNft(ctx: ServerContext, field: unknown): { nft: string } {
+  ctx.state.nftTamper = nftTamperField(field);
+  return { nft: ctx.state.nftTamper };
 }

@@ -11,13 +11,15 @@ import { fundAddress } from './fundAddress';
 import { badRequest, notFound } from './HttpError';
 import type { FilePart } from './multipart';
 import { parseMultipart } from './multipart';
+import { nftContracts } from './nftContracts';
 import type { Attribute, NftControl, NftIntent, NftSeed, StoredNft } from './NftStore';
-import { feeBasisPointsOf, forbidden, MARKETPLACE_CONTRACT, MAX_CASHBACK, NFT_CONTRACT, NftStore } from './NftStore';
+import { feeBasisPointsOf, forbidden, MAX_CASHBACK, NftStore } from './NftStore';
 import { pictureHeader } from './pictureHeader';
 import type { Request, Router } from './Router';
 import { header, jsonBody } from './Router';
 import type { ServerContext, StoredPicture } from './ServerContext';
 import { pageOf } from './SocialStore';
+import { handOutNftSkeleton } from './tamperNftSkeleton';
 
 export const MAX_NFT_PICTURE_BYTES = 3 * 1_024_000;
 export const MAX_NFT_VIDEO_BYTES = 50 * 1_024_000;
@@ -110,7 +112,7 @@ export function nftRoutes(
   let feePercent: number | string = options.feePercent ?? 2.5;
   const viewer = (req: Request) => ctx.auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
   const call = (network: Network, from: string, to: string, value: bigint, data: string, gas: bigint, nft: NftIntent) =>
-    buildContractCall(ctx.state, matic, network, { from, to, value, data, gas, nft });
+    handOutNftSkeleton(ctx.state, buildContractCall(ctx.state, matic, network, { from, to, value, data, gas, nft }));
 
   ctx.state.broadcastHooks.push({
     check: (issued) => issued.nft && store.check(issued.nft),
@@ -192,7 +194,7 @@ export function nftRoutes(
       cashbackValues: Number(cashbackText),
     };
     const data = encodeFunctionData({ abi: ABI, functionName: 'mint', args: [addressFrom as `0x${string}`, uri] });
-    const skeleton = call(network, addressFrom, NFT_CONTRACT, 0n, data, GAS.mint, intent);
+    const skeleton = call(network, addressFrom, nftContracts(network).mint, 0n, data, GAS.mint, intent);
     store.media.set(key, { image, ...(video ? { video } : {}), name, description, attributes });
     return { ...skeleton, extra: { uri } };
   };
@@ -217,7 +219,7 @@ export function nftRoutes(
     const data = encodeFunctionData({
       abi: ABI,
       functionName: 'approve',
-      args: [MARKETPLACE_CONTRACT, BigInt(nft.tokenId)],
+      args: [nftContracts(network).marketplace, BigInt(nft.tokenId)],
     });
     return call(network, addressFrom, nft.contractAddress, 0n, data, GAS.approve, {
       kind: 'approve',
@@ -236,7 +238,7 @@ export function nftRoutes(
     const price = parseBaseUnits(body.price, 'price');
     if (price <= 0n) throw badRequest('price must be above zero');
     const data = encodeFunctionData({ abi: ABI, functionName: 'createMarketItem', args: [...tokenArgs(nft), price] });
-    return call(network, addressFrom, MARKETPLACE_CONTRACT, 0n, data, GAS.list, {
+    return call(network, addressFrom, nftContracts(network).marketplace, 0n, data, GAS.list, {
       kind: 'list',
       nftId: nft._id,
       ownerId: me._id,
@@ -251,7 +253,7 @@ export function nftRoutes(
     if (!nft.isListed || !nft.holder) throw badRequest('This NFT is not for sale');
     if (store.hasPending(nft._id)) throw badRequest('This NFT is being sold already');
     const data = encodeFunctionData({ abi: ABI, functionName: 'createMarketSale', args: tokenArgs(nft) });
-    return call(network, addressFrom, MARKETPLACE_CONTRACT, nft.price, data, GAS.buy, {
+    return call(network, addressFrom, nftContracts(network).marketplace, nft.price, data, GAS.buy, {
       kind: 'buy',
       nftId: nft._id,
       sellerId: nft.ownerId,
@@ -268,7 +270,7 @@ export function nftRoutes(
     store.requireOwner(nft, me, addressFrom);
     if (!nft.isListed) throw badRequest('This NFT is not for sale');
     const data = encodeFunctionData({ abi: ABI, functionName: 'cancelMarketItem', args: tokenArgs(nft) });
-    return call(network, addressFrom, MARKETPLACE_CONTRACT, 0n, data, GAS.cancel, {
+    return call(network, addressFrom, nftContracts(network).marketplace, 0n, data, GAS.cancel, {
       kind: 'cancel',
       nftId: nft._id,
       ownerId: me._id,

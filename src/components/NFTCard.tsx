@@ -9,6 +9,7 @@ import { isTemporalNFT, type TemporalNFT } from '../store/TemporalNFT';
 import { colors, complementaryOf } from '../theme/colors';
 import { settings } from '../theme/settings';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
+import { exactCoinText } from '../wallet/exactCoinText';
 import { Wallet } from '../wallet/Wallet';
 import { BoldText } from './BoldText';
 import { Icon } from './Icon';
@@ -57,7 +58,7 @@ export class NFTCard extends React.Component<NFTCardProps> {
           <BoldText
             fontSize={12}
             color={colors.white}
-          >{` ${currency.fromDecimalsToString(nft.price ?? '0')}`}</BoldText>
+          >{` ${exactCoinText(nft.price ?? '0', currency.getDecimals())}`}</BoldText>
         ) : null}
       </View>
     );

@@ -299,6 +299,8 @@ export const en = {
   an_error_has_occurred_open_NFT: 'An error has occurred while trying to get this NFT information',
   sending_from: 'Sending from',
   service_fee: 'Service Fee (Provider)',
+  seller_receives_after_fee: 'You receive, after the service fee of %{fee}%',
+  seller_receives_after_fee_and_royalty: 'You receive, after the service fee of %{fee}% and the royalty of %{royalty}%',
 
   // WalletConnect and dapps
   wallet_connect: 'Wallet Connect',

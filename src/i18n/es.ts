@@ -303,6 +303,9 @@ export const es: Record<SpanishKey, string> = {
   an_error_has_occurred_open_NFT: 'Ha ocurrido un error al intentar obtener la información de este NFT',
   sending_from: 'Enviados desde',
   service_fee: 'Tarifa de Servicio (Proveedor)',
+  seller_receives_after_fee: 'Recibes, después de la tarifa de servicio del %{fee}%',
+  seller_receives_after_fee_and_royalty:
+    'Recibes, después de la tarifa de servicio del %{fee}% y la regalía del %{royalty}%',
 
   // WalletConnect and dapps
   wallet_connect: 'Wallet Connect',

@@ -26,7 +26,14 @@ export type NTFsParamList = ParamListOf<
     NFTProfilePosts: { selectedPost: unknown; page: number; clientID: string };
     ConfirmMintNFT: { data: MintAnswer; currency: string };
     ApproveNFT: { tokenId: TokenId; contractAddress: string; currency?: string };
-    ConfirmSale: { currency: string; data: object };
+    ConfirmSale: {
+      currency: string;
+      data: object;
+      /** The price typed, in base units: the listing must ask exactly this. */
+      price?: string;
+      /** The marketplace's cut in percent, as the offer screen showed it. */
+      serviceFee?: number | string;
+    };
     ConfirmBuy: { tokenId: TokenId; contractAddress: string; currency?: string };
   }
 >;

@@ -29,6 +29,10 @@ export interface NFTRecord {
   isApproved?: boolean;
   isReported?: boolean;
   owner?: NFTAccount;
+  /** The creator's royalty on a sale, in hundredths of a percent. */
+  cashbackValues?: number;
+  /** The address the royalty goes to. */
+  creator?: string;
   attributes?: NFTAttribute[];
   updatedAt?: string;
 }

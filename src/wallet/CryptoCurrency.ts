@@ -12,6 +12,7 @@ import type {
   SignableMessage,
 } from './chains/BaseImplementation';
 import type { ExpectedPayment } from './chains/ExpectedPayment';
+import type { NftIntent } from './chains/NftIntent';
 import type { TransactionSkeleton } from './chains/TransactionSkeleton';
 import type { ProviderType } from './currencies/ProviderType';
 import { Currency } from './Currency';
@@ -605,6 +606,15 @@ export class CryptoCurrency extends Currency {
   toBaseUnits(amount: Amount): string {
     checkSendAmount(amount);
     return toBaseUnitsText(amount, this.decimals);
+  }
+
+  /**
+   * A marketplace or mint transaction: refused unless it makes exactly the call the screen asked
+   * for, on this network's known contracts; then signed and broadcast like any send.
+   */
+  async sendNftTransaction(skeleton: TransactionSkeleton, intent: NftIntent): Promise<ApiResponse> {
+    this.implementation.verifyNftCall(skeleton, intent);
+    return this.sendTransaction(skeleton);
   }
 
   /** This currency's wallet-server address: <API_URL>v2/<blockchain>/<network>/<name>/<path>. */

@@ -124,6 +124,9 @@ describe('NFT reads', () => {
       isApproved: false,
       isReported: false,
       owner: { _id: owner.id, alias: expect.any(String), profileImagePath: { thumbnail: '' } },
+      // the holder minted it: a sale's royalty would come back to it
+      cashbackValues: 0,
+      creator: expect.stringMatching(/^0x[0-9a-fA-F]{40}$/),
       attributes: [],
       updatedAt: new Date(clock).toISOString(),
     });

@@ -13,6 +13,7 @@ import type { Currency } from '../../wallet/Currency';
 import { currencyById } from './currencyOfNFT';
 import { type NFTConfirmationProps, NFTConfirmationScreen } from './NFTConfirmationScreen';
 import { NFTTransactionSummary } from './NFTTransactionSummary';
+import { readTokenId } from './readTokenId';
 
 export interface ApproveNFTScreenProps extends NFTConfirmationProps {
   route?: RouteOf<NTFsParamList, 'ApproveNFT'>;
@@ -58,7 +59,16 @@ export class _ApproveNFTScreen extends NFTConfirmationScreen<ApproveNFTScreenPro
   }
 
   onApprove = (): Promise<void> =>
-    this.broadcast(this.state.skeleton, 'Approval', () => this.props.navigation.navigate(NTFsRoutes.OfferForSale));
+    this.broadcast(
+      this.state.skeleton,
+      {
+        kind: 'approve',
+        nftContract: this.state.contractAddress,
+        tokenId: readTokenId(this.props.route?.params?.tokenId) ?? '',
+      },
+      'Approval',
+      () => this.props.navigation.navigate(NTFsRoutes.OfferForSale),
+    );
 
   override render() {
     return (

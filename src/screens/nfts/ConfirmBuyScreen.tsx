@@ -11,13 +11,16 @@ import { NFTService } from '../../services/NFTService';
 import { setTemporalNFTs } from '../../store/actions/nftsActions';
 import type { RootState } from '../../store/rootReducer';
 import type { TemporalNFT } from '../../store/TemporalNFT';
+import type { NftIntent } from '../../wallet/chains/NftIntent';
 import type { TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { currencyById } from './currencyOfNFT';
 import { type NFTConfirmationProps, NFTConfirmationScreen } from './NFTConfirmationScreen';
 import { NFTTransactionSummary } from './NFTTransactionSummary';
+import { paidCoins } from './paidCoins';
 import { pendingPurchase } from './pendingPurchase';
+import { readTokenId } from './readTokenId';
 
 export interface ConfirmBuyScreenProps extends NFTConfirmationProps {
   route?: RouteOf<NTFsParamList, 'ConfirmBuy'>;
@@ -30,7 +33,8 @@ export interface ConfirmBuyScreenProps extends NFTConfirmationProps {
 interface ConfirmBuyScreenState {
   contractAddress: string;
   skeleton: TransactionSkeleton | null;
-  amount: number;
+  /** Coins paid, as exact decimal text. */
+  amount: string;
   sendingFrom: string;
   sendingTo: string;
   fee: number | string;
@@ -46,7 +50,7 @@ export class _ConfirmBuyScreen extends NFTConfirmationScreen<ConfirmBuyScreenPro
     this.state = {
       contractAddress: props.route?.params?.contractAddress ?? '',
       skeleton: null,
-      amount: 0,
+      amount: '0',
       sendingFrom: '',
       sendingTo: '',
       fee: '',
@@ -66,21 +70,42 @@ export class _ConfirmBuyScreen extends NFTConfirmationScreen<ConfirmBuyScreenPro
     const { skeleton, summary } = answer;
     this.setState({
       skeleton,
-      amount: Number.isFinite(summary.amount) ? summary.amount : 0,
+      amount: paidCoins(this.currency, skeleton),
       sendingFrom: summary.sendingFrom,
       sendingTo: summary.sendingTo,
       fee: summary.fee,
     });
   }
 
+  /** The price the detail showed, when the selected NFT is the one of the route. */
+  private listedPrice(): string {
+    const nft = this.props.selectedNFT;
+    const tokenId = readTokenId(this.props.route?.params?.tokenId);
+    const same =
+      !!nft &&
+      tokenId !== undefined &&
+      String(readTokenId(nft.tokenId)) === String(tokenId) &&
+      (nft.contractAddress ?? '').toLowerCase() === this.state.contractAddress.toLowerCase();
+    return same ? (nft.price ?? '') : '';
+  }
+
   confirmBuy = (): Promise<void> =>
-    this.broadcast(this.state.skeleton, 'Purchase', () => {
+    this.broadcast(this.state.skeleton, this.intent(), 'Purchase', () => {
       const { selectedNFT, client, temporalNfts, navigation, dispatch } = this.props;
       if (selectedNFT && client) dispatch(setTemporalNFTs([...temporalNfts, pendingPurchase(selectedNFT, client)]));
       // The own profile on top of the marketplace: going back shows the marketplace.
       navigation.navigate(NTFsRoutes.NFTsMarketplace);
       navigation.navigate(NTFsRoutes.NFTProfile, { clientID: client?._id ?? '' });
     });
+
+  private intent(): NftIntent {
+    return {
+      kind: 'buy',
+      nftContract: this.state.contractAddress,
+      tokenId: readTokenId(this.props.route?.params?.tokenId) ?? '',
+      price: this.listedPrice(),
+    };
+  }
 
   override render() {
     return (

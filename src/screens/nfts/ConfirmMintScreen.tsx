@@ -23,6 +23,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
 import { ConfirmationCard } from '../wallet/ConfirmationCard';
+import { failureMessage } from '../wallet/failureMessage';
 import { plainAmount } from '../wallet/plainAmount';
 
 export interface ConfirmMintScreenProps {
@@ -74,7 +75,8 @@ export class _ConfirmMintScreen extends React.Component<ConfirmMintScreenProps> 
     const { dispatch, navigation } = this.props;
     dispatch(loading());
     try {
-      await currency.sendTransaction(data);
+      // The pending record waits for this metadata address: the mint must name it.
+      await currency.sendNftTransaction(data, { kind: 'mint', uri: this.props.preTemporalNFT?.uri || undefined });
       const { temporalNfts, preTemporalNFT, client } = this.props;
       dispatch(setTemporalNFTs(preTemporalNFT ? [...temporalNfts, preTemporalNFT] : temporalNfts));
       dispatch(showPopup({ type: 'SUCCESS' }));
@@ -82,7 +84,7 @@ export class _ConfirmMintScreen extends React.Component<ConfirmMintScreenProps> 
       navigation.navigate(NTFsRoutes.NFTProfile, { clientID: String(client?._id ?? '') });
     } catch (e) {
       consoleLog('Mint not sent:', e instanceof Error ? e.message : String(e));
-      dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+      dispatch(showPopup({ type: 'ERROR', message: failureMessage(e) }));
     } finally {
       this.sending = false;
       dispatch(ready());

@@ -15,6 +15,7 @@ import { default_currency_NFTS, type NFTRecord } from '../../services/NFTRecord'
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { exactCoinText } from '../../wallet/exactCoinText';
 import { Wallet } from '../../wallet/Wallet';
 
 export interface MarketplaceNFTCardProps {
@@ -117,7 +118,7 @@ export class MarketplaceNFTCard extends React.Component<MarketplaceNFTCardProps>
             ) : null}
             {priced && currency ? (
               <TextBase fontSize={11} style={styles.amount}>
-                {currency.fromDecimalsToString(nft.price ?? '0')}
+                {exactCoinText(nft.price ?? '0', currency.getDecimals())}
               </TextBase>
             ) : null}
           </View>

@@ -7,6 +7,7 @@ import { t } from '../../i18n/i18n';
 import type { NTFsNavigation } from '../../navigation/ntfsRoutes';
 import type { TokenId } from '../../services/NFTService';
 import { showPopup } from '../../store/actions/globalActions';
+import type { NftIntent } from '../../wallet/chains/NftIntent';
 import type { SkeletonSummary, TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { failureMessage } from '../wallet/failureMessage';
@@ -58,15 +59,21 @@ export abstract class NFTConfirmationScreen<P extends NFTConfirmationProps, S = 
     return { skeleton, summary: currency.getImplementation().parseSkeleton(skeleton) };
   }
 
-  /** Signs and broadcasts under the held loader; the success popup and `onSent`, or the error popup. */
+  /**
+   * Signs and broadcasts under the held loader when the skeleton makes the call `intent` asks for;
+   * the success popup and `onSent`, or the error popup (with the reason of a refusal).
+   */
   protected async broadcast(
     skeleton: TransactionSkeleton | null | undefined,
+    intent: NftIntent,
     what: string,
     onSent: () => void,
   ): Promise<void> {
     const currency = this.currency;
     if (!skeleton || !currency) return;
-    const outcome = await this.sender.run(storeOfContext(this.context), () => currency.sendTransaction(skeleton));
+    const outcome = await this.sender.run(storeOfContext(this.context), () =>
+      currency.sendNftTransaction(skeleton, intent),
+    );
     if (!outcome) return;
     if (outcome.ok) {
       this.props.dispatch(showPopup({ type: 'SUCCESS' }));

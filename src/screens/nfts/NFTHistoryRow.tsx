@@ -14,6 +14,7 @@ import { nameLengthHelper } from '../../services/nameLengthHelper';
 import type { NFTAccount, NFTHistoryEntry } from '../../services/NFTRecord';
 import { colors, complementaryOf } from '../../theme/colors';
 import { settings } from '../../theme/settings';
+import { exactCoinText } from '../../wallet/exactCoinText';
 import { currencyOfNFT } from './currencyOfNFT';
 
 export interface NFTHistoryRowProps {
@@ -91,7 +92,7 @@ export function NFTHistoryRow({ nftTransaction, onPressAvatar }: NFTHistoryRowPr
       <Row style={[styles.pill, { backgroundColor: getColorOpacity(currency?.getColor() ?? colors.secondary, 0.6) }]}>
         <Icon name={currency?.getIcon() ?? ''} size={12} color={colors.white} />
         <BoldText testID="nft-history-price" fontSize={12} color={colors.white}>
-          {` ${currency ? currency.fromDecimalsToString(entry.price ?? '0') : ''}`}
+          {` ${currency ? exactCoinText(entry.price ?? '0', currency.getDecimals()) : ''}`}
         </BoldText>
       </Row>
     </View>

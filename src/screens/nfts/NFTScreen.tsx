@@ -34,6 +34,7 @@ import { colors } from '../../theme/colors';
 import type { TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
+import { exactCoinText } from '../../wallet/exactCoinText';
 import { failureMessage } from '../wallet/failureMessage';
 import { attributeValueText } from './attributeValueText';
 import { currencyOfNFT } from './currencyOfNFT';
@@ -175,7 +176,10 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
     if (!nft || !currency) return;
     const { dispatch } = this.props;
     // The modal stays up under the loader until the broadcast has answered.
-    const outcome = await this.cancelSend.run(storeOfContext(this.context), () => currency.sendTransaction(skeleton));
+    const intent = { kind: 'cancel', nftContract: nft.contractAddress ?? '', tokenId: nft.tokenId ?? '' } as const;
+    const outcome = await this.cancelSend.run(storeOfContext(this.context), () =>
+      currency.sendNftTransaction(skeleton, intent),
+    );
     if (!outcome) return;
     if (outcome.ok) {
       dispatch(showPopup({ type: 'SUCCESS' }));
@@ -274,7 +278,7 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
           <Icon name={currency.getIcon() ?? ''} size={16} color={colors.white} />
         </View>
         <BoldText testID="nft-price" fontSize={18} style={styles.gap}>
-          {currency.fromDecimalsToString(nft.price ?? '0')}
+          {exactCoinText(nft.price ?? '0', currency.getDecimals())}
         </BoldText>
         <TextBase fontSize={18} style={styles.gap}>
           {nft.currency ?? currency.getId()}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BotMessageCard } from '../../components/BotMessageCard';
@@ -21,8 +21,10 @@ export interface NFTTransactionSummaryProps {
   currency: CryptoCurrency | undefined;
   /** The user's fiat currency symbol, written before every fiat value. */
   fiatSymbol: string;
-  /** Coins paid beside the fee (a purchase); no amount card when not given. */
-  amount?: number;
+  /** Coins paid beside the fee (a purchase), as exact decimal text; no amount card when not given. */
+  amount?: string;
+  /** Cards drawn before the sender (a sale's price). */
+  children?: ReactNode;
   sendingFrom: string;
   sendingTo: string;
   /** Coins; the empty text until known. */
@@ -48,11 +50,12 @@ export function NFTTransactionSummary(props: NFTTransactionSummaryProps) {
             <ConfirmationCard
               caption={t('amount')}
               testID="summary-amount"
-              value={`${plainAmount(amount)} ${name}`}
+              value={`${amount} ${name}`}
               fiat={currency?.toFiat(amount)}
               fiatSymbol={fiatSymbol}
             />
           ) : null}
+          {props.children}
           <ConfirmationCard caption={t('sending_from')} testID="summary-from" value={props.sendingFrom} address />
           <ConfirmationCard caption={t('sending_to')} testID="summary-to" value={props.sendingTo} address />
           <ConfirmationCard

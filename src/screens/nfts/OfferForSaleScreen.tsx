@@ -131,7 +131,12 @@ export class _OfferForSaleScreen extends React.Component<OfferForSaleScreenProps
         price,
       );
       if (skeleton && this.mounted)
-        this.props.navigation.navigate(NTFsRoutes.ConfirmSale, { currency: currency.getId(), data: skeleton });
+        this.props.navigation.navigate(NTFsRoutes.ConfirmSale, {
+          currency: currency.getId(),
+          data: skeleton,
+          price,
+          serviceFee: this.state.serviceFee,
+        });
     } finally {
       this.requesting = false;
     }

@@ -345,7 +345,8 @@ describe('NFTService over HTTP: each operation on success', () => {
   test('a picture minted, signed and broadcast shows on the account once the server confirms, with the uri of the answer', async () => {
     const mint = await nfts.createImageNFT({ ...mintFields(), name: 'Confirmed one', uri: 'blob:picture' });
     const { extra, ...skeleton } = mint!;
-    await matic.sendTransaction(skeleton);
+    // The mint the server built passes the wallet's own reading of it.
+    await matic.sendNftTransaction(skeleton, { kind: 'mint', uri: extra?.uri });
     server.nft.confirm();
     const mine = await nfts.getUserNFTs(me);
     expect(mine?.find((n) => n.name === 'Confirmed one')?.uri).toBe(extra?.uri);

@@ -3,6 +3,7 @@ import type { CryptoCurrency } from '../CryptoCurrency';
 import type { PathNode } from '../PathNode';
 import { type DecodedTransaction, refuse } from './DecodedTransaction';
 import type { ExpectedPayment } from './ExpectedPayment';
+import type { NftIntent } from './NftIntent';
 import { parseDate } from './parseDate';
 import type { SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
 
@@ -65,6 +66,14 @@ export abstract class BaseImplementation {
    * needs no user intent (chain, fee, the server's own fields). Throws a `PaymentMismatchError`.
    */
   abstract decodeSkeleton(skeleton: TransactionSkeleton): DecodedTransaction;
+
+  /**
+   * Every check of an NFT call before a signature: what `decodeSkeleton` checks, then the call
+   * itself against what the screen asked. Chains without NFTs refuse it.
+   */
+  verifyNftCall(_skeleton: TransactionSkeleton, _intent: NftIntent): DecodedTransaction {
+    return refuse(`NFTs are not signed with ${this.currency.getName()}`);
+  }
 
   /** Two addresses of this chain are the same payee. */
   abstract sameAddress(a: string, b: string): boolean;

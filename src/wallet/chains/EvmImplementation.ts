@@ -7,9 +7,12 @@ import { Currency } from '../Currency';
 import { getCurrencyContext } from '../currencyContext';
 import { type PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
 import { type AddressOptions, BaseImplementation, type SignableMessage } from './BaseImplementation';
+import { checkNftCall } from './checkNftCall';
 import { checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
 import { isMalformedTokenCall, readTokenCall } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
+import { nftContractsOf } from './nftContracts';
+import type { NftIntent } from './NftIntent';
 import type { EvmSkeleton, ParsedTransaction, TransactionSkeleton } from './TransactionSkeleton';
 
 interface EvmRecord {
@@ -159,6 +162,21 @@ export class EvmImplementation extends BaseImplementation {
       refuse('The token transaction to sign does not name its recipient and amount');
     }
     checkExtra(tx.extra, decoded, (a, b) => lowerDigits(a) === lowerDigits(b));
+    return decoded;
+  }
+
+  override verifyNftCall(skeleton: TransactionSkeleton, intent: NftIntent): DecodedTransaction {
+    const decoded = this.decodeSkeleton(skeleton);
+    const contracts = nftContractsOf(this.currency.getBlockchain(), this.currency.getNetworkType());
+    if (!contracts) refuse(`The NFT marketplace of ${this.currency.getName()} is not known`);
+    // The same reading `signTransaction` signs; it could not throw once `decodeSkeleton` passed.
+    const fields = this.signedFields(skeleton as EvmSkeleton);
+    checkNftCall(
+      { to: fields.to ?? '', value: fields.value.toString(), data: fields.data },
+      intent,
+      contracts,
+      this.currency.getAddress(),
+    );
     return decoded;
   }
 

@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { connect } from 'react-redux';
 import { createStore } from 'redux';
+import { encodeFunctionData, parseAbi } from 'viem';
 
 import { ready } from '../../../store/actions/globalActions';
 import { rootReducer } from '../../../store/rootReducer';
 import type { TemporalNFT } from '../../../store/TemporalNFT';
+import { NFT_CONTRACTS } from '../../../wallet/chains/nftContracts';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import type { Currency } from '../../../wallet/Currency';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
@@ -26,6 +28,7 @@ const pending = (name: string): TemporalNFT => ({
   owner: { _id: 'me' },
 });
 
+const STRANGER = '0x000000000000000000000000000000000000dEaD';
 let matic: CryptoCurrency;
 beforeAll(async () => {
   const wallet = await startWallet({ testnet: true });
@@ -33,21 +36,25 @@ beforeAll(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const CONTRACT = `0x${'ab'.repeat(20)}`;
+const CONTRACT = NFT_CONTRACTS.polygon.testnet!.mint;
+const MINT = parseAbi(['function mint(address to, string uri)']);
+const mintData = (to: string, uri = 'u/new/new.json') =>
+  encodeFunctionData({ abi: MINT, functionName: 'mint', args: [to as `0x${string}`, uri] });
 // 4,000,000 gas at 1 gwei: 0.004 MATIC.
-const skeleton = () => ({
+const skeleton = (fields: Record<string, unknown> = {}) => ({
   from: '0xfrom',
   to: CONTRACT,
   value: '0x0',
-  data: '0x40c10f19',
+  data: mintData(matic.getAddress()),
   gasPrice: '0x3b9aca00',
   estimateGas: '0x3d0900',
   fee: '4000000000000000',
   nonce: '0x1',
   chainId: 80001,
+  ...fields,
 });
 
-function drawConfirm(options: { fiat?: Currency; old?: TemporalNFT[] } = {}) {
+function drawConfirm(options: { fiat?: Currency; old?: TemporalNFT[]; data?: ReturnType<typeof skeleton> } = {}) {
   const store = createStore(rootReducer);
   const navigation = navigationStub();
   const Screen = connect((state: ReturnType<typeof store.getState>) => ({
@@ -57,7 +64,13 @@ function drawConfirm(options: { fiat?: Currency; old?: TemporalNFT[] } = {}) {
   store.dispatch({ type: 'SET_PRE_TEMPORAL_NFT', preTemporalNFT: pending('new') });
   if (options.old) store.dispatch({ type: 'SET_TEMPORAL_NFTS', temporalNfts: options.old });
   store.dispatch({ type: 'SET_CLIENT', client: { _id: 'me' } });
-  draw(<Screen navigation={navigation as never} route={{ params: { data: skeleton(), currency: 'MATIC' } }} />, store);
+  draw(
+    <Screen
+      navigation={navigation as never}
+      route={{ params: { data: options.data ?? skeleton(), currency: 'MATIC' } }}
+    />,
+    store,
+  );
   return { store, navigation };
 }
 
@@ -114,5 +127,21 @@ describe('the mint confirmation', () => {
     fireEvent.press(screen.getByTestId('mint-confirm'));
     await settle();
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['the NFT minted to another address', () => ({ data: mintData(STRANGER) }), /another address than yours/],
+    ['another contract called', () => ({ to: STRANGER }), /another contract than the NFT mint contract/],
+    ['other metadata', () => ({ data: mintData(matic.getAddress(), 'u/other/other.json') }), /other metadata/],
+    ['coins sent along', () => ({ value: '0x1' }), /sends coins along/],
+  ])('%s: refused with the reason, nothing sent or pending', async (_name, fields, reason) => {
+    const send = jest.spyOn(matic, 'sendTransaction');
+    const { store, navigation } = drawConfirm({ data: skeleton(fields()) });
+    fireEvent.press(screen.getByTestId('mint-confirm'));
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+    expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: expect.stringMatching(reason) });
+    expect(store.getState().nfts.temporalNfts).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import { ready } from '../../../store/actions/globalActions';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { CurrencyApiError } from '../../../wallet/CurrencyApiError';
 import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
-import { deferred, flush, marketSkeleton, nftRecord, nftStore, SELLER } from '../__fixtures__/nftFixtures';
+import { deferred, flush, marketCall, marketSkeleton, nftRecord, nftStore, SELLER } from '../__fixtures__/nftFixtures';
 import { NFTScreen } from '../NFTScreen';
 
 const service = NFTService.getInstance();
@@ -160,7 +160,7 @@ describe('NFT detail: cancel and report', () => {
   const listedOwn = () => open(nftRecord({ isListed: true }), { viewer: SELLER._id });
 
   test('one broadcast for any number of presses; the loader stays up through a background READY', async () => {
-    cancel.mockResolvedValue(marketSkeleton());
+    cancel.mockResolvedValue(marketSkeleton({}, 'cancel'));
     const broadcast = deferred<never>();
     send.mockReturnValue(broadcast.promise);
     const { store, navigation } = listedOwn();
@@ -209,7 +209,7 @@ describe('NFT detail: cancel and report', () => {
   ])(
     'a failed broadcast %s: its popup, the modal closes, the status stays, a retry may send',
     async (_name, failure, message) => {
-      cancel.mockResolvedValue(marketSkeleton());
+      cancel.mockResolvedValue(marketSkeleton({}, 'cancel'));
       send.mockRejectedValueOnce(failure).mockResolvedValueOnce({ status: 200, data: { hash: '0x1' } });
       const { store, navigation } = listedOwn();
       fireEvent.press(screen.getByTestId('nft-action'));
@@ -231,7 +231,7 @@ describe('NFT detail: cancel and report', () => {
 
   test.each([
     ['no skeleton', undefined],
-    ['an unreadable skeleton', marketSkeleton({ chainId: 1 })],
+    ['an unreadable skeleton', marketSkeleton({ chainId: 1 }, 'cancel')],
   ])('%s: no modal', async (_name, answer) => {
     cancel.mockResolvedValue(answer);
     const { store } = listedOwn();
@@ -240,6 +240,25 @@ describe('NFT detail: cancel and report', () => {
     expect(store.getState().global.showModal).toBeFalsy();
     expect(send).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['another NFT', marketSkeleton(marketCall('cancel', 0n, 8n), 'cancel'), /another NFT than this one/],
+    ['a purchase instead', marketSkeleton(marketCall('buy'), 'cancel'), /not the cancellation/],
+  ])(
+    'a cancellation skeleton for %s is refused at Confirm with the reason, nothing sent',
+    async (_name, skeleton, reason) => {
+      cancel.mockResolvedValue(skeleton);
+      const { store, navigation } = listedOwn();
+      fireEvent.press(screen.getByTestId('nft-action'));
+      await flush();
+      await act(async () => modalOptions(store).onPress!());
+      await flush();
+      expect(send).not.toHaveBeenCalled();
+      expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: expect.stringMatching(reason) });
+      expect(store.getState().nfts.statusMarketPlace.status).toBe('updated');
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   test('a report closes the modal, reports, reads the NFT again: pill, bot card, no report button', async () => {
     setOS('web');

@@ -144,7 +144,13 @@ describe('Offer for sale: price', () => {
     expect(requestSale).toHaveBeenCalledTimes(1);
     expect(requestSale).toHaveBeenCalledWith(matic, '7', nftRecord().contractAddress, '1123456789012345678');
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmSale', { currency: 'MATIC', data: marketSkeleton() });
+    // The confirmation gets the price typed and the fee shown, to hold the listing against them.
+    expect(navigation.navigate).toHaveBeenCalledWith('ConfirmSale', {
+      currency: 'MATIC',
+      data: marketSkeleton(),
+      price: '1123456789012345678',
+      serviceFee: expect.anything(),
+    });
   });
 
   // The field takes no sign; "-1" is refused above.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
+import type { NFTRecord } from '../../../services/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import { ready } from '../../../store/actions/globalActions';
 import { setTemporalNFTs } from '../../../store/actions/nftsActions';
@@ -9,7 +10,17 @@ import type { TemporalNFT } from '../../../store/TemporalNFT';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { CurrencyApiError } from '../../../wallet/CurrencyApiError';
 import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
-import { deferred, flush, MARKET, marketSkeleton, nftRecord, nftStore, SELLER } from '../__fixtures__/nftFixtures';
+import {
+  deferred,
+  flush,
+  MARKET,
+  marketCall,
+  marketSkeleton,
+  nftRecord,
+  nftStore,
+  OWN,
+  SELLER,
+} from '../__fixtures__/nftFixtures';
 import { ApproveNFTScreen } from '../ApproveNFTScreen';
 import { ConfirmBuyScreen } from '../ConfirmBuyScreen';
 import { ConfirmSaleScreen } from '../ConfirmSaleScreen';
@@ -22,8 +33,12 @@ const requestBuy = jest.spyOn(service, 'requestBuyNFT');
 let matic: CryptoCurrency;
 let send: jest.SpyInstance;
 const CONTRACT = nftRecord().contractAddress!;
+const STRANGER = '0x000000000000000000000000000000000000dEaD';
 const BUYER = { _id: 'buyer-id', id: 'buyer-id', alias: 'buyer' };
 const sent = { status: 200, data: { hash: '0xabc' } };
+// The fixture NFT's price, which the detail showed.
+const LISTED = '2500000000000000000';
+const saleParams = (data = marketSkeleton({}, 'sale')) => ({ currency: 'MATIC', data, price: LISTED, serviceFee: 2.5 });
 
 beforeAll(async () => {
   const wallet = await startWallet();
@@ -34,20 +49,17 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.clearAllMocks();
   requestApprove.mockResolvedValue(marketSkeleton());
-  requestBuy.mockResolvedValue(marketSkeleton({ value: '1500000000000000000' }));
+  requestBuy.mockResolvedValue(marketSkeleton({ value: LISTED }, 'buy'));
 });
 
 type Kind = 'approve' | 'sale' | 'buy';
 
-function open(kind: Kind, params?: Record<string, unknown>) {
-  const nft = nftRecord({ isListed: kind === 'buy', tokenId: 7 });
+function open(kind: Kind, params?: Record<string, unknown>, fields: Partial<NFTRecord> = {}) {
+  const nft = nftRecord({ isListed: kind === 'buy', tokenId: 7, ...fields });
   const store = nftStore({ nft, clientId: kind === 'buy' ? BUYER._id : SELLER._id, euro: true });
   const navigation = navigationStub();
   const routeParams =
-    params ??
-    (kind === 'sale'
-      ? { currency: 'MATIC', data: marketSkeleton() }
-      : { tokenId: 7, contractAddress: CONTRACT, currency: 'MATIC' });
+    params ?? (kind === 'sale' ? saleParams() : { tokenId: 7, contractAddress: CONTRACT, currency: 'MATIC' });
   const Screen = kind === 'approve' ? ApproveNFTScreen : kind === 'sale' ? ConfirmSaleScreen : ConfirmBuyScreen;
   draw(<Screen navigation={navigation} route={{ params: routeParams as never }} />, store);
   return { store, navigation, nft };
@@ -105,7 +117,7 @@ describe('approval and purchase: the request on mount', () => {
     await flush();
     expect(requestApprove).toHaveBeenCalledWith(matic, 7, CONTRACT);
     expect(screen.getByTestId('summary-from')).toHaveTextContent(marketSkeleton().from);
-    expect(screen.getByTestId('summary-to')).toHaveTextContent(MARKET);
+    expect(screen.getByTestId('summary-to')).toHaveTextContent(MARKET.toLowerCase());
     expect(screen.getByTestId('summary-fee')).toHaveTextContent('0.003 MATIC');
     expect(screen.getByText('€ 0.002')).toBeTruthy();
     expect(screen.queryByText(/\$/)).toBeNull();
@@ -115,6 +127,8 @@ describe('approval and purchase: the request on mount', () => {
   test.each([
     ['1.5 × 10^18 base units', '1500000000000000000', '1.5 MATIC', '€ 1.20'],
     ['no value', undefined, '0 MATIC', '€ 0.00'],
+    // 19 significant digits: a double would show 1.2345678901234568
+    ['a price of 19 digits', '1234567890123456789', '1.234567890123456789 MATIC', '€ 0.99'],
   ])('purchase of %s: amount %s, %s', async (_name, value, amount, fiat) => {
     const skeleton = marketSkeleton({ value });
     if (value === undefined) delete (skeleton as Record<string, unknown>).value;
@@ -224,4 +238,85 @@ describe('confirmations: one broadcast', () => {
       expect(navigation.navigate).toHaveBeenCalled();
     },
   );
+});
+
+describe('sale confirmation: the price and what the seller keeps', () => {
+  test.each([
+    [
+      'another creator, 5 % royalty',
+      { creator: STRANGER, cashbackValues: 500 },
+      '2.3125 MATIC',
+      'fee of 2.5% and the royalty of 5%',
+    ],
+    ['the seller is the creator', { creator: OWN, cashbackValues: 500 }, '2.4375 MATIC', 'fee of 2.5%$'],
+    ['no royalty', { creator: STRANGER, cashbackValues: 0 }, '2.4375 MATIC', 'fee of 2.5%$'],
+  ])('%s: receives %s', (_name, fields, proceeds, caption) => {
+    open('sale', undefined, fields);
+    expect(screen.getByTestId('summary-price')).toHaveTextContent('2.5 MATIC');
+    expect(screen.getByText('€ 2.00')).toBeTruthy();
+    expect(screen.getByTestId('summary-proceeds')).toHaveTextContent(proceeds);
+    expect(
+      screen.getByText(new RegExp(`^You receive, after the service ${caption.replace(/\./g, '\\.')}`)),
+    ).toBeTruthy();
+  });
+
+  test('the price shown is the one the listing asks, to the last base unit', () => {
+    open('sale', saleParams(marketSkeleton(marketCall('sale', 1234567890123456789n), 'sale')));
+    expect(screen.getByTestId('summary-price')).toHaveTextContent('1.234567890123456789 MATIC');
+  });
+});
+
+describe('confirmations: a skeleton that is not what the screen asked is refused, nothing sent', () => {
+  const stranger = STRANGER.slice(2).toLowerCase().padStart(64, '0');
+  const word = (n: bigint) => n.toString(16).padStart(64, '0');
+  const approval = marketCall('approve');
+  const listing = marketCall('sale');
+  test.each([
+    [
+      'approve',
+      'another operator',
+      { data: approval.data.replace(MARKET.slice(2).toLowerCase(), STRANGER.slice(2)) },
+      /another address than the marketplace/,
+    ],
+    ['approve', 'another token', { data: approval.data.slice(0, -64) + word(8n) }, /not for this NFT/],
+    ['approve', 'another NFT contract called', { to: STRANGER }, /another NFT contract/],
+    ['approve', 'a listing instead', marketCall('sale'), /not the approval/],
+    [
+      'sale',
+      'a price of 1 wei',
+      { data: listing.data.slice(0, -64) + word(1n) },
+      /another price than the one you entered/,
+    ],
+    ['sale', 'another marketplace', { to: STRANGER }, /another contract than the marketplace/],
+    ['sale', 'another NFT', { data: listing.data.slice(0, 10) + stranger + listing.data.slice(74) }, /another NFT/],
+    ['sale', 'coins sent along', { value: '1' }, /sends coins along/],
+    ['buy', 'twice the listed price', { value: '5000000000000000000' }, /another amount than the listed price/],
+    ['buy', 'a cancellation instead', { ...marketCall('cancel'), value: LISTED }, /not the purchase/],
+  ] as const)('%s, %s', async (kind, _name, fields, reason) => {
+    const skeleton = marketSkeleton({ ...(kind === 'buy' ? { value: LISTED } : {}), ...fields }, kind);
+    if (kind === 'approve') requestApprove.mockResolvedValueOnce(skeleton);
+    if (kind === 'buy') requestBuy.mockResolvedValueOnce(skeleton);
+    const { store, navigation } = open(kind, kind === 'sale' ? saleParams(skeleton) : undefined);
+    await flush();
+    fireEvent.press(screen.getByTestId('summary-confirm'));
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    const popup = store.getState().global.popup as { type: string; message: string };
+    expect(popup.type).toBe('ERROR');
+    expect(popup.message).toMatch(reason);
+    expect(popup.message).toMatch(/nothing was sent/);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a purchase is refused when the detail showed no price for that NFT', async () => {
+    const { store } = open('buy', { tokenId: 8, contractAddress: CONTRACT, currency: 'MATIC' });
+    await flush();
+    fireEvent.press(screen.getByTestId('summary-confirm'));
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(store.getState().global.popup).toMatchObject({
+      type: 'ERROR',
+      message: expect.stringMatching(/listed price/),
+    });
+  });
 });
