@@ -64,9 +64,9 @@ test.describe('QR codes a scanner reads without inversion', () => {
       expect(address?.quietModules).toBeCloseTo(4, 0);
       // The screen around the code keeps the theme, and the code still reads with it.
       const png = PNG.sync.read(await page.getByTestId('receive-qr').screenshot());
-      expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height, { inversionAttempts: 'dontInvert' })?.data).toBe(
-        address?.text,
-      );
+      expect(
+        jsQR(new Uint8ClampedArray(png.data), png.width, png.height, { inversionAttempts: 'dontInvert' })?.data,
+      ).toBe(address?.text);
 
       await page.goto(urlOf(build));
       await openBackupQr(page);

@@ -136,7 +136,7 @@ export class _BackupScreen extends React.Component<BackupScreenProps, BackupScre
     const { words, show } = this.state;
     return (
       <View testID="backup-words">
-        <BotMessageCard title={`${t('warning')}!`} message={t('warning_seed')} />
+        <BotMessageCard title={t('warning_title')} message={t('warning_seed')} />
         <View style={styles.chips}>
           {words.map((word, i) => (
             <View key={i} style={styles.cell}>
