@@ -44,6 +44,8 @@ async function openBackupQr(page: Page): Promise<void> {
   await page.getByTestId('backup-password').fill('k3y9');
   await page.getByTestId('backup-confirm-password').fill('k3y9');
   await expect(page.getByTestId('backup-qr-square')).toBeVisible();
+  // The success popup dims the page while it shows.
+  await expect(page.getByTestId('popup-success')).toHaveCount(0);
 }
 
 test.describe('QR codes a scanner reads without inversion', () => {
