@@ -87,7 +87,9 @@ test.describe('web details at a phone width of 390', () => {
     await peer.close();
   });
 
-  test('KYC photo fields: the gallery and camera buttons lie inside the page', async ({ page }) => {
+  test('KYC photo fields: the gallery and camera buttons lie inside the field, which its scroll view does not clip', async ({
+    page,
+  }) => {
     const mnemonic = seedNumbered(95);
     await openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
     await page.goto(urlOf(build));
@@ -97,10 +99,13 @@ test.describe('web details at a phone width of 390', () => {
     await page.getByTestId('kyc-email').fill('eva@example.com');
     await page.getByTestId('kyc-save').click();
     await page.getByTestId('kyc-tile-information').click();
-    for (const field of ['pi-front_document_img', 'pi-back_document_img', 'pi-dni_selfie'])
+    // The form's scroll view clips at the field's left edge.
+    for (const field of ['pi-front_document_img', 'pi-back_document_img', 'pi-dni_selfie']) {
+      const left = (await page.getByTestId(field).boundingBox())!.x;
       for (const button of ['library', 'camera']) {
         const box = await page.getByTestId(`${field}-${button}`).boundingBox();
-        expect(box!.x, `${field}-${button}`).toBeGreaterThanOrEqual(0);
+        expect(box!.x, `${field}-${button}`).toBeGreaterThanOrEqual(left);
       }
+    }
   });
 });
