@@ -52,16 +52,8 @@ test('alias and a picture through the cropper: the home avatar loads the server 
   await page.getByTestId('profile-images').click();
   await (await chooser).setFiles(picture);
   await expect(page.getByTestId('profile-cropper')).toBeVisible();
-  await page.getByTestId('profile-cropper-save').click();
-  // Nothing is uploaded before a crop has been completed.
-  await page.waitForTimeout(300);
-  expect(walletServer.requests.some((r) => r.path.endsWith('client/profile/image'))).toBe(false);
-  const selection = page.locator('.ReactCrop__crop-selection');
-  const box = (await selection.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 5, box.y + box.height / 2 + 5, { steps: 5 });
-  await page.mouse.up();
+  await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+  // The first selection is already a crop: "Save" takes it without a move.
   await page.getByTestId('profile-cropper-save').click();
   await expect(page.getByTestId('profile-message')).toHaveText('Saved succesfuly');
   const stored = walletServer.auth.clients.get(account._id)?.profileImagePath;

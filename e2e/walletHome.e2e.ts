@@ -10,7 +10,7 @@ const build = buildNamed('base');
 /** The text of the QR code on screen, read back from a screenshot. */
 async function decodeQr(page: Page): Promise<string | undefined> {
   const png = PNG.sync.read(await page.getByTestId('receive-qr').screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height, { inversionAttempts: 'attemptBoth' })?.data;
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height, { inversionAttempts: 'dontInvert' })?.data;
 }
 
 test.describe('wallet home', () => {

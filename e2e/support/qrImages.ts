@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 /** The text of the QR code in a PNG screenshot, or undefined. */
 export function readQrFromPng(png: Buffer): string | undefined {
   const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height, { inversionAttempts: 'attemptBoth' })?.data;
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height, { inversionAttempts: 'dontInvert' })?.data;
 }
 
 /** What `openssl enc -d` makes of a seed QR payload with the password. */

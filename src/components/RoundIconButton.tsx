@@ -17,7 +17,7 @@ export interface RoundIconButtonProps {
   testID?: string;
 }
 
-/** A round glyph button with an optional caption under it. */
+/** A round glyph button with an optional caption under it; the caption presses it too. */
 export function RoundIconButton({
   icon,
   iconSize = 30,
@@ -30,22 +30,23 @@ export function RoundIconButton({
   testID,
 }: RoundIconButtonProps) {
   return (
-    <View style={[styles.column, containerStyles]}>
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        activeOpacity={0.2}
-        onPress={onPress}
-        style={[styles.circle, { backgroundColor: colors.secondary }, style]}
-      >
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      activeOpacity={0.2}
+      onPress={onPress}
+      style={[styles.column, containerStyles]}
+    >
+      <View style={[styles.circle, { backgroundColor: colors.secondary }, style]}>
         <Icon name={icon} size={iconSize} color={iconColor ?? colors.white} />
-      </TouchableOpacity>
+      </View>
       {title ? (
         <TextBase fontSize={fontSize} align="center" color={colors.text} style={styles.title}>
           {title}
         </TextBase>
       ) : null}
-    </View>
+    </TouchableOpacity>
   );
 }
 

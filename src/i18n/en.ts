@@ -34,6 +34,7 @@ export const en = {
 
   // Words shared by several areas and the shared components
   warning: 'Warning',
+  warning_title: 'Warning!',
   important: 'Important',
   search: 'Search',
   now: 'now',
@@ -80,6 +81,7 @@ export const en = {
   from: 'From',
   to: 'To',
   confirmed: 'Confirmed',
+  pending: 'Pending',
   slide_to_confirm: 'Slide to confirm',
   slide: 'Slide to transfer',
   transaction_detail: 'Transaction detail',
@@ -91,6 +93,7 @@ export const en = {
   path_warning:
     'Changing the path gives this currency a new address. The balance of the old address will only show again when you return to the old path. Some functions, such as receiving crypto through the chat, may behave differently. If the address differs from the one that pays the gas of a swap, the fee cannot be collected and the swap will not take place. Only change the path if you know about derivation paths.',
   bot_save_warning: 'Remember to press the save button for the changes to take effect',
+  path: 'Path',
 
   // Swap
   exchange_amount: 'The amount is lower than the exchange minimum of',
@@ -109,6 +112,7 @@ export const en = {
   import: 'Import',
   support: 'Support',
   version: 'Version',
+  by: 'By',
   language: 'Language',
   language_warning: 'The application will restart to load the new language',
   save_restart: 'Save and Restart',
@@ -126,6 +130,7 @@ export const en = {
 
   // Seed screens and security kit
   backup: 'Backup',
+  seed: 'Seed',
   new_seed: 'Create a new seed',
   warning_new_seed_question: 'Do you really want to generate a new seed?',
   warning_new_seed: 'You will lose your funds from the current seed if you have not backed it correctly',
@@ -195,6 +200,9 @@ export const en = {
   tries_to_follow: 'tries to follow. Press continue to change your network and continue with the operation.',
   received: 'Received',
   sent: 'Sent',
+  today: 'Today',
+  yesterday: 'Yesterday',
+  load_earlier_messages: 'Load earlier messages',
 
   // Social network
   block_user: 'Block User',
@@ -216,6 +224,7 @@ export const en = {
   users: 'Users',
   hashtags: 'Hashtags',
   new_post: 'New post',
+  add_description: 'Add a description',
   gallery: 'Gallery',
   camera: 'Camera',
   image_warning: 'Please select an image before continuing',
@@ -233,6 +242,8 @@ export const en = {
   processing: 'PROCESSING',
   owned_by: 'Owned  by',
   create_new_item: 'Create new Item (NFT)',
+  nfts_creator: 'NFTs Creator',
+  nfts_marketplace: 'NFTs Marketplace',
   create: 'Create',
   item_name: 'Ex: Spring Flowers',
   poster_image: 'Cover Image',
@@ -335,6 +346,9 @@ export const en = {
 
   // Buy providers and identity checks, for the partner exchange and the card purchase
   select_provider: 'Select Provider',
+  checkout: 'Checkout',
+  purchase_order: 'Purchase Order',
+  operation_detail: 'Operation Detail',
   total_received: 'Total Received',
   total_payed: 'Total Payed',
   wire_transfer: 'Wire Transfer',

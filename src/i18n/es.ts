@@ -38,6 +38,7 @@ export const es: Record<SpanishKey, string> = {
 
   // Words shared by several areas and the shared components
   warning: 'Advertencia',
+  warning_title: '¡Advertencia!',
   important: 'Importante',
   search: 'Buscar',
   now: 'ahora',
@@ -84,6 +85,7 @@ export const es: Record<SpanishKey, string> = {
   from: 'Desde',
   to: 'A',
   confirmed: 'Confirmado',
+  pending: 'Pendiente',
   slide_to_confirm: 'Desliza para confirmar',
   slide: 'Desliza para transferir',
   transaction_detail: 'Detalle de la transacción',
@@ -95,6 +97,7 @@ export const es: Record<SpanishKey, string> = {
   path_warning:
     'Cambiar el path le da a esta moneda una nueva dirección. El saldo de la dirección anterior solo volverá a mostrarse cuando regreses al path anterior. Algunas funciones, como recibir cripto a través del chat, pueden comportarse de otra manera. Si la dirección difiere de la que paga el gas de un intercambio, no se podrá cobrar la tarifa y el intercambio no se realizará. Cambia el path solo si conoces las rutas de derivación.',
   bot_save_warning: 'Recuerda presionar el botón guardar para que los cambios tengan efecto',
+  path: 'Ruta',
 
   // Swap
   exchange_amount: 'El monto es menor que el mínimo de intercambio de',
@@ -113,6 +116,7 @@ export const es: Record<SpanishKey, string> = {
   import: 'Importar',
   support: 'Soporte',
   version: 'Versión',
+  by: 'Por',
   language: 'Idioma',
   language_warning: 'Se reiniciará la aplicación para cargar el nuevo idioma',
   save_restart: 'Guardar y Reiniciar',
@@ -130,6 +134,7 @@ export const es: Record<SpanishKey, string> = {
 
   // Seed screens and security kit
   backup: 'Respaldo',
+  seed: 'Semilla',
   new_seed: 'Crear una nueva semilla',
   warning_new_seed_question: '¿Realmente quieres generar una nueva semilla?',
   warning_new_seed: 'Perderás los fondos de la semilla actual si no la respaldaste correctamente',
@@ -199,6 +204,9 @@ export const es: Record<SpanishKey, string> = {
   tries_to_follow: '. Presiona continuar para cambiar la red y realizar la operación.',
   received: 'Recibido',
   sent: 'Enviado',
+  today: 'Hoy',
+  yesterday: 'Ayer',
+  load_earlier_messages: 'Cargar mensajes anteriores',
 
   // Social network
   block_user: 'Bloquear Usuario',
@@ -221,6 +229,7 @@ export const es: Record<SpanishKey, string> = {
   users: 'Usuarios',
   hashtags: 'Hashtags',
   new_post: 'Nueva publicación',
+  add_description: 'Agrega una descripción',
   gallery: 'Galería',
   camera: 'Cámara',
   image_warning: 'Selecciona una imagen antes de continuar',
@@ -238,6 +247,8 @@ export const es: Record<SpanishKey, string> = {
   processing: 'PROCESANDO',
   owned_by: 'Propiedad de',
   create_new_item: 'Crear nuevo Item (NFT)',
+  nfts_creator: 'Creador de NFTs',
+  nfts_marketplace: 'Mercado de NFTs',
   create: 'Crear',
   item_name: 'Ej: Flores de Primavera',
   poster_image: 'Imagen de portada',
@@ -341,6 +352,9 @@ export const es: Record<SpanishKey, string> = {
 
   // Buy providers and identity checks, for the partner exchange and the card purchase
   select_provider: 'Seleccionar Proveedor',
+  checkout: 'Pago',
+  purchase_order: 'Orden de compra',
+  operation_detail: 'Detalle de la operación',
   total_received: 'Total Recibido',
   total_payed: 'Total Pagado',
   wire_transfer: 'Giro Bancario',

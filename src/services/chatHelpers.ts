@@ -2,6 +2,8 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
 
+import { dateLocale } from '../i18n/dateLocale';
+import { t } from '../i18n/i18n';
 import type { ChatRecord, ContactRecord } from '../store/chatTypes';
 import { store } from '../store/store';
 import { nameLengthHelper } from './nameLengthHelper';
@@ -57,7 +59,8 @@ export function setTimeVariables(messages: DisplayedMessage[], now: Date = new D
   if (createdAt === undefined || createdAt === null || createdAt === '') return '';
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return '';
-  if (isSameDay(date, now)) return format(date, 'H:mm a');
-  if (isSameDay(date, subDays(now, 1))) return 'Yesterday';
-  return format(date, 'MMM dd, yyyy');
+  const locale = dateLocale();
+  if (isSameDay(date, now)) return format(date, 'H:mm a', { locale });
+  if (isSameDay(date, subDays(now, 1))) return t('yesterday');
+  return format(date, 'MMM dd, yyyy', { locale });
 }

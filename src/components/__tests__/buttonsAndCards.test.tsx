@@ -38,9 +38,11 @@ describe('RoundIconButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the caption under the circle', () => {
-    render(<RoundIconButton icon="send" title="Send" iconColor="red" iconSize={20} />);
-    expect(screen.getByText('Send')).toBeTruthy();
+  it('draws the caption under the circle; a press on the caption presses the button', () => {
+    const onPress = jest.fn();
+    render(<RoundIconButton icon="send" title="Send" iconColor="red" iconSize={20} onPress={onPress} />);
+    fireEvent.press(screen.getByText('Send'));
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByProps({ name: 'send' }).props).toMatchObject({ size: 20, color: 'red' });
   });
 });

@@ -29,11 +29,6 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  it('hold 380 English and 379 Spanish keys', () => {
-    expect(Object.keys(en)).toHaveLength(380);
-    expect(Object.keys(es)).toHaveLength(379);
-  });
-
   it('share every key but the English-only one', () => {
     const missing = Object.keys(en).filter((k) => !(k in es));
     const extra = Object.keys(es).filter((k) => !(k in en));

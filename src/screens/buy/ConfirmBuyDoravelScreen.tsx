@@ -66,7 +66,7 @@ export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelSc
     const currency = selectedCurrencyObject(this.props.selectedCurrency);
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title="Checkout" />
+        <Header navigation={navigation} type={HeaderType.Light} title={t('checkout')} />
         {quote ? (
           <CheckoutBody
             prefix="checkout"

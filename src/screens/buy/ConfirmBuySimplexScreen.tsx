@@ -68,7 +68,7 @@ export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexSc
     const currency = selectedCurrencyObject(this.props.selectedCurrency);
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title="Checkout" />
+        <Header navigation={navigation} type={HeaderType.Light} title={t('checkout')} />
         {quote ? (
           <CheckoutBody
             prefix="simplex-checkout"

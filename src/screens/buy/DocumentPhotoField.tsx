@@ -124,6 +124,7 @@ const styles = StyleSheet.create({
   box: { marginTop: 8, marginBottom: 24 },
   preview: { width: 150, height: 150, backgroundColor: '#8884', borderWidth: 1, overflow: 'hidden' },
   image: { width: 150, height: 150 },
-  buttons: { position: 'absolute', left: -10, top: 130, flexDirection: 'row' },
+  // Inside the preview's left edge, which may be the screen's own.
+  buttons: { position: 'absolute', left: 6, top: 130, flexDirection: 'row' },
   round: { width: 40, height: 40, borderRadius: 20, marginRight: 6 },
 });

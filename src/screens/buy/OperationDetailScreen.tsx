@@ -119,7 +119,7 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
       : false;
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title="Operation Detail" />
+        <Header navigation={navigation} type={HeaderType.Light} title={t('operation_detail')} />
         <Container style={styles.fill}>
           <ScrollView testID="operation-detail">
             {operation ? (

@@ -5,6 +5,7 @@ import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import type { PurchaseOrder } from '../../services/SimplexService';
 import type { RootState } from '../../store/store';
@@ -52,7 +53,7 @@ export abstract class PurchaseOrderDetailScreen extends React.Component<Purchase
     const join = (a: unknown, b: unknown) => (a === undefined && b === undefined ? '' : `${a ?? ''} ${b ?? ''}`);
     return (
       <ScreenWrapper>
-        <Header navigation={this.props.navigation} type={HeaderType.Light} title="Purchase Order" />
+        <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('purchase_order')} />
         <ScrollView>
           <Container style={styles.body}>
             {l.alwaysId || o?.id ? <SummaryCard testID="order-id" label="ID" value={o?.id ?? ''} /> : null}

@@ -1,3 +1,6 @@
+// The chat view's day labels and times follow its locale once dayjs knows the Spanish one.
+import 'dayjs/locale/es';
+
 import { Feather } from '@expo/vector-icons';
 import debounce from 'lodash.debounce';
 import React from 'react';
@@ -36,6 +39,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { nameSocialLengthHelper } from '../../components/socialHelpers';
 import { consoleLog } from '../../config/consoleLog';
 import { getEnv } from '../../config/getEnv';
+import { dateLocale } from '../../i18n/dateLocale';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { NTFsRoutes } from '../../navigation/ntfsRoutes';
@@ -202,7 +206,15 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
     void this.service?.getEarlierMessages();
   }, LOAD_EARLIER_DELAY_MS);
 
-  private loadEarlierProps = { isAvailable: false, onPress: this.onLoadEarlier, isLoading: false };
+  private loadEarlierProps = {
+    isAvailable: false,
+    onPress: this.onLoadEarlier,
+    isLoading: false,
+    label: t('load_earlier_messages'),
+  };
+  // The language is fixed for the life of the screen: a change restarts the app.
+  private readonly locale = dateLocale().code.slice(0, 2);
+  private readonly dayLabels = { sameDay: `[${t('today')}]` };
 
   /** One object per value of the flag, so the list is not drawn again for nothing. */
   loadEarlierMessagesProps() {
@@ -371,6 +383,8 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
               messages={messages as unknown as IMessage[]}
               user={{ _id: this.ownId ?? '' }}
               messageIdGenerator={generateId}
+              locale={this.locale}
+              dateFormatCalendar={this.dayLabels}
               textInputProps={{ placeholder: t('type_a_message') }}
               loadEarlierMessagesProps={this.loadEarlierMessagesProps()}
               onSend={this.onSend}

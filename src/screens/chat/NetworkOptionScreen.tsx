@@ -62,7 +62,7 @@ export class NetworkOptionScreen extends React.Component<NetworkOptionScreenProp
     return (
       <ScreenWrapper>
         <View testID="screen-NetworkOption" style={styles.fill}>
-          <Header navigation={this.props.navigation} type={HeaderType.Light} title="Network" />
+          <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('network')} />
           <Container style={styles.fill}>
             <WarningCard testID="network-warning" title={t('warning')} message={this.text()} />
           </Container>

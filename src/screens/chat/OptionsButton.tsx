@@ -143,19 +143,21 @@ export class _OptionsButton extends React.Component<OptionsButtonProps, OptionsB
           ]}
         >
           {panelOptions().map((option) => (
-            <View key={option.type} style={styles.option}>
-              <TouchableOpacity
-                testID={`chat-option-${option.type}`}
-                accessibilityRole="button"
-                style={styles.icon}
-                onPress={() => this.onPressOption(option)}
-              >
+            <TouchableOpacity
+              key={option.type}
+              testID={`chat-option-${option.type}`}
+              accessibilityRole="button"
+              style={styles.option}
+              onPress={() => this.onPressOption(option)}
+            >
+              <View style={styles.icon}>
                 <Icon name={option.icon} size={26} color={colors.white} />
-              </TouchableOpacity>
-              <TextBase fontSize={12} numberOfLines={1} align="center">
+              </View>
+              {/* Two lines before an ellipsis: "Request Payment" fits its cell whole. */}
+              <TextBase fontSize={12} numberOfLines={2} align="center">
                 {t(option.label)}
               </TextBase>
-            </View>
+            </TouchableOpacity>
           ))}
         </Animated.View>
       </View>

@@ -9,6 +9,7 @@ import { ImageBase } from '../../components/ImageBase';
 import { Row } from '../../components/Row';
 import { TextBase } from '../../components/TextBase';
 import { getColorOpacity } from '../../config/getColorOpacity';
+import { dateLocale } from '../../i18n/dateLocale';
 import { t } from '../../i18n/i18n';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import type { NFTAccount, NFTHistoryEntry } from '../../services/NFTRecord';
@@ -28,7 +29,7 @@ export const HISTORY_ROW_GAP = 5;
 /** "Mar 05, 2024 14:30PM"; the empty text for a date that can't be read. */
 export function historyDateText(timestamp: string | undefined): string {
   const date = new Date(timestamp ?? '');
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'MMM dd, yyyy H:mma');
+  return Number.isNaN(date.getTime()) ? '' : format(date, 'MMM dd, yyyy H:mma', { locale: dateLocale() });
 }
 
 /** One sale or purchase: the NFT, its price and date, and the other party. */

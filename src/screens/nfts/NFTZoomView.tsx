@@ -20,7 +20,7 @@ export function NFTZoomView({ uri, onClose }: NFTZoomViewProps) {
     <Modal transparent visible onRequestClose={onClose}>
       <Animated.View testID="nft-zoom" style={[styles.layer, { opacity }]}>
         <ImageBase testID="nft-zoom-picture" uri={uri} enableImageZoom enableLoader onClick={onClose} />
-        <RoundIconButton testID="nft-zoom-close" icon="x-lg" onPress={onClose} style={styles.close} />
+        <RoundIconButton testID="nft-zoom-close" icon="x-lg" onPress={onClose} containerStyles={styles.close} />
       </Animated.View>
     </Modal>
   );

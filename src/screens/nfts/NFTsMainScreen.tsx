@@ -338,7 +338,7 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
           <Header
             navigation={navigation}
             type={HeaderType.Light}
-            title="NFTs Marketplace"
+            title={t('nfts_marketplace')}
             testnet={Boolean(Wallet.getInstance().testnet)}
             leftAvatar={{
               uri: client?.profileImagePath?.thumbnail,

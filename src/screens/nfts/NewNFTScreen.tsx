@@ -393,7 +393,7 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
     return (
       <ScreenWrapper>
         <View testID="screen-newNFT" style={styles.fill}>
-          <Header navigation={this.props.navigation as never} type={HeaderType.Light} title="NFTs Creator" />
+          <Header navigation={this.props.navigation as never} type={HeaderType.Light} title={t('nfts_creator')} />
           <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
             <ScrollView keyboardShouldPersistTaps="handled">
               <Container style={styles.body}>

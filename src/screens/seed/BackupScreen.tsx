@@ -1,6 +1,5 @@
 import React from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { connect } from 'react-redux';
 
 import { BotMessageCard } from '../../components/BotMessageCard';
@@ -9,6 +8,7 @@ import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { nativeDriver } from '../../components/nativeDriver';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { QrCode } from '../../components/QrCode';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
@@ -23,6 +23,8 @@ import { encryptSeedWords } from './encryptSeedWords';
 export const QR_DELAY_MS = 1000;
 const PASSWORD_LENGTH = 4;
 const SWITCH_WIDTH = 220;
+/** The same for every word: a mask per letter would tell each word's length. */
+export const WORD_MASK = '••••••';
 
 export interface BackupScreenProps {
   navigation: AppNavigationProp;
@@ -134,11 +136,16 @@ export class _BackupScreen extends React.Component<BackupScreenProps, BackupScre
     const { words, show } = this.state;
     return (
       <View testID="backup-words">
-        <BotMessageCard title={`${t('warning')}!`} message={t('warning_seed')} />
+        <BotMessageCard title={t('warning_title')} message={t('warning_seed')} />
         <View style={styles.chips}>
           {words.map((word, i) => (
-            <View key={i} testID="backup-chip" style={[styles.chip, { backgroundColor: colors.shadow }]}>
-              <TextBase>{show ? word : '•'.repeat(word.length)}</TextBase>
+            <View key={i} style={styles.cell}>
+              <View testID="backup-chip" style={[styles.chip, { backgroundColor: colors.shadow }]}>
+                <TextBase testID="backup-chip-number" fontSize={12} color={colors.grey} style={styles.number}>
+                  {`${i + 1}.`}
+                </TextBase>
+                <TextBase testID="backup-chip-word">{show ? word : WORD_MASK}</TextBase>
+              </View>
             </View>
           ))}
         </View>
@@ -154,13 +161,7 @@ export class _BackupScreen extends React.Component<BackupScreenProps, BackupScre
         <View testID="backup-qr">
           <WarningCard message={t('warning_QR')} />
           <View style={styles.qr} testID="backup-qr-code">
-            <QRCode
-              value={encryptedWords}
-              size={200}
-              color={colors.text}
-              backgroundColor={colors.background}
-              quietZone={10}
-            />
+            <QrCode testID="backup-qr-square" value={encryptedWords} size={200} />
           </View>
         </View>
       );
@@ -228,8 +229,11 @@ const styles = StyleSheet.create({
   knob: { position: 'absolute', left: 0, top: 0, width: SWITCH_WIDTH / 2, height: 35, borderRadius: 18 },
   segments: { flexDirection: 'row' },
   segment: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 20 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 15, margin: 4 },
+  // Two columns read row by row: 1 2, 3 4, …
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 20 },
+  cell: { width: '50%', padding: 4 },
+  chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 15 },
+  number: { width: 28 },
   qr: { alignItems: 'center', marginVertical: 20 },
   input: { height: 46, marginTop: 10 },
 });

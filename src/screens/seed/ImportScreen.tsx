@@ -189,7 +189,7 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
         <View testID="screen-Import" style={styles.fill}>
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('import')} />
           <Container style={styles.fill}>
-            <BotMessageCard title={`${t('warning')}!`} message={t('warning_import')} />
+            <BotMessageCard title={t('warning_title')} message={t('warning_import')} />
             <View style={styles.body}>
               {!scanned ? (
                 <>

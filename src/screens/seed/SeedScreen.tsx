@@ -21,7 +21,7 @@ export class SeedScreen extends React.Component<SeedScreenProps> {
     return (
       <ScreenWrapper>
         <View testID="screen-Seed">
-          <Header navigation={navigation} type={HeaderType.Light} title="Seed" />
+          <Header navigation={navigation} type={HeaderType.Light} title={t('seed')} />
           <Container>
             <SettingsRow
               testID="seed-import"

@@ -31,7 +31,7 @@ export class StepOneScreen extends React.Component<StepOneScreenProps> {
       <ScreenWrapper type="scroll">
         <View style={styles.fill} testID="screen-StepOne">
           {/* The title is the same in every language. */}
-          <Header navigation={navigation} type={HeaderType.Light} title="Seed" />
+          <Header navigation={navigation} type={HeaderType.Light} title={t('seed')} />
           <Container style={styles.column}>
             <BoldText style={styles.gap}>{t('security_kit_seed_a')}</BoldText>
             <TextBase align="justify" style={styles.gap}>

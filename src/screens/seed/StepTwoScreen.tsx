@@ -68,7 +68,7 @@ export class _StepTwoScreen extends React.Component<StepTwoScreenProps, StepTwoS
     return (
       <ScreenWrapper type="scroll">
         <View style={styles.fill} testID="screen-StepTwo">
-          <Header navigation={navigation} type={HeaderType.Light} title="Seed" />
+          <Header navigation={navigation} type={HeaderType.Light} title={t('seed')} />
           <Container style={styles.fill}>
             <TextBase align="justify" style={styles.gap}>
               {t('security_kit_confirm_a')}

@@ -182,7 +182,7 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
               </View>
             ) : null}
             <Card style={styles.gap}>
-              <BoldText align="center">Path</BoldText>
+              <BoldText align="center">{t('path')}</BoldText>
               <View style={styles.path} testID="currency-path">
                 {this.renderFixed("m'")}
                 {this.renderFixed("44'")}

@@ -60,7 +60,7 @@ export class MainSettingsScreen extends React.Component<MainSettingsScreenProps>
             />
             <SettingsRow
               testID="settings-seed"
-              title="Seed"
+              title={t('seed')}
               icon="key"
               onPress={() => navigation.navigate(SettingsRoutes.Seed)}
             />
@@ -89,7 +89,7 @@ export class MainSettingsScreen extends React.Component<MainSettingsScreenProps>
               onPress={this.openSorbeli}
               left={
                 <View style={styles.brand}>
-                  <TextBase>By</TextBase>
+                  <TextBase>{t('by')}</TextBase>
                   <ClientBrandWordmark scale={0.4} />
                 </View>
               }

@@ -1,10 +1,11 @@
 import 'react-image-crop/dist/ReactCrop.css';
 
 import React, { useRef, useState } from 'react';
-import ReactCrop, { centerCrop, type Crop, makeAspectCrop, type PixelCrop } from 'react-image-crop';
+import ReactCrop, { centerCrop, convertToPixelCrop, type Crop, makeAspectCrop, type PixelCrop } from 'react-image-crop';
 import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { t } from '../../i18n/i18n';
 import { cropOutputSize } from './cropOutputSize';
 import type { ProfileImageCropperProps } from './types';
 
@@ -18,7 +19,10 @@ export function ProfileImageCropper({ imgProp, saveProp }: ProfileImageCropperPr
 
   const onLoad = (e: React.SyntheticEvent<HTMLImageElement>) => {
     const { width, height } = e.currentTarget;
-    setCrop(centerCrop(makeAspectCrop({ unit: '%', width: 30 }, 1, width, height), width, height));
+    const initial = centerCrop(makeAspectCrop({ unit: '%', width: 30 }, 1, width, height), width, height);
+    setCrop(initial);
+    // The first selection is a complete crop: "Save" works before it is ever moved.
+    setCompleted(convertToPixelCrop(initial, width, height));
   };
 
   const save = () => {
@@ -62,7 +66,7 @@ export function ProfileImageCropper({ imgProp, saveProp }: ProfileImageCropperPr
         </ReactCrop>
       </View>
       <canvas ref={canvas} style={{ display: 'none' }} />
-      <PrimaryButton testID="profile-cropper-save" title="Save" style={styles.save} onPress={save} />
+      <PrimaryButton testID="profile-cropper-save" title={t('save')} style={styles.save} onPress={save} />
     </View>
   );
 }

@@ -215,7 +215,7 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
           testID="new-post-description"
           value={this.state.description}
           onChangeText={this.onDescription}
-          placeholder="Add a description"
+          placeholder={t('add_description')}
           multiline
           maxLength={MAX_DESCRIPTION}
           align="left"

@@ -8,6 +8,7 @@ import { Card } from '../../components/Card';
 import { Icon } from '../../components/Icon';
 import { nativeDriver } from '../../components/nativeDriver';
 import { TextBase } from '../../components/TextBase';
+import { dateLocale } from '../../i18n/dateLocale';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
@@ -31,7 +32,7 @@ export interface ExchangeHistoryItemProps {
 /** "MMM dd, yyyy H:mma" in local time; the empty text for a date that does not read. */
 export function historyDate(createdAt: string): string {
   const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'MMM dd, yyyy H:mma');
+  return Number.isNaN(date.getTime()) ? '' : format(date, 'MMM dd, yyyy H:mma', { locale: dateLocale() });
 }
 
 function Side({

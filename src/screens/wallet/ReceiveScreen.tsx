@@ -1,7 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { connect } from 'react-redux';
 
 import { BoldText } from '../../components/BoldText';
@@ -9,6 +8,7 @@ import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { NetworkBadge } from '../../components/NetworkBadge';
+import { QrCode } from '../../components/QrCode';
 import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SegmentedSwitch } from '../../components/SegmentedSwitch';
@@ -94,9 +94,7 @@ export class _ReceiveScreen extends React.Component<ReceiveScreenProps, ReceiveS
                 </View>
               ) : null}
               <View testID="receive-qr" style={[styles.qr, { backgroundColor: colors.background }]}>
-                {address ? (
-                  <QRCode value={address} size={200} color={colors.text} backgroundColor={colors.background} />
-                ) : null}
+                {address ? <QrCode testID="receive-qr-square" value={address} size={200} /> : null}
               </View>
               <Row style={styles.line}>
                 <TextBase>{`${t('your_address')} `}</TextBase>

@@ -12,6 +12,7 @@ import { Label } from '../../components/Label';
 import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
+import { dateLocale } from '../../i18n/dateLocale';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { WalletRoutes } from '../../navigation/walletRoutes';
@@ -34,9 +35,9 @@ interface TransactionDetailScreenState {
   showMessage: boolean;
 }
 
-/** "Confirmed" from 6 confirmations on, else "Pending (n/6)". */
+/** "Confirmed" from 6 confirmations on, else "Pending (n/6)", in the current language. */
 export function statusText(confirmations: number): string {
-  return confirmations >= CONFIRMED_AT ? 'Confirmed' : `Pending (${confirmations}/${CONFIRMED_AT})`;
+  return confirmations >= CONFIRMED_AT ? t('confirmed') : `${t('pending')} (${confirmations}/${CONFIRMED_AT})`;
 }
 
 /** One transaction of a currency's activity, fixed when the screen opens. */
@@ -140,7 +141,9 @@ export class _TransactionDetailScreen extends React.Component<
               )}
               {this.item(
                 t('date'),
-                <BoldText align="center">{currency.getImplementation().parseDate(transaction.time)}</BoldText>,
+                <BoldText align="center">
+                  {currency.getImplementation().parseDate(transaction.time, dateLocale())}
+                </BoldText>,
                 'detail-date-card',
               )}
               {this.addressItem(t('from'), transaction.from, 'from')}

@@ -6,6 +6,8 @@ import { Card } from '../../components/Card';
 import { Label } from '../../components/Label';
 import { SemiBoldText } from '../../components/SemiBoldText';
 import { TextBase } from '../../components/TextBase';
+import { dateLocale } from '../../i18n/dateLocale';
+import { t } from '../../i18n/i18n';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { TransactionRecord } from '../../wallet/TransactionRecord';
@@ -58,8 +60,8 @@ export function TransactionRow({ transaction, currency, onPress, testID }: Trans
         }
         left={
           <View>
-            <SemiBoldText>{transaction.type === 1 ? 'Sent' : 'Received'}</SemiBoldText>
-            <TextBase fontSize={10}>{currency.getImplementation().parseDate(transaction.time)}</TextBase>
+            <SemiBoldText>{transaction.type === 1 ? t('sent') : t('received')}</SemiBoldText>
+            <TextBase fontSize={10}>{currency.getImplementation().parseDate(transaction.time, dateLocale())}</TextBase>
           </View>
         }
         right={right}

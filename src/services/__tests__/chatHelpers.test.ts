@@ -1,3 +1,4 @@
+import { i18n } from '../../i18n/i18n';
 import { setClient } from '../../store/actions/authActions';
 import { setContacts } from '../../store/actions/chatActions';
 import { store } from '../../store/store';
@@ -101,6 +102,18 @@ describe('chat display functions', () => {
     ['no time', undefined, at(2026, 12, 26, 9, 0), ''],
   ])('setTimeVariables: %s', (_name, createdAt, now, expected) => {
     expect(setTimeVariables([msg(createdAt)], new Date(now))).toBe(expected);
+  });
+
+  test('setTimeVariables in Spanish: "Ayer" and Spanish month names', () => {
+    const saved = i18n.locale;
+    i18n.locale = 'es';
+    try {
+      const now = new Date(at(2026, 12, 26, 9, 0));
+      expect(setTimeVariables([msg(at(2026, 12, 25, 10, 0))], now)).toBe('Ayer');
+      expect(setTimeVariables([msg(at(2026, 12, 24, 10, 0))], now)).toBe('dic 24, 2026');
+    } finally {
+      i18n.locale = saved;
+    }
   });
 
   test('setTimeVariables of no messages is empty', () => {

@@ -1,3 +1,5 @@
+import type { Locale } from 'date-fns';
+
 import { readAmount, toBaseUnitsText } from '../amount';
 import type { CryptoCurrency } from '../CryptoCurrency';
 import type { PathNode } from '../PathNode';
@@ -52,8 +54,8 @@ export abstract class BaseImplementation {
     return null;
   }
 
-  parseDate(seconds: number | string): string {
-    return parseDate(seconds);
+  parseDate(seconds: number | string, locale?: Locale): string {
+    return parseDate(seconds, locale);
   }
 
   abstract generateAddress(node: PathNode, options: AddressOptions): string;

@@ -3,7 +3,7 @@ import { execFileSync } from 'child_process';
 import React from 'react';
 
 import { draw, MNEMONIC_A, MNEMONIC_B, navigationStub, startWallet } from '../../__fixtures__/screenHarness';
-import { _BackupScreen, QR_DELAY_MS } from '../BackupScreen';
+import { _BackupScreen, QR_DELAY_MS, WORD_MASK } from '../BackupScreen';
 import { decryptSeedWords } from '../decryptSeedWords';
 import { encryptSeedWords } from '../encryptSeedWords';
 
@@ -62,15 +62,16 @@ describe('backup screen', () => {
     return showPopup;
   }
 
-  test('the words hide behind one bullet per letter until shown', () => {
+  test('the words are numbered 1–12 in order and hide behind one mask of the same width until shown', () => {
     draw(<_BackupScreen navigation={navigationStub() as never} showPopup={jest.fn()} />);
-    const chips = () =>
-      screen
-        .getAllByTestId('backup-chip')
-        .map((c) => (c.props.children as React.ReactElement<{ children: string }>).props.children);
-    expect(chips()).toEqual(WORDS_A.map((w) => '•'.repeat(w.length)));
+    const texts = (id: string) => screen.getAllByTestId(id).map((c) => c.props.children as string);
+    expect(texts('backup-chip-number')).toEqual(WORDS_A.map((_w, i) => `${i + 1}.`));
+    // Words of 3 and 8 letters would otherwise show as masks of different lengths.
+    expect(new Set(WORDS_A.map((w) => w.length)).size).toBeGreaterThan(1);
+    expect(texts('backup-chip-word')).toEqual(WORDS_A.map(() => WORD_MASK));
     fireEvent.press(screen.getByTestId('backup-show'));
-    expect(chips()).toEqual(WORDS_A);
+    expect(texts('backup-chip-word')).toEqual(WORDS_A);
+    expect(texts('backup-chip-number')).toEqual(WORDS_A.map((_w, i) => `${i + 1}.`));
   });
 
   test('three characters change nothing; the fourth brings the confirmation field', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
+import { i18n } from '../../../i18n/i18n';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import type { TransactionRecord } from '../../../wallet/TransactionRecord';
@@ -56,6 +57,20 @@ describe('transaction detail', () => {
   ])('%i confirmations: %s', (confirmations, text) => {
     drawDetail(mockCurrencies.BTC, { confirmations });
     expect(screen.getByTestId('detail-status')).toHaveTextContent(text, { exact: true });
+  });
+
+  test.each([
+    [2, 'Pendiente (2/6)'],
+    [6, 'Confirmado'],
+  ])('in Spanish, %i confirmations: %s', (confirmations, text) => {
+    const saved = i18n.locale;
+    i18n.locale = 'es';
+    try {
+      drawDetail(mockCurrencies.BTC, { confirmations });
+      expect(screen.getByTestId('detail-status')).toHaveTextContent(text, { exact: true });
+    } finally {
+      i18n.locale = saved;
+    }
   });
 
   test('amounts in plain notation with their fiat value at the currency price', () => {

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { es } from 'date-fns/locale/es';
+
 import { parseDate } from '../parseDate';
 
 describe('parseDate', () => {
@@ -9,6 +11,10 @@ describe('parseDate', () => {
   ])('%s → %s in local time', (date, text) => {
     expect(parseDate(date.getTime() / 1000)).toBe(text);
     expect(parseDate(String(date.getTime() / 1000))).toBe(text);
+  });
+
+  test('a locale names the month in its language', () => {
+    expect(parseDate(new Date(2026, 11, 27, 15, 28).getTime() / 1000, es)).toBe('dic 27, 2026 15:28PM');
   });
 
   test('a value that is no time gives an empty text', () => {
