@@ -4,6 +4,7 @@ import type { Utxo } from './Ledger';
 import { Ledger } from './Ledger';
 import type { NftIntent } from './NftStore';
 import { SwapHistory } from './SwapHistory';
+import type { DappTamperField } from './tamperDappSkeleton';
 import type { TamperField } from './tamperSkeleton';
 
 export interface SwapIntent {
@@ -89,7 +90,7 @@ export class WalletState {
   /** The desk's spread on swaps, per mille. */
   spreadPerMille = SPREAD_PER_MILLE;
   /** Set by the development helper: the next skeleton handed out gets this field changed. */
-  tamper?: TamperField;
+  tamper?: TamperField | DappTamperField;
   private counter = 0;
 
   constructor(

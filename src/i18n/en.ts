@@ -322,6 +322,11 @@ export const en = {
   eth_Transaction_question: 'Press Continue to see the details and confirm the transaction',
   eth_sendTransaction_subtitle: 'Confirm Transaction',
   eth_sendTransaction: 'From \n%{from} \n\nTo \n%{to}',
+  dapp_fee_ceiling: 'Maximum fee',
+  dapp_call_data:
+    'This request calls the contract above with %{size} bytes of call data: it can do more than send the amount shown.',
+  dapp_request_mismatch:
+    "The transaction prepared by the server does not match the dapp's request. Nothing was signed.",
   remove: 'Remove',
   connect: 'Connect',
   disconnect: 'Disconnect',

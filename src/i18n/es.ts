@@ -327,6 +327,11 @@ export const es: Record<SpanishKey, string> = {
   eth_Transaction_question: 'Presiona Continuar para ver los detalles y confirmar la transacción',
   eth_sendTransaction_subtitle: 'Confirma la transacción',
   eth_sendTransaction: 'Desde \n%{from} \n\nA \n%{to} \n\nGas \n%{gas}',
+  dapp_fee_ceiling: 'Tarifa máxima',
+  dapp_call_data:
+    'Esta solicitud llama al contrato indicado con %{size} bytes de datos: puede hacer más que enviar el monto indicado.',
+  dapp_request_mismatch:
+    'La transacción preparada por el servidor no coincide con la solicitud de la Dapp. No se firmó nada.',
   remove: 'Borrar',
   connect: 'Conectar',
   disconnect: 'Desconectar',

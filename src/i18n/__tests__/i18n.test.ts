@@ -29,9 +29,9 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  it('hold 378 English and 377 Spanish keys', () => {
-    expect(Object.keys(en)).toHaveLength(378);
-    expect(Object.keys(es)).toHaveLength(377);
+  it('hold 381 English and 380 Spanish keys', () => {
+    expect(Object.keys(en)).toHaveLength(381);
+    expect(Object.keys(es)).toHaveLength(380);
   });
 
   it('share every key but the English-only one', () => {

@@ -104,6 +104,8 @@ async function pair(w: Wallet, currencyId: string, dapp = newDapp(), pick?: stri
   return { dapp, approved, options, goBack, session: goBack.mock.calls[0][0] };
 }
 
+const CONTRACT = '0x5aeda56215b167893e80b4fe645ba6d5bab767de';
+const DEPOSIT = '0xd0e30db0';
 const hexOf = (text: string) => `0x${Buffer.from(text, 'utf8').toString('hex')}`;
 
 describe('pairing a reference dapp through the local bridge', () => {
@@ -310,7 +312,9 @@ describe('call requests', () => {
       nonce: '0x0',
     });
     const options = await nextSheet(w, from);
-    expect(options.question).toBe('Amount \n0x2386f26fc10000 ETH');
+    // 0.01 ETH in coins, and the most it can cost: 21000 gas × 1 gwei.
+    expect(options.question).toMatch(/^Amount \n0\.01 ETH\n\nMaximum fee \n0\.000021 ETH \(\$ \d+\.\d+\)$/);
+    expect(options.message).toBeUndefined();
     options.onPress!();
     const signed = (await answer) as TransactionSerializedLegacy;
     expect(parseTransaction(signed)).toMatchObject({ chainId: 1, value: 10000000000000000n });
@@ -399,5 +403,165 @@ describe('session ends and restarts', () => {
     await expect(
       recoverMessageAddress({ message: 'while away', signature: (await answer) as `0x${string}` }),
     ).resolves.toBe(w.address);
+  });
+});
+
+describe('what a transaction sheet shows and signs', () => {
+  test('eth_signTransaction with a 1,000,000 gwei gas price shows its 21 ETH fee ceiling and flags its call data', async () => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const from = w.engine.actions.length;
+    const answer = dapp.signTransaction({
+      from: w.address.toLowerCase(),
+      to: CONTRACT,
+      value: '0x0',
+      data: DEPOSIT,
+      gas: '0x5208',
+      gasPrice: `0x${(10n ** 15n).toString(16)}`,
+      nonce: '0x0',
+    });
+    const options = await nextSheet(w, from);
+    expect(options.question).toMatch(/^Amount \n0 ETH\n\nMaximum fee \n21 ETH \(\$ [\d.]+\)$/);
+    expect(options.message).toBe(
+      'This request calls the contract above with 4 bytes of call data: it can do more than send the amount shown.',
+    );
+    options.onPressClose!();
+    await expect(answer).rejects.toThrow('Failed or Rejected Request');
+  });
+
+  test('eth_sendTransaction of a contract call shows the contract, the exact value, the fee and the call data', async () => {
+    const w = await openWallet();
+    server.fund('mainnet', 'ETH', w.address, '1000000000000000000');
+    const { dapp } = await pair(w, 'ETH');
+    let from = w.engine.actions.length;
+    const answer = dapp.sendTransaction({
+      from: w.address.toLowerCase(),
+      to: CONTRACT,
+      value: '0x1b69b4ba630f34e',
+      data: DEPOSIT,
+    });
+    const first = await nextSheet(w, from);
+    from = w.engine.actions.length;
+    first.onPress!();
+    const second = await nextSheet(w, from);
+    expect(second.description?.toLowerCase()).toBe(`from \n${w.address.toLowerCase()} \n\nto \n${CONTRACT}`);
+    expect(second.question).toMatch(/^Amount \n0\.123456789012345678 ETH\n\nFee \n0\.\d+ ETH \(\$ [\d.]+\)$/);
+    expect(second.message).toContain('4 bytes of call data');
+    second.onPressClose!();
+    await expect(answer).rejects.toThrow('Failed or Rejected Request');
+  });
+
+  test.each([
+    ['call data swapped for an unlimited approve', 'callData'],
+    ['another contract called', 'callTo'],
+    ['a higher value', 'callValue'],
+    ['a higher gas price', 'fee'],
+    ['another chain', 'chainId'],
+  ])('eth_sendTransaction: a skeleton with %s is refused, nothing is signed', async (_name, field) => {
+    const w = await openWallet();
+    server.fund('mainnet', 'ETH', w.address, '1000000000000000000');
+    const { dapp } = await pair(w, 'ETH');
+    const broadcasts = server.broadcasts.length;
+    const from = w.engine.actions.length;
+    const answer = dapp.sendTransaction({ from: w.address.toLowerCase(), to: CONTRACT, value: '0x10', data: DEPOSIT });
+    const first = await nextSheet(w, from);
+    server.state.tamper = field as typeof server.state.tamper;
+    first.onPress!();
+    await expect(answer).rejects.toThrow('Failed or Rejected Request');
+    const popup = (await w.engine.waitFor('SHOW_POPUP', from)) as unknown as { options: { message?: string } };
+    expect(popup.options.message).toMatch(/does not match the dapp's request|An error has occurred/);
+    expect(
+      w.engine
+        .types()
+        .slice(from)
+        .filter((t) => t === 'SHOW_MODAL'),
+    ).toHaveLength(1);
+    expect(server.broadcasts.length).toBe(broadcasts);
+  });
+
+  test.each([
+    ['personal_sign', 'personal_sign'],
+    ['eth_signTransaction', 'eth_signTransaction'],
+  ])('a double press on the %s sheet signs once', async (_name, method) => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const currency = w.engine.wallet.Wallet.getInstance().findCurrencyById('ETH')!;
+    const signs = [jest.spyOn(currency, 'signMessage'), jest.spyOn(currency, 'signTransaction')];
+    const account = w.address.toLowerCase();
+    const params =
+      method === 'personal_sign'
+        ? [hexOf('twice'), account]
+        : [{ from: account, to: CONTRACT, value: '0x1', gas: '0x5208', gasPrice: '0x1', nonce: '0x0' }];
+    const from = w.engine.actions.length;
+    const answer = dapp.sendCustomRequest({ method, params });
+    const options = await nextSheet(w, from);
+    options.onPress!();
+    options.onPress!();
+    await answer;
+    expect(signs.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+  });
+});
+
+describe('replayed requests', () => {
+  /** A third party on the open bridge: it reads every frame of a topic and can publish them again. */
+  async function listenOn(
+    topic: string,
+  ): Promise<{ frames: string[]; replay: (payload: string) => void; close: () => void }> {
+    const socket = new WS(`${server.url.replace(/^http/, 'ws')}bridge`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const frames: string[] = [];
+    socket.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { type: string; payload: string };
+      if (frame.type === 'pub') frames.push(frame.payload);
+    });
+    socket.send(JSON.stringify({ topic, type: 'sub', payload: '', silent: true }));
+    await sleep(100);
+    return {
+      frames,
+      replay: (payload) => socket.send(JSON.stringify({ topic, type: 'pub', payload, silent: true })),
+      close: () => socket.close(),
+    };
+  }
+
+  test('a captured personal_sign published again shows no sheet and signs nothing', async () => {
+    const w = await openWallet();
+    const { dapp, session } = await pair(w, 'ETH');
+    const spy = await listenOn(session.clientId);
+    try {
+      const from = w.engine.actions.length;
+      const answer = dapp.signPersonalMessage([hexOf('once'), w.address.toLowerCase()]);
+      (await nextSheet(w, from)).onPress!();
+      await answer;
+      const captured = await until(() => spy.frames[0], 'the captured request');
+      const again = w.engine.actions.length;
+      spy.replay(captured);
+      await sleep(500);
+      expect(w.engine.types().slice(again)).not.toContain('SHOW_MODAL');
+    } finally {
+      spy.close();
+    }
+  });
+
+  test('a captured eth_sendTransaction published again is not broadcast a second time', async () => {
+    const w = await openWallet();
+    server.fund('mainnet', 'ETH', w.address, '1000000000000000000');
+    const { dapp, session } = await pair(w, 'ETH');
+    const spy = await listenOn(session.clientId);
+    try {
+      let from = w.engine.actions.length;
+      const answer = dapp.sendTransaction({ from: w.address.toLowerCase(), to: CONTRACT, value: '0x10' });
+      (await nextSheet(w, from)).onPress!();
+      from = w.engine.actions.length;
+      (await nextSheet(w, from)).onPress!();
+      await answer;
+      const broadcasts = server.broadcasts.length;
+      const again = w.engine.actions.length;
+      spy.replay(await until(() => spy.frames[0], 'the captured request'));
+      await sleep(500);
+      expect(w.engine.types().slice(again)).not.toContain('SHOW_MODAL');
+      expect(server.broadcasts.length).toBe(broadcasts);
+    } finally {
+      spy.close();
+    }
   });
 });
