@@ -309,6 +309,8 @@ export const en = {
   dapps_connect_warning: 'You do not have an active WalletConnect connection for this Dapp',
   dapps_connect_copy: 'Search for Wallet Connect on the Dapp and COPY the QR Code to connect',
   wallet_connect_paste_error: 'It seems that the code entered does not correspond to Wallet Connect',
+  wallet_connect_already_connected: 'This code is already connected. To connect again, get a new code from the dapp.',
+  wallet_connect_no_answer: 'The dapp did not answer. Get a new code from the dapp and try again.',
   wallet_connect_question: 'Do you really want to connect with %{name}?',
   wallet_connect_select_currency:
     'Please select the network (Chain) with which you want to start Wallet Connect on %{name}',

@@ -313,6 +313,9 @@ export const es: Record<SpanishKey, string> = {
   dapps_connect_warning: 'No tienes una conexión activa de WalletConnect para esta Dapp',
   dapps_connect_copy: 'Busca Wallet Connect en la Dapp y COPIA el Código QR para conectarte',
   wallet_connect_paste_error: 'Parece que el código ingresado no corresponde a Wallet Connect',
+  wallet_connect_already_connected:
+    'Este código ya está conectado. Para conectarte de nuevo, obtén un código nuevo en la Dapp.',
+  wallet_connect_no_answer: 'La Dapp no respondió. Obtén un código nuevo en la Dapp e inténtalo de nuevo.',
   wallet_connect_question: '¿Realmente quieres conectarte con %{name}?',
   wallet_connect_select_currency:
     'Por favor selecciona la red (Chain) con la cual quieres iniciar Wallet Connect en %{name}',

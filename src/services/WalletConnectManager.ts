@@ -3,6 +3,7 @@ import { BigNumber } from 'bignumber.js';
 import type { ModalOptionsRecord } from '../components/Modal';
 import { consoleLog } from '../config/consoleLog';
 import { getEnv, getRuntimeManifest } from '../config/getEnv';
+import { timeLimits } from '../config/timeLimits';
 import { t } from '../i18n/i18n';
 import { hideModal, loading, ready, showModal, showPopup } from '../store/actions/globalActions';
 import { selectCurrency } from '../store/actions/walletActions';
@@ -21,8 +22,10 @@ import {
   type DappTransactionSummary,
   readDappCall,
 } from './walletconnect/dappTransaction';
+import { LiveSessionsStorage } from './walletconnect/LiveSessionsStorage';
 import { RequestLedger } from './walletconnect/RequestLedger';
 import { type CallRequest, type ClientMeta, WalletConnectClient } from './walletconnect/WalletConnectClient';
+import { parseWalletConnectUri } from './walletconnect/walletConnectUri';
 import { WalletConnectSessionService } from './WalletConnectSessionService';
 
 export type GoBack = (session?: WalletConnectSession) => void;
@@ -85,6 +88,11 @@ export class WalletConnectManager {
   private readonly sheets: SheetJob[] = [];
   private readonly requests = new RequestLedger();
 
+  private constructor() {
+    // A reload of the stored list keeps the flags of the sessions this run still serves.
+    WalletConnectSessionService.getInstance().setLiveCheck((key) => this.connectors.get(key)?.connected === true);
+  }
+
   static clientMeta(): ClientMeta {
     const name = getRuntimeManifest().name;
     const url = `https://app.${getEnv('url') ?? ''}`;
@@ -126,6 +134,17 @@ export class WalletConnectManager {
     this.goBack = goBack;
     // The camera reports a code again and again while it is in view.
     if (this.pairing.has(uri)) return;
+    let key: string | undefined;
+    try {
+      key = parseWalletConnectUri(uri).key;
+    } catch {
+      key = undefined;
+    }
+    // Its handshake was answered already: a client on it would wait for a request that never comes.
+    if (key && this.isKnownSession(key)) {
+      this.errorPopup(t('wallet_connect_already_connected'));
+      return;
+    }
     store.dispatch(loading());
     let client: WalletConnectClient;
     try {
@@ -137,13 +156,27 @@ export class WalletConnectManager {
       return;
     }
     this.pairing.add(uri);
-    this.getSessionRequest(client, currencyId, uri);
+    // No dapp may answer (a stale code): the loader and the client's socket go after the limit.
+    const limit = setTimeout(() => {
+      this.pairing.delete(uri);
+      client.close();
+      store.dispatch(ready());
+      this.errorPopup(t('wallet_connect_no_answer'));
+    }, timeLimits.pairingMs);
+    this.getSessionRequest(client, currencyId, uri, () => clearTimeout(limit));
   }
 
-  private getSessionRequest(client: WalletConnectClient, currencyId: string, uri: string): void {
+  /** A live client or a stored record holds this session key. */
+  private isKnownSession(key: string): boolean {
+    return this.connectors.has(key) || store.getState().walletconnect.connections.some((c) => c.session?.key === key);
+  }
+
+  private getSessionRequest(client: WalletConnectClient, currencyId: string, uri: string, answered: () => void): void {
     client.on('session_request', (error, payload) => {
+      answered();
       if (error || !payload) {
         this.pairing.delete(uri);
+        client.close();
         store.dispatch(ready());
         this.errorPopup(t('an_error_has_occurred'));
         return;
@@ -257,7 +290,10 @@ export class WalletConnectManager {
     const session = client.session;
     await WalletConnectSessionService.getInstance().storeConnection(session, currency.getId());
     // A dapp that ended the session while it was being stored is not live any more.
-    if (client.connected) this.connectors.set(client.key, client);
+    if (client.connected) {
+      this.connectors.set(client.key, client);
+      this.keepLive(client.session.clientId, true);
+    }
     this.goBack(session);
   }
 
@@ -269,6 +305,7 @@ export class WalletConnectManager {
     client.on('disconnect', (error) => {
       if (error) this.errorPopup(t('an_error_has_occurred'));
       if (this.connectors.get(client.key) === client) this.connectors.delete(client.key);
+      this.keepLive(client.session.clientId, false);
       WalletConnectSessionService.getInstance().updateConnection(client, false);
       this.dropSheetsOf(client);
     });
@@ -553,6 +590,7 @@ export class WalletConnectManager {
       this.connectAndDisconnectActions(client);
       this.listenCallRequest(client, currency);
       this.connectors.set(client.key, client);
+      this.keepLive(session.clientId, true);
       WalletConnectSessionService.getInstance().updateConnection(client, true);
     } catch (e) {
       consoleLog('WalletConnect reconnect failed:', e instanceof Error ? e.message : String(e));
@@ -574,5 +612,46 @@ export class WalletConnectManager {
       consoleLog('WalletConnect disconnect failed:', e instanceof Error ? e.message : String(e));
       this.errorPopup(t('an_error_has_occurred'));
     }
+  }
+
+  /** Notes on the device whether a session has a live client, for the next start. */
+  private keepLive(clientId: string, live: boolean): void {
+    LiveSessionsStorage.getInstance()
+      .update((list) => {
+        const rest = (Array.isArray(list) ? list : []).filter((id) => id !== clientId);
+        return live ? [...rest, clientId] : rest;
+      })
+      .catch((e: unknown) =>
+        consoleLog('WalletConnect live sessions not kept:', e instanceof Error ? e.message : String(e)),
+      );
+  }
+
+  /**
+   * At start, after the stored list is loaded: the sessions that were live when the app last ran
+   * are taken up again, so the dapp's page, which still holds them, is answered. One that this
+   * wallet can no longer serve (another account or chain now) is ended, so the dapp knows.
+   */
+  async resumeSessions(): Promise<void> {
+    const storage = LiveSessionsStorage.getInstance();
+    const live = new Set((await storage.get().catch(() => null)) ?? []);
+    if (!live.size) return;
+    const kept: string[] = [];
+    const wallet = Wallet.getInstance();
+    for (const record of store.getState().walletconnect.connections) {
+      const session = record.session;
+      if (!session || !live.has(session.clientId) || this.connectors.has(session.key)) continue;
+      live.delete(session.clientId);
+      const currency = wallet.findCurrencyById(record.network);
+      const serves =
+        !!currency &&
+        currency.hasWalletConnect() &&
+        currency.getChainId() === session.chainId &&
+        sameAddress(session.accounts?.[0], currency.getAddress());
+      if (serves) {
+        this.getSessionUpdate(session, record.network);
+        if (this.connectors.has(session.key)) kept.push(session.clientId);
+      } else this.disconnectWallet(session);
+    }
+    await storage.set(kept).catch(() => undefined);
   }
 }

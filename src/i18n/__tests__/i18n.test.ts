@@ -29,9 +29,9 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  it('hold 381 English and 380 Spanish keys', () => {
-    expect(Object.keys(en)).toHaveLength(381);
-    expect(Object.keys(es)).toHaveLength(380);
+  it('hold 383 English and 382 Spanish keys', () => {
+    expect(Object.keys(en)).toHaveLength(383);
+    expect(Object.keys(es)).toHaveLength(382);
   });
 
   it('share every key but the English-only one', () => {

@@ -9,7 +9,7 @@ import WS from 'ws';
 
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import type { ModalOptionsRecord } from '../../components/Modal';
-import { bootWallet, type Engine, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
+import { bootWallet, type Engine, newMemory, startEngine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
@@ -563,5 +563,117 @@ describe('replayed requests', () => {
     } finally {
       spy.close();
     }
+  });
+});
+
+describe('pairings that no dapp answers, and links already used', () => {
+  /** Every bridge socket the wallet opens from here on. */
+  function trackSockets(): WS[] {
+    const opened: WS[] = [];
+    class Tracked extends WS {
+      constructor(...args: ConstructorParameters<typeof WS>) {
+        super(...args);
+        opened.push(this);
+      }
+    }
+    (globalThis as { WebSocket?: unknown }).WebSocket = Tracked;
+    return opened;
+  }
+
+  test('a link whose dapp never answers ends at its time limit: READY, the popup, its socket closed', async () => {
+    const w = await openWallet();
+    (require('../../config/timeLimits') as typeof import('../../config/timeLimits')).timeLimits.pairingMs = 300;
+    const opened = trackSockets();
+    const uri = `wc:${'ab'.repeat(8)}-stale@1?bridge=${encodeURIComponent(`${server.url}bridge`)}&key=${'12'.repeat(32)}`;
+    const from = w.engine.actions.length;
+    w.manager.getNewWalletConnect(uri, jest.fn(), 'ETH');
+    const popup = (await w.engine.waitFor('SHOW_POPUP', from, 3000)) as unknown as {
+      options: { type: string; message: string };
+    };
+    expect(popup.options).toEqual({
+      type: 'ERROR',
+      message: 'The dapp did not answer. Get a new code from the dapp and try again.',
+    });
+    const types = w.engine.types().slice(from);
+    expect(types.lastIndexOf('READY')).toBeGreaterThan(types.indexOf('LOADING'));
+    expect(opened).toHaveLength(1);
+    await until(() => opened[0].readyState === WS.CLOSED, 'the socket to close');
+    // The same link may be tried again afterwards.
+    const again = w.engine.actions.length;
+    w.manager.getNewWalletConnect(uri, jest.fn(), 'ETH');
+    expect(w.engine.types().slice(again)).toContain('LOADING');
+    await w.engine.waitFor('SHOW_POPUP', again, 3000);
+  });
+
+  test('the link of a session already approved says "already connected" and opens no second client', async () => {
+    const w = await openWallet();
+    const dapp = newDapp();
+    await pair(w, 'ETH', dapp);
+    const opened = trackSockets();
+    const from = w.engine.actions.length;
+    w.manager.getNewWalletConnect(dapp.uri, jest.fn(), 'ETH');
+    const popup = (await w.engine.waitFor('SHOW_POPUP', from, 3000)) as unknown as { options: { message: string } };
+    expect(popup.options.message).toMatch(/already connected/);
+    expect(w.engine.types().slice(from)).not.toContain('LOADING');
+    expect(opened).toHaveLength(0);
+  });
+});
+
+describe('sessions across a network switch, a reload and two currencies', () => {
+  async function switchTo(w: Wallet, testnet: boolean) {
+    const before = w.engine.store.getState().walletconnect.connections;
+    await new Promise((resolve) =>
+      w.engine.store.dispatch(w.engine.walletActions.switchNetwork({ testnet, onSuccess: () => resolve(undefined) })),
+    );
+    // The list is loaded again after the switch, as new records.
+    await until(() => w.engine.store.getState().walletconnect.connections !== before, 'the list to reload');
+  }
+
+  test('after a switch to testnet and back the list, the detail and the live client agree; Disconnect ends it', async () => {
+    // The action loop serves a switch once the start-up has run.
+    const { engine } = await startEngine(newMemory(), server.url);
+    const { WalletConnectManager } = require('../WalletConnectManager') as typeof import('../WalletConnectManager');
+    const manager = WalletConnectManager.getInstance();
+    managers.push(manager);
+    const address = engine.wallet.Wallet.getInstance().findCurrencyById('ETH')!.getAddress();
+    const w: Wallet = { engine, manager, address };
+    const { dapp, session } = await pair(w, 'ETH');
+    for (const testnet of [true, false]) {
+      await switchTo(w, testnet);
+      const record = w.engine.store.getState().walletconnect.connections.find((c) => c.session.key === session.key)!;
+      expect(record.session.connected).toBe(true);
+      expect(w.manager.connectors.get(session.key)?.connected).toBe(true);
+    }
+    const ended = new Promise((resolve) => dapp.on('disconnect', resolve));
+    const record = w.engine.store.getState().walletconnect.connections.find((c) => c.session.key === session.key)!;
+    w.manager.disconnectWallet(record.session);
+    await ended;
+    expect(record.session.connected).toBe(false);
+    expect(w.manager.connectors.has(session.key)).toBe(false);
+  });
+
+  test('after a restart the session live before is taken up again: the dapp page is answered without a Connect', async () => {
+    const memory = newMemory();
+    const first = await openWallet(memory);
+    const { dapp, session } = await pair(first, 'ETH');
+    const other = await pair(first, 'ETH', newDapp('Ended', 'https://ended.example/'));
+    first.manager.disconnectWallet(other.session);
+    await sleep(200);
+    for (const client of first.manager.connectors.values()) client.close();
+
+    const w = await openWallet(memory);
+    // What the app does at start once the stored list is in.
+    const { WalletConnectSessionService } =
+      require('../WalletConnectSessionService') as typeof import('../WalletConnectSessionService');
+    await WalletConnectSessionService.getInstance().setStoredState();
+    await w.manager.resumeSessions();
+    const flags = Object.fromEntries(
+      w.engine.store.getState().walletconnect.connections.map((c) => [c.session.key, c.session.connected]),
+    );
+    expect([flags[session.key], flags[other.session.key]]).toEqual([true, false]);
+    const from = w.engine.actions.length;
+    const answer = dapp.signPersonalMessage([hexOf('after reload'), w.address.toLowerCase()]);
+    (await nextSheet(w, from)).onPress!();
+    await expect(answer).resolves.toMatch(/^0x[0-9a-f]{130}$/);
   });
 });
