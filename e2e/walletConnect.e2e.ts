@@ -255,4 +255,85 @@ test.describe('WalletConnect with the local test dapp', () => {
       spy.close();
     }
   });
+
+  test('a connected dapp opens from its tile on the web, after a reload too, and a message is signed from it', async ({
+    page,
+    context,
+  }) => {
+    const mnemonic = seedNumbered(75);
+    const account = mnemonicToAccount(mnemonic);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openKnownWallet(page, mnemonic);
+    await page.goto(urlOf(build));
+    const dapp = await openDapp(context);
+    await pairFromDappsTab(page, dapp);
+
+    // A reload: the session that was live is taken up again, so the dapp page is still answered.
+    await page.reload();
+    await page.getByTestId('footer-button-Dapps').click();
+    const tile = page.locator('[data-testid^="dapp-session-"]').filter({ hasText: 'Test Dapp' }).first();
+    await expect(tile).toContainText('Contecado');
+    await tile.click();
+    await expect(page.getByTestId('dapp-page')).toHaveAttribute('src', DAPP_URL);
+
+    await dapp.locator('#personal-sign-ascii').click();
+    await page.bringToFront();
+    await expect(page.getByText('Message: abc')).toBeVisible();
+    await answerSheet(page, 'modal-button');
+    await expect(dapp.locator('#last-answer')).toHaveText(/^0x[0-9a-f]{130}$/);
+    const signature = (await dapp.locator('#last-answer').textContent()) as `0x${string}`;
+    await expect(recoverMessageAddress({ message: 'abc', signature })).resolves.toBe(account.address);
+    expect(errors).toEqual([]);
+  });
+
+  test('pasting a used link: "already connected" at once; a stale one ends at its limit, no loader, Back works', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const mnemonic = seedNumbered(76);
+    // The seed reminder's sheet would cover the scanner during the wait.
+    await openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
+    await page.goto(urlOf(build));
+    const dapp = await openDapp(context);
+    await pairFromDappsTab(page, dapp);
+    // The scanner left the link on the clipboard; the second paste must not wait for a dapp.
+    await page.getByTestId('dapps-scan').click();
+    await page.getByTestId('wc-paste').click();
+    await expect(page.getByTestId('popup')).toContainText('already connected');
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await page.getByTestId('wc-scanner-back').click();
+    await expect(page.getByTestId('dapps-scan')).toBeVisible();
+
+    // A code whose session request was answered (here rejected): nothing will come on its topic.
+    await dapp.locator('#end').click();
+    await dapp.locator('#new-session').click();
+    await dapp.locator('#copy').click();
+    await page.bringToFront();
+    await page.getByTestId('dapps-scan').click();
+    await page.getByTestId('wc-paste').click();
+    await answerSheet(page, 'modal-close');
+    await expect(dapp.locator('#status')).toHaveText('Session Rejected');
+    await page.getByTestId('dapps-scan').click();
+    await page.getByTestId('wc-paste').click();
+    await expect(page.getByTestId('loader')).toBeVisible();
+    await expect(page.getByTestId('popup')).toContainText('The dapp did not answer', { timeout: 25_000 });
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await page.getByTestId('wc-scanner-back').click();
+    await expect(page.getByTestId('dapps-scan')).toBeVisible();
+  });
+
+  test('opening a catalogue dapp on the web keeps what the user copied', async ({ page }) => {
+    await openKnownWallet(page, seedNumbered(77));
+    await page.goto(urlOf(build));
+    await page.evaluate(() => navigator.clipboard.writeText('0x5aeda56215b167893e80b4fe645ba6d5bab767de'));
+    await page.getByTestId('footer-button-Dapps').click();
+    await page.getByTestId('dapp-test-dapp').click();
+    await expect(page.getByText('Search for Wallet Connect on the Dapp and COPY the QR Code to connect')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '0x5aeda56215b167893e80b4fe645ba6d5bab767de',
+    );
+  });
 });
