@@ -276,6 +276,8 @@ test.describe('WalletConnect with the local test dapp', () => {
     await expect(tile).toContainText('Contecado');
     await tile.click();
     await expect(page.getByTestId('dapp-page')).toHaveAttribute('src', DAPP_URL);
+    // The page runs in its frame (its storage readable there).
+    await expect(page.frameLocator('[data-testid="dapp-page"]').locator('#status')).not.toHaveText('starting');
 
     await dapp.locator('#personal-sign-ascii').click();
     await page.bringToFront();
