@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { recoverMessageAddress } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
+import WS from 'ws';
 
 import { sessionInjectionScript } from '../src/screens/walletconnect/dappSession';
 import { chromiumFlags, chromiumPath } from './support/chromium';
@@ -38,6 +39,28 @@ async function pairFromDappsTab(page: Page, dapp: Page): Promise<void> {
   await expect(page.getByTestId('modal-currency-ETH')).toBeVisible();
   await page.getByTestId('modal-button').click();
   await expect(dapp.locator('#status')).toHaveText('Connected');
+}
+
+/** A third party on the open bridge: it sees every frame of a topic and can publish it again. */
+async function bridgeSpy(topics: string[]): Promise<{
+  frames: { topic: string; payload: string }[];
+  publish: (topic: string, payload: string) => void;
+  close: () => void;
+}> {
+  const socket = new WS(`ws://127.0.0.1:${E2E_SERVER_PORT}/bridge`);
+  await new Promise((resolve) => socket.once('open', resolve));
+  const frames: { topic: string; payload: string }[] = [];
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data)) as { topic: string; type: string; payload: string };
+    if (frame.type === 'pub') frames.push({ topic: frame.topic, payload: frame.payload });
+  });
+  for (const topic of topics) socket.send(JSON.stringify({ topic, type: 'sub', payload: '', silent: true }));
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  return {
+    frames,
+    publish: (topic, payload) => socket.send(JSON.stringify({ topic, type: 'pub', payload, silent: true })),
+    close: () => socket.close(),
+  };
 }
 
 async function answerSheet(page: Page, button: 'modal-button' | 'modal-close'): Promise<void> {
@@ -170,5 +193,149 @@ test.describe('WalletConnect with the local test dapp', () => {
     await page.goto(urlOf(build));
     await page.evaluate(script);
     expect(await page.evaluate(() => localStorage.getItem('walletconnect'))).toBeNull();
+  });
+
+  test('dapp requests: a swapped call data is refused, the sign sheet shows 0.01 ETH and its fee, a replayed request is dropped', async ({
+    page,
+    context,
+    walletServer,
+  }) => {
+    const mnemonic = seedNumbered(74);
+    const account = mnemonicToAccount(mnemonic);
+    walletServer.fund('mainnet', 'ETH', account.address, 10n ** 18n);
+    await openKnownWallet(page, mnemonic);
+    await page.goto(urlOf(build));
+    const dapp = await openDapp(context);
+    await pairFromDappsTab(page, dapp);
+
+    // The server hands out an unlimited approve in place of the dapp's call.
+    const tamper = await fetch(`${walletServer.url}dev/tamper`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ field: 'callData' }),
+    });
+    expect(tamper.status).toBe(200);
+    const broadcasts = walletServer.broadcasts.length;
+    await dapp.locator('#send-value').click();
+    await page.bringToFront();
+    await answerSheet(page, 'modal-button');
+    await expect(page.getByTestId('popup')).toContainText("does not match the dapp's request");
+    await expect(dapp.locator('#last-answer')).toHaveText('error -32000 Failed or Rejected Request');
+    expect(walletServer.broadcasts.length).toBe(broadcasts);
+
+    // 0.01 ETH at 1 gwei × 21000 gas.
+    await dapp.locator('#sign-tx').click();
+    await page.bringToFront();
+    await expect(page.getByText(/Amount\s+0\.01 ETH\s+Maximum fee\s+0\.000021 ETH \(\$ [\d.]+\)/)).toBeVisible();
+    await expect(page.getByText('0x2386f26fc10000')).toHaveCount(0);
+    await answerSheet(page, 'modal-button');
+    await expect(dapp.locator('#last-answer')).toHaveText(/^0xf8/);
+
+    // A third party subscribed to both sides' topics captures a request and publishes it again.
+    const stored = JSON.parse((await dapp.evaluate(() => localStorage.getItem('walletconnect'))) ?? '{}') as {
+      clientId: string;
+      peerId: string;
+    };
+    const spy = await bridgeSpy([stored.peerId, stored.clientId]);
+    try {
+      await dapp.locator('#personal-sign-ascii').click();
+      await page.bringToFront();
+      await answerSheet(page, 'modal-button');
+      await expect(dapp.locator('#last-answer')).toHaveText(/^0x[0-9a-f]{130}$/);
+      // Requests go to the wallet's topic, answers to the dapp's.
+      const requests = () => spy.frames.filter((f) => f.topic === stored.peerId);
+      const answers = () => spy.frames.filter((f) => f.topic === stored.clientId);
+      await expect.poll(() => requests().length).toBe(1);
+      await expect.poll(() => answers().length).toBe(1);
+      spy.publish(stored.peerId, requests()[0].payload);
+      await page.waitForTimeout(3000);
+      await expect(page.getByTestId('modal-button')).toBeHidden();
+      expect(answers()).toHaveLength(1);
+    } finally {
+      spy.close();
+    }
+  });
+
+  test('a connected dapp opens from its tile on the web, after a reload too, and a message is signed from it', async ({
+    page,
+    context,
+  }) => {
+    const mnemonic = seedNumbered(75);
+    const account = mnemonicToAccount(mnemonic);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openKnownWallet(page, mnemonic);
+    await page.goto(urlOf(build));
+    const dapp = await openDapp(context);
+    await pairFromDappsTab(page, dapp);
+
+    // A reload: the session that was live is taken up again, so the dapp page is still answered.
+    await page.reload();
+    await page.getByTestId('footer-button-Dapps').click();
+    const tile = page.locator('[data-testid^="dapp-session-"]').filter({ hasText: 'Test Dapp' }).first();
+    await expect(tile).toContainText('Contecado');
+    await tile.click();
+    await expect(page.getByTestId('dapp-page')).toHaveAttribute('src', DAPP_URL);
+    // The page runs in its frame (its storage readable there).
+    await expect(page.frameLocator('[data-testid="dapp-page"]').locator('#status')).not.toHaveText('starting');
+
+    await dapp.locator('#personal-sign-ascii').click();
+    await page.bringToFront();
+    await expect(page.getByText('Message: abc')).toBeVisible();
+    await answerSheet(page, 'modal-button');
+    await expect(dapp.locator('#last-answer')).toHaveText(/^0x[0-9a-f]{130}$/);
+    const signature = (await dapp.locator('#last-answer').textContent()) as `0x${string}`;
+    await expect(recoverMessageAddress({ message: 'abc', signature })).resolves.toBe(account.address);
+    expect(errors).toEqual([]);
+  });
+
+  test('pasting a used link: "already connected" at once; a stale one ends at its limit, no loader, Back works', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const mnemonic = seedNumbered(76);
+    // The seed reminder's sheet would cover the scanner during the wait.
+    await openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
+    await page.goto(urlOf(build));
+    const dapp = await openDapp(context);
+    await pairFromDappsTab(page, dapp);
+    // The scanner left the link on the clipboard; the second paste must not wait for a dapp.
+    await page.getByTestId('dapps-scan').click();
+    await page.getByTestId('wc-paste').click();
+    await expect(page.getByTestId('popup')).toContainText('already connected');
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await page.getByTestId('wc-scanner-back').click();
+    await expect(page.getByTestId('dapps-scan')).toBeVisible();
+
+    // A code whose session request was answered (here rejected): nothing will come on its topic.
+    await dapp.locator('#end').click();
+    await dapp.locator('#new-session').click();
+    await dapp.locator('#copy').click();
+    await page.bringToFront();
+    await page.getByTestId('dapps-scan').click();
+    await page.getByTestId('wc-paste').click();
+    await answerSheet(page, 'modal-close');
+    await expect(dapp.locator('#status')).toHaveText('Session Rejected');
+    await page.getByTestId('dapps-scan').click();
+    await page.getByTestId('wc-paste').click();
+    await expect(page.getByTestId('loader')).toBeVisible();
+    await expect(page.getByTestId('popup')).toContainText('The dapp did not answer', { timeout: 25_000 });
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await page.getByTestId('wc-scanner-back').click();
+    await expect(page.getByTestId('dapps-scan')).toBeVisible();
+  });
+
+  test('opening a catalogue dapp on the web keeps what the user copied', async ({ page }) => {
+    await openKnownWallet(page, seedNumbered(77));
+    await page.goto(urlOf(build));
+    await page.evaluate(() => navigator.clipboard.writeText('0x5aeda56215b167893e80b4fe645ba6d5bab767de'));
+    await page.getByTestId('footer-button-Dapps').click();
+    await page.getByTestId('dapp-test-dapp').click();
+    await expect(page.getByText('Search for Wallet Connect on the Dapp and COPY the QR Code to connect')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '0x5aeda56215b167893e80b4fe645ba6d5bab767de',
+    );
   });
 });

@@ -4,6 +4,7 @@ import type { Utxo } from './Ledger';
 import { Ledger } from './Ledger';
 import type { NftIntent } from './NftStore';
 import { SwapHistory } from './SwapHistory';
+import type { DappTamperField } from './tamperDappSkeleton';
 import type { NftTamperField } from './tamperNftSkeleton';
 import type { TamperField } from './tamperSkeleton';
 
@@ -93,7 +94,7 @@ export class WalletState {
   /** The desk's spread on swaps, per mille. */
   spreadPerMille = SPREAD_PER_MILLE;
   /** Set by the development helper: the next skeleton handed out gets this field changed. */
-  tamper?: TamperField;
+  tamper?: TamperField | DappTamperField;
   /** The same for the next marketplace or mint skeleton. */
   nftTamper?: NftTamperField;
   private counter = 0;

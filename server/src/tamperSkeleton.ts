@@ -1,12 +1,14 @@
 import type { Family } from './currencies';
 import { badRequest } from './HttpError';
+import { DAPP_TAMPER_FIELDS, type DappTamperField, isDappTamperField } from './tamperDappSkeleton';
 
 export const TAMPER_FIELDS = ['recipient', 'amount', 'fee', 'chainId'] as const;
 export type TamperField = (typeof TAMPER_FIELDS)[number];
 
-export function tamperField(value: unknown): TamperField {
+export function tamperField(value: unknown): TamperField | DappTamperField {
+  if (isDappTamperField(value)) return value;
   if (typeof value !== 'string' || !(TAMPER_FIELDS as readonly string[]).includes(value)) {
-    throw badRequest(`field must be one of ${TAMPER_FIELDS.join(', ')}`);
+    throw badRequest(`field must be one of ${[...TAMPER_FIELDS, ...DAPP_TAMPER_FIELDS].join(', ')}`);
   }
   return value as TamperField;
 }

@@ -8,6 +8,7 @@ import { normalizeAddress } from './Ledger';
 import type { Request, Router } from './Router';
 import { header, jsonBody } from './Router';
 import type { ServerContext } from './ServerContext';
+import { isDappTamperField, tamperDappSkeleton } from './tamperDappSkeleton';
 import { tamperSkeleton } from './tamperSkeleton';
 
 const CURRENCY = 'v2/:blockchain/:network/:name';
@@ -63,6 +64,8 @@ function handOut(
       : currency.family === 'evm'
         ? state.desk.evm
         : state.desk.tron;
+  if (isDappTamperField(field))
+    return currency.family === 'evm' ? tamperDappSkeleton(field, skeleton, other) : skeleton;
   return tamperSkeleton(field, currency.family, skeleton, other);
 }
 

@@ -7,4 +7,6 @@ export const timeLimits = {
   requestMs: 20000,
   /** A currency's balance or transactions: the sync goes on without them. */
   syncMs: 7000,
+  /** A pairing link's dapp to send its session request; a stale code gets none. */
+  pairingMs: 15000,
 };

@@ -322,6 +322,8 @@ export const en = {
   dapps_connect_warning: 'You do not have an active WalletConnect connection for this Dapp',
   dapps_connect_copy: 'Search for Wallet Connect on the Dapp and COPY the QR Code to connect',
   wallet_connect_paste_error: 'It seems that the code entered does not correspond to Wallet Connect',
+  wallet_connect_already_connected: 'This code is already connected. To connect again, get a new code from the dapp.',
+  wallet_connect_no_answer: 'The dapp did not answer. Get a new code from the dapp and try again.',
   wallet_connect_question: 'Do you really want to connect with %{name}?',
   wallet_connect_select_currency:
     'Please select the network (Chain) with which you want to start Wallet Connect on %{name}',
@@ -335,6 +337,11 @@ export const en = {
   eth_Transaction_question: 'Press Continue to see the details and confirm the transaction',
   eth_sendTransaction_subtitle: 'Confirm Transaction',
   eth_sendTransaction: 'From \n%{from} \n\nTo \n%{to}',
+  dapp_fee_ceiling: 'Maximum fee',
+  dapp_call_data:
+    'This request calls the contract above with %{size} bytes of call data: it can do more than send the amount shown.',
+  dapp_request_mismatch:
+    "The transaction prepared by the server does not match the dapp's request. Nothing was signed.",
   remove: 'Remove',
   connect: 'Connect',
   disconnect: 'Disconnect',

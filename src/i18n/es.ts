@@ -327,6 +327,9 @@ export const es: Record<SpanishKey, string> = {
   dapps_connect_warning: 'No tienes una conexión activa de WalletConnect para esta Dapp',
   dapps_connect_copy: 'Busca Wallet Connect en la Dapp y COPIA el Código QR para conectarte',
   wallet_connect_paste_error: 'Parece que el código ingresado no corresponde a Wallet Connect',
+  wallet_connect_already_connected:
+    'Este código ya está conectado. Para conectarte de nuevo, obtén un código nuevo en la Dapp.',
+  wallet_connect_no_answer: 'La Dapp no respondió. Obtén un código nuevo en la Dapp e inténtalo de nuevo.',
   wallet_connect_question: '¿Realmente quieres conectarte con %{name}?',
   wallet_connect_select_currency:
     'Por favor selecciona la red (Chain) con la cual quieres iniciar Wallet Connect en %{name}',
@@ -341,6 +344,11 @@ export const es: Record<SpanishKey, string> = {
   eth_Transaction_question: 'Presiona Continuar para ver los detalles y confirmar la transacción',
   eth_sendTransaction_subtitle: 'Confirma la transacción',
   eth_sendTransaction: 'Desde \n%{from} \n\nA \n%{to} \n\nGas \n%{gas}',
+  dapp_fee_ceiling: 'Tarifa máxima',
+  dapp_call_data:
+    'Esta solicitud llama al contrato indicado con %{size} bytes de datos: puede hacer más que enviar el monto indicado.',
+  dapp_request_mismatch:
+    'La transacción preparada por el servidor no coincide con la solicitud de la Dapp. No se firmó nada.',
   remove: 'Borrar',
   connect: 'Conectar',
   disconnect: 'Desconectar',

@@ -3,40 +3,40 @@ import { BigNumber } from 'bignumber.js';
 import type { ModalOptionsRecord } from '../components/Modal';
 import { consoleLog } from '../config/consoleLog';
 import { getEnv, getRuntimeManifest } from '../config/getEnv';
+import { timeLimits } from '../config/timeLimits';
 import { t } from '../i18n/i18n';
 import { hideModal, loading, ready, showModal, showPopup } from '../store/actions/globalActions';
 import { selectCurrency } from '../store/actions/walletActions';
 import type { WalletConnectSession } from '../store/actions/walletconnectActions';
 import { store } from '../store/store';
+import { PaymentMismatchError } from '../wallet/chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { Wallet } from '../wallet/Wallet';
 import { DappsService } from './DappsService';
+import {
+  checkDappSend,
+  type DappCall,
+  dappSigning,
+  type DappTransaction,
+  type DappTransactionSummary,
+  readDappCall,
+} from './walletconnect/dappTransaction';
+import { LiveSessionsStorage } from './walletconnect/LiveSessionsStorage';
+import { RequestLedger } from './walletconnect/RequestLedger';
 import { type CallRequest, type ClientMeta, WalletConnectClient } from './walletconnect/WalletConnectClient';
+import { parseWalletConnectUri } from './walletconnect/walletConnectUri';
 import { WalletConnectSessionService } from './WalletConnectSessionService';
 
 export type GoBack = (session?: WalletConnectSession) => void;
-
-/** The dapp's transaction record of eth_sendTransaction and eth_signTransaction. */
-interface DappTransaction {
-  from?: string;
-  to?: string;
-  value?: string | number;
-  data?: string;
-  gas?: string | number;
-  gasLimit?: string | number;
-  gasPrice?: string | number;
-  nonce?: string | number;
-  chainId?: string | number;
-}
 
 /** One sheet waiting for its turn; `show` draws it, the sheet's buttons end it through `finish`. */
 interface SheetJob {
   show: (job: SheetJob) => void;
   done: boolean;
+  /** Its button was pressed: a second press computes nothing again. */
+  busy?: boolean;
 }
-
-const WALLETCONNECT_METHODS = ['personal_sign', 'eth_sendTransaction', 'eth_signTransaction'];
 
 function errorText(e: unknown): string | undefined {
   const data = (e as { response?: { data?: { message?: unknown } } })?.response?.data;
@@ -86,6 +86,12 @@ export class WalletConnectManager {
   goBack: GoBack = () => undefined;
   private readonly pairing = new Set<string>();
   private readonly sheets: SheetJob[] = [];
+  private readonly requests = new RequestLedger();
+
+  private constructor() {
+    // A reload of the stored list keeps the flags of the sessions this run still serves.
+    WalletConnectSessionService.getInstance().setLiveCheck((key) => this.connectors.get(key)?.connected === true);
+  }
 
   static clientMeta(): ClientMeta {
     const name = getRuntimeManifest().name;
@@ -128,6 +134,17 @@ export class WalletConnectManager {
     this.goBack = goBack;
     // The camera reports a code again and again while it is in view.
     if (this.pairing.has(uri)) return;
+    let key: string | undefined;
+    try {
+      key = parseWalletConnectUri(uri).key;
+    } catch {
+      key = undefined;
+    }
+    // Its handshake was answered already: a client on it would wait for a request that never comes.
+    if (key && this.isKnownSession(key)) {
+      this.errorPopup(t('wallet_connect_already_connected'));
+      return;
+    }
     store.dispatch(loading());
     let client: WalletConnectClient;
     try {
@@ -139,13 +156,27 @@ export class WalletConnectManager {
       return;
     }
     this.pairing.add(uri);
-    this.getSessionRequest(client, currencyId, uri);
+    // No dapp may answer (a stale code): the loader and the client's socket go after the limit.
+    const limit = setTimeout(() => {
+      this.pairing.delete(uri);
+      client.close();
+      store.dispatch(ready());
+      this.errorPopup(t('wallet_connect_no_answer'));
+    }, timeLimits.pairingMs);
+    this.getSessionRequest(client, currencyId, uri, () => clearTimeout(limit));
   }
 
-  private getSessionRequest(client: WalletConnectClient, currencyId: string, uri: string): void {
+  /** A live client or a stored record holds this session key. */
+  private isKnownSession(key: string): boolean {
+    return this.connectors.has(key) || store.getState().walletconnect.connections.some((c) => c.session?.key === key);
+  }
+
+  private getSessionRequest(client: WalletConnectClient, currencyId: string, uri: string, answered: () => void): void {
     client.on('session_request', (error, payload) => {
+      answered();
       if (error || !payload) {
         this.pairing.delete(uri);
+        client.close();
         store.dispatch(ready());
         this.errorPopup(t('an_error_has_occurred'));
         return;
@@ -259,7 +290,10 @@ export class WalletConnectManager {
     const session = client.session;
     await WalletConnectSessionService.getInstance().storeConnection(session, currency.getId());
     // A dapp that ended the session while it was being stored is not live any more.
-    if (client.connected) this.connectors.set(client.key, client);
+    if (client.connected) {
+      this.connectors.set(client.key, client);
+      this.keepLive(client.session.clientId, true);
+    }
     this.goBack(session);
   }
 
@@ -271,6 +305,7 @@ export class WalletConnectManager {
     client.on('disconnect', (error) => {
       if (error) this.errorPopup(t('an_error_has_occurred'));
       if (this.connectors.get(client.key) === client) this.connectors.delete(client.key);
+      this.keepLive(client.session.clientId, false);
       WalletConnectSessionService.getInstance().updateConnection(client, false);
       this.dropSheetsOf(client);
     });
@@ -290,7 +325,13 @@ export class WalletConnectManager {
         this.errorPopup(t('an_error_has_occurred'));
         return;
       }
-      this.getRequest(payload as CallRequest, client, currency);
+      const request = payload as CallRequest;
+      // Anyone on the bridge can publish a captured request again: it is answered once only.
+      if (!this.requests.admit(client.key, request.id)) {
+        consoleLog('WalletConnect request dropped: its id was seen before');
+        return;
+      }
+      this.getRequest(request, client, currency);
     };
     client.on('call_request', listener);
   }
@@ -300,6 +341,22 @@ export class WalletConnectManager {
       client?: WalletConnectClient;
     };
     job.client = client;
+  }
+
+  /** The lines of a transaction sheet: amount, fee in coins and fiat, and the call data it carries. */
+  private transactionLines(
+    summary: DappTransactionSummary,
+    currency: CryptoCurrency,
+    feeKey: 'fee' | 'dapp_fee_ceiling',
+  ) {
+    const coin = currency.getPName();
+    const fiat = `${store.getState().wallet.fiatCurrency?.symbol ?? '$'} ${currency.toFiat(summary.fee)}`;
+    const fee = `${summary.fee} ${coin} (${fiat})`;
+    return {
+      description: t('eth_sendTransaction', { from: summary.from, to: summary.to, gas: fee }),
+      message: summary.dataBytes > 0 ? t('dapp_call_data', { size: summary.dataBytes }) : undefined,
+      question: `${t('amount')} \n${summary.value} ${coin}\n\n${t(feeKey)} \n${fee}`,
+    };
   }
 
   private showRequest(
@@ -315,7 +372,6 @@ export class WalletConnectManager {
       title: peer?.name,
       onPressClose: () => this.rejectRequest(job, request, client),
     };
-    const approve = () => this.approveRequest(job, request, client, currency);
     if (request.method === 'personal_sign') {
       const hexText = String(request.params[0] ?? '');
       const bytes = hexBytes(hexText);
@@ -326,7 +382,7 @@ export class WalletConnectManager {
         description: `${t('message')}: ${bytes ? readableMessage(bytes, hexText) : hexText}`,
         fullDescription: true,
         btnTitle: t('wallet_connect_sign'),
-        onPress: approve,
+        onPress: () => this.claim(job) && void this.personalSign(job, request, client, currency),
       });
     } else if (request.method === 'eth_sendTransaction') {
       this.sheet({
@@ -334,36 +390,36 @@ export class WalletConnectManager {
         subtitle: t('eth_Transaction_subtitle'),
         message: t('eth_Transaction_question'),
         btnTitle: t('continue'),
-        onPress: approve,
+        onPress: () => this.claim(job) && void this.ethPreSendTransaction(job, request, client, currency),
       });
     } else if (request.method === 'eth_signTransaction') {
       const tx = (request.params[0] ?? {}) as DappTransaction;
+      let signing: ReturnType<typeof dappSigning>;
+      try {
+        signing = dappSigning(currency, tx);
+      } catch (e) {
+        consoleLog('eth_signTransaction unreadable:', e instanceof Error ? e.message : String(e));
+        this.rejectRequest(job, request, client, t('an_error_has_occurred'));
+        return;
+      }
       this.sheet({
         ...base,
         subtitle: t('eth_sendTransaction_subtitle'),
-        description: t('eth_sendTransaction', { from: tx.from ?? '', to: tx.to ?? '', gas: tx.gas ?? '' }),
-        question: `${t('amount')} \n${tx.value ?? '0'} ${currency.getPName()}`,
+        ...this.transactionLines(signing.summary, currency, 'dapp_fee_ceiling'),
         btnTitle: t('confirm'),
-        onPress: approve,
+        onPress: () =>
+          this.claim(job) && void this.ethSignTransaction(job, request, client, currency, tx, signing.signing),
       });
     } else {
       this.sheet({ ...base, message: t('no_proccesed_request') });
     }
   }
 
-  private approveRequest(
-    job: SheetJob,
-    request: CallRequest,
-    client: WalletConnectClient,
-    currency: CryptoCurrency,
-  ): void {
-    if (!WALLETCONNECT_METHODS.includes(request.method)) {
-      this.rejectRequest(job, request, client);
-      return;
-    }
-    if (request.method === 'personal_sign') void this.personalSign(job, request, client, currency);
-    else if (request.method === 'eth_sendTransaction') void this.ethPreSendTransaction(job, request, client, currency);
-    else void this.ethSignTransaction(job, request, client, currency);
+  /** Takes a sheet's button press once; a second press while it works (or after) does nothing. */
+  private claim(job: SheetJob): boolean {
+    if (job.done || job.busy) return false;
+    job.busy = true;
+    return true;
   }
 
   /** Answers -32000 "Failed or Rejected Request" and closes the sheet; only once per request. */
@@ -375,6 +431,10 @@ export class WalletConnectManager {
       // The session ended; the dapp can no longer be answered.
     }
     if (message !== undefined) this.errorPopup(message);
+  }
+
+  private refusal(e: unknown): string {
+    return e instanceof PaymentMismatchError ? t('dapp_request_mismatch') : t('an_error_has_occurred');
   }
 
   private async personalSign(
@@ -409,41 +469,35 @@ export class WalletConnectManager {
   ): Promise<void> {
     if (job.done) return;
     store.dispatch(loading());
-    const tx = (request.params[0] ?? {}) as DappTransaction;
     try {
-      const value = quantity(tx.value);
-      if (value === undefined) throw new Error('The value is not a quantity');
-      // Base units to coin units as exact decimal text: the engine turns it back without loss.
-      const amount = new BigNumber(value.toString()).shiftedBy(-currency.getDecimals()).toFixed();
+      const call = readDappCall(request.params[0] as DappTransaction | undefined, currency.getAddress());
+      if (call.chainId !== undefined && call.chainId !== BigInt(currency.getChainId() ?? -1))
+        throw new PaymentMismatchError('The dapp asked for another chain than this session');
       const answer = await currency.newTransaction({
         currency,
-        amount,
-        addressFrom: tx.from ?? '',
-        addressTo: tx.to ?? '',
-        data: tx.data,
-        estimateGas: tx.gas === undefined ? undefined : String(tx.gas),
+        // Base units to coin units as exact decimal text: the engine turns it back without loss.
+        amount: new BigNumber(call.value.toString()).shiftedBy(-currency.getDecimals()).toFixed(),
+        addressFrom: call.from,
+        addressTo: call.to,
+        data: call.data === '0x' ? undefined : call.data,
+        estimateGas: call.gas === undefined ? undefined : call.gas.toString(),
       });
       const skeleton = answer.data;
-      const summary = currency.getImplementation().parseSkeleton(skeleton);
+      const summary = checkDappSend(currency, call, skeleton);
       if (job.done) return;
       this.sheet({
         avatar: client.peerMeta?.icons?.[0],
         currency: { backgroundColor: currency.getColor(), icon: currency.getIcon() },
         title: client.peerMeta?.name,
         subtitle: t('eth_sendTransaction_subtitle'),
-        description: t('eth_sendTransaction', {
-          from: summary.sendingFrom ?? '',
-          to: summary.sendingTo ?? '',
-          gas: summary.fee ?? '',
-        }),
-        question: `${t('amount')} \n${summary.amount} ${currency.getPName()}`,
+        ...this.transactionLines(summary, currency, 'fee'),
         btnTitle: t('confirm'),
-        onPress: () => void this.ethSendTransaction(job, request, client, currency, skeleton),
+        onPress: () => void this.ethSendTransaction(job, request, client, currency, call, skeleton),
         onPressClose: () => this.rejectRequest(job, request, client),
       });
     } catch (e) {
-      consoleLog('eth_sendTransaction skeleton failed:', e instanceof Error ? e.message : String(e));
-      this.rejectRequest(job, request, client, t('an_error_has_occurred'));
+      consoleLog('eth_sendTransaction skeleton refused:', e instanceof Error ? e.message : String(e));
+      this.rejectRequest(job, request, client, this.refusal(e));
     } finally {
       store.dispatch(ready());
     }
@@ -454,11 +508,14 @@ export class WalletConnectManager {
     request: CallRequest,
     client: WalletConnectClient,
     currency: CryptoCurrency,
+    call: DappCall,
     skeleton: TransactionSkeleton,
   ): Promise<void> {
     if (!this.finish(job)) return;
     store.dispatch(loading());
     try {
+      // Checked again right before the signature: the object signed is the one shown.
+      checkDappSend(currency, call, skeleton);
       const answer = await currency.sendTransaction(skeleton);
       const body = (answer.data ?? {}) as { hash?: string; txid?: string };
       const hash = body.hash ?? body.txid;
@@ -471,7 +528,9 @@ export class WalletConnectManager {
       } catch {
         // The session ended meanwhile.
       }
-      this.errorPopup(errorText(e) ?? t('an_error_has_occurred'));
+      this.errorPopup(
+        e instanceof PaymentMismatchError ? this.refusal(e) : (errorText(e) ?? t('an_error_has_occurred')),
+      );
     } finally {
       store.dispatch(ready());
     }
@@ -482,9 +541,10 @@ export class WalletConnectManager {
     request: CallRequest,
     client: WalletConnectClient,
     currency: CryptoCurrency,
+    tx: DappTransaction,
+    signing: TransactionSkeleton,
   ): Promise<void> {
     if (job.done) return;
-    const tx = (request.params[0] ?? {}) as DappTransaction;
     const chainId =
       tx.chainId === undefined || tx.chainId === null || tx.chainId === '' ? undefined : quantity(tx.chainId);
     // Only what this session was approved for: its account, its chain.
@@ -496,11 +556,7 @@ export class WalletConnectManager {
       return;
     }
     try {
-      const signed = await currency.signTransaction({
-        ...tx,
-        gas: tx.gas ?? tx.gasLimit,
-        chainId: currency.getChainId(),
-      } as unknown as TransactionSkeleton);
+      const signed = await currency.signTransaction(signing);
       if (typeof signed !== 'string') throw new Error('No signed transaction');
       if (!this.finish(job)) return;
       this.approve(client, request.id, signed.toLowerCase());
@@ -534,6 +590,7 @@ export class WalletConnectManager {
       this.connectAndDisconnectActions(client);
       this.listenCallRequest(client, currency);
       this.connectors.set(client.key, client);
+      this.keepLive(session.clientId, true);
       WalletConnectSessionService.getInstance().updateConnection(client, true);
     } catch (e) {
       consoleLog('WalletConnect reconnect failed:', e instanceof Error ? e.message : String(e));
@@ -555,5 +612,46 @@ export class WalletConnectManager {
       consoleLog('WalletConnect disconnect failed:', e instanceof Error ? e.message : String(e));
       this.errorPopup(t('an_error_has_occurred'));
     }
+  }
+
+  /** Notes on the device whether a session has a live client, for the next start. */
+  private keepLive(clientId: string, live: boolean): void {
+    LiveSessionsStorage.getInstance()
+      .update((list) => {
+        const rest = (Array.isArray(list) ? list : []).filter((id) => id !== clientId);
+        return live ? [...rest, clientId] : rest;
+      })
+      .catch((e: unknown) =>
+        consoleLog('WalletConnect live sessions not kept:', e instanceof Error ? e.message : String(e)),
+      );
+  }
+
+  /**
+   * At start, after the stored list is loaded: the sessions that were live when the app last ran
+   * are taken up again, so the dapp's page, which still holds them, is answered. One that this
+   * wallet can no longer serve (another account or chain now) is ended, so the dapp knows.
+   */
+  async resumeSessions(): Promise<void> {
+    const storage = LiveSessionsStorage.getInstance();
+    const live = new Set((await storage.get().catch(() => null)) ?? []);
+    if (!live.size) return;
+    const kept: string[] = [];
+    const wallet = Wallet.getInstance();
+    for (const record of store.getState().walletconnect.connections) {
+      const session = record.session;
+      if (!session || !live.has(session.clientId) || this.connectors.has(session.key)) continue;
+      live.delete(session.clientId);
+      const currency = wallet.findCurrencyById(record.network);
+      const serves =
+        !!currency &&
+        currency.hasWalletConnect() &&
+        currency.getChainId() === session.chainId &&
+        sameAddress(session.accounts?.[0], currency.getAddress());
+      if (serves) {
+        this.getSessionUpdate(session, record.network);
+        if (this.connectors.has(session.key)) kept.push(session.clientId);
+      } else this.disconnectWallet(session);
+    }
+    await storage.set(kept).catch(() => undefined);
   }
 }

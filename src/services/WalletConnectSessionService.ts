@@ -74,10 +74,18 @@ export class WalletConnectSessionService {
   }
 
   /** Puts the account's stored sessions, all marked disconnected, into the slice; none on failure. */
+  private isLive: (key: string) => boolean = () => false;
+
+  /** Tells a load which sessions this run serves with a live client. */
+  setLiveCheck(isLive: (key: string) => boolean): void {
+    this.isLive = isLive;
+  }
+
   async setStoredState(): Promise<void> {
     const list = await this.getAllSessionsAync();
     if (Array.isArray(list) && list.length) {
-      for (const record of list) if (record.session) record.session.connected = false;
+      // The flag says whether this run serves the session, whatever the server stored.
+      for (const record of list) if (record.session) record.session.connected = this.isLive(record.session.key);
       store.dispatch(setConnections(list));
     } else store.dispatch(setConnections([]));
   }

@@ -1,6 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Platform } from 'react-native';
 
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -13,7 +12,7 @@ import { showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
 import { DappPageView } from '../walletconnect/DappPageView';
 import { exploreInjectionScript } from '../walletconnect/dappSession';
-import { startClipboardWatch } from './clipboardWatch';
+import { canWatchClipboard, startClipboardWatch } from './clipboardWatch';
 
 export interface DappsWebViewExploreScreenProps {
   navigation: AppNavigationProp;
@@ -39,9 +38,11 @@ export class _DappsWebViewExploreScreen extends React.Component<DappsWebViewExpl
           question: t('dapps_connect_copy'),
         }),
       );
-      // A link copied before the view opened must not start a pairing.
+      // Only where the watch runs: a link copied before the view opened must not start a pairing.
+      // Elsewhere the user's clipboard is left alone.
+      if (!canWatchClipboard()) return;
       await Clipboard.setStringAsync('').catch(() => false);
-      if (this.mounted && Platform.OS !== 'web') this.watch = startClipboardWatch();
+      if (this.mounted) this.watch = startClipboardWatch();
     }, 1000);
   }
 

@@ -22,8 +22,9 @@ export class _DappsWebViewScreen extends React.Component<DappsWebViewScreenProps
   private watch: { stop: () => void } | undefined;
 
   override componentDidMount(): void {
-    const url = this.props.route.params.session.peerMeta?.url ?? '';
-    const record = store.getState().walletconnect.connections.find((c) => c.session?.peerMeta?.url === url);
+    // One dapp may hold a session per currency: the tile opened names its own by key.
+    const { key } = this.props.route.params.session;
+    const record = store.getState().walletconnect.connections.find((c) => c.session?.key === key);
     if (record) WalletConnectManager.getInstance().getSessionUpdate(record.session, record.network);
     this.watch = startClipboardWatch();
   }

@@ -1,12 +1,19 @@
 import * as Clipboard from 'expo-clipboard';
+import { Platform } from 'react-native';
 
 import { t } from '../../i18n/i18n';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { showPopup } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
 
+/** Whether this build can follow the clipboard: the web has no change events to listen to. */
+export function canWatchClipboard(): boolean {
+  return Platform.OS !== 'web';
+}
+
 /** A `wc:` link copied in a dapp page starts a pairing with the currency picker; stop() ends the watch. */
 export function startClipboardWatch(): { stop: () => void } {
+  if (!canWatchClipboard()) return { stop: () => undefined };
   const subscription = Clipboard.addClipboardListener(async ({ contentTypes }) => {
     if (!contentTypes.includes(Clipboard.ContentType.PLAIN_TEXT)) return;
     const text = await Clipboard.getStringAsync().catch(() => '');

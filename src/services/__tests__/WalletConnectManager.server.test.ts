@@ -9,7 +9,7 @@ import WS from 'ws';
 
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import type { ModalOptionsRecord } from '../../components/Modal';
-import { bootWallet, type Engine, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
+import { bootWallet, type Engine, newMemory, startEngine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 
 jest.setTimeout(60000);
@@ -104,6 +104,8 @@ async function pair(w: Wallet, currencyId: string, dapp = newDapp(), pick?: stri
   return { dapp, approved, options, goBack, session: goBack.mock.calls[0][0] };
 }
 
+const CONTRACT = '0x5aeda56215b167893e80b4fe645ba6d5bab767de';
+const DEPOSIT = '0xd0e30db0';
 const hexOf = (text: string) => `0x${Buffer.from(text, 'utf8').toString('hex')}`;
 
 describe('pairing a reference dapp through the local bridge', () => {
@@ -310,7 +312,9 @@ describe('call requests', () => {
       nonce: '0x0',
     });
     const options = await nextSheet(w, from);
-    expect(options.question).toBe('Amount \n0x2386f26fc10000 ETH');
+    // 0.01 ETH in coins, and the most it can cost: 21000 gas × 1 gwei.
+    expect(options.question).toMatch(/^Amount \n0\.01 ETH\n\nMaximum fee \n0\.000021 ETH \(\$ \d+\.\d+\)$/);
+    expect(options.message).toBeUndefined();
     options.onPress!();
     const signed = (await answer) as TransactionSerializedLegacy;
     expect(parseTransaction(signed)).toMatchObject({ chainId: 1, value: 10000000000000000n });
@@ -399,5 +403,277 @@ describe('session ends and restarts', () => {
     await expect(
       recoverMessageAddress({ message: 'while away', signature: (await answer) as `0x${string}` }),
     ).resolves.toBe(w.address);
+  });
+});
+
+describe('what a transaction sheet shows and signs', () => {
+  test('eth_signTransaction with a 1,000,000 gwei gas price shows its 21 ETH fee ceiling and flags its call data', async () => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const from = w.engine.actions.length;
+    const answer = dapp.signTransaction({
+      from: w.address.toLowerCase(),
+      to: CONTRACT,
+      value: '0x0',
+      data: DEPOSIT,
+      gas: '0x5208',
+      gasPrice: `0x${(10n ** 15n).toString(16)}`,
+      nonce: '0x0',
+    });
+    const options = await nextSheet(w, from);
+    expect(options.question).toMatch(/^Amount \n0 ETH\n\nMaximum fee \n21 ETH \(\$ [\d.]+\)$/);
+    expect(options.message).toBe(
+      'This request calls the contract above with 4 bytes of call data: it can do more than send the amount shown.',
+    );
+    options.onPressClose!();
+    await expect(answer).rejects.toThrow('Failed or Rejected Request');
+  });
+
+  test('eth_sendTransaction of a contract call shows the contract, the exact value, the fee and the call data', async () => {
+    const w = await openWallet();
+    server.fund('mainnet', 'ETH', w.address, '1000000000000000000');
+    const { dapp } = await pair(w, 'ETH');
+    let from = w.engine.actions.length;
+    const answer = dapp.sendTransaction({
+      from: w.address.toLowerCase(),
+      to: CONTRACT,
+      value: '0x1b69b4ba630f34e',
+      data: DEPOSIT,
+    });
+    const first = await nextSheet(w, from);
+    from = w.engine.actions.length;
+    first.onPress!();
+    const second = await nextSheet(w, from);
+    expect(second.description?.toLowerCase()).toBe(`from \n${w.address.toLowerCase()} \n\nto \n${CONTRACT}`);
+    expect(second.question).toMatch(/^Amount \n0\.123456789012345678 ETH\n\nFee \n0\.\d+ ETH \(\$ [\d.]+\)$/);
+    expect(second.message).toContain('4 bytes of call data');
+    second.onPressClose!();
+    await expect(answer).rejects.toThrow('Failed or Rejected Request');
+  });
+
+  test.each([
+    ['call data swapped for an unlimited approve', 'callData'],
+    ['another contract called', 'callTo'],
+    ['a higher value', 'callValue'],
+    ['a higher gas price', 'fee'],
+    ['another chain', 'chainId'],
+  ])('eth_sendTransaction: a skeleton with %s is refused, nothing is signed', async (_name, field) => {
+    const w = await openWallet();
+    server.fund('mainnet', 'ETH', w.address, '1000000000000000000');
+    const { dapp } = await pair(w, 'ETH');
+    const broadcasts = server.broadcasts.length;
+    const from = w.engine.actions.length;
+    const answer = dapp.sendTransaction({ from: w.address.toLowerCase(), to: CONTRACT, value: '0x10', data: DEPOSIT });
+    const first = await nextSheet(w, from);
+    server.state.tamper = field as typeof server.state.tamper;
+    first.onPress!();
+    await expect(answer).rejects.toThrow('Failed or Rejected Request');
+    const popup = (await w.engine.waitFor('SHOW_POPUP', from)) as unknown as { options: { message?: string } };
+    expect(popup.options.message).toMatch(/does not match the dapp's request|An error has occurred/);
+    expect(
+      w.engine
+        .types()
+        .slice(from)
+        .filter((t) => t === 'SHOW_MODAL'),
+    ).toHaveLength(1);
+    expect(server.broadcasts.length).toBe(broadcasts);
+  });
+
+  test.each([
+    ['personal_sign', 'personal_sign'],
+    ['eth_signTransaction', 'eth_signTransaction'],
+  ])('a double press on the %s sheet signs once', async (_name, method) => {
+    const w = await openWallet();
+    const { dapp } = await pair(w, 'ETH');
+    const currency = w.engine.wallet.Wallet.getInstance().findCurrencyById('ETH')!;
+    const signs = [jest.spyOn(currency, 'signMessage'), jest.spyOn(currency, 'signTransaction')];
+    const account = w.address.toLowerCase();
+    const params =
+      method === 'personal_sign'
+        ? [hexOf('twice'), account]
+        : [{ from: account, to: CONTRACT, value: '0x1', gas: '0x5208', gasPrice: '0x1', nonce: '0x0' }];
+    const from = w.engine.actions.length;
+    const answer = dapp.sendCustomRequest({ method, params });
+    const options = await nextSheet(w, from);
+    options.onPress!();
+    options.onPress!();
+    await answer;
+    expect(signs.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+  });
+});
+
+describe('replayed requests', () => {
+  /** A third party on the open bridge: it reads every frame of a topic and can publish them again. */
+  async function listenOn(
+    topic: string,
+  ): Promise<{ frames: string[]; replay: (payload: string) => void; close: () => void }> {
+    const socket = new WS(`${server.url.replace(/^http/, 'ws')}bridge`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const frames: string[] = [];
+    socket.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { type: string; payload: string };
+      if (frame.type === 'pub') frames.push(frame.payload);
+    });
+    socket.send(JSON.stringify({ topic, type: 'sub', payload: '', silent: true }));
+    await sleep(100);
+    return {
+      frames,
+      replay: (payload) => socket.send(JSON.stringify({ topic, type: 'pub', payload, silent: true })),
+      close: () => socket.close(),
+    };
+  }
+
+  test('a captured personal_sign published again shows no sheet and signs nothing', async () => {
+    const w = await openWallet();
+    const { dapp, session } = await pair(w, 'ETH');
+    const spy = await listenOn(session.clientId);
+    try {
+      const from = w.engine.actions.length;
+      const answer = dapp.signPersonalMessage([hexOf('once'), w.address.toLowerCase()]);
+      (await nextSheet(w, from)).onPress!();
+      await answer;
+      const captured = await until(() => spy.frames[0], 'the captured request');
+      const again = w.engine.actions.length;
+      spy.replay(captured);
+      await sleep(500);
+      expect(w.engine.types().slice(again)).not.toContain('SHOW_MODAL');
+    } finally {
+      spy.close();
+    }
+  });
+
+  test('a captured eth_sendTransaction published again is not broadcast a second time', async () => {
+    const w = await openWallet();
+    server.fund('mainnet', 'ETH', w.address, '1000000000000000000');
+    const { dapp, session } = await pair(w, 'ETH');
+    const spy = await listenOn(session.clientId);
+    try {
+      let from = w.engine.actions.length;
+      const answer = dapp.sendTransaction({ from: w.address.toLowerCase(), to: CONTRACT, value: '0x10' });
+      (await nextSheet(w, from)).onPress!();
+      from = w.engine.actions.length;
+      (await nextSheet(w, from)).onPress!();
+      await answer;
+      const broadcasts = server.broadcasts.length;
+      const again = w.engine.actions.length;
+      spy.replay(await until(() => spy.frames[0], 'the captured request'));
+      await sleep(500);
+      expect(w.engine.types().slice(again)).not.toContain('SHOW_MODAL');
+      expect(server.broadcasts.length).toBe(broadcasts);
+    } finally {
+      spy.close();
+    }
+  });
+});
+
+describe('pairings that no dapp answers, and links already used', () => {
+  /** Every bridge socket the wallet opens from here on. */
+  function trackSockets(): WS[] {
+    const opened: WS[] = [];
+    class Tracked extends WS {
+      constructor(...args: ConstructorParameters<typeof WS>) {
+        super(...args);
+        opened.push(this);
+      }
+    }
+    (globalThis as { WebSocket?: unknown }).WebSocket = Tracked;
+    return opened;
+  }
+
+  test('a link whose dapp never answers ends at its time limit: READY, the popup, its socket closed', async () => {
+    const w = await openWallet();
+    (require('../../config/timeLimits') as typeof import('../../config/timeLimits')).timeLimits.pairingMs = 300;
+    const opened = trackSockets();
+    const uri = `wc:${'ab'.repeat(8)}-stale@1?bridge=${encodeURIComponent(`${server.url}bridge`)}&key=${'12'.repeat(32)}`;
+    const from = w.engine.actions.length;
+    w.manager.getNewWalletConnect(uri, jest.fn(), 'ETH');
+    const popup = (await w.engine.waitFor('SHOW_POPUP', from, 3000)) as unknown as {
+      options: { type: string; message: string };
+    };
+    expect(popup.options).toEqual({
+      type: 'ERROR',
+      message: 'The dapp did not answer. Get a new code from the dapp and try again.',
+    });
+    const types = w.engine.types().slice(from);
+    expect(types.lastIndexOf('READY')).toBeGreaterThan(types.indexOf('LOADING'));
+    expect(opened).toHaveLength(1);
+    await until(() => opened[0].readyState === WS.CLOSED, 'the socket to close');
+    // The same link may be tried again afterwards.
+    const again = w.engine.actions.length;
+    w.manager.getNewWalletConnect(uri, jest.fn(), 'ETH');
+    expect(w.engine.types().slice(again)).toContain('LOADING');
+    await w.engine.waitFor('SHOW_POPUP', again, 3000);
+  });
+
+  test('the link of a session already approved says "already connected" and opens no second client', async () => {
+    const w = await openWallet();
+    const dapp = newDapp();
+    await pair(w, 'ETH', dapp);
+    const opened = trackSockets();
+    const from = w.engine.actions.length;
+    w.manager.getNewWalletConnect(dapp.uri, jest.fn(), 'ETH');
+    const popup = (await w.engine.waitFor('SHOW_POPUP', from, 3000)) as unknown as { options: { message: string } };
+    expect(popup.options.message).toMatch(/already connected/);
+    expect(w.engine.types().slice(from)).not.toContain('LOADING');
+    expect(opened).toHaveLength(0);
+  });
+});
+
+describe('sessions across a network switch, a reload and two currencies', () => {
+  async function switchTo(w: Wallet, testnet: boolean) {
+    const before = w.engine.store.getState().walletconnect.connections;
+    await new Promise((resolve) =>
+      w.engine.store.dispatch(w.engine.walletActions.switchNetwork({ testnet, onSuccess: () => resolve(undefined) })),
+    );
+    // The list is loaded again after the switch, as new records.
+    await until(() => w.engine.store.getState().walletconnect.connections !== before, 'the list to reload');
+  }
+
+  test('after a switch to testnet and back the list, the detail and the live client agree; Disconnect ends it', async () => {
+    // The action loop serves a switch once the start-up has run.
+    const { engine } = await startEngine(newMemory(), server.url);
+    const { WalletConnectManager } = require('../WalletConnectManager') as typeof import('../WalletConnectManager');
+    const manager = WalletConnectManager.getInstance();
+    managers.push(manager);
+    const address = engine.wallet.Wallet.getInstance().findCurrencyById('ETH')!.getAddress();
+    const w: Wallet = { engine, manager, address };
+    const { dapp, session } = await pair(w, 'ETH');
+    for (const testnet of [true, false]) {
+      await switchTo(w, testnet);
+      const record = w.engine.store.getState().walletconnect.connections.find((c) => c.session.key === session.key)!;
+      expect(record.session.connected).toBe(true);
+      expect(w.manager.connectors.get(session.key)?.connected).toBe(true);
+    }
+    const ended = new Promise((resolve) => dapp.on('disconnect', resolve));
+    const record = w.engine.store.getState().walletconnect.connections.find((c) => c.session.key === session.key)!;
+    w.manager.disconnectWallet(record.session);
+    await ended;
+    expect(record.session.connected).toBe(false);
+    expect(w.manager.connectors.has(session.key)).toBe(false);
+  });
+
+  test('after a restart the session live before is taken up again: the dapp page is answered without a Connect', async () => {
+    const memory = newMemory();
+    const first = await openWallet(memory);
+    const { dapp, session } = await pair(first, 'ETH');
+    const other = await pair(first, 'ETH', newDapp('Ended', 'https://ended.example/'));
+    first.manager.disconnectWallet(other.session);
+    await sleep(200);
+    for (const client of first.manager.connectors.values()) client.close();
+
+    const w = await openWallet(memory);
+    // What the app does at start once the stored list is in.
+    const { WalletConnectSessionService } =
+      require('../WalletConnectSessionService') as typeof import('../WalletConnectSessionService');
+    await WalletConnectSessionService.getInstance().setStoredState();
+    await w.manager.resumeSessions();
+    const flags = Object.fromEntries(
+      w.engine.store.getState().walletconnect.connections.map((c) => [c.session.key, c.session.connected]),
+    );
+    expect([flags[session.key], flags[other.session.key]]).toEqual([true, false]);
+    const from = w.engine.actions.length;
+    const answer = dapp.signPersonalMessage([hexOf('after reload'), w.address.toLowerCase()]);
+    (await nextSheet(w, from)).onPress!();
+    await expect(answer).resolves.toMatch(/^0x[0-9a-f]{130}$/);
   });
 });

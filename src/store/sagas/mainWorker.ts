@@ -6,6 +6,7 @@ import { isNetworkAvailable } from '../../config/isNetworkAvailable';
 import { settleLocale, t } from '../../i18n/i18n';
 import { installErrorHandler } from '../../platform/errorHandler';
 import { AuthService } from '../../services/AuthService';
+import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { Storage, UnreadableEntryError } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
@@ -89,8 +90,15 @@ export function* afterInitTask(): SagaIterator {
   }
   yield put(ready());
   yield call(fullSync);
+  yield spawn(loadWalletConnectSessions);
+}
+
+/** The stored sessions, then the ones that were live in the last run taken up again. */
+function* loadWalletConnectSessions(): SagaIterator {
   const sessions = WalletConnectSessionService.getInstance();
-  yield spawn([sessions, sessions.setStoredState]);
+  yield call([sessions, sessions.setStoredState]);
+  const manager = WalletConnectManager.getInstance();
+  yield call([manager, manager.resumeSessions]);
 }
 
 /** Start-up once per process, then the 13 handlers for the life of the process. */

@@ -28,6 +28,18 @@ interface EvmRecord {
   contract_value?: string;
 }
 
+/** A legacy EVM transaction as it is signed. */
+export interface EvmSignedFields {
+  type: 'legacy';
+  chainId: number;
+  nonce: number;
+  gasPrice: bigint;
+  gas: bigint;
+  to: Hex | undefined;
+  value: bigint;
+  data: Hex;
+}
+
 const RSK_CHAIN_IDS = { mainnet: 30, testnet: 31 };
 
 function quantity(value: Amount, field: string): bigint {
@@ -83,7 +95,7 @@ export class EvmImplementation extends BaseImplementation {
   }
 
   /** The fields `signTransaction` signs, read the way it reads them (it also writes gasLimit and data back). */
-  private signedFields(tx: EvmSkeleton) {
+  private signedFields(tx: EvmSkeleton): EvmSignedFields {
     let chainId = this.chainId();
     if (tx.chainId !== undefined && tx.chainId !== null && tx.chainId !== '') {
       chainId = Number(readInteger(tx.chainId).toFixed());
@@ -102,6 +114,11 @@ export class EvmImplementation extends BaseImplementation {
       value: quantity(tx.value, 'value'),
       data: hexData(tx.data),
     };
+  }
+
+  /** What a signature of this skeleton commits to; throws on a field that can't be read. */
+  signedCall(skeleton: TransactionSkeleton): EvmSignedFields {
+    return this.signedFields((skeleton ?? {}) as EvmSkeleton);
   }
 
   async signTransaction(node: PathNode, skeleton: TransactionSkeleton): Promise<string> {
