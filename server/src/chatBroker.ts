@@ -166,12 +166,12 @@ export async function startChatBroker(options: {
     expiryTimers.delete(client);
   });
 
-  const send = (topic: string, message: StoredMessage) => {
+  const send = (topic: string, message: StoredMessage, from: string = message.author) => {
     broker.publish(
       {
         cmd: 'publish',
         topic,
-        payload: Buffer.from(JSON.stringify(chats.wireMessage(message))),
+        payload: Buffer.from(JSON.stringify(chats.wireMessage(message, from))),
         qos: 2,
         retain: false,
         dup: false,
@@ -211,7 +211,6 @@ export async function startChatBroker(options: {
       text: record.text,
       data,
       custom: typeof record.custom === 'boolean' ? record.custom : undefined,
-      createdAt: record.createdAt,
     });
     note({ kind: 'stored', account, topic: TO_SERVER_NEW });
     send(toClientNew(message.to), message);
@@ -223,9 +222,7 @@ export async function startChatBroker(options: {
     const byId = typeof record._id === 'string' ? chats.messages.get(record._id) : undefined;
     const message =
       byId ??
-      [...chats.messages.values()].find(
-        (m) => m.to === account && m.internalId === record.internalId && typeof record.internalId === 'string',
-      );
+      (typeof record.internalId === 'string' ? chats.receivedByComposerId(account, record.internalId) : undefined);
     if (!message) throw new Error('No such message');
     if (message.to !== account) throw new Error('Only the receiver raises a state');
     const state = Number(record.state);
@@ -233,7 +230,7 @@ export async function startChatBroker(options: {
     if (state <= message.state) throw new Error('A state never goes down');
     message.state = state;
     note({ kind: 'updated', account, topic: TO_SERVER_UPDATE });
-    send(toClientUpdate(message.author), message);
+    send(toClientUpdate(message.author), message, account);
   }
 
   const server: Server = createServer();
