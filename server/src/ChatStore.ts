@@ -71,6 +71,7 @@ export class ChatStore {
   readonly messages = new Map<string, StoredMessage>();
   readonly contacts = new Map<string, StoredContact>();
   private seq = 0;
+  private lastStamp = -Infinity;
   // Indexes, so that storing and listing cost the same with 20,000 messages held as with none.
   private readonly byChat = new Map<string, StoredMessage[]>();
   private readonly byComposer = new Map<string, StoredMessage>();
@@ -197,11 +198,14 @@ export class ChatStore {
     chat: StoredChat,
     author: string,
     fields: { internalId: string; text: string; data?: Record<string, unknown>; custom?: boolean },
-    at: number = this.now(),
+    seeded?: number,
   ): StoredMessage {
     const composer = `${chat._id}\n${author}\n${fields.internalId}`;
     const held = this.byComposer.get(composer);
     if (held) return held;
+    // Never two in one millisecond from the clock, so the time alone orders what arrived.
+    const at = seeded ?? Math.max(this.now(), this.lastStamp + 1);
+    if (seeded === undefined) this.lastStamp = at;
     const to = chat.members[0] === author ? chat.members[1] : chat.members[0];
     this.seq += 1;
     const message: StoredMessage = {

@@ -119,7 +119,7 @@ export function keepSameList<T>(previous: T[] | undefined, next: T[]): T[] {
 }
 
 export function hasEarlierMessages(chat: ChatRecord | null): boolean {
-  if (!chat) return false;
+  if (!chat || chat.noEarlier) return false;
   return (chat.messages?.length ?? 0) < (chat.messagesCount ?? 0);
 }
 
