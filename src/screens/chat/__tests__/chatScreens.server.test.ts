@@ -69,6 +69,8 @@ function conversation() {
       setUnreadMessages: (n: number) => store().dispatch(app.chatActions.setUnreadMessages(n)),
       setSelectedNFT: jest.fn(),
       showModal: jest.fn(),
+      showPopup: (options: { type: 'ERROR'; message: string }) =>
+        store().dispatch(app.engine.globalActions.showPopup(options)),
     };
   };
   const screen = detached(new s.chat._ChatScreen(props()));
