@@ -2,6 +2,8 @@
 // - saving a page of 10 chats × 20 messages into the store, as a ratio to bare deciphering of its 200 texts;
 // - a peer's message until it is in the app's store, as a ratio to a bare subscriber on the same topic.
 // Medians of 100 each; target ≤ 1.5 for both.
+// - the broker's throughput (a burst of new messages until each is echoed) with 20,000 messages already stored,
+//   as a ratio to an empty store; target ≥ 0.9.
 import './support/nodePlatform';
 
 import mqtt from 'mqtt';
@@ -18,7 +20,59 @@ function median(values: number[]): number {
 
 const line = (label: string, value: string) => console.log(`  ${label.padEnd(46)} ${value}`);
 
+const BURST = 2000;
+const STORED = 20_000;
+
+// Publishes in flight at once: below aedes' limit of QoS 2 messages awaiting their PUBREL.
+const WINDOW = 100;
+
+/** Messages per second of one burst, WINDOW in flight, until the broker has echoed each to the author. */
+async function burst(peer: ChatPeer, chat: WireMessage, count: number): Promise<number> {
+  const from = peer.updates.length;
+  const t = performance.now();
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await peer.send(chat, `burst line ${next++}`);
+  };
+  await Promise.all(Array.from({ length: WINDOW }, worker));
+  await peer.waitFor(() => peer.updates.length >= from + count, 60_000);
+  return count / ((performance.now() - t) / 1000);
+}
+
+async function brokerThroughput(): Promise<void> {
+  const server = await startWalletServer({ port: 0, mqttPort: 0 });
+  const writer = await ChatPeer.create(server, { alias: 'burst-writer', version: 416 });
+  const reader = await ChatPeer.create(server, { alias: 'burst-reader', version: 416 });
+  try {
+    await writer.connect();
+    const chat = await writer.openChat(reader.id);
+    await burst(writer, chat, 200);
+    const runs = (n: number) =>
+      (async () => {
+        const rates: number[] = [];
+        for (let i = 0; i < n; i += 1) rates.push(await burst(writer, chat, BURST));
+        return median(rates);
+      })();
+    const empty = await runs(3);
+    // A history as an account's server would hold it: many chats, and this one too.
+    for (let i = 0; i < STORED; i += 1) {
+      const other =
+        i % 10 === 0 ? server.chats.chats.get(chat._id)! : server.chats.openChat(writer.id, `held-${i % 40}`);
+      server.chats.addMessage(other, writer.id, { internalId: `held-${i}`, text: 'held' }, Date.now() - STORED + i);
+    }
+    const full = await runs(3);
+    const ratio = full / empty;
+    line(`broker, burst of ${BURST}, store empty`, `${empty.toFixed(0)} msgs/s`);
+    line(`broker, burst of ${BURST}, ${STORED} stored`, `${full.toFixed(0)} msgs/s`);
+    line('stored / empty', `${ratio.toFixed(2)} ×   (target ≥ 0.9) ${ratio >= 0.9 ? 'ok' : 'UNDER'}`);
+  } finally {
+    await writer.close();
+    await server.close();
+  }
+}
+
 export default async function chatBench(): Promise<void> {
+  await brokerThroughput();
   const server = await startWalletServer({ port: 0, mqttPort: 0 });
   // Loaded after the stand-ins are in place; the app's modules share this one store.
   const env = require('../src/config/getEnv') as typeof import('../src/config/getEnv');

@@ -40,11 +40,12 @@ function seedMessages(
   const chat = server.chats.chats.get(chatId)!;
   const start = Date.now() - count * 1000;
   for (let i = 0; i < count; i += 1) {
-    server.chats.addMessage(chat, peer.id, {
-      internalId: `bench-${chatId}-${i}`,
-      text: peer.encryptFor(ownKeyChat, textOf(i)),
-      createdAt: start + i * 1000,
-    });
+    server.chats.addMessage(
+      chat,
+      peer.id,
+      { internalId: `bench-${chatId}-${i}`, text: peer.encryptFor(ownKeyChat, textOf(i)) },
+      start + i * 1000,
+    );
   }
 }
 
@@ -62,7 +63,10 @@ async function wholeConversation(http: ReturnType<typeof api>, first: WireMessag
   const all = [...first];
   for (;;) {
     const oldest = all[all.length - 1];
-    const res = await get(http, `chat/earlier/${oldest.chatId}/${encodeURIComponent(oldest.createdAt)}`);
+    const res = await get(
+      http,
+      `chat/earlier/${oldest.chatId}/${encodeURIComponent(oldest.createdAt)}?id=${encodeURIComponent(oldest._id)}`,
+    );
     if (res.status !== 200) throw new Error(`earlier ${res.status}`);
     const page = res.body as WireMessage[];
     if (page.length === 0) return all;

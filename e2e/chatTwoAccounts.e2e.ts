@@ -140,6 +140,59 @@ test.describe('chat between two accounts', () => {
     );
   });
 
+  test('A requests BTC on mainnet; B, on testnet, taps it: NetworkOption, the switch, the form with the address; B pays and A gets the card', async ({
+    browser,
+    walletServer,
+  }) => {
+    walletServer.fund('mainnet', 'BTC', payerBitcoinAddresses().segwit, 5_000_000n);
+    const a = await openAccount(browser, walletServer, urlOf(base), 'mara-main');
+    const b = await openAccount(browser, walletServer, urlOf(base), 'teo-testnet', true);
+    await b.page.getByTestId('header-right-settings').click();
+    await b.page.getByTestId('settings-network').click();
+    await b.page.getByTestId('network-mainnet').click();
+    await expect(b.page.getByTestId('network-testnet').getByText('Active')).toBeVisible();
+    await b.page.getByTestId('screen-Network').getByTestId('header-back').click();
+    await b.page.getByTestId('screen-MainSettings').getByTestId('header-back').click();
+    await expect(b.page.getByText('TESTNET')).toBeVisible();
+
+    await toMessages(a.page, walletServer, a.own._id);
+    await toMessages(b.page, walletServer, b.own._id);
+    await findByAlias(a, b);
+    await write(a.page, 'Hi Teo');
+    const chatId = chatOf(walletServer, a.own._id, b.own._id)!;
+    await expect(b.page.getByTestId(`chat-row-${chatId}`)).toBeVisible();
+    await openChatWith(b.page, chatId);
+
+    await option(a.page, 'order', 'BTC');
+    await expect(a.page.getByTestId('screen-OrderScreen')).toBeVisible();
+    const requested = await a.page.getByTestId('send-address').inputValue();
+    expect(requested).toMatch(/^bc1/);
+    await a.page.getByTestId('send-amount').fill('0.001');
+    await a.page.getByTestId('send-next').click();
+    await expect(a.page.getByTestId('card-order')).toBeVisible();
+
+    await b.page.getByTestId('card-order').click();
+    await expect(b.page.getByTestId('screen-NetworkOption')).toBeVisible();
+    await expect(b.page.getByTestId('network-warning')).toContainText(
+      'Your network is configured in testnet and the operation that this mainnet tries to follow.',
+    );
+    await b.page.getByTestId('network-continue').click();
+    await expect(b.page.getByTestId('screen-SendCrypto')).toBeVisible();
+    await expect(b.page.getByTestId('send-address')).toHaveValue(requested);
+    await expect(b.page.getByTestId('send-amount')).toHaveValue('0.001');
+    await b.page.getByTestId('send-next').click();
+    await expect(b.page.getByTestId('screen-ConfirmSend')).toBeVisible();
+    await b.page.getByTestId('confirm-send').click();
+    await expect(b.page.getByTestId('popup-success')).toBeVisible();
+    await expect(b.page.getByTestId('screen-Chat')).toBeVisible();
+    expect(walletServer.balance('mainnet', 'BTC', requested).unconfirmedBalance).toBe('100000');
+
+    await expect(b.page.getByTestId('card-crypto')).toContainText('Sent');
+    const got = a.page.getByTestId('card-crypto');
+    await expect(got).toContainText('Received');
+    await expect(got.getByTestId('card-crypto-amount')).toHaveText('0.001');
+  });
+
   test('A shares an address; B’s tap opens SendCrypto prefilled', async ({ browser, walletServer }) => {
     const { a, b } = await pair(browser, walletServer, ['sara-shares', 'tomas-taps']);
     await option(a.page, 'address', 'BTC');

@@ -164,6 +164,11 @@ export class Auth {
     return this.clients.get(claims.c);
   }
 
+  /** When a valid token stops being valid (ms), so a session opened with it can end then. */
+  tokenExpiry(token: string | undefined): number | undefined {
+    return token ? this.readToken(token)?.e : undefined;
+  }
+
   touch(client: ClientRecord): void {
     client.updatedAt = new Date(this.now()).toISOString();
   }

@@ -28,9 +28,16 @@ export interface StoredMessage {
   data?: Record<string, unknown>;
   custom?: boolean;
   state: number;
+  /** The server's clock when the message was stored: a peer's clock decides nothing. */
   createdAt: string;
   /** Server arrival order: ties of createdAt keep it. */
   seq: number;
+}
+
+/** Where a page of earlier messages ends: older than this time, or as old and stored before this message. */
+export interface EarlierCursor {
+  before: number;
+  id?: string;
 }
 
 export interface StoredContact {
@@ -64,6 +71,11 @@ export class ChatStore {
   readonly messages = new Map<string, StoredMessage>();
   readonly contacts = new Map<string, StoredContact>();
   private seq = 0;
+  private lastStamp = -Infinity;
+  // Indexes, so that storing and listing cost the same with 20,000 messages held as with none.
+  private readonly byChat = new Map<string, StoredMessage[]>();
+  private readonly byComposer = new Map<string, StoredMessage>();
+  private readonly byReceiver = new Map<string, StoredMessage>();
 
   constructor(
     private readonly auth: Auth,
@@ -102,18 +114,25 @@ export class ChatStore {
     return chat && chat.members.includes(member) ? chat : undefined;
   }
 
+  /** The member's messages of the chat, newest first: by time, then by arrival. */
   private visible(chat: StoredChat, member: string): StoredMessage[] {
     const hidden = chat.hiddenBefore.get(member) ?? -Infinity;
-    return [...this.messages.values()]
-      .filter((m) => m.chatId === chat._id && m.seq > hidden)
+    return (this.byChat.get(chat._id) ?? [])
+      .filter((m) => m.seq > hidden)
       .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.seq - a.seq);
+  }
+
+  /** A received message by the composer's id, for updates that lack the server's id. */
+  receivedByComposerId(to: string, internalId: string): StoredMessage | undefined {
+    return this.byReceiver.get(`${to}\n${internalId}`);
   }
 
   private listed(chat: StoredChat, member: string): boolean {
     return !chat.hiddenBefore.has(member) || this.visible(chat, member).length > 0;
   }
 
-  wireMessage(m: StoredMessage) {
+  /** The wire form; `clientId` names the account whose publish this relays (the author's, for a new message). */
+  wireMessage(m: StoredMessage, clientId: string = m.author) {
     const author = this.client(m.author);
     const to = this.client(m.to);
     const { seq: _seq, ...rest } = m;
@@ -122,7 +141,7 @@ export class ChatStore {
       id: m._id,
       author: author ? memberView(author) : { _id: m.author },
       to: to ? memberView(to) : { _id: m.to },
-      clientId: m.author,
+      clientId,
     };
   }
 
@@ -150,9 +169,19 @@ export class ChatStore {
     return start + CHATS_PER_PAGE < mine.length ? { docs, nextPage: page + 1 } : { docs };
   }
 
-  earlier(chat: StoredChat, member: string, before: number) {
+  /**
+   * The page after the cursor in the newest-first order. With the oldest shown message's id, messages
+   * of the same millisecond stored before it come too; without it, only strictly older ones.
+   */
+  earlier(chat: StoredChat, member: string, cursor: EarlierCursor) {
+    const from = cursor.id !== undefined ? this.messages.get(cursor.id) : undefined;
+    const after =
+      from && from.chatId === chat._id && Date.parse(from.createdAt) === cursor.before ? from.seq : -Infinity;
     return this.visible(chat, member)
-      .filter((m) => Date.parse(m.createdAt) < before)
+      .filter((m) => {
+        const at = Date.parse(m.createdAt);
+        return at < cursor.before || (at === cursor.before && m.seq < after);
+      })
       .slice(0, MESSAGES_PER_CHAT)
       .map((m) => this.wireMessage(m));
   }
@@ -161,17 +190,23 @@ export class ChatStore {
     chat.hiddenBefore.set(member, this.seq);
   }
 
-  /** Stores a new message of `author`; the same composer id twice gives the one stored copy. */
+  /**
+   * Stores a new message of `author`, stamped with the server's clock (or `at`, for seeding a
+   * history); the same composer id twice gives the one stored copy.
+   */
   addMessage(
     chat: StoredChat,
     author: string,
-    fields: { internalId: string; text: string; data?: Record<string, unknown>; custom?: boolean; createdAt?: unknown },
+    fields: { internalId: string; text: string; data?: Record<string, unknown>; custom?: boolean },
+    seeded?: number,
   ): StoredMessage {
-    for (const m of this.messages.values()) {
-      if (m.chatId === chat._id && m.author === author && m.internalId === fields.internalId) return m;
-    }
+    const composer = `${chat._id}\n${author}\n${fields.internalId}`;
+    const held = this.byComposer.get(composer);
+    if (held) return held;
+    // Never two in one millisecond from the clock, so the time alone orders what arrived.
+    const at = seeded ?? Math.max(this.now(), this.lastStamp + 1);
+    if (seeded === undefined) this.lastStamp = at;
     const to = chat.members[0] === author ? chat.members[1] : chat.members[0];
-    const at = parseTime(fields.createdAt) ?? this.now();
     this.seq += 1;
     const message: StoredMessage = {
       _id: newId(),
@@ -187,6 +222,13 @@ export class ChatStore {
       seq: this.seq,
     };
     this.messages.set(message._id, message);
+    this.byComposer.set(composer, message);
+    // The first of a composer id stays the one an update without the server's id finds.
+    const received = `${to}\n${fields.internalId}`;
+    if (!this.byReceiver.has(received)) this.byReceiver.set(received, message);
+    const list = this.byChat.get(chat._id);
+    if (list) list.push(message);
+    else this.byChat.set(chat._id, [message]);
     return message;
   }
 

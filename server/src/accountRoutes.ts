@@ -38,8 +38,8 @@ function applyPatch(client: ClientRecord, body: Record<string, unknown>): void {
     if (typeof body.tokenNotification !== 'string') throw badRequest('tokenNotification must be a text');
     client.tokenNotification = body.tokenNotification;
   }
-  // The chat key is registered once: peers already encrypt to it.
-  if (body.keyChat !== undefined && body.keyChat !== null && !client.keyChat) {
+  // Only the account's own token reaches here: the app replaces a retired chat key with its new one.
+  if (body.keyChat !== undefined && body.keyChat !== null) {
     if (typeof body.keyChat !== 'string' || !/^04[0-9a-fA-F]{128}$/.test(body.keyChat))
       throw badRequest('keyChat must be an uncompressed public key');
     client.keyChat = body.keyChat.toLowerCase();

@@ -1,8 +1,8 @@
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Aedes, type AuthenticateError, type Client } from 'aedes';
-import { createServer } from 'aedes-server-factory';
+import { createWebSocketStream, type WebSocket, WebSocketServer } from 'ws';
 
 import type { Auth } from './Auth';
 import { type ChatStore, MAX_MESSAGE_BYTES, READ_STATE, RECEIVED_STATE, type StoredMessage } from './ChatStore';
@@ -11,6 +11,45 @@ export const TO_SERVER_NEW = 'to-server-chat-new-message';
 export const TO_SERVER_UPDATE = 'to-server-chat-update-message';
 export const toClientNew = (id: string) => `to-client-chat-new-message-${id}`;
 export const toClientUpdate = (id: string) => `to-client-chat-update-message-${id}`;
+
+/** The largest packet a client may send: a whole message plus its topic and MQTT header. */
+export const MAX_PACKET_BYTES = MAX_MESSAGE_BYTES + 1024;
+/** A connection that has not logged in by then is ended. */
+export const CONNECT_TIMEOUT_MS = 5000;
+// setTimeout's longest wait; a later expiry is caught by the check on each publish.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * Ends the socket as soon as a packet's fixed header declares more than the limit, whatever the
+ * frames it comes in: the MQTT parser would otherwise gather the whole packet before aedes sees it.
+ */
+function limitPackets(socket: WebSocket, limit: number): void {
+  let skip = 0; // bytes of the current packet's body still to come
+  let header: number[] = []; // the fixed header read so far
+  socket.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
+    const bytes = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+    let i = 0;
+    while (i < bytes.length) {
+      if (skip > 0) {
+        const take = Math.min(skip, bytes.length - i);
+        skip -= take;
+        i += take;
+        continue;
+      }
+      header.push(bytes[i]);
+      i += 1;
+      if (header.length < 2 || (header[header.length - 1] & 0x80) !== 0) {
+        if (header.length > 5) return socket.terminate();
+        continue;
+      }
+      let length = 0;
+      for (let k = header.length - 1; k >= 1; k -= 1) length = length * 128 + (header[k] & 0x7f);
+      header = [];
+      if (length > limit) return socket.terminate();
+      skip = length;
+    }
+  });
+}
 
 export interface ChatBrokerHandle {
   port: number;
@@ -63,21 +102,36 @@ export async function startChatBroker(options: {
   auth: Auth;
   chats: ChatStore;
   events?: BrokerEvent[];
+  now?: () => number;
+  connectTimeoutMs?: number;
 }): Promise<ChatBrokerHandle> {
   const { auth, chats } = options;
   const accounts = new WeakMap<Client, string>();
+  const expiries = new WeakMap<Client, number>();
+  const expiryTimers = new Map<Client, ReturnType<typeof setTimeout>>();
   const note = (e: BrokerEvent) => options.events?.push(e);
+  const now = options.now ?? Date.now;
+  const expired = (client: Client) => (expiries.get(client) ?? 0) <= now();
 
   const broker = await Aedes.createBroker({
+    connectTimeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
     authenticate(client, username, password, done) {
-      const account = auth.accountOfToken(password?.toString('utf8'));
+      const token = password?.toString('utf8');
+      const account = auth.accountOfToken(token);
       if (!account || account._id !== username) return done(refuse('Bad user name or password', 4), null);
       if (!client.id.startsWith(`mqtt-${account._id}-`)) return done(refuse('Client id of another account', 2), null);
       accounts.set(client, account._id);
+      // The session lasts as long as the token it logged in with.
+      const expiry = auth.tokenExpiry(token) ?? 0;
+      expiries.set(client, expiry);
+      const timer = setTimeout(() => client.close(), Math.min(Math.max(expiry - now(), 0), MAX_TIMER_MS));
+      timer.unref();
+      expiryTimers.set(client, timer);
       note({ kind: 'connected', account: account._id, topic: '' });
       done(null, true);
     },
     authorizeSubscribe(client, subscription, done) {
+      if (expired(client)) return done(new Error('Token expired'));
       const account = accounts.get(client);
       const own =
         account && (subscription.topic === toClientNew(account) || subscription.topic === toClientUpdate(account));
@@ -85,6 +139,7 @@ export async function startChatBroker(options: {
     },
     authorizePublish(client, packet, done) {
       if (!client) return done(null);
+      if (expired(client)) return done(new Error('Token expired'));
       if (packet.topic !== TO_SERVER_NEW && packet.topic !== TO_SERVER_UPDATE)
         return done(new Error('Publishing is allowed on the server topics only'));
       // Consumed by the server: never kept for later subscribers.
@@ -106,13 +161,17 @@ export async function startChatBroker(options: {
   });
 
   keyPubrels(broker);
+  broker.on('clientDisconnect', (client) => {
+    clearTimeout(expiryTimers.get(client));
+    expiryTimers.delete(client);
+  });
 
-  const send = (topic: string, message: StoredMessage) => {
+  const send = (topic: string, message: StoredMessage, from: string = message.author) => {
     broker.publish(
       {
         cmd: 'publish',
         topic,
-        payload: Buffer.from(JSON.stringify(chats.wireMessage(message))),
+        payload: Buffer.from(JSON.stringify(chats.wireMessage(message, from))),
         qos: 2,
         retain: false,
         dup: false,
@@ -152,7 +211,6 @@ export async function startChatBroker(options: {
       text: record.text,
       data,
       custom: typeof record.custom === 'boolean' ? record.custom : undefined,
-      createdAt: record.createdAt,
     });
     note({ kind: 'stored', account, topic: TO_SERVER_NEW });
     send(toClientNew(message.to), message);
@@ -164,9 +222,7 @@ export async function startChatBroker(options: {
     const byId = typeof record._id === 'string' ? chats.messages.get(record._id) : undefined;
     const message =
       byId ??
-      [...chats.messages.values()].find(
-        (m) => m.to === account && m.internalId === record.internalId && typeof record.internalId === 'string',
-      );
+      (typeof record.internalId === 'string' ? chats.receivedByComposerId(account, record.internalId) : undefined);
     if (!message) throw new Error('No such message');
     if (message.to !== account) throw new Error('Only the receiver raises a state');
     const state = Number(record.state);
@@ -174,10 +230,22 @@ export async function startChatBroker(options: {
     if (state <= message.state) throw new Error('A state never goes down');
     message.state = state;
     note({ kind: 'updated', account, topic: TO_SERVER_UPDATE });
-    send(toClientUpdate(message.author), message);
+    send(toClientUpdate(message.author), message, account);
   }
 
-  const server = createServer(broker, { ws: true }) as Server;
+  const server: Server = createServer();
+  // A login arrives within seconds; a socket that never upgrades is not kept either.
+  server.headersTimeout = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+  server.requestTimeout = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+  // No frame larger than the largest packet is read at all (ws refuses it from its header).
+  const sockets = new WebSocketServer({ server, maxPayload: MAX_PACKET_BYTES });
+  sockets.on('error', () => undefined);
+  sockets.on('connection', (socket, req) => {
+    limitPackets(socket, MAX_PACKET_BYTES);
+    const stream = createWebSocketStream(socket);
+    stream.on('error', () => undefined);
+    broker.handle(stream, req);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());
@@ -188,8 +256,9 @@ export async function startChatBroker(options: {
     url: `ws://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const socket of sockets.clients) socket.terminate();
         server.closeAllConnections?.();
-        broker.close(() => server.close(() => resolve()));
+        broker.close(() => sockets.close(() => server.close(() => resolve())));
       }),
   };
 }

@@ -55,7 +55,9 @@ export function chatRoutes(router: Router, ctx: ServerContext): void {
     if (!chat) throw notFound();
     const before = parseTime(req.params.createdAt);
     if (before === undefined) throw badRequest('createdAt is not a date');
-    return chats.earlier(chat, self._id, before);
+    // The oldest shown message's id, so that messages of its millisecond are neither skipped nor repeated.
+    const id = req.query.get('id') ?? undefined;
+    return chats.earlier(chat, self._id, { before, id });
   });
 
   router.on('GET', 'contact', (req) => {

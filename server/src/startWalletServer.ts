@@ -310,7 +310,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   let broker: ChatBrokerHandle | undefined;
   try {
     if (options.mqttPort !== undefined)
-      broker = await startChatBroker({ port: options.mqttPort, auth, chats, events: brokerEvents });
+      broker = await startChatBroker({ port: options.mqttPort, auth, chats, events: brokerEvents, now });
   } catch (e) {
     server.close();
     throw e;

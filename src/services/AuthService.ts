@@ -11,6 +11,8 @@ import {
   generateSharedKeyFromEcKeyAndExternalPubKey,
   getChatSeed,
   getEcKeyFromSeed,
+  getEcPubKeyFromKey,
+  getLegacyChatSeed,
   getWalletPublicAndPrivateKey,
 } from './accountKeys';
 import { Client, type ClientRecord } from './Client';
@@ -41,13 +43,22 @@ export class AuthService {
   readonly sharedChatKeys = new Map<string, string>();
   readonly clientService = ClientService.getInstance();
   readonly chatEcKey: EcKeyPair = getEcKeyFromSeed(getChatSeed());
+  /** The chat key of earlier versions: reading old messages only, never enciphering. */
+  readonly legacyChatEcKey: EcKeyPair = getEcKeyFromSeed(getLegacyChatSeed());
+  readonly legacySharedChatKeys = new Map<string, string>();
+
+  /** The account record still publishes the retired chat key: it must learn the new one. */
+  private hasLegacyKeyChat(client: { keyChat?: string } | null | undefined): boolean {
+    return !!client?.keyChat && client.keyChat.toLowerCase() === getEcPubKeyFromKey(this.legacyChatEcKey);
+  }
 
   async manageAuth(): Promise<void> {
     try {
       const stored = await getAuthFromLocalStorage();
       // A login is reused only by the key it was opened with: after a seed change it belongs to another wallet.
       const sameKey = stored?.client?.publicKey === getWalletPublicAndPrivateKey().walletPublicKey;
-      if (stored && sameKey && isValidTokenDate(stored.token) && isValidVersion(stored.version)) {
+      const retiredKey = this.hasLegacyKeyChat(stored?.client);
+      if (stored && sameKey && !retiredKey && isValidTokenDate(stored.token) && isValidVersion(stored.version)) {
         setClientTokenInStore(stored.client, stored.token);
         return;
       }
@@ -113,7 +124,7 @@ export class AuthService {
     const service = this.clientService;
     service.setAddresses(client);
     service.setTokenNotification(client, await getNotificationToken());
-    if (!client.keyChat) service.setChatPublicKey(client, this.chatEcKey);
+    service.setChatPublicKey(client, this.chatEcKey, this.legacyChatEcKey);
     if (!client.publicKey) service.setPublicKey(client, publicKey);
     if (client.updated === false) await service.updateClient(client, token);
   }
@@ -141,13 +152,26 @@ export class AuthService {
   }
 
   static getSharedKeyFromExternalPublicKey(publicKey: string): string | undefined {
+    return AuthService.sharedKey(publicKey, false);
+  }
+
+  /** The secret that the retired chat key shares with a peer: for deciphering old messages only. */
+  static getLegacySharedKeyFromExternalPublicKey(publicKey: string): string | undefined {
+    return AuthService.sharedKey(publicKey, true);
+  }
+
+  private static sharedKey(publicKey: string, legacy: boolean): string | undefined {
     try {
       const instance = AuthService.instance;
       if (!instance) throw new Error('No account service yet');
-      let shared = instance.sharedChatKeys.get(publicKey);
+      const held = legacy ? instance.legacySharedChatKeys : instance.sharedChatKeys;
+      let shared = held.get(publicKey);
       if (shared === undefined) {
-        shared = generateSharedKeyFromEcKeyAndExternalPubKey(instance.chatEcKey, publicKey);
-        instance.sharedChatKeys.set(publicKey, shared);
+        shared = generateSharedKeyFromEcKeyAndExternalPubKey(
+          legacy ? instance.legacyChatEcKey : instance.chatEcKey,
+          publicKey,
+        );
+        held.set(publicKey, shared);
       }
       return shared;
     } catch (e) {

@@ -17,6 +17,7 @@ import {
   existsChatIsStorage,
   existsMessageIsStorage,
   getLastMessageDateFromSelectedChat,
+  getLastMessageFromSelectedChat,
   saveChatsInStorage,
   saveEarlierMessagesInStorage,
 } from './chatStorage';
@@ -120,14 +121,17 @@ export class ChatService {
       .catch((e) => consoleLog('Chat not loaded:', errorText(e)));
   }
 
+  /** The page before the oldest held message, by its time and its id (messages may share a millisecond). */
   getEarlierMessages(): Promise<void> {
     const date = getLastMessageDateFromSelectedChat();
     const selected = store.getState().chat.selected;
     if (date === null || !selected) return Promise.resolve();
     const chat = { ...selected };
+    const oldest = getLastMessageFromSelectedChat()?._id;
+    const query = oldest !== undefined ? `?id=${encodeURIComponent(String(oldest))}` : '';
     return this.request<MessageInput[]>(
       'GET',
-      this.url(this.resource, 'earlier', String(chat._id ?? chat.id), String(date)),
+      `${this.url(this.resource, 'earlier', String(chat._id ?? chat.id), String(date))}${query}`,
     )
       .then((list) => saveEarlierMessagesInStorage(Array.isArray(list) ? list : [], chat))
       .catch((e) => consoleLog('Earlier messages not loaded:', errorText(e)));

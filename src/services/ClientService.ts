@@ -160,8 +160,10 @@ export class ClientService {
     }
   }
 
-  setChatPublicKey(client: ClientRecord, key: EcKeyPair): void {
-    if (!client.keyChat) {
+  /** Sets the chat key when the record has none, or when it still holds the retired one given. */
+  setChatPublicKey(client: ClientRecord, key: EcKeyPair, retired?: EcKeyPair): void {
+    const stale = !!retired && client.keyChat?.toLowerCase() === getEcPubKeyFromKey(retired);
+    if (!client.keyChat || stale) {
       client.keyChat = getEcPubKeyFromKey(key);
       client.updated = false;
     }

@@ -124,11 +124,20 @@ export class Message implements MessageRecord {
     return own !== undefined && String(this.to?._id) === String(own) ? this.author : this.to;
   }
 
-  private sharedKey(): string {
+  private sharedKey(legacy = false): string {
     const keyChat = this.otherParty()?.keyChat;
-    const key = keyChat ? AuthService.getSharedKeyFromExternalPublicKey(keyChat) : undefined;
+    const shared = legacy
+      ? AuthService.getLegacySharedKeyFromExternalPublicKey
+      : AuthService.getSharedKeyFromExternalPublicKey;
+    const key = keyChat ? shared(keyChat) : undefined;
     if (!key) throw new Error('No chat key for this peer');
     return key;
+  }
+
+  private decipherWith(key: string): { text: string; address: string | undefined } {
+    const text = this.text ? decryptOpenSslAes(this.text, key) : (this.text ?? '');
+    const address = this.data?.address ? decryptOpenSslAes(this.data.address, key) : this.data?.address;
+    return { text, address };
   }
 
   private wireText(): string | undefined {
@@ -141,14 +150,21 @@ export class Message implements MessageRecord {
     return encryptOpenSslAes(text, this.sharedKey());
   }
 
-  /** Deciphers text and shared address in place, whole or not at all. */
+  /**
+   * Deciphers text and shared address in place, whole or not at all. A message that the chat key
+   * does not open may predate it: the retired key is tried for reading, never for enciphering.
+   */
   decrypt(): this {
     const hasAddress = !!this.data && this.data.address !== undefined;
     try {
-      const key = this.sharedKey();
       const cipher = this.text;
-      const text = this.text ? decryptOpenSslAes(this.text, key) : (this.text ?? '');
-      const address = hasAddress && this.data?.address ? decryptOpenSslAes(this.data.address, key) : this.data?.address;
+      let plain: { text: string; address: string | undefined };
+      try {
+        plain = this.decipherWith(this.sharedKey());
+      } catch {
+        plain = this.decipherWith(this.sharedKey(true));
+      }
+      const { text, address } = plain;
       if (cipher) arrivedAs.set(this, { plain: text, cipher });
       this.text = text;
       if (hasAddress && this.data) this.data = { ...this.data, address };

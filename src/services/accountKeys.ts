@@ -1,5 +1,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
 import { decryptOpenSslAes } from '../wallet/OpenSslAes';
@@ -45,8 +47,20 @@ export function decryptStringFromServer(privateKeyHex: string, serverPublicKeyHe
   return decryptOpenSslAes(encrypted, passphrase);
 }
 
-/** Ten characters of the mnemonic text (from position 5), blanks removed, then the main address. */
+// Fixed label of the chat key, so it shares nothing with the coin keys of the same seed.
+const CHAT_KEY_LABEL = utf8ToBytes('wallet chat key v2');
+
+/** The chat key's seed: HMAC-SHA256 of the BIP-39 seed, in hex; one-way, the same on every installation. */
 export function getChatSeed(): string {
+  return bytesToHex(hmac(sha256, CHAT_KEY_LABEL, Wallet.getInstance().getSeed()));
+}
+
+/**
+ * The chat seed of earlier versions: ten characters of the mnemonic text (from position 5), blanks
+ * removed, then the main address. Anyone can work its key out from public data, so it only serves to
+ * read messages enciphered before, and to recognise the retired key in the account record.
+ */
+export function getLegacyChatSeed(): string {
   const wallet = Wallet.getInstance();
   const text = wallet.getMnemonic().join(' ');
   return text.slice(5, 15).replace(/\s/g, '') + wallet.getMainAddress();

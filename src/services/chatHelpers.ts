@@ -20,10 +20,11 @@ export type Participant = (typeof Participant)[keyof typeof Participant];
 
 const MESSAGE_LENGTH = 23;
 
-/** A chat row's preview: at most 23 characters, else the first 22 and "...". */
+/** A chat row's preview: at most 23 characters, else the first 22 and "..."; counted in code points, as names are. */
 export function messageLengthHelper<T extends string | null | undefined>(text: T): T | string {
   if (text === undefined || text === null) return text;
-  return text.length > MESSAGE_LENGTH ? `${text.slice(0, MESSAGE_LENGTH - 1)}...` : text;
+  const chars = Array.from(text);
+  return chars.length > MESSAGE_LENGTH ? `${chars.slice(0, MESSAGE_LENGTH - 1).join('')}...` : text;
 }
 
 /** What the display functions read of a message. */

@@ -33,8 +33,15 @@ export function saveChatsInStorage(list: ServerChatRecord[]): void {
   }
 }
 
-/** Older messages of a chat: stored, and their ids appended to the chat's list where missing. */
+/**
+ * Older messages of a chat: stored, and their ids appended to the chat's list where missing. An
+ * empty answer is the server saying there is nothing older: the chat stops offering to load more.
+ */
 export function saveEarlierMessagesInStorage(list: MessageInput[], chat: ChatRecord): void {
+  if (list.length === 0) {
+    store.dispatch(updateChat({ ...chat, noEarlier: true }));
+    return;
+  }
   const { entities, result } = normalize<unknown, { messages?: Record<string, MessageInput> }, string[]>(list, [
     messageSchema,
   ]);
@@ -54,7 +61,11 @@ export function existsMessageIsStorage(messageId: string): boolean {
 
 /** The creation time of the oldest message held for the selected chat, or null. */
 export function getLastMessageDateFromSelectedChat(): string | number | Date | null {
+  return getLastMessageFromSelectedChat()?.createdAt ?? null;
+}
+
+/** The oldest message held for the selected chat: where the next page of earlier messages starts. */
+export function getLastMessageFromSelectedChat(): { createdAt?: string | number | Date; _id?: string } | undefined {
   const messages = selectMessagesFromSelectedChat(store.getState());
-  const last = messages[messages.length - 1];
-  return last?.createdAt ?? null;
+  return messages[messages.length - 1];
 }

@@ -9,6 +9,8 @@ export interface ChatRecord {
   from?: ClientRecord;
   messagesCount?: number;
   lastMessage?: string | number | Date | null;
+  /** Local: the server answered that it holds nothing older than the messages held. */
+  noEarlier?: boolean;
 }
 
 export interface MessageRecord {

@@ -121,7 +121,7 @@ describe('client profile', () => {
   });
   afterAll(() => server.close());
 
-  it('stores the fields the app sends and keeps the chat key it registered first', async () => {
+  it('stores the fields the app sends; the account may replace its chat key', async () => {
     const { headers } = await handshake(server);
     const http = api(server, headers);
     const keyChat = `04${'ab'.repeat(64)}`;
@@ -142,8 +142,9 @@ describe('client profile', () => {
     );
     expect(patched.body._id).not.toBe('forged');
     expect(patched.body.alias).toBeUndefined();
-    const again = await http.patch('client', { keyChat: `04${'cd'.repeat(64)}` });
-    expect(again.body.keyChat).toBe(keyChat);
+    const again = await http.patch('client', { keyChat: `04${'CD'.repeat(64)}` });
+    expect(again.body.keyChat).toBe(`04${'cd'.repeat(64)}`);
+    expect((await http.patch('client', { keyChat: '04abc' })).status).toBe(400);
     expect((await http.patch('client', { version: 'new' })).status).toBe(400);
   });
 

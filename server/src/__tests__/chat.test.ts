@@ -113,26 +113,80 @@ describe('messages through the broker', () => {
 
     const chat = await ana.openChat(cy.id);
     const base = Date.parse('2026-12-01T10:00:00.000Z');
+    const stored = server.chats.chats.get(chat._id)!;
     const messages = Array.from({ length: 25 }, (_, i) =>
-      ana.message(chat, `m${i}`, { createdAt: new Date(base + i * 1000).toISOString() }),
+      server.chats.addMessage(stored, ana.id, { internalId: `m${i}`, text: `m${i}` }, base + i * 1000),
     );
-    for (const m of messages) await ana.publish('to-server-chat-new-message', m);
-    await ana.waitFor(() => ana.updates.some((u) => u.internalId === messages[24]._id));
     const view = (await cy.http.get(`chat/to/${ana.id}`)).body;
     expect(view.messagesCount).toBe(25);
     expect(view.messages).toHaveLength(20);
-    expect(view.messages[0].internalId).toBe(messages[24]._id);
+    expect(view.messages[0].internalId).toBe('m24');
     const oldest = view.messages[19].createdAt as string;
     for (const form of [String(Date.parse(oldest)), oldest, new Date(oldest).toString()]) {
       const earlier = await cy.http.get(`chat/earlier/${chat._id}/${encodeURIComponent(form)}`);
       expect(earlier.body.map((m: { internalId: string }) => m.internalId)).toEqual(
         messages
           .slice(0, 5)
-          .map((m) => m._id)
+          .map((m) => m.internalId)
           .reverse(),
       );
     }
     expect((await cy.http.get(`chat/earlier/${chat._id}/yesterday`)).status).toBe(400);
+  });
+
+  test('earlier pages over messages of one millisecond: each once, in order, then an empty page', async () => {
+    const dana = await ChatPeer.create(server, { alias: 'dana' });
+    const chat = await dana.openChat(cy.id);
+    const stored = server.chats.chats.get(chat._id)!;
+    const at = Date.parse('2026-12-02T10:00:00.000Z');
+    // 45 messages: the first in the millisecond before, the rest in one millisecond.
+    for (let i = 0; i < 45; i += 1)
+      server.chats.addMessage(
+        stored,
+        i % 2 ? cy.id : dana.id,
+        { internalId: `tie${i}`, text: 't' },
+        i === 0 ? at - 1 : at,
+      );
+    const seen: string[] = (await cy.http.get(`chat/to/${dana.id}`)).body.messages.map(
+      (m: { internalId: string }) => m.internalId,
+    );
+    let pages = 0;
+    for (;;) {
+      const oldest = [...server.chats.messages.values()].find((m) => m.internalId === seen.at(-1))!;
+      const res = await cy.http.get(
+        `chat/earlier/${chat._id}/${encodeURIComponent(oldest.createdAt)}?id=${encodeURIComponent(oldest._id)}`,
+      );
+      expect(res.status).toBe(200);
+      if (res.body.length === 0) break;
+      seen.push(...res.body.map((m: { internalId: string }) => m.internalId));
+      pages += 1;
+    }
+    expect(pages).toBe(2);
+    expect(seen).toEqual(Array.from({ length: 45 }, (_, i) => `tie${44 - i}`));
+    await dana.close();
+  });
+
+  test('the server stamps each message with its own clock, whatever time the composer wrote', async () => {
+    const chat = await ana.openChat(bo.id);
+    const before = Date.now();
+    const ahead = new Date(before + 365 * 24 * 3_600_000).toISOString();
+    const sent = await ana.send(chat, 'from the future', { createdAt: ahead });
+    const got = await bo.waitFor(() => bo.received.find((m) => m.internalId === sent._id));
+    const at = Date.parse(got.createdAt);
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(Date.now());
+    const listed = (await bo.http.get('chat?page=1')).body.docs.find((c: { _id: string }) => c._id === chat._id);
+    expect(listed.messages[0].createdAt).toBe(got.createdAt);
+  });
+
+  test('clientId of a relayed record is the account whose publish it relays', async () => {
+    const chat = await ana.openChat(bo.id);
+    const sent = await ana.send(chat, 'who sent this');
+    const got = await bo.waitFor(() => bo.received.find((m) => m.internalId === sent._id));
+    const echo = await ana.waitFor(() => ana.updates.find((m) => m._id === got._id && m.state === 1));
+    await bo.setState(got, 3);
+    const read = await ana.waitFor(() => ana.updates.find((m) => m._id === got._id && m.state === 3));
+    expect([got.clientId, echo.clientId, read.clientId]).toEqual([ana.id, ana.id, bo.id]);
   });
 
   test('DELETE hides the chat from the caller only, until a new message', async () => {

@@ -53,7 +53,7 @@ import type { SerializedMessage } from '../../services/Message';
 import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
 import { setUnreadMessages } from '../../store/actions/chatActions';
-import { showModal } from '../../store/actions/globalActions';
+import { showModal, showPopup } from '../../store/actions/globalActions';
 import { setSelectedNFT } from '../../store/actions/nftsActions';
 import type { ChatRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
@@ -84,6 +84,7 @@ interface DispatchProps {
   setUnreadMessages: (unread: number) => void;
   setSelectedNFT: (nft: NFTRecord | null | undefined) => void;
   showModal: (options: object) => void;
+  showPopup: (options: { type: 'ERROR'; message: string }) => void;
 }
 
 export interface ChatScreenProps extends StateProps, DispatchProps {
@@ -123,7 +124,7 @@ export function keepSameList<T>(previous: T[] | undefined, next: T[]): T[] {
 }
 
 export function hasEarlierMessages(chat: ChatRecord | null): boolean {
-  if (!chat) return false;
+  if (!chat || chat.noEarlier) return false;
   return (chat.messages?.length ?? 0) < (chat.messagesCount ?? 0);
 }
 
@@ -151,11 +152,7 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
     this.unfocus = this.props.navigation.addListener('focus', () => {
       if (!this.props.selectedChat) this.props.navigation.navigate(MessagesRoutes.MessagesList);
     });
-    try {
-      this.service = await ChatService.getInstance();
-    } catch (e) {
-      consoleLog('Chat not started:', e instanceof Error ? e.message : String(e));
-    }
+    await this.startService();
     if (!this.mounted) return;
     if (this.props.selectedChat) this.service?.updateMessagesToReadChatSelected();
     this.props.setUnreadMessages(0);
@@ -188,6 +185,27 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
 
   get peer(): ClientRecord | undefined {
     return this.props.selectedChat?.to;
+  }
+
+  private async startService(): Promise<void> {
+    try {
+      this.service = await ChatService.getInstance();
+    } catch (e) {
+      consoleLog('Chat not started:', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /**
+   * Hands the composer's text to the view's send, which clears the box. Without a started chat the
+   * text stays in the box, the error popup shows, and the chat is tried again for the next press.
+   */
+  submit(onSend: ToolbarProps['onSend'], text: string): void {
+    if (!this.service) {
+      this.props.showPopup({ type: 'ERROR', message: t('an_error_has_occurred') });
+      void this.startService();
+      return;
+    }
+    onSend?.({ text }, true);
   }
 
   onSend = (messages: IMessage[] = []): void => {
@@ -270,7 +288,7 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
     event.preventDefault?.();
     const text = (props.text ?? '').trim();
     if (!text) return;
-    props.onSend?.({ text }, true);
+    this.submit(props.onSend, text);
     (props.textInputProps?.ref as React.RefObject<TextInput> | undefined)?.current?.blur();
   };
 
@@ -323,7 +341,7 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
         testID="chat-send"
         accessibilityRole="button"
         style={styles.round}
-        onPress={() => props.onSend?.({ text: props.text!.trim() }, true)}
+        onPress={() => this.submit(props.onSend as ToolbarProps['onSend'], props.text!.trim())}
       >
         <Feather name="send" size={20} color={colors.white} />
       </TouchableOpacity>
@@ -425,7 +443,9 @@ const makeMapState = () => {
   };
 };
 
-export const ChatScreen = connect(makeMapState, { setUnreadMessages, setSelectedNFT, showModal })(_ChatScreen);
+export const ChatScreen = connect(makeMapState, { setUnreadMessages, setSelectedNFT, showModal, showPopup })(
+  _ChatScreen,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -54,6 +54,10 @@ export class NetworkOptionScreen extends React.Component<NetworkOptionScreenProp
           dispatch(prePrepareTransaction({ address: data.address, amount: data.amount }));
           navigation.navigate(MessagesRoutes.SendCrypto);
         },
+        // The handler has shown the error popup; the arrow may be pressed again.
+        onError: () => {
+          this.switching = false;
+        },
       }),
     );
   };

@@ -2,6 +2,8 @@ import { BigNumber } from 'bignumber.js';
 
 import type { MessageData } from '../../services/Message';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import type { CurrencyClass } from '../../wallet/currencies/currencyClasses';
+import { Wallet } from '../../wallet/Wallet';
 
 const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 
@@ -22,14 +24,27 @@ export function receivedAddress(address: unknown, currency: Pick<CryptoCurrency,
   }
 }
 
-/** What a tapped card may prefill of a payment. */
+/**
+ * The currency as it is on the network a message names: a Bitcoin address of one network is not
+ * valid on the other, so a request from the other network is checked by that network's rules.
+ */
+export function currencyOnNetwork(currency: CryptoCurrency, network: unknown): CryptoCurrency {
+  if (network !== 'testnet' && network !== 'mainnet') return currency;
+  const testnet = network === 'testnet';
+  if (Boolean(currency.isTestnet()) === testnet) return currency;
+  const wallet = Wallet.getInstance();
+  const Class = currency.constructor as CurrencyClass;
+  return new Class({ seed: wallet.getSeed(), fiatCurrency: wallet.getFiatCurrency(), testnet });
+}
+
+/** What a tapped card may prefill of a payment, its address checked on the network the message names. */
 export function receivedPayment(
   data: MessageData,
   currency: CryptoCurrency,
   withAmount: boolean,
 ): { address: string; amount: string | undefined } {
   return {
-    address: receivedAddress(data.address, currency),
+    address: receivedAddress(data.address, currencyOnNetwork(currency, data.network)),
     amount: withAmount ? receivedAmount(data.amount, currency) : undefined,
   };
 }

@@ -45,7 +45,11 @@ export class _NetworkScreen extends React.Component<NetworkScreenProps, NetworkS
   }
 
   switchNetwork = (): void => {
-    this.props.switchNetwork({ testnet: this.state.mainnet });
+    this.props.switchNetwork({
+      testnet: this.state.mainnet,
+      // After a failed switch the rows show the network the wallet is on.
+      onError: () => this.setState({ mainnet: !Wallet.getInstance().isTestnet() }),
+    });
     this.setState((s) => ({ mainnet: !s.mainnet }));
   };
 

@@ -3,7 +3,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { mnemonicToSeedSync } from '@scure/bip39';
 
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import {
@@ -162,18 +165,6 @@ describe('keys and headers', () => {
     await expect(AuthService.getAuthHeaders()).resolves.toEqual({ Authorization: token, wallet: 'test-wallet' });
   });
 
-  test('the chat seed: ten characters from position 5, blanks removed, then the main address', async () => {
-    const engine = await walletOnly(newMemory(), server.url, MNEMONIC_B);
-    const keys = require('../accountKeys') as typeof import('../accountKeys');
-    const main = engine.wallet.Wallet.getInstance().getMainAddress();
-    // "legal winner thank…": positions 5 to 14 are " winner th".
-    expect(keys.getChatSeed()).toBe(`winnerth${main}`);
-    const a = keys.getEcKeyFromSeed(keys.getChatSeed());
-    const b = keys.getEcKeyFromSeed(keys.getChatSeed());
-    expect(keys.getEcPubKeyFromKey(a)).toBe(keys.getEcPubKeyFromKey(b));
-    expect(keys.getEcPubKeyFromKey(a)).toMatch(/^04[0-9a-f]{128}$/);
-  });
-
   test.each([
     ['g', '7'],
     ['z', 'a'],
@@ -215,6 +206,58 @@ describe('keys and headers', () => {
   ])('isValidTokenDate(%p) → %p', (token, valid) => {
     const login = require('../storedLogin') as typeof import('../storedLogin');
     expect(login.isValidTokenDate(token)).toBe(valid);
+  });
+});
+
+describe('the chat key', () => {
+  type Keys = typeof import('../accountKeys');
+  const keysOf = () => require('../accountKeys') as Keys;
+  const pub = (keys: Keys, seed: string) => keys.getEcPubKeyFromKey(keys.getEcKeyFromSeed(seed));
+
+  test('follows from the BIP-39 seed one way, not by the old rule, and is the same on two installations', async () => {
+    const first = await walletOnly(newMemory(), server.url, MNEMONIC_B);
+    const keys = keysOf();
+    const main = first.wallet.Wallet.getInstance().getMainAddress();
+    // The old rule: "legal winner thank…" gives " winner th" at positions 5 to 14, then the public main address.
+    expect(keys.getLegacyChatSeed()).toBe(`winnerth${main}`);
+    const chatKey = pub(keys, keys.getChatSeed());
+    expect(chatKey).toMatch(/^04[0-9a-f]{128}$/);
+    expect(chatKey).not.toBe(pub(keys, keys.getLegacyChatSeed()));
+    // Worked out apart from the app: HMAC-SHA256 of the seed under the label, reduced into the group order.
+    const mac = hmac(sha256, utf8ToBytes('wallet chat key v2'), mnemonicToSeedSync(MNEMONIC_B));
+    const n = BigInt(`0x${bytesToHex(mac)}`) % secp256k1.Point.Fn.ORDER;
+    expect(chatKey).toBe(bytesToHex(secp256k1.getPublicKey(hexToBytes(n.toString(16).padStart(64, '0')), false)));
+
+    await walletOnly(newMemory(), server.url, MNEMONIC_B);
+    expect(pub(keysOf(), keysOf().getChatSeed())).toBe(chatKey);
+    await walletOnly(newMemory(), server.url, MNEMONIC_A);
+    expect(pub(keysOf(), keysOf().getChatSeed())).not.toBe(chatKey);
+  });
+
+  test.each([
+    ['the key the old rule gives for this seed', true],
+    ['some other key', false],
+  ])('an account record holding %s as keyChat: replaced %p', async (_name, replaced) => {
+    const memory = newMemory();
+    const opened = await walletOnly(memory, server.url, MNEMONIC_B);
+    await opened.auth.AuthService.getInstance();
+    const id = String(opened.store.getState().auth.client?._id);
+    const keys = keysOf();
+    const newKey = pub(keys, keys.getChatSeed());
+    const held = replaced ? pub(keys, keys.getLegacyChatSeed()) : `04${'ab'.repeat(64)}`;
+    // The record as an earlier version left it, on the server and in the stored login.
+    server.auth.clients.get(id)!.keyChat = held;
+    const login = storedLogin(memory);
+    memory.entries.set('auth4.0_v2', JSON.stringify({ ...login, client: { ...login.client, keyChat: held } }));
+
+    const engine = await walletOnly(memory, server.url, MNEMONIC_B);
+    const from = server.requests.length;
+    await engine.auth.AuthService.getInstance();
+    const expected = replaced ? newKey : held;
+    expect(server.auth.clients.get(id)!.keyChat).toBe(expected);
+    expect(engine.store.getState().auth.client?.keyChat).toBe(expected);
+    expect(storedLogin(memory).client.keyChat).toBe(expected);
+    expect(authRequests(from).includes('PATCH client')).toBe(replaced);
   });
 });
 

@@ -77,7 +77,8 @@ describe('ChatService with the scripted peer opposite', () => {
     const key = update._id as string;
     expect(stateOf(app, key)).toBe(2);
     expect((app.state().message.items[key] as InstanceType<ChatApp['Message']>).serialized.text).toBe('que tal');
-    expect(update.clientId).toBe(peer.id);
+    // The update relayed to the author names the account that raised the state.
+    expect(update.clientId).toBe(app.own._id);
 
     service.updateMessagesToReadChatSelected();
     await peer.waitFor(() => peer.updates.find((m) => m._id === key && m.state === 3));
@@ -164,30 +165,46 @@ describe('paging and refresh', () => {
     await writer.close();
   });
 
-  test('earlier messages: the oldest held time goes percent-encoded into the path; ids are appended once', async () => {
+  test('earlier messages: the oldest held time and id go into the path, ties of one millisecond all come, then the control goes', async () => {
     const app = await bootChatApp(server);
     const peer = await ChatPeer.create(server, { alias: 'history' });
-    await peer.connect();
     const chat = await peer.openChat(app.own._id);
-    const base = Date.parse('2026-11-02T08:00:00.000Z');
-    const sent = [];
+    const stored = server.chats.chats.get(chat._id)!;
+    // 23 messages of one millisecond, as a burst can give.
+    const at = Date.parse('2026-11-02T08:00:00.000Z');
     for (let i = 0; i < 23; i += 1)
-      sent.push(await peer.send(chat, `old ${i}`, { createdAt: new Date(base + i * 60_000).toISOString() }));
-    await peer.waitFor(() => peer.updates.filter((m) => m.state === 1).length === 23);
+      server.chats.addMessage(
+        stored,
+        peer.id,
+        { internalId: `old-${i}`, text: peer.encryptFor(app.own.keyChat, `old ${i}`) },
+        at,
+      );
 
     const service = await app.ChatService.getInstance();
     await until(() => app.state().chat.items[chat._id]);
     app.engine.store.dispatch(app.chatActions.selectChat({ ...app.state().chat.items[chat._id] }));
     expect(app.state().chat.items[chat._id].messages).toHaveLength(20);
+    const oldest = [...server.chats.messages.values()].find((m) => m.internalId === 'old-3')!;
     const from = server.requests.length;
     await service.getEarlierMessages();
     const path = requestsSince(from).find((r) => r.startsWith('GET chat/earlier/'))!;
-    expect(path).toBe(`GET chat/earlier/${chat._id}/${encodeURIComponent(new Date(base + 3 * 60_000).toISOString())}`);
+    expect(path).toBe(
+      `GET chat/earlier/${chat._id}/${encodeURIComponent(new Date(at).toISOString())}?id=${oldest._id}`,
+    );
     const ids = app.state().chat.items[chat._id].messages!;
     expect(ids).toHaveLength(23);
     const texts = ids.map((id) => (app.state().message.items[id] as InstanceType<ChatApp['Message']>).text);
-    expect(texts.slice(-3)).toEqual(['old 2', 'old 1', 'old 0']);
-    await peer.close();
+    expect(texts.slice(-4)).toEqual(['old 3', 'old 2', 'old 1', 'old 0']);
+
+    // The server says there is no more, though the count it gave is higher (a message it no longer shows).
+    const { hasEarlierMessages } =
+      require('../../screens/chat/ChatScreen') as typeof import('../../screens/chat/ChatScreen');
+    app.engine.store.dispatch(app.chatActions.updateChat({ ...app.state().chat.items[chat._id], messagesCount: 24 }));
+    await until(() => app.state().chat.selected?.messagesCount === 24);
+    expect(hasEarlierMessages(app.state().chat.selected)).toBe(true);
+    await service.getEarlierMessages();
+    await until(() => !hasEarlierMessages(app.state().chat.selected));
+    expect(app.state().chat.items[chat._id].messages).toHaveLength(23);
   });
 });
 

@@ -91,6 +91,38 @@ describe('the chat cipher against openssl', () => {
   });
 });
 
+describe('messages from before the chat key changed', () => {
+  test.each([
+    ["a peer's message", peerMessage],
+    ['an own message', ownMessage],
+  ])('%s enciphered under the retired key still reads; nothing new is enciphered with it', async (_name, make) => {
+    const service = await app.engine.auth.AuthService.getInstance();
+    const retired = Buffer.from(service.legacyChatEcKey.publicKey).toString('hex');
+    expect(retired).not.toBe(app.own.keyChat);
+    const peer = peerKey(retired);
+    const old = make(peer, {
+      text: openssl(['-pass', `pass:${peer.pass}`], 'written before'),
+      data: { type: 'address', address: openssl(['-pass', `pass:${peer.pass}`], 'bc1qold') },
+    }).decrypt();
+    expect([old.text, old.data?.address, old.serialized.text]).toEqual(['written before', 'bc1qold', 'written before']);
+
+    // What goes out now opens with the new key's secret only.
+    const fresh = ownMessage(peer, { text: 'written now' }).serializerToServer();
+    const ecdh = createECDH('secp256k1');
+    ecdh.setPrivateKey(Buffer.from(service.chatEcKey.privateKey));
+    const newPass = BigInt(`0x${ecdh.computeSecret(Buffer.from(peer.keyChat, 'hex')).toString('hex')}`).toString(16);
+    const opens = (pass: string) => {
+      try {
+        return openssl(['-d', '-pass', `pass:${pass}`], `${fresh.text}\n`);
+      } catch {
+        return undefined;
+      }
+    };
+    expect(opens(newPass)).toBe('written now');
+    expect(opens(peer.pass)).not.toBe('written now');
+  });
+});
+
 describe('the wire form', () => {
   test('state as a number, text and address enciphered, other data in clear, no display form, own clientId', () => {
     const p = peerKey(app.own.keyChat);

@@ -35,6 +35,11 @@ describe('nameLengthHelper and messageLengthHelper', () => {
     [chars(24), `${chars(22)}...`],
     ['', ''],
     [undefined, undefined],
+    // Emoji are two UTF-16 units each: the cut falls between code points, never inside a pair.
+    ['😀'.repeat(23), '😀'.repeat(23)],
+    ['😀'.repeat(24), `${'😀'.repeat(22)}...`],
+    [`${chars(21)}😀😀`, `${chars(21)}😀😀`],
+    [`${chars(21)}😀😀x`, `${chars(21)}😀...`],
   ])('messageLengthHelper(%p) is %p', (text, expected) => {
     expect(messageLengthHelper(text)).toBe(expected);
   });

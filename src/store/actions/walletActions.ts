@@ -54,6 +54,8 @@ export interface UpdateMnemonicParameters {
 export interface SwitchNetworkParameters {
   testnet: boolean;
   onSuccess?: () => void;
+  /** After the error popup of a failed switch. */
+  onError?: () => void;
 }
 
 export interface SelectExchangeParameters {

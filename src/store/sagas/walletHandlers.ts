@@ -307,7 +307,7 @@ export function* updateMnemonicHandler(action: ReturnType<typeof updateMnemonic>
 }
 
 export function* switchNetworkHandler(action: ReturnType<typeof switchNetwork>): SagaIterator {
-  const { testnet, onSuccess } = action.parameters;
+  const { testnet, onSuccess, onError } = action.parameters;
   yield put(loading());
   const wallet = Wallet.getInstance();
   try {
@@ -320,6 +320,7 @@ export function* switchNetworkHandler(action: ReturnType<typeof switchNetwork>):
     yield put(onChange(wallet));
   } catch (e) {
     yield* failedAfterLoading(e);
+    onError?.();
     return;
   }
   const sessions = WalletConnectSessionService.getInstance();

@@ -59,6 +59,8 @@ describe('ticks', () => {
 test.each([
   [{ messages: ['a', 'b'], messagesCount: 2 }, false],
   [{ messages: ['a'], messagesCount: 30 }, true],
+  // The server answered that it holds nothing older, whatever its count said.
+  [{ messages: ['a'], messagesCount: 30, noEarlier: true }, false],
   [{ messagesCount: 0 }, false],
   [null, false],
 ])('load earlier for %j: %s', (chat, shown) => {

@@ -69,6 +69,8 @@ function conversation() {
       setUnreadMessages: (n: number) => store().dispatch(app.chatActions.setUnreadMessages(n)),
       setSelectedNFT: jest.fn(),
       showModal: jest.fn(),
+      showPopup: (options: { type: 'ERROR'; message: string }) =>
+        store().dispatch(app.engine.globalActions.showPopup(options)),
     };
   };
   const screen = detached(new s.chat._ChatScreen(props()));
@@ -548,32 +550,73 @@ describe('received cards from the scripted peer', () => {
     }
   });
 
-  test('a mainnet request tapped on the testnet wallet: the text names both, the arrow switches and opens the prefilled form', async () => {
-    await new Promise<void>((resolve) =>
-      store().dispatch(app.engine.walletActions.switchNetwork({ testnet: true, onSuccess: resolve })),
+  const switchTo = (testnet: boolean) =>
+    new Promise<void>((resolve) =>
+      store().dispatch(app.engine.walletActions.switchNetwork({ testnet, onSuccess: resolve })),
     );
-    expect(wallet().isTestnet()).toBe(true);
-    const address = '0x52908400098527886E0F7030069857D2E4169EE7';
-    const message = await received({ type: 'order', currencyId: 'ETH', amount: '0.5', address, network: 'mainnet' });
+
+  // ETH addresses pass both networks' checks; Bitcoin's do not, so BTC is tried both ways.
+  test.each([
+    ['ETH', 'mainnet', '0x52908400098527886E0F7030069857D2E4169EE7'],
+    ['BTC', 'mainnet', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'],
+    ['BTC', 'testnet', 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx'],
+  ])(
+    'a request in %s made on %s, tapped on the other network: the text names both, the arrow switches and opens the prefilled form',
+    async (currencyId, network, address) => {
+      const other = network === 'mainnet' ? 'testnet' : 'mainnet';
+      await switchTo(other === 'testnet');
+      const message = await received({ type: 'order', currencyId, amount: '0.5', address, network });
+      const { v, navigation } = view(message);
+      v.onPressCard();
+      const [route, params] = navigation.routes[0] as [string, { data: Record<string, unknown>; testnet: boolean }];
+      expect(route).toBe('NetworkOption');
+      expect(params.testnet).toBe(other === 'testnet');
+      expect(app.state().chat.customMessage).toMatchObject({ type: 'crypto', address });
+      const nav = navigationRecorder();
+      const screen = new s.network.NetworkOptionScreen({
+        navigation: nav as never,
+        route: { params },
+        dispatch: store().dispatch,
+      });
+      expect(screen.text()).toBe(
+        `Your network is configured in ${other} and the operation that this ${network} tries to follow. Press continue to change your network and continue with the operation.`,
+      );
+      screen.onPress();
+      await until(() => nav.routes.includes('SendCrypto'), 30000);
+      expect(wallet().isTestnet()).toBe(network === 'testnet');
+      expect(app.state().wallet.selectedCurrency).toBe(currencyId);
+      expect(app.state().wallet.currentOperation).toMatchObject({ address, amount: '0.5' });
+    },
+  );
+
+  test('a failed switch shows the error popup and leaves the arrow working', async () => {
+    await switchTo(true);
+    const address = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+    const message = await received({ type: 'order', currencyId: 'BTC', amount: '0.1', address, network: 'mainnet' });
     const { v, navigation } = view(message);
     v.onPressCard();
-    const [route, params] = navigation.routes[0] as [string, { data: Record<string, unknown>; testnet: boolean }];
-    expect(route).toBe('NetworkOption');
-    expect(params.testnet).toBe(true);
+    const params = (navigation.routes[0] as [string, { data: Record<string, unknown>; testnet: boolean }])[1];
     const nav = navigationRecorder();
     const screen = new s.network.NetworkOptionScreen({
       navigation: nav as never,
       route: { params },
       dispatch: store().dispatch,
     });
-    expect(screen.text()).toBe(
-      'Your network is configured in testnet and the operation that this mainnet tries to follow. Press continue to change your network and continue with the operation.',
-    );
+    const init = jest.spyOn(wallet(), 'init').mockRejectedValueOnce(new Error('rebuild failed'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const popups = () => app.engine.actions.filter((a) => a.action.type === 'SHOW_POPUP').length;
+    const before = popups();
+    screen.onPress();
+    await until(() => popups() > before);
+    expect(app.engine.actions.filter((a) => a.action.type === 'SHOW_POPUP').at(-1)?.action).toMatchObject({
+      options: { type: 'ERROR', message: 'An error has occurred, please try again' },
+    });
+    warn.mockRestore();
+    init.mockRestore();
+    expect(nav.routes).toEqual([]);
     screen.onPress();
     await until(() => nav.routes.includes('SendCrypto'), 30000);
-    expect(wallet().isTestnet()).toBe(false);
-    expect(app.state().wallet.selectedCurrency).toBe('ETH');
-    expect(app.state().wallet.currentOperation).toMatchObject({ address, amount: '0.5' });
+    expect(app.state().wallet.currentOperation).toMatchObject({ address, amount: '0.1' });
   });
 
   test('a shared NFT id goes percent-encoded into the NFT path; nothing is asked outside it', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { i18n } from '../../../i18n/i18n';
@@ -83,10 +83,21 @@ describe('network', () => {
     draw(<_NetworkScreen navigation={navigationStub() as never} switchNetwork={switchNetwork} />);
     expect(within(screen.getByTestId('network-mainnet')).getByText('Active')).toBeTruthy();
     fireEvent.press(screen.getByTestId('network-mainnet'));
-    expect(switchNetwork).toHaveBeenCalledWith({ testnet: true });
+    expect(switchNetwork).toHaveBeenCalledWith(expect.objectContaining({ testnet: true }));
     expect(within(screen.getByTestId('network-testnet')).getByText('Active')).toBeTruthy();
     expect(within(screen.getByTestId('network-mainnet')).queryByText('Active')).toBeNull();
     fireEvent.press(screen.getByTestId('network-mainnet'));
-    expect(switchNetwork).toHaveBeenLastCalledWith({ testnet: false });
+    expect(switchNetwork).toHaveBeenLastCalledWith(expect.objectContaining({ testnet: false }));
+  });
+
+  test('after a failed switch the label is back on the network the wallet is on', () => {
+    const switchNetwork = jest.fn();
+    draw(<_NetworkScreen navigation={navigationStub() as never} switchNetwork={switchNetwork} />);
+    fireEvent.press(screen.getByTestId('network-mainnet'));
+    expect(within(screen.getByTestId('network-testnet')).getByText('Active')).toBeTruthy();
+    // The wallet stayed on mainnet; the handler has shown its error popup.
+    act(() => switchNetwork.mock.calls[0][0].onError());
+    expect(within(screen.getByTestId('network-mainnet')).getByText('Active')).toBeTruthy();
+    expect(within(screen.getByTestId('network-testnet')).queryByText('Active')).toBeNull();
   });
 });

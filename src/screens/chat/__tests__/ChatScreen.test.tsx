@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setBuildConfig } from '../../../config/getEnv';
+import { ChatService } from '../../../services/ChatService';
+import { setClient } from '../../../store/actions/authActions';
+import { addChats, selectChat } from '../../../store/actions/chatActions';
+import { hidePopup } from '../../../store/actions/globalActions';
+import { store } from '../../../store/store';
+import { ChatScreen } from '../ChatScreen';
+
+setBuildConfig({ client: 'base', ENV: 'PRODUCTION' });
+jest.setTimeout(20000);
+
+const navigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+  getParent: () => undefined,
+};
+
+const peerChat = { id: 'c1', _id: 'c1', to: { _id: 'peer', alias: 'peer' }, from: { _id: 'me' }, messages: [] };
+
+beforeAll(() => {
+  store.dispatch(setClient({ _id: 'me', id: 'me', alias: 'me' }));
+  store.dispatch(addChats({ c1: peerChat }, ['c1']));
+  store.dispatch(selectChat(peerChat));
+});
+
+const lastPopup = () => store.getState().global.popup;
+
+describe('the composer on send', () => {
+  const sendMessage = jest.fn();
+  const started = { sendMessage, updateMessagesToReadChatSelected: jest.fn() } as unknown as ChatService;
+
+  test.each([
+    ['the send button, chat never started', 'button', false],
+    ['Enter, chat never started', 'enter', false],
+    ['the send button, chat started', 'button', true],
+    ['Enter, chat started', 'enter', true],
+  ])('%s', async (_name, how, running) => {
+    sendMessage.mockClear();
+    store.dispatch(hidePopup());
+    // Enter sends on the web only.
+    const platform = how === 'enter' ? jest.replaceProperty(Platform, 'OS', 'web') : undefined;
+    const start = jest
+      .spyOn(ChatService, 'getInstance')
+      .mockImplementation(() => (running ? Promise.resolve(started) : Promise.reject(new Error('no account'))));
+    render(
+      <Provider store={store}>
+        <ChatScreen navigation={navigation as never} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    // The conversation view draws its input bar once it knows its size.
+    for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function'))
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    const calls = start.mock.calls.length;
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hola peer');
+    if (how === 'button') fireEvent.press(screen.getByTestId('chat-send'));
+    else fireEvent(screen.getByTestId('chat-input'), 'keyPress', { nativeEvent: { key: 'Enter' } });
+    await act(async () => undefined);
+
+    if (running) {
+      expect(sendMessage).toHaveBeenCalledWith(expect.objectContaining({ text: 'hola peer' }));
+      expect(screen.getByTestId('chat-input').props.value).toBe('');
+    } else {
+      expect(sendMessage).not.toHaveBeenCalled();
+      expect(screen.getByTestId('chat-input').props.value).toBe('hola peer');
+      expect(lastPopup()).toMatchObject({ type: 'ERROR', message: 'An error has occurred, please try again' });
+      // The next press finds the chat if it starts by then.
+      expect(start.mock.calls.length).toBe(calls + 1);
+    }
+    screen.unmount();
+    start.mockRestore();
+    platform?.restore();
+  });
+});
