@@ -6,6 +6,7 @@ import { createWebSocketStream, type WebSocket, WebSocketServer } from 'ws';
 
 import type { Auth } from './Auth';
 import { type ChatStore, MAX_MESSAGE_BYTES, READ_STATE, RECEIVED_STATE, type StoredMessage } from './ChatStore';
+import { keepLatest } from './keepLatest';
 
 export const TO_SERVER_NEW = 'to-server-chat-new-message';
 export const TO_SERVER_UPDATE = 'to-server-chat-update-message';
@@ -102,6 +103,8 @@ export async function startChatBroker(options: {
   auth: Auth;
   chats: ChatStore;
   events?: BrokerEvent[];
+  /** Keep about this many of the latest events only. */
+  eventLimit?: number;
   now?: () => number;
   connectTimeoutMs?: number;
 }): Promise<ChatBrokerHandle> {
@@ -109,7 +112,9 @@ export async function startChatBroker(options: {
   const accounts = new WeakMap<Client, string>();
   const expiries = new WeakMap<Client, number>();
   const expiryTimers = new Map<Client, ReturnType<typeof setTimeout>>();
-  const note = (e: BrokerEvent) => options.events?.push(e);
+  const note = (e: BrokerEvent) => {
+    if (options.events) keepLatest(options.events, e, options.eventLimit);
+  };
   const now = options.now ?? Date.now;
   const expired = (client: Client) => (expiries.get(client) ?? 0) <= now();
 

@@ -20,8 +20,8 @@ async function main(): Promise<void> {
     spreadPerMille: numberSetting('WALLET_SERVER_SPREAD_PER_MILLE', 5),
     nftConfirmationMs: numberSetting('WALLET_SERVER_NFT_CONFIRMATION_MS', 10_000),
     nftFeePercent: process.env.WALLET_SERVER_NFT_FEE_PERCENT || undefined,
-    // It runs for hours under `npm start`: the request record keeps the latest only.
-    requestLogLimit: 5_000,
+    // It runs for hours under `npm start`: the request and broker records keep the latest only.
+    recordLimit: 5_000,
   });
   for (const f of fundFixture(process.env.WALLET_SERVER_FUND)) {
     const { currency } = server.fund(f.network, f.currency, f.address, f.amount);

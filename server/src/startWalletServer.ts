@@ -20,6 +20,7 @@ import { failRoutes } from './failRoutes';
 import { FailureInjector } from './FailureInjector';
 import { fundAddress, resolveCurrency } from './fundAddress';
 import { HttpError } from './HttpError';
+import { keepLatest } from './keepLatest';
 import type { Ledger } from './Ledger';
 import { nftRoutes } from './nftRoutes';
 import type { NftControl } from './NftStore';
@@ -60,10 +61,10 @@ export interface WalletServerOptions {
   /** The marketplace's cut of a sale in percent, at most two decimals (2.5 when not given). */
   nftFeePercent?: number | string;
   /**
-   * Keep only about this many of the latest requests in `requests` (left out: all, as tests read
-   * the record by position from their start).
+   * Keep only about this many of the latest entries in `requests` and `brokerEvents` (left out:
+   * all, as tests read those records by position from their start).
    */
-  requestLogLimit?: number;
+  recordLimit?: number;
 }
 
 export interface RecordedRequest {
@@ -193,7 +194,6 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const failures = new FailureInjector();
   failRoutes(router, failures);
   const requests: RecordedRequest[] = [];
-  const logLimit = options.requestLogLimit;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const parsed = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -235,10 +235,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
       wallet: req.headers.wallet as string | undefined,
       hasAuthorization: Boolean(req.headers.authorization),
     };
-    requests.push(record);
-    // Trimmed in batches, so a long-running server does not shift the whole record on every request.
-    if (logLimit !== undefined && requests.length > logLimit + Math.ceil(logLimit / 10))
-      requests.splice(0, requests.length - logLimit);
+    keepLatest(requests, record, options.recordLimit);
     let status = 200;
     let body: unknown;
     let bytes: { contentType: string; data: Uint8Array } | undefined;
@@ -310,7 +307,14 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   let broker: ChatBrokerHandle | undefined;
   try {
     if (options.mqttPort !== undefined)
-      broker = await startChatBroker({ port: options.mqttPort, auth, chats, events: brokerEvents, now });
+      broker = await startChatBroker({
+        port: options.mqttPort,
+        auth,
+        chats,
+        events: brokerEvents,
+        eventLimit: options.recordLimit,
+        now,
+      });
   } catch (e) {
     server.close();
     throw e;

@@ -69,7 +69,7 @@ test.each([9, 50])('a body of %i MB gets 413 with a message, not a reset connect
 
 describe('the request record of a long-running server', () => {
   it('keeps about the latest requests only, newest last', async () => {
-    const bounded = await startWalletServer({ port: 0, requestLogLimit: 100 });
+    const bounded = await startWalletServer({ port: 0, recordLimit: 100 });
     try {
       for (let i = 0; i < 1_000; i++) await fetch(`${bounded.url}v2/ethereum/mainnet/ETH/address/0x${i}/balance`);
       expect(bounded.requests.length).toBeLessThanOrEqual(110);
