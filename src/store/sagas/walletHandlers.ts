@@ -223,7 +223,7 @@ export function* getTransactionsHandler(): SagaIterator {
 }
 
 export function* updateCurrencyPathHandler(action: ReturnType<typeof updateCurrencyPath>): SagaIterator {
-  const { account, change, index, smart, onSuccess, onError } = action.parameters;
+  const { account, change, index, smart, clearContract, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
     yield* reportFailure(onError, pathLevelsError());
@@ -234,6 +234,7 @@ export function* updateCurrencyPathHandler(action: ReturnType<typeof updateCurre
   currency.setChange(levels[1] as string);
   currency.setIndex(levels[2] as string);
   currency.setSmart(Boolean(smart));
+  if (clearContract === true) currency.clearPinnedContract();
   yield put(loading());
   try {
     const wallet = Wallet.getInstance();

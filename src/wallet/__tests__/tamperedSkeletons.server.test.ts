@@ -363,3 +363,62 @@ test("a token with no known contract: pinned by its first send, then a one-digit
   );
   expect(flixx.getPinnedContract()).toBeUndefined();
 });
+
+describe.each([
+  ['USDT', '9000000'],
+  ['TRONUSDT', '9000000'],
+])("a %s swap, signed by the token's parent coin", (id, funding) => {
+  const swapSkeleton = async (token: CryptoCurrency): Promise<Skeleton> => {
+    const coin = token.getUnderlyingCurrency() as CryptoCurrency;
+    const res = await token.newSwap({ from: token, to: coin, amount: '2' });
+    return res.data as Skeleton;
+  };
+  const tampers = (token: CryptoCurrency): Record<string, Tamper> => {
+    if (familyOf(token) === 'tron') {
+      const own = tronHex(token.getKnownContract() as string);
+      return {
+        'other contract': (s) => setRaw(s, s.raw_data_hex.replace(own, tronHex(STRANGER.tron))),
+        'a one-digit change of the contract': (s) => setRaw(s, s.raw_data_hex.replace(own, oneDigitOff(own))),
+      };
+    }
+    return {
+      'other contract': (s) => {
+        s.to = tokenContract(serverCurrency('DAI')!, 'mainnet');
+      },
+      'a one-digit change of the contract': (s) => {
+        s.to = oneDigitOff(String(s.to).toLowerCase());
+      },
+    };
+  };
+
+  test.each(['approval', 'swap'])(
+    'the %s: untampered accepted; another contract refused, nothing sent',
+    async (step) => {
+      const token = firstSendOf(id);
+      const coin = token.getUnderlyingCurrency() as CryptoCurrency;
+      fund(token, funding);
+      const desk = local().state.deskAddress(serverCurrency(id)!, 'mainnet');
+      // The swap itself comes once the desk may spend the amount.
+      if (step === 'swap')
+        local().ledger.setAllowance('mainnet', serverCurrency(id)!, token.getAddress(), desk, 10n ** 12n, 0);
+      for (const [name, tamper] of Object.entries(tampers(token))) {
+        const skeleton = await swapSkeleton(token);
+        expect(skeleton.approved).toBe(step === 'swap');
+        tamper(skeleton);
+        const requests = local().requests.length;
+        const error = await coin
+          .sendTransaction(skeleton as TransactionSkeleton, undefined, token)
+          .catch((e: unknown) => e);
+        expect([name, (error as Error).message]).toEqual([
+          name,
+          expect.stringMatching(/calls another contract than the USDT contract/),
+        ]);
+        expect(local().requests.length).toBe(requests);
+      }
+      const skeleton = await swapSkeleton(token);
+      const before = local().broadcasts.length;
+      await coin.sendTransaction(skeleton as TransactionSkeleton, undefined, token);
+      expect(local().broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: id, accepted: true })]);
+    },
+  );
+});
