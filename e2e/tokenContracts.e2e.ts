@@ -1,5 +1,6 @@
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
+import { findCurrencyById, tokenContract } from '../server/src/currencies';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { openAction, openPayerWallet, payerEvmAddress } from './support/walletFlows';
 
@@ -49,5 +50,46 @@ test.describe('token contracts', () => {
       }
     }
     expect(walletServer.balance('mainnet', 'USDT', recipient)).toEqual({ balance: '0', unconfirmedBalance: '1500000' });
+  });
+
+  test('a brand token: its first send pins the contract, the currency settings show it and forget it', async ({
+    page,
+    walletServer,
+  }) => {
+    const own = payerEvmAddress();
+    walletServer.fund('mainnet', 'BRIMEL', own, 5n * 10n ** 18n);
+    walletServer.fund('mainnet', 'ETH', own, 10n ** 17n);
+    await openPayerWallet(page);
+    await page.goto(urlOf(build));
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    // BRIMEL starts disabled: switched on in the picker.
+    await page.getByTestId('action-SEND').click();
+    const picker = page.getByTestId('screen-SelectCurrencyButtons');
+    await picker.getByTestId('currency-toggle-BRIMEL').getByTestId('toggle-switch').click();
+    await picker.getByTestId('currency-card-BRIMEL').click();
+    const form = page.getByTestId('screen-SendMain');
+    await form.getByTestId('send-amount').fill('1');
+    await form.getByTestId('send-address').fill(privateKeyToAccount(generatePrivateKey()).address);
+    await form.getByTestId('send-next').click();
+    await page.getByTestId('screen-ConfirmSend').getByTestId('confirm-send').click();
+    await expect(page.getByTestId('popup-success')).toBeVisible();
+    const currency = page.getByTestId('screen-Wallet');
+    await expect(currency).toBeVisible();
+
+    await currency.getByTestId('header-right-settings').click();
+    const settings = page.getByTestId('screen-CurrencySettings');
+    await expect(settings.getByTestId('currency-contract-address')).toHaveText(
+      tokenContract(findCurrencyById('BRIMEL')!, 'mainnet').toLowerCase(),
+    );
+    await settings.getByTestId('currency-contract').getByTestId('toggle-switch').click();
+    await settings.getByTestId('currency-save').click();
+    await expect(page.getByTestId('popup-success')).toBeVisible();
+    await expect(currency).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    await page.getByTestId('currency-card-BRIMEL').click();
+    await page.getByTestId('screen-Wallet').getByTestId('header-right-settings').click();
+    await expect(page.getByTestId('screen-CurrencySettings').getByTestId('currency-save')).toBeVisible();
+    await expect(page.getByTestId('currency-contract')).toHaveCount(0);
   });
 });
