@@ -18,7 +18,7 @@ describe('token approval', () => {
       estimateGas: '0xc350',
       to: '0xdac17f958d2ee523a2206206994597c13d831ec7',
       value: '0x0',
-      data: `0x095ea7b3${word(SPENDER.slice(2))}${word((12_500_000n).toString(16))}`,
+      data: `0x095ea7b3${word(SPENDER.slice(2))}${word(12_500_000n.toString(16))}`,
       chainId: 1,
       fee: '1000000000000000',
       extra: { value: '12500000', to: SPENDER, swapAmount: '0' },
