@@ -1,5 +1,5 @@
-// Currencies and chains: opening the wallet's 22 currencies from a stored seed, and signing
-// a 50-input Bitcoin send, each next to its peers.
+// Currencies and chains: opening the wallet's 22 currencies from a stored seed, signing a
+// 50-input Bitcoin send and a first USDT send, each next to its peers.
 import * as ecc from '@bitcoinerlab/secp256k1';
 import { hex } from '@scure/base';
 import { HDKey } from '@scure/bip32';
@@ -7,15 +7,18 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import * as bitcoin from 'bitcoinjs-lib';
 import { ECPairFactory } from 'ecpair';
 import { HDNodeWallet } from 'ethers';
+import type { Hex } from 'viem';
+import { signTransaction as viemSign } from 'viem/accounts';
 
 import { p2pkhAddress } from '../src/wallet/chains/bitcoinAddress';
 import { evmAddressOfPublicKey } from '../src/wallet/chains/evmAddress';
-import type { BitcoinSkeleton } from '../src/wallet/chains/TransactionSkeleton';
+import type { BitcoinSkeleton, EvmSkeleton } from '../src/wallet/chains/TransactionSkeleton';
 import { tronAddressOfPublicKey } from '../src/wallet/chains/tron';
 import { createCurrencies } from '../src/wallet/currencies/createCurrencies';
 import { registerCurrencies } from '../src/wallet/currencyContext';
 import { FiatCurrencies } from '../src/wallet/FiatCurrencies';
 import { Networks } from '../src/wallet/Networks';
+import { privateKeyOf } from '../src/wallet/PathNode';
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const storedSeed = hex.encode(mnemonicToSeedSync(MNEMONIC));
@@ -209,4 +212,53 @@ export default async function chainsBench(): Promise<void> {
     },
   ]);
   console.log(`  same signed bytes from all three: ${sameBytes ? 'yes' : 'NO'}`);
+
+  // A first USDT send: the contract checked against the known one and the wallet's other tokens.
+  const usdt = reference.find((c) => c.getId() === 'USDT')!;
+  const payee = '0x3535353535353535353535353535353535353535';
+  const word = (v: string) => v.padStart(64, '0');
+  const tokenSkeleton: EvmSkeleton = {
+    nonce: '0x0',
+    gasPrice: '0x4a817c800',
+    estimateGas: '0xfde8',
+    to: usdt.getKnownContract(),
+    value: '0x0',
+    data: `0xa9059cbb${word(payee.slice(2))}${word((2_500_000).toString(16))}`,
+    chainId: 1,
+    fee: String(20_000_000_000 * 65_000),
+    extra: { value: '2500000', to: payee },
+  };
+  const tokenExpected = { addressTo: payee, amount: '2.5' };
+  const signToken = () => {
+    const s = structuredClone(tokenSkeleton);
+    usdt.getImplementation().verifySkeleton(s, { expected: tokenExpected, token: usdt.tokenContractRule() });
+    return usdt.signTransaction(s);
+  };
+  // The same signature without any check: what the checks add to a send.
+  const uncheckedToken = () => usdt.signTransaction(structuredClone(tokenSkeleton));
+  const bareToken = () =>
+    viemSign({
+      privateKey: `0x${hex.encode(privateKeyOf(usdt.generateAddressNode(), usdt.getNetwork().bip32))}`,
+      transaction: {
+        type: 'legacy',
+        chainId: 1,
+        nonce: 0,
+        gasPrice: 20_000_000_000n,
+        gas: 65_000n,
+        to: tokenSkeleton.to as Hex,
+        value: 0n,
+        data: tokenSkeleton.data as Hex,
+      },
+    });
+  const sameToken = (await signToken()) === (await bareToken());
+  await compare('Signing a first USDT send', 200, { name: 'wallet checks + signTransaction', run: signToken }, [
+    {
+      name: 'wallet signTransaction, no checks',
+      run: uncheckedToken,
+      ratioName: 'wallet / the same unchecked',
+      // The checks read the whole transaction once more than the signature does.
+      target: 1.5,
+    },
+  ]);
+  console.log(`  same signed bytes as viem's own: ${sameToken ? 'yes' : 'NO'}`);
 }

@@ -121,10 +121,30 @@ test.describe('swap', () => {
     await screen.getByTestId('exchange-from-amount').fill('10');
     const asks = () => walletServer.requests.filter((r) => r.path === USDT_FROM && r.method === 'POST');
 
+    // An approval aimed at another contract than USDT's is refused before it is signed.
+    const tamper = await fetch(`${walletServer.url}dev/tamper`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ field: 'contract' }),
+    });
+    expect(tamper.status).toBe(200);
+    const approvals = () => walletServer.requests.filter((r) => r.path.endsWith('ETH/txs/broadcast')).length;
+    const sent = approvals();
     await screen.getByTestId('exchange-next').click();
-    await expect(page.getByTestId('screen-ApproveExchange')).toBeVisible();
+    const approve = page.getByTestId('screen-ApproveExchange');
+    await expect(approve).toBeVisible();
+    await approve.getByTestId('approve-exchange').click();
+    await expect(page.getByTestId('popup')).toContainText('nothing was sent');
+    expect(approvals()).toBe(sent);
+    await approve.getByTestId('header-back').click();
+
+    await screen.getByTestId('exchange-next').click();
+    await expect(approve).toBeVisible();
     expect(asks().at(-1)?.body).toEqual(expect.objectContaining({ amount: '10000000' }));
+    await expect(page.getByTestId('approve-amount')).toHaveText('10 USDT');
+    await expect(page.getByTestId('approve-spender')).toHaveText(walletServer.state.desk.evm.toLowerCase());
     await expect(page.getByTestId('approve-fee')).toHaveText('0.001 ETH');
+    await expect(page.getByTestId('approve-exchange')).toHaveText('Approve USDT');
     await page.getByTestId('approve-exchange').click();
     await expect(page.getByTestId('popup-success')).toBeVisible();
     await expect(screen).toBeVisible();

@@ -115,11 +115,34 @@ export function coinOf(currency: CurrencyInfo): CurrencyInfo {
 }
 
 /**
- * Token contracts of this local ledger. They are derived rather than copied from the public
- * chains, so nothing here can be mistaken for a real deployment.
+ * Contracts of the public tokens, as their projects publish them: the ledger issues its token
+ * calls to the same addresses the wallet knows. The wallet keeps its own copy of this table.
+ */
+export const KNOWN_CONTRACTS: Readonly<Record<string, Partial<Record<Network, string>>>> = {
+  USDT: { mainnet: '0xdac17f958d2ee523a2206206994597c13d831ec7' },
+  TRONUSDT: { mainnet: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' },
+  USDC: { mainnet: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48' },
+  POLYGONUSDC: { mainnet: '0x3c499c542cef5e3811e1192ce70d8cc03d5c3359' },
+  BSCUSDC: { mainnet: '0x8ac76a51cc950d9822d68b83fe1ad97b32cd580d' },
+  DAI: { mainnet: '0x6b175474e89094c44da98b954eedeac495271d0f', testnet: '0xad6d458402f60fd3bd25163575031acdce07538d' },
+  WETH: {
+    mainnet: '0xc02aaa39b223fe8d0a0e5c4f27ead9083c756cc2',
+    testnet: '0xc778417e063141139fce010982780140aa0cd5ab',
+  },
+  RIF: { mainnet: '0x2acc95758f8b5f583470ba265eb685a8f45fc9d5', testnet: '0x19f64674d8a5b4e652319f5e239efd3bc969a1fe' },
+  DOC: { mainnet: '0xe700691da7b9851f2f35f8b8182c69c53ccad9db', testnet: '0xcb46c0ddc60d18efeb0e586c17af6ea36452dae0' },
+  RDOC: { mainnet: '0x2d919f19d4892381d58edebeca66d5642cef1a1f' },
+  BPRO: { mainnet: '0x440cd83c160de5c96ddb20246815ea44c7abbca8' },
+};
+
+/**
+ * A token's contract on this ledger: the public one where there is one; else one derived from its
+ * id (the brand tokens, testnets without an entry), which no public deployment has.
  */
 export function tokenContract(currency: CurrencyInfo, network: Network): string {
   if (!currency.isToken) throw new Error(`${currency.id} is not a token`);
+  const known = KNOWN_CONTRACTS[currency.id]?.[network];
+  if (known) return known;
   const body = keccak_256(utf8ToBytes(`local token ${network} ${currency.id}`)).slice(12);
   if (currency.family === 'tron') return tronAddress.fromBytes(body);
   return `0x${bytesToHex(body)}`;

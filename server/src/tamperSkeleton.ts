@@ -2,7 +2,7 @@ import type { Family } from './currencies';
 import { badRequest } from './HttpError';
 import { DAPP_TAMPER_FIELDS, type DappTamperField, isDappTamperField } from './tamperDappSkeleton';
 
-export const TAMPER_FIELDS = ['recipient', 'amount', 'fee', 'chainId'] as const;
+export const TAMPER_FIELDS = ['recipient', 'amount', 'fee', 'chainId', 'contract'] as const;
 export type TamperField = (typeof TAMPER_FIELDS)[number];
 
 export function tamperField(value: unknown): TamperField | DappTamperField {
@@ -14,6 +14,7 @@ export function tamperField(value: unknown): TamperField | DappTamperField {
 }
 
 const TRANSFER = '0xa9059cbb';
+const APPROVE = '0x095ea7b3';
 const hex = (v: bigint) => `0x${v.toString(16)}`;
 
 /**
@@ -38,10 +39,13 @@ export function tamperSkeleton(
       if (token)
         s.data = `${data.slice(0, 10 + 64)}${(BigInt(`0x${data.slice(74)}`) * 2n).toString(16).padStart(64, '0')}`;
       else s.value = hex(BigInt(String(s.value ?? '0')) * 2n + 1n);
+    } else if (field === 'contract') {
+      // A token call (transfer or approval) aimed at another address, all else as issued.
+      if (token || data.startsWith(APPROVE)) s.to = otherAddress;
     } else if (field === 'fee') {
       // The stated `fee` stays: only the price the signature commits to grows.
       s.gasPrice = hex(BigInt(String(s.gasPrice ?? '0')) * 10n);
-    } else {
+    } else if (field === 'chainId') {
       s.chainId = Number(s.chainId) === 1 ? 56 : 1;
     }
     return s;

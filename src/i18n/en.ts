@@ -94,6 +94,10 @@ export const en = {
     'Changing the path gives this currency a new address. The balance of the old address will only show again when you return to the old path. Some functions, such as receiving crypto through the chat, may behave differently. If the address differs from the one that pays the gas of a swap, the fee cannot be collected and the swap will not take place. Only change the path if you know about derivation paths.',
   bot_save_warning: 'Remember to press the save button for the changes to take effect',
   path: 'Path',
+  pinned_contract: 'Token contract',
+  pinned_contract_message:
+    'The contract this token was first sent with. Forget it only if it is wrong: the next send is then taken on trust again.',
+  pinned_contract_forget: 'Forget this contract',
 
   // Swap
   exchange_amount: 'The amount is lower than the exchange minimum of',
@@ -101,6 +105,9 @@ export const en = {
   confirm_swap: 'Confirm Swap',
   swap_warning: 'By performing this operation you will lose %{percentage}% of the amount entered',
   approve_tokens: 'Approve tokens',
+  approve_amount: 'Amount approved',
+  approve_spender: 'Approved to',
+  approve_button: 'Approve %{currency}',
   approve_tokens_message:
     'Before making an exchange, you must approve the use of your tokens. You can reverse this from settings',
   approving: 'Approving',

@@ -98,6 +98,10 @@ export const es: Record<SpanishKey, string> = {
     'Cambiar el path le da a esta moneda una nueva dirección. El saldo de la dirección anterior solo volverá a mostrarse cuando regreses al path anterior. Algunas funciones, como recibir cripto a través del chat, pueden comportarse de otra manera. Si la dirección difiere de la que paga el gas de un intercambio, no se podrá cobrar la tarifa y el intercambio no se realizará. Cambia el path solo si conoces las rutas de derivación.',
   bot_save_warning: 'Recuerda presionar el botón guardar para que los cambios tengan efecto',
   path: 'Ruta',
+  pinned_contract: 'Contrato del token',
+  pinned_contract_message:
+    'El contrato con el que se envió este token por primera vez. Olvídalo solo si es incorrecto: el próximo envío se aceptará de nuevo con confianza.',
+  pinned_contract_forget: 'Olvidar este contrato',
 
   // Swap
   exchange_amount: 'El monto es menor que el mínimo de intercambio de',
@@ -105,6 +109,9 @@ export const es: Record<SpanishKey, string> = {
   confirm_swap: 'Confirmar intercambio',
   swap_warning: 'Realizando esta operación perderás el %{percentage}% del monto ingresado',
   approve_tokens: 'Aprobar tokens',
+  approve_amount: 'Monto aprobado',
+  approve_spender: 'Aprobado a',
+  approve_button: 'Aprobar %{currency}',
   approve_tokens_message:
     'Antes de realizar un intercambio debes aprobar el uso de tus tokens. Puedes revertirlo desde la configuración',
   approving: 'Aprobando',

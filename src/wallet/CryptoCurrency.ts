@@ -13,6 +13,7 @@ import type {
 } from './chains/BaseImplementation';
 import type { ExpectedPayment } from './chains/ExpectedPayment';
 import type { NftIntent } from './chains/NftIntent';
+import type { TokenContractRule } from './chains/TokenContractRule';
 import type { TransactionSkeleton } from './chains/TransactionSkeleton';
 import type { ProviderType } from './currencies/ProviderType';
 import { Currency } from './Currency';
@@ -41,6 +42,8 @@ export interface CurrencyOptions {
   chainId?: number;
   blockchain?: string;
   underlyingCurrency?: string;
+  /** A token's contract per network, where it is a public fact; a send to any other is refused. */
+  contracts?: TokenContracts;
   networkSymbol?: string;
   color?: string;
   icon?: string;
@@ -59,6 +62,11 @@ export interface CurrencyOptions {
   provider?: { mainnet?: unknown; testnet?: unknown };
 }
 
+export interface TokenContracts {
+  mainnet?: string;
+  testnet?: string;
+}
+
 /** The persisted settings of one currency; `name` holds the id. */
 export interface CurrencyRecord {
   name: string;
@@ -67,8 +75,11 @@ export interface CurrencyRecord {
   index: string;
   smart: boolean;
   enabled?: boolean;
-  /** A token's contract per network, pinned by the first broadcast the server accepted; older records lack it. */
-  contracts?: { mainnet?: string; testnet?: string };
+  /**
+   * The contract per network of a token whose descriptor knows none, pinned by the first broadcast the
+   * server accepted; older records lack it.
+   */
+  contracts?: TokenContracts;
 }
 
 export interface PriceHistory {
@@ -160,6 +171,7 @@ export class CryptoCurrency extends Currency {
   private readonly chainId?: number;
   private readonly blockchain?: string;
   private readonly underlyingCurrency: string;
+  private readonly knownContracts: TokenContracts;
   private readonly networkSymbol?: string;
   private readonly color?: string;
   private readonly icon?: string;
@@ -178,7 +190,7 @@ export class CryptoCurrency extends Currency {
   private smart: boolean;
   private enabled?: boolean;
   private approving = false;
-  private contracts: { mainnet?: string; testnet?: string } = {};
+  private contracts: TokenContracts = {};
 
   private balance: Amount = 0;
   /** The addresses the held balance was fetched for; undefined until a fetch succeeded. */
@@ -200,6 +212,7 @@ export class CryptoCurrency extends Currency {
     this.chainId = options.chainId || undefined;
     this.blockchain = options.blockchain || undefined;
     this.underlyingCurrency = options.underlyingCurrency || options.name;
+    this.knownContracts = options.contracts ?? {};
     this.networkSymbol = options.networkSymbol || undefined;
     this.color = options.color || undefined;
     this.icon = options.icon || undefined;
@@ -667,20 +680,54 @@ export class CryptoCurrency extends Currency {
     return this.apiRequest('GET', `exchange/${String(currency.getId()).toLowerCase()}`);
   }
 
-  /** The token contract pinned on the wallet's network, if a send was accepted before. */
+  /** The token's contract on the wallet's network as its descriptor knows it (a public fact). */
+  getKnownContract(): string | undefined {
+    return this.knownContracts[this.getNetworkType()];
+  }
+
+  /** The contract pinned on the wallet's network by an earlier send, for a token with no known one. */
   getPinnedContract(): string | undefined {
-    return this.contracts[this.getNetworkType()];
+    return this.getKnownContract() ? undefined : this.contracts[this.getNetworkType()];
+  }
+
+  /** The contract a call of this token must go to: the known one, else the pinned one. */
+  getContract(): string | undefined {
+    return this.getKnownContract() ?? this.getPinnedContract();
+  }
+
+  /** Forgets the pin on the wallet's network; the next accepted send pins again. The caller persists. */
+  clearPinnedContract(): void {
+    const { [this.getNetworkType()]: _dropped, ...rest } = this.contracts;
+    this.contracts = rest;
+  }
+
+  /** What a call of this token may go to, with the contracts the wallet's other tokens hold on this network. */
+  tokenContractRule(): TokenContractRule {
+    const others = getCurrencyContext()
+      .currencies()
+      .filter((c) => c !== this && c.isToken() && c.isTestnet() === this.testnet)
+      .flatMap((c) => {
+        const contract = c.getContract();
+        return contract ? [{ name: c.getName(), contract }] : [];
+      });
+    return { name: this.getName(), contract: this.getContract(), others };
   }
 
   /**
    * Every check of the transaction that will be signed, then its signature and broadcast. For
-   * a plain send pass what the user asked for: a skeleton that pays anything else is refused.
-   * The first accepted token send pins the token's contract on this network.
+   * a plain send pass what the user asked for: a skeleton that pays anything else is refused. A
+   * parent coin signing a token's swap or approval gets the token as `swapOf`: the call must go
+   * to that token's contract. The first accepted send of a token with no known contract pins it.
    */
-  async sendTransaction(skeleton: TransactionSkeleton, expected?: ExpectedPayment): Promise<ApiResponse> {
+  async sendTransaction(
+    skeleton: TransactionSkeleton,
+    expected?: ExpectedPayment,
+    swapOf?: CryptoCurrency,
+  ): Promise<ApiResponse> {
+    const token = this.isToken() ? this : swapOf?.isToken() ? swapOf : undefined;
     const decoded = this.implementation.verifySkeleton(skeleton, {
       expected,
-      contract: this.getPinnedContract(),
+      token: token?.tokenContractRule(),
       smart: this.isSmart(),
     });
     const txs = await this.signTransaction(skeleton);
@@ -705,7 +752,7 @@ export class CryptoCurrency extends Currency {
         data: messageOnly(res.data),
       });
     }
-    if (this.isToken() && decoded.call === 'transfer' && decoded.contract && !this.getPinnedContract()) {
+    if (this.isToken() && decoded.call === 'transfer' && decoded.contract && !this.getContract()) {
       this.contracts = { ...this.contracts, [this.getNetworkType()]: decoded.contract };
       // Failing to keep the pin only means the next send pins it again.
       this.persistRecord().catch((e: unknown) =>
@@ -812,7 +859,8 @@ export class CryptoCurrency extends Currency {
     this.contracts = {};
     for (const net of ['mainnet', 'testnet'] as const) {
       const pin = pins && typeof pins === 'object' ? pins[net] : undefined;
-      if (typeof pin === 'string' && pin !== '') this.contracts[net] = pin;
+      // Where the contract is known the table holds: a pin from before is dropped, whatever it says.
+      if (typeof pin === 'string' && pin !== '' && !this.knownContracts[net]) this.contracts[net] = pin;
     }
   }
 }

@@ -89,6 +89,7 @@ export class Wallet {
       setCurrencyContext({
         findCurrencyByName: (text) => wallet.findCurrencyByName(text),
         findCurrencyById: (id) => wallet.findCurrencyById(id),
+        currencies: () => wallet.currencies,
         ethCompatibility: () => Boolean(engineSink().getState().auth.client?.ethCompatibility),
       });
       wallet.initialised = wallet.init();

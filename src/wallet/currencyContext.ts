@@ -8,6 +8,8 @@ import type { CryptoCurrency } from './CryptoCurrency';
 export interface CurrencyContext {
   findCurrencyByName(text: string): CryptoCurrency | undefined;
   findCurrencyById(id: string): CryptoCurrency | undefined;
+  /** Every currency of the wallet (a token's contract must be none of the others'). */
+  currencies(): readonly CryptoCurrency[];
   /** The `ethCompatibility` flag of the account record in the auth slice; false without one. */
   ethCompatibility(): boolean;
 }
@@ -15,6 +17,7 @@ export interface CurrencyContext {
 const none: CurrencyContext = {
   findCurrencyByName: () => undefined,
   findCurrencyById: () => undefined,
+  currencies: () => [],
   ethCompatibility: () => false,
 };
 
@@ -49,5 +52,6 @@ export function registerCurrencies(list: readonly CryptoCurrency[]): void {
   setCurrencyContext({
     findCurrencyByName: (text) => findCurrencyByName(list, text),
     findCurrencyById: (id) => findCurrencyById(list, id),
+    currencies: () => list,
   });
 }

@@ -48,6 +48,9 @@ interface CurrencySettingsScreenState {
   networkID: number | undefined;
   switchPath: boolean;
   showWarning: boolean;
+  /** The token contract pinned by the first send, shown so that it can be forgotten. */
+  pinnedContract: string | undefined;
+  clearContract: boolean;
 }
 
 /** The selected currency's derivation path and, for RBTC and its tokens, ETH-compatible derivation. */
@@ -64,6 +67,8 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
     networkID: this.currency?.getNetworkID(),
     switchPath: this.currency?.getUnderlyingCurrency()?.hasEthCompatibility() ?? false,
     showWarning: false,
+    pinnedContract: this.currency?.getPinnedContract(),
+    clearContract: false,
   };
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
@@ -101,7 +106,7 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
   save = async (): Promise<void> => {
     const currency = this.currency;
     if (!currency || this.saving) return;
-    const { account, change, index, smart, switchPath } = this.state;
+    const { account, change, index, smart, switchPath, clearContract } = this.state;
     if ([account, change, index].some((level) => pathLevel(level) === undefined)) {
       this.props.showPopup({ type: 'ERROR', message: pathLevelsError() });
       return;
@@ -124,6 +129,7 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
       change,
       index,
       smart,
+      clearContract,
       onSuccess: () => {
         this.saving = false;
         this.props.showPopup({ type: 'SUCCESS' });
@@ -159,7 +165,7 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
   }
 
   override render() {
-    const { networkID, showWarning, switchPath } = this.state;
+    const { networkID, showWarning, switchPath, pinnedContract, clearContract } = this.state;
     return (
       <ScreenWrapper type="scroll">
         <View testID="screen-CurrencySettings">
@@ -192,6 +198,23 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
                 {this.renderInput('index')}
               </View>
             </Card>
+            {pinnedContract ? (
+              <Card style={styles.gap} testID="currency-contract">
+                <BoldText align="center">{t('pinned_contract')}</BoldText>
+                <TextBase align="center" fontSize={12} testID="currency-contract-address">
+                  {pinnedContract}
+                </TextBase>
+                <TextBase align="center" fontSize={12}>
+                  {t('pinned_contract_message')}
+                </TextBase>
+                <ToggleRow
+                  testID="currency-contract-forget"
+                  title={t('pinned_contract_forget')}
+                  isOn={clearContract}
+                  onToggle={() => this.setState((s) => ({ clearContract: !s.clearContract }))}
+                />
+              </Card>
+            ) : null}
             <PrimaryButton
               testID="currency-save"
               style={styles.gap}

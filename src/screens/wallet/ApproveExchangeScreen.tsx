@@ -61,13 +61,21 @@ export class _ApproveExchangeScreen extends React.Component<ApproveExchangeScree
 
   override render() {
     const feeCurrency = feeCurrencyOf(this.currency);
-    const { fee, isVerified } = this.state;
+    const { amount, sendingTo, fee, isVerified } = this.state;
+    const name = this.currency?.getPName() ?? '';
     return (
       <ScreenWrapper>
         <View testID="screen-ApproveExchange" style={styles.fill}>
           <Header navigation={this.props.navigation} type={HeaderType.Light} title={t('approve_tokens')} />
           <Container style={styles.body}>
             <BotMessageCard message={t('approve_tokens_message')} />
+            <ConfirmationCard
+              caption={t('approve_amount')}
+              testID="approve-amount"
+              value={`${amount} ${name}`}
+              fiat={this.currency?.toFiat(amount)}
+            />
+            <ConfirmationCard caption={t('approve_spender')} testID="approve-spender" value={sendingTo} address />
             <ConfirmationCard
               caption={t('fee')}
               testID="approve-fee"
@@ -81,7 +89,7 @@ export class _ApproveExchangeScreen extends React.Component<ApproveExchangeScree
               isVerified={isVerified}
               title={t('slide_to_confirm')}
               confirmedTitle={t('confirmed')}
-              buttonTitle={t('confirm_swap')}
+              buttonTitle={t('approve_button', { currency: name })}
               onConfirm={this.onConfirm}
             />
           </Container>

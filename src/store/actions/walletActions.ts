@@ -36,6 +36,8 @@ export interface UpdateCurrencyPathParameters {
   change: string;
   index: string;
   smart: boolean;
+  /** Forget the token contract pinned by its first send; the next accepted send pins again. */
+  clearContract?: boolean;
   onSuccess?: () => void;
   onError?: OnError;
 }

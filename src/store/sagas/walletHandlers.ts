@@ -173,10 +173,9 @@ export function* confirmTransactionHandler(action: ReturnType<typeof confirmTran
     onError?.(e);
     return;
   }
-  const expected = intent.expected;
   let res: ApiResponse<TransactionSkeleton>;
   try {
-    res = yield call([currency, currency.sendTransaction], skeleton as ChainSkeleton, expected);
+    res = yield call([currency, currency.sendTransaction], skeleton as ChainSkeleton, intent.expected, intent.swapOf);
   } catch (e) {
     yield put(ready());
     onError?.(e);
@@ -196,19 +195,22 @@ const sameCurrency = (a: CurrencyObject | null | undefined, b: CurrencyObject | 
 
 /**
  * What a confirmed skeleton is checked against, read from the operation under way by content (a
- * copy of the skeleton is checked all the same): a send's payee and amount; a swap's chain and fee
- * (its skeleton is signed by the source or its parent coin). Anything else can't be checked.
+ * copy of the skeleton is checked all the same): a send's payee and amount; a swap's chain and fee,
+ * and for a token's swap or approval (signed by its parent coin) the token's contract. Anything
+ * else can't be checked.
  */
 export function sendIntent(
   operation: CurrentOperation | null,
   currency: CryptoCurrency | undefined,
-): { expected?: ExpectedPayment } {
+): { expected?: ExpectedPayment; swapOf?: CryptoCurrency } {
   if (currency && operation?.type === 'TRANSACTION' && sameCurrency(operation.data.currency, currency)) {
     return { expected: { addressTo: operation.data.addressTo, amount: operation.data.amount } };
   }
   if (currency && operation?.type === 'EXCHANGE') {
     const from = cryptoCurrencyOf(operation.data.from);
-    if (sameCurrency(from, currency) || sameCurrency(from?.getUnderlyingCurrency(), currency)) return {};
+    if (from && (sameCurrency(from, currency) || sameCurrency(from.getUnderlyingCurrency(), currency))) {
+      return { swapOf: from };
+    }
   }
   throw new PaymentMismatchError(
     'No send or swap of this currency is under way to check the transaction against; nothing was sent.',
@@ -221,7 +223,7 @@ export function* getTransactionsHandler(): SagaIterator {
 }
 
 export function* updateCurrencyPathHandler(action: ReturnType<typeof updateCurrencyPath>): SagaIterator {
-  const { account, change, index, smart, onSuccess, onError } = action.parameters;
+  const { account, change, index, smart, clearContract, onSuccess, onError } = action.parameters;
   const levels = [pathLevel(account), pathLevel(change), pathLevel(index)];
   if (levels.some((l) => l === undefined)) {
     yield* reportFailure(onError, pathLevelsError());
@@ -232,6 +234,7 @@ export function* updateCurrencyPathHandler(action: ReturnType<typeof updateCurre
   currency.setChange(levels[1] as string);
   currency.setIndex(levels[2] as string);
   currency.setSmart(Boolean(smart));
+  if (clearContract === true) currency.clearPinnedContract();
   yield put(loading());
   try {
     const wallet = Wallet.getInstance();

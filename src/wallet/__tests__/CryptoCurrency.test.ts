@@ -2,6 +2,7 @@
 import { setBuildConfig } from '../../config/getEnv';
 import { seed, wallet } from '../chains/__fixtures__/wallet';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';
+import { createCurrencies } from '../currencies/createCurrencies';
 import { DocCurrency } from '../currencies/DocCurrency';
 import { RbtcCurrency } from '../currencies/RbtcCurrency';
 import { setCurrencyContext } from '../currencyContext';
@@ -277,9 +278,11 @@ describe('answers that are not what they claim', () => {
   );
 });
 
-describe('token contract pinning', () => {
-  const CONTRACT = '0x6b175474e89094c44da98b954eedeac495271d0f';
-  const OTHER = '0xc02aaa39b223fe8d0a0e5c4f27ead9083c756cc2';
+describe('token contracts', () => {
+  const DAI_CONTRACT = '0x6b175474e89094c44da98b954eedeac495271d0f';
+  const WETH_CONTRACT = '0xc02aaa39b223fe8d0a0e5c4f27ead9083c756cc2';
+  const USDT_CONTRACT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+  const BRAND = '0x' + '5b'.repeat(20);
   const transfer = (contract: string) => ({
     nonce: 0,
     gasPrice: 1,
@@ -291,30 +294,85 @@ describe('token contract pinning', () => {
     data: `0xa9059cbb${TO_ETH.slice(2).toLowerCase().padStart(64, '0')}${(2n * 10n ** 18n).toString(16).padStart(64, '0')}`,
     extra: { to: TO_ETH, value: '2000000000000000000' },
   });
-
-  test('the first accepted send pins the contract, kept in the record; another contract is refused later', async () => {
-    const { DAI } = wallet();
-    answer = () => json(200, { txid: '0xabc' });
-    await DAI.sendTransaction(transfer(CONTRACT), { addressTo: TO_ETH, amount: '2' });
-    expect(DAI.toJSON().contracts).toEqual({ mainnet: CONTRACT });
-    await expect(DAI.sendTransaction(transfer(OTHER), { addressTo: TO_ETH, amount: '2' })).rejects.toThrow(
-      /another DAI contract/,
-    );
-    expect(calls).toHaveLength(1);
-    const { DAI: reloaded } = wallet();
-    reloaded.setFromJSON(DAI.toJSON());
-    expect(reloaded.getPinnedContract()).toBe(CONTRACT);
+  const expected = { addressTo: TO_ETH, amount: '2' };
+  const record = (name: string, contracts: object) => ({
+    name,
+    account: '0',
+    change: '0',
+    index: '0',
+    smart: false,
+    enabled: true,
+    contracts,
   });
 
-  test('a refused broadcast pins nothing; an older record without the field pins on the next accepted send', async () => {
+  test('a first DAI send re-pointed at WETH is refused unsent; the genuine one is accepted and pins nothing', async () => {
     const { DAI } = wallet();
-    DAI.setFromJSON({ name: 'DAI', account: '0', change: '0', index: '0', smart: false, enabled: true });
-    answer = () => json(400, { message: 'Unknown skeleton' });
-    await expect(DAI.sendTransaction(transfer(OTHER), { addressTo: TO_ETH, amount: '2' })).rejects.toThrow();
-    expect(DAI.getPinnedContract()).toBeUndefined();
     answer = () => json(200, { txid: '0xabc' });
-    await DAI.sendTransaction(transfer(CONTRACT), { addressTo: TO_ETH, amount: '2' });
-    expect(DAI.getPinnedContract()).toBe(CONTRACT);
+    await expect(DAI.sendTransaction(transfer(WETH_CONTRACT), expected)).rejects.toThrow(
+      /calls another contract than the DAI contract/,
+    );
+    expect(calls).toHaveLength(0);
+    await DAI.sendTransaction(transfer(DAI_CONTRACT), expected);
+    expect(calls).toHaveLength(1);
+    expect(DAI.getContract()).toBe(DAI_CONTRACT);
+    expect(DAI.toJSON().contracts).toBeUndefined();
+  });
+
+  test('a stored pin that disagrees with the table is dropped: the table holds, the next genuine send goes', async () => {
+    const { DAI } = wallet();
+    DAI.setFromJSON(record('DAI', { mainnet: WETH_CONTRACT, testnet: WETH_CONTRACT }));
+    expect([DAI.getContract(), DAI.getPinnedContract(), DAI.toJSON().contracts]).toEqual([
+      DAI_CONTRACT,
+      undefined,
+      undefined,
+    ]);
+    answer = () => json(200, { txid: '0xabc' });
+    await DAI.sendTransaction(transfer(DAI_CONTRACT), expected);
+    await expect(DAI.sendTransaction(transfer(WETH_CONTRACT), expected)).rejects.toThrow(PaymentMismatchError);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('a token with no known contract: pinned by the first accepted send, kept, refused elsewhere, cleared on demand', async () => {
+    const { BRIMEL } = wallet();
+    answer = () => json(400, { message: 'Unknown skeleton' });
+    await expect(BRIMEL.sendTransaction(transfer(BRAND), expected)).rejects.toThrow();
+    expect(BRIMEL.getPinnedContract()).toBeUndefined();
+    answer = () => json(200, { txid: '0xabc' });
+    await BRIMEL.sendTransaction(transfer(BRAND), expected);
+    expect(BRIMEL.toJSON().contracts).toEqual({ mainnet: BRAND });
+    await expect(BRIMEL.sendTransaction(transfer('0x' + '5c'.repeat(20)), expected)).rejects.toThrow(
+      /calls another contract than the BRIMEL contract/,
+    );
+    const { BRIMEL: reloaded } = wallet();
+    reloaded.setFromJSON(BRIMEL.toJSON());
+    expect(reloaded.getPinnedContract()).toBe(BRAND);
+    reloaded.clearPinnedContract();
+    expect(reloaded.toJSON().contracts).toBeUndefined();
+    await reloaded.sendTransaction(transfer('0x' + '5c'.repeat(20)), expected);
+    expect(reloaded.getPinnedContract()).toBe('0x' + '5c'.repeat(20));
+  });
+
+  test.each([
+    ["another token's known contract", USDT_CONTRACT, /calls the USDT contract, not a BRIMEL one/],
+    ['the payee itself', TO_ETH, /calls its own payee as the BRIMEL contract/],
+  ])('a first send of a token with no known contract is refused when it calls %s', async (_name, contract, reason) => {
+    const { BRIMEL } = wallet();
+    answer = () => json(200, { txid: '0xabc' });
+    await expect(BRIMEL.sendTransaction(transfer(contract), expected)).rejects.toThrow(reason);
+    expect(calls).toHaveLength(0);
+    expect(BRIMEL.getPinnedContract()).toBeUndefined();
+  });
+
+  test("on load, a pin that another token's contract matches is dropped, a pin shared by two tokens from both", () => {
+    const list = createCurrencies({ seed, testnet: false }, [
+      record('BRIMEL', { mainnet: USDT_CONTRACT.toUpperCase().replace('0X', '0x') }),
+      record('FLIXX', { mainnet: BRAND }),
+      record('RUSD', { mainnet: BRAND }),
+      record('RCOP', { mainnet: '0x' + '5d'.repeat(20) }),
+    ]);
+    const pins = Object.fromEntries(list.map((c) => [c.getId(), c.getPinnedContract()]));
+    expect(pins).toEqual(expect.objectContaining({ BRIMEL: undefined, FLIXX: undefined, RUSD: undefined }));
+    expect(pins.RCOP).toBe('0x' + '5d'.repeat(20));
   });
 });
 

@@ -48,9 +48,17 @@ const POOL = {
   evm: [
     '0x000000000000000000000000000000000000dEaD',
     RECIPIENT.evm.toUpperCase().replace('0X', '0x'),
-    tokenContract(serverCurrency('WETH')!, 'mainnet'),
+    ...['WETH', 'USDC', 'DAI', 'DOC'].map((id) => tokenContract(serverCurrency(id)!, 'mainnet')),
+    // one digit off the USDT and RIF contracts
+    '0xdac17f958d2ee523a2206206994597c13d831ec6',
+    '0x2acc95758f8b5f583470ba265eb685a8f45fc9d4',
   ],
-  tron: ['TJRyWwFs9wTFGZg3JbrVriFbNfCug5tDeC', tokenContract(serverCurrency('TRONUSDT')!, 'mainnet')],
+  tron: [
+    'TJRyWwFs9wTFGZg3JbrVriFbNfCug5tDeC',
+    tokenContract(serverCurrency('TRONUSDT')!, 'mainnet'),
+    tokenContract(serverCurrency('TRONUSDT')!, 'testnet'),
+    RECIPIENT.tron,
+  ],
 };
 const VALUES: Json[] = [
   '',
@@ -250,7 +258,7 @@ function readSigned(
         contract: (tx.to ?? '').toLowerCase(),
       };
     }
-    // Any other call is a relayed smart-mode call: shown as what it sends where it goes.
+    // Any other call of a token is no payment at all.
     return { to: tx.to ?? '', amount: tx.value ?? 0n, fee, chainId: tx.chainId, relayed: c.isToken() };
   }
   const read = readTron((signed as Json).raw_data_hex);
@@ -269,12 +277,14 @@ const FAMILIES: [string, string, string][] = [
   ['BTC', '100000000', '0.001'],
   ['ETH', '2000000000000000000', '0.5'],
   ['MATIC', '5000000000000000000', '1'],
+  ['USDT', '9000000', '2'],
   ['DAI', '9000000000000000000', '2'],
   ['RIF', '9000000000000000000', '2'],
   ['TRX', '10000000', '1.5'],
   ['TRONUSDT', '9000000', '2'],
 ];
 
+// None of the wallet's currencies has sent before: every token skeleton is a first send.
 // Built up front: the edits take seconds, long enough for an idle connection to be dropped.
 const originals = new Map<string, Json>();
 beforeAll(async () => {
@@ -305,6 +315,12 @@ test.each(FAMILIES)(
     const expected = { addressTo: RECIPIENT[fam], amount };
     const impl = currency.getImplementation();
     const contract = currency.isToken() ? tokenContract(serverCurrency(id)!, 'mainnet') : undefined;
+    const check = {
+      expected,
+      token: currency.isToken() ? currency.tokenContractRule() : undefined,
+      smart: currency.isSmart(),
+    };
+    expect(currency.getPinnedContract()).toBeUndefined();
     const wantedChain = currency.getChainId() ?? coin.getChainId();
     const rnd = prng(0x5eed + id.length);
     const wrong: string[] = [];
@@ -315,7 +331,7 @@ test.each(FAMILIES)(
       const edits = 1 + Math.floor(rnd() * 3);
       for (let e = 0; e < edits; e++) edit(s, fam, rnd);
       try {
-        impl.verifySkeleton(s as TransactionSkeleton, { expected, contract, smart: currency.isSmart() });
+        impl.verifySkeleton(s as TransactionSkeleton, check);
       } catch {
         continue;
       }
@@ -338,28 +354,23 @@ test.each(FAMILIES)(
         wrong.push(`${i}: ${(e as Error).message}`);
         continue;
       }
-      // A relayed smart-mode call can't be read as a payment (its payee is inside the relay's data):
-      // only smart mode may sign one, never to the token contract, and it must show what it sends where.
       const relayed = read.relayed === true;
       const problems = [
-        relayed && !currency.isSmart() && 'call that is no payment',
-        relayed && contract && impl.sameAddress(read.to, contract) && 'other call of the token contract',
+        relayed && 'call that is no payment',
         !relayed && !impl.sameAddress(read.to, expected.addressTo) && 'payee',
         !impl.sameAddress(summary.sendingTo, read.to) && 'payee shown',
         !relayed && read.amount.toString() !== currency.toBaseUnits(amount) && 'amount',
         summary.amount !== currency.fromDecimals(read.amount.toString()) && 'amount shown',
         summary.fee !== coin.fromDecimals(read.fee.toString()) && 'fee shown',
         read.chainId !== undefined && read.chainId !== wantedChain && 'chain',
-        contract && read.contract !== undefined && read.contract.toLowerCase() !== contract.toLowerCase() && 'contract',
+        contract && read.contract !== undefined && !impl.sameAddress(read.contract, contract) && 'contract',
         (read.outputsToOthers ?? 0) > 0 && 'other outputs',
       ].filter(Boolean);
       if (problems.length > 0) wrong.push(`${i}: ${problems.join(', ')} ${JSON.stringify(s).slice(0, 400)}`);
     }
     expect(wrong).toEqual([]);
     // the untouched skeleton still signs: the checks don't just refuse everything
-    expect(() =>
-      impl.verifySkeleton(structuredClone(original), { expected, contract, smart: currency.isSmart() }),
-    ).not.toThrow();
+    expect(() => impl.verifySkeleton(structuredClone(original), check)).not.toThrow();
     if (process.env.FUZZ_STATS) console.log(id, 'signed', signed);
   },
 );

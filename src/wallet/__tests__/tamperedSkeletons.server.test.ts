@@ -97,6 +97,9 @@ const tokenTampers = (otherChain: number, otherToken: string): Record<string, Ta
   'other contract': (s) => {
     s.to = tokenContract(serverCurrency(otherToken)!, 'mainnet');
   },
+  "the payee's own address as contract": (s) => {
+    s.to = RECIPIENT.evm;
+  },
   'dropped extra': (s) => {
     delete s.extra;
   },
@@ -132,7 +135,8 @@ const REASONS: Record<string, RegExp> = {
   'reordered outputs': /pays an address you did not enter/,
   'added extra': /pays another address than the one it names/,
   'other chain id': /is for chain \d+, not for the \w+ chain \d+/,
-  'other contract': /goes to another \w+ contract than the one this wallet sent with before/,
+  'other contract': /calls another contract than the \w+ contract/,
+  "the payee's own address as contract": /calls another contract than the \w+ contract/,
   'dropped extra': /does not name its recipient and amount/,
   'repeated field': /Field \d+ appears twice/,
 };
@@ -223,4 +227,198 @@ describe.each(FAMILIES)('%s skeletons of the local server', (id, funding, amount
     sign.mockRestore();
     expect(local().requests.length).toBe(requests);
   });
+});
+
+// A first send: a wallet of its own for each case, so nothing was sent or pinned before.
+const firstSendOf = (id: string): CryptoCurrency => wallet()[id];
+const SIBLING: Record<string, string> = {
+  USDT: 'USDC',
+  USDC: 'DAI',
+  DAI: 'WETH',
+  WETH: 'USDT',
+  POLYGONUSDC: 'USDT',
+  BSCUSDC: 'USDC',
+  RIF: 'DOC',
+  DOC: 'RDOC',
+  RDOC: 'BPRO',
+  BPRO: 'RIF',
+  BRIMEL: 'DAI',
+  FLIXX: 'USDT',
+  RARS: 'DOC',
+  RCOP: 'RIF',
+  RUSD: 'BPRO',
+};
+const oneDigitOff = (contract: string) => contract.slice(0, -1) + (contract.endsWith('0') ? '1' : '0');
+
+const firstSendTampers = (id: string): Record<string, [Tamper, RegExp]> => {
+  if (id === 'TRONUSDT') {
+    const own = tronHex(tokenContract(serverCurrency('TRONUSDT')!, 'mainnet'));
+    const swap =
+      (to: string): Tamper =>
+      (s) =>
+        setRaw(s, s.raw_data_hex.replace(own, to));
+    return {
+      'other contract': [swap(tronHex(STRANGER.tron)), /calls another contract than the USDT contract/],
+      "the payee's own address as contract": [swap(tronHex(RECIPIENT.tron)), /calls another contract than the USDT/],
+      'a one-digit change of the contract': [swap(oneDigitOff(own)), /calls another contract than the USDT contract/],
+    };
+  }
+  const sibling = serverCurrency(SIBLING[id])!;
+  const known = Boolean(list[id].getKnownContract());
+  const set =
+    (to: () => string): Tamper =>
+    (s) => {
+      s.to = to();
+    };
+  return {
+    'other contract': [
+      set(() => tokenContract(sibling, 'mainnet')),
+      known ? /calls another contract than the \w+ contract/ : new RegExp(`calls the ${sibling.name} contract`),
+    ],
+    "the payee's own address as contract": [
+      set(() => RECIPIENT.evm),
+      known ? /calls another contract than the \w+ contract/ : /calls its own payee as the \w+ contract/,
+    ],
+    // With no contract known or pinned there is nothing yet that one digit could differ from.
+    ...(known
+      ? {
+          'a one-digit change of the contract': [
+            (s: Skeleton) => {
+              s.to = oneDigitOff(String(s.to).toLowerCase());
+            },
+            /calls another contract than the \w+ contract/,
+          ] as [Tamper, RegExp],
+        }
+      : {}),
+  };
+};
+
+const TOKENS = Object.values(list)
+  .filter((c) => c.isToken())
+  .map((c) => c.getId());
+
+describe.each(TOKENS)('the first %s send', (id) => {
+  const amount = '2';
+  const funding =
+    id === 'USDT' || id === 'USDC' || id === 'POLYGONUSDC' || id === 'TRONUSDT' ? '9000000' : '9' + '0'.repeat(18);
+
+  beforeAll(() => fund(firstSendOf(id), funding));
+
+  test('untampered: signed, accepted, and the contract is the known one (or pinned from it)', async () => {
+    const currency = firstSendOf(id);
+    if (currency.isSmartAllowed()) currency.setSmart(true);
+    const skeleton = await skeletonOf(currency, amount);
+    const before = local().broadcasts.length;
+    await currency.sendTransaction(skeleton as TransactionSkeleton, {
+      addressTo: RECIPIENT[familyOf(currency)],
+      amount,
+    });
+    expect(local().broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: id, accepted: true })]);
+    const served = tokenContract(serverCurrency(id)!, 'mainnet');
+    expect(currency.getImplementation().sameAddress(currency.getContract() ?? '', served)).toBe(true);
+  });
+
+  test.each(Object.entries(firstSendTampers(id)))(
+    '%s: refused before signing, nothing sent',
+    async (_name, [tamper, reason]) => {
+      const currency = firstSendOf(id);
+      const skeleton = await skeletonOf(currency, amount);
+      tamper(skeleton);
+      const requests = local().requests.length;
+      const broadcasts = local().broadcasts.length;
+      const sign = jest.spyOn(currency.getImplementation(), 'signTransaction');
+      const error = await currency
+        .sendTransaction(skeleton as TransactionSkeleton, { addressTo: RECIPIENT[familyOf(currency)], amount })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PaymentMismatchError);
+      expect((error as Error).message).toMatch(reason);
+      expect(sign).not.toHaveBeenCalled();
+      expect(local().requests.length).toBe(requests);
+      expect(local().broadcasts.length).toBe(broadcasts);
+      expect(currency.getPinnedContract()).toBeUndefined();
+    },
+  );
+});
+
+test("a token with no known contract: pinned by its first send, then a one-digit change or another token's pin is refused", async () => {
+  const currencies = wallet();
+  const brimel = currencies.BRIMEL;
+  const flixx = currencies.FLIXX;
+  fund(brimel, '9' + '0'.repeat(18));
+  fund(flixx, '9' + '0'.repeat(18));
+  const expected = { addressTo: RECIPIENT.evm, amount: '1' };
+  await brimel.sendTransaction((await skeletonOf(brimel, '1')) as TransactionSkeleton, expected);
+  const pin = brimel.getPinnedContract() as string;
+  expect(pin).toBe(tokenContract(serverCurrency('BRIMEL')!, 'mainnet').toLowerCase());
+
+  const changed = await skeletonOf(brimel, '1');
+  changed.to = oneDigitOff(pin);
+  await expect(brimel.sendTransaction(changed as TransactionSkeleton, expected)).rejects.toThrow(
+    /calls another contract than the BRIMEL contract/,
+  );
+  const pointed = await skeletonOf(flixx, '1');
+  pointed.to = pin;
+  await expect(flixx.sendTransaction(pointed as TransactionSkeleton, expected)).rejects.toThrow(
+    /calls the BRIMEL contract, not a FLIXX one/,
+  );
+  expect(flixx.getPinnedContract()).toBeUndefined();
+});
+
+describe.each([
+  ['USDT', '9000000'],
+  ['TRONUSDT', '9000000'],
+])("a %s swap, signed by the token's parent coin", (id, funding) => {
+  const swapSkeleton = async (token: CryptoCurrency): Promise<Skeleton> => {
+    const coin = token.getUnderlyingCurrency() as CryptoCurrency;
+    const res = await token.newSwap({ from: token, to: coin, amount: '2' });
+    return res.data as Skeleton;
+  };
+  const tampers = (token: CryptoCurrency): Record<string, Tamper> => {
+    if (familyOf(token) === 'tron') {
+      const own = tronHex(token.getKnownContract() as string);
+      return {
+        'other contract': (s) => setRaw(s, s.raw_data_hex.replace(own, tronHex(STRANGER.tron))),
+        'a one-digit change of the contract': (s) => setRaw(s, s.raw_data_hex.replace(own, oneDigitOff(own))),
+      };
+    }
+    return {
+      'other contract': (s) => {
+        s.to = tokenContract(serverCurrency('DAI')!, 'mainnet');
+      },
+      'a one-digit change of the contract': (s) => {
+        s.to = oneDigitOff(String(s.to).toLowerCase());
+      },
+    };
+  };
+
+  test.each(['approval', 'swap'])(
+    'the %s: untampered accepted; another contract refused, nothing sent',
+    async (step) => {
+      const token = firstSendOf(id);
+      const coin = token.getUnderlyingCurrency() as CryptoCurrency;
+      fund(token, funding);
+      const desk = local().state.deskAddress(serverCurrency(id)!, 'mainnet');
+      // The swap itself comes once the desk may spend the amount.
+      if (step === 'swap')
+        local().ledger.setAllowance('mainnet', serverCurrency(id)!, token.getAddress(), desk, 10n ** 12n, 0);
+      for (const [name, tamper] of Object.entries(tampers(token))) {
+        const skeleton = await swapSkeleton(token);
+        expect(skeleton.approved).toBe(step === 'swap');
+        tamper(skeleton);
+        const requests = local().requests.length;
+        const error = await coin
+          .sendTransaction(skeleton as TransactionSkeleton, undefined, token)
+          .catch((e: unknown) => e);
+        expect([name, (error as Error).message]).toEqual([
+          name,
+          expect.stringMatching(/calls another contract than the USDT contract/),
+        ]);
+        expect(local().requests.length).toBe(requests);
+      }
+      const skeleton = await swapSkeleton(token);
+      const before = local().broadcasts.length;
+      await coin.sendTransaction(skeleton as TransactionSkeleton, undefined, token);
+      expect(local().broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: id, accepted: true })]);
+    },
+  );
 });

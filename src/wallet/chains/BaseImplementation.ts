@@ -7,6 +7,7 @@ import { type DecodedTransaction, refuse } from './DecodedTransaction';
 import type { ExpectedPayment } from './ExpectedPayment';
 import type { NftIntent } from './NftIntent';
 import { parseDate } from './parseDate';
+import type { TokenContractRule } from './TokenContractRule';
 import type { SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
 
 export type SignableMessage = string | { raw: Uint8Array };
@@ -14,8 +15,10 @@ export type SignableMessage = string | { raw: Uint8Array };
 export interface SkeletonCheck {
   /** What the user asked to pay: a plain send is compared with it. */
   expected?: ExpectedPayment;
-  /** The token contract this currency is pinned to on this network. */
-  contract?: string;
+  /** The token the call is for: it must be a call of that token's contract. */
+  token?: TokenContractRule;
+  /** Smart mode signs nothing but a transfer of what the user typed. */
+  smart?: boolean;
 }
 
 export interface AddressOptions {
@@ -116,30 +119,37 @@ export abstract class BaseImplementation {
     return decoded;
   }
 
-  /** Every check before a signature: the decoded transaction, then the user's intent and the pinned contract. */
-  verifySkeleton(skeleton: TransactionSkeleton, check: SkeletonCheck & { smart?: boolean } = {}): DecodedTransaction {
+  /** Every check before a signature: the decoded transaction, then the token's contract and the user's intent. */
+  verifySkeleton(skeleton: TransactionSkeleton, check: SkeletonCheck = {}): DecodedTransaction {
     const decoded = this.decodeSkeleton(skeleton);
-    const isToken = this.currency.isToken();
-    const tokenCall = decoded.call === 'transfer' || decoded.call === 'approve';
-    if (
-      isToken &&
-      tokenCall &&
-      check.contract &&
-      (decoded.contract ?? '').toLowerCase() !== check.contract.toLowerCase()
-    ) {
-      refuse(
-        `The transaction to sign goes to another ${this.currency.getName()} contract than the one this wallet sent with before`,
-      );
+    if (check.smart === true && !check.expected) {
+      refuse(`In smart mode only a ${this.currency.getName()} transfer of the amount you entered is signed`);
     }
-    // A relayed smart-mode call can't be read as a payment; its chain and fee were checked above.
-    const relayed = check.smart === true && decoded.call === 'data';
-    if (relayed && check.contract && this.sameAddress(decoded.to, check.contract)) {
-      refuse(
-        `The transaction to sign calls the ${this.currency.getName()} contract for something other than a payment`,
-      );
-    }
-    if (check.expected && !relayed) this.comparePayment(decoded, check.expected);
+    if (check.token) this.checkTokenContract(decoded, check.token);
+    if (check.expected) this.comparePayment(decoded, check.expected);
     return decoded;
+  }
+
+  /**
+   * A token call must go to the token's own contract. With none known or pinned yet (a first send),
+   * it may be no contract another token of the wallet holds, nor the payee itself.
+   */
+  private checkTokenContract(decoded: DecodedTransaction, rule: TokenContractRule): void {
+    const contract = decoded.contract;
+    if ((decoded.call !== 'transfer' && decoded.call !== 'approve') || !contract || decoded.coinValue !== '0') {
+      refuse(`The transaction to sign is not a ${rule.name} transfer or approval`);
+    }
+    if (rule.contract) {
+      if (!this.sameAddress(contract, rule.contract)) {
+        refuse(`The transaction to sign calls another contract than the ${rule.name} contract`);
+      }
+      return;
+    }
+    const other = rule.others.find((o) => this.sameAddress(contract, o.contract));
+    if (other) refuse(`The transaction to sign calls the ${other.name} contract, not a ${rule.name} one`);
+    if (this.sameAddress(contract, decoded.to)) {
+      refuse(`The transaction to sign calls its own payee as the ${rule.name} contract`);
+    }
   }
 
   private comparePayment(decoded: DecodedTransaction, expected: ExpectedPayment): void {

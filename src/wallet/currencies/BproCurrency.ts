@@ -11,6 +11,7 @@ export class BproCurrency extends CryptoCurrency {
       fullName: 'BitPRO',
       decimals: 18,
       underlyingCurrency: 'rbtc',
+      contracts: { mainnet: '0x440cd83c160de5c96ddb20246815ea44c7abbca8' },
       networkSymbol: 'RSK',
       color: '#fd963f',
       icon: 'bpro',

@@ -12,6 +12,7 @@ export class BscUsdcCurrency extends CryptoCurrency {
       fullName: 'usdc',
       decimals: 18,
       underlyingCurrency: 'bnb',
+      contracts: { mainnet: '0x8ac76a51cc950d9822d68b83fe1ad97b32cd580d' },
       networkSymbol: 'BSC',
       color: '#2671c4',
       icon: 'usdc',

@@ -12,6 +12,10 @@ export class DaiCurrency extends CryptoCurrency {
       fullName: 'Dai',
       decimals: 18,
       underlyingCurrency: 'eth',
+      contracts: {
+        mainnet: '0x6b175474e89094c44da98b954eedeac495271d0f',
+        testnet: '0xad6d458402f60fd3bd25163575031acdce07538d',
+      },
       networkSymbol: 'ETH',
       color: '#eea739',
       icon: 'dai',

@@ -12,6 +12,7 @@ export class PolygonUsdcCurrency extends CryptoCurrency {
       fullName: 'usdc',
       decimals: 6,
       underlyingCurrency: 'matic',
+      contracts: { mainnet: '0x3c499c542cef5e3811e1192ce70d8cc03d5c3359' },
       networkSymbol: 'MATIC',
       color: '#2671c4',
       icon: 'usdc',

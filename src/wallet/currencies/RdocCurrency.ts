@@ -12,6 +12,7 @@ export class RdocCurrency extends CryptoCurrency {
       fullName: 'rDoC',
       decimals: 18,
       underlyingCurrency: 'rbtc',
+      contracts: { mainnet: '0x2d919f19d4892381d58edebeca66d5642cef1a1f' },
       networkSymbol: 'RSK',
       color: '#009fd9',
       icon: 'rdoc',

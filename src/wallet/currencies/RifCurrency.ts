@@ -12,6 +12,10 @@ export class RifCurrency extends CryptoCurrency {
       fullName: 'Rif',
       decimals: 18,
       underlyingCurrency: 'rbtc',
+      contracts: {
+        mainnet: '0x2acc95758f8b5f583470ba265eb685a8f45fc9d5',
+        testnet: '0x19f64674d8a5b4e652319f5e239efd3bc969a1fe',
+      },
       networkSymbol: 'RSK',
       color: '#009fd9',
       icon: 'rif',

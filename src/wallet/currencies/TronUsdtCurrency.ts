@@ -12,6 +12,7 @@ export class TronUsdtCurrency extends CryptoCurrency {
       fullName: 'USDT',
       decimals: 6,
       underlyingCurrency: 'trx',
+      contracts: { mainnet: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' },
       networkSymbol: 'TRX',
       color: '#4eae94',
       icon: 'usdt',

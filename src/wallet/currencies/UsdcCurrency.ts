@@ -12,6 +12,7 @@ export class UsdcCurrency extends CryptoCurrency {
       fullName: 'USDC',
       decimals: 6,
       underlyingCurrency: 'eth',
+      contracts: { mainnet: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48' },
       networkSymbol: 'ETH',
       color: '#2671c4',
       icon: 'usdc',

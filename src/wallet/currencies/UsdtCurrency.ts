@@ -12,6 +12,7 @@ export class UsdtCurrency extends CryptoCurrency {
       fullName: 'USDT',
       decimals: 6,
       underlyingCurrency: 'eth',
+      contracts: { mainnet: '0xdac17f958d2ee523a2206206994597c13d831ec7' },
       networkSymbol: 'ETH',
       color: '#4eae94',
       icon: 'usdt',

@@ -11,6 +11,10 @@ export class WethCurrency extends CryptoCurrency {
       fullName: 'Wrapped ETH',
       decimals: 18,
       underlyingCurrency: 'eth',
+      contracts: {
+        mainnet: '0xc02aaa39b223fe8d0a0e5c4f27ead9083c756cc2',
+        testnet: '0xc778417e063141139fce010982780140aa0cd5ab',
+      },
       networkSymbol: 'ETH',
       color: '#da006c',
       icon: 'ethereum',

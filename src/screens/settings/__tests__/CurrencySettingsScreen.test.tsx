@@ -1,10 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { runSaga } from 'redux-saga';
 
 import { ClientService } from '../../../services/ClientService';
 import { setClient } from '../../../store/actions/authActions';
-import { pathLevelsError } from '../../../store/sagas/walletHandlers';
+import { updateCurrencyPath as realUpdateCurrencyPath } from '../../../store/actions/walletActions';
+import { pathLevelsError, updateCurrencyPathHandler } from '../../../store/sagas/walletHandlers';
 import { store } from '../../../store/store';
+import { WalletAsyncStorage } from '../../../wallet/storage/WalletAsyncStorage';
+import { Wallet } from '../../../wallet/Wallet';
 import { draw, navigationStub, settle, startWallet } from '../../__fixtures__/screenHarness';
 import { _CurrencySettingsScreen, SAVE_REMINDER_MS } from '../CurrencySettingsScreen';
 
@@ -127,4 +131,39 @@ test('the largest index, 2^31 − 1, is taken', async () => {
   fireEvent.press(screen.getByTestId('currency-save'));
   await settle();
   expect(updateCurrencyPath).toHaveBeenCalledWith(expect.objectContaining({ index: '2147483647' }));
+});
+
+describe('a token contract pinned by the first send', () => {
+  const PIN = '0x' + '5b'.repeat(20);
+
+  test('shows with the token settings; forgetting it goes with the save and clears the stored pin', async () => {
+    const wallet = Wallet.getInstance();
+    const brimel = wallet.findCurrencyById('BRIMEL')!;
+    brimel.setFromJSON({ ...brimel.toJSON(), contracts: { mainnet: PIN } });
+    const { updateCurrencyPath } = drawSettings('BRIMEL');
+    expect(screen.getByTestId('currency-contract-address')).toHaveTextContent(PIN, { exact: true });
+    fireEvent.press(within(screen.getByTestId('currency-contract')).getByTestId('toggle-switch'));
+    fireEvent.press(screen.getByTestId('currency-save'));
+    await settle();
+    const parameters = updateCurrencyPath.mock.calls[0][0];
+    expect(parameters).toEqual(expect.objectContaining({ clearContract: true }));
+
+    const done = new Promise<void>((resolve, reject) => {
+      void runSaga(
+        { dispatch: () => undefined, getState: () => store.getState() },
+        updateCurrencyPathHandler,
+        realUpdateCurrencyPath({ ...parameters, onSuccess: resolve, onError: reject }),
+      ).toPromise();
+    });
+    await done;
+    expect(brimel.getPinnedContract()).toBeUndefined();
+    const stored = (await WalletAsyncStorage.getInstance().get())?.currencies?.find((c) => c.name === 'BRIMEL');
+    expect(stored).toBeDefined();
+    expect(stored?.contracts).toBeUndefined();
+  });
+
+  test.each(['USDT', 'FLIXX', 'BTC'])('%s, with no pin (known contract, none yet, a coin), shows none', (id) => {
+    drawSettings(id);
+    expect(screen.queryByTestId('currency-contract')).toBeNull();
+  });
 });

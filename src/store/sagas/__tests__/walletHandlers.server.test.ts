@@ -298,6 +298,44 @@ describe('wallet handlers against the local server', () => {
     ).toBe(approved);
   });
 
+  test("a token's approval, signed by its parent coin, must call that token's contract", async () => {
+    const { engine, wallet } = await start();
+    const usdt = wallet.findCurrencyById('USDT')!;
+    const eth = wallet.findCurrencyById('ETH')!;
+    server.fund('mainnet', 'USDT', usdt.getAddress(), '5000000');
+    server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
+    const prepared = deferred<unknown>();
+    engine.store.dispatch(
+      engine.walletActions.prepareExchange({
+        swap: { from: usdt, to: eth, amount: '1' },
+        onSuccess: prepared.resolve,
+        onError: (e) => prepared.resolve(`error ${e}`),
+      }),
+    );
+    expect(await prepared.promise).toBe(false);
+    const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
+    const confirm = (skeleton: Record<string, unknown>) => {
+      const done = deferred<unknown>();
+      engine.store.dispatch(
+        engine.walletActions.confirmTransaction({
+          currency: eth,
+          skeleton,
+          onError: done.resolve,
+          onSuccess: () => done.resolve('sent'),
+        }),
+      );
+      return done.promise;
+    };
+    const before = server.broadcasts.length;
+    expect(await confirm({ ...held, to: '0x6b175474e89094c44da98b954eedeac495271d0f' })).toMatchObject({
+      name: 'PaymentMismatchError',
+      message: expect.stringMatching(/calls another contract than the USDT contract/),
+    });
+    expect(server.broadcasts.length).toBe(before);
+    expect(await confirm(structuredClone(held))).toBe('sent');
+    expect(server.broadcasts.slice(before)).toEqual([expect.objectContaining({ currencyId: 'USDT', accepted: true })]);
+  });
+
   test('SWITCH_NETWORK lists every currency until the price sync narrows it to the enabled ones', async () => {
     const { engine, wallet } = await start();
     const mark = engine.actions.length;

@@ -247,7 +247,10 @@ describe('EVM send check', () => {
 describe('smart-mode sends', () => {
   const list = wallet();
   const RIF = list.RIF;
+  const RUSD = list.RUSD;
   const CONTRACT = '0x2acc95758f8b5f583470ba265eb685a8f45fc9d5';
+  const PINNED = '0x' + '5a'.repeat(20);
+  const ATTACKER = '0x' + 'ab'.repeat(20);
   const call = (to: string, data: string): EvmSkeleton => ({
     nonce: 0,
     gasPrice: 1,
@@ -259,23 +262,54 @@ describe('smart-mode sends', () => {
     chainId: 30,
     extra: { to: TO, value: '2000000000000000000' },
   });
-  const check = (s: EvmSkeleton) => () =>
-    RIF.getImplementation().verifySkeleton(s, {
-      expected: { addressTo: TO, amount: '2' },
-      contract: CONTRACT,
-      smart: true,
-    });
-  const transferFrom = `0x23b872dd${'00'.repeat(96)}`;
+  const check =
+    (currency: typeof RIF, s: EvmSkeleton, expected: boolean = true) =>
+    () =>
+      currency.getImplementation().verifySkeleton(s, {
+        expected: expected ? { addressTo: TO, amount: '2' } : undefined,
+        token: currency.tokenContractRule(),
+        smart: true,
+      });
+  const word = (hex: string) => hex.replace(/^0x/, '').padStart(64, '0');
+  const increaseAllowance = `0x39509351${word(ATTACKER)}${'f'.repeat(64)}`;
+  const transferFrom = `0x23b872dd${word(TO)}${word(ATTACKER)}${word('1bc16d674ec80000')}`;
 
-  test('a transfer call is checked for payee and amount like a plain send', () => {
-    expect(check(call(CONTRACT, transferData(TO, 2n * 10n ** 18n)))).not.toThrow();
-    expect(check(call(CONTRACT, transferData('0x' + '36'.repeat(20), 2n * 10n ** 18n)))).toThrow(PaymentMismatchError);
+  beforeAll(() => {
+    RIF.setSmart(true);
+    RUSD.setSmart(true);
+    RUSD.setFromJSON({ ...RUSD.toJSON(), contracts: { mainnet: PINNED } });
   });
 
-  test('another call of the token contract is refused; a relayed call elsewhere passes on chain and fee alone', () => {
-    expect(check({ ...call(CONTRACT, transferFrom), extra: undefined })).toThrow(/for something other than a payment/);
-    const relay = '0x' + '77'.repeat(20);
-    expect(check({ ...call(relay, transferFrom), extra: undefined })).not.toThrow();
-    expect(check({ ...call(relay, transferFrom), extra: undefined, chainId: 1 })).toThrow(/is for chain 1/);
+  test('only a transfer of the amount typed to the payee typed, on the known or pinned contract, is signed', () => {
+    expect(check(RIF, call(CONTRACT, transferData(TO, 2n * 10n ** 18n)))).not.toThrow();
+    expect(check(RUSD, call(PINNED, transferData(TO, 2n * 10n ** 18n)))).not.toThrow();
+    const other = '0x' + '36'.repeat(20);
+    expect(
+      check(RIF, {
+        ...call(CONTRACT, transferData(other, 2n * 10n ** 18n)),
+        extra: { to: other, value: '2000000000000000000' },
+      }),
+    ).toThrow(/does not pay the amount you entered to the address you entered/);
+    expect(check(RIF, call(PINNED, transferData(TO, 2n * 10n ** 18n)))).toThrow(/another contract than the RIF/);
+  });
+
+  test.each([
+    ['increaseAllowance(attacker, 2^256-1)', increaseAllowance],
+    ['a transferFrom-shaped call', transferFrom],
+  ])('%s is refused on the token contract and anywhere else', (_name, data) => {
+    for (const [currency, contract] of [
+      [RIF, CONTRACT],
+      [RUSD, PINNED],
+      [RUSD, '0x' + '77'.repeat(20)],
+    ] as const) {
+      expect(check(currency, { ...call(contract, data), extra: undefined })).toThrow(PaymentMismatchError);
+      expect(check(currency, { ...call(contract, data), extra: undefined })).toThrow(/is not a \w+ transfer/);
+    }
+  });
+
+  test('without the payment typed nothing is signed in smart mode', () => {
+    expect(check(RIF, call(CONTRACT, transferData(TO, 2n * 10n ** 18n)), false)).toThrow(
+      /In smart mode only a RIF transfer/,
+    );
   });
 });
