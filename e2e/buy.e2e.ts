@@ -120,7 +120,7 @@ test.describe('buy', () => {
     );
     // No orders yet: the list hands over to the amount screen.
     await expect(page.getByTestId('simplex-amount')).toBeVisible();
-    await page.getByTestId('simplex-switch').click();
+    await page.getByTestId('simplex-switch-1').click();
     await page.getByTestId('simplex-amount').fill('100');
     await expect(page.getByTestId('simplex-converted')).toHaveText('0.005 BTC');
     await page.getByTestId('simplex-next').click();
