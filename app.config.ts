@@ -18,6 +18,17 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 const appEnv = env.APP_ENV ?? 'DEVELOPMENT';
 const isLocalBuild = appEnv === 'DEVELOPMENT' || appEnv === 'TEST';
 
+// Development and test builds stand the local server in for both outside pages; a release build
+// has them only when it is given their addresses.
+const onramperUrl = env.APP_ONRAMPER_URL || (isLocalBuild ? `${apiUrl}onramper` : undefined);
+const simplexUrl = env.APP_SIMPLEX_URL || (isLocalBuild ? `${apiUrl}simplex/pay` : undefined);
+
+// The card tile and the on-ramp tile both open the on-ramp widget: without its address neither is offered.
+const providers = (env.APP_PROVIDERS ?? 'SIMPLEX,DORAVELMARKET,ONRAMPER')
+  .split(',')
+  .filter(Boolean)
+  .filter((p: string) => onramperUrl || (p !== 'SIMPLEX' && p !== 'ONRAMPER'));
+
 const extra = {
   ENV: appEnv,
   API_URL: apiUrl,
@@ -26,7 +37,7 @@ const extra = {
   id: env.APP_WALLET_ID ?? 'wallet-dev',
   client: env.APP_CLIENT ?? 'base',
   theme: env.APP_THEME ?? 'dark',
-  providers: (env.APP_PROVIDERS ?? 'SIMPLEX,DORAVELMARKET,ONRAMPER').split(',').filter(Boolean),
+  providers,
   disableExchange: flag(env.APP_DISABLE_EXCHANGE, false),
   defaultCurrencies: {
     BITCOIN: true,
@@ -40,10 +51,9 @@ const extra = {
     socialNetworkModule: flag(env.APP_SOCIAL_MODULE, true),
     dappsModule: flag(env.APP_DAPPS_MODULE, true),
   },
-  // Development and test builds stand the local server in for both outside pages.
   keys: { onramper: env.APP_ONRAMPER_KEY ?? (isLocalBuild ? 'dev-onramp-key' : '') },
-  ONRAMPER_URL: env.APP_ONRAMPER_URL ?? `${apiUrl}onramper`,
-  SIMPLEX_URL: env.APP_SIMPLEX_URL ?? `${apiUrl}simplex/pay`,
+  ...(onramperUrl ? { ONRAMPER_URL: onramperUrl } : {}),
+  ...(simplexUrl ? { SIMPLEX_URL: simplexUrl } : {}),
   url: env.APP_URL ?? 'wallet.example',
   webSplash: flag(env.APP_WEB_SPLASH, true),
   // The push service's project; a build without one asks no notification permission.

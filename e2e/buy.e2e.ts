@@ -100,6 +100,52 @@ test.describe('buy', () => {
     expect(walletServer.buy.operations.filter((o) => o.client === op.client)).toHaveLength(1);
   });
 
+  test('the bank slides fit a 375 and a 360 px screen: copy buttons inside, content centred, a dot pages by one slide', async ({
+    page,
+    walletServer,
+  }) => {
+    const mnemonic = seedNumbered(45);
+    walletServer.buy.setRate('BTC', 'ARS', '20000');
+    await page.setViewportSize({ width: 375, height: 812 });
+    await openBuy(page, mnemonic);
+    await approve(walletServer, mnemonic, true);
+    await page.getByTestId('provider-doravelmarket').click();
+    await page.getByTestId('doravel-buy').click();
+    await page.getByTestId('buy-amount').fill('0.01');
+    await expect(page.getByTestId('buy-converted')).toHaveText('200 ARS');
+    await page.getByTestId('buy-next').click();
+    await page.getByTestId('checkout-next').click();
+    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(0);
+    const op = walletServer.buy.operations.at(-1)!;
+    await page.getByTestId(`operation-${op.id}`).click();
+    await expect(page.getByTestId('bank-account-1')).toHaveText('0000003100020000000002');
+
+    const box = async (testID: string) => (await page.getByTestId(testID).boundingBox())!;
+    for (const width of [375, 360]) {
+      await page.setViewportSize({ width, height: 812 });
+      await page.getByTestId('bank-dot-0').click();
+      const list = await box('bank-carousel-list');
+      expect(list.x).toBeGreaterThanOrEqual(0);
+      expect(list.x + list.width).toBeLessThanOrEqual(width);
+      await expect.poll(async () => (await box('bank-slide-0')).x).toBeCloseTo(list.x, 0);
+      const slide = await box('bank-slide-0');
+      expect(slide.width).toBeCloseTo(list.width, 0);
+      for (const copy of ['bank-copy-account-0', 'bank-copy-alias-0']) {
+        const b = await box(copy);
+        expect(b.x + b.width).toBeLessThanOrEqual(list.x + list.width);
+      }
+      // The account box and its copy button sit in the middle of the slide.
+      const account = await box('bank-account-0');
+      const copy = await box('bank-copy-account-0');
+      const left = account.x - list.x;
+      const right = list.x + list.width - (copy.x + copy.width);
+      expect(Math.abs(left - right)).toBeLessThan(20);
+      await page.getByTestId('bank-dot-1').click();
+      await expect.poll(async () => (await box('bank-slide-1')).x).toBeCloseTo(list.x, 0);
+    }
+    await page.screenshot({ path: 'test-results/buy-bank-slides-360.png' });
+  });
+
   test('an account that is not approved lands on the identity hub', async ({ page, walletServer }) => {
     const mnemonic = seedNumbered(43);
     await openBuy(page, mnemonic);
@@ -120,7 +166,7 @@ test.describe('buy', () => {
     );
     // No orders yet: the list hands over to the amount screen.
     await expect(page.getByTestId('simplex-amount')).toBeVisible();
-    await page.getByTestId('simplex-switch').click();
+    await page.getByTestId('simplex-switch-1').click();
     await page.getByTestId('simplex-amount').fill('100');
     await expect(page.getByTestId('simplex-converted')).toHaveText('0.005 BTC');
     await page.getByTestId('simplex-next').click();

@@ -89,6 +89,9 @@ export class SimplexService {
 
   /** Prepares the payment of a quote; answers the payment page's address. */
   async getPayment(quoteId: string, address: string, crypto: string): Promise<{ url: string }> {
+    // No payment is prepared that no page could take.
+    const page = getEnv('SIMPLEX_URL');
+    if (!page) throw new Error('The card payment page is not configured');
     const body = { appVersion: appManifest.expo.version, currency: crypto, address };
     const res = await httpRequest<{ payment: { transactionDetails: { paymentDetails: { paymentId: string } } } }>(
       'POST',
@@ -97,7 +100,7 @@ export class SimplexService {
     );
     const paymentId = res.data?.payment?.transactionDetails?.paymentDetails?.paymentId;
     if (typeof paymentId !== 'string') throw new Error('The payment answer holds no payment id');
-    return { url: `${getEnv('SIMPLEX_URL') ?? ''}?id=${paymentId}&v=${appManifest.expo.version}` };
+    return { url: `${page}?id=${paymentId}&v=${appManifest.expo.version}` };
   }
 
   async getPurchaseOrders(name?: string): Promise<PurchaseOrder[]> {

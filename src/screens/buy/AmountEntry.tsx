@@ -6,7 +6,7 @@ import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { TextBase } from '../../components/TextBase';
 
 export interface AmountEntryProps {
-  /** Test ids: `<prefix>-switch`, `-amount`, `-converted`. */
+  /** Test ids: `<prefix>-switch` (its labels `-switch-0` and `-switch-1`, the chosen one with `-selected`), `-amount`, `-converted`. */
   prefix: string;
   coinLabel: string;
   fiatLabel: string;
@@ -14,6 +14,7 @@ export interface AmountEntryProps {
   amount: string;
   converted: string;
   onChange: (text: string) => void;
+  /** The other unit was chosen. */
   onSwitch: () => void;
 }
 
@@ -36,7 +37,7 @@ export function AmountEntry({
         labels={[coinLabel, fiatLabel]}
         selected={typingFiat ? 1 : 0}
         width={250}
-        onPress={onSwitch}
+        onSelect={onSwitch}
       />
       <NumericInput
         testID={`${prefix}-amount`}

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -17,6 +18,7 @@ import { t } from '../../i18n/i18n';
 import type { DoravelBank } from '../../services/DoravelService';
 import { colors } from '../../theme/colors';
 
+/** The widest a slide gets; on a narrower screen a slide is as wide as the carousel. */
 export const SLIDE_WIDTH = 400;
 
 export interface BankAccountsCarouselProps {
@@ -25,6 +27,8 @@ export interface BankAccountsCarouselProps {
 
 interface State {
   index: number;
+  /** The slide width: the carousel's width up to `SLIDE_WIDTH`. */
+  width: number;
 }
 
 interface Slide {
@@ -37,7 +41,7 @@ interface Slide {
  * landing on it jumps back to the first, so swiping on from the last shows the first.
  */
 export class BankAccountsCarousel extends React.Component<BankAccountsCarouselProps, State> {
-  override state: State = { index: 0 };
+  override state: State = { index: 0, width: SLIDE_WIDTH };
   private list = React.createRef<FlatList<Slide>>();
 
   slides(): Slide[] {
@@ -48,12 +52,12 @@ export class BankAccountsCarousel extends React.Component<BankAccountsCarouselPr
 
   goTo = (index: number, animated = true) => {
     this.setState({ index });
-    this.list.current?.scrollToOffset({ offset: index * SLIDE_WIDTH, animated });
+    this.list.current?.scrollToOffset({ offset: index * this.state.width, animated });
   };
 
   onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = this.props.banks.length;
-    const landed = Math.round(e.nativeEvent.contentOffset.x / SLIDE_WIDTH);
+    const landed = Math.round(e.nativeEvent.contentOffset.x / this.state.width);
     if (landed >= n) this.goTo(0, false);
     else this.setState({ index: Math.max(0, landed) });
   };
@@ -64,7 +68,7 @@ export class BankAccountsCarousel extends React.Component<BankAccountsCarouselPr
     const alias = extras[1]?.value ?? '';
     const id = item.key;
     return (
-      <View testID={`bank-slide-${id}`} style={styles.slide}>
+      <View testID={`bank-slide-${id}`} style={[styles.slide, { width: this.state.width }]}>
         <Row style={styles.center}>
           <Icon name="bank" size={20} color={colors.white} />
           <BoldText fontSize={24} style={styles.name}>
@@ -105,21 +109,29 @@ export class BankAccountsCarousel extends React.Component<BankAccountsCarouselPr
     );
   };
 
+  onLayout = (e: LayoutChangeEvent) => {
+    const width = Math.min(SLIDE_WIDTH, Math.floor(e.nativeEvent.layout.width));
+    if (width <= 0 || width === this.state.width) return;
+    // Keep the slide in view: the offset follows the new width.
+    this.setState({ width }, () => this.goTo(this.state.index, false));
+  };
+
   override render() {
     const { banks } = this.props;
+    const { width } = this.state;
     return (
-      <View testID="bank-carousel" style={styles.carousel}>
+      <View testID="bank-carousel" style={styles.carousel} onLayout={this.onLayout}>
         <FlatList
           ref={this.list}
           testID="bank-carousel-list"
-          style={styles.list}
+          style={[styles.list, { width }]}
           data={this.slides()}
           keyExtractor={(s) => s.key}
           renderItem={this.renderSlide}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          getItemLayout={(_d, index) => ({ length: SLIDE_WIDTH, offset: SLIDE_WIDTH * index, index })}
+          getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
           onMomentumScrollEnd={this.onMomentumScrollEnd}
         />
         <Row style={styles.dots}>
@@ -148,8 +160,8 @@ export class BankAccountsCarousel extends React.Component<BankAccountsCarouselPr
 
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center', marginVertical: 10 },
-  list: { width: SLIDE_WIDTH, maxWidth: '100%', flexGrow: 0 },
-  slide: { width: SLIDE_WIDTH, alignItems: 'center', paddingVertical: 10 },
+  list: { flexGrow: 0 },
+  slide: { alignItems: 'center', paddingVertical: 10 },
   center: { alignItems: 'center', justifyContent: 'center' },
   name: { marginLeft: 8 },
   label: { marginTop: 10, marginBottom: 4 },

@@ -23,6 +23,7 @@ import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
 import { ErrorLine } from './ErrorLine';
+import { KeyboardAwareBody } from './KeyboardAwareBody';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 import { PaymentMethod } from './PaymentMethod';
 
@@ -65,6 +66,7 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
   private unsubscribe: (() => void) | undefined;
   private backSubscription: { remove: () => void } | undefined;
   private mounted = false;
+  private initRun = 0;
   private readonly request = new LoaderRequest();
 
   override componentDidMount(): void {
@@ -82,6 +84,9 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
 
   init = async (): Promise<void> => {
     const { dispatch } = this.props;
+    // Mount and the first focus both start one; only the latest may set the screen.
+    const run = ++this.initRun;
+    const current = () => this.mounted && run === this.initRun;
     dispatch(loading());
     try {
       let code = this.props.fiatCode;
@@ -96,7 +101,7 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
       const out = new BigNumber(String(rate.data?.amount_out));
       // A rate of 0 or no number would make every conversion infinite.
       if (!out.isFinite() || !out.gt(0)) throw new Error('The partner gave no rate');
-      if (!this.mounted) return;
+      if (!current()) return;
       this.setState({
         fiatCode: code,
         currency,
@@ -109,7 +114,18 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
         failed: false,
       });
     } catch {
-      if (this.mounted) this.setState({ failed: true, showError: true, errorMessage: t('provider_error') });
+      // An amount typed at the last rate would be shown converted at a rate no longer offered.
+      if (current())
+        this.setState({
+          fiatCode: null,
+          currency: undefined,
+          fiat: '0',
+          amount: '',
+          convertedAmount: '0',
+          failed: true,
+          showError: true,
+          errorMessage: t('provider_error'),
+        });
     } finally {
       dispatch(ready());
     }
@@ -177,30 +193,32 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
     }
     return (
       <ScreenWrapper>
-        {header}
-        <Container style={styles.body}>
-          <AmountEntry
-            prefix="buy"
-            coinLabel={currency.getPName()}
-            fiatLabel={fiatCode}
-            typingFiat={this.state.switch}
-            amount={this.state.amount}
-            converted={this.state.convertedAmount}
-            onChange={this.onChange}
-            onSwitch={this.switchCurrency}
-          />
-          <View>
-            {this.state.showError ? <ErrorLine testID="buy-error" text={this.state.errorMessage} /> : null}
-            <OptionRow
-              testID="buy-wire-transfer"
-              title={t('wire_transfer')}
-              subtitle="Powered by DoravelMarket"
-              selected={this.state.payment_method === PaymentMethod.WIRE_TRANSFER}
-              onPress={() => this.setState({ payment_method: PaymentMethod.WIRE_TRANSFER })}
+        <KeyboardAwareBody testID="buy-body">
+          {header}
+          <Container style={styles.body}>
+            <AmountEntry
+              prefix="buy"
+              coinLabel={currency.getPName()}
+              fiatLabel={fiatCode}
+              typingFiat={this.state.switch}
+              amount={this.state.amount}
+              converted={this.state.convertedAmount}
+              onChange={this.onChange}
+              onSwitch={this.switchCurrency}
             />
-            <PrimaryButton testID="buy-next" title={t('next')} onPress={this.onPressNext} />
-          </View>
-        </Container>
+            <View>
+              {this.state.showError ? <ErrorLine testID="buy-error" text={this.state.errorMessage} /> : null}
+              <OptionRow
+                testID="buy-wire-transfer"
+                title={t('wire_transfer')}
+                subtitle="Powered by DoravelMarket"
+                selected={this.state.payment_method === PaymentMethod.WIRE_TRANSFER}
+                onPress={() => this.setState({ payment_method: PaymentMethod.WIRE_TRANSFER })}
+              />
+              <PrimaryButton testID="buy-next" title={t('next')} onPress={this.onPressNext} />
+            </View>
+          </Container>
+        </KeyboardAwareBody>
       </ScreenWrapper>
     );
   }

@@ -22,6 +22,7 @@ import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
 import { ErrorLine } from './ErrorLine';
+import { KeyboardAwareBody } from './KeyboardAwareBody';
 import { dropQuoteOnBack, LoaderRequest } from './LoaderRequest';
 
 export interface BuyMethodSimplexScreenProps {
@@ -124,23 +125,25 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
     const pName = currency?.getPName() ?? '';
     return (
       <ScreenWrapper>
-        <Header navigation={navigation} type={HeaderType.Light} title={`${t('buy')} ${pName}`} backTo={backTo} />
-        <Container style={styles.body}>
-          <AmountEntry
-            prefix="simplex"
-            coinLabel={pName}
-            fiatLabel={fiatCurrency.getName()}
-            typingFiat={this.state.switch}
-            amount={this.state.amount}
-            converted={this.state.convertedAmount}
-            onChange={this.onChange}
-            onSwitch={this.switchCurrency}
-          />
-          <View>
-            {this.state.showError ? <ErrorLine testID="simplex-error" text={this.state.errorMessage} /> : null}
-            <PrimaryButton testID="simplex-next" title={t('next')} onPress={this.onPressNext} />
-          </View>
-        </Container>
+        <KeyboardAwareBody testID="simplex-body">
+          <Header navigation={navigation} type={HeaderType.Light} title={`${t('buy')} ${pName}`} backTo={backTo} />
+          <Container style={styles.body}>
+            <AmountEntry
+              prefix="simplex"
+              coinLabel={pName}
+              fiatLabel={fiatCurrency.getName()}
+              typingFiat={this.state.switch}
+              amount={this.state.amount}
+              converted={this.state.convertedAmount}
+              onChange={this.onChange}
+              onSwitch={this.switchCurrency}
+            />
+            <View>
+              {this.state.showError ? <ErrorLine testID="simplex-error" text={this.state.errorMessage} /> : null}
+              <PrimaryButton testID="simplex-next" title={t('next')} onPress={this.onPressNext} />
+            </View>
+          </Container>
+        </KeyboardAwareBody>
       </ScreenWrapper>
     );
   }

@@ -117,6 +117,8 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
     const noVoucher = operation
       ? operation.url_voucher_image === undefined || operation.url_voucher_image === null
       : false;
+    // The receipt is asked for only while the order waits for it; Save has nothing to send otherwise.
+    const awaitsVoucher = noVoucher && operation?.status === 'wait';
     return (
       <ScreenWrapper>
         <Header navigation={navigation} type={HeaderType.Light} title={t('operation_detail')} />
@@ -124,7 +126,7 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
           <ScrollView testID="operation-detail">
             {operation ? (
               <>
-                {noVoucher && operation.status === 'wait' ? (
+                {awaitsVoucher ? (
                   <>
                     <InfoCard testID="operation-info" title={t('important')} message={t('wire_transfer_info_card')} />
                     <BankAccountsCarousel banks={banks} />
@@ -148,7 +150,7 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
                   `${operation.amount_out} (${String(operation.currency_out).toUpperCase()})`,
                   'operation-amount-out',
                 )}
-                {noVoucher ? (
+                {awaitsVoucher ? (
                   <View style={styles.save}>
                     <PrimaryButton testID="operation-save" title={t('save')} onPress={() => void this.onSave()} />
                   </View>

@@ -175,6 +175,17 @@ describe('card client', () => {
     expect(await simplex.getPurchaseOrders('ETH')).toEqual([]);
   });
 
+  test('a build without the payment page prepares no payment and says so', async () => {
+    const { simplex, btc } = await signedIn();
+    const env = require('../../config/getEnv') as typeof import('../../config/getEnv');
+    const { SIMPLEX_URL: _page, ...rest } = env.getBuildConfig();
+    env.setBuildConfig(rest);
+    const quote = await simplex.getQuote('BTC', 'USD', 'USD', 100);
+    const orders = server.buy.cardOrders.length;
+    await expect(simplex.getPayment(quote._id, btc.getAddress(), 'BTC')).rejects.toThrow('not configured');
+    expect(server.buy.cardOrders.length).toBe(orders);
+  });
+
   test.each([
     ['no payment', { createdAt: '2026-03-05T14:07:00.000Z' }, 'UNKNOWN', null, 'Mar 05, 2026 14:07PM'],
     [

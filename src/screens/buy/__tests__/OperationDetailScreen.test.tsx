@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { DoravelBank } from '../../../services/DoravelService';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
@@ -82,7 +83,13 @@ describe('operation detail', () => {
       'cancel without voucher',
       'cancel',
       null,
-      ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out', 'operation-save'],
+      ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out'],
+    ],
+    [
+      'pending validation without voucher',
+      'pending_by_validate',
+      null,
+      ['operation-status', 'operation-date', 'operation-amount-in', 'operation-amount-out'],
     ],
   ])('%s', async (_name, status, voucher, shown) => {
     await draw(operation(status, voucher));
@@ -146,18 +153,37 @@ const bank = (name: string, account: string, alias: string): DoravelBank => ({
 describe('bank accounts carousel', () => {
   const banks = [bank('A', '111', 'a.alias'), bank('B', '222', 'b.alias'), bank('C', '333', 'c.alias')];
   const current = () => ids(/^bank-dot-/).filter((id) => screen.getByTestId(id).props.accessibilityState.selected);
-  const landOn = (slide: number) =>
+  const landOn = (slide: number, width = SLIDE_WIDTH) =>
     act(() =>
       screen
         .getByTestId('bank-carousel-list')
-        .props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: slide * SLIDE_WIDTH } } }),
+        .props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: slide * width } } }),
     );
+  const widthOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).width;
 
   test('copy puts exactly the account number, or the alias, on the clipboard', () => {
     drawScreen(<BankAccountsCarousel banks={banks} />);
     fireEvent.press(screen.getByTestId('bank-copy-account-1'));
     fireEvent.press(screen.getByTestId('bank-copy-alias-2'));
     expect((Clipboard.setStringAsync as jest.Mock).mock.calls).toEqual([['222'], ['c.alias']]);
+    screen.unmount();
+  });
+
+  test.each([
+    [335, 335],
+    [320, 320],
+    [600, SLIDE_WIDTH],
+  ])('in a carousel %i wide the list and each slide are %i wide, and paging goes by that width', (space, width) => {
+    drawScreen(<BankAccountsCarousel banks={banks} />);
+    fireEvent(screen.getByTestId('bank-carousel'), 'layout', {
+      nativeEvent: { layout: { width: space, height: 300 } },
+    });
+    expect(widthOf('bank-carousel-list')).toBe(width);
+    expect(['bank-slide-0', 'bank-slide-2', 'bank-slide-loop'].map(widthOf)).toEqual([width, width, width]);
+    landOn(1, width);
+    expect(current()).toEqual(['bank-dot-1']);
+    landOn(3, width);
+    expect(current()).toEqual(['bank-dot-0']);
     screen.unmount();
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, Keyboard, type KeyboardEvent, Platform, StyleSheet } from 'react-native';
 
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { handshake } from '../../../../server/test-support/handshakeClient';
@@ -120,7 +121,7 @@ describe('partner amount', () => {
     await started();
     type('buy-amount', '0.01');
     expect(converted('buy-converted')).toBe('200 ARS');
-    fireEvent.press(screen.getByTestId('buy-switch'));
+    fireEvent.press(screen.getByTestId('buy-switch-1'));
     expect(screen.getByTestId('buy-amount').props.value).toBe('200');
     expect(converted('buy-converted')).toBe('0.01 BTC');
     type('buy-amount', '100');
@@ -134,7 +135,7 @@ describe('partner amount', () => {
   ])('a fiat amount of %p passes: %p', async (amount, passes) => {
     const { navigation, dispatch } = drawPartnerAmount();
     await started();
-    fireEvent.press(screen.getByTestId('buy-switch'));
+    fireEvent.press(screen.getByTestId('buy-switch-1'));
     type('buy-amount', amount);
     await act(async () => fireEvent.press(screen.getByTestId('buy-next')));
     if (passes) {
@@ -155,6 +156,23 @@ describe('partner amount', () => {
     await started();
     expect(dispatch).toHaveBeenCalledWith({ type: 'SET_FIAT_CURRENCY', currency: 'ARS' });
     expect(converted('buy-converted')).toBe('0 ARS');
+  });
+
+  test('a later start that fails takes the old preview away with the error line', async () => {
+    const { navigation } = drawPartnerAmount();
+    await started();
+    type('buy-amount', '0.01');
+    const { DoravelService } =
+      require('../../../services/DoravelService') as typeof import('../../../services/DoravelService');
+    const spy = jest.spyOn(DoravelService.getInstance(), 'getQuote').mockRejectedValue(new Error('down'));
+    const onFocus = (navigation.addListener.mock.calls as unknown as [string, () => void][]).find(
+      ([e]) => e === 'focus',
+    )![1];
+    await act(async () => onFocus());
+    spy.mockRestore();
+    expect(screen.queryByTestId('buy-amount')).toBeNull();
+    expect(screen.queryByTestId('buy-converted')).toBeNull();
+    expect(screen.getByTestId('buy-error').props.children).toBe('The provider is not able to process the request');
   });
 
   test('a rate answer of 0 counts as a failed start: header and provider_error, nothing to type', async () => {
@@ -229,7 +247,7 @@ describe('card amount', () => {
   ] as const)('%s %s passes: %p', async (fiat, amount, passes) => {
     server.buy.setPrice('BTC', 20000);
     const { navigation } = drawCardAmount(FiatCurrencies[fiat]);
-    fireEvent.press(screen.getByTestId('simplex-switch'));
+    fireEvent.press(screen.getByTestId('simplex-switch-1'));
     type('simplex-amount', amount);
     await act(async () => fireEvent.press(screen.getByTestId('simplex-next')));
     if (passes)
@@ -247,6 +265,67 @@ describe('card amount', () => {
     type('simplex-amount', '');
     await act(async () => fireEvent.press(screen.getByTestId('simplex-next')));
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('both amount screens', () => {
+  const screens = [
+    ['partner', 'buy', () => drawPartnerAmount()],
+    ['card', 'simplex', () => drawCardAmount()],
+  ] as const;
+
+  test.each(screens)(
+    '%s: a tap on the unit already chosen swaps nothing; the other unit swaps',
+    async (_n, id, draw) => {
+      draw();
+      await screen.findByTestId(`${id}-amount`, {}, { timeout: 15000 });
+      type(`${id}-amount`, '0.01');
+      fireEvent.press(screen.getByTestId(`${id}-switch-0-selected`));
+      expect(screen.getByTestId(`${id}-amount`).props.value).toBe('0.01');
+      expect(converted(`${id}-converted`)).toMatch(/^200 /);
+      fireEvent.press(screen.getByTestId(`${id}-switch-1`));
+      fireEvent.press(screen.getByTestId(`${id}-switch-1-selected`));
+      expect(screen.getByTestId(`${id}-amount`).props.value).toBe('200');
+      expect(converted(`${id}-converted`)).toBe('0.01 BTC');
+    },
+  );
+
+  describe('on iOS', () => {
+    const os = Platform.OS;
+    let handlers: Map<string, (e?: KeyboardEvent) => void>;
+    const remove = jest.fn();
+    beforeEach(() => {
+      Platform.OS = 'ios';
+      handlers = new Map();
+      remove.mockClear();
+      jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: () => void) => {
+        handlers.set(event, handler);
+        return { remove };
+      }) as never);
+    });
+    afterEach(() => {
+      Platform.OS = os;
+      jest.restoreAllMocks();
+    });
+    const height = (id: string) => StyleSheet.flatten(screen.getByTestId(`${id}-body`).props.style).height;
+
+    test.each(screens)(
+      '%s: the body ends at the keyboard, a tap outside closes it, unmounting drops the listeners',
+      async (_n, id, draw) => {
+        draw();
+        await screen.findByTestId(`${id}-amount`, {}, { timeout: 15000 });
+        expect(height(id)).toBeUndefined();
+        act(() => handlers.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } } as KeyboardEvent));
+        expect(height(id)).toBe(Math.round(Dimensions.get('window').height) - 300);
+        const dismiss = jest.spyOn(Keyboard, 'dismiss');
+        fireEvent.press(screen.getByTestId(`${id}-body`));
+        expect(dismiss).toHaveBeenCalledTimes(1);
+        act(() => handlers.get('keyboardWillHide')?.());
+        expect(height(id)).toBeUndefined();
+        screen.unmount();
+        expect(remove).toHaveBeenCalledTimes(2);
+      },
+    );
   });
 });
 
