@@ -7,4 +7,9 @@ export const timeLimits = {
   requestMs: 20000,
   /** A currency's balance or transactions: the sync goes on without them. */
   syncMs: 7000,
+  /**
+   * The global loader, from its last raise or progress: past this it comes down with the error
+   * popup. Longer than the longest run of bounded requests under one loader (a network switch).
+   */
+  loaderMs: 60000,
 };
