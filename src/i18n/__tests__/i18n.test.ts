@@ -29,9 +29,9 @@ afterEach(() => {
 });
 
 describe('text tables', () => {
-  it('hold 378 English and 377 Spanish keys', () => {
-    expect(Object.keys(en)).toHaveLength(378);
-    expect(Object.keys(es)).toHaveLength(377);
+  it('hold 380 English and 379 Spanish keys', () => {
+    expect(Object.keys(en)).toHaveLength(380);
+    expect(Object.keys(es)).toHaveLength(379);
   });
 
   it('share every key but the English-only one', () => {
