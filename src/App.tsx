@@ -14,6 +14,7 @@ import { WebSplash } from './components/WebSplash';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { exposeNavigationToTests } from './navigation/devRoutes';
 import { navigationContainerProps } from './navigation/navigationContainerProps';
+import { linking } from './navigation/webLinking';
 import { store } from './store/store';
 import { colors } from './theme/colors';
 
@@ -41,7 +42,7 @@ export class App extends React.Component<object, AppState> {
         <SafeAreaProvider>
           {/* The overlays stay usable when the screens fail to draw. */}
           <ScreenErrorBoundary testID="app-error">
-            <NavigationContainer ref={navigationRef} {...navigationContainerProps}>
+            <NavigationContainer ref={navigationRef} linking={linking} {...navigationContainerProps}>
               <LinearGradient colors={[colors.gradientFrom, colors.gradientTo]} style={styles.fill}>
                 <SafeAreaView style={styles.fill}>
                   <AuthNavigator />
