@@ -47,7 +47,8 @@ test.describe('chat screens', () => {
     expect(peer.received.filter((m) => m.chatId === got.chatId)).toHaveLength(1);
 
     await page.reload();
-    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    // A reload stays on the tab it showed.
+    await expect(page.getByTestId('screen-MessagesList')).toBeVisible();
     await toMessages(page, walletServer, own._id);
     await openChatWith(page, got.chatId);
     await expect(page.getByTestId('chat-messages').getByText('Hola Bea')).toBeVisible();

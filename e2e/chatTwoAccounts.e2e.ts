@@ -85,7 +85,8 @@ test.describe('chat between two accounts', () => {
     await expect(b.page.getByTestId('tick-read')).toBeVisible();
 
     await a.page.reload();
-    await expect(a.page.getByTestId('screen-WalletMain')).toBeVisible();
+    // A reload stays on the tab it showed.
+    await expect(a.page.getByTestId('screen-MessagesList')).toBeVisible();
     await toMessages(a.page, walletServer, a.own._id);
     await openChatWith(a.page, chatId);
     await expect(a.page.getByTestId('chat-messages').getByText('Hola Bruno')).toBeVisible();

@@ -9,10 +9,12 @@ import { BottomInsetFiller } from './BottomInsetFiller';
 import { Loader } from './components/Loader';
 import { Modal } from './components/Modal';
 import { Popup } from './components/Popup';
+import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
 import { WebSplash } from './components/WebSplash';
 import { AuthNavigator } from './navigation/AuthNavigator';
 import { exposeNavigationToTests } from './navigation/devRoutes';
 import { navigationContainerProps } from './navigation/navigationContainerProps';
+import { linking } from './navigation/webLinking';
 import { store } from './store/store';
 import { colors } from './theme/colors';
 
@@ -38,13 +40,16 @@ export class App extends React.Component<object, AppState> {
     return (
       <Provider store={store}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} {...navigationContainerProps}>
-            <LinearGradient colors={[colors.gradientFrom, colors.gradientTo]} style={styles.fill}>
-              <SafeAreaView style={styles.fill}>
-                <AuthNavigator />
-              </SafeAreaView>
-            </LinearGradient>
-          </NavigationContainer>
+          {/* The overlays stay usable when the screens fail to draw. */}
+          <ScreenErrorBoundary testID="app-error">
+            <NavigationContainer ref={navigationRef} linking={linking} {...navigationContainerProps}>
+              <LinearGradient colors={[colors.gradientFrom, colors.gradientTo]} style={styles.fill}>
+                <SafeAreaView style={styles.fill}>
+                  <AuthNavigator />
+                </SafeAreaView>
+              </LinearGradient>
+            </NavigationContainer>
+          </ScreenErrorBoundary>
           <Loader />
           <WebSplash showSplash={this.state.showSplash} />
           <Popup />

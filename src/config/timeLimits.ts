@@ -9,4 +9,9 @@ export const timeLimits = {
   syncMs: 7000,
   /** A pairing link's dapp to send its session request; a stale code gets none. */
   pairingMs: 15000,
+  /**
+   * The global loader, from its last raise or progress: past this it comes down with the error
+   * popup. Longer than the longest run of bounded requests under one loader (a network switch).
+   */
+  loaderMs: 60000,
 };

@@ -44,6 +44,8 @@ export const en = {
   no_network_connection:
     "It looks like you don't have an internet connection, many of the wallet's features may not be available.",
   an_error_has_occurred: 'An error has occurred, please try again',
+  screen_load_error: "This screen couldn't be loaded. Check your connection and try again.",
+  try_again: 'Try again',
   save: 'Save',
   confirm: 'Confirm',
   continue: 'Continue',

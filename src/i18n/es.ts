@@ -48,6 +48,8 @@ export const es: Record<SpanishKey, string> = {
   no_network_connection:
     'Parece que no tienes conexión a internet, es posible que muchas de las funciones de la billetera no esten disponibles.',
   an_error_has_occurred: 'Ha ocurrido un error, por favor intenta nuevamente',
+  screen_load_error: 'No se pudo cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.',
+  try_again: 'Intentar de nuevo',
   save: 'Guardar',
   confirm: 'Confirmar',
   continue: 'Continuar',

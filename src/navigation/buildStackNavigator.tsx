@@ -4,6 +4,7 @@ import React from 'react';
 import { returnToExisting } from './returnToExisting';
 import { routeScreens } from './routeScreens';
 import type { RouteTable } from './RouteTable';
+import { backListeners } from './webLinking';
 
 // On the web a card that fills the page grows with its content and leaves scrolling to the
 // body, which the page reset keeps from scrolling; a flexed card stays as high as the stack, so
@@ -16,7 +17,11 @@ export function buildStackNavigator(table: RouteTable): React.ComponentType {
   const screens = routeScreens(table);
   function StackNavigator() {
     return (
-      <Stack.Navigator screenOptions={stackScreenOptions} UNSTABLE_router={returnToExisting}>
+      <Stack.Navigator
+        screenOptions={stackScreenOptions}
+        screenListeners={backListeners}
+        UNSTABLE_router={returnToExisting}
+      >
         {screens.map((s) => (
           <Stack.Screen key={s.name} {...s} />
         ))}

@@ -9,6 +9,7 @@ import { AuthRoutes } from '../../navigation/authRoutes';
 import { devKitRequested } from '../../navigation/devRoutes';
 import { DevRoutes } from '../../navigation/devRoutes';
 import { TabsRoutes } from '../../navigation/tabsRoutes';
+import { openMain } from '../../navigation/webLinking';
 import { setUnreadMessages } from '../../store/actions/chatActions';
 import { ready } from '../../store/actions/globalActions';
 import { onInit } from '../../store/actions/walletActions';
@@ -73,7 +74,7 @@ export class _Auth extends React.Component<AuthProps> {
         // The setting keeps its old value; the user still gets in.
         consoleLog(error);
       }
-      navigation.navigate(AuthRoutes.Main);
+      openMain(navigation);
       return;
     }
     navigation.navigate(AuthRoutes.Onboarding);

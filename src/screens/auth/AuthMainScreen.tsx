@@ -13,8 +13,8 @@ import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { navigateByName } from '../../navigation/AppNavigation';
-import { AuthRoutes } from '../../navigation/authRoutes';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
+import { openMain } from '../../navigation/webLinking';
 import { setRedirection } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
@@ -75,7 +75,7 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
           navigateByName(navigation, redirection);
           dispatch(setRedirection(null));
         } else {
-          navigation.navigate(AuthRoutes.Main);
+          openMain(navigation);
         }
         break;
       }
@@ -119,11 +119,7 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
                 Platform.OS === 'web' ? t('auth_warning_web') : t('auth_warning'),
                 'justify',
               )}
-              <FloatButton
-                iconName="right"
-                testID="auth-enter"
-                onPress={() => this.props.navigation.navigate(AuthRoutes.Main)}
-              />
+              <FloatButton iconName="right" testID="auth-enter" onPress={() => openMain(this.props.navigation)} />
             </View>
           )}
           {showErrorAuth && (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -10,6 +10,7 @@ import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { Icon } from '../../components/Icon';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
@@ -146,7 +147,13 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
                 renderItem={this.renderItem}
                 initialNumToRender={4}
                 maxToRenderPerBatch={10}
-                refreshControl={<RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} />}
+                refreshControl={
+                  <ListRefreshControl
+                    testID="doravel-refresh"
+                    refreshing={this.state.syncing}
+                    onRefresh={this.onRefresh}
+                  />
+                }
               />
             </Container>
             <FloatButton

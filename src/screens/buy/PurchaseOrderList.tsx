@@ -1,6 +1,7 @@
 import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import type { PurchaseOrder } from '../../services/SimplexService';
 import { PurchaseOrderRow } from './PurchaseOrderRow';
 
@@ -25,7 +26,7 @@ export function PurchaseOrderList({ testID, orders, refreshing, onRefresh, onPre
       renderItem={({ item, index }) => (
         <PurchaseOrderRow order={item} index={index} onPress={() => onPressOrder(index)} />
       )}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<ListRefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }

@@ -1,18 +1,11 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  FlatList,
-  type NativeEventSubscription,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, FlatList, type NativeEventSubscription, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { consoleLog } from '../../config/consoleLog';
@@ -251,7 +244,12 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
               onEndReachedThreshold={1}
               onEndReached={this.onEndReached}
               refreshControl={
-                <RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} tintColor={colors.text} />
+                <ListRefreshControl
+                  testID="chat-list-refresh"
+                  refreshing={this.state.syncing}
+                  onRefresh={this.onRefresh}
+                  tintColor={colors.text}
+                />
               }
               ListEmptyComponent={this.renderEmpty}
               contentContainerStyle={styles.content}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -7,6 +7,7 @@ import { BotMessageCard } from '../../components/BotMessageCard';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { NFTCard } from '../../components/NFTCard';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { consoleLog } from '../../config/consoleLog';
@@ -124,7 +125,14 @@ export class _SelectNftActionsScreen extends React.Component<SelectNftActionsScr
               keyExtractor={(n) => String(n.id ?? n._id)}
               initialNumToRender={2}
               maxToRenderPerBatch={10}
-              refreshControl={<RefreshControl refreshing={syncing} onRefresh={this.getNFTs} tintColor={colors.text} />}
+              refreshControl={
+                <ListRefreshControl
+                  testID="select-nft-refresh"
+                  refreshing={syncing}
+                  onRefresh={this.getNFTs}
+                  tintColor={colors.text}
+                />
+              }
               ListHeaderComponent={
                 nfts.length ? <BotMessageCard testID="nft-header" message={t('bot_select_nft')} /> : null
               }

@@ -8,6 +8,7 @@ import { Container } from '../../components/Container';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SearchBox } from '../../components/SearchBox';
 import { t } from '../../i18n/i18n';
@@ -239,8 +240,13 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
                 const record = mine.find((r) => r.session.peerMeta?.url === item.url);
                 return this.renderTile(record ? { kind: 'session', record } : { kind: 'dapp', dapp: item }, false);
               }}
-              refreshing={false}
-              onRefresh={() => void this.reload()}
+              refreshControl={
+                <ListRefreshControl
+                  testID="dapps-search-refresh"
+                  refreshing={false}
+                  onRefresh={() => void this.reload()}
+                />
+              }
             />
           ) : (
             <FlatList
@@ -252,8 +258,9 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
               renderItem={({ item }) => this.renderTile({ kind: 'dapp', dapp: item }, false)}
               onEndReached={() => void this.nextPage()}
               onEndReachedThreshold={1}
-              refreshing={syncing}
-              onRefresh={() => void this.reload()}
+              refreshControl={
+                <ListRefreshControl testID="dapps-refresh" refreshing={syncing} onRefresh={() => void this.reload()} />
+              }
               windowSize={5}
             />
           )}

@@ -1,9 +1,10 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
 import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
@@ -91,7 +92,13 @@ export class _HistoryNFTScreen extends React.Component<HistoryNFTScreenProps, Hi
               onEndReached={() => void this.onEndReached()}
               onEndReachedThreshold={1}
               // The service's loader shows instead of the pull indicator.
-              refreshControl={<RefreshControl refreshing={false} onRefresh={() => void this.setData()} />}
+              refreshControl={
+                <ListRefreshControl
+                  testID="nft-history-refresh"
+                  refreshing={false}
+                  onRefresh={() => void this.setData()}
+                />
+              }
               contentContainerStyle={styles.list}
             />
           </Container>

@@ -5,7 +5,6 @@ import {
   FlatList,
   Keyboard,
   Platform,
-  RefreshControl,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -17,6 +16,7 @@ import { BotMessageCard } from '../../components/BotMessageCard';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SearchBox } from '../../components/SearchBox';
 import { TextBase } from '../../components/TextBase';
@@ -367,7 +367,8 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
             onEndReached={() => void this.loadMore()}
             ListHeaderComponent={this.getHeader()}
             refreshControl={
-              <RefreshControl
+              <ListRefreshControl
+                testID="marketplace-refresh"
                 refreshing={this.state.syncing}
                 onRefresh={() => void this.onRefresh()}
                 tintColor={colors.text}

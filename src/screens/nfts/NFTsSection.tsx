@@ -1,7 +1,8 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { NFTCard } from '../../components/NFTCard';
 import { t } from '../../i18n/i18n';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
@@ -171,7 +172,12 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
         maxToRenderPerBatch={10}
         windowSize={5}
         refreshControl={
-          <RefreshControl refreshing={this.state.syncing} onRefresh={() => void this.load()} tintColor={colors.text} />
+          <ListRefreshControl
+            testID="profile-nfts-refresh"
+            refreshing={this.state.syncing}
+            onRefresh={() => void this.load()}
+            tintColor={colors.text}
+          />
         }
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (

@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
@@ -140,7 +141,8 @@ export class _HistorySeedScreen extends React.Component<HistorySeedScreenProps, 
               initialNumToRender={10}
               maxToRenderPerBatch={10}
               refreshControl={
-                <RefreshControl
+                <ListRefreshControl
+                  testID="seed-history-refresh"
                   refreshing={false}
                   tintColor={colors.text}
                   colors={[colors.text]}

@@ -1,9 +1,10 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
 import type { RouteOf } from '../../navigation/AppNavigation';
@@ -124,7 +125,8 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
             refreshControl={
-              <RefreshControl
+              <ListRefreshControl
+                testID="explorer-refresh"
                 refreshing={this.state.syncing}
                 onRefresh={() => void this.onRefresh()}
                 tintColor={colors.text}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { FloatButton } from '../../components/FloatButton';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
 import type { RouteOf } from '../../navigation/AppNavigation';
@@ -168,7 +169,8 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
             onEndReachedThreshold={1}
             onEndReached={() => void this.onEndReached()}
             refreshControl={
-              <RefreshControl
+              <ListRefreshControl
+                testID="discover-refresh"
                 refreshing={this.state.syncing}
                 onRefresh={() => void this.onRefresh()}
                 tintColor={colors.text}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { FloatButton } from '../../components/FloatButton';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
@@ -175,7 +176,12 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
             onEndReached={() => void this.onEndReached()}
             // The global loader covers a refresh; the list's own indicator stays hidden.
             refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => void this.onRefresh()} tintColor={colors.text} />
+              <ListRefreshControl
+                testID="feed-refresh"
+                refreshing={false}
+                onRefresh={() => void this.onRefresh()}
+                tintColor={colors.text}
+              />
             }
             renderItem={({ item }) => (
               <PostCard

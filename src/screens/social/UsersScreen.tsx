@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import type { RouteOf } from '../../navigation/AppNavigation';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
@@ -128,7 +129,12 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
               onEndReachedThreshold={1}
               onEndReached={this.onEndReached}
               refreshControl={
-                <RefreshControl refreshing={this.state.syncing} onRefresh={this.onRefresh} tintColor={colors.text} />
+                <ListRefreshControl
+                  testID="users-refresh"
+                  refreshing={this.state.syncing}
+                  onRefresh={this.onRefresh}
+                  tintColor={colors.text}
+                />
               }
               renderItem={({ item }) => <UserCard client={item} isOwner={item._id === ownId} navigation={navigation} />}
               contentContainerStyle={styles.content}

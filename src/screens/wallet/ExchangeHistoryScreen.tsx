@@ -6,6 +6,7 @@ import type { Dispatch } from 'redux';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
+import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
 import { type ExchangeHistoryEntry, ExchangeHistoryService } from '../../services/ExchangeHistoryService';
@@ -101,8 +102,13 @@ export class _ExchangeHistoryScreen extends React.Component<ExchangeHistoryScree
               renderItem={this.renderItem}
               onEndReached={() => void this.loadMore()}
               onEndReachedThreshold={1}
-              refreshing={this.state.refreshing}
-              onRefresh={this.onRefresh}
+              refreshControl={
+                <ListRefreshControl
+                  testID="history-refresh"
+                  refreshing={this.state.refreshing}
+                  onRefresh={this.onRefresh}
+                />
+              }
               windowSize={7}
             />
           </Container>

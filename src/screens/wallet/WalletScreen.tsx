@@ -13,6 +13,7 @@ import { RoundIconButton } from '../../components/RoundIconButton';
 import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
+import { WebRefreshButton } from '../../components/WebRefreshButton';
 import { getEnv } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
@@ -32,7 +33,6 @@ import type { TransactionRecord } from '../../wallet/TransactionRecord';
 import { CurrencyBalanceHeader } from './CurrencyBalanceHeader';
 import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './TransactionRow';
-import { WebRefreshButton } from './WebRefreshButton';
 
 export interface WalletScreenProps {
   navigation: AppNavigationProp;

@@ -15,6 +15,7 @@ import { Container } from '../../components/Container';
 import { DashedButton } from '../../components/DashedButton';
 import { Header } from '../../components/Header';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { WebRefreshButton } from '../../components/WebRefreshButton';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { navigateByName } from '../../navigation/AppNavigation';
@@ -34,7 +35,6 @@ import { initSecurityKit } from '../seed/securityKit';
 import { CurrencyListItem } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
-import { WebRefreshButton } from './WebRefreshButton';
 
 export interface WalletsScreenProps {
   navigation: AppNavigationProp;

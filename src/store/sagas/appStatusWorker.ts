@@ -1,8 +1,20 @@
 import type { SagaIterator } from 'redux-saga';
-import { delay, fork, put, take, takeEvery } from 'redux-saga/effects';
+import { delay, fork, put, race, take, takeEvery } from 'redux-saga/effects';
 
+import { timeLimits } from '../../config/timeLimits';
+import { t } from '../../i18n/i18n';
 import { reloadApp } from '../../platform/appReload';
-import { hidePopup, type PopupOptions, RESET, showPopup } from '../actions/globalActions';
+import {
+  hidePopup,
+  LOADING,
+  MESSAGE_LOADER,
+  type PopupOptions,
+  PROGRESIVE_LOADER,
+  READY,
+  ready,
+  RESET,
+  showPopup,
+} from '../actions/globalActions';
 import { safeRun } from './safeRun';
 
 export const ERROR_POPUP_MS = 3000;
@@ -18,9 +30,35 @@ function* resetHandler(): SagaIterator {
   reloadApp();
 }
 
-/** Hides every popup after its time and reloads the whole app on RESET. */
+/** The actions that put the global loader up; each one, a progress step too, starts its time again. */
+export const LOADER_RAISES: readonly string[] = [LOADING, MESSAGE_LOADER, PROGRESIVE_LOADER];
+
+/**
+ * No loader waits for good, whatever it waits on (a dapp that never answers, an upload that
+ * stalls): once raised, the loader comes down with the error popup when READY has not come
+ * within the loader's limit.
+ */
+export function* loaderWatch(): SagaIterator {
+  while (true) {
+    yield take([...LOADER_RAISES]);
+    let up = true;
+    while (up) {
+      const { next } = yield race({ next: take([...LOADER_RAISES, READY]), late: delay(timeLimits.loaderMs) });
+      if (next?.type === READY) {
+        up = false;
+      } else if (!next) {
+        up = false;
+        yield put(ready());
+        yield put(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+      }
+    }
+  }
+}
+
+/** Hides every popup after its time, bounds the loader and reloads the whole app on RESET. */
 export function* appStatusWorker(): SagaIterator {
   yield takeEvery(RESET, safeRun('RESET', resetHandler));
+  yield fork(loaderWatch);
   while (true) {
     const action: ReturnType<typeof showPopup> = yield take(showPopup.type);
     // Attached, so stopping the loop also ends a popup's timer.

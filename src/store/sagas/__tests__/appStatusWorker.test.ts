@@ -3,9 +3,21 @@ import createSagaMiddleware from 'redux-saga';
 
 jest.mock('../../../platform/appReload', () => ({ reloadApp: jest.fn(), setReloadHandler: jest.fn() }));
 
+import { timeLimits } from '../../../config/timeLimits';
+import { t } from '../../../i18n/i18n';
 import { reloadApp } from '../../../platform/appReload';
-import { hidePopup, reset, showPopup } from '../../actions/globalActions';
-import { appStatusWorker } from '../appStatusWorker';
+import {
+  globalActions,
+  hidePopup,
+  loading,
+  ready,
+  reset,
+  setMessageLoader,
+  setProgresiveLoader,
+  showPopup,
+} from '../../actions/globalActions';
+import { globalInitialState, globalReducer, type GlobalState } from '../../reducers/globalReducer';
+import { appStatusWorker, LOADER_RAISES, loaderWatch } from '../appStatusWorker';
 
 function run() {
   const seen: Array<{ type: string; at: number }> = [];
@@ -80,5 +92,72 @@ describe('appStatusWorker', () => {
     expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(5000);
     expect(hides()).toEqual([]);
+  });
+});
+
+describe('the loader watch', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  function runWatch() {
+    const seen: Array<{ type: string; at: number; options?: unknown }> = [];
+    const saga = createSagaMiddleware();
+    const store = createStore((s: GlobalState = { ...globalInitialState, loading: false }, a: UnknownAction) => {
+      seen.push({ type: a.type, at: Date.now(), options: (a as { options?: unknown }).options });
+      return globalReducer(s, a as never);
+    }, applyMiddleware(saga));
+    saga.run(loaderWatch);
+    const of = (type: string) => seen.filter((s) => s.type === type);
+    return { store, of };
+  }
+
+  test.each([
+    ['LOADING', () => loading()],
+    ['MESSAGE_LOADER', () => setMessageLoader('Uploading')],
+    ['PROGRESIVE_LOADER', () => setProgresiveLoader(0)],
+  ])('a %s with no READY comes down at the limit with the error popup', async (_name, raise) => {
+    const { store, of } = runWatch();
+    store.dispatch(raise());
+    await jest.advanceTimersByTimeAsync(timeLimits.loaderMs - 1);
+    expect(store.getState().loading).toBe(true);
+    expect(of('SHOW_POPUP')).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.getState().loading).toBe(false);
+    expect(of('SHOW_POPUP')).toEqual([
+      { type: 'SHOW_POPUP', at: timeLimits.loaderMs, options: { type: 'ERROR', message: t('an_error_has_occurred') } },
+    ]);
+  });
+
+  test('READY in time ends the watch; a later raise gets a full limit of its own', async () => {
+    const { store, of } = runWatch();
+    store.dispatch(loading());
+    await jest.advanceTimersByTimeAsync(1000);
+    store.dispatch(ready());
+    await jest.advanceTimersByTimeAsync(2 * timeLimits.loaderMs);
+    expect(of('SHOW_POPUP')).toEqual([]);
+    store.dispatch(loading());
+    await jest.advanceTimersByTimeAsync(timeLimits.loaderMs);
+    expect(of('SHOW_POPUP').map((p) => p.at)).toEqual([2 * timeLimits.loaderMs + 1000 + timeLimits.loaderMs]);
+    expect(of('READY')).toHaveLength(2);
+  });
+
+  test('each progress step starts the limit again: a slow upload that moves is not cut', async () => {
+    const { store, of } = runWatch();
+    store.dispatch(setProgresiveLoader(0));
+    for (let step = 1; step <= 4; step++) {
+      await jest.advanceTimersByTimeAsync(timeLimits.loaderMs - 1000);
+      store.dispatch(setProgresiveLoader(step * 25));
+    }
+    expect(of('SHOW_POPUP')).toEqual([]);
+    await jest.advanceTimersByTimeAsync(timeLimits.loaderMs);
+    expect(of('SHOW_POPUP')).toHaveLength(1);
+    expect(store.getState().loading).toBe(false);
+  });
+
+  test('every action that puts the loader up is one the watch starts on', () => {
+    const raising = (Object.values(globalActions) as unknown[])
+      .filter((v): v is string => typeof v === 'string')
+      .filter((type) => globalReducer({ ...globalInitialState, loading: false }, { type } as never).loading);
+    expect(raising.sort()).toEqual([...LOADER_RAISES].sort());
   });
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { colors } from '../../theme/colors';
+import { colors } from '../theme/colors';
+import { Icon } from './Icon';
 
 export interface WebRefreshButtonProps {
   /** Drawn faint while a refresh runs; it stays pressable. */
