@@ -146,6 +146,18 @@ function readBalance(v: Amount): Amount | undefined {
   return n.isFinite() && !n.isNegative() ? v : undefined;
 }
 
+/**
+ * The unconfirmed part: an outgoing transaction shows as a negative amount, which can take at
+ * most the whole confirmed balance away; anything beyond that is unreadable.
+ */
+function readUnconfirmedBalance(v: Amount, balance: Amount): Amount | undefined {
+  const empty = zeroIfEmpty(v);
+  if (empty === 0) return 0;
+  const n = readAmount(v);
+  if (!n.isFinite()) return undefined;
+  return n.isNegative() && n.negated().isGreaterThan(readAmount(balance)) ? undefined : v;
+}
+
 function zeroIfEmpty(v: Amount): Amount {
   return v === undefined || v === null || v === '' || v === 0 || v === '0' ? 0 : v;
 }
@@ -744,7 +756,7 @@ export class CryptoCurrency extends Currency {
     }
     if (!data || typeof data !== 'object') return failed('the answer is not a balance record');
     const balance = readBalance(data.balance);
-    const unconfirmed = readBalance(data.unconfirmedBalance);
+    const unconfirmed = balance === undefined ? undefined : readUnconfirmedBalance(data.unconfirmedBalance, balance);
     if (balance === undefined || unconfirmed === undefined) return failed('the answer holds no readable balance');
     // The answer belongs to the addresses it was asked for, even when the path changed meanwhile.
     if (addresses !== this.getAddressesForAllFormats()) return this;
