@@ -7,6 +7,7 @@ import { t } from '../i18n/i18n';
 import { hideModal, loading, ready, showModal, showPopup } from '../store/actions/globalActions';
 import { selectCurrency } from '../store/actions/walletActions';
 import type { WalletConnectSession } from '../store/actions/walletconnectActions';
+import { refusalText } from '../store/refusalText';
 import { store } from '../store/store';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
@@ -471,7 +472,7 @@ export class WalletConnectManager {
       } catch {
         // The session ended meanwhile.
       }
-      this.errorPopup(errorText(e) ?? t('an_error_has_occurred'));
+      this.errorPopup(refusalText(e) ?? errorText(e) ?? t('an_error_has_occurred'));
     } finally {
       store.dispatch(ready());
     }

@@ -4,6 +4,8 @@ import { consoleLog } from '../config/consoleLog';
 import { getEnv } from '../config/getEnv';
 import { timeLimits } from '../config/timeLimits';
 import { type Amount, checkSendAmount, readAmount, toBaseUnitsText } from './amount';
+import { BroadcastRefusedError } from './BroadcastRefusedError';
+import { BroadcastTimeoutError } from './BroadcastTimeoutError';
 import type {
   AddressOptions,
   BaseImplementation,
@@ -692,20 +694,15 @@ export class CryptoCurrency extends Currency {
       res = await this.apiRequest('POST', path, { txs, skeleton });
     } catch (e) {
       // The signed transaction left the device: it may be on its way, so say so rather than "failed".
-      if (e instanceof CurrencyApiError && !e.response && /timed out/.test(e.message)) {
-        throw new CurrencyApiError(
-          'The wallet server did not answer in time. The transaction may still have been sent: check the activity before sending again.',
-        );
-      }
+      if (e instanceof CurrencyApiError && !e.response && /timed out/.test(e.message))
+        throw new BroadcastTimeoutError();
       throw e;
     }
     const data = res.data as { txid?: unknown; hash?: unknown } | null;
     const hash = data && typeof data === 'object' ? (data.txid ?? data.hash) : undefined;
     if (typeof hash !== 'string' || hash === '') {
-      throw new CurrencyApiError('The broadcast answer names no transaction', {
-        status: res.status,
-        data: messageOnly(res.data),
-      });
+      const answer = messageOnly(res.data) as { message: string } | undefined;
+      throw new BroadcastRefusedError(answer?.message || undefined, { status: res.status, data: answer });
     }
     if (this.isToken() && decoded.call === 'transfer' && decoded.contract && !this.getPinnedContract()) {
       this.contracts = { ...this.contracts, [this.getNetworkType()]: decoded.contract };

@@ -23,6 +23,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
 import { ConfirmationCard } from '../wallet/ConfirmationCard';
+import { failureMessage } from '../wallet/failureMessage';
 import { plainAmount } from '../wallet/plainAmount';
 
 export interface ConfirmMintScreenProps {
@@ -82,7 +83,7 @@ export class _ConfirmMintScreen extends React.Component<ConfirmMintScreenProps> 
       navigation.navigate(NTFsRoutes.NFTProfile, { clientID: String(client?._id ?? '') });
     } catch (e) {
       consoleLog('Mint not sent:', e instanceof Error ? e.message : String(e));
-      dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+      dispatch(showPopup({ type: 'ERROR', message: failureMessage(e) }));
     } finally {
       this.sending = false;
       dispatch(ready());

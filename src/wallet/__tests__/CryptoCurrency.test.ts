@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { setBuildConfig } from '../../config/getEnv';
+import { BroadcastRefusedError } from '../BroadcastRefusedError';
 import { seed, wallet } from '../chains/__fixtures__/wallet';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';
 import { DocCurrency } from '../currencies/DocCurrency';
@@ -245,10 +246,14 @@ describe('answers that are not what they claim', () => {
     await expect(ETH.sendTransaction(skeleton, expected)).rejects.toThrow(message);
   });
 
-  test('a broadcast failure keeps the server message of a JSON answer of the wrong shape', async () => {
+  test('a broadcast answered 200 with only a message fails with that message', async () => {
     const { ETH, skeleton, expected } = ethSend();
     answer = () => json(200, { message: 'Broadcast queued elsewhere' });
-    await expect(ETH.sendTransaction(skeleton, expected)).rejects.toMatchObject({
+    const failure: unknown = await ETH.sendTransaction(skeleton, expected).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BroadcastRefusedError);
+    expect(failure).toMatchObject({
+      message: 'Broadcast queued elsewhere',
+      serverMessage: 'Broadcast queued elsewhere',
       response: { data: { message: 'Broadcast queued elsewhere' } },
     });
   });
