@@ -83,10 +83,16 @@ export function* fullSync(): SagaIterator {
   }
 }
 
+/** One currency's balance, then the totals and the screens that show it. */
+function* currencyBalanceSync(currency: CryptoCurrency): SagaIterator {
+  yield call([currency, currency.syncBalance]);
+  yield put(onChange(Wallet.getInstance()));
+}
+
 export function* syncHandler(action: ReturnType<typeof sync>): SagaIterator {
   const currency = cryptoCurrencyOf(action.currency);
   if (currency) {
-    yield spawn([currency, currency.syncBalance]);
+    yield spawn(currencyBalanceSync, currency);
     yield put(synced());
     return;
   }

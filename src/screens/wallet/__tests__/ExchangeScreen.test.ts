@@ -101,6 +101,30 @@ describe('swap amounts', () => {
   });
 });
 
+describe('focus', () => {
+  it('reads both balances again every time the form gains the focus', () => {
+    eth.setPairs({ mainnet: [{ name: 'BTC', min: 0.05 }], testnet: [] });
+    const { dispatched, dispatch } = recorder();
+    let focus = () => undefined as void;
+    const navigation = {
+      ...navigationRecorder(),
+      addListener: (_event: 'focus' | 'blur', callback: () => void) => {
+        focus = callback;
+        return () => undefined;
+      },
+    };
+    const s = detached(new _ExchangeScreen({ navigation, from: eth, to: btc, dispatch }));
+    s.componentDidMount();
+    const syncs = () =>
+      dispatched.filter((a) => a.type === 'SYNC').map((a) => (a as unknown as { currency: CryptoCurrency }).currency);
+    focus();
+    expect(syncs()).toEqual([eth, btc]);
+    focus();
+    expect(syncs()).toEqual([eth, btc, eth, btc]);
+    s.componentWillUnmount();
+  });
+});
+
 describe('initial currencies', () => {
   it.each([
     ['the stored target when it is a pair', [{ name: 'btc' }, { name: 'USDT' }], 'USDT', 'USDT'],
