@@ -79,7 +79,7 @@ export function* fullSync(): SagaIterator {
     yield call([wallet, wallet.syncData]);
     yield call([wallet, wallet.syncBalance]);
   } finally {
-    yield put(synced());
+    yield put(synced(true));
   }
 }
 
