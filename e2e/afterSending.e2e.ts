@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+import { generatePrivateKey, mnemonicToAccount, privateKeyToAccount } from 'viem/accounts';
 
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { chatOf, closeAccounts, openAccount, openChatWith, toMessages } from './support/chatFlows';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
-import { openAction, openPayerWallet, payerBitcoinAddresses, payerEvmAddress } from './support/walletFlows';
+import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
+import { openAction, payerBitcoinAddresses } from './support/walletFlows';
 
 // What a person sees once a send, a swap or a chat payment went out: the lowered balance at once,
 // and no used confirmation left to reach again.
@@ -12,6 +13,13 @@ import { openAction, openPayerWallet, payerBitcoinAddresses, payerEvmAddress } f
 const build = buildNamed('base');
 // One block of the local chain, and a little more: funds sent before it are confirmed.
 const BLOCK_MS = 10_500;
+
+/** A seed of one test's own, written down already: its balances and swap history stay apart from the others'. */
+async function openOwnWallet(page: Page, n: number): Promise<{ evm: string; bitcoinLegacy: string }> {
+  const mnemonic = seedNumbered(n);
+  await openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
+  return { evm: mnemonicToAccount(mnemonic).address, bitcoinLegacy: knownBitcoinAddresses(mnemonic).legacy };
+}
 
 /** Confirmed plus unconfirmed, in base units, as the server holds it now. */
 function held(server: WalletServerHandle, currencyId: string, address: string): { total: bigint; outgoing: boolean } {
@@ -54,10 +62,9 @@ test.describe('after sending', () => {
     page,
     walletServer,
   }) => {
-    const own = payerEvmAddress();
+    const own = (await openOwnWallet(page, 0x51)).evm;
     walletServer.fund('mainnet', 'ETH', own, 10n ** 18n);
     await page.waitForTimeout(BLOCK_MS);
-    await openPayerWallet(page);
     await page.goto(urlOf(build));
     await expect(page.getByTestId('currency-balance-ETH')).toHaveText(
       coinText(held(walletServer, 'ETH', own).total, 18),
@@ -86,10 +93,10 @@ test.describe('after sending', () => {
     page,
     walletServer,
   }) => {
-    const own = payerEvmAddress();
+    const wallet = await openOwnWallet(page, 0x52);
+    const own = wallet.evm;
     walletServer.fund('mainnet', 'ETH', own, 10n ** 18n);
     await page.waitForTimeout(BLOCK_MS);
-    await openPayerWallet(page);
     await page.goto(urlOf(build));
     await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
     await openAction(page, 'EXCHANGE', 'ETH');
@@ -110,8 +117,7 @@ test.describe('after sending', () => {
     await openAction(page, 'EXCHANGE', 'ETH');
     const confirmed = BigInt(walletServer.balance('mainnet', 'ETH', own).balance);
     await expect(page.getByTestId('exchange-from-balance')).toHaveText(coinText(confirmed, 18));
-    const btc = held(walletServer, 'BTC', payerBitcoinAddresses().legacy).total;
-    expect(btc).toBeGreaterThan(0n);
+    expect(held(walletServer, 'BTC', wallet.bitcoinLegacy).total).toBeGreaterThan(0n);
   });
 
   test('a chat payment: the payer is back in the conversation, the lowered balance shows on the home without a refresh', async ({
