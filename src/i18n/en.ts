@@ -494,4 +494,12 @@ export const enWalletErrors = {
   seed_change_error: 'The recovery phrase could not be changed. Your current wallet was kept.',
   wallet_unreadable:
     'The stored wallet could not be read. It was kept untouched; restore it from your recovery phrase or contact support.',
+  stored_record_unreadable: 'The stored record "%{key}" could not be read. It was kept untouched.',
+  // Why a send, swap or approval was not signed, or may not have gone out
+  payment_mismatch_error:
+    'The transaction the server prepared is not the one you asked for, so it was not signed: nothing was sent.',
+  invalid_amount_error:
+    'The amount must be a number of coins written with digits and an optional decimal point, such as 0.25.',
+  broadcast_timeout_error:
+    'The wallet server did not answer in time. The transaction may still have been sent: check the activity before sending again.',
 } satisfies Record<string, string>;

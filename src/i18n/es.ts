@@ -502,4 +502,11 @@ export const esWalletErrors: Record<keyof typeof enWalletErrors, string> = {
   seed_change_error: 'No se pudo cambiar la frase de recuperación. Se conservó tu billetera actual.',
   wallet_unreadable:
     'No se pudo leer la billetera guardada. Se dejó intacta; restáurala con tu frase de recuperación o contacta a soporte.',
+  stored_record_unreadable: 'No se pudo leer el registro guardado "%{key}". Se dejó intacto.',
+  payment_mismatch_error:
+    'La transacción que preparó el servidor no es la que pediste, así que no se firmó: no se envió nada.',
+  invalid_amount_error:
+    'El monto debe ser un número de monedas escrito con dígitos y un punto decimal opcional, como 0.25.',
+  broadcast_timeout_error:
+    'El servidor de la billetera no respondió a tiempo. Puede que la transacción se haya enviado igualmente: revisa la actividad antes de volver a enviar.',
 };

@@ -8,6 +8,7 @@ import { t } from '../i18n/i18n';
 import { hideModal, loading, ready, showModal, showPopup } from '../store/actions/globalActions';
 import { selectCurrency } from '../store/actions/walletActions';
 import type { WalletConnectSession } from '../store/actions/walletconnectActions';
+import { refusalText } from '../store/refusalText';
 import { store } from '../store/store';
 import { PaymentMismatchError } from '../wallet/chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
@@ -529,7 +530,9 @@ export class WalletConnectManager {
         // The session ended meanwhile.
       }
       this.errorPopup(
-        e instanceof PaymentMismatchError ? this.refusal(e) : (errorText(e) ?? t('an_error_has_occurred')),
+        e instanceof PaymentMismatchError
+          ? this.refusal(e)
+          : (refusalText(e) ?? errorText(e) ?? t('an_error_has_occurred')),
       );
     } finally {
       store.dispatch(ready());

@@ -4,6 +4,7 @@ import type { EngineEvent, EngineSink } from '../wallet/engineSink';
 import { setClient, setToken } from './actions/authActions';
 import { hideModal, showModal, showPopup } from './actions/globalActions';
 import { onAfterInit, onChange, setCurrencies } from './actions/walletActions';
+import { refusalText } from './refusalText';
 import type { RootState } from './rootReducer';
 
 /** The store's action for an engine event; the action type strings are the store's own. */
@@ -16,7 +17,7 @@ export function actionOfEngineEvent(event: EngineEvent) {
     case 'currenciesChanged':
       return setCurrencies(event.currencies);
     case 'error':
-      return showPopup({ type: 'ERROR', message: event.message });
+      return showPopup({ type: 'ERROR', message: refusalText(event.cause) ?? event.message });
     case 'clientChanged':
       return setClient(event.client);
     case 'tokenChanged':

@@ -4,6 +4,8 @@ import { consoleLog } from '../config/consoleLog';
 import { getEnv } from '../config/getEnv';
 import { timeLimits } from '../config/timeLimits';
 import { type Amount, checkSendAmount, readAmount, toBaseUnitsText } from './amount';
+import { BroadcastRefusedError } from './BroadcastRefusedError';
+import { BroadcastTimeoutError } from './BroadcastTimeoutError';
 import type {
   AddressOptions,
   BaseImplementation,
@@ -156,6 +158,18 @@ function readBalance(v: Amount): Amount | undefined {
   if (empty === 0) return 0;
   const n = readAmount(v);
   return n.isFinite() && !n.isNegative() ? v : undefined;
+}
+
+/**
+ * The unconfirmed part: an outgoing transaction shows as a negative amount, which can take at
+ * most the whole confirmed balance away; anything beyond that is unreadable.
+ */
+function readUnconfirmedBalance(v: Amount, balance: Amount): Amount | undefined {
+  const empty = zeroIfEmpty(v);
+  if (empty === 0) return 0;
+  const n = readAmount(v);
+  if (!n.isFinite()) return undefined;
+  return n.isNegative() && n.negated().isGreaterThan(readAmount(balance)) ? undefined : v;
 }
 
 function zeroIfEmpty(v: Amount): Amount {
@@ -737,20 +751,15 @@ export class CryptoCurrency extends Currency {
       res = await this.apiRequest('POST', path, { txs, skeleton });
     } catch (e) {
       // The signed transaction left the device: it may be on its way, so say so rather than "failed".
-      if (e instanceof CurrencyApiError && !e.response && /timed out/.test(e.message)) {
-        throw new CurrencyApiError(
-          'The wallet server did not answer in time. The transaction may still have been sent: check the activity before sending again.',
-        );
-      }
+      if (e instanceof CurrencyApiError && !e.response && /timed out/.test(e.message))
+        throw new BroadcastTimeoutError();
       throw e;
     }
     const data = res.data as { txid?: unknown; hash?: unknown } | null;
     const hash = data && typeof data === 'object' ? (data.txid ?? data.hash) : undefined;
     if (typeof hash !== 'string' || hash === '') {
-      throw new CurrencyApiError('The broadcast answer names no transaction', {
-        status: res.status,
-        data: messageOnly(res.data),
-      });
+      const answer = messageOnly(res.data) as { message: string } | undefined;
+      throw new BroadcastRefusedError(answer?.message || undefined, { status: res.status, data: answer });
     }
     if (this.isToken() && decoded.call === 'transfer' && decoded.contract && !this.getContract()) {
       this.contracts = { ...this.contracts, [this.getNetworkType()]: decoded.contract };
@@ -801,7 +810,7 @@ export class CryptoCurrency extends Currency {
     }
     if (!data || typeof data !== 'object') return failed('the answer is not a balance record');
     const balance = readBalance(data.balance);
-    const unconfirmed = readBalance(data.unconfirmedBalance);
+    const unconfirmed = balance === undefined ? undefined : readUnconfirmedBalance(data.unconfirmedBalance, balance);
     if (balance === undefined || unconfirmed === undefined) return failed('the answer holds no readable balance');
     // The answer belongs to the addresses it was asked for, even when the path changed meanwhile.
     if (addresses !== this.getAddressesForAllFormats()) return this;

@@ -60,7 +60,7 @@ function withEntry(
 function reportSeedHistoryFailure(e: unknown): void {
   consoleLog('Seed history not written:', e instanceof Error ? e.message : String(e));
   // An unreadable history was kept as it is; the user is told rather than left with a silent loss.
-  if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message });
+  if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message, cause: e });
 }
 
 function isNumber(n: number): boolean {

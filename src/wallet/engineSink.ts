@@ -16,7 +16,7 @@ export type EngineEvent =
   | { type: 'initialised' }
   | { type: 'walletChanged'; wallet: EngineWalletView }
   | { type: 'currenciesChanged'; currencies: CryptoCurrency[] }
-  | { type: 'error'; message: string }
+  | { type: 'error'; message: string; cause?: unknown }
   | { type: 'clientChanged'; client: ClientRecord }
   | { type: 'tokenChanged'; token: TokenRecord }
   | { type: 'offline'; title: string; message: string }

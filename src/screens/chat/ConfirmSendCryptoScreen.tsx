@@ -39,6 +39,11 @@ export class _ConfirmSendCryptoScreen extends _ConfirmSendScreen<ConfirmSendCryp
     }
     navigation.navigate(MessagesRoutes.Chat);
   }
+
+  /** Back to the conversation; the popup points to the activity. */
+  override leave(): void {
+    this.props.navigation.navigate(MessagesRoutes.Chat);
+  }
 }
 
 const mapState = (state: RootState) => ({

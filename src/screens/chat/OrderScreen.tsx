@@ -24,7 +24,7 @@ export class _OrderScreen extends _SendScreen<OrderScreenProps> {
 
   override init(): SendScreenState {
     const state = super.init();
-    this.setTitle(`${t('pay_order')} ${this.currency?.getPName() ?? ''}`);
+    this.setTitle(t('pay_order'));
     return state;
   }
 }

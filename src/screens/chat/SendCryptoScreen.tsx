@@ -1,6 +1,7 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import { t } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import type { CustomMessageRecord } from '../../services/CustomMessageModel';
 import type { RootState } from '../../store/rootReducer';
@@ -17,7 +18,7 @@ export class _SendCryptoScreen extends _SendScreen<SendCryptoScreenProps> {
 
   override init(): SendScreenState {
     const state = super.init();
-    this.setTitle(`Send ${this.currency?.getPName() ?? ''}`);
+    this.setTitle(t('send'));
     return state;
   }
 }

@@ -1,5 +1,6 @@
 import type { Store } from 'redux';
 
+import { maybeSent } from '../../store/refusalText';
 import type { RootState } from '../../store/rootReducer';
 import { holdLoader } from './holdLoader';
 
@@ -7,7 +8,8 @@ export type SendOutcome = { ok: true } | { ok: false; error: unknown };
 
 /**
  * One screen's broadcast: presses while it runs are ignored, and after it went out so is every
- * later press, so one confirmation signs and broadcasts one transaction. A failure allows a retry.
+ * later press, so one confirmation signs and broadcasts one transaction. A failure allows a retry,
+ * unless the broadcast may have gone out.
  */
 export class SendOnce {
   private phase: 'idle' | 'sending' | 'sent' = 'idle';
@@ -29,7 +31,8 @@ export class SendOnce {
       this.phase = 'sent';
       return { ok: true };
     } catch (error) {
-      this.phase = 'idle';
+      // A broadcast that may have gone out is not offered again.
+      this.phase = maybeSent(error) ? 'sent' : 'idle';
       return { ok: false, error };
     } finally {
       release();

@@ -15,6 +15,7 @@ import type { RootState } from '../../store/store';
 import type { CurrentOperation } from '../../store/walletTypes';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { ConfirmationCard } from './ConfirmationCard';
+import { leaveSpentFlow } from './leaveSpentFlow';
 import type { ScreenNavigation } from './screenNavigation';
 import { confirmSwapStep, feeCurrencyOf, type ParsedSwap, parsedSwap } from './swapConfirmation';
 
@@ -56,6 +57,7 @@ export class _ApproveExchangeScreen extends React.Component<ApproveExchangeScree
         this.setState({ isVerified: false });
         return this.swipe.current;
       },
+      onMaybeSent: () => leaveSpentFlow(this.props.navigation),
     });
   };
 

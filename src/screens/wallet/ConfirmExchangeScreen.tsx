@@ -11,13 +11,13 @@ import { NetworkBadge } from '../../components/NetworkBadge';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
 import { t } from '../../i18n/i18n';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 import { showModal } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation } from '../../store/walletTypes';
 import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { ConfirmationCard } from './ConfirmationCard';
+import { leaveSpentFlow } from './leaveSpentFlow';
 import type { ScreenNavigation } from './screenNavigation';
 import { confirmSwapStep, feeCurrencyOf, type ParsedSwap, parsedSwap } from './swapConfirmation';
 
@@ -75,12 +75,13 @@ export class _ConfirmExchangeScreen extends React.Component<ConfirmExchangeScree
     this.setState({ isVerified: true });
     const from = this.from;
     confirmSwapStep(this.props.dispatch, from, this.props.currentOperation?.skeleton, {
-      onSuccess: () => this.props.navigation.navigate(WalletRoutes.Wallet),
+      onSuccess: () => leaveSpentFlow(this.props.navigation),
       onError: () => {
         this.verified = false;
         this.setState({ isVerified: false });
         return this.swipe.current;
       },
+      onMaybeSent: () => leaveSpentFlow(this.props.navigation),
     });
   };
 

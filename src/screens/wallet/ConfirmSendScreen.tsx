@@ -10,9 +10,9 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 import { showPopup } from '../../store/actions/globalActions';
 import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
+import { maybeSent } from '../../store/refusalText';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation, TransactionSkeleton } from '../../store/walletTypes';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
@@ -22,6 +22,7 @@ import { Wallet } from '../../wallet/Wallet';
 import { afterNextFrame } from './afterNextFrame';
 import { ConfirmationCard } from './ConfirmationCard';
 import { failureMessage } from './failureMessage';
+import { leaveSpentFlow } from './leaveSpentFlow';
 import { plainAmount } from './plainAmount';
 import type { ScreenNavigation } from './screenNavigation';
 
@@ -92,11 +93,16 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
           dispatch(getTransactions(currency));
           dispatch(showPopup({ type: 'SUCCESS' }));
           if (this.props.onSuccess) this.sendMessage();
-          else afterNextFrame(() => this.props.navigation.navigate(WalletRoutes.Wallet));
+          else afterNextFrame(() => this.leave());
         },
         onError: (failure) => {
           consoleLog('Send failed:', failure instanceof Error ? failure.message : String(failure));
           dispatch(showPopup({ type: 'ERROR', message: failureMessage(failure) }));
+          // It may have gone out: the activity tells, a second swipe could pay twice.
+          if (maybeSent(failure)) {
+            afterNextFrame(() => this.leave());
+            return;
+          }
           this.verified = false;
           this.setState({ isVerified: false });
           try {
@@ -108,6 +114,11 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
       }),
     );
   };
+
+  /** Away from the spent confirmation, to the currency screen and its activity. */
+  leave(): void {
+    leaveSpentFlow(this.props.navigation);
+  }
 
   /** The chat's follow-up after a payment; the chat's subclass supplies it. */
   sendMessage(): void {}

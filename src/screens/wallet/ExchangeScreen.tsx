@@ -18,7 +18,7 @@ import type { PlainRouteName } from '../../navigation/AppNavigation';
 import { navigateByName } from '../../navigation/AppNavigation';
 import { ExchangeRoutes } from '../../navigation/exchangeRoutes';
 import { showPopup } from '../../store/actions/globalActions';
-import { prepareExchange, selectExchangeFrom, selectExchangeTo } from '../../store/actions/walletActions';
+import { prepareExchange, selectExchangeFrom, selectExchangeTo, sync } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import type { CurrencyObject } from '../../store/walletTypes';
 import { colors } from '../../theme/colors';
@@ -37,6 +37,8 @@ export interface ExchangeScreenProps {
   navigation: ScreenNavigation;
   from: CurrencyObject | null;
   to: CurrencyObject | null;
+  /** A new list after every balance or price change: the rows then draw the balances anew. */
+  currencies?: CurrencyObject[];
   dispatch: Dispatch;
 }
 
@@ -86,7 +88,10 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
     if (this.errorTimer) clearTimeout(this.errorTimer);
   }
 
-  /** On opening, a stored target of the other network is set aside. */
+  /**
+   * On opening, a stored target of the other network is set aside; both balances are read again,
+   * since a send or swap elsewhere may have changed them.
+   */
   private onOpen(): void {
     const from = asCurrency(this.props.from) ?? this.defaultFrom();
     const to = asCurrency(this.props.to);
@@ -94,6 +99,8 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
     const next = this.initState(from, keep);
     if (next.from.currency !== this.state.from.currency || next.to.currency !== this.state.to.currency)
       this.setState(next);
+    this.props.dispatch(sync(next.from.currency));
+    if (next.to.currency !== next.from.currency) this.props.dispatch(sync(next.to.currency));
   }
 
   private defaultFrom(): CryptoCurrency {
@@ -290,6 +297,7 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
 export const ExchangeScreen = connect((state: RootState) => ({
   from: state.wallet.selectedExchangeFrom,
   to: state.wallet.selectedExchangeTo,
+  currencies: state.wallet.currencies,
 }))(_ExchangeScreen);
 
 const styles = StyleSheet.create({

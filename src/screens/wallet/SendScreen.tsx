@@ -22,9 +22,11 @@ import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
 import { Icon } from '../../components/Icon';
+import { NetworkBadge } from '../../components/NetworkBadge';
 import { NumericInput } from '../../components/NumericInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { SegmentedSwitch } from '../../components/SegmentedSwitch';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { t } from '../../i18n/i18n';
@@ -34,7 +36,7 @@ import { type SendParamList, SendRoutes } from '../../navigation/sendRoutes';
 import { showPopup } from '../../store/actions/globalActions';
 import { cleanOperation, prepareTransaction } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
-import type { CurrentOperation, TransactionDraft } from '../../store/walletTypes';
+import type { CurrencyObject, CurrentOperation, TransactionDraft } from '../../store/walletTypes';
 import { colors } from '../../theme/colors';
 import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
@@ -54,6 +56,8 @@ export interface SendScreenProps {
   /** A hand-over in place of PREPARE_TRANSACTION. */
   next?: (transaction: TransactionDraft) => void;
   onSuccessNavigate?: PlainRouteName;
+  /** A new list after every balance or price change: the balance pills then draw anew. */
+  currencies?: CurrencyObject[];
 }
 
 export interface SendScreenState {
@@ -275,36 +279,54 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
           testID={this.screenTestID}
           style={{ height: screenHeight, flex: screenHeight === '100%' ? 1 : undefined }}
         >
-          <Header navigation={this.props.navigation} type={HeaderType.Light} title={this.title} />
+          <Header
+            navigation={this.props.navigation}
+            type={HeaderType.Light}
+            title={`${this.title} ${currency?.getPName() ?? ''}`.trim()}
+          />
+          {currency ? (
+            <View style={styles.balances} pointerEvents="none">
+              <NetworkBadge currency={currency} fontSize={10} />
+              <View style={styles.pills}>
+                <View style={[styles.pill, { backgroundColor: colors.shadow }]}>
+                  <BoldText testID="send-balance" fontSize={12}>
+                    {`${currency.getFormatTotalBalance()} ${currency.getPName()}`}
+                  </BoldText>
+                </View>
+                <View style={[styles.pill, { backgroundColor: colors.shadow }]}>
+                  <TextBase testID="send-balance-fiat" fontSize={12}>
+                    {`${this.fiatCurrency.getSymbol()} ${this.fiatCurrency.fiatFormat(currency.getFiatTotalBalance())}`}
+                  </TextBase>
+                </View>
+              </View>
+            </View>
+          ) : null}
           <TouchableWithoutFeedback onPress={this.onPress} accessible={false}>
             <Container style={styles.body}>
+              <View style={styles.unit}>
+                <SegmentedSwitch
+                  testID="send-switch"
+                  labels={[currency?.getPName() ?? '', this.fiatCurrency.getName()]}
+                  selected={this.state.switch ? 1 : 0}
+                  width={250}
+                  onPress={this.switchCurrency}
+                />
+              </View>
               <Card style={styles.card}>
-                <View style={styles.amountRow}>
-                  <NumericInput
-                    testID="send-amount"
-                    value={this.state.amount}
-                    placeholder="0"
-                    fontSize={34}
-                    align="center"
-                    maxLength={20}
-                    onChangeText={this.onChangeAmount}
-                    style={styles.amount}
-                  />
-                  <TouchableOpacity
-                    testID="send-switch"
-                    accessibilityRole="button"
-                    onPress={this.switchCurrency}
-                    style={styles.switch}
-                  >
-                    <Icon name="exchange" size={22} color={colors.secondary} />
-                  </TouchableOpacity>
-                </View>
-                <TextBase testID="send-converted" align="center" color={colors.grey}>
+                <NumericInput
+                  testID="send-amount"
+                  value={this.state.amount}
+                  placeholder="0"
+                  fontSize={35}
+                  fontWeight="bold"
+                  align="center"
+                  maxLength={20}
+                  onChangeText={this.onChangeAmount}
+                  style={styles.amount}
+                />
+                <TextBase testID="send-converted" align="center" fontSize={12} color={colors.grey}>
                   {this.showConvertedAmount()}
                 </TextBase>
-                <BoldText align="center" fontSize={12}>
-                  {this.state.switch ? this.fiatCurrency.getName() : currency?.getPName()}
-                </BoldText>
                 {showAmountError ? (
                   <TextBase testID="send-amount-error" align="center" fontSize={12} color={colors.red}>
                     {t('amount_small')}
@@ -353,10 +375,10 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
 }
 
 export function mapSendState(state: RootState) {
-  const { selectedCurrency, fiatCurrency, currentOperation } = state.wallet;
-  return { selectedCurrency, fiatCurrency, currentOperation } as Pick<
+  const { selectedCurrency, fiatCurrency, currentOperation, currencies } = state.wallet;
+  return { selectedCurrency, fiatCurrency, currentOperation, currencies } as Pick<
     SendScreenProps,
-    'selectedCurrency' | 'fiatCurrency' | 'currentOperation'
+    'selectedCurrency' | 'fiatCurrency' | 'currentOperation' | 'currencies'
   >;
 }
 
@@ -365,8 +387,16 @@ export const SendScreen = connect(mapSendState)(_SendScreen);
 const styles = StyleSheet.create({
   body: { flex: 1, paddingBottom: 30 },
   card: { marginTop: 15 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  amount: { flex: 1, minWidth: 0 },
+  balances: {
+    marginHorizontal: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  pills: { alignItems: 'flex-end' },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
+  unit: { alignItems: 'center', marginTop: 10 },
+  amount: { alignSelf: 'stretch' },
   switch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   addressRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   address: { flex: 1, minWidth: 0 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BoldText } from '../../components/BoldText';
 import { Row } from '../../components/Row';
@@ -12,10 +12,12 @@ export interface TotalBalanceHeaderProps {
   totalBalance: number;
   fiatCurrency: Currency;
   testnet: boolean;
+  /** The total is not known yet: a spinner in its place. */
+  loading?: boolean;
 }
 
 /** The fiat total of the enabled currencies, with a TESTNET pill on the test network. */
-export function TotalBalanceHeader({ totalBalance, fiatCurrency, testnet }: TotalBalanceHeaderProps) {
+export function TotalBalanceHeader({ totalBalance, fiatCurrency, testnet, loading }: TotalBalanceHeaderProps) {
   return (
     <View style={styles.block} testID="total-balance-header">
       {testnet ? (
@@ -25,14 +27,20 @@ export function TotalBalanceHeader({ totalBalance, fiatCurrency, testnet }: Tota
           </TextBase>
         </View>
       ) : null}
-      <Row style={styles.line}>
-        <TextBase fontSize={30} style={styles.symbol}>
-          {fiatCurrency.getSymbol()}
-        </TextBase>
-        <BoldText testID="total-balance" fontSize={40} fixedWidth={300} align="center">
-          {fiatCurrency.fiatFormat(totalBalance)}
-        </BoldText>
-      </Row>
+      {loading ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator testID="total-balance-loading" color={colors.text} />
+        </View>
+      ) : (
+        <Row style={styles.line}>
+          <TextBase fontSize={30} style={styles.symbol}>
+            {fiatCurrency.getSymbol()}
+          </TextBase>
+          <BoldText testID="total-balance" fontSize={40} fixedWidth={300} align="center">
+            {fiatCurrency.fiatFormat(totalBalance)}
+          </BoldText>
+        </Row>
+      )}
       <TextBase fontSize={16} align="center">
         {t('total_balance')}
       </TextBase>
@@ -45,4 +53,6 @@ const styles = StyleSheet.create({
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, marginBottom: 5 },
   line: { alignItems: 'baseline', justifyContent: 'center' },
   symbol: { marginRight: 5 },
+  // The height of the amount line, so nothing below moves when it arrives.
+  waiting: { height: 55, justifyContent: 'center' },
 });

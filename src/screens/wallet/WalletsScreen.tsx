@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  ActivityIndicator,
   BackHandler,
   FlatList,
   type NativeEventSubscription,
@@ -43,6 +44,8 @@ export interface WalletsScreenProps {
   totalBalance: number;
   fiatCurrency: Currency;
   syncing: boolean;
+  /** False until this start's first full sync has read the balances; absent counts as read. */
+  balancesSynced?: boolean;
   client: ClientRecord | null;
   redirection: string | null;
 }
@@ -104,6 +107,9 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
 
   override render() {
     const { navigation, currencies, totalBalance, fiatCurrency, syncing, client } = this.props;
+    // Before the first balances of this start (a restart after a language change, say) every
+    // figure would read 0: the loader stands in for them.
+    const known = this.props.balancesSynced !== false;
     const testnet = Boolean(Wallet.getInstance().isTestnet());
     return (
       <ScreenWrapper>
@@ -119,7 +125,12 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
             rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(WalletRoutes.Settings) }}
           />
           <Container style={styles.fill}>
-            <TotalBalanceHeader totalBalance={totalBalance} fiatCurrency={fiatCurrency} testnet={testnet} />
+            <TotalBalanceHeader
+              totalBalance={totalBalance}
+              fiatCurrency={fiatCurrency}
+              testnet={testnet}
+              loading={!known}
+            />
             <WalletActionButtons navigateTo={() => navigation.navigate(WalletRoutes.SelectCurrencyButtons)} />
             {Platform.OS === 'web' ? (
               <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} />
@@ -127,8 +138,11 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
             <FlatList
               testID="wallets-list"
               style={styles.fill}
-              data={currencies}
+              data={known ? currencies : []}
               keyExtractor={(c) => c.getId()}
+              // Every enabled currency (at most 22) in the first pass, not the list's default 10.
+              initialNumToRender={Math.max(currencies.length, 1)}
+              maxToRenderPerBatch={10}
               renderItem={({ item }) => (
                 <CurrencyListItem
                   currency={item}
@@ -146,6 +160,9 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
                 />
               }
               ListHeaderComponent={<ListHeaderButton {...this.props} />}
+              ListEmptyComponent={
+                known ? null : <ActivityIndicator testID="wallets-loading" color={colors.text} style={styles.loader} />
+              }
               ListFooterComponent={
                 syncing ? null : (
                   <DashedButton
@@ -169,6 +186,7 @@ const mapStateToProps = (state: RootState) => ({
   totalBalance: state.wallet.totalBalance,
   fiatCurrency: state.wallet.fiatCurrency,
   syncing: state.wallet.syncing,
+  balancesSynced: state.wallet.balancesSynced,
   client: state.auth.client,
   redirection: state.global.redirection,
 });
@@ -177,4 +195,5 @@ export const WalletsScreen = connect(mapStateToProps, (dispatch: Dispatch) => ({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  loader: { marginTop: 30 },
 });

@@ -1,7 +1,7 @@
 import { t } from '../../i18n/i18n';
-import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
+import { refusalText } from '../../store/refusalText';
 
-/** A refused signature says why; any other failure gets the general text. */
+/** A refused signature or an unsure broadcast says so; any other failure gets the general text. */
 export function failureMessage(failure: unknown): string {
-  return failure instanceof PaymentMismatchError ? failure.message : t('an_error_has_occurred');
+  return refusalText(failure) ?? t('an_error_has_occurred');
 }

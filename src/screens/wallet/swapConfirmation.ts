@@ -3,6 +3,7 @@ import type { Dispatch } from 'redux';
 import { consoleLog } from '../../config/consoleLog';
 import { showPopup } from '../../store/actions/globalActions';
 import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
+import { maybeSent } from '../../store/refusalText';
 import type { TransactionSkeleton } from '../../store/walletTypes';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
@@ -43,13 +44,14 @@ interface SlideHandle {
 
 /**
  * Signs and broadcasts a swap step with the from-currency's chain coin. A failure shows the
- * error popup and puts back the slider that `onError` hands over.
+ * error popup and puts back the slider that `onError` hands over, unless the step may have gone
+ * out, when `onMaybeSent` leads away instead.
  */
 export function confirmSwapStep(
   dispatch: Dispatch,
   from: CryptoCurrency,
   skeleton: TransactionSkeleton | null | undefined,
-  callbacks: { onSuccess: () => void; onError: () => SlideHandle | null | undefined },
+  callbacks: { onSuccess: () => void; onError: () => SlideHandle | null | undefined; onMaybeSent: () => void },
 ): void {
   const signer = from.getUnderlyingCurrency() ?? from;
   dispatch(
@@ -64,6 +66,11 @@ export function confirmSwapStep(
       onError: (failure) => {
         consoleLog('Swap step failed:', failure instanceof Error ? failure.message : String(failure));
         dispatch(showPopup({ type: 'ERROR', message: failureMessage(failure) }));
+        // It may have gone out: the activity tells, a second swipe could pay twice.
+        if (maybeSent(failure)) {
+          callbacks.onMaybeSent();
+          return;
+        }
         const slider = callbacks.onError();
         try {
           slider?.reset();

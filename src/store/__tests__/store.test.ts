@@ -47,6 +47,7 @@ describe('store', () => {
         currentOperation: null,
         selectedTransaction: null,
         syncing: true,
+        balancesSynced: false,
         selectedExchangeFrom: null,
         selectedExchangeTo: null,
         selectedPurchaseOrder: null,

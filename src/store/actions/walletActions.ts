@@ -78,7 +78,8 @@ export const onInit = defineAction('ON_INIT');
 export const onAfterInit = defineAction('ON_AFTER_INIT');
 export const onReset = defineAction('ON_RESET', (wallet: unknown) => ({ wallet }));
 export const sync = defineAction('SYNC', (currency?: CurrencyObject) => ({ currency }));
-export const synced = defineAction('SYNCED');
+/** `balances`: the sync that ends here read every enabled balance. */
+export const synced = defineAction('SYNCED', (balances?: boolean) => ({ balances: balances === true }));
 export const onChange = defineAction('ON_CHANGE', (wallet: WalletSummary) => ({ wallet }));
 export const setCurrencies = defineAction('SET_CURRENCIES', (currencies: CurrencyObject[]) => ({ currencies }));
 export const selectCurrency = defineAction('SELECT_CURRENCY', (currency: string | null) => ({ currency }));

@@ -17,6 +17,8 @@ export interface WalletState {
   currentOperation: CurrentOperation | null;
   selectedTransaction: number | null;
   syncing: boolean;
+  /** A full sync of this start has read the balances: until then the figures are only zeros. */
+  balancesSynced: boolean;
   selectedExchangeFrom: CurrencyObject | null;
   selectedExchangeTo: CurrencyObject | null;
   selectedPurchaseOrder: object | null;
@@ -33,6 +35,7 @@ export const walletInitialState: WalletState = {
   currentOperation: null,
   selectedTransaction: null,
   syncing: true,
+  balancesSynced: false,
   selectedExchangeFrom: null,
   selectedExchangeTo: null,
   selectedPurchaseOrder: null,
@@ -48,7 +51,7 @@ export function walletReducer(state: WalletState = walletInitialState, action: A
     case walletActions.SYNC_PURCHASE_ORDERS:
       return { ...state, syncing: true };
     case walletActions.SYNCED:
-      return { ...state, syncing: false };
+      return { ...state, syncing: false, balancesSynced: state.balancesSynced || action.balances };
     case walletActions.ON_CHANGE:
       // The one reduction that reads live objects: the wallet as it is now.
       return {

@@ -8,7 +8,7 @@ import { installErrorHandler } from '../../platform/errorHandler';
 import { AuthService } from '../../services/AuthService';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
-import { Storage, UnreadableEntryError } from '../../wallet/storage/Storage';
+import { Storage } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
 import { UPDATE_CHAT } from '../actions/chatActions';
 import { ready, setRedirection, showPopup } from '../actions/globalActions';
@@ -28,6 +28,7 @@ import {
   UPDATE_CURRENCY_PATH,
   UPDATE_MNEMONIC,
 } from '../actions/walletActions';
+import { refusalText } from '../refusalText';
 import type { RootState } from '../store';
 import { addMessageHandler, updateChatHandler } from './chatHandlers';
 import { safeRun } from './safeRun';
@@ -57,11 +58,7 @@ function* createWalletTask(): SagaIterator {
   } catch (e) {
     // The start stops here; an unreadable record stays as it is, and the user is told.
     const message =
-      e instanceof UnreadableWalletError
-        ? t('wallet_unreadable')
-        : e instanceof UnreadableEntryError
-          ? e.message
-          : t('an_error_has_occurred');
+      e instanceof UnreadableWalletError ? t('wallet_unreadable') : (refusalText(e) ?? t('an_error_has_occurred'));
     consoleLog('Wallet not started:', e instanceof Error ? e.message : String(e));
     yield put(showPopup({ type: 'ERROR', message }));
   }

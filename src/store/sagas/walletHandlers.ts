@@ -4,7 +4,6 @@ import { call, put, select, spawn } from 'redux-saga/effects';
 import { t } from '../../i18n/i18n';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
-import { InvalidAmountError } from '../../wallet/amount';
 import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { ApiResponse } from '../../wallet/CryptoCurrency';
 import type { CryptoCurrency, SendRecord, SwapRecord } from '../../wallet/CryptoCurrency';
@@ -38,6 +37,7 @@ import {
   type updateMnemonic,
 } from '../actions/walletActions';
 import { MarketPlaceStatus } from '../MarketPlaceStatus';
+import { refusalText } from '../refusalText';
 import type { RootState } from '../store';
 import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../walletTypes';
 
@@ -52,7 +52,8 @@ function cryptoCurrencyOf(currency: CurrencyObject | null | undefined): CryptoCu
 
 /** The server's `message` when it answered with a body; "Server error" when it did not. */
 export function failureText(error: unknown): string | undefined {
-  if (error instanceof InvalidAmountError) return error.message;
+  const refusal = refusalText(error);
+  if (refusal !== undefined) return refusal;
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
   if (data === undefined || data === null || data === '') return SERVER_ERROR;
   const message = typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
@@ -68,7 +69,7 @@ function* reportFailure(onError: OnError | undefined, message: string): SagaIter
 function* failedAfterLoading(error: unknown): SagaIterator {
   consoleLog('Wallet operation failed:', error instanceof Error ? error.message : String(error));
   yield put(ready());
-  yield put(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+  yield put(showPopup({ type: 'ERROR', message: refusalText(error) ?? t('an_error_has_occurred') }));
 }
 
 /** Prices, then all enabled balances, then SYNCED, even when a step failed. */
@@ -78,14 +79,20 @@ export function* fullSync(): SagaIterator {
     yield call([wallet, wallet.syncData]);
     yield call([wallet, wallet.syncBalance]);
   } finally {
-    yield put(synced());
+    yield put(synced(true));
   }
+}
+
+/** One currency's balance, then the totals and the screens that show it. */
+function* currencyBalanceSync(currency: CryptoCurrency): SagaIterator {
+  yield call([currency, currency.syncBalance]);
+  yield put(onChange(Wallet.getInstance()));
 }
 
 export function* syncHandler(action: ReturnType<typeof sync>): SagaIterator {
   const currency = cryptoCurrencyOf(action.currency);
   if (currency) {
-    yield spawn([currency, currency.syncBalance]);
+    yield spawn(currencyBalanceSync, currency);
     yield put(synced());
     return;
   }

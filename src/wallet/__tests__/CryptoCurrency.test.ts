@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { setBuildConfig } from '../../config/getEnv';
+import { BroadcastRefusedError } from '../BroadcastRefusedError';
 import { seed, wallet } from '../chains/__fixtures__/wallet';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';
 import { createCurrencies } from '../currencies/createCurrencies';
@@ -246,10 +247,14 @@ describe('answers that are not what they claim', () => {
     await expect(ETH.sendTransaction(skeleton, expected)).rejects.toThrow(message);
   });
 
-  test('a broadcast failure keeps the server message of a JSON answer of the wrong shape', async () => {
+  test('a broadcast answered 200 with only a message fails with that message', async () => {
     const { ETH, skeleton, expected } = ethSend();
     answer = () => json(200, { message: 'Broadcast queued elsewhere' });
-    await expect(ETH.sendTransaction(skeleton, expected)).rejects.toMatchObject({
+    const failure: unknown = await ETH.sendTransaction(skeleton, expected).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BroadcastRefusedError);
+    expect(failure).toMatchObject({
+      message: 'Broadcast queued elsewhere',
+      serverMessage: 'Broadcast queued elsewhere',
       response: { data: { message: 'Broadcast queued elsewhere' } },
     });
   });
@@ -409,6 +414,7 @@ describe('syncs', () => {
     ['a negative number', { balance: '-5', unconfirmedBalance: 0 }],
     ['an infinite number', { balance: 'Infinity', unconfirmedBalance: 0 }],
     ['a bad unconfirmed balance', { balance: '7', unconfirmedBalance: 'NaN' }],
+    ['an outflow beyond the confirmed balance', { balance: '7', unconfirmedBalance: '-8' }],
   ])('balance: %s counts as a failed fetch and the last known balance stays', async (_name, body) => {
     const { ETH } = wallet();
     answer = () => json(200, { balance: '12', unconfirmedBalance: '3' });
@@ -418,6 +424,23 @@ describe('syncs', () => {
     await ETH.syncBalance();
     warn.mockRestore();
     expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual(['12', '3']);
+  });
+
+  test.each([
+    ['an outgoing transaction', '999580000000000000', '-1000000000000000', '0.99858'],
+    ['an outgoing transaction of the whole balance', '5000000000000000000', '-5000000000000000000', '0'],
+    ['an incoming transaction', '0', '250000000000000000', '0.25'],
+  ])('balance: %s is taken, the total shows what is left', async (_name, balance, unconfirmedBalance, total) => {
+    const { ETH } = wallet();
+    answer = () => json(200, { balance: '12', unconfirmedBalance: '0' });
+    await ETH.syncBalance();
+    answer = () => json(200, { balance, unconfirmedBalance });
+    await ETH.syncBalance();
+    expect([ETH.getBalance(), ETH.getUnconfirmedBalance()]).toEqual([
+      balance === '0' ? 0 : balance,
+      unconfirmedBalance,
+    ]);
+    expect(ETH.getFormatTotalBalance()).toBe(total);
   });
 
   test('balance: {} still reads as 0', async () => {

@@ -1,5 +1,10 @@
 import type { UnknownAction } from 'redux';
 
+import { i18n } from '../../../i18n/i18n';
+import { InvalidAmountError } from '../../../wallet/amount';
+import { BroadcastRefusedError } from '../../../wallet/BroadcastRefusedError';
+import { BroadcastTimeoutError } from '../../../wallet/BroadcastTimeoutError';
+import { PaymentMismatchError } from '../../../wallet/chains/PaymentMismatchError';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
 import type { Wallet } from '../../../wallet/Wallet';
@@ -96,6 +101,30 @@ describe('swap amounts', () => {
   });
 });
 
+describe('focus', () => {
+  it('reads both balances again every time the form gains the focus', () => {
+    eth.setPairs({ mainnet: [{ name: 'BTC', min: 0.05 }], testnet: [] });
+    const { dispatched, dispatch } = recorder();
+    let focus = () => undefined as void;
+    const navigation = {
+      ...navigationRecorder(),
+      addListener: (_event: 'focus' | 'blur', callback: () => void) => {
+        focus = callback;
+        return () => undefined;
+      },
+    };
+    const s = detached(new _ExchangeScreen({ navigation, from: eth, to: btc, dispatch }));
+    s.componentDidMount();
+    const syncs = () =>
+      dispatched.filter((a) => a.type === 'SYNC').map((a) => (a as unknown as { currency: CryptoCurrency }).currency);
+    focus();
+    expect(syncs()).toEqual([eth, btc]);
+    focus();
+    expect(syncs()).toEqual([eth, btc, eth, btc]);
+    s.componentWillUnmount();
+  });
+});
+
 describe('initial currencies', () => {
   it.each([
     ['the stored target when it is a pair', [{ name: 'btc' }, { name: 'USDT' }], 'USDT', 'USDT'],
@@ -152,6 +181,12 @@ describe('loss warning', () => {
   });
 });
 
+interface Confirmation {
+  s: { onConfirm(): void; state: { isVerified: boolean } };
+  dispatched: UnknownAction[];
+  navigation: ReturnType<typeof navigationRecorder>;
+}
+
 describe('confirmation presses', () => {
   const skeleton = {
     nonce: '0x0',
@@ -164,11 +199,11 @@ describe('confirmation presses', () => {
     from: '0x0000000000000000000000000000000000000002',
     fee: '21000',
   };
-  it.each([
+  const confirmations: [string, () => Confirmation][] = [
     [
       'send',
       () => {
-        const r = recorder();
+        const r = { ...recorder(), navigation: navigationRecorder() };
         const op = {
           type: 'TRANSACTION' as const,
           data: { currency: eth, amount: '1', addressFrom: '', addressTo: '' },
@@ -178,7 +213,7 @@ describe('confirmation presses', () => {
           ...r,
           s: detached(
             new _ConfirmSendScreen({
-              navigation: navigationRecorder(),
+              navigation: r.navigation,
               selectedCurrency: 'ETH',
               fiatCurrency: FiatCurrencies.USD,
               currentOperation: op,
@@ -191,13 +226,13 @@ describe('confirmation presses', () => {
     [
       'swap',
       () => {
-        const r = recorder();
+        const r = { ...recorder(), navigation: navigationRecorder() };
         const op = { type: 'EXCHANGE' as const, data: { from: eth, to: btc, amount: '1' }, skeleton };
         return {
           ...r,
           s: detached(
             new _ConfirmExchangeScreen({
-              navigation: navigationRecorder(),
+              navigation: r.navigation,
               currentOperation: op,
               dispatch: r.dispatch,
             }),
@@ -208,13 +243,13 @@ describe('confirmation presses', () => {
     [
       'approval',
       () => {
-        const r = recorder();
+        const r = { ...recorder(), navigation: navigationRecorder() };
         const op = { type: 'EXCHANGE' as const, data: { from: usdt, to: eth, amount: '1' }, skeleton };
         return {
           ...r,
           s: detached(
             new _ApproveExchangeScreen({
-              navigation: navigationRecorder(),
+              navigation: r.navigation,
               currentOperation: op,
               dispatch: r.dispatch,
             }),
@@ -222,25 +257,89 @@ describe('confirmation presses', () => {
         };
       },
     ],
-  ])('%s: a second press while confirming sends nothing; after a failure the next press sends again', (_name, make) => {
-    const { s, dispatched } = make();
-    s.onConfirm();
-    s.onConfirm();
-    const confirms = () =>
-      dispatched.filter((a) => a.type === 'CONFIRM_TRANSACTION') as unknown as {
-        parameters: { onError: (e: unknown) => void; currency: CryptoCurrency };
-      }[];
-    expect(confirms()).toHaveLength(1);
-    expect(s.state.isVerified).toBe(true);
-    confirms()[0].parameters.onError(new Error('refused'));
-    expect(s.state.isVerified).toBe(false);
-    expect(dispatched).toContainEqual({
-      type: 'SHOW_POPUP',
-      options: { type: 'ERROR', message: 'An error has occurred, please try again' },
+  ];
+
+  it.each(confirmations)(
+    '%s: a second press while confirming sends nothing; after a failure the next press sends again',
+    (_name, make) => {
+      const { s, dispatched } = make();
+      s.onConfirm();
+      s.onConfirm();
+      const confirms = () =>
+        dispatched.filter((a) => a.type === 'CONFIRM_TRANSACTION') as unknown as {
+          parameters: { onError: (e: unknown) => void; currency: CryptoCurrency };
+        }[];
+      expect(confirms()).toHaveLength(1);
+      expect(s.state.isVerified).toBe(true);
+      confirms()[0].parameters.onError(new Error('refused'));
+      expect(s.state.isVerified).toBe(false);
+      expect(dispatched).toContainEqual({
+        type: 'SHOW_POPUP',
+        options: { type: 'ERROR', message: 'An error has occurred, please try again' },
+      });
+      s.onConfirm();
+      expect(confirms()).toHaveLength(2);
+      // Swaps and approvals are signed with the chain's coin.
+      expect(confirms()[1].parameters.currency.getId()).toBe('ETH');
+    },
+  );
+
+  const confirmsOf = (dispatched: UnknownAction[]) =>
+    dispatched.filter((a) => a.type === 'CONFIRM_TRANSACTION') as unknown as {
+      parameters: { onError: (e: unknown) => void; onSuccess: () => void };
+    }[];
+  const popups = (dispatched: UnknownAction[]) =>
+    dispatched.filter((a) => a.type === 'SHOW_POPUP').map((a) => (a as unknown as { options: object }).options);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  describe.each(confirmations)('%s in the Spanish UI', (_name, make) => {
+    beforeEach(() => {
+      i18n.locale = 'es';
     });
-    s.onConfirm();
-    expect(confirms()).toHaveLength(2);
-    // Swaps and approvals are signed with the chain's coin.
-    expect(confirms()[1].parameters.currency.getId()).toBe('ETH');
+    afterEach(() => {
+      i18n.locale = 'en';
+    });
+
+    it.each([
+      [
+        'a refused skeleton',
+        new PaymentMismatchError('The transaction to sign pays an address you did not enter; nothing was sent.'),
+        'La transacción que preparó el servidor no es la que pediste, así que no se firmó: no se envió nada.',
+      ],
+      [
+        'a refused amount',
+        new InvalidAmountError(),
+        'El monto debe ser un número de monedas escrito con dígitos y un punto decimal opcional, como 0.25.',
+      ],
+      [
+        'a broadcast answered without a transaction',
+        new BroadcastRefusedError('Fee below the minimum', { status: 200, data: { message: 'Fee below the minimum' } }),
+        'Fee below the minimum',
+      ],
+    ])('%s is told as such and the next press may send again', (_case, failure, message) => {
+      const { s, dispatched } = make();
+      s.onConfirm();
+      confirmsOf(dispatched)[0].parameters.onError(failure);
+      expect(popups(dispatched)).toEqual([{ type: 'ERROR', message }]);
+      s.onConfirm();
+      expect(confirmsOf(dispatched)).toHaveLength(2);
+    });
+
+    it('a broadcast without answer says it may have gone out, leads to the activity and offers no second press', async () => {
+      const { s, dispatched, navigation } = make();
+      s.onConfirm();
+      confirmsOf(dispatched)[0].parameters.onError(new BroadcastTimeoutError());
+      expect(popups(dispatched)).toEqual([
+        {
+          type: 'ERROR',
+          message:
+            'El servidor de la billetera no respondió a tiempo. Puede que la transacción se haya enviado igualmente: revisa la actividad antes de volver a enviar.',
+        },
+      ]);
+      s.onConfirm();
+      expect(confirmsOf(dispatched)).toHaveLength(1);
+      await settle();
+      expect(navigation.routes).toEqual(['Wallet']);
+    });
   });
 });

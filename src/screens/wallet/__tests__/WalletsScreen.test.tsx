@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
 
+import { rootReducer } from '../../../store/rootReducer';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
@@ -66,6 +69,40 @@ describe('wallet home', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Wallet');
     fireEvent.press(screen.getByTestId('wallets-add-more'));
     expect(navigation.navigate).toHaveBeenCalledWith('SelectCurrencyEnable');
+  });
+
+  test('the first pass draws every enabled currency, all 22 of them', () => {
+    const all = Object.values(wallet());
+    expect(all).toHaveLength(22);
+    drawHome({ currencies: all });
+    expect(screen.getAllByTestId(/^currency-card-/)).toHaveLength(22);
+  });
+
+  test('until the first balances of this start the loader stands in for the total and the cards', () => {
+    const { BTC } = wallet();
+    drawHome({ currencies: [BTC], totalBalance: 0, balancesSynced: false });
+    expect(screen.getByTestId('total-balance-loading')).toBeTruthy();
+    expect(screen.getByTestId('wallets-loading')).toBeTruthy();
+    expect(screen.queryByTestId('total-balance')).toBeNull();
+    expect(screen.queryByTestId('currency-card-BTC')).toBeNull();
+    screen.rerender(
+      <Provider store={createStore(rootReducer)}>
+        <_WalletsScreen
+          navigation={fakeNavigation() as never}
+          dispatch={jest.fn()}
+          currencies={[BTC]}
+          totalBalance={12.5}
+          fiatCurrency={FiatCurrencies.USD}
+          syncing={false}
+          balancesSynced
+          client={null}
+          redirection={null}
+        />
+      </Provider>,
+    );
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('12.50', { exact: true });
+    expect(screen.getByTestId('currency-card-BTC')).toBeTruthy();
+    expect(screen.queryByTestId('wallets-loading')).toBeNull();
   });
 
   test('while syncing there is no add-more entry', () => {

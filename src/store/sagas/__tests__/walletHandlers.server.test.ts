@@ -122,17 +122,20 @@ describe('wallet handlers against the local server', () => {
     }
   });
 
-  test('SYNC with a currency answers SYNCED at once and syncs that balance alone', async () => {
+  test('SYNC with a currency answers SYNCED at once, syncs that balance alone and publishes it', async () => {
     const { engine, wallet } = await start();
+    const trx = wallet.findCurrencyById('TRX')!;
+    server.fund('mainnet', 'TRX', trx.getAddress(), 7_000_000n);
     const from = server.requests.length;
     const mark = engine.actions.length;
-    engine.store.dispatch(engine.walletActions.sync(wallet.findCurrencyById('TRX')!));
+    engine.store.dispatch(engine.walletActions.sync(trx));
     expect(engine.types().slice(mark)).toEqual(['SYNC', 'SYNCED']);
     expect(since(from, (p) => p.endsWith('/balance'))).toHaveLength(0);
-    await flush();
+    await engine.waitFor('ON_CHANGE', mark);
     expect(since(from, (p) => p.endsWith('/balance')).map((r) => r.path)).toEqual([
       expect.stringContaining('v2/tron/mainnet/TRX/address/'),
     ]);
+    expect(trx.getFormatTotalBalance()).toBe('7');
   });
 
   test('SYNC_PURCHASE_ORDERS without a currency only answers SYNCED', async () => {
