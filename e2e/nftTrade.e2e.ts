@@ -219,8 +219,7 @@ test.describe('NFT trade', () => {
     const before = broadcasts(walletServer);
     await confirm.getByTestId('summary-confirm').click();
     const popup = page.getByTestId('popup');
-    await expect(popup).toContainText('The listing to sign asks another price than the one you entered');
-    await expect(popup).toContainText('nothing was sent');
+    await expect(popup).toContainText('is not the one you asked for, so it was not signed: nothing was sent');
     expect(broadcasts(walletServer)).toEqual(before);
     await expect(confirm).toBeVisible();
     walletServer.nft.confirm();

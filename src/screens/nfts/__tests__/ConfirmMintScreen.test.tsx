@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 import { createStore } from 'redux';
 import { encodeFunctionData, parseAbi } from 'viem';
 
+import { t } from '../../../i18n/i18n';
 import { ready } from '../../../store/actions/globalActions';
 import { rootReducer } from '../../../store/rootReducer';
 import type { TemporalNFT } from '../../../store/TemporalNFT';
@@ -136,11 +137,14 @@ describe('the mint confirmation', () => {
     ['coins sent along', () => ({ value: '0x1' }), /sends coins along/],
   ])('%s: refused with the reason, nothing sent or pending', async (_name, fields, reason) => {
     const send = jest.spyOn(matic, 'sendTransaction');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, navigation } = drawConfirm({ data: skeleton(fields()) });
     fireEvent.press(screen.getByTestId('mint-confirm'));
     await settle();
     expect(send).not.toHaveBeenCalled();
-    expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: expect.stringMatching(reason) });
+    expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: t('payment_mismatch_error') });
+    expect(warn).toHaveBeenCalledWith('Signing refused:', expect.stringMatching(reason));
+    warn.mockRestore();
     expect(store.getState().nfts.temporalNfts).toEqual([]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

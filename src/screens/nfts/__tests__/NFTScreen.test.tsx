@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Platform } from 'react-native';
 
 import type { ModalOptionsRecord } from '../../../components/Modal';
+import { t } from '../../../i18n/i18n';
 import type { NFTRecord } from '../../../services/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import { ready } from '../../../store/actions/globalActions';
@@ -248,13 +249,16 @@ describe('NFT detail: cancel and report', () => {
     'a cancellation skeleton for %s is refused at Confirm with the reason, nothing sent',
     async (_name, skeleton, reason) => {
       cancel.mockResolvedValue(skeleton);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { store, navigation } = listedOwn();
       fireEvent.press(screen.getByTestId('nft-action'));
       await flush();
       await act(async () => modalOptions(store).onPress!());
       await flush();
       expect(send).not.toHaveBeenCalled();
-      expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: expect.stringMatching(reason) });
+      expect(store.getState().global.popup).toEqual({ type: 'ERROR', message: t('payment_mismatch_error') });
+      expect(warn).toHaveBeenCalledWith('Signing refused:', expect.stringMatching(reason));
+      warn.mockRestore();
       expect(store.getState().nfts.statusMarketPlace.status).toBe('updated');
       expect(navigation.navigate).not.toHaveBeenCalled();
     },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
+import { t } from '../../../i18n/i18n';
 import type { NFTRecord } from '../../../services/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import { ready } from '../../../store/actions/globalActions';
@@ -296,6 +297,7 @@ describe('confirmations: a skeleton that is not what the screen asked is refused
     const skeleton = marketSkeleton({ ...(kind === 'buy' ? { value: LISTED } : {}), ...fields }, kind);
     if (kind === 'approve') requestApprove.mockResolvedValueOnce(skeleton);
     if (kind === 'buy') requestBuy.mockResolvedValueOnce(skeleton);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, navigation } = open(kind, kind === 'sale' ? saleParams(skeleton) : undefined);
     await flush();
     fireEvent.press(screen.getByTestId('summary-confirm'));
@@ -303,20 +305,22 @@ describe('confirmations: a skeleton that is not what the screen asked is refused
     expect(send).not.toHaveBeenCalled();
     const popup = store.getState().global.popup as { type: string; message: string };
     expect(popup.type).toBe('ERROR');
-    expect(popup.message).toMatch(reason);
-    expect(popup.message).toMatch(/nothing was sent/);
+    // The popup gives the translated refusal; the check that refused is in the debug output.
+    expect(popup.message).toBe(t('payment_mismatch_error'));
+    expect(warn).toHaveBeenCalledWith('Signing refused:', expect.stringMatching(reason));
+    warn.mockRestore();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   test('a purchase is refused when the detail showed no price for that NFT', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { store } = open('buy', { tokenId: 8, contractAddress: CONTRACT, currency: 'MATIC' });
     await flush();
     fireEvent.press(screen.getByTestId('summary-confirm'));
     await flush();
     expect(send).not.toHaveBeenCalled();
-    expect(store.getState().global.popup).toMatchObject({
-      type: 'ERROR',
-      message: expect.stringMatching(/listed price/),
-    });
+    expect(store.getState().global.popup).toMatchObject({ type: 'ERROR', message: t('payment_mismatch_error') });
+    expect(warn).toHaveBeenCalledWith('Signing refused:', expect.stringMatching(/listed price/));
+    warn.mockRestore();
   });
 });
