@@ -27,7 +27,8 @@ async function seededPeer(server: WalletServerHandle, alias: string, count: numb
 }
 
 async function openApp(page: Page, server: WalletServerHandle, mnemonic: string) {
-  await openKnownWallet(page, mnemonic);
+  // Written down already: the seed reminder at 20 s would cover a flow slowed by a busy machine.
+  await openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });
   await page.goto(urlOf(build));
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
   const { segwit } = knownBitcoinAddresses(mnemonic);
