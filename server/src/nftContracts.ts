@@ -1,4 +1,4 @@
-import { getAddress, keccak256, toHex } from 'viem';
+import { getAddress, keccak256, parseAbi, toHex } from 'viem';
 
 import type { Network } from './currencies';
 
@@ -25,3 +25,12 @@ const CONTRACTS: Record<Network, NftContracts> = {
 export function nftContracts(network: Network): NftContracts {
   return CONTRACTS[network];
 }
+
+/** The calls of the marketplace and mint contracts that the server builds and reads. */
+export const NFT_ABI = parseAbi([
+  'function mint(address to, string uri)',
+  'function approve(address to, uint256 tokenId)',
+  'function createMarketItem(address nftContract, uint256 tokenId, uint256 price)',
+  'function createMarketSale(address nftContract, uint256 tokenId)',
+  'function cancelMarketItem(address nftContract, uint256 tokenId)',
+]);

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { encodeFunctionData, isAddress, parseAbi } from 'viem';
+import { encodeFunctionData, isAddress } from 'viem';
 
 import { parseBaseUnits } from './amounts';
 import type { Network } from './currencies';
@@ -11,7 +11,7 @@ import { fundAddress } from './fundAddress';
 import { badRequest, notFound } from './HttpError';
 import type { FilePart } from './multipart';
 import { parseMultipart } from './multipart';
-import { nftContracts } from './nftContracts';
+import { NFT_ABI, nftContracts } from './nftContracts';
 import type { Attribute, NftControl, NftIntent, NftSeed, StoredNft } from './NftStore';
 import { feeBasisPointsOf, forbidden, MAX_CASHBACK, NftStore } from './NftStore';
 import { pictureHeader } from './pictureHeader';
@@ -29,14 +29,6 @@ export const MAX_NFT_TEXT = 100;
 const VIDEO_MINT_BODY_BYTES = 56 * 1024 * 1024;
 
 const GAS = { mint: 250_000n, approve: 60_000n, list: 150_000n, buy: 200_000n, cancel: 100_000n };
-
-const ABI = parseAbi([
-  'function mint(address to, string uri)',
-  'function approve(address to, uint256 tokenId)',
-  'function createMarketItem(address nftContract, uint256 tokenId, uint256 price)',
-  'function createMarketSale(address nftContract, uint256 tokenId)',
-  'function cancelMarketItem(address nftContract, uint256 tokenId)',
-]);
 
 const NFT = 'polygon/:network/nft';
 
@@ -193,7 +185,7 @@ export function nftRoutes(
       attributes,
       cashbackValues: Number(cashbackText),
     };
-    const data = encodeFunctionData({ abi: ABI, functionName: 'mint', args: [addressFrom as `0x${string}`, uri] });
+    const data = encodeFunctionData({ abi: NFT_ABI, functionName: 'mint', args: [addressFrom as `0x${string}`, uri] });
     const skeleton = call(network, addressFrom, nftContracts(network).mint, 0n, data, GAS.mint, intent);
     store.media.set(key, { image, ...(video ? { video } : {}), name, description, attributes });
     return { ...skeleton, extra: { uri } };
@@ -217,7 +209,7 @@ export function nftRoutes(
     store.requireOwner(nft, me, addressFrom);
     if (nft.isApproved) throw badRequest('The marketplace is approved already');
     const data = encodeFunctionData({
-      abi: ABI,
+      abi: NFT_ABI,
       functionName: 'approve',
       args: [nftContracts(network).marketplace, BigInt(nft.tokenId)],
     });
@@ -237,7 +229,11 @@ export function nftRoutes(
     if (nft.isListed) throw badRequest('This NFT is listed already');
     const price = parseBaseUnits(body.price, 'price');
     if (price <= 0n) throw badRequest('price must be above zero');
-    const data = encodeFunctionData({ abi: ABI, functionName: 'createMarketItem', args: [...tokenArgs(nft), price] });
+    const data = encodeFunctionData({
+      abi: NFT_ABI,
+      functionName: 'createMarketItem',
+      args: [...tokenArgs(nft), price],
+    });
     return call(network, addressFrom, nftContracts(network).marketplace, 0n, data, GAS.list, {
       kind: 'list',
       nftId: nft._id,
@@ -252,7 +248,7 @@ export function nftRoutes(
     if (nft.ownerId === me._id) throw badRequest('You own this NFT');
     if (!nft.isListed || !nft.holder) throw badRequest('This NFT is not for sale');
     if (store.hasPending(nft._id)) throw badRequest('This NFT is being sold already');
-    const data = encodeFunctionData({ abi: ABI, functionName: 'createMarketSale', args: tokenArgs(nft) });
+    const data = encodeFunctionData({ abi: NFT_ABI, functionName: 'createMarketSale', args: tokenArgs(nft) });
     return call(network, addressFrom, nftContracts(network).marketplace, nft.price, data, GAS.buy, {
       kind: 'buy',
       nftId: nft._id,
@@ -269,7 +265,7 @@ export function nftRoutes(
     const { me, network, addressFrom, nft } = target(req, 'nftContractAddress');
     store.requireOwner(nft, me, addressFrom);
     if (!nft.isListed) throw badRequest('This NFT is not for sale');
-    const data = encodeFunctionData({ abi: ABI, functionName: 'cancelMarketItem', args: tokenArgs(nft) });
+    const data = encodeFunctionData({ abi: NFT_ABI, functionName: 'cancelMarketItem', args: tokenArgs(nft) });
     return call(network, addressFrom, nftContracts(network).marketplace, 0n, data, GAS.cancel, {
       kind: 'cancel',
       nftId: nft._id,

@@ -1,6 +1,7 @@
-import { decodeFunctionData, encodeFunctionData, parseAbi } from 'viem';
+import { decodeFunctionData, encodeFunctionData } from 'viem';
 
 import { badRequest } from './HttpError';
+import { NFT_ABI } from './nftContracts';
 
 /** What the development helper can change in the next NFT skeleton handed out. */
 export const NFT_TAMPER_FIELDS = [
@@ -23,26 +24,18 @@ export function nftTamperField(value: unknown): NftTamperField {
   return value as NftTamperField;
 }
 
-const ABI = parseAbi([
-  'function mint(address to, string uri)',
-  'function approve(address to, uint256 tokenId)',
-  'function createMarketItem(address nftContract, uint256 tokenId, uint256 price)',
-  'function createMarketSale(address nftContract, uint256 tokenId)',
-  'function cancelMarketItem(address nftContract, uint256 tokenId)',
-]);
-
 /** The call data with one argument changed; the same when the call has no such argument. */
 function tamperedCall(data: `0x${string}`, field: NftTamperField, other: `0x${string}`): `0x${string}` {
-  const call = decodeFunctionData({ abi: ABI, data });
+  const call = decodeFunctionData({ abi: NFT_ABI, data });
   switch (call.functionName) {
     case 'mint': {
       const [to, uri] = call.args;
-      return encodeFunctionData({ abi: ABI, functionName: 'mint', args: [field === 'operator' ? other : to, uri] });
+      return encodeFunctionData({ abi: NFT_ABI, functionName: 'mint', args: [field === 'operator' ? other : to, uri] });
     }
     case 'approve': {
       const [operator, tokenId] = call.args;
       return encodeFunctionData({
-        abi: ABI,
+        abi: NFT_ABI,
         functionName: 'approve',
         args: [field === 'operator' ? other : operator, field === 'tokenId' ? tokenId + 1n : tokenId],
       });
@@ -50,7 +43,7 @@ function tamperedCall(data: `0x${string}`, field: NftTamperField, other: `0x${st
     case 'createMarketItem': {
       const [nftContract, tokenId, price] = call.args;
       return encodeFunctionData({
-        abi: ABI,
+        abi: NFT_ABI,
         functionName: 'createMarketItem',
         args: [
           field === 'nftContract' ? other : nftContract,
@@ -62,7 +55,7 @@ function tamperedCall(data: `0x${string}`, field: NftTamperField, other: `0x${st
     default: {
       const [nftContract, tokenId] = call.args;
       return encodeFunctionData({
-        abi: ABI,
+        abi: NFT_ABI,
         functionName: call.functionName,
         args: [field === 'nftContract' ? other : nftContract, field === 'tokenId' ? tokenId + 1n : tokenId],
       });
