@@ -2,6 +2,7 @@
 import { BigNumber } from 'bignumber.js';
 import { parseTransaction, type TransactionSerializedLegacy } from 'viem';
 
+import { prng } from '../../wallet/__fixtures__/prng';
 import { useLocalServer } from '../../wallet/chains/__fixtures__/localServer';
 import { wallet } from '../../wallet/chains/__fixtures__/wallet';
 import type { EvmSkeleton, TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
@@ -13,17 +14,6 @@ jest.setTimeout(180000);
 const EDITS = 10_000;
 const local = useLocalServer();
 const list = wallet();
-
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CONTRACT = '0x5aeda56215b167893e80b4fe645ba6d5bab767de';
 const OTHERS = [

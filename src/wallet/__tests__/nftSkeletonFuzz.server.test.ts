@@ -11,6 +11,7 @@ import {
 import { nftContracts } from '../../../server/src/nftContracts';
 import { api } from '../../../server/test-support/api';
 import { handshake } from '../../../server/test-support/handshakeClient';
+import { prng } from '../__fixtures__/prng';
 import { useLocalServer } from '../chains/__fixtures__/localServer';
 import { wallet } from '../chains/__fixtures__/wallet';
 import { readNftCall } from '../chains/nftCall';
@@ -38,18 +39,6 @@ const ABI = parseAbi([
   'function createMarketSale(address nftContract, uint256 tokenId)',
   'function cancelMarketItem(address nftContract, uint256 tokenId)',
 ]);
-
-/** mulberry32: the same edits on every run. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Json = any;
 

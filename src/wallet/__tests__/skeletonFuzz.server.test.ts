@@ -5,6 +5,7 @@ import * as btc from '@scure/btc-signer';
 import { parseTransaction, type TransactionSerializedLegacy } from 'viem';
 
 import { findCurrencyById as serverCurrency, tokenContract } from '../../../server/src/currencies';
+import { prng } from '../__fixtures__/prng';
 import { useLocalServer, varintHex } from '../chains/__fixtures__/localServer';
 import { wallet } from '../chains/__fixtures__/wallet';
 import type { TransactionSkeleton } from '../chains/TransactionSkeleton';
@@ -17,18 +18,6 @@ const EDITS = 10_000;
 const base58check = createBase58check(sha256);
 
 const local = useLocalServer();
-
-/** mulberry32: the same edits on every run. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Json = any;
 const list = wallet();
