@@ -41,10 +41,12 @@ async function startBareSubscriber(url: string, options: IClientOptions, topic: 
   const child = fork(join(__dirname, 'support', 'bareSubscriber.js'), { stdio: 'inherit' });
   const waiting = new Map<string, (at: number) => void>();
   const early = new Map<string, number>();
+  let pong: ((at: number) => void) | undefined;
   await new Promise<void>((resolve, reject) => {
     child.once('error', reject);
-    child.on('message', (m: { ready?: boolean; id?: string; at?: number }) => {
+    child.on('message', (m: { ready?: boolean; pong?: number; id?: string; at?: number }) => {
       if (m.ready) return resolve();
+      if (m.pong !== undefined) return pong?.(m.pong);
       const done = waiting.get(m.id!);
       if (done) {
         waiting.delete(m.id!);
@@ -53,14 +55,30 @@ async function startBareSubscriber(url: string, options: IClientOptions, topic: 
     });
     child.send({ url, options, topic });
   });
+  // The child's clock minus ours, from the ping with the shortest round trip.
+  let offset = 0;
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 20; i += 1) {
+    const sent = clock();
+    const at = await new Promise<number>((resolve) => {
+      pong = resolve;
+      child.send({ ping: true });
+    });
+    const back = clock();
+    if (back - sent < best) {
+      best = back - sent;
+      offset = at - (sent + back) / 2;
+    }
+  }
+  pong = undefined;
   return {
     arrival: (id) =>
       new Promise<number>((resolve) => {
         const at = early.get(id);
         if (at !== undefined) {
           early.delete(id);
-          resolve(at);
-        } else waiting.set(id, resolve);
+          resolve(at - offset);
+        } else waiting.set(id, (t) => resolve(t - offset));
       }),
     close: () => child.disconnect(),
   };

@@ -4,7 +4,7 @@
 // - in Chromium, the web app's start-up sync, from its first balance request leaving to its last
 //   answer, against one bare `fetch` of the same request from the same page. Chromium keeps 6
 //   HTTP/1.1 connections per host, so n requests cannot take fewer than ⌈n ÷ 6⌉ round trips:
-//   that floor is the target.
+//   the target is that floor with 10 % for the page's own work between the waves.
 import { chromium, type Page } from '@playwright/test';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import type { AddressInfo } from 'net';
@@ -26,6 +26,7 @@ const ROUNDS = 5;
 const BROWSER_ROUNDS = 3;
 const CONNECTIONS_PER_HOST = 6;
 const QUIET_MS = 1500;
+const FLOOR_SLACK = 1.1;
 const BALANCE = /\/address\/[^/]+\/balance(\?|$)/;
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
@@ -170,6 +171,7 @@ async function browserSync(): Promise<void> {
   const trip = median(runs.map((r) => r.roundTripMs));
   const ratio = span / trip;
   const floor = Math.ceil(requests / CONNECTIONS_PER_HOST);
+  const target = floor * FLOOR_SLACK;
   console.log(
     `  Chromium: one bare fetch of a balance     ${trip.toFixed(1).padStart(8)} ms (median of ${BROWSER_ROUNDS} loads)`,
   );
@@ -177,6 +179,6 @@ async function browserSync(): Promise<void> {
     `  Chromium: start-up sync, ${String(requests).padStart(2)} balances     ${span.toFixed(1).padStart(8)} ms (first request → last answer)`,
   );
   console.log(
-    `  Chromium: sync ÷ bare fetch               ${ratio.toFixed(2).padStart(8)}    (target ≤ ${floor} = ⌈${requests} ÷ ${CONNECTIONS_PER_HOST}⌉) ${verdict(ratio <= floor)}`,
+    `  Chromium: sync ÷ bare fetch               ${ratio.toFixed(2).padStart(8)}    (target ≤ ${target.toFixed(1)} = ⌈${requests} ÷ ${CONNECTIONS_PER_HOST}⌉ × ${FLOOR_SLACK}) ${verdict(ratio <= target)}`,
   );
 }
