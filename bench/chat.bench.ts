@@ -1,12 +1,20 @@
 // The chat against the local server and broker, the scripted peer opposite:
 // - saving a page of 10 chats × 20 messages into the store, as a ratio to bare deciphering of its 200 texts;
-// - a peer's message until it is in the app's store, as a ratio to a bare subscriber on the same topic.
-// Medians of 100 each; target ≤ 1.5 for both.
+// - a peer's message until it is in the app's store, as a ratio to a bare subscriber on the same topic
+//   in a process of its own;
+// - one message alone, peer → broker → that bare subscriber, through the app's broker against a bare aedes.
+// Medians of 100 each; target ≤ 1.5 for each.
 // - the broker's throughput (a burst of new messages until each is echoed) with 20,000 messages already stored,
 //   as a ratio to an empty store; target ≥ 0.9.
 import './support/nodePlatform';
 
-import mqtt from 'mqtt';
+import { Aedes } from 'aedes';
+import { fork } from 'child_process';
+import { createServer } from 'http';
+import mqtt, { type IClientOptions } from 'mqtt';
+import type { AddressInfo } from 'net';
+import { join } from 'path';
+import { createWebSocketStream, WebSocketServer } from 'ws';
 
 import { startWalletServer } from '../server/src/startWalletServer';
 import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
@@ -18,7 +26,80 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const line = (label: string, value: string) => console.log(`  ${label.padEnd(46)} ${value}`);
+const line = (label: string, value: string) => console.log(`  ${label.padEnd(50)} ${value}`);
+
+/** Wall-clock milliseconds with sub-millisecond precision, comparable across processes. */
+const clock = () => performance.timeOrigin + performance.now();
+
+interface BareSubscriber {
+  /** When the message whose internalId is `id` reached the subscriber's process. */
+  arrival(id: string): Promise<number>;
+  close(): void;
+}
+
+async function startBareSubscriber(url: string, options: IClientOptions, topic: string): Promise<BareSubscriber> {
+  const child = fork(join(__dirname, 'support', 'bareSubscriber.js'), { stdio: 'inherit' });
+  const waiting = new Map<string, (at: number) => void>();
+  const early = new Map<string, number>();
+  let pong: ((at: number) => void) | undefined;
+  await new Promise<void>((resolve, reject) => {
+    child.once('error', reject);
+    child.on('message', (m: { ready?: boolean; pong?: number; id?: string; at?: number }) => {
+      if (m.ready) return resolve();
+      if (m.pong !== undefined) return pong?.(m.pong);
+      const done = waiting.get(m.id!);
+      if (done) {
+        waiting.delete(m.id!);
+        done(m.at!);
+      } else early.set(m.id!, m.at!);
+    });
+    child.send({ url, options, topic });
+  });
+  // The child's clock minus ours, from the ping with the shortest round trip.
+  let offset = 0;
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 20; i += 1) {
+    const sent = clock();
+    const at = await new Promise<number>((resolve) => {
+      pong = resolve;
+      child.send({ ping: true });
+    });
+    const back = clock();
+    if (back - sent < best) {
+      best = back - sent;
+      offset = at - (sent + back) / 2;
+    }
+  }
+  pong = undefined;
+  return {
+    arrival: (id) =>
+      new Promise<number>((resolve) => {
+        const at = early.get(id);
+        if (at !== undefined) {
+          early.delete(id);
+          resolve(at - offset);
+        } else waiting.set(id, (t) => resolve(t - offset));
+      }),
+    close: () => child.disconnect(),
+  };
+}
+
+/** A plain aedes over websockets, as the app's broker listens, without its logins and chat store. */
+async function startBareAedes(): Promise<{ url: string; close(): Promise<void> }> {
+  const broker = await Aedes.createBroker();
+  const http = createServer();
+  const sockets = new WebSocketServer({ server: http });
+  sockets.on('connection', (socket) => broker.handle(createWebSocketStream(socket) as never));
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', () => resolve()));
+  return {
+    url: `ws://127.0.0.1:${(http.address() as AddressInfo).port}`,
+    close: async () => {
+      for (const s of sockets.clients) s.terminate();
+      await new Promise<void>((resolve) => broker.close(() => resolve()));
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
+  };
+}
 
 const BURST = 2000;
 const STORED = 20_000;
@@ -91,7 +172,7 @@ export default async function chatBench(): Promise<void> {
   const { decryptOpenSslAes } = require('../src/wallet/OpenSslAes') as typeof import('../src/wallet/OpenSslAes');
 
   const peers: ChatPeer[] = [];
-  let bare: mqtt.MqttClient | undefined;
+  let bare: BareSubscriber | undefined;
   try {
     env.setBuildConfig({ API_URL: server.url, MQTT_URL: server.mqttUrl, id: 'bench-wallet', ENV: 'PRODUCTION' });
     const memory = new MemoryTextStore();
@@ -156,15 +237,15 @@ export default async function chatBench(): Promise<void> {
     const app = await MQTTClient.getInstance().getClient();
     if (!app.connected) await new Promise<void>((resolve) => app.once('connect', () => resolve()));
     const topic = `to-client-chat-new-message-${own._id}`;
-    bare = await mqtt.connectAsync(server.mqttUrl!, {
+    const subscriberOptions: IClientOptions = {
       protocolVersion: 4,
       clean: true,
       reconnectPeriod: 0,
       clientId: `mqtt-${own._id}-bench0001`,
       username: String(own._id),
       password: token,
-    });
-    await bare.subscribeAsync(topic, { qos: 2 });
+    };
+    bare = await startBareSubscriber(server.mqttUrl!, subscriberOptions, topic);
     const writer = peers[0];
     const chat = await writer.openChat(String(own._id));
     const appTimes: number[] = [];
@@ -175,24 +256,16 @@ export default async function chatBench(): Promise<void> {
         Object.values(store.getState().message.items).some(
           (m) => (m as { internalId?: string }).internalId === record._id,
         );
-      const t0 = performance.now();
+      const t0 = clock();
       const appDone = new Promise<number>((resolve) => {
         const stop = store.subscribe(() => {
           if (inStore()) {
             stop();
-            resolve(performance.now() - t0);
+            resolve(clock() - t0);
           }
         });
       });
-      const bareDone = new Promise<number>((resolve) => {
-        const onMessage = (_t: string, payload: Buffer) => {
-          if (JSON.parse(payload.toString()).internalId === record._id) {
-            bare!.off('message', onMessage);
-            resolve(performance.now() - t0);
-          }
-        };
-        bare!.on('message', onMessage);
-      });
+      const bareDone = bare.arrival(record._id as string).then((at) => at - t0);
       await writer.publish('to-server-chat-new-message', record);
       const [a, b] = await Promise.all([appDone, bareDone]);
       appTimes.push(a);
@@ -200,11 +273,55 @@ export default async function chatBench(): Promise<void> {
     }
     const deliveryRatio = median(appTimes) / median(bareTimes);
     line('peer → app store', `${median(appTimes).toFixed(2)} ms`);
-    line('peer → bare subscriber, same topic', `${median(bareTimes).toFixed(2)} ms`);
+    line('peer → bare subscriber (own process), same topic', `${median(bareTimes).toFixed(2)} ms`);
     line('store / bare', `${deliveryRatio.toFixed(2)} ×   (target ≤ 1.5) ${deliveryRatio <= 1.5 ? 'ok' : 'OVER'}`);
     await app.endAsync(true);
+
+    // One message alone, nothing else listening: the app's broker against a bare aedes, the same
+    // publisher options and the same subscriber process.
+    const viaApp: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const record = writer.message(chat, `alone ${i}`);
+      const t0 = clock();
+      const done = bare.arrival(record._id as string);
+      await writer.publish('to-server-chat-new-message', record);
+      viaApp.push((await done) - t0);
+    }
+    bare.close();
+    bare = undefined;
+    const aedes = await startBareAedes();
+    const plainTopic = 'bench/alone';
+    const plainSubscriber = await startBareSubscriber(
+      aedes.url,
+      { protocolVersion: 4, clean: true, reconnectPeriod: 0 },
+      plainTopic,
+    );
+    const publisher = await mqtt.connectAsync(aedes.url, {
+      protocolVersion: 4,
+      clean: false,
+      reconnectPeriod: 0,
+      clientId: 'bench-publisher',
+    });
+    const viaAedes: number[] = [];
+    try {
+      for (let i = 0; i < RUNS; i += 1) {
+        const record = writer.message(chat, `alone ${i}`);
+        const t0 = clock();
+        const done = plainSubscriber.arrival(record._id as string);
+        await publisher.publishAsync(plainTopic, JSON.stringify({ ...record, internalId: record._id }), { qos: 2 });
+        viaAedes.push((await done) - t0);
+      }
+    } finally {
+      await publisher.endAsync(true);
+      plainSubscriber.close();
+      await aedes.close();
+    }
+    const aloneRatio = median(viaApp) / median(viaAedes);
+    line("one message alone, through the app's broker", `${median(viaApp).toFixed(2)} ms`);
+    line('one message alone, through a bare aedes', `${median(viaAedes).toFixed(2)} ms`);
+    line('app broker / bare aedes', `${aloneRatio.toFixed(2)} ×   (target ≤ 1.5) ${aloneRatio <= 1.5 ? 'ok' : 'OVER'}`);
   } finally {
-    await bare?.endAsync(true);
+    bare?.close();
     for (const p of peers) await p.close();
     await server.close();
   }

@@ -1,8 +1,10 @@
 // The conversation screen in Chromium: time from the chat row press to the newest message drawn,
-// 5,000 messages against 50, how many message rows stay mounted, and the web JS (first load and total).
+// 5,000 messages against 50, the 50-message open against a floor (the same 50 messages drawn in a plain
+// list in the same page, timed the same way), the message rows mounted against those inside the list's
+// visible box, and the web JS (first load and total).
 // The server hands a chat over 20 messages at a time, so the bench walks its earlier-messages route
 // and gives the app the whole conversation in its chat page: the screen then holds all 5,000 at once.
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -17,7 +19,8 @@ import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
 import { firstLoadBreakdown, GZIP_TARGET_BYTES, kb, webJs } from './web.bench';
 
 const RATIO_TARGET = 2;
-const MOUNTED_VIEWPORTS_TARGET = 3;
+const FLOOR_TARGET = 1.5;
+const MOUNTED_TARGET = 3;
 const ROUNDS = 3;
 const VIEWPORT = { width: 420, height: 860 };
 
@@ -77,8 +80,50 @@ async function wholeConversation(http: ReturnType<typeof api>, first: WireMessag
 interface Opened {
   ms: number;
   mounted: number;
-  pitch: number;
-  listHeight: number;
+  inView: number;
+  /** The same messages drawn in a plain list in the same page, timed the same way. */
+  floorMs?: number;
+}
+
+/**
+ * Press to newest line visible for a plain list of the same texts: a button over the page whose click
+ * builds a scrolling list of one row per message and scrolls it to the end.
+ */
+async function plainListOpen(page: Page, count: number): Promise<number> {
+  await page.evaluate(
+    (texts) => {
+      const layer = document.createElement('div');
+      layer.dataset.testid = 'bench-plain';
+      layer.style.cssText =
+        'position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;flex-direction:column';
+      const button = document.createElement('button');
+      button.dataset.testid = 'bench-plain-open';
+      button.textContent = 'open';
+      button.style.cssText = 'height:60px';
+      button.addEventListener('click', () => {
+        const list = document.createElement('div');
+        list.style.cssText = 'flex:1;overflow-y:auto';
+        for (const text of texts) {
+          const row = document.createElement('div');
+          row.style.cssText = 'padding:8px 16px;margin:4px 12px;border-radius:12px;background:#eee';
+          row.textContent = text;
+          list.appendChild(row);
+        }
+        layer.appendChild(list);
+        list.scrollTop = list.scrollHeight;
+      });
+      layer.appendChild(button);
+      document.body.appendChild(layer);
+    },
+    Array.from({ length: count }, (_, i) => textOf(i)),
+  );
+  const newest = page.getByTestId('bench-plain').getByText(textOf(count - 1), { exact: true });
+  const t = performance.now();
+  await page.getByTestId('bench-plain-open').click();
+  await newest.waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = performance.now() - t;
+  await page.getByTestId('bench-plain').evaluate((el) => el.remove());
+  return ms;
 }
 
 /** Opens the app on its chat list, then the chat; the chat page answer carries the whole conversation. */
@@ -89,6 +134,7 @@ async function openChat(
   mnemonic: string,
   conversation: Map<string, WireMessage[]>,
   count: number,
+  floor = false,
 ): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((words) => {
@@ -151,18 +197,23 @@ async function openChat(
     await newest.waitFor({ state: 'visible', timeout: 60_000 });
     const ms = performance.now() - t;
     await page.waitForTimeout(1500);
-    const lines = page.getByTestId('chat-messages').getByText(/^bench line \d+$/);
+    const list = page.getByTestId('chat-messages');
+    const box = await list.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: Math.min(r.bottom, window.innerHeight) };
+    });
+    const lines = list.getByText(/^bench line \d+$/);
     const mounted = await lines.count();
-    const tops = (await lines.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))).sort(
-      (a, b) => a - b,
+    const inView = await lines.evaluateAll(
+      (els, visible) =>
+        els.filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.height > 0 && r.bottom > visible.top && r.top < visible.bottom;
+        }).length,
+      box,
     );
-    const gaps = tops
-      .slice(1)
-      .map((y, i) => y - tops[i])
-      .filter((g) => g > 0);
-    const pitch = gaps.length ? median(gaps) : 0;
-    const listHeight = (await page.getByTestId('chat-messages').boundingBox())?.height ?? VIEWPORT.height;
-    return { ms, mounted, pitch, listHeight };
+    const floorMs = floor ? await plainListOpen(page, count) : undefined;
+    return { ms, mounted, inView, floorMs };
   } catch (e) {
     await page.screenshot({ path: join(tmpdir(), 'chat-bench-failure.png') });
     throw e;
@@ -193,9 +244,14 @@ export default async function chatScreenBench(): Promise<void> {
       unread.set(count, (await openChat(browser, url, server, mnemonic, conversation, count)).ms);
       const runs: Opened[] = [];
       for (let i = 0; i < ROUNDS; i += 1)
-        runs.push(await openChat(browser, url, server, mnemonic, conversation, count));
+        runs.push(await openChat(browser, url, server, mnemonic, conversation, count, count === 50));
       const most = runs.reduce((a, b) => (b.mounted > a.mounted ? b : a));
-      results.set(count, { ...most, ms: median(runs.map((r) => r.ms)) });
+      const floors = runs.map((r) => r.floorMs).filter((f): f is number => f !== undefined);
+      results.set(count, {
+        ...most,
+        ms: median(runs.map((r) => r.ms)),
+        floorMs: floors.length ? median(floors) : undefined,
+      });
     }
   } finally {
     await browser.close();
@@ -205,7 +261,8 @@ export default async function chatScreenBench(): Promise<void> {
   const few = results.get(50)!;
   const many = results.get(5000)!;
   const ratio = many.ms / few.ms;
-  const viewports = (many.mounted * many.pitch) / many.listHeight;
+  const floorRatio = few.ms / few.floorMs!;
+  const mountedRatio = many.mounted / Math.max(1, many.inView);
   const line = (label: string, value: string, target: string, ok: boolean) =>
     console.log(`  ${label.padEnd(44)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
   console.log(`  ${'row press to newest message, 50 messages'.padEnd(44)} ${few.ms.toFixed(0).padStart(8)} ms`);
@@ -213,19 +270,26 @@ export default async function chatScreenBench(): Promise<void> {
   console.log(
     `  ${'the same, first open, all unread: 50 / 5,000'.padEnd(44)} ${`${unread.get(50)!.toFixed(0)} / ${unread.get(5000)!.toFixed(0)} ms`.padStart(8)}`,
   );
+  console.log(`  ${'the same 50 in a plain list, same page'.padEnd(44)} ${few.floorMs!.toFixed(0).padStart(8)} ms`);
+  line(
+    '50-message open ÷ plain list',
+    `${floorRatio.toFixed(2)} ×`,
+    `target ≤ ${FLOOR_TARGET}×`,
+    floorRatio <= FLOOR_TARGET,
+  );
   line('ratio 5,000 : 50', ratio.toFixed(2), `target ≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET);
   line(
-    `rows mounted of 5,000 (${many.mounted} × ${many.pitch.toFixed(0)} px)`,
-    `${viewports.toFixed(2)} vp`,
-    `target ≤ ${MOUNTED_VIEWPORTS_TARGET} viewports`,
-    viewports <= MOUNTED_VIEWPORTS_TARGET,
+    `rows of 5,000 mounted ÷ in view (${many.mounted} ÷ ${many.inView})`,
+    `${mountedRatio.toFixed(2)} ×`,
+    `target ≤ ${MOUNTED_TARGET}×`,
+    mountedRatio <= MOUNTED_TARGET,
   );
 
   const js = webJs(dist);
   line(
     'web JS first load, gzip',
     kb(js.firstGzip),
-    `raw ${kb(js.firstRaw)}; target ≤ 1.2 MB`,
+    `raw ${kb(js.firstRaw)}; target ≤ ${(GZIP_TARGET_BYTES / 1024 / 1024).toFixed(1)} MB`,
     js.firstGzip <= GZIP_TARGET_BYTES,
   );
   console.log(

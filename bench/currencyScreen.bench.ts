@@ -1,6 +1,7 @@
 // The currency screen in Chromium with a long activity: time from the card press to the first
-// row drawn, 2,000 transactions against 10, and how many rows the list keeps mounted.
-import { type Browser, chromium } from '@playwright/test';
+// row drawn, 2,000 transactions against 10, and the rows the list keeps mounted against the rows in
+// its visible box, counted in the page at rest at the top and in the middle of the 2,000.
+import { type Browser, chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
 
@@ -11,10 +12,10 @@ import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webB
 import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
 
 const RATIO_TARGET = 1.5;
-const MOUNTED_VIEWPORTS_TARGET = 3;
+const MOUNTED_TARGET = 3;
 const ROUNDS = 3;
 const VIEWPORT = { width: 420, height: 860 };
-const ROW_HEIGHT = 80;
+const SETTLE_MS = 1500;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -27,8 +28,42 @@ function fundTransactions(server: WalletServerHandle, address: string, count: nu
   for (let i = 0; i < count; i += 1) server.fund('mainnet', 'BTC', address, BigInt(1000 + i));
 }
 
-/** Milliseconds from the card press to the first row, and the rows mounted once the list settled. */
-async function openCurrency(browser: Browser, url: string, mnemonic: string): Promise<{ ms: number; mounted: number }> {
+interface Rows {
+  mounted: number;
+  inView: number;
+}
+
+/** Rows mounted, and rows whose box lies at least partly inside the list's visible box. */
+const countRows = (page: Page): Promise<Rows> =>
+  page.getByTestId('currency-transactions').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const rows = Array.from(list.querySelectorAll('[data-testid^="transaction-row-"]')).filter((el) =>
+      /^transaction-row-\d+$/.test(el.getAttribute('data-testid') ?? ''),
+    );
+    const inView = rows.filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.bottom > box.top && r.top < bottom;
+    }).length;
+    return { mounted: rows.length, inView };
+  });
+
+/** Scrolls the list (or its scrolling descendant) to the middle of its content. */
+const scrollToMiddle = (page: Page) =>
+  page.getByTestId('currency-transactions').evaluate((list) => {
+    const all = [list, ...Array.from(list.querySelectorAll('*'))] as HTMLElement[];
+    const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1) ?? list;
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
+  });
+
+interface Opened {
+  ms: number;
+  top: Rows;
+  middle?: Rows;
+}
+
+/** Milliseconds from the card press to the first row, and the rows counted once the list settled. */
+async function openCurrency(browser: Browser, url: string, mnemonic: string, scroll: boolean): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((words) => {
     window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic: words }));
@@ -46,9 +81,12 @@ async function openCurrency(browser: Browser, url: string, mnemonic: string): Pr
     await card.click();
     await page.getByTestId('transaction-row-0').waitFor({ state: 'visible', timeout: 30_000 });
     const ms = performance.now() - t;
-    await page.waitForTimeout(1500);
-    const mounted = await page.locator('[data-testid^="transaction-row-"]:not([data-testid$="-amount"])').count();
-    return { ms, mounted };
+    await page.waitForTimeout(SETTLE_MS);
+    const top = await countRows(page);
+    if (!scroll) return { ms, top };
+    await scrollToMiddle(page);
+    await page.waitForTimeout(SETTLE_MS);
+    return { ms, top, middle: await countRows(page) };
   } finally {
     await context.close();
   }
@@ -62,7 +100,7 @@ export default async function currencyScreenBench(): Promise<void> {
   await new Promise<void>((r) => web.once('listening', () => r()));
   const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const results = new Map<number, { ms: number; mounted: number }>();
+  const results = new Map<number, { ms: number; top: Rows; middle?: Rows }>();
   try {
     for (const [n, count] of [
       [201, 10],
@@ -70,10 +108,10 @@ export default async function currencyScreenBench(): Promise<void> {
     ]) {
       const mnemonic = seedNumbered(n);
       fundTransactions(wallet, knownBitcoinAddresses(mnemonic).segwit, count);
-      await openCurrency(browser, url, mnemonic); // warms the browser and the server's cache
-      const runs = [];
-      for (let i = 0; i < ROUNDS; i += 1) runs.push(await openCurrency(browser, url, mnemonic));
-      results.set(count, { ms: median(runs.map((r) => r.ms)), mounted: Math.max(...runs.map((r) => r.mounted)) });
+      await openCurrency(browser, url, mnemonic, false); // warms the browser and the server's cache
+      const runs: Opened[] = [];
+      for (let i = 0; i < ROUNDS; i += 1) runs.push(await openCurrency(browser, url, mnemonic, i === 0));
+      results.set(count, { ms: median(runs.map((r) => r.ms)), top: runs[0].top, middle: runs[0].middle });
     }
   } finally {
     await browser.close();
@@ -83,16 +121,26 @@ export default async function currencyScreenBench(): Promise<void> {
   const few = results.get(10)!;
   const many = results.get(2000)!;
   const ratio = many.ms / few.ms;
-  const viewports = (many.mounted * ROW_HEIGHT) / VIEWPORT.height;
   const line = (label: string, value: string, target: string, ok: boolean) =>
     console.log(`  ${label.padEnd(44)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
   console.log(`  ${'card press to first row, 10 transactions'.padEnd(44)} ${few.ms.toFixed(0).padStart(8)} ms`);
   console.log(`  ${'card press to first row, 2,000 transactions'.padEnd(44)} ${many.ms.toFixed(0).padStart(8)} ms`);
   line('ratio 2,000 : 10', ratio.toFixed(2), `target ≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET);
+  let worst = 0;
+  for (const [where, rows] of [
+    ['top', many.top],
+    ['middle', many.middle!],
+  ] as const) {
+    const mountedRatio = rows.mounted / Math.max(1, rows.inView);
+    worst = Math.max(worst, mountedRatio);
+    console.log(
+      `  ${`rows mounted ÷ in view, ${where} (${rows.mounted} ÷ ${rows.inView})`.padEnd(44)} ${mountedRatio.toFixed(2).padStart(8)} ×`,
+    );
+  }
   line(
-    `rows mounted of 2,000 (${many.mounted} rows)`,
-    `${viewports.toFixed(2)} vp`,
-    `target ≤ ${MOUNTED_VIEWPORTS_TARGET} viewports`,
-    viewports <= MOUNTED_VIEWPORTS_TARGET,
+    'rows mounted ÷ in view (worst)',
+    `${worst.toFixed(2)} ×`,
+    `target ≤ ${MOUNTED_TARGET}×`,
+    worst <= MOUNTED_TARGET,
   );
 }

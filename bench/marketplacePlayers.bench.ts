@@ -1,6 +1,7 @@
 // The marketplace in Chromium with 100 listed NFTs of another account, 30 of them videos: the
-// <video> elements mounted against the tiles in view, at rest at the top, in the middle and at
-// the end of the grid once every page is loaded.
+// tiles mounted against the tiles in view (the list's figure), and the <video> elements mounted
+// against the same tiles in view, at rest at the top, in the middle and at the end of the grid
+// once every page is loaded.
 import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
@@ -127,15 +128,21 @@ export default async function marketplacePlayersBench(): Promise<void> {
     await browser.close();
     web.close();
   }
-  let worst = 0;
+  let worstTiles = 0;
+  let worstPlayers = 0;
   for (const [label, c] of rows) {
-    const ratio = c.inView ? c.players / c.inView : Number.POSITIVE_INFINITY;
-    worst = Math.max(worst, ratio);
+    const tiles = c.inView ? c.mounted / c.inView : Number.POSITIVE_INFINITY;
+    const players = c.inView ? c.players / c.inView : Number.POSITIVE_INFINITY;
+    worstTiles = Math.max(worstTiles, tiles);
+    worstPlayers = Math.max(worstPlayers, players);
     console.log(
-      `  ${label.padEnd(20)} players ${String(c.players).padStart(3)}   tiles in view ${String(c.inView).padStart(3)}   tiles mounted ${String(c.mounted).padStart(3)}   ${ratio.toFixed(2)} ×`,
+      `  ${label.padEnd(16)} tiles in view ${String(c.inView).padStart(3)}   mounted ${String(c.mounted).padStart(3)} (${tiles.toFixed(2)} ×)   players ${String(c.players).padStart(3)} (${players.toFixed(2)} ×)`,
     );
   }
   console.log(
-    `  ${'mounted players ÷ tiles in view (worst)'.padEnd(46)} ${worst.toFixed(2).padStart(8)} ×   (target ≤ ${TARGET}×) ${verdict(worst <= TARGET)}`,
+    `  ${'tiles mounted ÷ tiles in view (worst)'.padEnd(46)} ${worstTiles.toFixed(2).padStart(8)} ×   (target ≤ ${TARGET}×) ${verdict(worstTiles <= TARGET)}`,
+  );
+  console.log(
+    `  ${'players mounted ÷ tiles in view (worst)'.padEnd(46)} ${worstPlayers.toFixed(2).padStart(8)} ×   (target ≤ ${TARGET}×) ${verdict(worstPlayers <= TARGET)}`,
   );
 }

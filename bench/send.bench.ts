@@ -1,5 +1,7 @@
 // A send at 200 ms server latency: Next → confirmation drawn, and Confirm → success popup, each
-// against the bare round trip it waits for (skeleton, broadcast) measured in the same run.
+// against the bare round trip it waits for (skeleton, broadcast) measured in the same run. The first
+// send of the session (the one a person makes right after opening the app) is its
+// own line; the later sends of the same session are medians.
 import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
@@ -14,9 +16,9 @@ import { startWalletServer } from '../server/src/startWalletServer';
 
 const LATENCY_MS = 200;
 const ROUNDS = 5;
-const TARGET = 1.3;
-// The home's start-up sync is over before a round is timed.
-const SETTLE_MS = 1500;
+const TARGET = 1.2;
+// A person reads the confirmation before sliding.
+const READ_MS = 1500;
 const WALLET_ID = 'wallet-dev';
 const RECIPIENT = '0x000000000000000000000000000000000000dEaD';
 
@@ -122,6 +124,7 @@ export default async function sendBench(): Promise<void> {
   }
 
   const app = { next: [] as number[], confirm: [] as number[] };
+  const first = { next: 0, confirm: 0 };
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
@@ -144,12 +147,12 @@ export default async function sendBench(): Promise<void> {
       const form = page.getByTestId('screen-SendMain');
       await form.getByTestId('send-amount').fill('0.001');
       await form.getByTestId('send-address').fill(RECIPIENT);
-      await page.waitForTimeout(SETTLE_MS);
+      // Next as soon as the form is filled, as a person presses it.
       const next = await timed(page, () => form.getByTestId('send-next').click(), 'confirm-fee');
-      await page.waitForTimeout(SETTLE_MS);
+      await page.waitForTimeout(READ_MS);
       const confirm = await timed(page, () => page.getByTestId('confirm-send').click(), 'popup-success');
-      if (i > 0) {
-        // The first round warms the page; the others are sends of one session, as a user makes them.
+      if (i === 0) Object.assign(first, { next, confirm });
+      else {
         app.next.push(next);
         app.confirm.push(confirm);
       }
@@ -160,15 +163,19 @@ export default async function sendBench(): Promise<void> {
     await server.close();
   }
 
+  const skeleton = median(bare.skeleton);
+  const broadcast = median(bare.broadcast);
   const rows: [string, number, number][] = [
-    ['Next → confirmation drawn', median(app.next), median(bare.skeleton)],
-    ['Confirm → success popup', median(app.confirm), median(bare.broadcast)],
+    ['first send: Next → confirmation', first.next, skeleton],
+    ['first send: Confirm → popup', first.confirm, broadcast],
+    [`later ${ROUNDS}: Next → confirmation`, median(app.next), skeleton],
+    [`later ${ROUNDS}: Confirm → popup`, median(app.confirm), broadcast],
   ];
-  console.log(`server latency                                  ${LATENCY_MS} ms`);
+  console.log(`  server latency                  ${LATENCY_MS} ms`);
   for (const [label, ms, round] of rows) {
     const ratio = ms / round;
     console.log(
-      `  ${label.padEnd(30)} ${ms.toFixed(0).padStart(6)} ms   bare round trip ${round.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)} ×   (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
+      `  ${label.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms   bare round trip ${round.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)} ×   (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
     );
   }
 }
