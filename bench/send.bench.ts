@@ -14,7 +14,7 @@ import { startWalletServer } from '../server/src/startWalletServer';
 
 const LATENCY_MS = 200;
 const ROUNDS = 5;
-const TARGET = 1.3;
+const TARGET = 1.2;
 // The home's start-up sync is over before a round is timed.
 const SETTLE_MS = 1500;
 const WALLET_ID = 'wallet-dev';
