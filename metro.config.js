@@ -1,18 +1,13 @@
-// Metro's transform cache is shared by every export and `expo start` on this machine, and the
-// build configuration (brand, server addresses, switches) is inlined into the bundle when a
-// module is transformed. Keying the cache on that configuration makes every build ship what its
-// settings say, without clearing the cache (and paying a cold build) each time.
-const crypto = require('crypto');
-const { getConfig } = require('expo/config');
+// Metro's transform cache is shared by every export and `expo start` on this machine. The build
+// configuration (brand, server addresses, switches) is inlined into one module only, expo-constants'
+// web manifest: that module carries the key of its configuration and is transformed again under
+// another one, while the other modules stay cached across builds and starts.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { BuildConfigCacheStore } = require('./scripts/metro/BuildConfigCacheStore');
+const { buildConfigKey } = require('./scripts/metro/buildConfigKey');
 
-/** A short hash of everything app.config.ts puts into the manifest for this build. */
-function buildConfigKey() {
-  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
-  return crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
-}
+const config = getDefaultConfig(__dirname);
 
 // On the web, gesture-handler's optional Reanimated hook-up would pull Reanimated into the first
 // load; the app's gestures there don't use it, so only the conversation's own chunk carries it.
@@ -28,6 +23,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-config.cacheVersion = `${config.cacheVersion ?? ''}:${buildConfigKey()}`;
+const key = buildConfigKey(__dirname);
+const expoWorker = require.resolve('@expo/metro-config/build/transform-worker/transform-worker');
+if (config.transformerPath === expoWorker && Array.isArray(config.cacheStores)) {
+  config.transformerPath = require.resolve('./scripts/metro/buildConfigTransformWorker');
+  config.cacheStores = config.cacheStores.map((store) => new BuildConfigCacheStore(store, key));
+} else {
+  // Another transform worker than the one this knows: key the whole cache instead.
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
+}
 
 module.exports = config;
