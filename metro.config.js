@@ -23,6 +23,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The dev server compresses its bundles (brotli for browsers): 10 MB take ~300 ms to compress and
+// no time at all to send over the loopback, so a browser on this machine gets them as they are.
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const inner = enhanceMiddleware ? enhanceMiddleware(metroMiddleware, server) : metroMiddleware;
+  return (req, res, next) => {
+    if (loopback.has(req.socket?.remoteAddress ?? '')) {
+      const cacheControl = res.getHeader('Cache-Control');
+      res.setHeader('Cache-Control', cacheControl ? `${cacheControl}, no-transform` : 'no-transform');
+    }
+    return inner(req, res, next);
+  };
+};
+
 const key = buildConfigKey(__dirname);
 const expoWorker = require.resolve('@expo/metro-config/build/transform-worker/transform-worker');
 if (config.transformerPath === expoWorker && Array.isArray(config.cacheStores)) {
