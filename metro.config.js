@@ -1,19 +1,14 @@
-// Metro's transform cache is shared by every export and `expo start` on this machine, and the
-// build configuration (brand, server addresses, switches) is inlined into the bundle when a
-// module is transformed. Keying the cache on that configuration makes every build ship what its
-// settings say, without clearing the cache (and paying a cold build) each time.
-const crypto = require('crypto');
+// Metro's transform cache is shared by every export and `expo start` on this machine. The build
+// configuration (brand, server addresses, switches) is inlined into one module only, expo-constants'
+// web manifest: that module carries the key of its configuration and is transformed again under
+// another one, while the other modules stay cached across builds and starts.
 const path = require('path');
-const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { BuildConfigCacheStore } = require('./scripts/metro/BuildConfigCacheStore');
+const { buildConfigKey } = require('./scripts/metro/buildConfigKey');
 
-/** A short hash of everything app.config.ts puts into the manifest for this build. */
-function buildConfigKey() {
-  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
-  return crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
-}
+const config = getDefaultConfig(__dirname);
 
 // On the web, gesture-handler's optional Reanimated hook-up would pull Reanimated into the first
 // load; the app's gestures there don't use it, so only the conversation's own chunk carries it.
@@ -36,6 +31,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-config.cacheVersion = `${config.cacheVersion ?? ''}:${buildConfigKey()}`;
+// The dev server compresses its bundles (brotli for browsers): 10 MB take ~300 ms to compress and
+// no time at all to send over the loopback, so a browser on this machine gets them as they are.
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const inner = enhanceMiddleware ? enhanceMiddleware(metroMiddleware, server) : metroMiddleware;
+  return (req, res, next) => {
+    if (loopback.has(req.socket?.remoteAddress ?? '')) {
+      const cacheControl = res.getHeader('Cache-Control');
+      res.setHeader('Cache-Control', cacheControl ? `${cacheControl}, no-transform` : 'no-transform');
+    }
+    return inner(req, res, next);
+  };
+};
+
+const key = buildConfigKey(__dirname);
+const expoWorker = require.resolve('@expo/metro-config/build/transform-worker/transform-worker');
+if (config.transformerPath === expoWorker && Array.isArray(config.cacheStores)) {
+  config.transformerPath = require.resolve('./scripts/metro/buildConfigTransformWorker');
+  config.cacheStores = config.cacheStores.map((store) => new BuildConfigCacheStore(store, key));
+} else {
+  // Another transform worker than the one this knows: key the whole cache instead.
+  config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
+}
 
 module.exports = config;

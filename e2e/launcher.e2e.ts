@@ -10,8 +10,11 @@ test.describe('npm start', () => {
     try {
       await launcher.addressPrinted;
       const shownAt = Date.now();
+      const bundle = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('.bundle'));
       await page.goto(launcher.url, { waitUntil: 'commit' });
       await expect(page.getByTestId('screen-Onboarding')).toBeVisible({ timeout: 60_000 });
+      // Compressing the bundle for a browser on the same machine costs more than sending it.
+      expect((await bundle).headers()['content-encoding']).toBeUndefined();
       // The bundle was built before the address appeared: the first screen follows at once.
       expect(Date.now() - shownAt).toBeLessThan(5_000);
       expect(await listening(launcher.serverPort)).toBe(true);

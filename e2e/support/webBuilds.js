@@ -56,6 +56,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/metro',
   'babel.config.js',
   'package-lock.json',
 ];
@@ -91,8 +92,9 @@ function exportBuild(build, stdio = 'inherit') {
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? 'true', ...buildEnv(build) };
   // The stamp carries the start time: a source edited while the export runs makes it stale.
   const startedAt = new Date();
-  // --clear: the bundler's cache would otherwise keep the previous build's inlined manifest.
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', build.dir], {
+  // No --clear: the cache keeps each module's transform, and the one module that inlines the
+  // build configuration is made again for another configuration (metro.config.js).
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', build.dir], {
     cwd: root,
     stdio,
     env,

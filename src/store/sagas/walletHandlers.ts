@@ -40,6 +40,7 @@ import { MarketPlaceStatus } from '../MarketPlaceStatus';
 import { refusalText } from '../refusalText';
 import type { RootState } from '../store';
 import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../walletTypes';
+import { afterPaint } from './afterPaint';
 
 const SERVER_ERROR = 'Server error';
 /** The engine's refusal of a path level that is no whole number from 0 to 2^31 − 1, in the current language. */
@@ -190,11 +191,14 @@ export function* confirmTransactionHandler(action: ReturnType<typeof confirmTran
   }
   yield put(ready());
   yield put(onTransactionReady(res.data));
+  // The success popup is drawn first; starting 20-odd balance requests and redrawing every
+  // balance would hold its frame back.
+  onSuccess?.();
+  yield call(afterPaint);
   const wallet = Wallet.getInstance();
   yield spawn([wallet, wallet.syncBalance]);
   yield spawn([currency, currency.syncTransactions]);
   yield put(onChange(wallet));
-  onSuccess?.();
 }
 
 const sameCurrency = (a: CurrencyObject | null | undefined, b: CurrencyObject | null | undefined) =>

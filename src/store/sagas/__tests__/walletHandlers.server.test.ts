@@ -179,6 +179,45 @@ describe('wallet handlers against the local server', () => {
     expect(engine.store.getState().wallet.currencies).toContain(brimel);
   });
 
+  test('a confirmed send calls onSuccess before the refresh starts, and the refresh still follows', async () => {
+    const { engine, wallet } = await start();
+    const eth = wallet.findCurrencyById('ETH')!;
+    server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
+    engine.store.dispatch(engine.walletActions.sync());
+    await engine.waitFor('SYNCED', engine.actions.length);
+    expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
+    const skeleton = (engine.store.getState().wallet.currentOperation as { skeleton: object }).skeleton;
+    const from = server.requests.length;
+    const mark = engine.actions.length;
+    const balanceSyncs = jest.spyOn(wallet, 'syncBalance');
+    const txSyncs = jest.spyOn(eth, 'syncTransactions');
+    const atSuccess = deferred<{ types: string[]; syncs: number } | unknown>();
+    engine.store.dispatch(
+      engine.walletActions.confirmTransaction({
+        currency: eth,
+        skeleton,
+        onSuccess: () =>
+          atSuccess.resolve({
+            types: engine.actions.slice(mark).map((r) => String(r.action.type)),
+            syncs: balanceSyncs.mock.calls.length + txSyncs.mock.calls.length,
+          }),
+        onError: atSuccess.resolve,
+      }),
+    );
+    const seen = (await atSuccess.promise) as { types: string[]; syncs: number };
+    expect(seen.types).toEqual(['CONFIRM_TRANSACTION', 'LOADING', 'READY', 'ON_TRANSACTION_READY']);
+    expect(seen.syncs).toBe(0);
+    // Then the ON_CHANGE of the balances as they were, both syncs, and the one of the synced balance.
+    const total = () => BigInt(String(eth.getBalance())) + BigInt(String(eth.getUnconfirmedBalance()));
+    const held = total();
+    const first = await engine.waitFor('ON_CHANGE', mark);
+    expect(balanceSyncs).toHaveBeenCalledTimes(1);
+    expect(txSyncs).toHaveBeenCalledTimes(1);
+    await engine.waitFor('ON_CHANGE', engine.actions.findIndex((r) => r.action === first) + 1);
+    expect(since(from, (p) => p.includes('/ETH/address/') && p.endsWith('/balance'))).toHaveLength(1);
+    expect(total()).toBeLessThan(held);
+  });
+
   test('a failed confirm with only onSuccess: READY and no callback', async () => {
     const { engine, wallet } = await start();
     const onSuccess = jest.fn();
