@@ -1,0 +1,59 @@
+import React, { Suspense } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import { ScreenWrapper } from '../components/ScreenWrapper';
+import { colors } from '../theme/colors';
+
+export interface LazyScreen<P extends object> {
+  /** The route's component: a loader until the screen's code has arrived, then the screen. */
+  Screen: React.ComponentType<P>;
+  /** Starts fetching the screen's code on the web, where it is a chunk of its own. */
+  preload(): void;
+}
+
+function Loading({ testID }: { testID: string }) {
+  return (
+    <ScreenWrapper>
+      <View testID={testID} style={styles.center}>
+        <LoadingIndicator color={colors.white} />
+      </View>
+    </ScreenWrapper>
+  );
+}
+
+/**
+ * A screen whose code is fetched when it is first drawn or preloaded: on the web each dynamic
+ * import is a chunk of its own, outside the first load. Every lazily loaded screen goes through here.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  testID = 'screen-loading',
+): LazyScreen<P> {
+  let loading: Promise<{ default: React.ComponentType<P> }> | undefined;
+  const fetch = () =>
+    (loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        // fetched again on the next try
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = React.lazy(fetch) as unknown as React.ComponentType<P>;
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={<Loading testID={testID} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return {
+    Screen,
+    preload() {
+      if (Platform.OS === 'web') fetch().catch(() => undefined);
+    },
+  };
+}
+
+const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
