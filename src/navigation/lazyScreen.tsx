@@ -31,16 +31,18 @@ export function lazyScreen<P extends object>(
   testID = 'screen-loading',
 ): LazyScreen<P> {
   let loading: Promise<{ default: React.ComponentType<P> }> | undefined;
+  const lazy = () => React.lazy(fetch) as unknown as React.ComponentType<P>;
   const fetch = () =>
     (loading ??= load().then(
       (component) => ({ default: component }),
       (error: unknown) => {
-        // fetched again on the next try
+        // React keeps a lazy component's failure for good: the screen's next mount fetches again.
         loading = undefined;
+        Lazy = lazy();
         throw error;
       },
     ));
-  const Lazy = React.lazy(fetch) as unknown as React.ComponentType<P>;
+  let Lazy = lazy();
   function Screen(props: P) {
     return (
       <Suspense fallback={<Loading testID={testID} />}>
