@@ -146,6 +146,9 @@ async function measure(dist: string): Promise<void> {
   const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const browser = await chromium.launch(chromiumLaunchOptions());
   const times: number[] = [];
+  // The chunks the page fetched by the time the home showed, in any round (a chunk fetched early
+  // counts as first load too, whatever the script tags say).
+  const fetchedEarly = new Set<string>();
   try {
     for (let i = 0; i < ROUNDS + 1; i++) {
       // A fresh context each round: empty cache, a returning user's stored terms.
@@ -155,10 +158,15 @@ async function measure(dist: string): Promise<void> {
         window.localStorage.setItem('authentication_v2', 'false');
       });
       const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') fetched.push(basename(new URL(r.url()).pathname));
+      });
       const t = performance.now();
       await page.goto(url);
       await page.getByTestId('screen-WalletMain').waitFor({ state: 'visible', timeout: 30_000 });
       const ms = performance.now() - t;
+      for (const f of fetched) fetchedEarly.add(f);
       if (i > 0) times.push(ms); // the first round warms the browser process itself
       await context.close();
     }
@@ -169,21 +177,25 @@ async function measure(dist: string): Promise<void> {
   }
 
   const load = median(times);
+  // The target holds for the script tags and for whatever else the page fetched before the home showed.
+  const early = js.chunks.filter((c) => c.first || fetchedEarly.has(c.file));
+  const firstGzip = early.reduce((n, c) => n + c.gzip, 0);
+  const firstRaw = early.reduce((n, c) => n + c.raw, 0);
   console.log(
     `  ${`cold load to wallet home (median of ${ROUNDS})`.padEnd(44)} ${load.toFixed(0).padStart(8)} ms   (target ≤ ${LOAD_TARGET_MS} ms) ${verdict(load <= LOAD_TARGET_MS)}`,
   );
   console.log(
-    `  ${'web JS first load, gzip'.padEnd(44)} ${kb(js.firstGzip).padStart(8)}      (raw ${kb(js.firstRaw)}; target ≤ 1.0 MB) ${verdict(js.firstGzip <= GZIP_TARGET_BYTES)}`,
+    `  ${'web JS first load, gzip'.padEnd(44)} ${kb(firstGzip).padStart(8)}      (raw ${kb(firstRaw)}; target ≤ 1.0 MB) ${verdict(firstGzip <= GZIP_TARGET_BYTES)}`,
   );
   console.log(
     `  ${`web JS total, gzip (${js.files} files)`.padEnd(44)} ${kb(js.totalGzip).padStart(8)}      (raw ${kb(js.totalRaw)})`,
   );
-  console.log('  every chunk (gzip, raw; * = loaded by the page itself):');
-  for (const c of js.chunks)
-    console.log(
-      `    ${`${c.first ? '* ' : '  '}${c.file}`.padEnd(42)} ${kb(c.gzip).padStart(8)}   ${kb(c.raw).padStart(8)}`,
-    );
-  if (js.firstGzip > GZIP_TARGET_BYTES || process.env.BENCH_BUNDLE_BREAKDOWN) {
+  console.log('  every chunk (gzip, raw; * = a script tag of the page, + = fetched before the home showed):');
+  for (const c of js.chunks) {
+    const mark = c.first ? '* ' : fetchedEarly.has(c.file) ? '+ ' : '  ';
+    console.log(`    ${`${mark}${c.file}`.padEnd(64)} ${kb(c.gzip).padStart(8)}   ${kb(c.raw).padStart(8)}`);
+  }
+  if (firstGzip > GZIP_TARGET_BYTES || process.env.BENCH_BUNDLE_BREAKDOWN) {
     console.log('  largest parts of the first load (source bytes before minification):');
     for (const [name, bytes] of firstLoadBreakdown().slice(0, 8))
       console.log(`    ${name.padEnd(42)} ${kb(bytes).padStart(8)}`);
