@@ -3,12 +3,32 @@
 // web manifest: that module carries the key of its configuration and is transformed again under
 // another one, while the other modules stay cached across builds and starts.
 const path = require('path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { BuildConfigCacheStore } = require('./scripts/metro/BuildConfigCacheStore');
 const { buildConfigKey } = require('./scripts/metro/buildConfigKey');
 
 const config = getDefaultConfig(__dirname);
+
+const buildManifest = () => getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
+
+// A build ships the pictures and fonts of its own brand only (and of `base`, which an unknown
+// brand falls back to); the other brands' asset files resolve to nothing, as no code of this
+// build reads them.
+const clientsDir = path.join(__dirname, 'clients');
+const buildClient = String(buildManifest().extra?.client ?? 'base');
+const keptClients = new Set([buildClient, 'base']);
+function otherBrandAsset(context, moduleName) {
+  if (!moduleName.startsWith('.')) return false;
+  const rel = path.relative(clientsDir, path.resolve(path.dirname(context.originModulePath), moduleName));
+  const [client, dir] = rel.split(path.sep);
+  return !rel.startsWith('..') && dir === 'assets' && !keptClients.has(client);
+}
+
+// The zoom view takes one helper from lodash; it gets that helper alone instead of the library.
+const zoomView = /@openspacelabs[\\/]react-native-zoomable-view[\\/]/;
+const lodashDebounce = path.join(__dirname, 'src', 'platform', 'lodashDebounce.ts');
 
 // On the web, gesture-handler's optional Reanimated hook-up would pull Reanimated into the first
 // load; the app's gestures there don't use it, so only the conversation's own chunk carries it.
@@ -25,6 +45,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     optionalReanimated.test(context.originModulePath)
   )
     return { type: 'empty' };
+  if (moduleName === 'lodash' && zoomView.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: lodashDebounce };
+  if (otherBrandAsset(context, moduleName)) return { type: 'empty' };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && webBackHandlerModule.test(resolved.filePath))
     return { type: 'sourceFile', filePath: webBackHandler };

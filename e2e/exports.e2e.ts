@@ -1,12 +1,14 @@
 import { spawn } from 'child_process';
+import { existsSync, readdirSync } from 'fs';
 import type { Server } from 'http';
 import type { AddressInfo } from 'net';
+import { join } from 'path';
 
 import { darkColors as doravelmarketColors } from '../clients/doravelmarket/palettes';
 import { darkColors as pavliColors } from '../clients/pavli/palettes';
 import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
 import { expect, seedStorage, test } from './support/fixtures';
-import { root } from './support/webBuilds';
+import { builds as testBuilds, root } from './support/webBuilds';
 
 const { serve } = require('./support/serveStatic') as { serve: (dir: string, port: number) => Server };
 
@@ -33,6 +35,23 @@ const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
+
+/** Every file under `dir`, as paths relative to it. */
+function filesUnder(dir: string, prefix = ''): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name), `${prefix}${e.name}/`) : [`${prefix}${e.name}`],
+  );
+}
+
+/** The brands whose files an export carries, and its brand font files. */
+function brandAssets(dir: string): { brands: string[]; fonts: string[] } {
+  const files = filesUnder(join(dir, 'assets', 'clients'));
+  return {
+    brands: [...new Set(files.map((f) => f.split('/')[0]))].sort(),
+    fonts: files.filter((f) => f.endsWith('.ttf')),
+  };
+}
 
 const handshakes = (server: WalletServerHandle) =>
   server.requests.filter((r) => r.method === 'POST' && r.path.replace(/^\//, '') === 'v2/auth/client').length;
@@ -62,6 +81,8 @@ test.describe('web exports', () => {
           WALLET_SERVER_PORT: String(build.server.port),
         });
         expect(code, `export of ${build.client}`).toBe(0);
+        // Its own brand's pictures (and the fallback brand's), none of another brand's fonts.
+        expect(brandAssets(build.dir), build.client).toEqual({ brands: ['base', build.client].sort(), fonts: [] });
       }
 
       for (const [i, build] of builds.entries()) {
@@ -83,4 +104,17 @@ test.describe('web exports', () => {
       await Promise.all(servers.map((s) => s.close()));
     }
   });
+});
+
+test('the brand with its own fonts ships them, and only its own brand files', () => {
+  const build = testBuilds.find((b) => b.client === 'brimeltoken');
+  expect(build).toBeDefined();
+  const { brands, fonts } = brandAssets(join(root, build?.dir ?? ''));
+  expect(brands).toEqual(['base', 'brimeltoken']);
+  expect(fonts.map((f) => f.replace(/\.[0-9a-f]+\.ttf$/, '.ttf')).sort()).toEqual([
+    'brimeltoken/assets/fonts/Inter-Black.ttf',
+    'brimeltoken/assets/fonts/Inter-Bold.ttf',
+    'brimeltoken/assets/fonts/Inter-Light.ttf',
+    'brimeltoken/assets/fonts/Inter-Regular.ttf',
+  ]);
 });

@@ -7,14 +7,17 @@ import { TransactionDetailScreen } from '../screens/wallet/TransactionDetailScre
 import { WalletScreen } from '../screens/wallet/WalletScreen';
 import { WalletsScreen } from '../screens/wallet/WalletsScreen';
 import { buildStackNavigator } from './buildStackNavigator';
-import { BuyNavigator } from './BuyNavigator';
 import { ExchangeNavigator } from './ExchangeNavigator';
+import { lazyScreen } from './lazyScreen';
 import type { RouteTableOf } from './RouteTable';
 import { SecurityKitNavigator } from './SecurityKitNavigator';
 import { SendNavigator } from './SendNavigator';
-import { SettingsNavigator } from './SettingsNavigator';
 import { WalletConnectNavigator } from './WalletConnectNavigator';
 import { WalletRoutes as R } from './walletRoutes';
+
+// Settings and Buy are fetched when first opened (on the web, a chunk each).
+const SettingsStack = lazyScreen(() => import('./SettingsNavigator').then((m) => m.SettingsNavigator));
+const BuyStack = lazyScreen(() => import('./BuyNavigator').then((m) => m.BuyNavigator));
 
 // The Home tab's stack.
 export const WalletNavigatorScreens: RouteTableOf<typeof R> = {
@@ -28,9 +31,9 @@ export const WalletNavigatorScreens: RouteTableOf<typeof R> = {
     component: TransactionDetailScreen,
   },
   CurrencySettings: { routeName: R.CurrencySettings, title: 'Currency Settings', component: CurrencySettingsScreen },
-  Settings: { routeName: R.Settings, title: 'Settings', component: SettingsNavigator },
+  Settings: { routeName: R.Settings, title: 'Settings', component: SettingsStack.Screen },
   Exchange: { routeName: R.Exchange, title: 'Exchange', component: ExchangeNavigator },
-  Buy: { routeName: R.Buy, title: 'Buy', component: BuyNavigator },
+  Buy: { routeName: R.Buy, title: 'Buy', component: BuyStack.Screen },
   SelectCurrencyEnable: {
     routeName: R.SelectCurrencyEnable,
     title: 'Select Currency',

@@ -43,10 +43,10 @@ const draw = () => drawNavigator(MainNavigator);
 
 // Each test unmounts its tree before it ends: the stacks' animations, the tab views and the chat list's
 // first load run on timers and promises that would otherwise land after the test, outside act().
-const inTree = (name: string, body: () => void) =>
-  test(name, () => {
+const inTree = (name: string, body: () => void | Promise<void>) =>
+  test(name, async () => {
     try {
-      body();
+      await body();
     } finally {
       screen.unmount();
     }
@@ -68,15 +68,16 @@ describe('the tabs with every module switched off', () => {
     expect(tabs?.routeNames).toEqual(['Home', 'SocialNetwork', 'Dapps', 'Messages', 'NFTs']);
   });
 
-  inTree('a hidden tab is still reached by name, in the nested form', () => {
+  // The NFT and dapps tabs are fetched when they first open: the screen shows once that settles.
+  inTree('a hidden tab is still reached by name, in the nested form', async () => {
     const ref = draw();
-    act(() => ref.navigate('BaseAppNavigator', { screen: 'NFTs', params: { screen: 'NFT' } }));
+    await act(async () => ref.navigate('BaseAppNavigator', { screen: 'NFTs', params: { screen: 'NFT' } }));
     expect(screen.getByTestId('screen-NFT')).toBeTruthy();
   });
 
-  inTree('"WalletConnect" from the dapps tab opens the Home stack\'s WalletConnect route at the scanner', () => {
+  inTree('"WalletConnect" from the dapps tab opens the Home stack\'s WalletConnect route at the scanner', async () => {
     const ref = draw();
-    act(() => ref.navigate('BaseAppNavigator', { screen: 'Dapps' }));
+    await act(async () => ref.navigate('BaseAppNavigator', { screen: 'Dapps' }));
     expect(screen.getByTestId('screen-DaapsMain')).toBeTruthy();
     const dapps = mockScreens.get('DaapsMain');
     act(() => dapps?.navigate('WalletConnect', { screen: 'WalletConnectScanner', params: { goBackTo: 'DaapsMain' } }));

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';

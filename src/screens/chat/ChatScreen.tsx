@@ -1,7 +1,7 @@
 // The chat view's day labels and times follow its locale once dayjs knows the Spanish one.
 import 'dayjs/locale/es';
 
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import debounce from 'lodash.debounce';
 import React from 'react';
 import {

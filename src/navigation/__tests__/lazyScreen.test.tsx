@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { Component, type ReactNode } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { lazyScreen } from '../lazyScreen';
+
+const Target = ({ label }: { label: string }) => <Text testID="target">{label}</Text>;
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <Text testID="failed">failed</Text> : this.props.children;
+  }
+}
+
+function deferred() {
+  let settle!: { resolve: (c: typeof Target) => void; reject: (e: Error) => void };
+  const promise = new Promise<typeof Target>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
+
+describe('lazyScreen', () => {
+  test('shows its loader until the code arrives, then the screen with its props; the code is fetched once', async () => {
+    const pending = deferred();
+    const load = jest.fn(() => pending.promise);
+    const { Screen } = lazyScreen(load, 'x-loading');
+    render(<Screen label="one" />);
+    expect(screen.getByTestId('x-loading')).toBeTruthy();
+    await act(async () => pending.resolve(Target));
+    expect(screen.getByTestId('target').props.children).toBe('one');
+    screen.unmount();
+    render(<Screen label="two" />);
+    expect(screen.getByTestId('target').props.children).toBe('two');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a failed fetch the next mount fetches again and draws the screen', async () => {
+    const first = deferred();
+    const load = jest
+      .fn<Promise<typeof Target>, []>()
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(() => Promise.resolve(Target));
+    const { Screen } = lazyScreen(load);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Catch>
+        <Screen label="retry" />
+      </Catch>,
+    );
+    await act(async () => first.reject(new Error('chunk failed')));
+    expect(screen.getByTestId('failed')).toBeTruthy();
+    screen.unmount();
+    render(
+      <Catch>
+        <Screen label="retry" />
+      </Catch>,
+    );
+    expect(await screen.findByTestId('target')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['web', 1],
+    ['ios', 0],
+  ])('preload on %s fetches %i times', (os, times) => {
+    const original = Platform.OS;
+    Platform.OS = os as typeof Platform.OS;
+    try {
+      const load = jest.fn(() => Promise.resolve(Target));
+      const { preload } = lazyScreen(load);
+      preload();
+      preload();
+      expect(load).toHaveBeenCalledTimes(times);
+    } finally {
+      Platform.OS = original;
+    }
+  });
+});
