@@ -1,20 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React, { Component, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Platform, Text } from 'react-native';
 
 import { lazyScreen } from '../lazyScreen';
 
 const Target = ({ label }: { label: string }) => <Text testID="target">{label}</Text>;
-
-class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? <Text testID="failed">failed</Text> : this.props.children;
-  }
-}
 
 function deferred() {
   let settle!: { resolve: (c: typeof Target) => void; reject: (e: Error) => void };
@@ -37,7 +27,7 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('after a failed fetch the next mount fetches again and draws the screen', async () => {
+  test('a failed fetch shows the error screen; its retry fetches again and draws the screen', async () => {
     const first = deferred();
     const load = jest
       .fn<Promise<typeof Target>, []>()
@@ -45,19 +35,27 @@ describe('lazyScreen', () => {
       .mockImplementationOnce(() => Promise.resolve(Target));
     const { Screen } = lazyScreen(load);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <Catch>
-        <Screen label="retry" />
-      </Catch>,
-    );
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<Screen label="retry" />);
     await act(async () => first.reject(new Error('chunk failed')));
-    expect(screen.getByTestId('failed')).toBeTruthy();
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-error-retry'));
+    expect(await screen.findByTestId('target')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a failed fetch the next mount fetches again', async () => {
+    const load = jest
+      .fn<Promise<typeof Target>, []>()
+      .mockImplementationOnce(() => Promise.reject(new Error('chunk failed')))
+      .mockImplementationOnce(() => Promise.resolve(Target));
+    const { Screen } = lazyScreen(load);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<Screen label="again" />);
+    expect(await screen.findByTestId('screen-error')).toBeTruthy();
     screen.unmount();
-    render(
-      <Catch>
-        <Screen label="retry" />
-      </Catch>,
-    );
+    render(<Screen label="again" />);
     expect(await screen.findByTestId('target')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
