@@ -23,14 +23,17 @@ async function openIn(browser: Browser, server: WalletServerHandle, seed: number
   return { page, id: account._id };
 }
 
-/** Posts of an account, newer than anything else on the server, newest first. */
+/**
+ * Posts of an account, newer than anything else on the server, newest first; a millisecond apart
+ * and never in the future, so they don't stay above the posts of the tests that run after.
+ */
 function postsOf(server: WalletServerHandle, authorId: string, descriptions: string[]) {
   return descriptions.map((description, i) =>
     server.social.addPost(authorId, {
       description,
       hashtags: [...description.matchAll(/#(\w+)/g)].map((m) => m[1]),
       picture: { contentType: 'image/png', data: drawPicture(240, 180 + 40 * (i % 3), 300 + i) },
-      createdMs: Date.now() + (descriptions.length - i) * 60_000,
+      createdMs: Date.now() - i,
     }),
   );
 }

@@ -10,7 +10,10 @@ import { loopbackOnly } from './support/loopbackOnly';
 
 const build = buildNamed('base');
 
-/** An account with an alias and pictured posts, as another installation would leave it. */
+/**
+ * An account with an alias and pictured posts, as another installation would leave it: newer than
+ * the posts earlier tests left on the server, so they head Discover.
+ */
 async function seededPeer(server: WalletServerHandle, alias: string, count: number, seed: number) {
   const session = await handshake(server);
   const http = api(server, session.headers);
@@ -20,7 +23,7 @@ async function seededPeer(server: WalletServerHandle, alias: string, count: numb
       description: `${alias} post ${i}`,
       hashtags: [],
       picture: { contentType: 'image/png', data: drawPicture(240, 180, seed + i) },
-      createdMs: Date.now() - (seed + i) * 60_000,
+      createdMs: Date.now() - (seed + i),
     }),
   );
   return { id: session.client._id as string, posts };
