@@ -14,6 +14,7 @@ import { connect } from 'react-redux';
 
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
+import { EndOfListWatch } from '../../components/EndOfListWatch';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -107,6 +108,10 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
   /** Number of the last search sent; an answer to an older one is dropped. */
   private searchNumber = 0;
   private loadingMore = false;
+  private endOfList = new EndOfListWatch(
+    () => void this.loadMore(),
+    () => this.state.nfts,
+  );
   private mounted = false;
 
   override componentDidMount(): void {
@@ -361,10 +366,12 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
             keyExtractor={(item) => item._id}
             initialNumToRender={6}
             maxToRenderPerBatch={10}
-            windowSize={5}
+            // Tiles are tall and carry players: half a screen beyond each edge is enough.
+            windowSize={2}
             showsVerticalScrollIndicator={Platform.OS === 'web'}
             onEndReachedThreshold={1}
-            onEndReached={() => void this.loadMore()}
+            onEndReached={this.endOfList.onEndReached}
+            onScroll={this.endOfList.onScroll}
             ListHeaderComponent={this.getHeader()}
             refreshControl={
               <RefreshControl

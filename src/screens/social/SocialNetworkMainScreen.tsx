@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
+import { EndOfListWatch } from '../../components/EndOfListWatch';
 import { FloatButton } from '../../components/FloatButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
@@ -61,6 +62,10 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
   socialNetworkService = SocialNetworkService.getInstance();
   private mounted = false;
   private paging = new OneAtATime();
+  private endOfList = new EndOfListWatch(
+    () => void this.onEndReached(),
+    () => this.held(),
+  );
 
   constructor(props: SocialNetworkMainScreenProps) {
     super(props);
@@ -172,7 +177,8 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
             maxToRenderPerBatch={5}
             windowSize={2}
             onEndReachedThreshold={1}
-            onEndReached={() => void this.onEndReached()}
+            onEndReached={this.endOfList.onEndReached}
+            onScroll={this.endOfList.onScroll}
             // The global loader covers a refresh; the list's own indicator stays hidden.
             refreshControl={
               <RefreshControl refreshing={false} onRefresh={() => void this.onRefresh()} tintColor={colors.text} />
