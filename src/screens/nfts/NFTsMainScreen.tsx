@@ -364,10 +364,11 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
             extraData={this.state}
             numColumns={this.columns}
             keyExtractor={(item) => item._id}
-            initialNumToRender={6}
-            maxToRenderPerBatch={10}
-            // Tiles are tall and carry players: half a screen beyond each edge is enough.
-            windowSize={2}
+            // The list counts rows of `columns` tiles: 6 tiles first, then batches of 10.
+            initialNumToRender={Math.ceil(6 / this.columns)}
+            maxToRenderPerBatch={Math.ceil(10 / this.columns)}
+            // Tiles are tall and carry players: a quarter of a screen beyond each edge is enough.
+            windowSize={1.5}
             showsVerticalScrollIndicator={Platform.OS === 'web'}
             onEndReachedThreshold={1}
             onEndReached={this.endOfList.onEndReached}
