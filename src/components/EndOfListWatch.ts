@@ -4,7 +4,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
  * A list's end-of-list event, raised from the scroll itself as soon as the end comes within
  * `threshold` visible lengths. The list's own event waits until its last row is drawn, which on the
  * web comes most of a second after a fast scroll: the next page should be on its way by then.
- * Both roads lead to `onEnd` once per list held, so the list's own event adds no second page.
+ * The scroll asks once per list held (until it leaves the end again); the list's own event always
+ * asks, so a page that failed is asked again at the list's next end event.
  */
 export class EndOfListWatch {
   private servedFor: unknown;
@@ -17,7 +18,10 @@ export class EndOfListWatch {
   ) {}
 
   /** For the list's `onEndReached`. */
-  onEndReached = (): void => this.fire();
+  onEndReached = (): void => {
+    this.servedFor = this.rows();
+    this.onEnd();
+  };
 
   /** For the list's `onScroll`. */
   onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {

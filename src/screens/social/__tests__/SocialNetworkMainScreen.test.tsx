@@ -107,10 +107,8 @@ describe('the feed', () => {
     await scroll(1500);
     await flush();
     expect(getPosts).toHaveBeenLastCalledWith(2);
-    // The page failed and the list is the same: the list's own end event doesn't ask again...
-    await act(async () => {
-      screen.UNSAFE_getByType(FlatList).props.onEndReached();
-    });
+    // The page failed and the list is the same: a further scroll at the end doesn't ask again...
+    await scroll(1600);
     await flush();
     expect(getPosts).toHaveBeenCalledTimes(2);
     // ...coming back to the end after scrolling away does.

@@ -104,25 +104,30 @@ test('the feed with 100 followed posts keeps a few screens of cards', async ({ p
     Array.from({ length: 100 }, (_, i) => `feed post ${i}`),
     500,
   );
-  await openKnownWallet(page, mnemonic);
-  await page.goto(urlOf(build));
-  walletServer.social.follow((await accountOf(walletServer, mnemonic))._id, peer.id);
-  await page.getByTestId('footer-button-SocialNetwork').click();
-  await page
-    .getByTestId('modal-close')
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
-  await page.getByTestId('screen-Discover').getByTestId('social-header-house').click();
-  const list = page.getByTestId('feed-list');
-  await expect(list.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-  // Every page loaded, so the middle lies far from both ends.
-  const pages = () => walletServer.requests.filter((r) => r.path === 'posts' && r.status === 200).length;
-  for (let i = 0; i < 200 && pages() < 10; i += 1) {
-    await scrollTo(list, 'end');
-    await page.waitForTimeout(100);
+  try {
+    await openKnownWallet(page, mnemonic);
+    await page.goto(urlOf(build));
+    walletServer.social.follow((await accountOf(walletServer, mnemonic))._id, peer.id);
+    await page.getByTestId('footer-button-SocialNetwork').click();
+    await page
+      .getByTestId('modal-close')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    await page.getByTestId('screen-Discover').getByTestId('social-header-house').click();
+    const list = page.getByTestId('feed-list');
+    await expect(list.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    // Every page loaded, so the middle lies far from both ends.
+    const pages = () => walletServer.requests.filter((r) => r.path === 'posts' && r.status === 200).length;
+    for (let i = 0; i < 200 && pages() < 10; i += 1) {
+      await scrollTo(list, 'end');
+      await page.waitForTimeout(100);
+    }
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expectWindowed(page, 'feed', list, '[data-testid^="post-card-"]');
+  } finally {
+    // The worker's server outlives this test: later ones count the Discover tiles.
+    for (const post of peer.posts) walletServer.social.posts.delete(post.id);
   }
-  await list.evaluate((el) => (el.scrollTop = 0));
-  await expectWindowed(page, 'feed', list, '[data-testid^="post-card-"]');
 });
 
 test('the marketplace with 100 listed NFTs keeps a few screens of tiles', async ({ page, walletServer }) => {
@@ -130,7 +135,7 @@ test('the marketplace with 100 listed NFTs keeps a few screens of tiles', async 
   expect((await api(walletServer, session.headers).post('client/alias', { alias: 'windowed-seller' })).status).toBe(
     200,
   );
-  const start = Date.now();
+  const start = Date.parse('2001-01-01T00:00:00Z');
   for (let i = 0; i < 100; i += 1) {
     walletServer.nft.seed({
       clientId: session.client._id,
@@ -138,6 +143,7 @@ test('the marketplace with 100 listed NFTs keeps a few screens of tiles', async 
       address: `0x${'ce'.repeat(20)}`,
       name: `Windowed piece ${i}`,
       price: '1000000000000000000',
+      // Older than anything other tests list, so their tiles stay first.
       updatedAt: new Date(start - i * 1000).toISOString(),
     });
   }
