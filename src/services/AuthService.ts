@@ -14,6 +14,7 @@ import {
   getEcPubKeyFromKey,
   getLegacyChatSeed,
   getWalletPublicAndPrivateKey,
+  isWalletPublicKey,
 } from './accountKeys';
 import { Client, type ClientRecord } from './Client';
 import { ClientService } from './ClientService';
@@ -42,10 +43,19 @@ export class AuthService {
 
   readonly sharedChatKeys = new Map<string, string>();
   readonly clientService = ClientService.getInstance();
-  readonly chatEcKey: EcKeyPair = getEcKeyFromSeed(getChatSeed());
-  /** The chat key of earlier versions: reading old messages only, never enciphering. */
-  readonly legacyChatEcKey: EcKeyPair = getEcKeyFromSeed(getLegacyChatSeed());
   readonly legacySharedChatKeys = new Map<string, string>();
+  // Derived at first use, so a start with a stored login draws the wallet before any key work.
+  private chatKey: EcKeyPair | undefined;
+  private legacyChatKey: EcKeyPair | undefined;
+
+  get chatEcKey(): EcKeyPair {
+    return (this.chatKey ??= getEcKeyFromSeed(getChatSeed()));
+  }
+
+  /** The chat key of earlier versions: reading old messages only, never enciphering. */
+  get legacyChatEcKey(): EcKeyPair {
+    return (this.legacyChatKey ??= getEcKeyFromSeed(getLegacyChatSeed()));
+  }
 
   /** The account record still publishes the retired chat key: it must learn the new one. */
   private hasLegacyKeyChat(client: { keyChat?: string } | null | undefined): boolean {
@@ -56,7 +66,7 @@ export class AuthService {
     try {
       const stored = await getAuthFromLocalStorage();
       // A login is reused only by the key it was opened with: after a seed change it belongs to another wallet.
-      const sameKey = stored?.client?.publicKey === getWalletPublicAndPrivateKey().walletPublicKey;
+      const sameKey = isWalletPublicKey(stored?.client?.publicKey);
       const retiredKey = this.hasLegacyKeyChat(stored?.client);
       if (stored && sameKey && !retiredKey && isValidTokenDate(stored.token) && isValidVersion(stored.version)) {
         setClientTokenInStore(stored.client, stored.token);

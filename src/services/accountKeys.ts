@@ -3,7 +3,9 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { p2pkhAddress } from '../wallet/chains/bitcoinAddress';
 import { BtcCurrency } from '../wallet/currencies/BtcCurrency';
+import { Networks } from '../wallet/Networks';
 import { decryptOpenSslAes } from '../wallet/OpenSslAes';
 import { Wallet } from '../wallet/Wallet';
 
@@ -23,6 +25,16 @@ export function getWalletPublicAndPrivateKey(): { walletPublicKey: string; walle
   const btc = new BtcCurrency({ seed: wallet.getSeed(), fiatCurrency: wallet.getFiatCurrency(), testnet: false });
   const { publicKey, privateKey } = btc.getKeys();
   return { walletPublicKey: publicKey, walletPrivateKey: privateKey };
+}
+
+/**
+ * Whether `publicKeyHex` is the identity key, told by the wallet's main address (the legacy address
+ * of that same key) instead of deriving the key again.
+ */
+export function isWalletPublicKey(publicKeyHex: string | undefined): boolean {
+  if (typeof publicKeyHex !== 'string' || !/^(02|03)[0-9a-fA-F]{64}$/.test(publicKeyHex)) return false;
+  const mainAddress = Wallet.getInstance().getMainAddress();
+  return mainAddress !== '' && p2pkhAddress(hexToBytes(publicKeyHex), Networks.bitcoin.mainnet) === mainAddress;
 }
 
 function sharedSecretText(privateKey: Uint8Array, externalPublicKeyHex: string): string {

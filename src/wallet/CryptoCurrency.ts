@@ -180,7 +180,8 @@ export class CryptoCurrency extends Currency {
   private readonly seed: Uint8Array;
   private readonly network: NetworkParams;
   private readonly implementation: BaseImplementation;
-  private readonly master: HDKey;
+  /** Made at the first key asked for: building the currencies at start derives nothing. */
+  private masterKey: HDKey | undefined;
   private readonly networkID?: number;
   private readonly chainId?: number;
   private readonly blockchain?: string;
@@ -243,7 +244,6 @@ export class CryptoCurrency extends Currency {
     this.nftSupport = options.nftSupport === true;
     this.buyableBy = options.buyableBy ?? [];
     this.provider = options.provider ?? {};
-    this.master = masterNode(this.seed, this.network);
     this.implementation = new options.implementation(this);
   }
 
@@ -574,7 +574,8 @@ export class CryptoCurrency extends Currency {
   }
 
   generateAddressNode(path: string = this.getCurrentPath()): PathNode {
-    return makePathNode(path, derivePath(this.master, path));
+    this.masterKey ??= masterNode(this.seed, this.network);
+    return makePathNode(path, derivePath(this.masterKey, path));
   }
 
   getAddress(options: GetAddressOptions = {}): string {

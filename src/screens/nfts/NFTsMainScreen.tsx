@@ -13,6 +13,7 @@ import { connect } from 'react-redux';
 
 import { BoldText } from '../../components/BoldText';
 import { BotMessageCard } from '../../components/BotMessageCard';
+import { EndOfListWatch } from '../../components/EndOfListWatch';
 import { FloatButton } from '../../components/FloatButton';
 import { Header } from '../../components/Header';
 import { HeaderType } from '../../components/HeaderType';
@@ -107,6 +108,10 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
   /** Number of the last search sent; an answer to an older one is dropped. */
   private searchNumber = 0;
   private loadingMore = false;
+  private endOfList = new EndOfListWatch(
+    () => void this.loadMore(),
+    () => this.state.nfts,
+  );
   private mounted = false;
 
   override componentDidMount(): void {
@@ -359,12 +364,15 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
             extraData={this.state}
             numColumns={this.columns}
             keyExtractor={(item) => item._id}
-            initialNumToRender={6}
-            maxToRenderPerBatch={10}
-            windowSize={5}
+            // The list counts rows of `columns` tiles: 6 tiles first, then batches of 10.
+            initialNumToRender={Math.ceil(6 / this.columns)}
+            maxToRenderPerBatch={Math.ceil(10 / this.columns)}
+            // Tiles are tall and carry players: a quarter of a screen beyond each edge is enough.
+            windowSize={1.5}
             showsVerticalScrollIndicator={Platform.OS === 'web'}
             onEndReachedThreshold={1}
-            onEndReached={() => void this.loadMore()}
+            onEndReached={this.endOfList.onEndReached}
+            onScroll={this.endOfList.onScroll}
             ListHeaderComponent={this.getHeader()}
             refreshControl={
               <ListRefreshControl

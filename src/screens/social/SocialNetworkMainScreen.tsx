@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
+import { EndOfListWatch } from '../../components/EndOfListWatch';
 import { FloatButton } from '../../components/FloatButton';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
@@ -62,6 +63,10 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
   socialNetworkService = SocialNetworkService.getInstance();
   private mounted = false;
   private paging = new OneAtATime();
+  private endOfList = new EndOfListWatch(
+    () => void this.onEndReached(),
+    () => this.held(),
+  );
 
   constructor(props: SocialNetworkMainScreenProps) {
     super(props);
@@ -173,7 +178,8 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
             maxToRenderPerBatch={5}
             windowSize={2}
             onEndReachedThreshold={1}
-            onEndReached={() => void this.onEndReached()}
+            onEndReached={this.endOfList.onEndReached}
+            onScroll={this.endOfList.onScroll}
             // The global loader covers a refresh; the list's own indicator stays hidden.
             refreshControl={
               <ListRefreshControl

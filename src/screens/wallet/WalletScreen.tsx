@@ -233,9 +233,11 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
                   offset: TRANSACTION_ROW_HEIGHT * index,
                   index,
                 })}
+                // Ten rows at once, then about half a screen beyond each edge: the header takes
+                // half of the first screen, so a wider window keeps three times the rows in view.
                 initialNumToRender={10}
-                maxToRenderPerBatch={10}
-                windowSize={3}
+                maxToRenderPerBatch={5}
+                windowSize={2}
                 ListHeaderComponent={this.renderListHeader(currency, refreshing)}
                 ListEmptyComponent={
                   refreshing ? null : (

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { HDKey } from '@scure/bip32';
+
 import { setBuildConfig } from '../../config/getEnv';
 import { BroadcastRefusedError } from '../BroadcastRefusedError';
 import { seed, wallet } from '../chains/__fixtures__/wallet';
@@ -48,6 +50,18 @@ describe('paths and addresses', () => {
     ['TRONUSDT', true, '44', "m/44'/195'/0'/0/0"],
   ] as const)('%s (testnet %s) purpose %s → %s', (id, testnet, purpose, path) => {
     expect(wallet(testnet)[id].getCurrentPath(purpose)).toBe(path);
+  });
+
+  test('building the 22 currencies derives no key; the first address makes the one master of the seed', () => {
+    const master = jest.spyOn(HDKey, 'fromMasterSeed');
+    try {
+      const list = createCurrencies({ seed: new Uint8Array(seed) });
+      expect(master).not.toHaveBeenCalled();
+      list.forEach((c) => c.getAddress());
+      expect(master).toHaveBeenCalledTimes(1);
+    } finally {
+      master.mockRestore();
+    }
   });
 
   test("a token's address is its parent's at the token's own path, cached by the parent", () => {

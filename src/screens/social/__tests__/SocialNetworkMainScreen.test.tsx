@@ -86,6 +86,39 @@ describe('the feed', () => {
     expect(discover).toHaveBeenCalledTimes(2);
   });
 
+  test('a scroll that brings the end within one screen asks the next page at once, once per list held', async () => {
+    getPosts
+      .mockResolvedValueOnce(page(posts('a', 2), 3, 6))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(page(posts('b', 2), 3, 6, 2));
+    const { ids } = await feed();
+    const scroll = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('feed-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 3000 },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        });
+      });
+    await scroll(1000); // 1,200 from the end: more than one screen
+    expect(getPosts).toHaveBeenCalledTimes(1);
+    await scroll(1500);
+    await flush();
+    expect(getPosts).toHaveBeenLastCalledWith(2);
+    // The page failed and the list is the same: a further scroll at the end doesn't ask again...
+    await scroll(1600);
+    await flush();
+    expect(getPosts).toHaveBeenCalledTimes(2);
+    // ...coming back to the end after scrolling away does.
+    await scroll(0);
+    await scroll(2200);
+    await flush();
+    expect(getPosts).toHaveBeenCalledTimes(3);
+    expect(ids()).toEqual(['a0', 'a1', 'b0', 'b1']);
+  });
+
   test.each([
     ['a kept post not on page 1 stays at the head', 'new', ['new', 'a0', 'a1']],
     ['a kept post that page 1 also holds shows once', 'a0', ['a0', 'a1']],
