@@ -68,6 +68,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      // Tests live in __tests__ folders only: `scripts/test.js` is the test runner itself, not a test.
+      testMatch: ['**/__tests__/**/*.[jt]s?(x)'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },
