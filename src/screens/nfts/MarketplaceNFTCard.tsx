@@ -109,7 +109,7 @@ export class MarketplaceNFTCard extends React.Component<MarketplaceNFTCardProps>
             fontSize={10}
             align="center"
             numberOfLines={1}
-          >{`By ${nameLengthHelper(nft.owner?.alias ?? '', 25)}`}</TextBase>
+          >{`${t('by')} ${nameLengthHelper(nft.owner?.alias ?? '', 25)}`}</TextBase>
         </TouchableOpacity>
         <View style={styles.bottom}>
           <View style={styles.price} testID="marketplace-nft-price">
