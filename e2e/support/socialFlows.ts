@@ -20,7 +20,8 @@ export async function seededPeer(server: WalletServerHandle, alias: string, desc
       description,
       hashtags: [...description.matchAll(/#(\w+)/g)].map((m) => m[1]),
       picture: { contentType: 'image/png', data: drawPicture(240, 180, seed + i) },
-      createdMs: Date.now() - (seed + i) * 60_000,
+      // Just now, a millisecond apart by seed: newer than what earlier tests left on the shared server.
+      createdMs: Date.now() - (seed + i),
     }),
   );
   return { id: session.client._id as string, posts, http };
