@@ -1,5 +1,3 @@
-import { BigNumber } from 'bignumber.js';
-
 import type { ModalOptionsRecord } from '../components/Modal';
 import { consoleLog } from '../config/consoleLog';
 import { getEnv, getRuntimeManifest } from '../config/getEnv';
@@ -13,6 +11,7 @@ import { store } from '../store/store';
 import { PaymentMismatchError } from '../wallet/chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
+import { exactCoinText } from '../wallet/exactCoinText';
 import { Wallet } from '../wallet/Wallet';
 import { DappsService } from './DappsService';
 import {
@@ -477,7 +476,7 @@ export class WalletConnectManager {
       const answer = await currency.newTransaction({
         currency,
         // Base units to coin units as exact decimal text: the engine turns it back without loss.
-        amount: new BigNumber(call.value.toString()).shiftedBy(-currency.getDecimals()).toFixed(),
+        amount: exactCoinText(call.value, currency.getDecimals()),
         addressFrom: call.from,
         addressTo: call.to,
         data: call.data === '0x' ? undefined : call.data,

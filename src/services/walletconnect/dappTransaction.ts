@@ -1,9 +1,8 @@
-import { BigNumber } from 'bignumber.js';
-
 import { refuse } from '../../wallet/chains/DecodedTransaction';
 import { EvmImplementation, type EvmSignedFields } from '../../wallet/chains/EvmImplementation';
 import type { TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { exactCoinText } from '../../wallet/exactCoinText';
 
 /** The dapp's transaction record of eth_sendTransaction and eth_signTransaction. */
 export interface DappTransaction {
@@ -80,7 +79,7 @@ export function readDappCall(tx: DappTransaction | undefined, account: string): 
 }
 
 function coins(base: bigint, currency: CryptoCurrency): string {
-  return new BigNumber(base.toString()).shiftedBy(-currency.getDecimals()).toFixed();
+  return exactCoinText(base, currency.getDecimals());
 }
 
 function signedFields(currency: CryptoCurrency, skeleton: TransactionSkeleton): EvmSignedFields {
