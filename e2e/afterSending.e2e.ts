@@ -34,6 +34,19 @@ function coinText(base: bigint, decimals: number): string {
 }
 
 /** The currency screen's own Send and Exchange buttons open fresh forms, and Back leads home. */
+/**
+ * Right after a successful ETH send or swap: the server shows an unconfirmed outflow, the currency
+ * screen and then the home show the lowered balance at once, and no used confirmation is reachable.
+ */
+async function loweredAndNoSpentScreen(page: Page, server: WalletServerHandle, own: string): Promise<void> {
+  const after = held(server, 'ETH', own);
+  expect(after.outgoing).toBe(true);
+  await expect(page.getByTestId('screen-Wallet')).toBeVisible();
+  await expect(page.getByTestId('currency-screen-balance')).toHaveText(coinText(after.total, 18));
+  await noSpentScreen(page, 'ETH');
+  await expect(page.getByTestId('currency-balance-ETH')).toHaveText(coinText(after.total, 18));
+}
+
 async function noSpentScreen(page: Page, currencyId: string): Promise<void> {
   const currencyScreen = page.getByTestId('screen-Wallet');
   await currencyScreen.getByTestId('currency-action-send').click();
@@ -80,13 +93,7 @@ test.describe('after sending', () => {
     await page.getByTestId('screen-ConfirmSend').getByTestId('confirm-send').click();
     await expect(page.getByTestId('popup-success')).toBeVisible();
 
-    // The server shows the payment as an unconfirmed outflow; the app takes it as it comes.
-    const after = held(walletServer, 'ETH', own);
-    expect(after.outgoing).toBe(true);
-    await expect(page.getByTestId('screen-Wallet')).toBeVisible();
-    await expect(page.getByTestId('currency-screen-balance')).toHaveText(coinText(after.total, 18));
-    await noSpentScreen(page, 'ETH');
-    await expect(page.getByTestId('currency-balance-ETH')).toHaveText(coinText(after.total, 18));
+    await loweredAndNoSpentScreen(page, walletServer, own);
   });
 
   test('an ETH → BTC swap from the home buttons: the lowered balance at once, and no way back to the used confirmation', async ({
@@ -107,12 +114,7 @@ test.describe('after sending', () => {
     await page.getByTestId('screen-ConfirmExchange').getByTestId('confirm-exchange').click();
     await expect(page.getByTestId('popup-success')).toBeVisible();
 
-    const after = held(walletServer, 'ETH', own);
-    expect(after.outgoing).toBe(true);
-    await expect(page.getByTestId('screen-Wallet')).toBeVisible();
-    await expect(page.getByTestId('currency-screen-balance')).toHaveText(coinText(after.total, 18));
-    await noSpentScreen(page, 'ETH');
-    await expect(page.getByTestId('currency-balance-ETH')).toHaveText(coinText(after.total, 18));
+    await loweredAndNoSpentScreen(page, walletServer, own);
     // Back on the swap form, both sides show what the wallet holds now.
     await openAction(page, 'EXCHANGE', 'ETH');
     const confirmed = BigInt(walletServer.balance('mainnet', 'ETH', own).balance);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
+import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import type { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';
 import { bootEngine, deferred, MNEMONIC_A, newMemory, prepareSend, testConfig } from '../__fixtures__/engineHarness';
 import { failureText, pathLevel } from '../walletHandlers';
@@ -20,6 +21,22 @@ async function start(memory: MemoryTextStore = newMemory()) {
   await engine.waitFor('SYNCED');
   await engine.waitFor('SET_CONNECTIONS');
   return { engine, wallet: engine.wallet.Wallet.getInstance(), memory };
+}
+
+type Engine = Awaited<ReturnType<typeof start>>['engine'];
+
+/** CONFIRM_TRANSACTION of a skeleton: settles with the error, or 'sent' on success. */
+function confirmWith(engine: Engine, currency: CryptoCurrency, skeleton: object): Promise<unknown> {
+  const done = deferred<unknown>();
+  engine.store.dispatch(
+    engine.walletActions.confirmTransaction({
+      currency,
+      skeleton,
+      onError: done.resolve,
+      onSuccess: () => done.resolve('sent'),
+    }),
+  );
+  return done.promise;
 }
 
 const since = (from: number, match: (p: string) => boolean) => server.requests.slice(from).filter((r) => match(r.path));
@@ -246,16 +263,7 @@ describe('wallet handlers against the local server', () => {
     const tampered = { ...skeleton, to: '0x1111111111111111111111111111111111111111' };
     engine.store.dispatch(engine.walletActions.onTransactionReady(tampered));
     const before = server.broadcasts.length;
-    const failed = deferred<unknown>();
-    engine.store.dispatch(
-      engine.walletActions.confirmTransaction({
-        currency: eth,
-        skeleton: tampered,
-        onError: failed.resolve,
-        onSuccess: () => failed.resolve('sent'),
-      }),
-    );
-    expect(await failed.promise).toBeInstanceOf(Error);
+    expect(await confirmWith(engine, eth, tampered)).toBeInstanceOf(Error);
     expect(server.broadcasts.length).toBe(before);
   });
 
@@ -265,18 +273,7 @@ describe('wallet handlers against the local server', () => {
     server.fund('mainnet', 'ETH', eth.getAddress(), '1000000000000000000');
     expect(await prepareSend(engine, eth, '0.1', '0x000000000000000000000000000000000000dEaD')).toBeUndefined();
     const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
-    const confirm = (skeleton: object) => {
-      const done = deferred<unknown>();
-      engine.store.dispatch(
-        engine.walletActions.confirmTransaction({
-          currency: eth,
-          skeleton,
-          onError: done.resolve,
-          onSuccess: () => done.resolve('sent'),
-        }),
-      );
-      return done.promise;
-    };
+    const confirm = (skeleton: object) => confirmWith(engine, eth, skeleton);
     const before = server.broadcasts.length;
     // not the held object, so an identity test would have skipped the check
     expect(await confirm({ ...held, value: '0x16345785d8a0001' })).toMatchObject({ name: 'PaymentMismatchError' });
@@ -356,18 +353,7 @@ describe('wallet handlers against the local server', () => {
     );
     expect(await prepared.promise).toBe(false);
     const held = (engine.store.getState().wallet.currentOperation as { skeleton: Record<string, unknown> }).skeleton;
-    const confirm = (skeleton: Record<string, unknown>) => {
-      const done = deferred<unknown>();
-      engine.store.dispatch(
-        engine.walletActions.confirmTransaction({
-          currency: eth,
-          skeleton,
-          onError: done.resolve,
-          onSuccess: () => done.resolve('sent'),
-        }),
-      );
-      return done.promise;
-    };
+    const confirm = (skeleton: object) => confirmWith(engine, eth, skeleton);
     const before = server.broadcasts.length;
     expect(await confirm({ ...held, to: '0x6b175474e89094c44da98b954eedeac495271d0f' })).toMatchObject({
       name: 'PaymentMismatchError',
