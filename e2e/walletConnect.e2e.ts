@@ -3,6 +3,7 @@ import { recoverMessageAddress } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 import WS from 'ws';
 
+import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { sessionInjectionScript } from '../src/screens/walletconnect/dappSession';
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
@@ -63,6 +64,17 @@ async function bridgeSpy(topics: string[]): Promise<{
   };
 }
 
+/** A wallet holding 1 ETH on the seed numbered `n`, paired with a fresh test dapp from the Dapps tab. */
+async function pairedFundedWallet(page: Page, context: BrowserContext, server: WalletServerHandle, n: number) {
+  const account = mnemonicToAccount(seedNumbered(n));
+  server.fund('mainnet', 'ETH', account.address, 10n ** 18n);
+  await openKnownWallet(page, seedNumbered(n));
+  await page.goto(urlOf(build));
+  const dapp = await openDapp(context);
+  await pairFromDappsTab(page, dapp);
+  return { account, dapp };
+}
+
 async function answerSheet(page: Page, button: 'modal-button' | 'modal-close'): Promise<void> {
   await expect(page.getByTestId(button)).toBeVisible();
   await page.getByTestId(button).click();
@@ -74,13 +86,7 @@ test.describe('WalletConnect with the local test dapp', () => {
     context,
     walletServer,
   }) => {
-    const mnemonic = seedNumbered(71);
-    const account = mnemonicToAccount(mnemonic);
-    walletServer.fund('mainnet', 'ETH', account.address, 10n ** 18n);
-    await openKnownWallet(page, mnemonic);
-    await page.goto(urlOf(build));
-    const dapp = await openDapp(context);
-    await pairFromDappsTab(page, dapp);
+    const { account, dapp } = await pairedFundedWallet(page, context, walletServer, 71);
     await expect(dapp.locator('#account')).toHaveText(account.address.toLowerCase());
     await expect(dapp.locator('#chain')).toHaveText('1');
 
@@ -200,13 +206,7 @@ test.describe('WalletConnect with the local test dapp', () => {
     context,
     walletServer,
   }) => {
-    const mnemonic = seedNumbered(74);
-    const account = mnemonicToAccount(mnemonic);
-    walletServer.fund('mainnet', 'ETH', account.address, 10n ** 18n);
-    await openKnownWallet(page, mnemonic);
-    await page.goto(urlOf(build));
-    const dapp = await openDapp(context);
-    await pairFromDappsTab(page, dapp);
+    const { dapp } = await pairedFundedWallet(page, context, walletServer, 74);
 
     // The server hands out an unlimited approve in place of the dapp's call.
     const tamper = await fetch(`${walletServer.url}dev/tamper`, {
