@@ -56,6 +56,47 @@ test.describe('chat screens', () => {
     await peer.close();
   });
 
+  test('earlier messages written in one millisecond: each page brings the next, every message once, and the control goes at the end', async ({
+    page,
+    walletServer,
+  }) => {
+    const { own } = await openApp(page, walletServer, urlOf(base));
+    const peer = await ChatPeer.create(walletServer, { alias: 'tia-ties', version: 416 });
+    const chat = await peer.openChat(own._id);
+    const stored = walletServer.chats.chats.get(chat._id)!;
+    // 45 messages: the first a millisecond before, the other 44 in one millisecond, so pages break inside a tie.
+    const at = Date.now() - 60_000;
+    for (let i = 0; i < 45; i += 1)
+      walletServer.chats.addMessage(
+        stored,
+        peer.id,
+        { internalId: `tie-${i}`, text: peer.encryptFor(own.keyChat as string, `tie ${i}`) },
+        i === 0 ? at - 1 : at,
+      );
+    await toMessages(page, walletServer, own._id);
+    await openChatWith(page, chat._id);
+    const messages = page.getByTestId('chat-messages');
+    await expect(messages.getByText('tie 44', { exact: true })).toBeVisible();
+
+    const earlier = page.getByText('Load earlier messages');
+    const asked = () => walletServer.requests.filter((r) => r.path.startsWith('chat/earlier/')).length;
+    for (let pages = 0; pages < 5 && !(await messages.getByText('tie 0', { exact: true }).count()); pages += 1) {
+      const before = asked();
+      await earlier.scrollIntoViewIfNeeded();
+      await earlier.click();
+      await expect.poll(asked).toBeGreaterThan(before);
+    }
+    await messages.getByText('tie 0', { exact: true }).scrollIntoViewIfNeeded();
+    await expect(messages.getByText('tie 0', { exact: true })).toHaveCount(1);
+    await expect(messages.getByText('tie 1', { exact: true })).toHaveCount(1);
+    // The server has no more: the control is gone, and nothing asks again.
+    await expect(earlier).toHaveCount(0);
+    const after = asked();
+    await page.waitForTimeout(1000);
+    expect(asked()).toBe(after);
+    await peer.close();
+  });
+
   test('contacts: added from the conversation with the alias filled, renamed, found and deleted', async ({
     page,
     walletServer,
