@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { t } from '../i18n/i18n';
 import { Header, type HeaderNavigation } from './Header';
 import { HeaderType } from './HeaderType';
@@ -34,7 +35,7 @@ export class ScreenErrorBoundary extends React.Component<ScreenErrorBoundaryProp
   }
 
   override componentDidCatch(error: unknown): void {
-    consoleLog('Screen failed:', error instanceof Error ? error.message : String(error));
+    consoleLog('Screen failed:', errorText(error));
   }
 
   retry = (): void => {

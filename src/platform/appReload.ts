@@ -2,6 +2,7 @@ import * as Updates from 'expo-updates';
 import { DevSettings } from 'react-native';
 
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { reloadWith } from './reloadHandler';
 import type { ReloadApp } from './types';
 
@@ -16,7 +17,7 @@ export const reloadApp: ReloadApp = () => {
       return;
     }
     Updates.reloadAsync().catch((e: unknown) => {
-      consoleLog('Bundle reload failed:', e instanceof Error ? e.message : String(e));
+      consoleLog('Bundle reload failed:', errorText(e));
       DevSettings.reload();
     });
   });

@@ -1,8 +1,8 @@
 import { showPopup } from '../store/actions/globalActions';
 import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
-import { HttpError, httpRequest, serverMessageOf } from '../wallet/http/httpRequest';
-import { AuthService } from './AuthService';
+import { HttpError, serverMessageOf } from '../wallet/http/httpRequest';
+import { accountRequest } from './accountRequest';
 
 export interface ResourceOptions {
   showPopup: boolean;
@@ -34,7 +34,7 @@ export abstract class BaseResourceService<M extends { _id?: string; id?: string 
   }
 
   protected async request<T>(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown): Promise<T> {
-    const res = await httpRequest<T>(method, url, { headers: await AuthService.getAuthHeaders(), body });
+    const res = await accountRequest<T>(method, url, body);
     return res.data;
   }
 

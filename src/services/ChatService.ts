@@ -10,7 +10,7 @@ import type { ChatRecord } from '../store/chatTypes';
 import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
 import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
-import { httpRequest } from '../wallet/http/httpRequest';
+import { accountRequest } from './accountRequest';
 import { AuthService } from './AuthService';
 import type { ServerChatRecord } from './Chat';
 import {
@@ -69,7 +69,7 @@ export class ChatService {
   }
 
   private async request<T>(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<T> {
-    const res = await httpRequest<T>(method, url, { headers: await AuthService.getAuthHeaders(), body });
+    const res = await accountRequest<T>(method, url, body);
     return res.data;
   }
 

@@ -14,6 +14,7 @@ import { apiUrl } from '../wallet/http/apiUrl';
 import { httpRequest } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
 import { type EcKeyPair, getEcPubKeyFromKey } from './accountKeys';
+import { accountRequest } from './accountRequest';
 import { AuthService } from './AuthService';
 import { type ChainKey, Client, type ClientRecord, type NetworkKey } from './Client';
 import { getAuthFromLocalStorage, setAuthLocalStorage } from './storedLogin';
@@ -55,27 +56,21 @@ export class ClientService {
   }
 
   async all(alias: string): Promise<Client[]> {
-    const res = await httpRequest<ClientRecord[]>(
+    const res = await accountRequest<ClientRecord[]>(
       'GET',
       this.url(`?alias=${encodeURIComponent(alias)}&contact=false`),
-      {
-        headers: await AuthService.getAuthHeaders(),
-      },
     );
     return (Array.isArray(res.data) ? res.data : []).map((record) => Client.create(record));
   }
 
   async setAlias(alias: string): Promise<void> {
-    await httpRequest('POST', this.url('/alias'), { headers: await AuthService.getAuthHeaders(), body: { alias } });
+    await accountRequest('POST', this.url('/alias'), { alias });
     await this.setAliasInStorages(alias);
   }
 
   async setEthCompatibility(flag: boolean): Promise<void> {
     try {
-      await httpRequest('PATCH', this.url(), {
-        headers: await AuthService.getAuthHeaders(),
-        body: { ethCompatibility: flag },
-      });
+      await accountRequest('PATCH', this.url(), { ethCompatibility: flag });
       await this.setEthCompatibilityInStorages(flag);
     } catch (e) {
       consoleLog('ETH compatibility not changed:', errorText(e));
@@ -98,13 +93,10 @@ export class ClientService {
     try {
       const form = await appendFileToFormData(new FormData(), picture.uri);
       // No Content-Type here: the HTTP client adds it with the multipart boundary.
-      const res = await httpRequest<{ profileImagePath?: ClientRecord['profileImagePath'] }>(
+      const res = await accountRequest<{ profileImagePath?: ClientRecord['profileImagePath'] }>(
         'POST',
         this.url('/profile/image'),
-        {
-          headers: await AuthService.getAuthHeaders(),
-          body: form,
-        },
+        form,
       );
       const current = engineSink().getState().auth.client ?? {};
       await this.setClient({ ...current, profileImagePath: res.data?.profileImagePath });

@@ -1,6 +1,5 @@
 import { apiUrl } from '../wallet/http/apiUrl';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { AuthService } from './AuthService';
+import { accountRequest } from './accountRequest';
 import { RequestFailure } from './RequestFailure';
 
 /** A catalogue entry. */
@@ -49,10 +48,7 @@ export class DappsService {
     body?: unknown,
   ): Promise<T | RequestFailure> {
     try {
-      const res = await httpRequest<unknown>(method, apiUrl(path), {
-        headers: await AuthService.getAuthHeaders(),
-        body,
-      });
+      const res = await accountRequest<unknown>(method, apiUrl(path), body);
       return check(res.data) ? res.data : new RequestFailure('Unexpected answer');
     } catch (e) {
       return RequestFailure.from(e);

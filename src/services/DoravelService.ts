@@ -1,10 +1,9 @@
-import BigNumber from 'bignumber.js';
-
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
+import { decimalText } from '../wallet/amount';
 import { apiUrl } from '../wallet/http/apiUrl';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { AuthService } from './AuthService';
+import { accountRequest } from './accountRequest';
 
 export type KycStatus = 'approving' | 'checking' | 'pending';
 
@@ -56,12 +55,9 @@ export interface BuyQuote {
 
 const MIN = 50;
 const MAX = 1500;
-// Plain decimal text for any amount: no exponent below one millionth nor from 1e21.
-const Plain = BigNumber.clone({ EXPONENTIAL_AT: 1e9 });
-
 /** The shortest plain decimal text of an amount: 1.50 → "1.5", 0.0000005 → "0.0000005". */
 export function plainAmount(amount: number | string): string {
-  return new Plain(amount).toFixed();
+  return decimalText(amount);
 }
 
 function url(path: string): string {
@@ -97,18 +93,18 @@ export class DoravelService {
   }
 
   private async get<T>(path: string): Promise<T> {
-    return (await httpRequest<T>('GET', url(path), { headers: await AuthService.getAuthHeaders() })).data;
+    return (await accountRequest<T>('GET', url(path))).data;
   }
 
   private async post<T>(path: string, body: unknown): Promise<T> {
-    return (await httpRequest<T>('POST', url(path), { headers: await AuthService.getAuthHeaders(), body })).data;
+    return (await accountRequest<T>('POST', url(path), body)).data;
   }
 
   private async quietly<T>(what: string, run: () => Promise<T>): Promise<T | undefined> {
     try {
       return await run();
     } catch (e) {
-      consoleLog(`Partner ${what} failed:`, e instanceof Error ? e.message : String(e));
+      consoleLog(`Partner ${what} failed:`, errorText(e));
       return undefined;
     }
   }

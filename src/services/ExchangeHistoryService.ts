@@ -1,8 +1,8 @@
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { apiUrl } from '../wallet/http/apiUrl';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { AuthService } from './AuthService';
+import { accountRequest } from './accountRequest';
 
 /** One swap as the desk lists it; amounts are shown as sent. */
 export interface ExchangeHistoryEntry {
@@ -64,11 +64,10 @@ export class ExchangeHistoryService {
   /** One page of the history; nothing when the request fails or the answer has no list. */
   async getExchangeHistory(currency: CryptoCurrency, page = 1): Promise<ExchangeHistoryPage | undefined> {
     try {
-      const headers = { ...(await AuthService.getAuthHeaders()) };
-      const res = await httpRequest('GET', this.historyUrl(currency, page), { headers });
+      const res = await accountRequest('GET', this.historyUrl(currency, page));
       return readPage(res.data);
     } catch (e) {
-      consoleLog('Swap history failed:', e instanceof Error ? e.message : String(e));
+      consoleLog('Swap history failed:', errorText(e));
       return undefined;
     }
   }

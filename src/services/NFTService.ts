@@ -2,14 +2,16 @@ import BigNumber from 'bignumber.js';
 
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { t } from '../i18n/i18n';
 import { loading, ready, setProgresiveLoader, showPopup } from '../store/actions/globalActions';
 import { store } from '../store/store';
 import type { EvmSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { apiUrl } from '../wallet/http/apiUrl';
-import { HttpError, httpRequest } from '../wallet/http/httpRequest';
+import { HttpError, serverMessageOr } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
+import { accountRequest } from './accountRequest';
 import { AuthService } from './AuthService';
 import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from './NFTRecord';
 import type { PagedList } from './PagedList';
@@ -48,15 +50,8 @@ const enc = (value: string | number) => encodeURIComponent(String(value));
 
 // The server's own `message` when it sent one, else the generic text.
 function failureText(error: unknown): string {
-  if (error instanceof HttpError) {
-    const data = error.response?.data as { message?: unknown } | undefined;
-    if (typeof data?.message === 'string' && data.message) return data.message;
-  }
-  return t('an_error_has_occurred');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const otherwise = t('an_error_has_occurred');
+  return error instanceof HttpError ? serverMessageOr(error, otherwise) : otherwise;
 }
 
 // Ids above 2^53 lose digits as doubles; those go as their decimal text, which the server reads too.
@@ -93,12 +88,12 @@ export class NFTService {
   }
 
   private async get<T>(url: string): Promise<T> {
-    const res = await httpRequest<T>('GET', url, { headers: await AuthService.getAuthHeaders() });
+    const res = await accountRequest<T>('GET', url);
     return res.data;
   }
 
   private async post<T>(url: string, body: unknown): Promise<T> {
-    const res = await httpRequest<T>('POST', url, { headers: await AuthService.getAuthHeaders(), body });
+    const res = await accountRequest<T>('POST', url, body);
     return res.data;
   }
 
@@ -125,14 +120,11 @@ export class NFTService {
         await appendFileToFormData(new FormData(), request.uri, 'image/jpeg', 'file'),
       );
       // The HTTP client writes the multipart Content-Type with its boundary.
-      const res = await httpRequest<MintAnswer>('POST', this.url(request.blockchain, request.network, 'mint'), {
-        headers: await AuthService.getAuthHeaders(),
-        body: form,
-      });
+      const res = await accountRequest<MintAnswer>('POST', this.url(request.blockchain, request.network, 'mint'), form);
       store.dispatch(ready());
       return res.data;
     } catch (e) {
-      consoleLog('Picture mint failed:', describe(e));
+      consoleLog('Picture mint failed:', errorText(e));
       this.fail(t('an_error_has_occurred'));
       return undefined;
     }
@@ -158,7 +150,7 @@ export class NFTService {
       store.dispatch(ready());
       return res.data;
     } catch (e) {
-      consoleLog('Video mint failed:', describe(e));
+      consoleLog('Video mint failed:', errorText(e));
       this.fail(failureText(e));
       return undefined;
     }
@@ -169,7 +161,7 @@ export class NFTService {
       const list = await this.get<NFTRecord[]>(this.urlOf(this.currency(), `client/${enc(clientId)}`));
       return Array.isArray(list) ? list : undefined;
     } catch (e) {
-      consoleLog('NFTs not read:', describe(e));
+      consoleLog('NFTs not read:', errorText(e));
       return undefined;
     }
   }
@@ -182,7 +174,7 @@ export class NFTService {
       store.dispatch(ready());
       return nft;
     } catch (e) {
-      consoleLog('NFT not read:', describe(e));
+      consoleLog('NFT not read:', errorText(e));
       store.dispatch(ready());
       if (withLoader) store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred_open_NFT') }));
       return undefined;
@@ -193,7 +185,7 @@ export class NFTService {
     try {
       return await this.get<PagedList<NFTRecord>>(this.urlOf(this.currency(currency), `marketplace?name=${enc(name)}`));
     } catch (e) {
-      consoleLog('Marketplace search failed:', describe(e));
+      consoleLog('Marketplace search failed:', errorText(e));
       return undefined;
     }
   }
@@ -205,7 +197,7 @@ export class NFTService {
       store.dispatch(ready());
       return list;
     } catch (e) {
-      consoleLog('Marketplace page not read:', describe(e));
+      consoleLog('Marketplace page not read:', errorText(e));
       this.fail(t('an_error_has_occurred'));
       return undefined;
     }
@@ -225,7 +217,7 @@ export class NFTService {
       store.dispatch(ready());
       return answer;
     } catch (e) {
-      consoleLog(`${what} skeleton failed:`, serverMessage ? failureText(e) : describe(e));
+      consoleLog(`${what} skeleton failed:`, serverMessage ? failureText(e) : errorText(e));
       this.fail(serverMessage ? failureText(e) : t('an_error_has_occurred'));
       return undefined;
     }
@@ -297,7 +289,7 @@ export class NFTService {
       store.dispatch(ready());
       return answer ?? {};
     } catch (e) {
-      consoleLog('Report failed:', describe(e));
+      consoleLog('Report failed:', errorText(e));
       this.fail(t('an_error_has_occurred'));
       return undefined;
     }
@@ -310,7 +302,7 @@ export class NFTService {
         this.urlOf(this.currency(undefined, currencyId), 'marketplace/fee'),
       );
     } catch (e) {
-      consoleLog('Marketplace fee not read:', describe(e));
+      consoleLog('Marketplace fee not read:', errorText(e));
       store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
       return undefined;
     }
@@ -325,7 +317,7 @@ export class NFTService {
       store.dispatch(ready());
       return list;
     } catch (e) {
-      consoleLog('Marketplace history not read:', describe(e));
+      consoleLog('Marketplace history not read:', errorText(e));
       this.fail(t('an_error_has_occurred'));
       return undefined;
     }

@@ -1,3 +1,4 @@
+import { errorText } from '../config/errorText';
 import { HttpError, serverMessageOf } from '../wallet/http/httpRequest';
 
 /** What a service that never raises answers instead of a body; `message` is the server's when it gave one. */
@@ -13,7 +14,7 @@ export class RequestFailure {
     if (error instanceof HttpError) {
       return new RequestFailure(serverMessageOf(error) ?? error.message, error.response?.status);
     }
-    return new RequestFailure(error instanceof Error ? error.message : String(error));
+    return new RequestFailure(errorText(error));
   }
 }
 

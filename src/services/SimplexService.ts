@@ -1,8 +1,7 @@
 import { appManifest } from '../config/appManifest';
 import { getEnv } from '../config/getEnv';
 import { apiUrl } from '../wallet/http/apiUrl';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { AuthService } from './AuthService';
+import { accountRequest } from './accountRequest';
 import { orderDate } from './orderDate';
 
 export interface PaymentEvent {
@@ -80,10 +79,7 @@ export class SimplexService {
       requested_amount: amount,
       payment_methods: ['credit_card'],
     };
-    const res = await httpRequest<SimplexQuote>('POST', url('simplex/quote'), {
-      headers: await AuthService.getAuthHeaders(),
-      body,
-    });
+    const res = await accountRequest<SimplexQuote>('POST', url('simplex/quote'), body);
     return res.data;
   }
 
@@ -93,10 +89,10 @@ export class SimplexService {
     const page = getEnv('SIMPLEX_URL');
     if (!page) throw new Error('The card payment page is not configured');
     const body = { appVersion: appManifest.expo.version, currency: crypto, address };
-    const res = await httpRequest<{ payment: { transactionDetails: { paymentDetails: { paymentId: string } } } }>(
+    const res = await accountRequest<{ payment: { transactionDetails: { paymentDetails: { paymentId: string } } } }>(
       'POST',
       url(`simplex/quote/${encodeURIComponent(quoteId)}/payment`),
-      { headers: await AuthService.getAuthHeaders(), body },
+      body,
     );
     const paymentId = res.data?.payment?.transactionDetails?.paymentDetails?.paymentId;
     if (typeof paymentId !== 'string') throw new Error('The payment answer holds no payment id');
@@ -105,7 +101,7 @@ export class SimplexService {
 
   async getPurchaseOrders(name?: string): Promise<PurchaseOrder[]> {
     const path = `simplex/quote/client${name ? `/${encodeURIComponent(name)}` : ''}`;
-    const res = await httpRequest<unknown>('GET', url(path), { headers: await AuthService.getAuthHeaders() });
+    const res = await accountRequest<unknown>('GET', url(path));
     if (!Array.isArray(res.data)) throw new Error('The order list is not a list');
     return res.data.map((o) => toPurchaseOrder((o ?? {}) as Record<string, unknown>));
   }

@@ -1,12 +1,13 @@
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { selectChat } from '../store/actions/chatActions';
 import { setSearch } from '../store/actions/globalActions';
 import type { ChatRecord } from '../store/chatTypes';
 import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
-import { httpRequest, type HttpResponse } from '../wallet/http/httpRequest';
-import { AuthService } from './AuthService';
+import { type HttpResponse } from '../wallet/http/httpRequest';
+import { accountRequest } from './accountRequest';
 import type { BlockEntry } from './BlockEntry';
 import { ChatService } from './ChatService';
 import { ContactService } from './ContactService';
@@ -42,9 +43,9 @@ export class SocialNetworkService {
 
   private async send<T>(method: Method, path: string, body?: unknown): Promise<HttpResponse<T> | undefined> {
     try {
-      return await httpRequest<T>(method, this.url(path), { headers: await AuthService.getAuthHeaders(), body });
+      return await accountRequest<T>(method, this.url(path), body);
     } catch (e) {
-      consoleLog(`Social request ${method} ${path.split('?')[0]} failed:`, e instanceof Error ? e.message : String(e));
+      consoleLog(`Social request ${method} ${path.split('?')[0]} failed:`, errorText(e));
       return undefined;
     }
   }
@@ -135,7 +136,7 @@ export class SocialNetworkService {
       // No Content-Type here: the HTTP client writes it with the boundary.
       form = await appendFileToFormData(new FormData(), input.image, 'image/jpeg', 'image');
     } catch (e) {
-      consoleLog('Post picture not read:', e instanceof Error ? e.message : String(e));
+      consoleLog('Post picture not read:', errorText(e));
       return undefined;
     }
     form.append('type', 'standard');

@@ -1,5 +1,6 @@
 import type { ModalOptionsRecord } from '../components/Modal';
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { getEnv, getRuntimeManifest } from '../config/getEnv';
 import { timeLimits } from '../config/timeLimits';
 import { t } from '../i18n/i18n';
@@ -12,6 +13,7 @@ import { PaymentMismatchError } from '../wallet/chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { exactCoinText } from '../wallet/exactCoinText';
+import { serverMessageOr } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
 import { DappsService } from './DappsService';
 import {
@@ -36,11 +38,6 @@ interface SheetJob {
   done: boolean;
   /** Its button was pressed: a second press computes nothing again. */
   busy?: boolean;
-}
-
-function errorText(e: unknown): string | undefined {
-  const data = (e as { response?: { data?: { message?: unknown } } })?.response?.data;
-  return typeof data?.message === 'string' && data.message ? data.message : undefined;
 }
 
 function hexBytes(text: unknown): Uint8Array | undefined {
@@ -150,7 +147,7 @@ export class WalletConnectManager {
     try {
       client = new WalletConnectClient({ uri, clientMeta: WalletConnectManager.clientMeta() });
     } catch (e) {
-      consoleLog('WalletConnect link refused:', e instanceof Error ? e.message : String(e));
+      consoleLog('WalletConnect link refused:', errorText(e));
       store.dispatch(ready());
       this.errorPopup(t('an_error_has_occurred'));
       return;
@@ -250,7 +247,7 @@ export class WalletConnectManager {
     try {
       client.approveSession({ accounts: [currency.getAddress().toLowerCase()], chainId: chainId ?? 0 });
     } catch (e) {
-      consoleLog('WalletConnect approval failed:', e instanceof Error ? e.message : String(e));
+      consoleLog('WalletConnect approval failed:', errorText(e));
       this.errorPopup(t('an_error_has_occurred'));
       return;
     }
@@ -398,7 +395,7 @@ export class WalletConnectManager {
       try {
         signing = dappSigning(currency, tx);
       } catch (e) {
-        consoleLog('eth_signTransaction unreadable:', e instanceof Error ? e.message : String(e));
+        consoleLog('eth_signTransaction unreadable:', errorText(e));
         this.rejectRequest(job, request, client, t('an_error_has_occurred'));
         return;
       }
@@ -456,7 +453,7 @@ export class WalletConnectManager {
       if (!this.finish(job)) return;
       this.approve(client, request.id, signature.toLowerCase());
     } catch (e) {
-      consoleLog('personal_sign failed:', e instanceof Error ? e.message : String(e));
+      consoleLog('personal_sign failed:', errorText(e));
       this.rejectRequest(job, request, client, t('an_error_has_occurred'));
     }
   }
@@ -496,7 +493,7 @@ export class WalletConnectManager {
         onPressClose: () => this.rejectRequest(job, request, client),
       });
     } catch (e) {
-      consoleLog('eth_sendTransaction skeleton refused:', e instanceof Error ? e.message : String(e));
+      consoleLog('eth_sendTransaction skeleton refused:', errorText(e));
       this.rejectRequest(job, request, client, this.refusal(e));
     } finally {
       store.dispatch(ready());
@@ -522,7 +519,7 @@ export class WalletConnectManager {
       if (!hash) throw new Error('The broadcast answered no hash');
       if (this.approve(client, request.id, hash)) store.dispatch(showPopup({ type: 'SUCCESS' }));
     } catch (e) {
-      consoleLog('eth_sendTransaction failed:', e instanceof Error ? e.message : String(e));
+      consoleLog('eth_sendTransaction failed:', errorText(e));
       try {
         client.rejectRequest({ id: request.id, error: { message: '' } });
       } catch {
@@ -531,7 +528,7 @@ export class WalletConnectManager {
       this.errorPopup(
         e instanceof PaymentMismatchError
           ? this.refusal(e)
-          : (refusalText(e) ?? errorText(e) ?? t('an_error_has_occurred')),
+          : (refusalText(e) ?? serverMessageOr(e, t('an_error_has_occurred'))),
       );
     } finally {
       store.dispatch(ready());
@@ -563,7 +560,7 @@ export class WalletConnectManager {
       if (!this.finish(job)) return;
       this.approve(client, request.id, signed.toLowerCase());
     } catch (e) {
-      consoleLog('eth_signTransaction failed:', e instanceof Error ? e.message : String(e));
+      consoleLog('eth_signTransaction failed:', errorText(e));
       this.rejectRequest(job, request, client, t('an_error_has_occurred'));
     }
   }
@@ -595,7 +592,7 @@ export class WalletConnectManager {
       this.keepLive(session.clientId, true);
       WalletConnectSessionService.getInstance().updateConnection(client, true);
     } catch (e) {
-      consoleLog('WalletConnect reconnect failed:', e instanceof Error ? e.message : String(e));
+      consoleLog('WalletConnect reconnect failed:', errorText(e));
       this.errorPopup(t('an_error_has_occurred'));
     }
   }
@@ -611,7 +608,7 @@ export class WalletConnectManager {
       client.killSession();
       WalletConnectSessionService.getInstance().updateConnection(session, false);
     } catch (e) {
-      consoleLog('WalletConnect disconnect failed:', e instanceof Error ? e.message : String(e));
+      consoleLog('WalletConnect disconnect failed:', errorText(e));
       this.errorPopup(t('an_error_has_occurred'));
     }
   }
@@ -623,9 +620,7 @@ export class WalletConnectManager {
         const rest = (Array.isArray(list) ? list : []).filter((id) => id !== clientId);
         return live ? [...rest, clientId] : rest;
       })
-      .catch((e: unknown) =>
-        consoleLog('WalletConnect live sessions not kept:', e instanceof Error ? e.message : String(e)),
-      );
+      .catch((e: unknown) => consoleLog('WalletConnect live sessions not kept:', errorText(e)));
   }
 
   /**

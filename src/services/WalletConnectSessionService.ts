@@ -7,8 +7,7 @@ import {
 } from '../store/actions/walletconnectActions';
 import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
-import { httpRequest } from '../wallet/http/httpRequest';
-import { AuthService } from './AuthService';
+import { accountRequest } from './accountRequest';
 import { isRequestFailure, RequestFailure } from './RequestFailure';
 
 const PATH = 'wallet-connect/sessions';
@@ -38,9 +37,10 @@ export class WalletConnectSessionService {
   ): Promise<WalletConnectConnection | RequestFailure> {
     store.dispatch(loading());
     try {
-      const res = await httpRequest<WalletConnectConnection>('POST', this.url(PATH), {
-        headers: await AuthService.getAuthHeaders(),
-        body: { network, session, extraData: extraData ?? '' },
+      const res = await accountRequest<WalletConnectConnection>('POST', this.url(PATH), {
+        network,
+        session,
+        extraData: extraData ?? '',
       });
       return res.data;
     } catch (e) {
@@ -62,9 +62,7 @@ export class WalletConnectSessionService {
   async removeSessionAsync(record: WalletConnectConnection): Promise<RequestFailure | undefined> {
     store.dispatch(loading());
     try {
-      await httpRequest('DELETE', this.url(`${PATH}/${encodeURIComponent(record._id)}`), {
-        headers: await AuthService.getAuthHeaders(),
-      });
+      await accountRequest('DELETE', this.url(`${PATH}/${encodeURIComponent(record._id)}`));
       return undefined;
     } catch (e) {
       return RequestFailure.from(e);
@@ -92,9 +90,7 @@ export class WalletConnectSessionService {
 
   async getAllSessionsAync(): Promise<WalletConnectConnection[] | RequestFailure> {
     try {
-      const res = await httpRequest<WalletConnectConnection[]>('GET', this.url(PATH), {
-        headers: await AuthService.getAuthHeaders(),
-      });
+      const res = await accountRequest<WalletConnectConnection[]>('GET', this.url(PATH));
       return Array.isArray(res.data) ? res.data : new RequestFailure('The session list is not a list');
     } catch (e) {
       return RequestFailure.from(e);

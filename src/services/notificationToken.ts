@@ -1,4 +1,5 @@
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { getPushToken } from '../platform/pushToken';
 
 /** The push token, or undefined: a push service that fails must not stop the handshake. */
@@ -6,7 +7,7 @@ export async function getNotificationToken(): Promise<string | undefined> {
   try {
     return await getPushToken();
   } catch (e) {
-    consoleLog('No push token:', e instanceof Error ? e.message : String(e));
+    consoleLog('No push token:', errorText(e));
     return undefined;
   }
 }

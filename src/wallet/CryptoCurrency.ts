@@ -1,6 +1,7 @@
 import { HDKey } from '@scure/bip32';
 
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { getEnv } from '../config/getEnv';
 import { timeLimits } from '../config/timeLimits';
 import { type Amount, checkSendAmount, readAmount, toBaseUnitsText } from './amount';
@@ -765,9 +766,7 @@ export class CryptoCurrency extends Currency {
     if (this.isToken() && decoded.call === 'transfer' && decoded.contract && !this.getContract()) {
       this.contracts = { ...this.contracts, [this.getNetworkType()]: decoded.contract };
       // Failing to keep the pin only means the next send pins it again.
-      this.persistRecord().catch((e: unknown) =>
-        consoleLog(`${this.id} contract not kept: ${e instanceof Error ? e.message : String(e)}`),
-      );
+      this.persistRecord().catch((e: unknown) => consoleLog(`${this.id} contract not kept: ${errorText(e)}`));
     }
     return res;
   }
@@ -807,7 +806,7 @@ export class CryptoCurrency extends Currency {
       data = res.data;
     } catch (e) {
       // A failed request says nothing about the balance: keep the last known one (0 at start).
-      return failed(e instanceof Error ? e.message : String(e));
+      return failed(errorText(e));
     }
     if (!data || typeof data !== 'object') return failed('the answer is not a balance record');
     const balance = readBalance(data.balance);

@@ -2,6 +2,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { mnemonicToSeedSync } from '@scure/bip39';
 
 import { consoleLog } from '../config/consoleLog';
+import { errorText } from '../config/errorText';
 import { BalanceService } from './BalanceService';
 import type { CryptoCurrency } from './CryptoCurrency';
 import { BtcCurrency } from './currencies/BtcCurrency';
@@ -58,7 +59,7 @@ function withEntry(
 }
 
 function reportSeedHistoryFailure(e: unknown): void {
-  consoleLog('Seed history not written:', e instanceof Error ? e.message : String(e));
+  consoleLog('Seed history not written:', errorText(e));
   // An unreadable history was kept as it is; the user is told rather than left with a silent loss.
   if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message, cause: e });
 }

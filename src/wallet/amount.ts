@@ -7,6 +7,11 @@ export type Amount = number | string | bigint | null | undefined;
 export const Decimal = BigNumber.clone({ EXPONENTIAL_AT: 1e9, DECIMAL_PLACES: 60 });
 export type Decimal = BigNumber;
 
+/** The plain decimal text of an amount, every digit kept: never an exponent form, never rounded. */
+export function decimalText(value: BigNumber.Value): string {
+  return new Decimal(value).toFixed();
+}
+
 /** Reads an amount exactly; anything that is not a number becomes NaN. */
 export function readAmount(value: Amount): BigNumber {
   if (typeof value === 'bigint') return new Decimal(value.toString());

@@ -6,6 +6,7 @@ import { Alert, Image, Platform, StyleSheet, View } from 'react-native';
 import { RoundIconButton } from '../../components/RoundIconButton';
 import { TextBase } from '../../components/TextBase';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { colors, complementaryOf } from '../../theme/colors';
 import { settings } from '../../theme/settings';
@@ -63,7 +64,7 @@ export class DocumentPhotoField extends React.Component<DocumentPhotoFieldProps,
       this.setState({ img: uri, alert: false });
       this.props.onPressCallBack?.(uri);
     } catch (e) {
-      consoleLog('Photo could not be taken:', e instanceof Error ? e.message : String(e));
+      consoleLog('Photo could not be taken:', errorText(e));
     }
   };
 

@@ -1,6 +1,6 @@
 import BigNumber from 'bignumber.js';
 
-const Plain = BigNumber.clone({ EXPONENTIAL_AT: 1e9 });
+import { Decimal, decimalText } from '../../wallet/amount';
 
 /**
  * The other side of a typed amount at `price` fiat units per coin: coins → fiat to 2
@@ -8,15 +8,16 @@ const Plain = BigNumber.clone({ EXPONENTIAL_AT: 1e9 });
  * does a division by a price of 0.
  */
 export function convertAmount(amount: string | number, price: string | number, typingFiat: boolean): BigNumber {
-  const a = new Plain(amount === '' ? 0 : amount);
-  const p = new Plain(price);
-  if (!a.isFinite() || !p.isFinite()) return new Plain(0);
-  if (typingFiat) return p.isZero() ? new Plain(0) : a.div(p).decimalPlaces(8, BigNumber.ROUND_HALF_UP);
+  // Divided at the library's default 20 places, then rounded to 8.
+  const a = new BigNumber(amount === '' ? 0 : amount);
+  const p = new BigNumber(price);
+  if (!a.isFinite() || !p.isFinite()) return new BigNumber(0);
+  if (typingFiat) return p.isZero() ? new BigNumber(0) : a.div(p).decimalPlaces(8, BigNumber.ROUND_HALF_UP);
   return a.times(p).decimalPlaces(2, BigNumber.ROUND_HALF_UP);
 }
 
 /** Plain decimal text without trailing zeros. */
 export function amountText(value: BigNumber | string | number): string {
-  const v = new Plain(value === '' ? 0 : value);
-  return v.isFinite() ? v.toFixed() : '0';
+  const v = new Decimal(value === '' ? 0 : value);
+  return v.isFinite() ? decimalText(v) : '0';
 }

@@ -12,6 +12,7 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
@@ -39,7 +40,7 @@ export class _AddressScreen extends React.Component<AddressScreenProps> {
     // The chat and draft of the tap, not of 500 ms later: a quick switch must not share the address elsewhere.
     ChatService.getInstance()
       .then((service) => service.sendCustomMessage(pending.draft, pending.chat))
-      .catch((e) => consoleLog('Address not shared:', e instanceof Error ? e.message : String(e)));
+      .catch((e) => consoleLog('Address not shared:', errorText(e)));
   }, ADDRESS_SEND_DELAY_MS);
 
   onPress = (): void => {

@@ -9,6 +9,7 @@ import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { type MessagesNavigation, MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
@@ -92,7 +93,7 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
     try {
       service = await ChatService.getInstance();
     } catch (e) {
-      consoleLog('Chat not started:', e instanceof Error ? e.message : String(e));
+      consoleLog('Chat not started:', errorText(e));
     }
     await ContactService.getInstance().getContactsList();
     if (!this.mounted) return;
@@ -183,7 +184,7 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
       service = await ChatService.getInstance();
       void service.refresh();
     } catch (e) {
-      consoleLog('Chat not started:', e instanceof Error ? e.message : String(e));
+      consoleLog('Chat not started:', errorText(e));
     }
     await ContactService.getInstance().getContactsList();
     this.props.setSearch('');

@@ -38,6 +38,7 @@ import { Icon } from '../../components/Icon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { nameSocialLengthHelper } from '../../components/socialHelpers';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { getEnv } from '../../config/getEnv';
 import { dateLocale } from '../../i18n/dateLocale';
 import { t } from '../../i18n/i18n';
@@ -191,7 +192,7 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
     try {
       this.service = await ChatService.getInstance();
     } catch (e) {
-      consoleLog('Chat not started:', e instanceof Error ? e.message : String(e));
+      consoleLog('Chat not started:', errorText(e));
     }
   }
 
@@ -276,7 +277,7 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
         activeBuyable: true,
       });
     } catch (e) {
-      consoleLog('NFT not opened:', e instanceof Error ? e.message : String(e));
+      consoleLog('NFT not opened:', errorText(e));
     }
   };
 

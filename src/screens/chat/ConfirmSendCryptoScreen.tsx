@@ -2,6 +2,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { TabsRoutes } from '../../navigation/tabsRoutes';
 import { WalletRoutes } from '../../navigation/walletRoutes';
@@ -35,7 +36,7 @@ export class _ConfirmSendCryptoScreen extends _ConfirmSendScreen<ConfirmSendCryp
       dispatch(setCustomMessage(next));
       ChatService.getInstance()
         .then((service) => service.sendCustomMessage(next))
-        .catch((e) => consoleLog('Payment message not sent:', e instanceof Error ? e.message : String(e)));
+        .catch((e) => consoleLog('Payment message not sent:', errorText(e)));
     }
     navigation.navigate(MessagesRoutes.Chat);
   }

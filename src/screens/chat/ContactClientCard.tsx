@@ -2,6 +2,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import type { MessagesNavigation } from '../../navigation/messagesRoutes';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
@@ -46,7 +47,7 @@ export class _ContactClientCard extends React.Component<ContactClientCardProps> 
       this.props.navigation.navigate(MessagesRoutes.Chat);
       this.props.setSearch('');
     } catch (e) {
-      consoleLog('Chat not opened:', e instanceof Error ? e.message : String(e));
+      consoleLog('Chat not opened:', errorText(e));
     }
   };
 

@@ -10,6 +10,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import type { RouteOf } from '../../navigation/AppNavigation';
 import { type MessagesParamList, MessagesRoutes } from '../../navigation/messagesRoutes';
@@ -93,7 +94,7 @@ export class _ContactFormScreen extends React.Component<ContactFormScreenProps, 
       else await service.update({ _id: String(this.props.selectedContact?._id ?? ''), name, alias });
       this.props.navigation.navigate(MessagesRoutes.Contacts);
     } catch (e) {
-      this.setState({ message: e instanceof Error ? e.message : String(e) });
+      this.setState({ message: errorText(e) });
       if (this.timer) clearTimeout(this.timer);
       this.timer = setTimeout(() => this.setState({ message: '' }), FAILURE_SHOWN_MS);
     } finally {

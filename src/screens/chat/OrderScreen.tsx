@@ -2,6 +2,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
@@ -36,7 +37,7 @@ export function orderNext(dispatch: Dispatch, draft: CustomMessageRecord | null)
     dispatch(setCustomMessage(next));
     ChatService.getInstance()
       .then((service) => service.sendCustomMessage(next))
-      .catch((e) => consoleLog('Request not sent:', e instanceof Error ? e.message : String(e)));
+      .catch((e) => consoleLog('Request not sent:', errorText(e)));
   };
 }
 

@@ -11,6 +11,7 @@ import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { NFTCard } from '../../components/NFTCard';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
@@ -106,7 +107,7 @@ export class _SelectNftActionsScreen extends React.Component<SelectNftActionsScr
       await this.sendMessage(draft);
       this.props.navigation.navigate(MessagesRoutes.Chat);
     } catch (e) {
-      consoleLog('NFT not shared:', e instanceof Error ? e.message : String(e));
+      consoleLog('NFT not shared:', errorText(e));
     }
   };
 

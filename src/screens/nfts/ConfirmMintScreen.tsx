@@ -10,6 +10,7 @@ import { HeaderType } from '../../components/HeaderType';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import type { RouteOf } from '../../navigation/AppNavigation';
 import { type NTFsNavigation, type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
@@ -58,7 +59,7 @@ export class _ConfirmMintScreen extends React.Component<ConfirmMintScreenProps> 
         this.fee = plainAmount(parsed.fee);
       }
     } catch (e) {
-      consoleLog('Mint transaction not read:', e instanceof Error ? e.message : String(e));
+      consoleLog('Mint transaction not read:', errorText(e));
     }
   }
 
@@ -83,7 +84,7 @@ export class _ConfirmMintScreen extends React.Component<ConfirmMintScreenProps> 
       navigation.navigate(NTFsRoutes.NFTsMarketplace);
       navigation.navigate(NTFsRoutes.NFTProfile, { clientID: String(client?._id ?? '') });
     } catch (e) {
-      consoleLog('Mint not sent:', e instanceof Error ? e.message : String(e));
+      consoleLog('Mint not sent:', errorText(e));
       dispatch(showPopup({ type: 'ERROR', message: failureMessage(e) }));
     } finally {
       this.sending = false;

@@ -3,6 +3,7 @@ import { ReactReduxContext } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import type { NTFsNavigation } from '../../navigation/ntfsRoutes';
 import type { TokenId } from '../../services/NFTService';
@@ -80,7 +81,7 @@ export abstract class NFTConfirmationScreen<P extends NFTConfirmationProps, S = 
       onSent();
       return;
     }
-    consoleLog(`${what} not sent:`, outcome.error instanceof Error ? outcome.error.message : String(outcome.error));
+    consoleLog(`${what} not sent:`, errorText(outcome.error));
     this.props.dispatch(showPopup({ type: 'ERROR', message: failureMessage(outcome.error) }));
   }
 }

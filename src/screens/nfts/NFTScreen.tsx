@@ -19,6 +19,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { VideoBase } from '../../components/VideoBase';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { getColorOpacity } from '../../config/getColorOpacity';
 import { t } from '../../i18n/i18n';
 import type { RouteOf } from '../../navigation/AppNavigation';
@@ -35,12 +36,12 @@ import type { TransactionSkeleton } from '../../wallet/chains/TransactionSkeleto
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { exactCoinText } from '../../wallet/exactCoinText';
+import { serverMessageOr } from '../../wallet/http/httpRequest';
 import { failureMessage } from '../wallet/failureMessage';
 import { attributeValueText } from './attributeValueText';
 import { currencyOfNFT } from './currencyOfNFT';
 import { NFTZoomView } from './NFTZoomView';
 import { SendOnce, storeOfContext } from './SendOnce';
-import { serverMessage } from './serverMessage';
 
 export interface NFTScreenProps {
   navigation: NTFsNavigation;
@@ -189,8 +190,8 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
       return;
     }
     const e = outcome.error;
-    consoleLog('Cancellation not sent:', e instanceof Error ? e.message : String(e));
-    dispatch(showPopup({ type: 'ERROR', message: serverMessage(e) ?? failureMessage(e) }));
+    consoleLog('Cancellation not sent:', errorText(e));
+    dispatch(showPopup({ type: 'ERROR', message: serverMessageOr(e, undefined) ?? failureMessage(e) }));
     dispatch(hideModal());
   };
 

@@ -30,6 +30,7 @@ import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { VideoBase } from '../../components/VideoBase';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
@@ -97,7 +98,7 @@ function kindOf(pick: MediaPick): string {
   return (pick.mimeType ?? '').split('/')[0];
 }
 
-const describeError = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const describeError = (e: unknown) => errorText(e);
 
 /** The form that makes a new NFT from a picture or a video. */
 export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScreenState> {

@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t, type TextKey } from '../../i18n/i18n';
 import { mediaPlatform } from './mediaPlatform';
 import { type MediaPick, MediaTypes, type PictureResult, type VideoFacts, type VideoVerdict } from './MediaTypes';
@@ -78,7 +79,7 @@ export async function generateThumbnails(video: MediaPick): Promise<string | und
     if (!frame) return undefined;
     return await shrinkToCover(frame.uri);
   } catch (e) {
-    consoleLog('No cover from the video:', e instanceof Error ? e.message : String(e));
+    consoleLog('No cover from the video:', errorText(e));
     return undefined;
   }
 }
@@ -87,7 +88,7 @@ export async function calcFileSize(uri: string): Promise<number | undefined> {
   try {
     return await mediaPlatform.fileSize(uri);
   } catch (e) {
-    consoleLog('File size not read:', e instanceof Error ? e.message : String(e));
+    consoleLog('File size not read:', errorText(e));
     return undefined;
   }
 }

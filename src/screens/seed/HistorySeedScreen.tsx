@@ -8,6 +8,7 @@ import { HeaderType } from '../../components/HeaderType';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { loading, type PopupOptions, ready, showPopup } from '../../store/actions/globalActions';
@@ -45,9 +46,7 @@ export class _HistorySeedScreen extends React.Component<HistorySeedScreenProps, 
 
   override componentDidMount(): void {
     this.mounted = true;
-    void this.loadState().catch((e: unknown) =>
-      consoleLog('Seed history not read:', e instanceof Error ? e.message : String(e)),
-    );
+    void this.loadState().catch((e: unknown) => consoleLog('Seed history not read:', errorText(e)));
   }
 
   override componentWillUnmount(): void {
@@ -100,7 +99,7 @@ export class _HistorySeedScreen extends React.Component<HistorySeedScreenProps, 
       });
       await this.loadState();
     } catch (e) {
-      consoleLog('Seed history not changed:', e instanceof Error ? e.message : String(e));
+      consoleLog('Seed history not changed:', errorText(e));
       this.props.ready();
       this.props.showPopup({ type: 'ERROR', message: t('an_error_has_occurred') });
       return;

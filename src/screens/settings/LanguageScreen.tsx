@@ -10,6 +10,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { WarningCard } from '../../components/WarningCard';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { i18n, t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { loading, reset } from '../../store/actions/globalActions';
@@ -62,7 +63,7 @@ export class _LanguageScreen extends React.Component<LanguageScreenProps, Langua
       await Storage.getInstance().setItem('language', language);
     } catch (e) {
       this.saving = false;
-      consoleLog('Language not stored:', e instanceof Error ? e.message : String(e));
+      consoleLog('Language not stored:', errorText(e));
       return;
     }
     i18n.locale = language;

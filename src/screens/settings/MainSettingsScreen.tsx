@@ -12,6 +12,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { appManifest } from '../../config/appManifest';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { SORBELI_SITE, SUPPORT_MAILBOX } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
@@ -28,13 +29,13 @@ export interface MainSettingsScreenProps {
 export class MainSettingsScreen extends React.Component<MainSettingsScreenProps> {
   openSupport = (): void => {
     MailComposer.composeAsync({ recipients: [SUPPORT_MAILBOX] }).catch((e: unknown) =>
-      consoleLog('Mail composer not opened:', e instanceof Error ? e.message : String(e)),
+      consoleLog('Mail composer not opened:', errorText(e)),
     );
   };
 
   openSorbeli = (): void => {
     WebBrowser.openBrowserAsync(SORBELI_SITE, { showInRecents: true }).catch((e: unknown) =>
-      consoleLog('Browser not opened:', e instanceof Error ? e.message : String(e)),
+      consoleLog('Browser not opened:', errorText(e)),
     );
   };
 

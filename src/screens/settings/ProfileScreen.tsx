@@ -14,6 +14,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import type { WalletParamList } from '../../navigation/walletRoutes';
@@ -22,6 +23,7 @@ import { ClientService } from '../../services/ClientService';
 import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
+import { serverMessageOf } from '../../wallet/http/httpRequest';
 import { MAX_PICTURE_WIDTH } from './cropOutputSize';
 import { ProfileImageCropper } from './ProfileImageCropper';
 
@@ -41,13 +43,6 @@ interface ProfileScreenState {
   message: string;
   options: boolean;
   img: string | null;
-}
-
-/** The server's `message` of a refused request; undefined when no server answered. */
-function serverMessage(error: unknown): string | undefined {
-  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  const message = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : undefined;
 }
 
 /** The own account's picture and alias. */
@@ -112,7 +107,7 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
         });
         await this.saveProfileImage({ uri: shrunk.uri });
       } catch (e) {
-        consoleLog('Picture not shrunk:', e instanceof Error ? e.message : String(e));
+        consoleLog('Picture not shrunk:', errorText(e));
         this.note(t('an_error_has_occurred'));
       }
       this.props.ready();
@@ -134,7 +129,7 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
       this.note(t('saved_succesfuly'));
     } catch (e) {
       this.props.ready();
-      this.note(serverMessage(e) ?? t('an_error_has_occurred'));
+      this.note(serverMessageOf(e) ?? t('an_error_has_occurred'));
     }
   };
 
@@ -159,7 +154,7 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
       if (this.mounted) this.setState({ alias });
       this.note(t('saved_succesfuly'));
     } catch (e) {
-      const message = serverMessage(e);
+      const message = serverMessageOf(e);
       if (message === undefined) this.note(t('an_error_has_occurred'));
       else {
         if (this.mounted) this.setState({ alias: stored });
@@ -176,9 +171,7 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
       <TouchableOpacity
         testID={`profile-${icon}`}
         onPress={() =>
-          void this.selectImage(camera).catch((e: unknown) =>
-            consoleLog('Picture not picked:', e instanceof Error ? e.message : String(e)),
-          )
+          void this.selectImage(camera).catch((e: unknown) => consoleLog('Picture not picked:', errorText(e)))
         }
         style={[
           styles.pictureButton,

@@ -7,6 +7,7 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { ToggleRow } from '../../components/ToggleRow';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Storage } from '../../wallet/storage/Storage';
@@ -45,7 +46,7 @@ export class SecurityScreen extends React.Component<SecurityScreenProps, Securit
     try {
       await Storage.getInstance().setItem('authentication', next);
     } catch (e) {
-      consoleLog('Authentication setting not stored:', e instanceof Error ? e.message : String(e));
+      consoleLog('Authentication setting not stored:', errorText(e));
       return;
     }
     if (this.mounted) this.setState({ authentication: next });

@@ -16,6 +16,7 @@ import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { WarningCard } from '../../components/WarningCard';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
 import type { Post } from '../../services/Post';
@@ -125,9 +126,7 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
   };
 
   onPick = (camera: boolean): void => {
-    this.pickImage(camera).catch((e: unknown) =>
-      consoleLog('Picture not picked:', e instanceof Error ? e.message : String(e)),
-    );
+    this.pickImage(camera).catch((e: unknown) => consoleLog('Picture not picked:', errorText(e)));
   };
 
   onDescription = (description: string): void => {

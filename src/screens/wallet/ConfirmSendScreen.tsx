@@ -9,6 +9,7 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SwipeToConfirm } from '../../components/SwipeToConfirm';
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { showPopup } from '../../store/actions/globalActions';
 import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
@@ -96,7 +97,7 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
           else afterNextFrame(() => this.leave());
         },
         onError: (failure) => {
-          consoleLog('Send failed:', failure instanceof Error ? failure.message : String(failure));
+          consoleLog('Send failed:', errorText(failure));
           dispatch(showPopup({ type: 'ERROR', message: failureMessage(failure) }));
           // It may have gone out: the activity tells, a second swipe could pay twice.
           if (maybeSent(failure)) {
@@ -108,7 +109,7 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
           try {
             this.swipe.current?.reset();
           } catch (e) {
-            consoleLog('Slider reset failed:', e instanceof Error ? e.message : String(e));
+            consoleLog('Slider reset failed:', errorText(e));
           }
         },
       }),

@@ -1,17 +1,16 @@
 import { BigNumber } from 'bignumber.js';
 
-// Plain notation for any size: amounts are never shown in exponent form.
-const Plain = BigNumber.clone({ EXPONENTIAL_AT: 1e9 });
+import { Decimal, decimalText } from '../../wallet/amount';
 
 const MAX_PLACES = 8;
 
 function read(amount: unknown): BigNumber {
-  if (typeof amount !== 'number' && typeof amount !== 'string') return new Plain(NaN);
+  if (typeof amount !== 'number' && typeof amount !== 'string') return new Decimal(NaN);
   try {
-    return new Plain(amount);
+    return new Decimal(amount);
   } catch {
     // A server text that is no number: shown as no amount rather than breaking the list.
-    return new Plain(NaN);
+    return new Decimal(NaN);
   }
 }
 
@@ -29,7 +28,7 @@ export function coinAmountText(amount: unknown, decimals: number): string | unde
 /** The amount with all its digits in plain decimal notation; the value as given when it is not a number. */
 export function plainAmountText(amount: unknown): string {
   const v = read(amount);
-  return v.isFinite() ? v.toFixed() : String(amount ?? '');
+  return v.isFinite() ? decimalText(v) : String(amount ?? '');
 }
 
 /** True for an amount that reads as zero ("0", 0, "0.000"). */

@@ -1,6 +1,7 @@
 import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { showPopup } from '../../store/actions/globalActions';
 import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
 import { maybeSent } from '../../store/refusalText';
@@ -64,7 +65,7 @@ export function confirmSwapStep(
         callbacks.onSuccess();
       },
       onError: (failure) => {
-        consoleLog('Swap step failed:', failure instanceof Error ? failure.message : String(failure));
+        consoleLog('Swap step failed:', errorText(failure));
         dispatch(showPopup({ type: 'ERROR', message: failureMessage(failure) }));
         // It may have gone out: the activity tells, a second swipe could pay twice.
         if (maybeSent(failure)) {
@@ -75,7 +76,7 @@ export function confirmSwapStep(
         try {
           slider?.reset();
         } catch (e) {
-          consoleLog('Slider reset failed:', e instanceof Error ? e.message : String(e));
+          consoleLog('Slider reset failed:', errorText(e));
         }
       },
     }),

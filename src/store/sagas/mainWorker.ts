@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 import { isNetworkAvailable } from '../../config/isNetworkAvailable';
 import { settleLocale, t } from '../../i18n/i18n';
 import { installErrorHandler } from '../../platform/errorHandler';
@@ -59,7 +60,7 @@ function* createWalletTask(): SagaIterator {
     // The start stops here; an unreadable record stays as it is, and the user is told.
     const message =
       e instanceof UnreadableWalletError ? t('wallet_unreadable') : (refusalText(e) ?? t('an_error_has_occurred'));
-    consoleLog('Wallet not started:', e instanceof Error ? e.message : String(e));
+    consoleLog('Wallet not started:', errorText(e));
     yield put(showPopup({ type: 'ERROR', message }));
   }
 }
@@ -69,7 +70,7 @@ export function* afterInitTask(): SagaIterator {
     yield call([AuthService, AuthService.getInstance]);
   } catch (e) {
     // Without an account the wallet still starts: no login until the next start.
-    consoleLog('Account not opened:', e instanceof Error ? e.message : String(e));
+    consoleLog('Account not opened:', errorText(e));
   }
   const token: unknown = yield select((s: RootState) => s.auth.token);
   // The wallet works without an account, but the user is told that the server could not be reached.
@@ -81,7 +82,7 @@ export function* afterInitTask(): SagaIterator {
       yield call([storage, storage.removeItem], 'redirection');
     } catch (e) {
       // A redirection that stays stored only repeats at the next start; the loader must still go.
-      consoleLog('Redirection not cleared:', e instanceof Error ? e.message : String(e));
+      consoleLog('Redirection not cleared:', errorText(e));
     }
     yield put(setRedirection(redirection));
   }

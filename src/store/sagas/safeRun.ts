@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 
 import { consoleLog } from '../../config/consoleLog';
+import { errorText } from '../../config/errorText';
 
 /** Wraps a handler so a failing run ends alone: logged, and every later action still served. */
 // Handlers take their own action shape; takeEvery hands them the action of their type.
@@ -10,7 +11,7 @@ export function safeRun<A>(name: string, handler: (action: A) => SagaIterator) {
     try {
       yield* handler(action as unknown as A);
     } catch (e) {
-      consoleLog(`${name} failed:`, e instanceof Error ? e.message : String(e));
+      consoleLog(`${name} failed:`, errorText(e));
     }
   };
 }

@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn } from 'redux-saga/effects';
 
+import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import { SimplexService } from '../../services/SimplexService';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
@@ -68,7 +69,7 @@ function* reportFailure(onError: OnError | undefined, message: string): SagaIter
 
 /** A run that showed the loader and then failed: loader down, the user told, the cause logged. */
 function* failedAfterLoading(error: unknown): SagaIterator {
-  consoleLog('Wallet operation failed:', error instanceof Error ? error.message : String(error));
+  consoleLog('Wallet operation failed:', errorText(error));
   yield put(ready());
   yield put(showPopup({ type: 'ERROR', message: refusalText(error) ?? t('an_error_has_occurred') }));
 }
@@ -292,7 +293,7 @@ export function* updateMnemonicHandler(action: ReturnType<typeof updateMnemonic>
     const auth = AuthStorage.getInstance();
     yield call([auth, auth.remove]);
   } catch (e) {
-    consoleLog('Seed change failed:', e instanceof Error ? e.message : String(e));
+    consoleLog('Seed change failed:', errorText(e));
     yield put(ready());
     yield* reportFailure(onError, t('seed_change_error'));
     return;
@@ -302,7 +303,7 @@ export function* updateMnemonicHandler(action: ReturnType<typeof updateMnemonic>
     wallet.setMnemonic(mnemonic);
     yield call([wallet, wallet.saveState]);
   } catch (e) {
-    consoleLog('Seed change failed:', e instanceof Error ? e.message : String(e));
+    consoleLog('Seed change failed:', errorText(e));
     // What the user reads is what the disk holds now.
     const stored: string | undefined = yield call(storedMnemonic);
     if (stored === mnemonic) {

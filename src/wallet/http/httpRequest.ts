@@ -57,6 +57,11 @@ export function serverMessageOf(error: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+/** The server's `message` of a failed request when it gave a non-empty one, else `otherwise`. */
+export function serverMessageOr<T extends string | undefined>(error: unknown, otherwise: T): string | T {
+  return serverMessageOf(error) || otherwise;
+}
+
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
