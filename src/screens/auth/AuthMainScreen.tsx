@@ -18,6 +18,7 @@ import { openMain } from '../../navigation/webLinking';
 import { setRedirection } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { getLocalAuth } from './getLocalAuth';
 import { LocalAuthResponse } from './LocalAuthResponse';
 
@@ -34,14 +35,13 @@ interface AuthMainScreenState {
 }
 
 /** The device-authentication gate in front of Main. */
-export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMainScreenState> {
+export class _AuthMainScreen extends ScreenBase<AuthMainScreenProps, AuthMainScreenState> {
   override state: AuthMainScreenState = { showAuth: true, showAlert: false, showErrorAuth: false };
-  private mounted = false;
   private left = false;
   private releaseBack: () => void = () => undefined;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     // Back would uncover the start screen, which never routes again: the gate is left only
     // forward. Stacks return to an existing route, so the gate is often shown again without
     // being mounted again: it asks whenever it comes back, or its last panel could leave no way on.
@@ -59,7 +59,7 @@ export class _AuthMainScreen extends React.Component<AuthMainScreenProps, AuthMa
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.releaseBack();
   }
 

@@ -13,8 +13,9 @@ import { t } from '../../i18n/i18n';
 import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
-import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import { showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
 
@@ -49,7 +50,7 @@ const CHECKED: (TextField | 'service_img')[] = [
 ];
 
 /** The domicile check: the address with a photo of a bill in the user's name. */
-export class _AddressStreetScreen extends React.Component<AddressStreetScreenProps, State> {
+export class _AddressStreetScreen extends ScreenBase<AddressStreetScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
     postal_code: '',
@@ -62,23 +63,16 @@ export class _AddressStreetScreen extends React.Component<AddressStreetScreenPro
     error: '',
     sending: false,
   };
-  private unsubscribe: (() => void) | undefined;
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.checkCountry();
-    this.unsubscribe = this.props.navigation.addListener?.('focus', this.checkCountry);
+    this.onFocus(this.checkCountry);
   }
 
   override componentDidUpdate(prev: AddressStreetScreenProps): void {
     // A list returning with a code may land before or after the focus event.
     if (prev.route?.params?.country !== this.props.route?.params?.country) this.checkCountry();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribe?.();
   }
 
   checkCountry = () => {
@@ -95,13 +89,13 @@ export class _AddressStreetScreen extends React.Component<AddressStreetScreenPro
     const { dispatch, navigation } = this.props;
     const s = this.state;
     this.setState({ sending: true });
-    dispatch(loading());
     // The domicile is sent only once its bill is in.
-    const ok =
-      Boolean(await this.doravelService.newDigitalDocument('service', s.service_img)) &&
-      Boolean(await this.doravelService.setDomicile(s));
-    if (this.mounted) this.setState({ sending: false });
-    dispatch(ready());
+    const ok = await this.withLoader(
+      async () =>
+        Boolean(await this.doravelService.newDigitalDocument('service', s.service_img)) &&
+        Boolean(await this.doravelService.setDomicile(s)),
+    );
+    this.setStateIfMounted({ sending: false });
     if (!ok) {
       dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
       return;

@@ -12,7 +12,8 @@ import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
-import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import { showPopup } from '../../store/actions/globalActions';
+import { ScreenBase } from '../ScreenBase';
 import { FormInput } from './FormInput';
 
 export interface BankScreenProps {
@@ -33,18 +34,9 @@ interface State {
 const FIELDS: Field[] = ['name_bank', 'cbu', 'tax_identification'];
 
 /** The bank-account check. */
-export class _BankScreen extends React.Component<BankScreenProps, State> {
+export class _BankScreen extends ScreenBase<BankScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = { name_bank: '', cbu: '', tax_identification: '', error: '', sending: false };
-  private mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   onSave = async (): Promise<void> => {
     if (this.state.sending) return;
@@ -55,14 +47,10 @@ export class _BankScreen extends React.Component<BankScreenProps, State> {
     }
     const { dispatch, navigation } = this.props;
     this.setState({ sending: true });
-    dispatch(loading());
-    const answer = await this.doravelService.setBank(
-      this.state.name_bank,
-      this.state.cbu,
-      this.state.tax_identification,
+    const answer = await this.withLoader(() =>
+      this.doravelService.setBank(this.state.name_bank, this.state.cbu, this.state.tax_identification),
     );
-    if (this.mounted) this.setState({ sending: false });
-    dispatch(ready());
+    this.setStateIfMounted({ sending: false });
     if (!answer) {
       dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
       return;

@@ -13,6 +13,7 @@ import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import type { PurchaseOrder } from '../../services/SimplexService';
 import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
+import { ScreenBase } from '../ScreenBase';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { PurchaseOrderList } from './PurchaseOrderList';
 
@@ -26,15 +27,14 @@ export interface BuyHistoryScreenProps {
 }
 
 /** The coin's card purchases, as the wallet engine keeps them. */
-export class _BuyHistoryScreen extends React.Component<BuyHistoryScreenProps> {
-  private unsubscribe: (() => void) | undefined;
-
+export class _BuyHistoryScreen extends ScreenBase<BuyHistoryScreenProps> {
   override componentDidMount(): void {
-    this.unsubscribe = this.props.navigation.addListener?.('focus', this.sync);
+    super.componentDidMount();
+    this.onFocus(this.sync);
   }
 
   override componentWillUnmount(): void {
-    this.unsubscribe?.();
+    super.componentWillUnmount();
   }
 
   sync = (): void => {

@@ -15,10 +15,10 @@ import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
 import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
-import { loading, ready } from '../../store/actions/globalActions';
 import { prepareBuy } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { ScreenBase } from '../ScreenBase';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
@@ -49,7 +49,7 @@ interface State {
 }
 
 /** Amount in the coin or the fiat currency at the partner's rate, then a quote. */
-export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScreenProps, State> {
+export class BuyMethodDoravelScreen extends ScreenBase<BuyMethodDoravelScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
     fiatCode: null,
@@ -63,22 +63,19 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
     errorMessage: '',
     failed: false,
   };
-  private unsubscribe: (() => void) | undefined;
   private backSubscription: { remove: () => void } | undefined;
-  private mounted = false;
   private initRun = 0;
   private readonly request = new LoaderRequest();
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.init();
-    this.unsubscribe = this.props.navigation.addListener?.('focus', () => this.init());
+    this.onFocus(() => this.init());
     this.backSubscription = dropQuoteOnBack(this.props.dispatch);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribe?.();
+    super.componentWillUnmount();
     this.backSubscription?.remove();
   }
 
@@ -87,48 +84,47 @@ export class BuyMethodDoravelScreen extends React.Component<BuyMethodDoravelScre
     // Mount and the first focus both start one; only the latest may set the screen.
     const run = ++this.initRun;
     const current = () => this.mounted && run === this.initRun;
-    dispatch(loading());
-    try {
-      let code = this.props.fiatCode;
-      if (!code) {
-        code = (await this.doravelService.getDefaultCurrency(this.props.country ?? 'ARG')) ?? null;
-        if (!code) throw new Error('The country has no fiat currency');
-        dispatch(setFiatCurrency(code));
-      }
-      const currency = selectedCurrencyObject(this.props.selectedCurrency);
-      if (!currency) throw new Error('No coin selected');
-      const rate = await this.doravelService.getQuote(currency.getName(), code, code, 1);
-      const out = new BigNumber(String(rate.data?.amount_out));
-      // A rate of 0 or no number would make every conversion infinite.
-      if (!out.isFinite() || !out.gt(0)) throw new Error('The partner gave no rate');
-      if (!current()) return;
-      this.setState({
-        fiatCode: code,
-        currency,
-        fiat: new BigNumber(1).div(out).toFixed(),
-        amount: '',
-        convertedAmount: '0',
-        payment_method: PaymentMethod.WIRE_TRANSFER,
-        showError: false,
-        errorMessage: '',
-        failed: false,
-      });
-    } catch {
-      // An amount typed at the last rate would be shown converted at a rate no longer offered.
-      if (current())
+    await this.withLoader(async () => {
+      try {
+        let code = this.props.fiatCode;
+        if (!code) {
+          code = (await this.doravelService.getDefaultCurrency(this.props.country ?? 'ARG')) ?? null;
+          if (!code) throw new Error('The country has no fiat currency');
+          dispatch(setFiatCurrency(code));
+        }
+        const currency = selectedCurrencyObject(this.props.selectedCurrency);
+        if (!currency) throw new Error('No coin selected');
+        const rate = await this.doravelService.getQuote(currency.getName(), code, code, 1);
+        const out = new BigNumber(String(rate.data?.amount_out));
+        // A rate of 0 or no number would make every conversion infinite.
+        if (!out.isFinite() || !out.gt(0)) throw new Error('The partner gave no rate');
+        if (!current()) return;
         this.setState({
-          fiatCode: null,
-          currency: undefined,
-          fiat: '0',
+          fiatCode: code,
+          currency,
+          fiat: new BigNumber(1).div(out).toFixed(),
           amount: '',
           convertedAmount: '0',
-          failed: true,
-          showError: true,
-          errorMessage: t('provider_error'),
+          payment_method: PaymentMethod.WIRE_TRANSFER,
+          showError: false,
+          errorMessage: '',
+          failed: false,
         });
-    } finally {
-      dispatch(ready());
-    }
+      } catch {
+        // An amount typed at the last rate would be shown converted at a rate no longer offered.
+        if (current())
+          this.setState({
+            fiatCode: null,
+            currency: undefined,
+            fiat: '0',
+            amount: '',
+            convertedAmount: '0',
+            failed: true,
+            showError: true,
+            errorMessage: t('provider_error'),
+          });
+      }
+    });
   };
 
   onChange = (amount: string): void => {

@@ -18,6 +18,7 @@ import { prepareBuy } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
+import { ScreenBase } from '../ScreenBase';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { AmountEntry } from './AmountEntry';
 import { amountText, convertAmount } from './convertAmount';
@@ -43,12 +44,10 @@ interface State {
 }
 
 /** Card purchase amount within the provider's limits, then a quote. */
-export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScreenProps, State> {
+export class BuyMethodSimplexScreen extends ScreenBase<BuyMethodSimplexScreenProps, State> {
   readonly simplexService = SimplexService.getInstance();
   currency: CryptoCurrency | undefined;
-  private unsubscribe: (() => void) | undefined;
   private backSubscription: { remove: () => void } | undefined;
-  private mounted = false;
   private readonly request = new LoaderRequest();
 
   constructor(props: BuyMethodSimplexScreenProps) {
@@ -63,8 +62,8 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.unsubscribe = this.props.navigation.addListener?.('focus', () => {
+    super.componentDidMount();
+    this.onFocus(() => {
       this.currency = selectedCurrencyObject(this.props.selectedCurrency);
       this.setState(this.freshAmounts());
     });
@@ -72,8 +71,7 @@ export class BuyMethodSimplexScreen extends React.Component<BuyMethodSimplexScre
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribe?.();
+    super.componentWillUnmount();
     this.backSubscription?.remove();
   }
 

@@ -19,8 +19,8 @@ import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation'
 import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { WalletRoutes } from '../../navigation/walletRoutes';
 import { DoravelService, type KycStatus } from '../../services/DoravelService';
-import { loading, ready } from '../../store/actions/globalActions';
 import { colors, complementaryOf } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { KycStatusTile } from './KycStatusTile';
 
 export interface ClientStatusScreenProps {
@@ -40,7 +40,7 @@ interface State {
 }
 
 /** Where the user stands with the partner's identity checks, and the way to register. */
-export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps, State> {
+export class _ClientStatusScreen extends ScreenBase<ClientStatusScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
     clientId: '',
@@ -51,26 +51,15 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
     ready: false,
     error: '',
   };
-  private unsubscribe: (() => void) | undefined;
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     // A focus that came before this listener was there would be lost: read now as well.
     if (this.props.navigation.isFocused?.() ?? true) void this.load();
-    this.unsubscribe = this.props.navigation.addListener?.('focus', () => void this.load());
+    this.onFocus(() => void this.load());
   }
 
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribe?.();
-  }
-
-  load = async (): Promise<void> => {
-    this.props.dispatch(loading());
-    await this.getDataClient();
-    this.props.dispatch(ready());
-  };
+  load = (): Promise<void> => this.withLoader(() => this.getDataClient());
 
   getDataClient = async (): Promise<void> => {
     const status = await this.doravelService.getClientStatus();
@@ -85,17 +74,16 @@ export class _ClientStatusScreen extends React.Component<ClientStatusScreenProps
     });
   };
 
-  register = async (): Promise<void> => {
-    this.props.dispatch(loading());
-    this.setState({ error: '' });
-    try {
-      const answer = await this.doravelService.newClietnEmail(this.state.email);
-      if (answer && !(typeof answer === 'object' && Object.keys(answer).length === 0)) void this.getDataClient();
-    } catch {
-      if (this.mounted) this.setState({ error: t('an_error_has_occurred') });
-    }
-    this.props.dispatch(ready());
-  };
+  register = (): Promise<void> =>
+    this.withLoader(async () => {
+      this.setState({ error: '' });
+      try {
+        const answer = await this.doravelService.newClietnEmail(this.state.email);
+        if (answer && !(typeof answer === 'object' && Object.keys(answer).length === 0)) void this.getDataClient();
+      } catch {
+        this.setStateIfMounted({ error: t('an_error_has_occurred') });
+      }
+    });
 
   renderRegistration() {
     const { email, error } = this.state;

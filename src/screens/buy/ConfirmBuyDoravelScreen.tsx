@@ -11,6 +11,7 @@ import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { WalletRoutes } from '../../navigation/walletRoutes';
 import { type BuyQuote, DoravelService } from '../../services/DoravelService';
 import type { RootState } from '../../store/store';
+import { ScreenBase } from '../ScreenBase';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
@@ -27,23 +28,16 @@ interface State {
 }
 
 /** The partner quote once more, then the wire-transfer order. */
-export class ConfirmBuyDoravelScreen extends React.Component<ConfirmBuyDoravelScreenProps, State> {
+export class ConfirmBuyDoravelScreen extends ScreenBase<ConfirmBuyDoravelScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = { showError: false };
-  private unsubscribe: (() => void) | undefined;
-  private mounted = false;
   private readonly request = new LoaderRequest();
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.unsubscribe = this.props.navigation.addListener?.('focus', () => {
+    super.componentDidMount();
+    this.onFocus(() => {
       if (!this.props.currentOperation) this.props.navigation.navigate(WalletRoutes.Wallet);
     });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribe?.();
   }
 
   onPressNext = async (): Promise<void> => {

@@ -11,6 +11,7 @@ import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { SimplexRoutes } from '../../navigation/simplexRoutes';
 import { type SimplexQuote, SimplexService } from '../../services/SimplexService';
 import type { RootState } from '../../store/store';
+import { ScreenBase } from '../ScreenBase';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { CheckoutBody } from './CheckoutBody';
 import { LoaderRequest } from './LoaderRequest';
@@ -27,18 +28,9 @@ interface State {
 }
 
 /** The card quote once more, then the provider's payment page. */
-export class ConfirmBuySimplexScreen extends React.Component<ConfirmBuySimplexScreenProps, State> {
+export class ConfirmBuySimplexScreen extends ScreenBase<ConfirmBuySimplexScreenProps, State> {
   override state: State = { showError: false };
-  private mounted = false;
   private readonly request = new LoaderRequest();
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   onPressNext = async (): Promise<void> => {
     const quote = this.props.currentOperation?.data as SimplexQuote | undefined;

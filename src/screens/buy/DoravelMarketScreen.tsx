@@ -23,6 +23,7 @@ import { setCountry } from '../../store/actions/doravelMarketActions';
 import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 
 export interface DoravelMarketScreenProps {
   navigation: AppNavigationProp & { addListener?: (e: 'focus', cb: () => void) => () => void };
@@ -51,11 +52,9 @@ export function operationBar(status: string): string | undefined {
 }
 
 /** The partner's hub for one coin: identity state, the coin's operations and a way to buy. */
-export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenProps, State> {
+export class _DoravelMarketScreen extends ScreenBase<DoravelMarketScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = { kyc_approved: false, operations: [], declared_domicile: '', syncing: false };
-  private unsubscribe: (() => void) | undefined;
-  private mounted = false;
 
   constructor(props: DoravelMarketScreenProps) {
     super(props);
@@ -63,31 +62,26 @@ export class _DoravelMarketScreen extends React.Component<DoravelMarketScreenPro
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.onRefresh();
-    this.unsubscribe = this.props.navigation.addListener?.('focus', () => this.onRefresh());
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribe?.();
+    this.onFocus(() => this.onRefresh());
   }
 
   onRefresh = async (): Promise<void> => {
     const { dispatch, navigation } = this.props;
-    if (this.mounted) this.setState({ syncing: true });
+    this.setStateIfMounted({ syncing: true });
     const status = await this.doravelService.getClientStatus();
     let approved = this.state.kyc_approved;
     if (status) {
       approved = Boolean(status.kyc_approved);
       const declared = status.declared_domicile || 'ARG';
-      if (this.mounted) this.setState({ kyc_approved: approved, declared_domicile: declared });
+      this.setStateIfMounted({ kyc_approved: approved, declared_domicile: declared });
       dispatch(setCountry(declared));
     }
     if (!approved) navigation.navigate(DoravelMarketRoutes.ClientStatusDoravel);
     const operations = await this.doravelService.getOperations(this.props.selectedCurrency ?? '');
     dispatch(ready());
-    if (this.mounted) this.setState({ operations: operations ?? [], syncing: false });
+    this.setStateIfMounted({ operations: operations ?? [], syncing: false });
   };
 
   renderItem = ({ item }: { item: DoravelOperation }) => (

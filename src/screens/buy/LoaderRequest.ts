@@ -1,8 +1,8 @@
 import { BackHandler } from 'react-native';
 import type { Dispatch } from 'redux';
 
-import { loading, ready } from '../../store/actions/globalActions';
 import { cleanOperation } from '../../store/actions/walletActions';
+import { dispatchLoader, withLoader } from '../withLoader';
 
 /**
  * One request at a time behind the global loader. The flag is set at once, unlike state: a
@@ -19,18 +19,15 @@ export class LoaderRequest {
   ): Promise<void> {
     if (this.running) return;
     this.running = true;
-    dispatch(loading());
     let answer: T;
     try {
-      answer = await request();
+      answer = await withLoader(dispatchLoader(dispatch), request);
     } catch {
-      dispatch(ready());
       onFailure();
       return;
     } finally {
       this.running = false;
     }
-    dispatch(ready());
     onSuccess(answer);
   }
 }

@@ -17,8 +17,9 @@ import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation'
 import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { type DoravelBank, type DoravelOperation, DoravelService } from '../../services/DoravelService';
 import { orderDate } from '../../services/orderDate';
-import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import { showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
+import { ScreenBase } from '../ScreenBase';
 import { BankAccountsCarousel } from './BankAccountsCarousel';
 import { DocumentPhotoField } from './DocumentPhotoField';
 
@@ -38,38 +39,31 @@ interface State {
 }
 
 /** One partner order; while it waits for its payment, where to pay and the receipt to attach. */
-export class _OperationDetailScreen extends React.Component<OperationDetailScreenProps, State> {
+export class _OperationDetailScreen extends ScreenBase<OperationDetailScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = { operation: null, banks: [], billing_img: '', alert: false, sending: false };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.load();
   }
 
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  load = async (): Promise<void> => {
-    const { dispatch } = this.props;
-    dispatch(loading());
-    const operation = await this.doravelService.getOperation(this.props.route?.params?.operation_id ?? '');
-    if (operation && this.mounted) {
-      this.setState({ operation });
-      try {
-        const banks = await this.doravelService.getBanksFromCountry(
-          this.props.country ?? '',
-          String(operation.currency_in).toUpperCase(),
-        );
-        if (this.mounted) this.setState({ banks });
-      } catch {
-        // No slides; the rest shows as usual.
+  load = (): Promise<void> =>
+    this.withLoader(async () => {
+      const operation = await this.doravelService.getOperation(this.props.route?.params?.operation_id ?? '');
+      if (operation && this.mounted) {
+        this.setState({ operation });
+        try {
+          const banks = await this.doravelService.getBanksFromCountry(
+            this.props.country ?? '',
+            String(operation.currency_in).toUpperCase(),
+          );
+          this.setStateIfMounted({ banks });
+        } catch {
+          // No slides; the rest shows as usual.
+        }
       }
-    }
-    dispatch(ready());
-  };
+    });
 
   onSave = async (): Promise<void> => {
     const { dispatch, navigation } = this.props;
@@ -81,13 +75,10 @@ export class _OperationDetailScreen extends React.Component<OperationDetailScree
       return;
     }
     this.setState({ sending: true });
-    dispatch(loading());
-    const answer = await this.doravelService.newTiket(
-      this.props.route?.params?.operation_id ?? '',
-      this.state.billing_img,
+    const answer = await this.withLoader(() =>
+      this.doravelService.newTiket(this.props.route?.params?.operation_id ?? '', this.state.billing_img),
     );
-    dispatch(ready());
-    if (this.mounted) this.setState({ sending: false });
+    this.setStateIfMounted({ sending: false });
     if (answer) {
       dispatch(showPopup({ type: 'SUCCESS' }));
       navigation.navigate(DoravelMarketRoutes.DoravelMarket);

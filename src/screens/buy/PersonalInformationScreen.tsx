@@ -14,8 +14,9 @@ import { t, type TextKey } from '../../i18n/i18n';
 import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
-import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import { showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { normaliseBirthday, validateBirthday } from './birthday';
 import { DocumentPhotoField } from './DocumentPhotoField';
 import { FieldError, FormInput } from './FormInput';
@@ -69,7 +70,7 @@ const MARITAL: MaritalStatus[] = [
 ];
 
 /** The first identity check: who the user is, with three photos of the document. */
-export class _PersonalInformationScreen extends React.Component<PersonalInformationScreenProps, State> {
+export class _PersonalInformationScreen extends ScreenBase<PersonalInformationScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = {
     first_name: '',
@@ -87,23 +88,16 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
     error: '',
     sending: false,
   };
-  private unsubscribe: (() => void) | undefined;
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.checkCountry();
-    this.unsubscribe = this.props.navigation.addListener?.('focus', this.checkCountry);
+    this.onFocus(this.checkCountry);
   }
 
   override componentDidUpdate(prev: PersonalInformationScreenProps): void {
     // A list returning with a code may land before or after the focus event.
     if (prev.route?.params?.country !== this.props.route?.params?.country) this.checkCountry();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribe?.();
   }
 
   checkCountry = () => {
@@ -122,33 +116,28 @@ export class _PersonalInformationScreen extends React.Component<PersonalInformat
     const { dispatch, navigation } = this.props;
     const s = this.state;
     this.setState({ sending: true });
-    dispatch(loading());
-    const steps: (() => Promise<unknown>)[] = [
-      () => this.doravelService.newDigitalDocument('front_document', s.front_document_img),
-      () => this.doravelService.newDigitalDocument('back_document', s.back_document_img),
-      () => this.doravelService.newDigitalDocument('dni_selfie', s.dni_selfie),
-      () =>
-        this.doravelService.setPersonalInformation(
-          normaliseBirthday(s.birthday),
-          s.first_name,
-          s.last_name,
-          s.gender,
-          s.marital_status,
-          s.nationality,
-          s.politically_exposed,
-          s.document_type,
-          s.document_number,
-        ),
-    ];
-    let ok = true;
-    for (const step of steps) {
-      if (!(await step())) {
-        ok = false;
-        break;
-      }
-    }
-    if (this.mounted) this.setState({ sending: false });
-    dispatch(ready());
+    const ok = await this.withLoader(async () => {
+      const steps: (() => Promise<unknown>)[] = [
+        () => this.doravelService.newDigitalDocument('front_document', s.front_document_img),
+        () => this.doravelService.newDigitalDocument('back_document', s.back_document_img),
+        () => this.doravelService.newDigitalDocument('dni_selfie', s.dni_selfie),
+        () =>
+          this.doravelService.setPersonalInformation(
+            normaliseBirthday(s.birthday),
+            s.first_name,
+            s.last_name,
+            s.gender,
+            s.marital_status,
+            s.nationality,
+            s.politically_exposed,
+            s.document_type,
+            s.document_number,
+          ),
+      ];
+      for (const step of steps) if (!(await step())) return false;
+      return true;
+    });
+    this.setStateIfMounted({ sending: false });
     if (!ok) {
       dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
       return;

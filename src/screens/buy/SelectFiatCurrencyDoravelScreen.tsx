@@ -7,8 +7,9 @@ import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
 import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
-import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import { showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
+import { ScreenBase } from '../ScreenBase';
 import { SelectionList } from './SelectionList';
 
 export interface SelectFiatCurrencyDoravelScreenProps {
@@ -24,30 +25,22 @@ interface State {
 }
 
 /** The fiat currencies the partner takes in the user's country. */
-export class _SelectFiatCurrencyDoravelScreen extends React.Component<SelectFiatCurrencyDoravelScreenProps, State> {
+export class _SelectFiatCurrencyDoravelScreen extends ScreenBase<SelectFiatCurrencyDoravelScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   // The mark is the slice's currency as it was when the list opened.
   override state: State = { codes: [], chosen: this.props.currency };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.load();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   load = async (): Promise<void> => {
     const { dispatch } = this.props;
-    dispatch(loading());
     try {
-      const codes = await this.doravelService.getCurrenciesFromCountry(this.props.country ?? '');
-      if (this.mounted) this.setState({ codes });
-      dispatch(ready());
+      const codes = await this.withLoader(() => this.doravelService.getCurrenciesFromCountry(this.props.country ?? ''));
+      this.setStateIfMounted({ codes });
     } catch {
-      dispatch(ready());
       dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
     }
   };

@@ -6,7 +6,8 @@ import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { type DoravelCountry, DoravelService } from '../../services/DoravelService';
-import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import { showPopup } from '../../store/actions/globalActions';
+import { ScreenBase } from '../ScreenBase';
 import { SelectionList } from './SelectionList';
 
 export interface SelectNacionalityDoravelScreenProps {
@@ -20,30 +21,22 @@ interface State {
 }
 
 /** The partner's countries, for the nationality of the identity form. */
-export class _SelectNacionalityDoravelScreen extends React.Component<SelectNacionalityDoravelScreenProps, State> {
+export class _SelectNacionalityDoravelScreen extends ScreenBase<SelectNacionalityDoravelScreenProps, State> {
   readonly doravelService = DoravelService.getInstance();
   override state: State = { countries: [], chosen: null };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.load();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   load = async (): Promise<void> => {
     const { dispatch } = this.props;
-    dispatch(loading());
     try {
-      const answer = await this.doravelService.getCountries();
-      if (this.mounted) this.setState({ countries: Array.isArray(answer?.data) ? answer.data : [] });
-      dispatch(ready());
+      const answer = await this.withLoader(() => this.doravelService.getCountries());
+      this.setStateIfMounted({ countries: Array.isArray(answer?.data) ? answer.data : [] });
     } catch {
       // The list stays empty and the back arrow works.
-      dispatch(ready());
       dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
     }
   };

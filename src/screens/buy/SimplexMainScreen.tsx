@@ -15,6 +15,7 @@ import { type PurchaseOrder, SimplexService } from '../../services/SimplexServic
 import { selectPurchaseOrder, syncPurchaseOrders } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { ScreenBase } from '../ScreenBase';
 import { selectedCurrencyObject } from '../wallet/selectedCurrencyObject';
 import { PurchaseOrderList } from './PurchaseOrderList';
 
@@ -30,11 +31,9 @@ interface State {
 }
 
 /** The account's card purchases of the currency. */
-export class _SimplexMainScreen extends React.Component<SimplexMainScreenProps, State> {
+export class _SimplexMainScreen extends ScreenBase<SimplexMainScreenProps, State> {
   readonly currency: CryptoCurrency | undefined;
   override state: State = { orders: [], firstLoad: true };
-  private unsubscribe: (() => void) | undefined;
-  private mounted = false;
 
   constructor(props: SimplexMainScreenProps) {
     super(props);
@@ -42,14 +41,9 @@ export class _SimplexMainScreen extends React.Component<SimplexMainScreenProps, 
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.unsubscribe = this.props.navigation.addListener?.('focus', () => void this.load());
+    super.componentDidMount();
+    this.onFocus(() => void this.load());
     void this.load();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribe?.();
   }
 
   load = async (): Promise<void> => {

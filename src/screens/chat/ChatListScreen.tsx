@@ -22,6 +22,7 @@ import type { ChatRecord, ContactRecord, MessageRecord } from '../../store/chatT
 import type { RootState } from '../../store/rootReducer';
 import { selectOrderedAndFilteredChats } from '../../store/selectors/chatSelectors';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { type ChatListEntry, ChatMessageCard } from './ChatMessageCard';
 import { preloadChatScreen } from './ChatScreenLoader';
 import type { ClientRow } from './ContactClientCard';
@@ -63,10 +64,8 @@ interface ChatListState extends Parts {
 const keyOf = (item: ChatListEntry) => String((item as { id?: string }).id ?? (item as { _id?: string })._id);
 
 /** The Messages tab: the conversations, newest activity first, under the search over chats, contacts and aliases. */
-export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatListState> {
+export class _ChatListScreen extends ScreenBase<ChatListScreenProps, ChatListState> {
   private back: NativeEventSubscription | undefined;
-  private unfocus: (() => void) | undefined;
-  private mounted = false;
 
   constructor(props: ChatListScreenProps) {
     super(props);
@@ -87,7 +86,7 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
   }
 
   override async componentDidMount(): Promise<void> {
-    this.mounted = true;
+    super.componentDidMount();
     preloadChatScreen();
     let service: ChatService | undefined;
     try {
@@ -99,7 +98,7 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
     if (!this.mounted) return;
     this.props.setSearch('');
     this.setList({ chats: this.props.chats }, { syncing: false, unavailable: !service });
-    this.unfocus = this.props.navigation.addListener('focus', () => {
+    this.onFocus(() => {
       this.props.setSearch('');
       this.props.setUnreadMessages(0);
       this.forceUpdate();
@@ -112,10 +111,9 @@ export class _ChatListScreen extends React.Component<ChatListScreenProps, ChatLi
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     try {
       this.back?.remove();
-      this.unfocus?.();
     } catch {
       // already gone
     }

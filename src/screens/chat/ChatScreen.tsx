@@ -60,6 +60,7 @@ import type { ChatRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import { selectSerializedMessagesFromSelectedChat } from '../../store/selectors/chatSelectors';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import type { ChatNavigation } from './chatNavigation';
 import { navigateInTab } from './chatNavigation';
 import { ChatTicks } from './ChatTicks';
@@ -130,10 +131,8 @@ export function hasEarlierMessages(chat: ChatRecord | null): boolean {
 }
 
 /** The conversation with the selected chat's peer. */
-export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenState> {
+export class _ChatScreen extends ScreenBase<ChatScreenProps, ChatScreenState> {
   service: ChatService | undefined;
-  private unfocus: (() => void) | undefined;
-  private mounted = false;
 
   constructor(props: ChatScreenProps) {
     super(props);
@@ -149,8 +148,8 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
   }
 
   override async componentDidMount(): Promise<void> {
-    this.mounted = true;
-    this.unfocus = this.props.navigation.addListener('focus', () => {
+    super.componentDidMount();
+    this.onFocus(() => {
       if (!this.props.selectedChat) this.props.navigation.navigate(MessagesRoutes.MessagesList);
     });
     await this.startService();
@@ -170,13 +169,8 @@ export class _ChatScreen extends React.Component<ChatScreenProps, ChatScreenStat
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.onLoadEarlier.cancel();
-    try {
-      this.unfocus?.();
-    } catch {
-      // already gone
-    }
   }
 
   get ownId(): string | undefined {

@@ -17,6 +17,7 @@ import { setSearch } from '../../store/actions/globalActions';
 import { hideActions, showActions } from '../../store/actions/headerActions';
 import type { ContactRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
+import { ScreenBase } from '../ScreenBase';
 import type { ChatNavigation } from './chatNavigation';
 import { type ClientRow, ContactClientCard } from './ContactClientCard';
 import { filterContacts, sortContacts } from './contactOrder';
@@ -43,18 +44,17 @@ interface ContactsScreenState {
 }
 
 /** The user's contacts, by name, under the search. */
-export class _ContactsScreen extends React.Component<ContactsScreenProps, ContactsScreenState> {
-  private unfocus: (() => void) | undefined;
-
+export class _ContactsScreen extends ScreenBase<ContactsScreenProps, ContactsScreenState> {
   constructor(props: ContactsScreenProps) {
     super(props);
     this.state = { selectedContact: null, contacts: sortContacts(props.contacts) };
   }
 
   override componentDidMount(): void {
+    super.componentDidMount();
     ContactService.getInstance();
     this.props.setSearch('');
-    this.unfocus = this.props.navigation.addListener('focus', () => {
+    this.onFocus(() => {
       this.setState({ selectedContact: null, contacts: sortContacts(this.props.contacts) });
       this.props.setSearch('');
     });
@@ -67,11 +67,7 @@ export class _ContactsScreen extends React.Component<ContactsScreenProps, Contac
   }
 
   override componentWillUnmount(): void {
-    try {
-      this.unfocus?.();
-    } catch {
-      // already gone
-    }
+    super.componentWillUnmount();
   }
 
   onLongPressContact = (contact: ContactRecord): void => {

@@ -20,10 +20,10 @@ import type { CustomMessageRecord } from '../../services/CustomMessageModel';
 import { default_currency_NFTS, type NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
 import { setCustomMessage } from '../../store/actions/chatActions';
-import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import type { ChatNavigation } from './chatNavigation';
 
 export interface SelectNftActionsScreenProps {
@@ -44,28 +44,25 @@ const time = (nft: NFTRecord) => {
 };
 
 /** The own NFTs; a tap shares one in the open conversation. */
-export class _SelectNftActionsScreen extends React.Component<SelectNftActionsScreenProps, SelectNftActionsState> {
+export class _SelectNftActionsScreen extends ScreenBase<SelectNftActionsScreenProps, SelectNftActionsState> {
   override state: SelectNftActionsState = { nfts: [], syncing: false };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.getNFTs();
   }
 
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
   getNFTs = async (): Promise<void> => {
-    const { dispatch, client } = this.props;
-    dispatch(loading());
-    this.setState({ syncing: true });
-    const list = await NFTService.getInstance().getUserNFTs(String(client?._id ?? ''));
-    // A failed fetch keeps the list shown; the pull indicator stops either way.
-    if (this.mounted)
-      this.setState((s) => ({ nfts: list ? [...list].sort((a, b) => time(b) - time(a)) : s.nfts, syncing: false }));
-    dispatch(ready());
+    const { client } = this.props;
+    await this.withLoader(async () => {
+      this.setState({ syncing: true });
+      const list = await NFTService.getInstance().getUserNFTs(String(client?._id ?? ''));
+      // A failed fetch keeps the list shown; the pull indicator stops either way.
+      this.setStateIfMounted((s) => ({
+        nfts: list ? [...list].sort((a, b) => time(b) - time(a)) : s.nfts,
+        syncing: false,
+      }));
+    });
   };
 
   /** The draft for one NFT, or none when the NFT's currency is not one of the wallet's. */

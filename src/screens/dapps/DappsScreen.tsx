@@ -20,10 +20,11 @@ import { type Dapp, DappsService } from '../../services/DappsService';
 import { isRequestFailure } from '../../services/RequestFailure';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
-import { hideModal, loading, ready, setSearch, showModal } from '../../store/actions/globalActions';
+import { hideModal, setSearch, showModal } from '../../store/actions/globalActions';
 import type { WalletConnectConnection } from '../../store/actions/walletconnectActions';
 import type { RootState } from '../../store/store';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import { userDapps } from '../walletconnect/dappSession';
 import { DappCard } from './DappCard';
 
@@ -48,7 +49,7 @@ interface State {
 type Tile = { kind: 'session'; record: WalletConnectConnection } | { kind: 'dapp'; dapp: Dapp };
 
 /** The user's dapps above the server's catalogue, with search and the pairing scanner. */
-export class _DappsScreen extends React.Component<DappsScreenProps, State> {
+export class _DappsScreen extends ScreenBase<DappsScreenProps, State> {
   override state: State = {
     exploreDapps: [],
     searchDapps: [],
@@ -63,12 +64,11 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
   private subscriptions: EmitterSubscription[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private searchSeq = 0;
-  private mounted = false;
   // The grid reports its end at once while short: no next page before page 1 has come.
   private firstLoaded = false;
 
   override async componentDidMount(): Promise<void> {
-    this.mounted = true;
+    super.componentDidMount();
     this.subscriptions = [
       Keyboard.addListener('keyboardDidShow', () => this.setState({ keyboardOpen: true })),
       Keyboard.addListener('keyboardDidHide', () => this.setState({ keyboardOpen: false })),
@@ -81,22 +81,22 @@ export class _DappsScreen extends React.Component<DappsScreenProps, State> {
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.subscriptions.forEach((s) => s.remove());
     if (this.timer) clearTimeout(this.timer);
   }
 
   private async loadFirstPage(): Promise<void> {
     this.firstLoaded = false;
-    this.props.dispatch(loading());
-    const answer = await DappsService.getInstance().getAllDapps(1);
-    if (this.mounted) {
-      // A failed load stops paging until the next pull.
-      if (isRequestFailure(answer)) this.setState({ exploreDapps: [], totalPages: 0, page: 2 });
-      else this.setState({ exploreDapps: answer.docs, totalPages: answer.totalPages, page: 2 });
-    }
-    this.firstLoaded = true;
-    this.props.dispatch(ready());
+    await this.withLoader(async () => {
+      const answer = await DappsService.getInstance().getAllDapps(1);
+      if (this.mounted) {
+        // A failed load stops paging until the next pull.
+        if (isRequestFailure(answer)) this.setState({ exploreDapps: [], totalPages: 0, page: 2 });
+        else this.setState({ exploreDapps: answer.docs, totalPages: answer.totalPages, page: 2 });
+      }
+      this.firstLoaded = true;
+    });
   }
 
   reload = async (): Promise<void> => {

@@ -10,6 +10,7 @@ import type { DappsParamList } from '../../navigation/dappsRoutes';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
+import { ScreenBase } from '../ScreenBase';
 import { DappPageView } from '../walletconnect/DappPageView';
 import { exploreInjectionScript } from '../walletconnect/dappSession';
 import { canWatchClipboard, startClipboardWatch } from './clipboardWatch';
@@ -20,13 +21,12 @@ export interface DappsWebViewExploreScreenProps {
 }
 
 /** A catalogue dapp's page without a session; a link copied in it starts a pairing (phones). */
-export class _DappsWebViewExploreScreen extends React.Component<DappsWebViewExploreScreenProps> {
+export class _DappsWebViewExploreScreen extends ScreenBase<DappsWebViewExploreScreenProps> {
   private watch: { stop: () => void } | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     const { dapp } = this.props.route.params;
     this.timer = setTimeout(async () => {
       if (!this.mounted) return;
@@ -47,7 +47,7 @@ export class _DappsWebViewExploreScreen extends React.Component<DappsWebViewExpl
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     if (this.timer) clearTimeout(this.timer);
     this.watch?.stop();
   }

@@ -10,6 +10,7 @@ import { t } from '../../i18n/i18n';
 import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { NFTHistoryEntry } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
+import { ScreenBase } from '../ScreenBase';
 import { HISTORY_ROW_GAP, HISTORY_ROW_HEIGHT, NFTHistoryRow } from './NFTHistoryRow';
 
 export interface HistoryNFTScreenProps {
@@ -25,20 +26,15 @@ interface HistoryNFTScreenState {
 const ROW = HISTORY_ROW_HEIGHT + HISTORY_ROW_GAP;
 
 /** The user's marketplace sales and purchases, newest page first. */
-export class _HistoryNFTScreen extends React.Component<HistoryNFTScreenProps, HistoryNFTScreenState> {
+export class _HistoryNFTScreen extends ScreenBase<HistoryNFTScreenProps, HistoryNFTScreenState> {
   override state: HistoryNFTScreenState = { transactions: [], page: 1, totalPages: 1 };
-  private mounted = false;
   // A reload outdates a page that is still on its way.
   private generation = 0;
   private loadingMore = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.setData();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   setData = async (): Promise<void> => {

@@ -1,4 +1,3 @@
-import React from 'react';
 import { ReactReduxContext } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -11,6 +10,7 @@ import { showPopup } from '../../store/actions/globalActions';
 import type { NftIntent } from '../../wallet/chains/NftIntent';
 import type { SkeletonSummary, TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { ScreenBase } from '../ScreenBase';
 import { failureMessage } from '../wallet/failureMessage';
 import { readTokenId } from './readTokenId';
 import { SendOnce, storeOfContext } from './SendOnce';
@@ -21,19 +21,10 @@ export interface NFTConfirmationProps {
 }
 
 /** A marketplace transaction the server builds and this screen signs and broadcasts once. */
-export abstract class NFTConfirmationScreen<P extends NFTConfirmationProps, S = object> extends React.Component<P, S> {
+export abstract class NFTConfirmationScreen<P extends NFTConfirmationProps, S = object> extends ScreenBase<P, S> {
   static override contextType = ReactReduxContext;
   abstract readonly currency: CryptoCurrency | undefined;
   private readonly sender = new SendOnce();
-  protected mounted = false;
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
 
   /**
    * Asks the server for the skeleton of the route's token and reads it; goes back to the detail

@@ -37,6 +37,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { exactCoinText } from '../../wallet/exactCoinText';
 import { serverMessageOr } from '../../wallet/http/httpRequest';
+import { ScreenBase } from '../ScreenBase';
 import { failureMessage } from '../wallet/failureMessage';
 import { attributeValueText } from './attributeValueText';
 import { currencyOfNFT } from './currencyOfNFT';
@@ -66,12 +67,11 @@ const SHORT_DESCRIPTION = 90;
 const isShort = (nft: NFTRecord | null) => !!nft?.description && nft.description.length < SHORT_DESCRIPTION;
 
 /** One NFT with the marketplace actions that fit its viewer. */
-export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> {
+export class _NFTScreen extends ScreenBase<NFTScreenProps, NFTScreenState> {
   static override contextType = ReactReduxContext;
   // Set before any await: a second press while a request runs does nothing.
   private busy = false;
   private readonly cancelSend = new SendOnce();
-  private mounted = false;
 
   constructor(props: NFTScreenProps) {
     super(props);
@@ -85,7 +85,7 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     if (isShort(this.props.selectedNFT)) this.setState({ seeMore: true });
   }
 
@@ -98,10 +98,6 @@ export class _NFTScreen extends React.Component<NFTScreenProps, NFTScreenState> 
       isModalActive: false,
       seeMore: isShort(selectedNFT),
     });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private ownedByViewer({ selectedNFT, clientId }: NFTScreenProps): boolean {

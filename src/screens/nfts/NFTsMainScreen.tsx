@@ -34,6 +34,7 @@ import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import { UserCard } from '../social/UserCard';
 import { MarketplaceNFTCard } from './MarketplaceNFTCard';
 
@@ -80,7 +81,7 @@ export function marketplaceColumns(): number {
 }
 
 /** The NFT tab's marketplace: listed NFTs page by page, a search by name or alias, and the listing watch. */
-export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMainState> {
+export class _NFTsMainScreen extends ScreenBase<NFTsMainScreenProps, NFTsMainState> {
   nftService = NFTService.getInstance();
   socialNetworkService = SocialNetworkService.getInstance();
   override state: NFTsMainState = {
@@ -112,10 +113,9 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
     () => void this.loadMore(),
     () => this.state.nfts,
   );
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.setInit();
   }
 
@@ -125,7 +125,7 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.keyboard.forEach((s) => s.remove());
     this.keyboard = [];
     this.stopWatch(this.watch);
@@ -186,7 +186,7 @@ export class _NFTsMainScreen extends React.Component<NFTsMainScreenProps, NFTsMa
       }, SCROLL_DELAY_MS);
     }
     const hideBot = () => {
-      if (this.mounted) this.setState({ show_bot: false, bot_message: '' });
+      this.setStateIfMounted({ show_bot: false, bot_message: '' });
     };
     const watch: Watch = {
       poll: setInterval(() => {

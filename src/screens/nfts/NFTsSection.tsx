@@ -14,6 +14,7 @@ import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPla
 import type { RootState } from '../../store/rootReducer';
 import { isTemporalNFT, type TemporalNFT } from '../../store/TemporalNFT';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { pendingNFTsOf } from './pendingNFTsOf';
 
 export const NFT_WATCH_MS = 15_000;
@@ -65,14 +66,13 @@ export function arrivedNFT(server: NFTRecord[], watched: TemporalNFT[]): NFTReco
 }
 
 /** A profile's NFT grid: the user's pending NFTs in front, watched until the first reaches the server. */
-export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
+export class _NFTsSection extends ScreenBase<Props, NFTsSectionState> {
   nftService = NFTService.getInstance();
   override state: NFTsSectionState = { nfts: [], syncing: false };
   private watch: ReturnType<typeof setInterval> | undefined;
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.load();
   }
 
@@ -86,7 +86,7 @@ export class _NFTsSection extends React.Component<Props, NFTsSectionState> {
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.stopWatch();
   }
 

@@ -36,13 +36,14 @@ import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
 import type { NFTAttribute } from '../../services/NFTRecord';
 import { default_currency_NFTS, type MintAnswer, NFTService } from '../../services/NFTService';
-import { loading, ready, showPopup } from '../../store/actions/globalActions';
+import { showPopup } from '../../store/actions/globalActions';
 import { setPreTemporalNFT } from '../../store/actions/nftsActions';
 import type { RootState } from '../../store/store';
 import type { TemporalNFT } from '../../store/TemporalNFT';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import {
   calcFileSize,
   generateThumbnails,
@@ -101,10 +102,9 @@ function kindOf(pick: MediaPick): string {
 const describeError = (e: unknown) => errorText(e);
 
 /** The form that makes a new NFT from a picture or a video. */
-export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScreenState> {
+export class _newNFTScreen extends ScreenBase<NewNFTScreenProps, NewNFTScreenState> {
   // Set at once so a second tap in the same frame does not upload twice.
   private creating = false;
-  private mounted = false;
 
   constructor(props: NewNFTScreenProps) {
     super(props);
@@ -130,16 +130,8 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
     };
   }
 
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
   private update(state: Partial<NewNFTScreenState>): void {
-    if (this.mounted) this.setState(state as NewNFTScreenState);
+    this.setStateIfMounted(state as NewNFTScreenState);
   }
 
   pickMedia = async (): Promise<void> => {
@@ -213,17 +205,16 @@ export class _newNFTScreen extends React.Component<NewNFTScreenProps, NewNFTScre
     const { raw_image } = this.state;
     if (!raw_image) return;
     const { dispatch } = this.props;
-    dispatch(loading());
     try {
-      const result = await resizeImageHelper(raw_image);
-      // The last pass may still be over the limit.
-      if (await sourceIsTooBig(result.uri, MediaTypes.IMAGE))
-        this.update({ image: '', error: 'image', botCard: false });
-      else this.update({ image: result.uri, error: '', botCard: false });
-      dispatch(ready());
+      await this.withLoader(async () => {
+        const result = await resizeImageHelper(raw_image);
+        // The last pass may still be over the limit.
+        if (await sourceIsTooBig(result.uri, MediaTypes.IMAGE))
+          this.update({ image: '', error: 'image', botCard: false });
+        else this.update({ image: result.uri, error: '', botCard: false });
+      });
     } catch (e) {
       consoleLog('Picture not shrunk:', describeError(e));
-      dispatch(ready());
       dispatch(showPopup({ type: 'ERROR' }));
     }
   };

@@ -29,6 +29,7 @@ import { settings } from '../../theme/settings';
 import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
+import { ScreenBase } from '../ScreenBase';
 import { currencyOfNFT } from './currencyOfNFT';
 import { priceInBaseUnits } from './priceInBaseUnits';
 
@@ -50,8 +51,7 @@ const FIRST_CHECK_MS = 5000;
 const CHECK_EVERY_MS = 10000;
 
 /** The asking price, the marketplace's cut, and the listing request once the approval has landed. */
-export class _OfferForSaleScreen extends React.Component<OfferForSaleScreenProps, OfferForSaleScreenState> {
-  private mounted = false;
+export class _OfferForSaleScreen extends ScreenBase<OfferForSaleScreenProps, OfferForSaleScreenState> {
   private firstCheck: ReturnType<typeof setTimeout> | undefined;
   private checks: ReturnType<typeof setInterval> | undefined;
   private requesting = false;
@@ -67,12 +67,12 @@ export class _OfferForSaleScreen extends React.Component<OfferForSaleScreenProps
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.loadFee();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.stopChecks();
   }
 

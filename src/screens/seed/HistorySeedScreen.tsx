@@ -17,6 +17,7 @@ import { colors } from '../../theme/colors';
 import { MNEMONIC_WORDS } from '../../wallet/mnemonic';
 import { type SeedHistoryEntry, SeedHistoryStorage } from '../../wallet/storage/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import { SeedHistoryRow } from './SeedHistoryRow';
 
 export const SELECTION_MS = 10000;
@@ -38,19 +39,18 @@ interface HistorySeedScreenState {
 class NoSeedHistoryError extends Error {}
 
 /** Every seed the wallet has used; a former one can be made current again or removed. */
-export class _HistorySeedScreen extends React.Component<HistorySeedScreenProps, HistorySeedScreenState> {
+export class _HistorySeedScreen extends ScreenBase<HistorySeedScreenProps, HistorySeedScreenState> {
   override state: HistorySeedScreenState = { mnemonic: undefined, mnemonicHistory: [], selected: '' };
-  private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private importing = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.loadState().catch((e: unknown) => consoleLog('Seed history not read:', errorText(e)));
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -82,7 +82,7 @@ export class _HistorySeedScreen extends React.Component<HistorySeedScreenProps, 
     this.setState({ selected: mnemonic });
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.mounted) this.setState({ selected: '' });
+      this.setStateIfMounted({ selected: '' });
     }, SELECTION_MS);
     this.timers.add(timer);
   };
@@ -90,21 +90,20 @@ export class _HistorySeedScreen extends React.Component<HistorySeedScreenProps, 
   deselectItem = (): void => this.setState({ selected: '' });
 
   removeItem = async (mnemonic: string): Promise<void> => {
-    this.props.loading();
     try {
-      // Only a list that was read is written back: an absent or unreadable record stays as it is.
-      await SeedHistoryStorage.getInstance().update((list) => {
-        if (!Array.isArray(list)) throw new NoSeedHistoryError('No seed history to change');
-        return list.filter((e) => e.mnemonic !== mnemonic);
+      await this.withLoader(async () => {
+        // Only a list that was read is written back: an absent or unreadable record stays as it is.
+        await SeedHistoryStorage.getInstance().update((list) => {
+          if (!Array.isArray(list)) throw new NoSeedHistoryError('No seed history to change');
+          return list.filter((e) => e.mnemonic !== mnemonic);
+        });
+        await this.loadState();
       });
-      await this.loadState();
     } catch (e) {
       consoleLog('Seed history not changed:', errorText(e));
-      this.props.ready();
       this.props.showPopup({ type: 'ERROR', message: t('an_error_has_occurred') });
       return;
     }
-    this.props.ready();
     this.props.showPopup({ type: 'SUCCESS' });
   };
 

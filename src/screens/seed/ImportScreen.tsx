@@ -24,6 +24,7 @@ import { type PopupOptions, showPopup } from '../../store/actions/globalActions'
 import { updateMnemonic, type UpdateMnemonicParameters } from '../../store/actions/walletActions';
 import { colors } from '../../theme/colors';
 import { checkMnemonic, InvalidMnemonicError, MNEMONIC_WORDS } from '../../wallet/mnemonic';
+import { ScreenBase } from '../ScreenBase';
 import { decryptSeedWords } from './decryptSeedWords';
 import { splitPastedWords } from './splitPastedWords';
 
@@ -62,7 +63,7 @@ function mnemonicRefusal(list: string[]): string | undefined {
 }
 
 /** Twelve words typed, pasted or decrypted from a seed QR code become the wallet's seed. */
-export class _ImportScreen extends React.Component<ImportScreenProps, ImportScreenState> {
+export class _ImportScreen extends ScreenBase<ImportScreenProps, ImportScreenState> {
   override state: ImportScreenState = {
     words: [],
     scanned: false,
@@ -70,22 +71,22 @@ export class _ImportScreen extends React.Component<ImportScreenProps, ImportScre
     password: '',
     showWordsError: false,
   };
-  private unsubscribeFocus: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   // Set from the dispatch until the engine refuses: a second tap must not import twice.
   private submitted = false;
 
   override componentDidMount(): void {
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
-    this.onFocus();
+    super.componentDidMount();
+    this.onFocus(this.takeScan);
+    this.takeScan();
   }
 
   override componentWillUnmount(): void {
-    this.unsubscribeFocus?.();
+    super.componentWillUnmount();
     if (this.timer) clearTimeout(this.timer);
   }
 
-  onFocus = (): void => {
+  takeScan = (): void => {
     if (this.props.route.params?.words) this.setState({ scanned: true, words: [] });
   };
 

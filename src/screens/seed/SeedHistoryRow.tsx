@@ -12,6 +12,7 @@ import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { UserProfile } from '../../services/UserProfile';
 import type { SeedHistoryEntry } from '../../wallet/storage/SeedHistoryStorage';
+import { ScreenBase } from '../ScreenBase';
 
 export interface SeedHistoryRowProps {
   data: SeedHistoryEntry;
@@ -28,12 +29,11 @@ interface SeedHistoryRowState {
 }
 
 /** One seed of the history, with its account's avatar and alias when the server knows them. */
-export class SeedHistoryRow extends React.Component<SeedHistoryRowProps, SeedHistoryRowState> {
+export class SeedHistoryRow extends ScreenBase<SeedHistoryRowProps, SeedHistoryRowState> {
   override state: SeedHistoryRowState = { client: null };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     const id = this.props.data.client_id;
     if (!id) return;
     void SocialNetworkService.getInstance()
@@ -41,10 +41,6 @@ export class SeedHistoryRow extends React.Component<SeedHistoryRowProps, SeedHis
       .then((client) => {
         if (this.mounted && client) this.setState({ client });
       });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   private renderLeft() {

@@ -26,6 +26,7 @@ import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { pathLevel } from '../../wallet/pathLevel';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 
 export const SAVE_REMINDER_MS = 6000;
 
@@ -54,7 +55,7 @@ interface CurrencySettingsScreenState {
 }
 
 /** The selected currency's derivation path and, for RBTC and its tokens, ETH-compatible derivation. */
-export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScreenProps, CurrencySettingsScreenState> {
+export class _CurrencySettingsScreen extends ScreenBase<CurrencySettingsScreenProps, CurrencySettingsScreenState> {
   static override contextType = ReactReduxContext;
   private currency: CryptoCurrency | undefined = Wallet.getInstance().findCurrencyById(
     String(this.props.selectedCurrency ?? ''),
@@ -71,15 +72,10 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
     clearContract: false,
   };
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
   private saving = false;
 
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -93,7 +89,7 @@ export class _CurrencySettingsScreen extends React.Component<CurrencySettingsScr
     // Each toggle schedules its own; the reminder goes 6 s after the first of several.
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.mounted) this.setState({ showWarning: false });
+      this.setStateIfMounted({ showWarning: false });
     }, SAVE_REMINDER_MS);
     this.timers.add(timer);
   };

@@ -15,6 +15,7 @@ import { i18n, t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { loading, reset } from '../../store/actions/globalActions';
 import { Storage } from '../../wallet/storage/Storage';
+import { ScreenBase } from '../ScreenBase';
 
 export interface LanguageScreenProps {
   navigation: AppNavigationProp;
@@ -34,25 +35,20 @@ async function storedLanguage(): Promise<unknown> {
 }
 
 /** English or Spanish; a change is stored and the app restarts in it. */
-export class _LanguageScreen extends React.Component<LanguageScreenProps, LanguageScreenState> {
+export class _LanguageScreen extends ScreenBase<LanguageScreenProps, LanguageScreenState> {
   override state: LanguageScreenState = { language: 'en', save: false };
-  private mounted = false;
   private saving = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void storedLanguage().then((stored) => {
       if (this.mounted && stored) this.setState({ language: String(stored) });
     });
   }
 
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
   selectLanguage = async (code: string): Promise<void> => {
     const stored = await storedLanguage();
-    if (this.mounted) this.setState({ language: code, save: stored !== code });
+    this.setStateIfMounted({ language: code, save: stored !== code });
   };
 
   saveAndRestart = async (): Promise<void> => {

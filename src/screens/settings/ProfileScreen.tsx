@@ -24,6 +24,7 @@ import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import { serverMessageOf } from '../../wallet/http/httpRequest';
+import { ScreenBase } from '../ScreenBase';
 import { MAX_PICTURE_WIDTH } from './cropOutputSize';
 import { ProfileImageCropper } from './ProfileImageCropper';
 
@@ -46,19 +47,18 @@ interface ProfileScreenState {
 }
 
 /** The own account's picture and alias. */
-export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileScreenState> {
+export class _ProfileScreen extends ScreenBase<ProfileScreenProps, ProfileScreenState> {
   override state: ProfileScreenState = { alias: this.props.client?.alias ?? '', message: '', options: true, img: null };
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
   private busy = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.setState({ alias: this.props.client?.alias ?? '' });
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -67,7 +67,7 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
     this.setState({ message });
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.mounted) this.setState({ message: '' });
+      this.setStateIfMounted({ message: '' });
     }, NOTE_MS);
     this.timers.add(timer);
   }
@@ -99,18 +99,18 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
       return;
     }
     if (asset.width > MAX_PICTURE_WIDTH) {
-      this.props.loading();
-      try {
-        const shrunk = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: { width: MAX_PICTURE_WIDTH } }], {
-          compress: 0.8,
-          format: ImageManipulator.SaveFormat.JPEG,
-        });
-        await this.saveProfileImage({ uri: shrunk.uri });
-      } catch (e) {
-        consoleLog('Picture not shrunk:', errorText(e));
-        this.note(t('an_error_has_occurred'));
-      }
-      this.props.ready();
+      await this.withLoader(async () => {
+        try {
+          const shrunk = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: { width: MAX_PICTURE_WIDTH } }], {
+            compress: 0.8,
+            format: ImageManipulator.SaveFormat.JPEG,
+          });
+          await this.saveProfileImage({ uri: shrunk.uri });
+        } catch (e) {
+          consoleLog('Picture not shrunk:', errorText(e));
+          this.note(t('an_error_has_occurred'));
+        }
+      });
       return;
     }
     await this.saveProfileImage({ uri: asset.uri });
@@ -121,14 +121,11 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
       this.note(t('an_error_has_occurred'));
       return;
     }
-    this.props.loading();
     try {
-      await ClientService.getInstance().setProfileImage(picture);
-      if (this.mounted) this.setState({ options: false });
-      this.props.ready();
+      await this.withLoader(() => ClientService.getInstance().setProfileImage(picture));
+      this.setStateIfMounted({ options: false });
       this.note(t('saved_succesfuly'));
     } catch (e) {
-      this.props.ready();
       this.note(serverMessageOf(e) ?? t('an_error_has_occurred'));
     }
   };
@@ -151,13 +148,13 @@ export class _ProfileScreen extends React.Component<ProfileScreenProps, ProfileS
     this.busy = true;
     try {
       await ClientService.getInstance().setAlias(alias);
-      if (this.mounted) this.setState({ alias });
+      this.setStateIfMounted({ alias });
       this.note(t('saved_succesfuly'));
     } catch (e) {
       const message = serverMessageOf(e);
       if (message === undefined) this.note(t('an_error_has_occurred'));
       else {
-        if (this.mounted) this.setState({ alias: stored });
+        this.setStateIfMounted({ alias: stored });
         this.note(message === TAKEN_ALIAS ? t('alias_exist') : message);
       }
     } finally {

@@ -11,6 +11,7 @@ import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { Storage } from '../../wallet/storage/Storage';
+import { ScreenBase } from '../ScreenBase';
 
 export interface SecurityScreenProps {
   navigation: AppNavigationProp;
@@ -21,24 +22,19 @@ interface SecurityScreenState {
 }
 
 /** The device-authentication switch; the start screen reads the stored flag at the next start. */
-export class SecurityScreen extends React.Component<SecurityScreenProps, SecurityScreenState> {
+export class SecurityScreen extends ScreenBase<SecurityScreenProps, SecurityScreenState> {
   override state: SecurityScreenState = { authentication: null };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.load();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   async load(): Promise<void> {
     const stored = await Storage.getInstance()
       .getItem('authentication')
       .catch(() => null);
-    if (this.mounted) this.setState({ authentication: stored === true });
+    this.setStateIfMounted({ authentication: stored === true });
   }
 
   switchSecurity = async (): Promise<void> => {
@@ -49,7 +45,7 @@ export class SecurityScreen extends React.Component<SecurityScreenProps, Securit
       consoleLog('Authentication setting not stored:', errorText(e));
       return;
     }
-    if (this.mounted) this.setState({ authentication: next });
+    this.setStateIfMounted({ authentication: next });
   };
 
   override render() {

@@ -17,6 +17,7 @@ import type { BlockEntry } from '../../services/BlockEntry';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import { loading, type PopupOptions, ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 
 export interface BlockedUsersScreenProps {
   navigation: SocialNavigation;
@@ -33,27 +34,13 @@ interface BlockedUsersState {
 }
 
 /** The accounts the user has blocked, each with its unblock button. */
-export class BlockedUsersScreen extends React.Component<BlockedUsersScreenProps, BlockedUsersState> {
+export class BlockedUsersScreen extends ScreenBase<BlockedUsersScreenProps, BlockedUsersState> {
   socialNetworkService = SocialNetworkService.getInstance();
   override state: BlockedUsersState = { blockedUsers: [], answered: false };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.withLoader(() => this.readList());
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  private async withLoader(work: () => Promise<void>): Promise<void> {
-    this.props.loading();
-    try {
-      await work();
-    } finally {
-      this.props.ready();
-    }
   }
 
   /** A failed read keeps the rows on screen and says so; it does not pretend the list is empty. */

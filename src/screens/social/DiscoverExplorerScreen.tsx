@@ -16,6 +16,7 @@ import { SocialNetworkService } from '../../services/SocialNetworkService';
 import { addDiscoverPosts, setDiscoverPosts } from '../../store/actions/socialActions';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { canLike } from './canLike';
 import { flipAuthorFollow } from './flipAuthorFollow';
 import { heldPostIds } from './heldPostIds';
@@ -45,13 +46,12 @@ interface ExplorerState {
 }
 
 /** The discover list as full post cards, opened at the chosen post. */
-export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScreenProps, ExplorerState> {
+export class _DiscoverExplorerScreen extends ScreenBase<DiscoverExplorerScreenProps, ExplorerState> {
   static override contextType = ReactReduxContext;
   socialNetworkService = SocialNetworkService.getInstance();
   /** One list request at a time: an end of list during a load would send the ids held before it. */
   private lists = new OneAtATime();
   private list = React.createRef<FlatList<Post>>();
-  private mounted = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private opener: ScrollToPost;
 
@@ -63,14 +63,14 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     requestAnimationFrame(() => {
       if (this.mounted) this.opener.start();
     });
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.opener.stop();
     if (this.timer) clearTimeout(this.timer);
   }
@@ -81,7 +81,7 @@ export class _DiscoverExplorerScreen extends React.Component<DiscoverExplorerScr
     if (!this.mounted) return;
     if (answer) this.props.setDiscoverPosts(answer.docs ?? []);
     this.timer = setTimeout(() => {
-      if (this.mounted) this.setState({ syncing: false });
+      this.setStateIfMounted({ syncing: false });
     }, 500);
   };
 

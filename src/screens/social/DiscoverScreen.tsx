@@ -15,6 +15,7 @@ import { loading, ready, showModal } from '../../store/actions/globalActions';
 import { addDiscoverPosts, setDiscoverPosts } from '../../store/actions/socialActions';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { canLike } from './canLike';
 import { heldPostIds } from './heldPostIds';
 import { OneAtATime } from './OneAtATime';
@@ -48,13 +49,11 @@ interface DiscoverState {
 }
 
 /** The social tab's first screen: a two-column grid of discover posts or of one hashtag's posts. */
-export class _DiscoverScreen extends React.Component<DiscoverScreenProps, DiscoverState> {
+export class _DiscoverScreen extends ScreenBase<DiscoverScreenProps, DiscoverState> {
   static override contextType = ReactReduxContext;
   socialNetworkService = SocialNetworkService.getInstance();
   /** One list request at a time: an end of list during a load would send the ids held before it. */
   private lists = new OneAtATime();
-  private unfocus: (() => void) | undefined;
-  private mounted = false;
   private timers: Array<ReturnType<typeof setTimeout>> = [];
 
   constructor(props: DiscoverScreenProps) {
@@ -67,11 +66,9 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
   }
 
   override async componentDidMount(): Promise<void> {
-    this.mounted = true;
+    super.componentDidMount();
     const firstLoad = this.lists.run(() => this.firstLoad());
-    this.unfocus = this.props.navigation.addListener('focus', () =>
-      this.setState({ isAvatarAndAliasSet: canLike(this.props.client) }),
-    );
+    this.onFocus(() => this.setState({ isAvatarAndAliasSet: canLike(this.props.client) }));
     if (!canLike(this.props.client))
       this.props.showModal({ avatarIcon: 'robot', title: t('hi'), message: t('no_avatar_alias') });
     await firstLoad;
@@ -91,8 +88,7 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unfocus?.();
+    super.componentWillUnmount();
     this.timers.forEach(clearTimeout);
   }
 
@@ -102,19 +98,16 @@ export class _DiscoverScreen extends React.Component<DiscoverScreenProps, Discov
       if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
       return;
     }
-    this.props.loading();
-    try {
+    await this.withLoader(async () => {
       const answer = await this.socialNetworkService.getPostsDiscover(heldPostIds(this.props.discoverPosts));
       if (answer && this.mounted) this.props.addDiscoverPosts(answer.docs ?? []);
-    } finally {
-      this.props.ready();
-    }
+    });
   }
 
   private clearSyncingLater(): void {
     this.timers.push(
       setTimeout(() => {
-        if (this.mounted) this.setState({ syncing: false });
+        this.setStateIfMounted({ syncing: false });
       }, INDICATOR_MS),
     );
   }

@@ -26,6 +26,7 @@ import { setMainPosts } from '../../store/actions/socialActions';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
+import { ScreenBase } from '../ScreenBase';
 import { parseHashtags } from './parseHashtags';
 
 const MAX_SIDE = 1080;
@@ -64,10 +65,9 @@ const resize = (uri: string, size: { width: number } | { height: number }): Prom
   });
 
 /** A picture post: one picture from the camera or the gallery, brought within 1080, and a description. */
-export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostState> {
+export class _NewPostScreen extends ScreenBase<NewPostScreenProps, NewPostState> {
   socialNetworkService = SocialNetworkService.getInstance();
   private sending = false;
-  private mounted = false;
 
   constructor(props: NewPostScreenProps) {
     super(props);
@@ -81,14 +81,6 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
       imageHight: 300,
     };
     props.ready();
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   pickImage = async (camera: boolean): Promise<void> => {
@@ -145,16 +137,16 @@ export class _NewPostScreen extends React.Component<NewPostScreenProps, NewPostS
     }
     if (this.sending) return;
     this.sending = true;
-    this.props.loading();
     try {
-      const post = await this.socialNetworkService.newPost({ image: img, description, hashtags: hashtag });
-      if (post) {
-        this.props.setMainPosts([post, ...this.props.mainPosts]);
-        this.props.navigation.navigate(SocialRoutes.SocialNetworkMain);
-      }
+      await this.withLoader(async () => {
+        const post = await this.socialNetworkService.newPost({ image: img, description, hashtags: hashtag });
+        if (post) {
+          this.props.setMainPosts([post, ...this.props.mainPosts]);
+          this.props.navigation.navigate(SocialRoutes.SocialNetworkMain);
+        }
+      });
     } finally {
       this.sending = false;
-      this.props.ready();
     }
   };
 

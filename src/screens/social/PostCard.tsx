@@ -18,6 +18,7 @@ import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { deleteHeldPost } from './deleteHeldPost';
 import { DoubleTap } from './DoubleTap';
 import { likeHeldPost } from './likeHeldPost';
@@ -51,7 +52,7 @@ interface PostCardState {
 }
 
 /** One post at full width: author, menu, picture with its double-tap like, likes line and description. */
-export class PostCard extends React.Component<PostCardProps, PostCardState> {
+export class PostCard extends ScreenBase<PostCardProps, PostCardState> {
   static override contextType = ReactReduxContext;
   private get reduxStore() {
     return (this.context as ReactReduxContextValue<RootState> | null)?.store;
@@ -59,7 +60,6 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
   socialNetworkService = SocialNetworkService.getInstance();
   heartScale = new Animated.Value(0);
   private heartTimer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
 
   constructor(props: PostCardProps, context: ReactReduxContextValue<RootState> | null) {
     super(props);
@@ -87,7 +87,7 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     readNaturalSize(this.props.post.image?.square ?? '', (w, h) => {
       if (!this.mounted) return;
       const width = Math.min(Dimensions.get('window').width, MAX_WIDTH);
@@ -102,7 +102,7 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     if (this.heartTimer) clearTimeout(this.heartTimer);
   }
 
@@ -118,7 +118,7 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
     }).start();
     if (this.heartTimer) clearTimeout(this.heartTimer);
     this.heartTimer = setTimeout(() => {
-      if (this.mounted) this.setState({ heartOnLike: false });
+      this.setStateIfMounted({ heartOnLike: false });
     }, HEART_MS);
     likeHeldPost(this.socialNetworkService, this.reduxStore, this.props.post, before);
   };
@@ -130,7 +130,7 @@ export class PostCard extends React.Component<PostCardProps, PostCardState> {
 
   reportPost = async (): Promise<void> => {
     await this.socialNetworkService.reportPost(this.props.post.id);
-    if (this.mounted) this.setState({ reported: true, options: false });
+    this.setStateIfMounted({ reported: true, options: false });
   };
 
   openProfile = (): void => {

@@ -14,6 +14,7 @@ import type { UserProfile } from '../../services/UserProfile';
 import { loading, ready } from '../../store/actions/globalActions';
 import { reloadPosts } from '../../store/actions/socialActions';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { ProfileType } from './ProfileType';
 import { UsersViewType } from './UsersViewType';
 
@@ -57,23 +58,18 @@ const CONTACT_SCREEN = 'Chat';
 type Props = ProfileHeaderProps & DispatchProps;
 
 /** The profile's top block: avatar, alias, counters, contact and follow, and the content tabs. */
-export class _ProfileHeader extends React.Component<Props, ProfileHeaderState> {
+export class _ProfileHeader extends ScreenBase<Props, ProfileHeaderState> {
   socialNetworkService = SocialNetworkService.getInstance();
   override state: ProfileHeaderState = { profileData: EMPTY_PROFILE };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.loadProfile();
   }
 
   override componentDidUpdate(previous: Props): void {
     const changed = (Object.keys(this.props) as Array<keyof Props>).some((k) => this.props[k] !== previous[k]);
     if (changed) void this.loadProfile();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   loadProfile = async (): Promise<void> => {
@@ -102,15 +98,14 @@ export class _ProfileHeader extends React.Component<Props, ProfileHeaderState> {
   };
 
   contact = async (): Promise<void> => {
-    this.props.loading();
-    try {
-      const answer = await this.socialNetworkService.contactUser(this.props.clientID);
-      if (answer === 'redirect') this.props.navigation.navigate(CONTACT_TAB, { screen: CONTACT_SCREEN });
-    } catch {
-      // The chat could not be opened: stay on the profile.
-    } finally {
-      this.props.ready();
-    }
+    await this.withLoader(async () => {
+      try {
+        const answer = await this.socialNetworkService.contactUser(this.props.clientID);
+        if (answer === 'redirect') this.props.navigation.navigate(CONTACT_TAB, { screen: CONTACT_SCREEN });
+      } catch {
+        // The chat could not be opened: stay on the profile.
+      }
+    });
   };
 
   openUsers = (kind: UsersViewType): void => {

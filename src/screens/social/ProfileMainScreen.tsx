@@ -20,6 +20,7 @@ import { MarketPlaceStatus, type StatusMarketPlace } from '../../store/MarketPla
 import type { RootState } from '../../store/rootReducer';
 import { NFTsSection } from '../nfts/NFTsSection';
 import { pendingNFTsOf } from '../nfts/pendingNFTsOf';
+import { ScreenBase } from '../ScreenBase';
 import { applyPostEvent } from './applyPostEvent';
 import { canLike } from './canLike';
 import { heldPostChange } from './heldPostChange';
@@ -82,11 +83,10 @@ const isOwnerOf = (props: ProfileMainScreenProps): boolean => {
 };
 
 /** One account's profile; the tab bindings fill the hooks at the end. */
-export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, ProfileMainScreenState> {
+export class ProfileMainScreen extends ScreenBase<ProfileMainScreenProps, ProfileMainScreenState> {
   static override contextType = ReactReduxContext;
   socialNetworkService = SocialNetworkService.getInstance();
   nftService = NFTService.getInstance();
-  protected mounted = false;
   private loadingMore = false;
   private unlisten: (() => void) | undefined;
 
@@ -107,7 +107,7 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
   }
 
   override async componentDidMount(): Promise<void> {
-    this.mounted = true;
+    super.componentDidMount();
     this.unlisten = postEvents.listen(this.onPostEvent);
     const clientID = this.state.clientID;
     const profile = await this.socialNetworkService.getUserProfile(clientID);
@@ -147,7 +147,7 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.unlisten?.();
   }
 
@@ -218,10 +218,9 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
   /** The block question's confirm action: it blocks the account shown. */
   unblockUser = async (): Promise<void> => {
     this.props.hideModal();
-    this.props.loading();
-    this.props.reloadPosts(true);
-    this.props.setRequestStatusNFTs({ status: MarketPlaceStatus.Reload });
-    try {
+    await this.withLoader(async () => {
+      this.props.reloadPosts(true);
+      this.props.setRequestStatusNFTs({ status: MarketPlaceStatus.Reload });
       const clientID = this.state.clientID;
       await this.socialNetworkService.blockUser(this.state.profile?._id ?? clientID);
       const profile = await this.socialNetworkService.getUserProfile(clientID);
@@ -234,9 +233,7 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
           this.navigateToBlockedUsers();
         }
       }
-    } finally {
-      this.props.ready();
-    }
+    });
   };
 
   swithCallBack = (type: ProfileType): void => {
@@ -244,7 +241,7 @@ export class ProfileMainScreen extends React.Component<ProfileMainScreenProps, P
   };
 
   getNFTsCount = (count: number): void => {
-    if (this.mounted) this.setState({ NFTsCount: count });
+    this.setStateIfMounted({ NFTsCount: count });
   };
 
   getProfileHeader = (): React.ReactElement => (

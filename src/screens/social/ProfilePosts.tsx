@@ -10,6 +10,7 @@ import type { ClientRecord } from '../../services/Client';
 import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { applyPostEvent } from './applyPostEvent';
 import { canLike } from './canLike';
 import { PostCard } from './PostCard';
@@ -43,10 +44,9 @@ interface ProfilePostsState {
 const noRefresh = (): void => undefined;
 
 /** One account's posts as full cards, opened at the tapped one and paging on from the profile's last page. */
-export class ProfilePosts extends React.Component<ProfilePostsProps, ProfilePostsState> {
+export class ProfilePosts extends ScreenBase<ProfilePostsProps, ProfilePostsState> {
   socialNetworkService = SocialNetworkService.getInstance();
   private list = React.createRef<FlatList<Post>>();
-  private mounted = false;
   private opener: ScrollToPost;
   private unlisten: (() => void) | undefined;
 
@@ -67,7 +67,7 @@ export class ProfilePosts extends React.Component<ProfilePostsProps, ProfilePost
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.unlisten = postEvents.listen((event) =>
       this.setState((s) => {
         const posts = applyPostEvent(s.posts, event);
@@ -80,7 +80,7 @@ export class ProfilePosts extends React.Component<ProfilePostsProps, ProfilePost
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.opener.stop();
     this.unlisten?.();
   }

@@ -14,6 +14,7 @@ import type { Post } from '../../services/Post';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { deleteHeldPost } from './deleteHeldPost';
 import { likeHeldPost } from './likeHeldPost';
 
@@ -37,13 +38,12 @@ interface SmallPostCardState {
 }
 
 /** A grid tile: the post's picture with heart, date, hashtags and the author's small avatar. */
-export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPostCardState> {
+export class SmallPostCard extends ScreenBase<SmallPostCardProps, SmallPostCardState> {
   static override contextType = ReactReduxContext;
   private get reduxStore() {
     return (this.context as ReactReduxContextValue<RootState> | null)?.store;
   }
   socialNetworkService = SocialNetworkService.getInstance();
-  private mounted = false;
 
   constructor(props: SmallPostCardProps) {
     super(props);
@@ -56,18 +56,10 @@ export class SmallPostCard extends React.Component<SmallPostCardProps, SmallPost
     };
   }
 
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
   override componentDidUpdate(previous: SmallPostCardProps): void {
     // A like made on another card of this post.
     const liked = this.props.post.likes?.liked ?? false;
     if (liked !== (previous.post.likes?.liked ?? false) && liked !== this.state.liked) this.setState({ liked });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   onPress = (): void => {

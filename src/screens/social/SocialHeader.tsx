@@ -8,6 +8,7 @@ import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRout
 import type { ClientRecord } from '../../services/Client';
 import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 
 export interface SocialHeaderProps {
   navigation: SocialNavigation;
@@ -23,15 +24,14 @@ const BUTTONS = [
 ] as const;
 
 /** The header of the feed and Discover: own avatar and alias, search, Discover and feed buttons. */
-export class SocialHeader extends React.Component<SocialHeaderProps> {
-  private unfocus: (() => void) | undefined;
-
+export class SocialHeader extends ScreenBase<SocialHeaderProps> {
   override componentDidMount(): void {
-    this.unfocus = this.props.navigation.addListener('focus', () => this.forceUpdate());
+    super.componentDidMount();
+    this.onFocus(() => this.forceUpdate());
   }
 
   override componentWillUnmount(): void {
-    this.unfocus?.();
+    super.componentWillUnmount();
   }
 
   openOwnProfile = (): void => {

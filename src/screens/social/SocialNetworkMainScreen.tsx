@@ -15,6 +15,7 @@ import { loading, ready } from '../../store/actions/globalActions';
 import { addMainPosts, reloadPosts, setDiscoverPosts, setMainPosts } from '../../store/actions/socialActions';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { canLike } from './canLike';
 import { flipAuthorFollow } from './flipAuthorFollow';
 import { heldPostIds } from './heldPostIds';
@@ -55,13 +56,12 @@ function keptThen(kept: Post[], docs: Post[]): Post[] {
 }
 
 /** The feed: followed accounts' posts, with discover posts when it is empty or runs out. */
-export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainScreenProps, FeedState> {
+export class _SocialNetworkMainScreen extends ScreenBase<SocialNetworkMainScreenProps, FeedState> {
   static override contextType = ReactReduxContext;
   private get reduxStore() {
     return (this.context as ReactReduxContextValue<RootState> | null)?.store;
   }
   socialNetworkService = SocialNetworkService.getInstance();
-  private mounted = false;
   private paging = new OneAtATime();
   private endOfList = new EndOfListWatch(
     () => void this.onEndReached(),
@@ -79,29 +79,22 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
   }
 
   override async componentDidMount(): Promise<void> {
-    this.mounted = true;
-    this.props.loading();
-    try {
+    super.componentDidMount();
+    await this.withLoader(async () => {
       await this.load();
-    } finally {
-      this.props.ready();
-    }
-    if (this.mounted) this.setState({ isAvatarAndAliasSet: canLike(this.props.client) });
+    });
+    this.setStateIfMounted({ isAvatarAndAliasSet: canLike(this.props.client) });
   }
 
   override componentDidUpdate(): void {
     if (this.props.reloadPosts) {
       this.setState({ page: 1 }, async () => {
         await this.load();
-        if (this.mounted) this.setState({ isAvatarAndAliasSet: canLike(this.props.client) });
+        this.setStateIfMounted({ isAvatarAndAliasSet: canLike(this.props.client) });
       });
       // Cleared at once, so this update doesn't start a second load.
       this.props.setReloadPosts(false);
     }
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   load = async (): Promise<void> => {
@@ -121,13 +114,10 @@ export class _SocialNetworkMainScreen extends React.Component<SocialNetworkMainS
   };
 
   onRefresh = async (): Promise<void> => {
-    this.props.loading();
-    try {
+    await this.withLoader(async () => {
       await new Promise<void>((r) => this.setState({ page: 1, isAvatarAndAliasSet: canLike(this.props.client) }, r));
       await this.load();
-    } finally {
-      this.props.ready();
-    }
+    });
   };
 
   onEndReached = (): Promise<void> =>

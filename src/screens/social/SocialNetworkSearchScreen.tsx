@@ -12,6 +12,7 @@ import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { SocialUser } from '../../services/SocialUser';
 import { setSearch } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/rootReducer';
+import { ScreenBase } from '../ScreenBase';
 import { applyPostEvent } from './applyPostEvent';
 import { flipAuthorFollow } from './flipAuthorFollow';
 import { PostCard } from './PostCard';
@@ -38,18 +39,16 @@ interface SearchState {
 const doNothing = (): void => undefined;
 
 /** Accounts by alias, posts by description and posts by hashtag; page 1 of each search. */
-export class _SocialNetworkSearchScreen extends React.Component<SocialNetworkSearchScreenProps, SearchState> {
+export class _SocialNetworkSearchScreen extends ScreenBase<SocialNetworkSearchScreenProps, SearchState> {
   socialNetworkService = SocialNetworkService.getInstance();
   override state: SearchState = { viewType: SearchType.USER, clients: [], posts: [], smallPosts: [] };
   /** Per tab, the number of the last search it sent: an older answer arriving late is dropped. */
   private asked: Record<SearchType, number> = { [SearchType.USER]: 0, [SearchType.POST]: 0, [SearchType.HASHTAG]: 0 };
-  private unfocus: (() => void) | undefined;
   private unlisten: (() => void) | undefined;
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.unfocus = this.props.navigation.addListener('focus', () => this.props.setSearch(''));
+    super.componentDidMount();
+    this.onFocus(() => this.props.setSearch(''));
     // A post deleted, liked or hidden by a block on a card here or on a screen opened from here.
     this.unlisten = postEvents.listen((event) =>
       this.setState((s) => {
@@ -61,8 +60,7 @@ export class _SocialNetworkSearchScreen extends React.Component<SocialNetworkSea
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unfocus?.();
+    super.componentWillUnmount();
     this.unlisten?.();
     this.props.setSearch('');
   }

@@ -16,6 +16,7 @@ import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { SocialUser } from '../../services/SocialUser';
 import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
+import { ScreenBase } from '../ScreenBase';
 import { UserCard } from './UserCard';
 import { UsersViewType } from './UsersViewType';
 
@@ -41,7 +42,7 @@ const TITLES: Record<UsersViewType, string> = {
 };
 
 /** Followers, followed accounts or likers of a post, page by page. */
-export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenState> {
+export class _UsersScreen extends ScreenBase<UsersScreenProps, UsersScreenState> {
   socialNetworkService = SocialNetworkService.getInstance();
   override state: UsersScreenState = {
     title: ' ',
@@ -51,10 +52,9 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
     syncing: false,
     loadMore: false,
   };
-  private mounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     void this.load();
   }
 
@@ -62,10 +62,6 @@ export class _UsersScreen extends React.Component<UsersScreenProps, UsersScreenS
     if (previous.route.params !== this.props.route.params || previous.client !== this.props.client) {
       this.setState({ page: 1, totalPages: 1, loadMore: false }, () => void this.load(1));
     }
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   ask(page: number): Promise<PagedList<SocialUser> | undefined> {

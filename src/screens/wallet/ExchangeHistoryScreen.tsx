@@ -14,6 +14,7 @@ import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import { ExchangeHistoryItem } from './ExchangeHistoryItem';
 import type { ScreenNavigation } from './screenNavigation';
 
@@ -31,10 +32,9 @@ export interface ExchangeHistoryScreenState {
 }
 
 /** The desk's swaps of the address through which the user entered the swap flow. */
-export class _ExchangeHistoryScreen extends React.Component<ExchangeHistoryScreenProps, ExchangeHistoryScreenState> {
+export class _ExchangeHistoryScreen extends ScreenBase<ExchangeHistoryScreenProps, ExchangeHistoryScreenState> {
   override state: ExchangeHistoryScreenState = { items: [], page: 1, totalPages: 1, refreshing: false };
   readonly currency: CryptoCurrency | undefined;
-  private mounted = false;
   private loadingMore = false;
 
   constructor(props: ExchangeHistoryScreenProps) {
@@ -43,13 +43,9 @@ export class _ExchangeHistoryScreen extends React.Component<ExchangeHistoryScree
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.props.dispatch(loading());
     void this.setData();
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
   }
 
   /** Page 1 in place of the rows: the first load and every pull. */
@@ -59,7 +55,7 @@ export class _ExchangeHistoryScreen extends React.Component<ExchangeHistoryScree
       : undefined;
     if (this.mounted && answer) this.setState({ items: answer.docs, page: answer.page, totalPages: answer.totalPages });
     this.props.dispatch(ready());
-    if (this.mounted) this.setState({ refreshing: false });
+    this.setStateIfMounted({ refreshing: false });
   };
 
   /** The next page after the rows shown, without the rows already there. */

@@ -26,6 +26,7 @@ import { settings } from '../../theme/settings';
 import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency, ExchangePair } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import { ExchangeCurrencyRow } from './ExchangeCurrencyRow';
 import type { ScreenNavigation } from './screenNavigation';
 
@@ -64,9 +65,8 @@ function exact(amount: string): BigNumber {
 }
 
 /** The amount screen of a swap: two currencies, MIN / HALF / MAX, the check and the request. */
-export class _ExchangeScreen extends React.Component<ExchangeScreenProps, ExchangeScreenState> {
+export class _ExchangeScreen extends ScreenBase<ExchangeScreenProps, ExchangeScreenState> {
   private errorTimer?: ReturnType<typeof setTimeout>;
-  private unsubscribeFocus?: () => void;
 
   constructor(props: ExchangeScreenProps) {
     super(props);
@@ -74,7 +74,8 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
   }
 
   override componentDidMount(): void {
-    this.unsubscribeFocus = this.props.navigation.addListener?.('focus', () => this.onOpen());
+    super.componentDidMount();
+    this.onFocus(() => this.onOpen());
   }
 
   override componentDidUpdate(previous: ExchangeScreenProps): void {
@@ -84,7 +85,7 @@ export class _ExchangeScreen extends React.Component<ExchangeScreenProps, Exchan
   }
 
   override componentWillUnmount(): void {
-    this.unsubscribeFocus?.();
+    super.componentWillUnmount();
     if (this.errorTimer) clearTimeout(this.errorTimer);
   }
 

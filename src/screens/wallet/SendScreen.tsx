@@ -42,6 +42,7 @@ import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import type { ScreenNavigation } from './screenNavigation';
 
 export interface SendScreenProps {
@@ -82,7 +83,7 @@ function typed(value: string | number | undefined | null): string {
 }
 
 /** The send form; the chat's payment screens subclass it. */
-export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends React.Component<P, SendScreenState> {
+export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends ScreenBase<P, SendScreenState> {
   title: string = t('send');
   /** The chat's forms have no scanner route and may fix the address. */
   scanButton = true;
@@ -91,7 +92,6 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
   currency: CryptoCurrency | undefined;
   fiatCurrency: Currency;
   private backHandler?: NativeEventSubscription;
-  private unsubscribeFocus?: () => void;
   private keyboardSubscriptions: EmitterSubscription[] = [];
 
   constructor(props: P) {
@@ -102,7 +102,8 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
   }
 
   override componentDidMount(): void {
-    this.unsubscribeFocus = this.props.navigation.addListener?.('focus', () => this.init());
+    super.componentDidMount();
+    this.onFocus(() => this.init());
     if (Platform.OS === 'ios') {
       this.keyboardSubscriptions = [
         Keyboard.addListener('keyboardWillShow', (e) => this.keyboardWillShow(e)),
@@ -113,7 +114,7 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Re
 
   override componentWillUnmount(): void {
     this.backHandler?.remove();
-    this.unsubscribeFocus?.();
+    super.componentWillUnmount();
     this.keyboardSubscriptions.forEach((s) => s.remove());
   }
 

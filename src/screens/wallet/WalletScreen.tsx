@@ -30,6 +30,7 @@ import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import type { TransactionRecord } from '../../wallet/TransactionRecord';
+import { ScreenBase } from '../ScreenBase';
 import { CurrencyBalanceHeader } from './CurrencyBalanceHeader';
 import { selectedCurrencyObject } from './selectedCurrencyObject';
 import { TRANSACTION_ROW_HEIGHT, TransactionRow } from './TransactionRow';
@@ -52,12 +53,10 @@ interface WalletScreenState {
 const BOT_CARD_MS = 10000;
 
 /** One currency: balance over its price chart, its actions and its activity. */
-export class _WalletScreen extends React.Component<WalletScreenProps, WalletScreenState> {
+export class _WalletScreen extends ScreenBase<WalletScreenProps, WalletScreenState> {
   /** Looked up once: the screen shows this currency for its whole life. */
   readonly currency: CryptoCurrency | undefined;
-  private unsubscribeFocus?: () => void;
   private botTimer?: ReturnType<typeof setTimeout>;
-  private mounted = false;
 
   constructor(props: WalletScreenProps) {
     super(props);
@@ -66,14 +65,13 @@ export class _WalletScreen extends React.Component<WalletScreenProps, WalletScre
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => void this.onDisplay());
+    super.componentDidMount();
+    this.onFocus(() => void this.onDisplay());
     this.botTimer = setTimeout(() => this.mounted && this.setState({ showBotCard: false }), BOT_CARD_MS);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
-    this.unsubscribeFocus?.();
+    super.componentWillUnmount();
     clearTimeout(this.botTimer);
   }
 

@@ -32,6 +32,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Storage } from '../../wallet/storage/Storage';
 import { Wallet } from '../../wallet/Wallet';
+import { ScreenBase } from '../ScreenBase';
 import { initSecurityKit } from '../seed/securityKit';
 import { CurrencyListItem } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
@@ -51,9 +52,8 @@ export interface WalletsScreenProps {
 }
 
 /** The Home tab's first screen: total, actions and the enabled currencies as cards. */
-export class _WalletsScreen extends React.Component<WalletsScreenProps> {
+export class _WalletsScreen extends ScreenBase<WalletsScreenProps> {
   private backSubscription?: NativeEventSubscription;
-  private unsubscribeFocus?: () => void;
 
   constructor(props: WalletsScreenProps) {
     super(props);
@@ -63,7 +63,8 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
 
   override componentDidMount(): void {
     // A redraw at each focus reads the network flag again and re-runs the redirection check.
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.forceUpdate());
+    super.componentDidMount();
+    this.onFocus(() => this.forceUpdate());
     void this.checkRedirection();
     initSecurityKit(this.props.navigation);
   }
@@ -73,11 +74,7 @@ export class _WalletsScreen extends React.Component<WalletsScreenProps> {
   }
 
   override componentWillUnmount(): void {
-    try {
-      this.unsubscribeFocus?.();
-    } catch {
-      // Dropping the focus listener may fail once the navigator is gone; nothing is left to do.
-    }
+    super.componentWillUnmount();
     this.backSubscription?.remove();
   }
 
