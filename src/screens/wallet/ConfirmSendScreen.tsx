@@ -16,7 +16,6 @@ import { confirmTransaction, getTransactions } from '../../store/actions/walletA
 import { maybeSent } from '../../store/refusalText';
 import type { RootState } from '../../store/store';
 import type { CurrentOperation, TransactionSkeleton } from '../../store/walletTypes';
-import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
@@ -61,10 +60,7 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
     this.currency = props.selectedCurrency ? Wallet.getInstance().findCurrencyById(props.selectedCurrency) : undefined;
     this.fiatCurrency = props.fiatCurrency;
     const skeleton = this.skeleton();
-    const parsed =
-      this.currency && skeleton
-        ? this.currency.getImplementation().parseSkeleton(skeleton as ChainSkeleton)
-        : undefined;
+    const parsed = this.currency && skeleton ? this.currency.getImplementation().parseSkeleton(skeleton) : undefined;
     const underlying = this.currency?.isSmart() ? this.currency : this.currency?.getUnderlyingCurrency();
     this.state = {
       amount: plainAmount(parsed?.amount),

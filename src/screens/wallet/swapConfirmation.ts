@@ -6,7 +6,6 @@ import { showPopup } from '../../store/actions/globalActions';
 import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
 import { maybeSent } from '../../store/refusalText';
 import type { TransactionSkeleton } from '../../store/walletTypes';
-import type { TransactionSkeleton as ChainSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { failureMessage } from './failureMessage';
 import { plainAmount } from './plainAmount';
@@ -24,7 +23,7 @@ export function parsedSwap(
   from: CryptoCurrency | undefined,
   skeleton: TransactionSkeleton | null | undefined,
 ): ParsedSwap {
-  const parsed = from && skeleton ? from.getImplementation().parseSkeleton(skeleton as ChainSkeleton) : undefined;
+  const parsed = from && skeleton ? from.getImplementation().parseSkeleton(skeleton) : undefined;
   return {
     amount: plainAmount(parsed?.amount),
     sendingTo: parsed?.sendingTo ?? '',

@@ -7,6 +7,7 @@ import { type DecodedTransaction, refuse } from './DecodedTransaction';
 import type { ExpectedPayment } from './ExpectedPayment';
 import type { NftIntent } from './NftIntent';
 import { parseDate } from './parseDate';
+import { skeletonFields } from './skeletonFields';
 import type { TokenContractRule } from './TokenContractRule';
 import type { SkeletonSummary, TransactionSkeleton } from './TransactionSkeleton';
 
@@ -91,7 +92,7 @@ export abstract class BaseImplementation {
 
   /** What a confirmation shows: always the decoded transaction that would be signed. */
   parseSkeleton(skeleton: TransactionSkeleton): SkeletonSummary {
-    const extra = (skeleton as { extra?: { swapAmount?: number | string } } | null)?.extra;
+    const extra = skeletonFields(skeleton).extra as { swapAmount?: number | string } | null | undefined;
     const swapAmount = extra ? (extra.swapAmount ?? 0) : 0;
     let decoded: DecodedTransaction;
     try {

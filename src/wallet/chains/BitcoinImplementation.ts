@@ -8,6 +8,8 @@ import { type AddressOptions, BaseImplementation, type KeyPair } from './BaseImp
 import { base58check, outputScriptOf, p2pkhAddress, p2wpkhAddress } from './bitcoinAddress';
 import { signBitcoinTransaction, type SigningInput, type SigningOutput } from './bitcoinTransaction';
 import { checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
+import { readBitcoinSkeleton } from './readBitcoinSkeleton';
+import { skeletonText } from './skeletonFields';
 import type { BitcoinSkeleton, ParsedTransaction, TransactionSkeleton } from './TransactionSkeleton';
 
 export const BitcoinFormats = { SEGWIT: 'SEGWIT', LEGACY: 'LEGACY' } as const;
@@ -115,13 +117,12 @@ export class BitcoinImplementation extends BaseImplementation {
 
   /** The inputs and outputs exactly as `signTransaction` signs them, with the address each output pays. */
   private readSkeleton(skeleton: TransactionSkeleton): {
+    tx: BitcoinSkeleton;
     inputs: SigningInput[];
     outputs: (SigningOutput & { address: string })[];
   } {
-    const tx = skeleton as BitcoinSkeleton;
+    const tx = readBitcoinSkeleton(skeleton);
     const network = this.currency.getNetwork();
-    if (!Array.isArray(tx?.inputs) || tx.inputs.length === 0) throw new Error('The transaction has no inputs');
-    if (!Array.isArray(tx.outputs) || tx.outputs.length === 0) throw new Error('The transaction has no outputs');
     const own = this.ownAddresses();
     const inputs: SigningInput[] = tx.inputs.map((input) => {
       const address = typeof input?.address === 'string' ? input.address : '';
@@ -139,7 +140,7 @@ export class BitcoinImplementation extends BaseImplementation {
       if (!script) throw new Error('An output address is not valid on this network');
       return { script, value: satoshi(output?.value), address };
     });
-    return { inputs, outputs };
+    return { tx, inputs, outputs };
   }
 
   /**
@@ -162,9 +163,9 @@ export class BitcoinImplementation extends BaseImplementation {
     const paid = read.outputs.reduce((sum, o) => sum + o.value, 0n);
     if (paid > spent) refuse('The transaction to sign pays out more than its inputs hold');
     const fee = (spent - paid).toString();
-    checkStatedFee((skeleton as BitcoinSkeleton).fee, fee);
+    checkStatedFee(read.tx.fee, fee);
     checkExtra(
-      (skeleton as BitcoinSkeleton).extra,
+      read.tx.extra,
       { to: payment.address, amount: payment.value.toString(), fee, call: 'none', coinValue: '0' },
       sameAddress,
     );
@@ -186,8 +187,7 @@ export class BitcoinImplementation extends BaseImplementation {
   }
 
   protected sendingFrom(skeleton: TransactionSkeleton): string {
-    const address = (skeleton as BitcoinSkeleton | null)?.address;
-    return typeof address === 'string' ? address : '';
+    return skeletonText(skeleton, 'address');
   }
 
   parseTransaction(record: unknown): ParsedTransaction {

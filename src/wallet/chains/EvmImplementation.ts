@@ -13,6 +13,8 @@ import { isMalformedTokenCall, readTokenCall } from './erc20';
 import { evmAddressOfPublicKey, isValidEvmAddress } from './evmAddress';
 import { nftContractsOf } from './nftContracts';
 import type { NftIntent } from './NftIntent';
+import { readEvmSkeleton } from './readEvmSkeleton';
+import { skeletonText } from './skeletonFields';
 import type { EvmSkeleton, ParsedTransaction, TransactionSkeleton } from './TransactionSkeleton';
 
 interface EvmRecord {
@@ -118,11 +120,13 @@ export class EvmImplementation extends BaseImplementation {
 
   /** What a signature of this skeleton commits to; throws on a field that can't be read. */
   signedCall(skeleton: TransactionSkeleton): EvmSignedFields {
-    return this.signedFields((skeleton ?? {}) as EvmSkeleton);
+    return this.signedFields(readEvmSkeleton(skeleton));
   }
 
   async signTransaction(node: PathNode, skeleton: TransactionSkeleton): Promise<string> {
-    const tx = skeleton as EvmSkeleton;
+    const tx = readEvmSkeleton(skeleton);
+    // The fields are written back into the server's own object; there is none to write into.
+    if (tx !== skeleton) throw new TypeError('The transaction to sign is not an object');
     const key = privateKeyOf(node, this.currency.getNetwork().bip32);
     // The server reads these back from the skeleton posted beside the signed transaction.
     tx.gasLimit = tx.estimateGas;
@@ -135,7 +139,7 @@ export class EvmImplementation extends BaseImplementation {
    * states being gas price × gas limit; a token call is read from its data.
    */
   decodeSkeleton(skeleton: TransactionSkeleton): DecodedTransaction {
-    const tx = (skeleton ?? {}) as EvmSkeleton;
+    const tx = readEvmSkeleton(skeleton);
     let fields: ReturnType<EvmImplementation['signedFields']>;
     try {
       fields = this.signedFields(tx);
@@ -187,7 +191,7 @@ export class EvmImplementation extends BaseImplementation {
     const contracts = nftContractsOf(this.currency.getBlockchain(), this.currency.getNetworkType());
     if (!contracts) refuse(`The NFT marketplace of ${this.currency.getName()} is not known`);
     // The same reading `signTransaction` signs; it could not throw once `decodeSkeleton` passed.
-    const fields = this.signedFields(skeleton as EvmSkeleton);
+    const fields = this.signedFields(readEvmSkeleton(skeleton));
     checkNftCall(
       { to: fields.to ?? '', value: fields.value.toString(), data: fields.data },
       intent,
@@ -206,8 +210,7 @@ export class EvmImplementation extends BaseImplementation {
   }
 
   protected sendingFrom(skeleton: TransactionSkeleton): string {
-    const from = (skeleton as EvmSkeleton | null)?.from;
-    return typeof from === 'string' ? from : '';
+    return skeletonText(skeleton, 'from');
   }
 
   parseTransaction(record: unknown): ParsedTransaction {

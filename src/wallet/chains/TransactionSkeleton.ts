@@ -63,7 +63,11 @@ export interface TronSkeleton {
   [key: string]: unknown;
 }
 
-export type TransactionSkeleton = BitcoinSkeleton | EvmSkeleton | TronSkeleton;
+/**
+ * The server's unsigned transaction as it arrives. Each chain family reads it with its own reader
+ * (`readBitcoinSkeleton`, `readEvmSkeleton`, `readTronSkeleton`) before a field is used.
+ */
+export type TransactionSkeleton = object;
 
 /** What a confirmation screen shows of a skeleton. */
 export interface SkeletonSummary {

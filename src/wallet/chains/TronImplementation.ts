@@ -5,6 +5,8 @@ import { type PathNode, privateKeyOf, publicKeyOf } from '../PathNode';
 import { type AddressOptions, BaseImplementation } from './BaseImplementation';
 import { base58check } from './bitcoinAddress';
 import { baseUnits, checkExtra, checkStatedFee, type DecodedTransaction, refuse } from './DecodedTransaction';
+import { readTronSkeleton } from './readTronSkeleton';
+import { skeletonText } from './skeletonFields';
 import type { TransactionSkeleton, TronSkeleton } from './TransactionSkeleton';
 import { decodeTronAddress, tronAddressOfPublicKey, tronTransactionId } from './tron';
 import { TRON_NODES, TronClient } from './TronClient';
@@ -24,7 +26,9 @@ export class TronImplementation extends BaseImplementation {
   }
 
   async signTransaction(node: PathNode, skeleton: TransactionSkeleton): Promise<TronSkeleton> {
-    const tx = skeleton as TronSkeleton;
+    const tx = readTronSkeleton(skeleton);
+    // The server's fields are dropped from its own object; there is none to drop them from.
+    if (tx !== skeleton) throw new TypeError('The transaction to sign is not an object');
     if (tx.extra) delete tx.extra;
     if (tx.approved) delete tx.approved;
     const key = hex.encode(privateKeyOf(node, this.currency.getNetwork().bip32));
@@ -36,7 +40,7 @@ export class TronImplementation extends BaseImplementation {
    * its `fee_limit`, which is the fee it must state; a TRX transfer names no fee of its own.
    */
   decodeSkeleton(skeleton: TransactionSkeleton): DecodedTransaction {
-    const tx = (skeleton ?? {}) as TronSkeleton;
+    const tx = readTronSkeleton(skeleton);
     let payment: TronPayment;
     try {
       payment = decodeTronPayment(tx.raw_data_hex as string);
@@ -76,8 +80,7 @@ export class TronImplementation extends BaseImplementation {
   }
 
   protected sendingFrom(skeleton: TransactionSkeleton): string {
-    const from = (skeleton as TronSkeleton | null)?.from;
-    return typeof from === 'string' ? from : '';
+    return skeletonText(skeleton, 'from');
   }
 
   parseTransaction(record: unknown): unknown {
