@@ -1,3 +1,6 @@
+import '../../config/__fixtures__/baseBuild';
+import '../__fixtures__/stackNavigatorLoaded';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 

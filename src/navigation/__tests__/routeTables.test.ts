@@ -1,3 +1,6 @@
+import '../../config/__fixtures__/baseBuild';
+import '../__fixtures__/stackNavigatorLoaded';
+
 import { AuthNavigatorScreens } from '../AuthNavigator';
 import { BuyNavigatorScreens } from '../BuyNavigator';
 import { DappsNavigatorScreens } from '../DappsNavigator';

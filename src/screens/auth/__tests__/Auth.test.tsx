@@ -1,3 +1,6 @@
+import '../../../config/__fixtures__/baseBuild';
+import '../../../navigation/__fixtures__/stackNavigatorLoaded';
+
 import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
