@@ -56,6 +56,8 @@ beforeEach(() => {
   mockWallet.currencies = wallet(false);
   allNFTs.mockResolvedValue(listPage([nft('a'), nft('b')]));
   oneNFT.mockResolvedValue(nft('w', { isListed: false }));
+  // No test reaches the real service, which has no account here.
+  searchNFTs.mockResolvedValue(listPage([]));
 });
 afterEach(() => jest.useRealTimers());
 
