@@ -28,6 +28,9 @@ jest.mock('../../seed/securityKit', () => ({
   initSecurityKit: jest.fn(),
 }));
 
+// The Messages tab's list stands in too: its first load asks an account server these tests have none of.
+jest.mock('../../chat/ChatListScreen', () => ({ ChatListScreen: () => null }));
+
 const received = Notifications.addNotificationReceivedListener as jest.Mock;
 const tapped = Notifications.addNotificationResponseReceivedListener as jest.Mock;
 
