@@ -139,9 +139,12 @@ describe('operation detail', () => {
     expect(screen.getByTestId('operation-voucher-alert')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
     screen.unmount();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await draw('no-such-operation');
     await settle();
     expect(ids(SHOWN)).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Partner operation failed:', 'Request failed with status 404');
+    warn.mockRestore();
     screen.unmount();
   });
 });
