@@ -50,7 +50,7 @@ export async function closeChatApps(): Promise<void> {
       const client = await app.MQTTClient.getInstance().getClient();
       if (Object.keys(client.outgoing).length > 0) {
         await Promise.race([
-          new Promise((resolve) => client.once('outgoingEmpty', resolve)),
+          new Promise<void>((resolve) => client.once('outgoingEmpty', () => resolve())),
           new Promise((resolve) => setTimeout(resolve, 2000).unref()),
         ]);
       }
