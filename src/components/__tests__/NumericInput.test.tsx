@@ -1,3 +1,5 @@
+import '../../config/__fixtures__/baseBuild';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';

@@ -1,7 +1,11 @@
+import '../../config/__fixtures__/baseBuild';
+import '../__fixtures__/stackNavigatorLoaded';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setBuildConfig } from '../../config/getEnv';
+import { consoleAnalytics, setAnalyticsLogger } from '../../platform/analytics';
 import { drawNavigator } from '../__fixtures__/drawNavigator';
 import { MainNavigator } from '../MainNavigator';
 
@@ -32,6 +36,14 @@ jest.mock('../../screens/dapps/DappsScreen', () => ({
 jest.mock('../../screens/walletconnect/WalletConnectScanner', () => ({
   WalletConnectScanner: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
 }));
+// So is the chat list, whose first load asks an account server these tests have none of.
+jest.mock('../../screens/chat/ChatListScreen', () => ({
+  ChatListScreen: jest.requireMock('../../screens/placeholder/PlaceholderScreen').PlaceholderScreen,
+}));
+
+// The footer's press events are the footer tests' business.
+beforeEach(() => setAnalyticsLogger({ logEvent: () => undefined }));
+afterEach(() => setAnalyticsLogger(consoleAnalytics));
 
 // The home's seed reminder is a 20 s timer that is never cancelled; these tests are about the routes.
 jest.mock('../../screens/seed/securityKit', () => ({

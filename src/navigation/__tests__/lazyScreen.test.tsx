@@ -1,3 +1,5 @@
+import '../../config/__fixtures__/baseBuild';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';

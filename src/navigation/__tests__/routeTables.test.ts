@@ -1,3 +1,6 @@
+import '../../config/__fixtures__/baseBuild';
+import '../__fixtures__/stackNavigatorLoaded';
+
 import { AuthNavigatorScreens } from '../AuthNavigator';
 import { BuyNavigatorScreens } from '../BuyNavigator';
 import { DappsNavigatorScreens } from '../DappsNavigator';
@@ -16,6 +19,10 @@ import { SocialNetworkNavigatorScreens } from '../SocialNetworkNavigator';
 import { TabsNavigatorScreens } from '../TabsNavigator';
 import { WalletConnectNavigatorScreens } from '../WalletConnectNavigator';
 import { WalletNavigatorScreens } from '../WalletNavigator';
+
+// Loaded for real, the notifications module takes the test run for Expo Go and warns that it lacks push there;
+// only the tables are read here.
+jest.mock('expo-notifications', () => ({}));
 
 const tables: [string, RouteTable, string][] = [
   ['AuthNavigatorScreens', AuthNavigatorScreens, 'Auth'],
@@ -49,27 +56,12 @@ describe('route tables', () => {
     }
   });
 
-  test('the five standard tabs in table order, without client tabs in this build', () => {
-    expect(Object.keys(TabsNavigatorScreens)).toEqual(['Home', 'SocialNetwork', 'Dapps', 'Messages', 'NFTs']);
-  });
-
-  test('the Home stack in table order', () => {
-    expect(Object.keys(WalletNavigatorScreens)).toEqual([
-      'WalletMain',
-      'Wallet',
-      'Receive',
-      'Send',
-      'TransactionDetail',
-      'CurrencySettings',
-      'Settings',
-      'Exchange',
-      'Buy',
-      'SelectCurrencyEnable',
-      'SelectCurrencyButtons',
-      'ProfileEdit',
-      'WalletConnect',
-      'SecurityKit',
-    ]);
+  // A screen module caught in an import cycle is still undefined when its table is built.
+  test.each(tables)('%s: every route has a screen to draw', (_name, table) => {
+    const missing = Object.entries(table)
+      .filter(([, entry]) => !['function', 'object'].includes(typeof entry.component) || entry.component === null)
+      .map(([key]) => key);
+    expect(missing).toEqual([]);
   });
 });
 

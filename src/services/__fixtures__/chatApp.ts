@@ -42,11 +42,18 @@ export async function bootChatApp(server: WalletServerHandle, apiUrl = server.ur
   return app;
 }
 
-/** Ends every connection the booted apps made, before the broker goes. */
+/** Ends every connection the booted apps made, before the broker goes. What is in flight (a subscription
+ * asked just before the test ended) is answered first, else it fails for the closed connection after the test. */
 export async function closeChatApps(): Promise<void> {
   for (const app of opened.splice(0)) {
     try {
       const client = await app.MQTTClient.getInstance().getClient();
+      if (Object.keys(client.outgoing).length > 0) {
+        await Promise.race([
+          new Promise<void>((resolve) => client.once('outgoingEmpty', () => resolve())),
+          new Promise((resolve) => setTimeout(resolve, 2000).unref()),
+        ]);
+      }
       await client.endAsync(true);
     } catch {
       // an app whose chat never started has no connection

@@ -117,6 +117,7 @@ describe('ChatService with the scripted peer opposite', () => {
   });
 
   test('a message that cannot be enciphered stays PENDING and the error popup shows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const service = await app.ChatService.getInstance();
     // An account that never registered a chat key.
     const keyless = await handshake(server);
@@ -129,7 +130,10 @@ describe('ChatService with the scripted peer opposite', () => {
     const popup = await app.engine.waitFor('SHOW_POPUP', from);
     expect(popup).toMatchObject({ options: { type: 'ERROR' } });
     expect(JSON.stringify(popup)).not.toMatch(/key/i);
+    // The developer's log says why; the popup does not.
+    expect(warn).toHaveBeenCalledWith('Message not sent:', 'No chat key for this peer');
     await app.engine.waitFor('HIDE_POPUP', from);
+    warn.mockRestore();
   });
 });
 
@@ -213,15 +217,29 @@ describe('a first start that fails', () => {
     const dead = await startWalletServer({ port: 0 });
     const deadUrl = dead.url;
     await dead.close();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await bootChatApp(server, deadUrl);
     expect(app.state().auth.client).toBeNull();
     await expect(app.ChatService.getInstance()).rejects.toThrow();
+    // Each failed step is logged with its cause: every balance, the account handshake.
+    const logged = warn.mock.calls.map((args) => args.join(' '));
+    expect(logged).toContain('BTC balance sync failed: GET failed: no connection');
+    expect(logged).toContain('Account handshake failed: Network error');
+    warn.mockRestore();
     const env = require('../../config/getEnv') as typeof import('../../config/getEnv');
     env.setBuildConfig({ ...env.getBuildConfig(), API_URL: server.url });
     await app.engine.auth.AuthService.restartInstance();
     const service = await app.ChatService.getInstance();
     expect(service).toBeDefined();
     await until(() => app.state().chat.status === 'connected');
-    expect(app.MQTTClient.getInstance().mqttClientId).toContain(String(app.state().auth.client?._id));
+    const own = String(app.state().auth.client?._id);
+    expect(app.MQTTClient.getInstance().mqttClientId).toContain(own);
+    // Subscribed too: a peer's message arrives.
+    const peer = await ChatPeer.create(server, { alias: 'after-restart' });
+    await peer.connect();
+    const chat = await peer.openChat(own);
+    await peer.send(chat, 'still there?');
+    await until(() => app.state().chat.items[chat._id]?.messages?.length);
+    await peer.close();
   });
 });

@@ -70,7 +70,10 @@ describe('ContactService on odd answers', () => {
       'getContactsList that fails gives the server text back, not raised',
       async () => {
         answer({ message: 'Down for a moment' }, 503);
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
         expect(await service.getContactsList()).toBe('Down for a moment');
+        expect(warn).toHaveBeenCalledWith('Contacts not loaded:', 'Down for a moment');
+        warn.mockRestore();
       },
     ],
     [

@@ -364,6 +364,8 @@ describe('NFTService over HTTP: each operation on success', () => {
 });
 
 describe('NFTService failures: nothing answered, nothing raised', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   // What each operation shows when it fails; "MSG" stands for the server's message where the operation shows it.
   const failures: Record<string, string[]> = {
     createImageNFT: ['LOADING', 'READY', `POPUP ${GENERIC}`],
@@ -422,16 +424,27 @@ describe('NFTService failures: nothing answered, nothing raised', () => {
       kind === '4xx with a message' ? { status: 403, body: '{"message":"Not yours"}' } : { status: 400, body: '{}' };
     const url =
       kind === 'server down' ? 'http://127.0.0.1:9/' : `http://127.0.0.1:${(refusing.address() as AddressInfo).port}/`;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { answer: got, seen } = await overlays(() => against(url, () => call(nfts)));
     expect(got).toBeUndefined();
     expect(seen).toEqual(failures[name].map((s) => s.replace('MSG', shown)));
+    // The developer's log names the cause, once.
+    const cause = {
+      '4xx with a message': /Not yours|403/,
+      '4xx without one': /400|try again/,
+      'server down': /Network error|try again/,
+    };
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0].join(' ')).toMatch(cause[kind]);
   });
 
   test("the real server's refusal reaches the popup: listing an NFT that is not approved", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { seen } = await overlays(() =>
       nfts.requestSaleNFT(matic, ids.mine.tokenId, ids.mine.contractAddress, '1000'),
     );
     expect(seen).toEqual(['LOADING', 'READY', expect.stringMatching(/^POPUP \S/)]);
     expect(seen[2]).not.toBe(`POPUP ${GENERIC}`);
+    expect(warn).toHaveBeenCalledWith('Listing skeleton failed:', seen[2].slice('POPUP '.length));
   });
 });

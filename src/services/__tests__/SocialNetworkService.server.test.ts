@@ -170,7 +170,10 @@ describe('SocialNetworkService over HTTP', () => {
   test('a failed read answers nothing and the next call asks again', async () => {
     await api(server).post('dev/fail', { method: 'GET', path: 'posts', count: 1 });
     const before = server.requests.length;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await social.getPosts(1)).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Social request GET posts failed:', 'Request failed with status 500');
+    warn.mockRestore();
     expect(await social.getPosts(1)).toEqual(expect.objectContaining({ page: 1 }));
     expect(
       server.requests

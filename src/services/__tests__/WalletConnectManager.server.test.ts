@@ -169,8 +169,11 @@ describe('pairing a reference dapp through the local bridge', () => {
   test('a link that cannot be parsed shows the error popup; the same link scanned again during its pairing starts nothing', async () => {
     const w = await openWallet();
     let from = w.engine.actions.length;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     w.manager.getNewWalletConnect('wc:nonsense', jest.fn(), 'ETH');
     expect(await w.engine.waitFor('SHOW_POPUP', from)).toMatchObject({ options: { type: 'ERROR' } });
+    expect(warn).toHaveBeenCalledWith('WalletConnect link refused:', 'Not a WalletConnect link');
+    warn.mockRestore();
     const dapp = newDapp();
     await dapp.createSession();
     from = w.engine.actions.length;
@@ -466,8 +469,15 @@ describe('what a transaction sheet shows and signs', () => {
     const answer = dapp.sendTransaction({ from: w.address.toLowerCase(), to: CONTRACT, value: '0x10', data: DEPOSIT });
     const first = await nextSheet(w, from);
     server.state.tamper = field as typeof server.state.tamper;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     first.onPress!();
     await expect(answer).rejects.toThrow('Failed or Rejected Request');
+    // The developer's log names the mismatch.
+    expect(warn).toHaveBeenCalledWith(
+      'eth_sendTransaction skeleton refused:',
+      expect.stringMatching(/nothing was sent\.$/),
+    );
+    warn.mockRestore();
     const popup = (await w.engine.waitFor('SHOW_POPUP', from)) as unknown as { options: { message?: string } };
     expect(popup.options.message).toMatch(/does not match the dapp's request|An error has occurred/);
     expect(
@@ -534,9 +544,12 @@ describe('replayed requests', () => {
       await answer;
       const captured = await until(() => spy.frames[0], 'the captured request');
       const again = w.engine.actions.length;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       spy.replay(captured);
       await sleep(500);
       expect(w.engine.types().slice(again)).not.toContain('SHOW_MODAL');
+      expect(warn).toHaveBeenCalledWith('WalletConnect request dropped: its id was seen before');
+      warn.mockRestore();
     } finally {
       spy.close();
     }
@@ -556,10 +569,13 @@ describe('replayed requests', () => {
       await answer;
       const broadcasts = server.broadcasts.length;
       const again = w.engine.actions.length;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       spy.replay(await until(() => spy.frames[0], 'the captured request'));
       await sleep(500);
       expect(w.engine.types().slice(again)).not.toContain('SHOW_MODAL');
       expect(server.broadcasts.length).toBe(broadcasts);
+      expect(warn).toHaveBeenCalledWith('WalletConnect request dropped: its id was seen before');
+      warn.mockRestore();
     } finally {
       spy.close();
     }

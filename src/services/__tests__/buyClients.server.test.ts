@@ -118,7 +118,10 @@ describe('partner client', () => {
         body: JSON.stringify({ method: path === 'doravelmarket/client' ? 'GET' : 'POST', path, count: 1 }),
       });
     await fail('doravelmarket/client');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await doravel.getClientStatus()).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Partner client status failed:', 'Request failed with status 500');
+    warn.mockRestore();
     await fail('doravelmarket/calculate-amount-out');
     await expect(doravel.getQuote('BTC', 'ARS', 'ARS', 1)).rejects.toThrow('500');
     const countries = await doravel.getCountries();
@@ -146,7 +149,10 @@ describe('partner client', () => {
     expect(await doravel.getOperation(ops[0].id)).toEqual(ops[0]);
     const other = await signedIn();
     expect(await other.doravel.getOperations('BTC')).toEqual([]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await other.doravel.getOperation(ops[0].id)).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Partner operation failed:', 'Request failed with status 404');
+    warn.mockRestore();
   });
 });
 

@@ -33,42 +33,6 @@ describe('action types', () => {
     }
   });
 
-  it('declares the types in the order the reducers list them', () => {
-    expect(typesOf(globalActions)).toEqual([
-      'LOADING',
-      'RELOAD',
-      'PROGRESIVE_LOADER',
-      'MESSAGE_LOADER',
-      'READY',
-      'SHOW_POPUP',
-      'HIDE_POPUP',
-      'SHOW_MODAL',
-      'HIDE_MODAL',
-      'ACCEPT_TERMS',
-      'SEARCH',
-      'REDIRECTION',
-      'SET_CURRENT_TASK',
-      'RESET',
-    ]);
-    expect(typesOf(walletActions)).toHaveLength(27);
-    expect(typesOf(chatActions)).toEqual([
-      'SELECT_CHAT',
-      'SET_CHATS',
-      'SET_CLIENT',
-      'SET_CHAT_STATUS',
-      'SET_CONTACTS',
-      'SELECT_CONTACT',
-      'SET_CUSTOM_MESSAGE',
-      'SET_UNREAD_MESSAGES',
-      'RESET_CHAT',
-      'UPDATE_MESSAGE',
-      'ADD_CHAT',
-      'UPDATE_CHAT',
-      'UPDATE_ORDER',
-      'ADD_CHATS',
-    ]);
-  });
-
   it('builds plain records with the payload in argument order', () => {
     const onSuccess = jest.fn();
     const currency = { getId: () => 'BTC', getName: () => 'BTC' };

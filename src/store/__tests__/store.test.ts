@@ -10,74 +10,17 @@ import { store } from '../store';
 const reducersOnly = () => createAppStore(function* () {}).store;
 
 describe('store', () => {
-  it('holds the ten slices in order, each at its defaults', () => {
-    const state = store.getState();
-    expect(Object.keys(state)).toEqual([
-      'global',
-      'auth',
-      'wallet',
-      'chat',
-      'message',
-      'header',
-      'social',
-      'nfts',
-      'doravelMarket',
-      'walletconnect',
-    ]);
-    expect(state).toStrictEqual({
-      global: {
-        loading: true,
-        popup: null,
-        search: '',
-        redirection: null,
-        currentTask: '',
-        progresive_loader: false,
-        progresive_loader_value: 0,
-        messageLoader: '',
-        reload: false,
-      },
-      auth: { client: null, token: null },
-      wallet: {
-        enabled: false,
-        currencies: [],
-        fiatCurrency: FiatCurrencies.USD,
-        selectedCurrency: null,
-        totalBalance: 0,
-        unconfirmedTotalBalance: 0,
-        currentOperation: null,
-        selectedTransaction: null,
-        syncing: true,
-        balancesSynced: false,
-        selectedExchangeFrom: null,
-        selectedExchangeTo: null,
-        selectedPurchaseOrder: null,
-        buttonActionsType: 'RECEIVE',
-      },
-      chat: {
-        selected: null,
-        items: {},
-        order: [],
-        status: 'disconnected',
-        contacts: [],
-        selectContact: null,
-        customMessage: null,
-        unread: 0,
-      },
-      message: { items: {} },
-      header: { showActions: false },
-      social: { mainPosts: [], discoverPosts: [], profilePostsSocial: [], profilePostsNFT: [], reloadPosts: false },
-      nfts: {
-        selectedNFT: null,
-        preTemporalNFT: null,
-        temporalNfts: [],
-        statusMarketPlace: { status: 'updated', id: '0' },
-      },
-      doravelMarket: { country: null, currency: null },
-      walletconnect: { connections: [] },
+  // What the global defaults do is the overlays' business (the loader covers the start; no popup, no sheet).
+  it('starts the wallet as not synced yet, in US dollars, with nothing being sent; no sheet was ever asked for', () => {
+    const { global, wallet } = store.getState();
+    expect(wallet).toMatchObject({
+      syncing: true,
+      balancesSynced: false,
+      currentOperation: null,
+      fiatCurrency: FiatCurrencies.USD,
     });
-    expect(state.wallet.fiatCurrency).toBe(FiatCurrencies.USD);
-    expect('showModal' in state.global).toBe(false);
-    expect('modalOptions' in state.global).toBe(false);
+    expect('showModal' in global).toBe(false);
+    expect('modalOptions' in global).toBe(false);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { clientPackages } from '../../../clients';
 import type { BuildConfig } from '../../config/getEnv';
 
 // Each case loads a fresh module graph: the singletons resolve once per process.
@@ -28,34 +29,37 @@ afterEach(() => jest.restoreAllMocks());
 describe('theme singletons', () => {
   it('resolve the build configuration on first read', () => {
     const { colors, settings, clientBrand } = load({ client: 'brimeltoken', theme: 'light' });
-    expect(colors.colors.text).toBe('#715719');
+    const brimel = clientPackages.brimeltoken;
+    expect(colors.colors.text).toBe(brimel.lightColors.text);
     expect(colors.colors.black).toBe('#333');
-    expect(settings.settings.cardRadius).toBe(0);
-    expect(clientBrand.clientBrand.lightColors.secondary).toBe('#cca532');
+    expect(settings.settings.cardRadius).toBe(brimel.settings?.cardRadius);
+    expect(clientBrand.clientBrand.lightColors).toEqual(brimel.lightColors);
   });
 
   it('take the dark palette without a theme', () => {
     const { colors } = load({ client: 'tudra' });
-    expect(colors.colors.secondary).toBe('#ffc404');
+    expect(colors.colors.secondary).toBe(clientPackages.tudra.darkColors.secondary);
   });
 
   it('stay fixed when the configuration changes later', () => {
     const { colors, env } = load({ client: 'tudra', theme: 'dark' });
-    expect(colors.colors.text).toBe('#fff');
+    const { darkColors, lightColors } = clientPackages.tudra;
+    expect(darkColors.text).not.toBe(lightColors.text);
+    expect(colors.colors.text).toBe(darkColors.text);
     env.setBuildConfig({ client: 'tudra', theme: 'light' });
-    expect(colors.colors.text).toBe('#fff');
+    expect(colors.colors.text).toBe(darkColors.text);
   });
 
   it('are read-only records that spread like plain objects', () => {
     const { colors, settings } = load({ client: 'selvinor' });
-    expect({ ...colors.colors }).toMatchObject({ white: '#0099ff', red: '#EE4540' });
+    expect({ ...colors.colors }).toMatchObject({ white: clientPackages.selvinor.darkColors.white, red: '#EE4540' });
     expect(Object.keys(settings.settings).sort()).toEqual(['cardRadius', 'maxMobileWidth', 'maxWidth', 'shadow']);
     try {
       (colors.colors as { primary: string }).primary = '#000';
     } catch {
       // strict-mode code gets a TypeError; either way the value stays
     }
-    expect(colors.colors.primary).toBe('#d8d9db');
+    expect(colors.colors.primary).toBe(clientPackages.selvinor.darkColors.primary);
   });
 
   it.each([
@@ -64,8 +68,8 @@ describe('theme singletons', () => {
   ])('warn about an unknown client outside production (%s) and fall back to base', (ENV, warnings) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { colors, clientBrand } = load({ client: 'nobody', theme: 'light', ENV });
-    expect(colors.colors.text).toBe('#454656');
-    expect(clientBrand.clientBrand.darkColors.background).toBe('#161425');
+    expect(colors.colors.text).toBe(clientPackages.base.lightColors.text);
+    expect(clientBrand.clientBrand.darkColors).toEqual(clientPackages.base.darkColors);
     expect(warn).toHaveBeenCalledTimes(warnings);
   });
 });
@@ -81,11 +85,11 @@ describe('complementaryOf', () => {
   });
 
   it.each([
-    ['base', '#9B5AF2'],
-    ['wendu', '#9B5AF2'],
-    ['doravelmarket', '#a67df8'],
-  ])('reads the current colours by default (%s)', (client, expected) => {
+    ['base', 'secondary'],
+    ['wendu', 'complementary'],
+    ['doravelmarket', 'complementary'],
+  ] as const)('reads the current colours by default (%s: its %s)', (client, key) => {
     const { colors } = load({ client, theme: 'dark' });
-    expect(colors.complementaryOf()).toBe(expected);
+    expect(colors.complementaryOf()).toBe(clientPackages[client].darkColors[key]);
   });
 });

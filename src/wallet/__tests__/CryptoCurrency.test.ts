@@ -411,14 +411,15 @@ describe('syncs', () => {
   test('balance: a failed request or an answer without body keeps the last balance', async () => {
     const { BTC } = wallet();
     BTC.setBalance(5).setUnconfirmedBalance(6);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     answer = () => json(200, undefined);
     await BTC.syncBalance();
     expect([BTC.getBalance(), BTC.getUnconfirmedBalance()]).toEqual([5, 6]);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(warn).toHaveBeenLastCalledWith('BTC balance sync failed: the answer is not a balance record');
     answer = () => json(500, { message: 'down' });
     await expect(BTC.syncBalance()).resolves.toBe(BTC);
     expect([BTC.getBalance(), BTC.getUnconfirmedBalance()]).toEqual([5, 6]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(2);
     expect(calls[1].url).toBe(`${API}v2/bitcoin/mainnet/BTC/address/${BTC.getAddressesForAllFormats()}/balance`);
     warn.mockRestore();
   });

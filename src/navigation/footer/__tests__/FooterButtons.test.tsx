@@ -158,11 +158,14 @@ describe('footer button press', () => {
     expect(logEvent).toHaveBeenCalledWith(event, params);
   });
 
-  test('the shown tab with two screens in its stack: one step back in that stack', () => {
+  test('the shown tab with two screens in its stack: one step back in that stack, and the event logged', () => {
+    const logEvent = jest.fn();
+    setAnalyticsLogger({ logEvent });
     const { navigation } = draw({}, { state: tabState(0, ['WalletMain', 'Wallet']) });
     fireEvent.press(screen.getByTestId('footer-button-Home'));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP', target: 'home-stack' }));
+    expect(logEvent).toHaveBeenCalledWith(event, params);
   });
 
   test.each<[string, string[] | undefined]>([

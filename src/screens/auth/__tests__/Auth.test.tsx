@@ -1,3 +1,6 @@
+import '../../../config/__fixtures__/baseBuild';
+import '../../../navigation/__fixtures__/stackNavigatorLoaded';
+
 import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
@@ -24,6 +27,9 @@ jest.mock('../../seed/securityKit', () => ({
   ...jest.requireActual('../../seed/securityKit'),
   initSecurityKit: jest.fn(),
 }));
+
+// The Messages tab's list stands in too: its first load asks an account server these tests have none of.
+jest.mock('../../chat/ChatListScreen', () => ({ ChatListScreen: () => null }));
 
 const received = Notifications.addNotificationReceivedListener as jest.Mock;
 const tapped = Notifications.addNotificationResponseReceivedListener as jest.Mock;

@@ -1,3 +1,6 @@
+import '../../../config/__fixtures__/baseBuild';
+import '../../../navigation/__fixtures__/stackNavigatorLoaded';
+
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';

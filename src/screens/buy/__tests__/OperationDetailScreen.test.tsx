@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
@@ -137,9 +139,12 @@ describe('operation detail', () => {
     expect(screen.getByTestId('operation-voucher-alert')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
     screen.unmount();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await draw('no-such-operation');
     await settle();
     expect(ids(SHOWN)).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Partner operation failed:', 'Request failed with status 404');
+    warn.mockRestore();
     screen.unmount();
   });
 });

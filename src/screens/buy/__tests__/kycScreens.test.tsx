@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
@@ -307,8 +309,11 @@ describe('personal information', () => {
     await pickAll('pi', PHOTOS);
     await fail('POST', 'doravelmarket/client/documents/back_document', 1);
     const before = ctx.server.requests.length;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('pi-save'));
     await popped(dispatch);
+    expect(warn).toHaveBeenCalledWith('Partner document upload failed:', 'Request failed with status 500');
+    warn.mockRestore();
     expect(ctx.server.requests.slice(before).map((r) => r.path)).toEqual([
       'doravelmarket/client/documents/front_document',
       'doravelmarket/client/documents/back_document',
@@ -415,8 +420,11 @@ describe('domicile and bank', () => {
       fireEvent.changeText(screen.getByTestId(`ad-${k}`), 'x');
     await pickAll('ad', ['service_img']);
     await fail('POST', 'doravelmarket/client/domicile', 1);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('ad-save'));
     await popped(dispatch);
+    expect(warn).toHaveBeenCalledWith('Partner domicile failed:', 'Request failed with status 500');
+    warn.mockRestore();
     expect(popups(dispatch)).toEqual([{ type: 'ERROR', message: 'An error has occurred, please try again' }]);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('ad-city').props.value).toBe('x');

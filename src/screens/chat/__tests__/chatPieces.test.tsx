@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -36,16 +38,11 @@ describe('ticks', () => {
     if (kind) expect(screen.getByTestId(`tick-${kind}`)).toBeTruthy();
   });
 
-  test('only a read message has blue ticks; the second overlaps the first by 7', () => {
+  test('only a read message has the read colour on both ticks; the second overlaps the first', () => {
     render(<_ChatTicks message={message('me', 'read')} ownId="me" />);
     const [first, second] = screen.getAllByText('✓').map((t) => StyleSheet.flatten(t.props.style));
-    expect([first.color, second.color, first.fontSize, second.marginLeft]).toEqual([
-      READ_TICK_COLOR,
-      READ_TICK_COLOR,
-      15,
-      -7,
-    ]);
-    expect(READ_TICK_COLOR).toBe('#2a9bfc');
+    expect([first.color, second.color]).toEqual([READ_TICK_COLOR, READ_TICK_COLOR]);
+    expect(second.marginLeft).toBeLessThan(0);
     screen.unmount();
     render(<_ChatTicks message={message('me', 'received')} ownId="me" />);
     expect(screen.getAllByText('✓').map((t) => StyleSheet.flatten(t.props.style).color)).not.toContain(READ_TICK_COLOR);

@@ -624,7 +624,10 @@ describe('received cards from the scripted peer', () => {
       require('../../../services/NFTService') as typeof import('../../../services/NFTService')
     ).NFTService.getInstance();
     const from = server.requests.length;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const id of ['../../client', 'a/b?c=1#d', '%2e%2e', '']) await nfts.getNFT(id, true);
+    expect(warn.mock.calls).toEqual(Array(4).fill(['NFT not read:', 'Request failed with status 404']));
+    warn.mockRestore();
     // The wallet's own session poll runs beside; everything else asked is under the NFT path.
     const asked = server.requests.slice(from).filter((r) => r.path !== 'wallet-connect/sessions');
     expect(asked.map((r) => r.path)).toEqual([
@@ -685,9 +688,12 @@ describe('NFT sharing', () => {
 
     // A failed fetch keeps the list and clears syncing.
     jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new Error('offline'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await screen.getNFTs();
     expect(screen.state.nfts).toHaveLength(2);
     expect(screen.state.syncing).toBe(false);
+    expect(warn).toHaveBeenCalledWith('NFTs not read:', 'Network error');
+    warn.mockRestore();
   });
 
   test('an NFT whose currency the wallet lacks is not shared', async () => {
@@ -701,10 +707,13 @@ describe('NFT sharing', () => {
       }),
     );
     const from = peer.received.length;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await screen.onPressNFTCard({ _id: 'n1', name: 'x', currency: 'DOGE' });
     await wait(300);
     expect(peerCustom(from)).toHaveLength(0);
     expect(navigation.routes).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('NFT not shared:', 'The NFT names no currency of this wallet');
+    warn.mockRestore();
   });
 });
 

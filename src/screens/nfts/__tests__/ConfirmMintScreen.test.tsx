@@ -115,9 +115,11 @@ describe('the mint confirmation', () => {
 
   test('a failed broadcast: the error popup, nothing pending, the screen stays and may confirm again', async () => {
     const send = jest.spyOn(matic, 'sendTransaction').mockRejectedValue(new Error('refused'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, navigation } = drawConfirm();
     fireEvent.press(screen.getByTestId('mint-confirm'));
     await settle();
+    expect(warn).toHaveBeenCalledWith('Mint not sent:', 'refused');
     expect(store.getState().global.popup).toEqual({
       type: 'ERROR',
       message: 'An error has occurred, please try again',
@@ -128,6 +130,7 @@ describe('the mint confirmation', () => {
     fireEvent.press(screen.getByTestId('mint-confirm'));
     await settle();
     expect(send).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 
   test.each([

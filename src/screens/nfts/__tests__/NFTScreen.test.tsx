@@ -215,8 +215,11 @@ describe('NFT detail: cancel and report', () => {
       const { store, navigation } = listedOwn();
       fireEvent.press(screen.getByTestId('nft-action'));
       await flush();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       await act(async () => modalOptions(store).onPress!());
       await flush();
+      expect(warn).toHaveBeenCalledWith('Cancellation not sent:', failure.message);
+      warn.mockRestore();
       expect(store.getState().global).toMatchObject({
         loading: false,
         showModal: false,
@@ -231,15 +234,18 @@ describe('NFT detail: cancel and report', () => {
   );
 
   test.each([
-    ['no skeleton', undefined],
-    ['an unreadable skeleton', marketSkeleton({ chainId: 1 }, 'cancel')],
-  ])('%s: no modal', async (_name, answer) => {
+    ['no skeleton', undefined, []],
+    ['an unreadable skeleton', marketSkeleton({ chainId: 1 }, 'cancel'), [['Cancellation skeleton not readable']]],
+  ])('%s: no modal', async (_name, answer, logged) => {
     cancel.mockResolvedValue(answer);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { store } = listedOwn();
     fireEvent.press(screen.getByTestId('nft-action'));
     await flush();
     expect(store.getState().global.showModal).toBeFalsy();
     expect(send).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(logged);
+    warn.mockRestore();
   });
 
   test.each([

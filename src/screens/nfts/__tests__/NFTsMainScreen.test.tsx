@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
@@ -54,6 +56,8 @@ beforeEach(() => {
   mockWallet.currencies = wallet(false);
   allNFTs.mockResolvedValue(listPage([nft('a'), nft('b')]));
   oneNFT.mockResolvedValue(nft('w', { isListed: false }));
+  // No test reaches the real service, which has no account here.
+  searchNFTs.mockResolvedValue(listPage([]));
 });
 afterEach(() => jest.useRealTimers());
 

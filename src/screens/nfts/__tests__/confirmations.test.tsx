@@ -223,8 +223,11 @@ describe('confirmations: one broadcast', () => {
         .mockResolvedValueOnce(sent);
       const { store, navigation } = open(kind);
       await flush();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       fireEvent.press(screen.getByTestId('summary-confirm'));
       await flush();
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/ not sent:$/), '400');
+      warn.mockRestore();
       const state = store.getState();
       expect(state.global).toMatchObject({
         loading: false,

@@ -124,8 +124,14 @@ describe('generateThumbnails and calcFileSize', () => {
 
   test('a failed frame or size answers nothing', async () => {
     frame().mockRejectedValueOnce(new Error('no decoder'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await helpers().generateThumbnails({ uri: 'file:///v.mp4', duration: 1000 })).toBeUndefined();
     expect(await helpers().calcFileSize('file:///missing')).toBeUndefined();
+    expect(warn.mock.calls).toEqual([
+      ['No cover from the video:', 'no decoder'],
+      ['File size not read:', 'no such file'],
+    ]);
+    warn.mockRestore();
     mockFiles.set('file:///v.mp4', 1234);
     expect(await helpers().calcFileSize('file:///v.mp4')).toBe(1234);
   });

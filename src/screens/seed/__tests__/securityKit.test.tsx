@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';

@@ -36,7 +36,10 @@ describe('marking the seed written never writes over an unreadable history', () 
     const memory = newMemory();
     bootEngine(memory, CONFIG);
     const kit = require('../securityKit') as typeof import('../securityKit');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await kit.setStoreSuccess(SEED.split(' '));
     expect(memory.entries.has('seed_history_v2')).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Seed history not marked: the record is absent');
+    warn.mockRestore();
   });
 });

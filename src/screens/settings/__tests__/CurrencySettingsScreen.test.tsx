@@ -148,6 +148,8 @@ describe('a token contract pinned by the first send', () => {
     const parameters = updateCurrencyPath.mock.calls[0][0];
     expect(parameters).toEqual(expect.objectContaining({ clearContract: true }));
 
+    // The save reads the balance again, from a server this suite has none of: only that is logged.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const done = new Promise<void>((resolve, reject) => {
       void runSaga(
         { dispatch: () => undefined, getState: () => store.getState() },
@@ -156,6 +158,8 @@ describe('a token contract pinned by the first send', () => {
       ).toPromise();
     });
     await done;
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^BRIMEL balance sync failed: /)]]);
+    warn.mockRestore();
     expect(brimel.getPinnedContract()).toBeUndefined();
     const stored = (await WalletAsyncStorage.getInstance().get())?.currencies?.find((c) => c.name === 'BRIMEL');
     expect(stored).toBeDefined();

@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
@@ -206,8 +208,11 @@ describe('new post: description and sending', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'POST', path: 'posts' }),
     });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('new-post-send')));
     await settle(300);
+    expect(warn).toHaveBeenCalledWith('Social request POST posts failed:', 'Request failed with status 500');
+    warn.mockRestore();
     expect(view.navigation.navigate).not.toHaveBeenCalled();
     expect(store.getState().social.mainPosts.map((p) => p.id)).toEqual(['older']);
     expect(store.getState().global.loading).toBe(false);

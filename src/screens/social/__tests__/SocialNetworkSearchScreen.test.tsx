@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Image } from 'react-native';

@@ -188,6 +188,15 @@ interface Confirmation {
 }
 
 describe('confirmation presses', () => {
+  // A failed confirmation is logged for the developer with the failure's own text.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+  const logged = () => warn.mock.calls.map((args: unknown[]) => args.join(' '));
+  const failedLine = (name: string, message: string) => `${name === 'send' ? 'Send' : 'Swap step'} failed: ${message}`;
+
   const skeleton = {
     nonce: '0x0',
     gasPrice: '0x1',
@@ -261,7 +270,7 @@ describe('confirmation presses', () => {
 
   it.each(confirmations)(
     '%s: a second press while confirming sends nothing; after a failure the next press sends again',
-    (_name, make) => {
+    (name, make) => {
       const { s, dispatched } = make();
       s.onConfirm();
       s.onConfirm();
@@ -272,6 +281,7 @@ describe('confirmation presses', () => {
       expect(confirms()).toHaveLength(1);
       expect(s.state.isVerified).toBe(true);
       confirms()[0].parameters.onError(new Error('refused'));
+      expect(logged()).toEqual([failedLine(name, 'refused')]);
       expect(s.state.isVerified).toBe(false);
       expect(dispatched).toContainEqual({
         type: 'SHOW_POPUP',
@@ -292,7 +302,7 @@ describe('confirmation presses', () => {
     dispatched.filter((a) => a.type === 'SHOW_POPUP').map((a) => (a as unknown as { options: object }).options);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-  describe.each(confirmations)('%s in the Spanish UI', (_name, make) => {
+  describe.each(confirmations)('%s in the Spanish UI', (name, make) => {
     beforeEach(() => {
       i18n.locale = 'es';
     });
@@ -321,6 +331,7 @@ describe('confirmation presses', () => {
       s.onConfirm();
       confirmsOf(dispatched)[0].parameters.onError(failure);
       expect(popups(dispatched)).toEqual([{ type: 'ERROR', message }]);
+      expect(logged()).toContain(failedLine(name, failure.message));
       s.onConfirm();
       expect(confirmsOf(dispatched)).toHaveLength(2);
     });
@@ -328,7 +339,9 @@ describe('confirmation presses', () => {
     it('a broadcast without answer says it may have gone out, leads to the activity and offers no second press', async () => {
       const { s, dispatched, navigation } = make();
       s.onConfirm();
-      confirmsOf(dispatched)[0].parameters.onError(new BroadcastTimeoutError());
+      const failure = new BroadcastTimeoutError();
+      confirmsOf(dispatched)[0].parameters.onError(failure);
+      expect(logged()).toEqual([failedLine(name, failure.message)]);
       expect(popups(dispatched)).toEqual([
         {
           type: 'ERROR',

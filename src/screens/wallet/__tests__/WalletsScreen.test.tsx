@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';

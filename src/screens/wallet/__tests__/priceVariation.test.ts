@@ -1,3 +1,5 @@
+import '../../../config/__fixtures__/baseBuild';
+
 import { colors } from '../../../theme/colors';
 import { getPercentagePriceVariationColor, getPercentagePriceVariationDaily } from '../priceVariation';
 

@@ -130,7 +130,7 @@ export const MNEMONIC_B = 'legal winner thank year wave sausage worth useful leg
 
 /** The build configuration of the engine tests, against a wallet server at that address. */
 export function testConfig(apiUrl: string): BuildConfig {
-  return { API_URL: apiUrl, id: 'test-wallet', ENV: 'TEST' };
+  return { API_URL: apiUrl, id: 'test-wallet', ENV: 'TEST', client: 'base' };
 }
 
 /** ON_INIT and the whole start-up, up to the first full sync's SYNCED. */
