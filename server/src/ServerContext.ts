@@ -1,7 +1,7 @@
-import type { Auth } from './Auth';
-import type { ChatStore } from './ChatStore';
-import type { SocialStore } from './SocialStore';
-import type { WalletState } from './WalletState';
+import type { Auth } from './auth/Auth';
+import type { WalletState } from './chains/WalletState';
+import type { ChatStore } from './chat/ChatStore';
+import type { SocialStore } from './social/SocialStore';
 
 export interface StoredPicture {
   contentType: string;
