@@ -3,7 +3,7 @@ import BigNumber from 'bignumber.js';
 
 import type { ClientRecord } from '../auth/Auth';
 import { chains } from '../chains/chains';
-import { findCurrencyById } from '../chains/currencies';
+import { currencies, findCurrencyById } from '../chains/currencies';
 import { badRequest, HttpError, notFound } from '../http/HttpError';
 import type { Request, Router } from '../http/Router';
 import { header, jsonBody } from '../http/Router';
@@ -16,11 +16,11 @@ import { type KycControl, kycRoutes } from './kycRoutes';
 
 const Big = BigNumber.clone({ DECIMAL_PLACES: 18, ROUNDING_MODE: BigNumber.ROUND_DOWN, EXPONENTIAL_AT: [-40, 40] });
 
-const CARD_CRYPTOS = ['BTC', 'ETH', 'DAI', 'USDT', 'USDC'];
+const CARD_CRYPTOS = currencies.filter((c) => c.cardBuyable).map((c) => c.id);
 const CARD_FIATS = ['USD', 'EUR'];
 /** The card provider's largest purchase, in fiat units; the app keeps below it too. */
 const CARD_MAX_FIAT = 1500;
-const PARTNER_COINS = ['BTC', 'ETH', 'DAI', 'USDT', 'RBTC', 'RIF', 'RDOC', 'DOC'];
+const PARTNER_COINS = currencies.filter((c) => c.partnerBuyable).map((c) => c.id);
 const PARTNER_FIATS = ['ARS', 'USD'];
 // Fiat units per US dollar, for the prices and rates nobody has set.
 const FIAT_PER_USD: Record<string, string> = { USD: '1', EUR: '0.92', ARS: '850' };

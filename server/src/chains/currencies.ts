@@ -22,7 +22,21 @@ export interface CurrencyInfo {
   smartAllowed: boolean;
   /** Prices are synthetic: one whole unit in USD. */
   usdPrice: number;
+  /** Networks on which the exchange desk trades it. */
+  swapNetworks: readonly Network[];
+  /** Pegged to a fiat currency: its synthetic price barely moves. */
+  stable: boolean;
+  /** Sold by the card provider. */
+  cardBuyable: boolean;
+  /** Sold by the partner exchange. */
+  partnerBuyable: boolean;
 }
+
+/**
+ * What the server does with a currency: `swap` and `testnet swap` (the desk trades it there),
+ * `stable`, `smart` (sends through the smart paths), `card` and `partner` (sold by that provider).
+ */
+type Fact = 'swap' | 'testnet swap' | 'stable' | 'smart' | 'card' | 'partner';
 
 type Row = [
   id: string,
@@ -32,32 +46,33 @@ type Row = [
   blockchain: Blockchain,
   coinId: string,
   usd: number,
+  facts: Fact[],
 ];
 
-// Same order as the wallet builds its currencies.
+// Same order as the wallet builds its currencies (the desk's pairs keep it too).
 const rows: Row[] = [
-  ['BTC', 'BTC', 'Bitcoin', 8, 'bitcoin', 'BTC', 43000],
-  ['ETH', 'ETH', 'Eth', 18, 'ethereum', 'ETH', 2300],
-  ['TRX', 'TRX', 'Tron', 6, 'tron', 'TRX', 0.105],
-  ['MATIC', 'MATIC', 'MATIC', 18, 'polygon', 'MATIC', 0.85],
-  ['BNB', 'BNB', 'BNB', 18, 'bsc', 'BNB', 310],
-  ['USDT', 'USDT', 'USDT', 6, 'ethereum', 'ETH', 1],
-  ['TRONUSDT', 'USDT', 'USDT', 6, 'tron', 'TRX', 1],
-  ['USDC', 'USDC', 'USDC', 6, 'ethereum', 'ETH', 1],
-  ['POLYGONUSDC', 'USDC', 'usdc', 6, 'polygon', 'MATIC', 1],
-  ['BSCUSDC', 'USDC', 'usdc', 18, 'bsc', 'BNB', 1],
-  ['DAI', 'DAI', 'Dai', 18, 'ethereum', 'ETH', 1],
-  ['BRIMEL', 'BRIMEL', 'Brimel', 18, 'ethereum', 'ETH', 0.02],
-  ['WETH', 'WETH', 'Wrapped ETH', 18, 'ethereum', 'ETH', 2300],
-  ['RBTC', 'RBTC', 'RBTC', 18, 'rsk', 'RBTC', 43000],
-  ['RIF', 'RIF', 'Rif', 18, 'rsk', 'RBTC', 0.09],
-  ['DOC', 'DOC', 'DoC', 18, 'rsk', 'RBTC', 1],
-  ['RDOC', 'RDOC', 'rDoC', 18, 'rsk', 'RBTC', 1],
-  ['FLIXX', 'FLIXX', 'Flixxo', 18, 'ethereum', 'ETH', 0.004],
-  ['RARS', 'ARSCB', 'RARS', 18, 'rsk', 'RBTC', 0.0012],
-  ['RCOP', 'COPCB', 'RCOP', 18, 'rsk', 'RBTC', 0.00025],
-  ['RUSD', 'USDCB', 'RUSD', 18, 'rsk', 'RBTC', 1],
-  ['BPRO', 'BPRO', 'BitPRO', 18, 'rsk', 'RBTC', 45000],
+  ['BTC', 'BTC', 'Bitcoin', 8, 'bitcoin', 'BTC', 43000, ['swap', 'testnet swap', 'card', 'partner']],
+  ['ETH', 'ETH', 'Eth', 18, 'ethereum', 'ETH', 2300, ['swap', 'testnet swap', 'card', 'partner']],
+  ['TRX', 'TRX', 'Tron', 6, 'tron', 'TRX', 0.105, ['swap', 'testnet swap']],
+  ['MATIC', 'MATIC', 'MATIC', 18, 'polygon', 'MATIC', 0.85, ['swap']],
+  ['BNB', 'BNB', 'BNB', 18, 'bsc', 'BNB', 310, ['swap']],
+  ['USDT', 'USDT', 'USDT', 6, 'ethereum', 'ETH', 1, ['swap', 'testnet swap', 'stable', 'card', 'partner']],
+  ['TRONUSDT', 'USDT', 'USDT', 6, 'tron', 'TRX', 1, ['swap', 'stable']],
+  ['USDC', 'USDC', 'USDC', 6, 'ethereum', 'ETH', 1, ['swap', 'stable', 'card']],
+  ['POLYGONUSDC', 'USDC', 'usdc', 6, 'polygon', 'MATIC', 1, ['swap', 'stable']],
+  ['BSCUSDC', 'USDC', 'usdc', 18, 'bsc', 'BNB', 1, ['swap', 'stable']],
+  ['DAI', 'DAI', 'Dai', 18, 'ethereum', 'ETH', 1, ['swap', 'stable', 'card', 'partner']],
+  ['BRIMEL', 'BRIMEL', 'Brimel', 18, 'ethereum', 'ETH', 0.02, []],
+  ['WETH', 'WETH', 'Wrapped ETH', 18, 'ethereum', 'ETH', 2300, []],
+  ['RBTC', 'RBTC', 'RBTC', 18, 'rsk', 'RBTC', 43000, ['swap', 'testnet swap', 'partner']],
+  ['RIF', 'RIF', 'Rif', 18, 'rsk', 'RBTC', 0.09, ['swap', 'testnet swap', 'smart', 'partner']],
+  ['DOC', 'DOC', 'DoC', 18, 'rsk', 'RBTC', 1, ['swap', 'testnet swap', 'stable', 'partner']],
+  ['RDOC', 'RDOC', 'rDoC', 18, 'rsk', 'RBTC', 1, ['stable', 'partner']],
+  ['FLIXX', 'FLIXX', 'Flixxo', 18, 'ethereum', 'ETH', 0.004, []],
+  ['RARS', 'ARSCB', 'RARS', 18, 'rsk', 'RBTC', 0.0012, ['smart']],
+  ['RCOP', 'COPCB', 'RCOP', 18, 'rsk', 'RBTC', 0.00025, ['smart']],
+  ['RUSD', 'USDCB', 'RUSD', 18, 'rsk', 'RBTC', 1, ['stable', 'smart']],
+  ['BPRO', 'BPRO', 'BitPRO', 18, 'rsk', 'RBTC', 45000, []],
 ];
 
 const familyOf: Record<Blockchain, Family> = {
@@ -69,10 +84,8 @@ const familyOf: Record<Blockchain, Family> = {
   tron: 'tron',
 };
 
-const SMART = new Set(['RIF', 'RARS', 'RCOP', 'RUSD']);
-
 export const currencies: readonly CurrencyInfo[] = rows.map(
-  ([id, name, fullName, decimals, blockchain, coinId, usd]) => ({
+  ([id, name, fullName, decimals, blockchain, coinId, usd, facts]) => ({
     id,
     name,
     fullName,
@@ -81,8 +94,12 @@ export const currencies: readonly CurrencyInfo[] = rows.map(
     family: familyOf[blockchain],
     coinId,
     isToken: id !== coinId,
-    smartAllowed: SMART.has(id),
+    smartAllowed: facts.includes('smart'),
     usdPrice: usd,
+    swapNetworks: NETWORKS.filter((n) => facts.includes(n === 'mainnet' ? 'swap' : 'testnet swap')),
+    stable: facts.includes('stable'),
+    cardBuyable: facts.includes('card'),
+    partnerBuyable: facts.includes('partner'),
   }),
 );
 

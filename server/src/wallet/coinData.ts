@@ -5,28 +5,8 @@ const HOUR_MS = 3_600_000;
 /** The desk's default spread; the server can be started with another. */
 export const SPREAD_PER_MILLE = 5;
 
-// Which currencies the local exchange desk trades on each network.
-const swappable: Record<Network, string[]> = {
-  mainnet: [
-    'BTC',
-    'ETH',
-    'TRX',
-    'MATIC',
-    'BNB',
-    'USDT',
-    'TRONUSDT',
-    'USDC',
-    'POLYGONUSDC',
-    'BSCUSDC',
-    'DAI',
-    'RBTC',
-    'RIF',
-    'DOC',
-  ],
-  testnet: ['BTC', 'ETH', 'TRX', 'USDT', 'RBTC', 'RIF', 'DOC'],
-};
-
-const STABLE = new Set(['USDT', 'TRONUSDT', 'USDC', 'POLYGONUSDC', 'BSCUSDC', 'DAI', 'DOC', 'RDOC', 'RUSD']);
+/** The desk's currencies on a network, in the table's order (the order of the pairs). */
+const swappable = (network: Network) => currencies.filter((c) => c.swapNetworks.includes(network));
 
 function phaseOf(id: string): number {
   let h = 7;
@@ -37,7 +17,7 @@ function phaseOf(id: string): number {
 /** Synthetic but deterministic: the same hour always gives the same price. */
 export function priceAt(currency: CurrencyInfo, timeMs: number): number {
   const hour = Math.floor(timeMs / HOUR_MS);
-  const amp = STABLE.has(currency.id) ? 0.002 : 0.04;
+  const amp = currency.stable ? 0.002 : 0.04;
   const phase = phaseOf(currency.id);
   const wave =
     amp * Math.sin((2 * Math.PI * hour) / 37 + phase) + (amp / 2) * Math.sin((2 * Math.PI * hour) / 11 + 2 * phase);
@@ -53,8 +33,7 @@ function history(currency: CurrencyInfo, nowMs: number, points: number, stepHour
 }
 
 export function isSwappable(network: Network, from: CurrencyInfo, to: CurrencyInfo): boolean {
-  const list = swappable[network];
-  return from.id !== to.id && list.includes(from.id) && list.includes(to.id);
+  return from.id !== to.id && from.swapNetworks.includes(network) && to.swapNetworks.includes(network);
 }
 
 /** What one whole unit of `from` buys of `to`, after the desk's spread. */
@@ -82,13 +61,10 @@ export function swapAmountOf(
 }
 
 function pairsOf(currency: CurrencyInfo, network: Network, nowMs: number, spreadPerMille: number) {
-  if (!swappable[network].includes(currency.id)) return [];
-  return swappable[network]
-    .filter((id) => id !== currency.id)
-    .map((id) => {
-      const to = currencies.find((c) => c.id === id)!;
-      return { name: id, min: Number(swapRate(currency, to, nowMs, spreadPerMille).toPrecision(8)) };
-    });
+  if (!currency.swapNetworks.includes(network)) return [];
+  return swappable(network)
+    .filter((to) => to.id !== currency.id)
+    .map((to) => ({ name: to.id, min: Number(swapRate(currency, to, nowMs, spreadPerMille).toPrecision(8)) }));
 }
 
 /** The answer of `coins/data`: prices in USD, swap pairs per network, daily and weekly histories. */

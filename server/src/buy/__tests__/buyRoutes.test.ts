@@ -97,6 +97,30 @@ describe('card provider', () => {
   });
 });
 
+describe('what each provider sells', () => {
+  // The card provider and the partner sell different coins; a token is named by its id (USDT is Ethereum's).
+  test.each([
+    ['card', 'BTC', 200],
+    ['card', 'USDC', 200],
+    ['card', 'DAI', 200],
+    ['card', 'RBTC', 400],
+    ['card', 'TRONUSDT', 400],
+    ['card', 'btc', 400],
+    ['partner', 'RDOC', 200],
+    ['partner', 'RIF', 200],
+    ['partner', 'rbtc', 200],
+    ['partner', 'USDC', 400],
+    ['partner', 'TRX', 400],
+  ])('a %s quote for %s is %i', async (provider, coin, status) => {
+    const { http } = await account();
+    const res =
+      provider === 'card'
+        ? await http.post('simplex/quote', { ...cardQuote, digital_currency: coin })
+        : await http.post('doravelmarket/calculate-amount-out', { ...partnerQuote, currency_out: coin });
+    expect(res.status).toBe(status);
+  });
+});
+
 describe('partner exchange', () => {
   test('a new account: no id, three pending, not approved', async () => {
     const { http } = await account();

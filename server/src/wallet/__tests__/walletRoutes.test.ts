@@ -55,6 +55,22 @@ describe('wallet server paths', () => {
     expect((await http().get('coins/data')).body).toEqual(body);
   });
 
+  it('trades on testnet fewer currencies than on mainnet, and a stablecoin barely moves', async () => {
+    const { body } = await http().get('coins/data');
+    const names = (pairs: { name: string }[]) => pairs.map((p) => p.name);
+    expect(names(body.BTC.pairs.testnet)).toEqual(['ETH', 'TRX', 'USDT', 'RBTC', 'RIF', 'DOC']);
+    expect(names(body.TRONUSDT.pairs.mainnet)).toEqual(expect.arrayContaining(['BTC', 'TRX', 'USDT']));
+    expect(body.TRONUSDT.pairs.testnet).toEqual([]);
+    expect((await http().get('v2/tron/testnet/USDT/exchange/BTC')).status).toBe(400);
+    expect((await http().get('v2/tron/mainnet/USDT/exchange/BTC')).status).toBe(200);
+    const weekRange = (id: string) => {
+      const prices = body[id].priceHistory.weekly.map((p: { price: number }) => p.price);
+      return Math.max(...prices) / Math.min(...prices) - 1;
+    };
+    expect(weekRange('RDOC')).toBeLessThan(0.01);
+    expect(weekRange('ETH')).toBeGreaterThan(0.01);
+  });
+
   it('moves prices with the hour, not with the call', async () => {
     const before = (await http().get('coins/data')).body.ETH.price;
     clock += 3 * 3_600_000;
