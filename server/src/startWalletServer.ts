@@ -185,7 +185,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   accountRoutes(router, ctx);
   profileRoutes(router, ctx);
   socialRoutes(router, ctx);
-  devRoutes(router, ctx);
+  devRoutes(router, state);
   chatRoutes(router, ctx);
   const nft = nftRoutes(router, ctx, { confirmationMs: options.nftConfirmationMs, feePercent: options.nftFeePercent });
   exchangeRoutes(router, ctx);

@@ -1,8 +1,7 @@
-import type { NftIntent } from '../nft/NftStore';
-import { SPREAD_PER_MILLE } from '../wallet/coinData';
 import type { CurrencyInfo, Network } from './currencies';
 import type { Utxo } from './Ledger';
 import { Ledger } from './Ledger';
+import type { NftIntent } from './NftIntent';
 import { SwapHistory } from './SwapHistory';
 import type { DappTamperField } from './tamperDappSkeleton';
 import type { NftTamperField } from './tamperNftSkeleton';
@@ -81,6 +80,9 @@ export interface BroadcastHook {
   check(issued: IssuedEvm): void;
   accepted(issued: IssuedEvm, txid: string): void;
 }
+
+/** The desk's default spread; the server can be started with another. */
+export const SPREAD_PER_MILLE = 5;
 
 /** An unsigned skeleton not broadcast within this time is forgotten, so the open list stays bounded. */
 export const SKELETON_LIFETIME_MS = 60 * 60_000;

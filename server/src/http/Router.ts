@@ -25,6 +25,22 @@ export const NO_CONTENT = Symbol('no content');
 
 export type Handler = (req: Request) => Reply | unknown | Promise<Reply | unknown>;
 
+export interface RouteOptions {
+  /** Raises (or lowers) the server's body limit for this route alone. */
+  maxBodyBytes?: number;
+}
+
+/** A party's handler: its own context first, then the request. */
+export type PartyHandler<C> = (ctx: C, req: Request) => Reply | unknown | Promise<Reply | unknown>;
+
+/** A party's routes, in the order they are matched: method, pattern, handler (and options). */
+export type RouteTable<C> = readonly (readonly [
+  method: string,
+  pattern: string,
+  handler: PartyHandler<C>,
+  options?: RouteOptions,
+])[];
+
 interface Route {
   method: string;
   segments: string[];
@@ -36,9 +52,15 @@ interface Route {
 export class Router {
   private routes: Route[] = [];
 
-  /** `maxBodyBytes` raises (or lowers) the server's body limit for this route alone. */
-  on(method: string, pattern: string, handler: Handler, options: { maxBodyBytes?: number } = {}): this {
+  on(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
     this.routes.push({ method, segments: pattern.split('/'), handler, maxBodyBytes: options.maxBodyBytes });
+    return this;
+  }
+
+  /** Registers a party's table in its order; each handler gets `ctx` before the request. */
+  table<C>(ctx: C, routes: RouteTable<C>): this {
+    for (const [method, pattern, handler, options] of routes)
+      this.on(method, pattern, (req) => handler(ctx, req), options);
     return this;
   }
 

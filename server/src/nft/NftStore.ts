@@ -1,27 +1,22 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { getAddress, keccak256, toHex } from 'viem';
 
-import type { ClientRecord } from '../auth/Auth';
+import type { Auth, ClientRecord } from '../auth/Auth';
 import type { Network } from '../chains/currencies';
 import { findCurrencyById } from '../chains/currencies';
 import type { TxRecord } from '../chains/Ledger';
 import { nftContracts } from '../chains/nftContracts';
-import type { IssuedEvm } from '../chains/WalletState';
+import type { Attribute, NftIntent } from '../chains/NftIntent';
+import type { IssuedEvm, WalletState } from '../chains/WalletState';
 import { badRequest, HttpError, notFound } from '../http/HttpError';
-import type { StoredPicture } from '../ServerContext';
-import type { ServerContext } from '../ServerContext';
-import type { Page } from '../social/SocialStore';
+import type { StoredPicture } from '../media/StoredPicture';
+import type { Page, SocialStore } from '../social/SocialStore';
 import { pageOf } from '../social/SocialStore';
 
 export const MAX_CASHBACK = 2000;
 const DEFAULT_FEE = '2.5';
 
 export const forbidden = (message: string) => new HttpError(403, message);
-
-export interface Attribute {
-  trait_type: string;
-  value: string | number;
-}
 
 /** The files and metadata behind an NFT's key, kept from the mint request on. */
 export interface NftMedia {
@@ -57,32 +52,6 @@ export interface StoredNft {
   isReported: boolean;
   updatedMs: number;
 }
-
-interface MintFields {
-  network: Network;
-  key: string;
-  ownerId: string;
-  holder: string;
-  name: string;
-  description: string;
-  attributes: Attribute[];
-  cashbackValues: number;
-}
-
-export type NftIntent =
-  | ({ kind: 'mint' } & MintFields)
-  | { kind: 'approve' | 'cancel'; nftId: string; ownerId: string; holder: string; listingId: number }
-  | { kind: 'list'; nftId: string; ownerId: string; holder: string; price: bigint }
-  | {
-      kind: 'buy';
-      nftId: string;
-      sellerId: string;
-      holder: string;
-      buyerId: string;
-      buyerAddress: string;
-      price: bigint;
-      listingId: number;
-    };
 
 interface PendingChange {
   intent: NftIntent;
@@ -153,6 +122,14 @@ export function feeBasisPointsOf(value: number | string | undefined): number {
   return bp;
 }
 
+/** What the NFT party reads of the server. */
+export interface NftContext {
+  state: WalletState;
+  auth: Auth;
+  social: SocialStore;
+  baseUrl(): string;
+}
+
 /** NFTs per network, their media, the sale history, and the changes that wait on their confirmation. */
 export class NftStore {
   readonly nfts = new Map<string, StoredNft>();
@@ -164,7 +141,7 @@ export class NftStore {
   private historyCount = 0;
 
   constructor(
-    private readonly ctx: ServerContext,
+    private readonly ctx: NftContext,
     readonly settings: NftSettings,
   ) {}
 

@@ -2,7 +2,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
 import type { Auth, ClientRecord } from '../auth/Auth';
 import { badRequest, HttpError, notFound } from '../http/HttpError';
-import type { StoredPicture } from '../ServerContext';
+import type { StoredPicture } from '../media/StoredPicture';
 
 export const PAGE_SIZE = 10;
 

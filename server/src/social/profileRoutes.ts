@@ -1,9 +1,26 @@
-import type { ClientRecord } from '../auth/Auth';
+import type { Auth, ClientRecord } from '../auth/Auth';
 import { notFound } from '../http/HttpError';
-import type { Router } from '../http/Router';
+import type { Request, Router, RouteTable } from '../http/Router';
 import { header } from '../http/Router';
-import type { ServerContext } from '../ServerContext';
 import type { SocialStore } from './SocialStore';
+
+export interface ProfileContext {
+  auth: Auth;
+  social: SocialStore;
+}
+
+const PROFILE_ROUTES: RouteTable<ProfileContext> = [['GET', 'profile/:id', profile]];
+
+export function profileRoutes(router: Router, ctx: ProfileContext): void {
+  router.table(ctx, PROFILE_ROUTES);
+}
+
+function profile({ auth, social }: ProfileContext, req: Request) {
+  const viewer = auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
+  const client = auth.clients.get(req.params.id);
+  if (!client) throw notFound('No such account');
+  return profileOf(client, viewer, social);
+}
 
 /** An account's public profile, its counts and flags as the viewer sees them. */
 function profileOf(c: ClientRecord, viewer: ClientRecord, social: SocialStore) {
@@ -21,14 +38,4 @@ function profileOf(c: ClientRecord, viewer: ClientRecord, social: SocialStore) {
     blocked: social.blocked(viewer._id, c._id),
     blockedBy: social.blocked(c._id, viewer._id),
   };
-}
-
-export function profileRoutes(router: Router, ctx: ServerContext): void {
-  const { auth } = ctx;
-  router.on('GET', 'profile/:id', (req) => {
-    const viewer = auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
-    const client = auth.clients.get(req.params.id);
-    if (!client) throw notFound('No such account');
-    return profileOf(client, viewer, ctx.social);
-  });
 }

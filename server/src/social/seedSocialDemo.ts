@@ -1,7 +1,9 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
+import type { Auth } from '../auth/Auth';
 import { drawPicture } from '../media/drawPicture';
-import type { ServerContext } from '../ServerContext';
+import type { StoredPicture } from '../media/StoredPicture';
+import type { SocialStore } from './SocialStore';
 
 const PEOPLE = [
   {
@@ -13,7 +15,12 @@ const PEOPLE = [
 ];
 
 /** A small community for trying the social tab: three accounts with pictures, posts, follows and likes. */
-export function seedSocialDemo(ctx: ServerContext): string[] {
+export function seedSocialDemo(ctx: {
+  auth: Auth;
+  social: SocialStore;
+  pictures: Map<string, StoredPicture>;
+  baseUrl(): string;
+}): string[] {
   const ids: string[] = [];
   let seed = 1;
   const now = Date.now();

@@ -1,9 +1,8 @@
 import type { CurrencyInfo, Network } from '../chains/currencies';
 import { currencies } from '../chains/currencies';
+import { SPREAD_PER_MILLE } from '../chains/WalletState';
 
 const HOUR_MS = 3_600_000;
-/** The desk's default spread; the server can be started with another. */
-export const SPREAD_PER_MILLE = 5;
 
 /** The desk's currencies on a network, in the table's order (the order of the pairs). */
 const swappable = (network: Network) => currencies.filter((c) => c.swapNetworks.includes(network));

@@ -5,13 +5,35 @@ import { findCurrency, findCurrencyById, NETWORKS } from '../chains/currencies';
 import { normalizeAddress } from '../chains/Ledger';
 import { isDappTamperField, tamperDappSkeleton } from '../chains/tamperDappSkeleton';
 import { tamperSkeleton } from '../chains/tamperSkeleton';
+import type { IssuedSkeleton, WalletState } from '../chains/WalletState';
 import { badRequest, notFound, unauthorized } from '../http/HttpError';
-import type { Request, Router } from '../http/Router';
+import type { Request, Router, RouteTable } from '../http/Router';
 import { header, jsonBody } from '../http/Router';
-import type { ServerContext } from '../ServerContext';
 import { coinData, isSwappable, swapAmountOf, swapRate } from './coinData';
 
 const CURRENCY = 'v2/:blockchain/:network/:name';
+
+export interface WalletContext {
+  state: WalletState;
+  /** USD prices that replace the synthetic ones, by currency id. */
+  prices: ReadonlyMap<string, number>;
+}
+
+const WALLET_ROUTES: RouteTable<WalletContext> = [
+  ['GET', 'coins/data', coinsData],
+  ['POST', `${CURRENCY}/txs/skeleton`, skeleton],
+  ['POST', `${CURRENCY}/txs/broadcast`, broadcast],
+  ['POST', `${CURRENCY}/smart/txs/skeleton`, smartSkeleton],
+  ['POST', `${CURRENCY}/smart/txs/broadcast`, smartBroadcast],
+  ['GET', `${CURRENCY}/address/:addresses/balance`, balance],
+  ['GET', `${CURRENCY}/address/:addresses/txs`, transactions],
+  ['GET', `${CURRENCY}/exchange/:to`, swapQuote],
+  ['POST', `${CURRENCY}/exchange/:to`, swapSkeleton],
+];
+
+export function walletRoutes(router: Router, ctx: WalletContext): void {
+  router.table(ctx, WALLET_ROUTES);
+}
 
 function requireWallet(req: Request): string {
   const wallet = header(req, 'wallet');
@@ -49,12 +71,7 @@ function text(value: unknown, field: string, { optional = false } = {}): string 
 }
 
 /** The development helper's one-shot change of the next skeleton, if one is set. */
-function handOut(
-  state: ServerContext['state'],
-  currency: CurrencyInfo,
-  network: Network,
-  skeleton: Record<string, unknown>,
-) {
+function handOut(state: WalletState, currency: CurrencyInfo, network: Network, skeleton: Record<string, unknown>) {
   const field = state.tamper;
   if (!field) return skeleton;
   state.tamper = undefined;
@@ -94,135 +111,142 @@ function sendRequestOf(req: Request, currency: CurrencyInfo, network: Network, s
   };
 }
 
-export function walletRoutes(router: Router, ctx: ServerContext): void {
+function coinsData({ state, prices }: WalletContext, req: Request) {
+  requireWallet(req);
+  return coinData(state.now(), state.spreadPerMille, prices);
+}
+
+function skeleton(ctx: WalletContext, req: Request, smart = false) {
   const { state } = ctx;
+  const { currency, network } = currencyOf(req);
+  return handOut(
+    state,
+    currency,
+    network,
+    chains[currency.family].buildSend(state, currency, network, sendRequestOf(req, currency, network, smart)),
+  );
+}
 
-  router.on('GET', 'coins/data', (req) => {
-    requireWallet(req);
-    return coinData(state.now(), state.spreadPerMille, ctx.prices);
-  });
+function smartSkeleton(ctx: WalletContext, req: Request) {
+  return skeleton(ctx, req, true);
+}
 
-  for (const smart of [false, true]) {
-    const prefix = smart ? `${CURRENCY}/smart` : CURRENCY;
-    router.on('POST', `${prefix}/txs/skeleton`, (req) => {
-      const { currency, network } = currencyOf(req);
-      return handOut(
-        state,
-        currency,
-        network,
-        chains[currency.family].buildSend(state, currency, network, sendRequestOf(req, currency, network, smart)),
-      );
+async function broadcast({ state }: WalletContext, req: Request, smart = false) {
+  const { currency, network } = currencyOf(req);
+  const body = jsonBody(req);
+  if (body.txs === undefined || body.txs === null || body.txs === '') throw badRequest('txs is required');
+  try {
+    const { txid, issued } = await chains[currency.family].broadcast(state, currency, network, body.txs, smart);
+    if (issued.swap) settleSwap(state, network, txid, issued);
+    state.broadcasts.push({ network, currencyId: issued.currency.id, accepted: true, txid, timeMs: state.now() });
+    return { txid };
+  } catch (e) {
+    state.broadcasts.push({
+      network,
+      currencyId: currency.id,
+      accepted: false,
+      message: (e as Error).message,
+      timeMs: state.now(),
     });
-    router.on('POST', `${prefix}/txs/broadcast`, async (req) => {
-      const { currency, network } = currencyOf(req);
-      const body = jsonBody(req);
-      if (body.txs === undefined || body.txs === null || body.txs === '') throw badRequest('txs is required');
-      try {
-        const { txid, issued } = await chains[currency.family].broadcast(state, currency, network, body.txs, smart);
-        if (issued.swap) {
-          const { toCurrency, toAddress, swapAmount } = issued.swap;
-          chains[toCurrency.family].credit(state, toCurrency, network, toAddress, swapAmount);
-          const owner = issued.family === 'bitcoin' ? '' : issued.from;
-          if (issued.currency.isToken && owner) {
-            const spender = state.deskAddress(issued.currency, network);
-            const left = state.ledger.allowance(network, issued.currency, owner, spender) - issued.amount;
-            state.ledger.setAllowance(network, issued.currency, owner, spender, left > 0n ? left : 0n);
-          }
-          state.swapHistory.record({
-            network,
-            txid,
-            from: issued.currency,
-            to: toCurrency,
-            fromAmount: issued.amount,
-            toAmount: swapAmount,
-            createdMs: state.now(),
-            addresses: issued.swap.fromAddresses ?? [
-              issued.family === 'bitcoin' ? (issued.inputs[0]?.address ?? '') : issued.from,
-            ],
-          });
-        }
-        state.broadcasts.push({ network, currencyId: issued.currency.id, accepted: true, txid, timeMs: state.now() });
-        return { txid };
-      } catch (e) {
-        state.broadcasts.push({
-          network,
-          currencyId: currency.id,
-          accepted: false,
-          message: (e as Error).message,
-          timeMs: state.now(),
-        });
-        throw e;
-      }
-    });
+    throw e;
   }
+}
 
-  router.on('GET', `${CURRENCY}/address/:addresses/balance`, (req) => {
-    const { currency, network } = currencyOf(req);
-    const report = state.ledger.balanceReport(network, currency, addressesOf(req, currency, network));
-    return { balance: report.balance.toString(), unconfirmedBalance: report.unconfirmedBalance.toString() };
+function smartBroadcast(ctx: WalletContext, req: Request) {
+  return broadcast(ctx, req, true);
+}
+
+/** An accepted swap: the desk pays out, uses up the allowance it spent and records the swap. */
+function settleSwap(state: WalletState, network: Network, txid: string, issued: IssuedSkeleton) {
+  const { toCurrency, toAddress, swapAmount } = issued.swap!;
+  chains[toCurrency.family].credit(state, toCurrency, network, toAddress, swapAmount);
+  const owner = issued.family === 'bitcoin' ? '' : issued.from;
+  if (issued.currency.isToken && owner) {
+    const spender = state.deskAddress(issued.currency, network);
+    const left = state.ledger.allowance(network, issued.currency, owner, spender) - issued.amount;
+    state.ledger.setAllowance(network, issued.currency, owner, spender, left > 0n ? left : 0n);
+  }
+  state.swapHistory.record({
+    network,
+    txid,
+    from: issued.currency,
+    to: toCurrency,
+    fromAmount: issued.amount,
+    toAmount: swapAmount,
+    createdMs: state.now(),
+    addresses: issued.swap!.fromAddresses ?? [
+      issued.family === 'bitcoin' ? (issued.inputs[0]?.address ?? '') : issued.from,
+    ],
   });
+}
 
-  router.on('GET', `${CURRENCY}/address/:addresses/txs`, (req) => {
-    const { currency, network } = currencyOf(req);
-    const addresses = addressesOf(req, currency, network);
-    const own = new Set(addresses.map((a) => normalizeAddress(currency, a)));
-    return state.ledger
-      .transactionsOf(network, currency, addresses)
-      .map((tx) => chains[currency.family].txView(state, currency, tx, own));
+function balance({ state }: WalletContext, req: Request) {
+  const { currency, network } = currencyOf(req);
+  const report = state.ledger.balanceReport(network, currency, addressesOf(req, currency, network));
+  return { balance: report.balance.toString(), unconfirmedBalance: report.unconfirmedBalance.toString() };
+}
+
+function transactions({ state }: WalletContext, req: Request) {
+  const { currency, network } = currencyOf(req);
+  const addresses = addressesOf(req, currency, network);
+  const own = new Set(addresses.map((a) => normalizeAddress(currency, a)));
+  return state.ledger
+    .transactionsOf(network, currency, addresses)
+    .map((tx) => chains[currency.family].txView(state, currency, tx, own));
+}
+
+function pairOf(req: Request) {
+  const { currency, network } = currencyOf(req);
+  const to = findCurrencyById(req.params.to);
+  if (!to) throw notFound(`Unknown currency ${req.params.to}`);
+  if (!isSwappable(network, currency, to))
+    throw badRequest(`Swap from ${currency.id} to ${to.id} is not available on ${network}`);
+  return { currency, network, to };
+}
+
+function swapQuote({ state }: WalletContext, req: Request) {
+  const { currency, to } = pairOf(req);
+  const rate = Number(swapRate(currency, to, state.now(), state.spreadPerMille).toPrecision(8));
+  return { from: currency.id, to: to.id, price: rate, min: rate };
+}
+
+/** The desk's side of a swap: an approval first where a token's allowance is short, else the payment. */
+function swapSkeleton({ state }: WalletContext, req: Request) {
+  const { currency, network, to } = pairOf(req);
+  const body = jsonBody(req);
+  const from = text(body.from, 'from')!;
+  const toAddress = text(body.to, 'to')!;
+  if (!chains[to.family].isValidAddress(network, toAddress)) throw badRequest(`Invalid address ${toAddress}`);
+  const amount = parseBaseUnits(body.amount, 'amount', { allowFraction: true });
+  if (amount <= 0n) throw badRequest('amount must be above zero');
+  const swapAmount = swapAmountOf(currency, to, amount, state.now(), state.spreadPerMille);
+  if (swapAmount <= 0n) throw badRequest('Amount is too small to swap');
+  const chain = chains[currency.family];
+  const desk = state.deskAddress(currency, network);
+
+  if (currency.isToken && chain.buildApprove && state.ledger.allowance(network, currency, from, desk) < amount) {
+    const approval = chain.buildApprove(state, currency, network, { owner: from, spender: desk, amount });
+    const extra = (approval.extra ?? {}) as Record<string, unknown>;
+    return {
+      ...handOut(state, currency, network, { ...approval, extra: { ...extra, swapAmount: '0' } }),
+      approved: false,
+    };
+  }
+  const payment = chain.buildSend(state, currency, network, {
+    addressFrom: from,
+    to: desk,
+    value: amount,
+    feeType: 'fastestFee',
+    smart: false,
+    swap: {
+      toCurrency: to,
+      toAddress,
+      swapAmount,
+      fromAddresses: from
+        .split(',')
+        .map((a) => a.trim())
+        .filter(Boolean),
+    },
   });
-
-  const pairOf = (req: Request) => {
-    const { currency, network } = currencyOf(req);
-    const to = findCurrencyById(req.params.to);
-    if (!to) throw notFound(`Unknown currency ${req.params.to}`);
-    if (!isSwappable(network, currency, to))
-      throw badRequest(`Swap from ${currency.id} to ${to.id} is not available on ${network}`);
-    return { currency, network, to };
-  };
-
-  router.on('GET', `${CURRENCY}/exchange/:to`, (req) => {
-    const { currency, to } = pairOf(req);
-    const rate = Number(swapRate(currency, to, state.now(), state.spreadPerMille).toPrecision(8));
-    return { from: currency.id, to: to.id, price: rate, min: rate };
-  });
-
-  router.on('POST', `${CURRENCY}/exchange/:to`, (req) => {
-    const { currency, network, to } = pairOf(req);
-    const body = jsonBody(req);
-    const from = text(body.from, 'from')!;
-    const toAddress = text(body.to, 'to')!;
-    if (!chains[to.family].isValidAddress(network, toAddress)) throw badRequest(`Invalid address ${toAddress}`);
-    const amount = parseBaseUnits(body.amount, 'amount', { allowFraction: true });
-    if (amount <= 0n) throw badRequest('amount must be above zero');
-    const swapAmount = swapAmountOf(currency, to, amount, state.now(), state.spreadPerMille);
-    if (swapAmount <= 0n) throw badRequest('Amount is too small to swap');
-    const chain = chains[currency.family];
-    const desk = state.deskAddress(currency, network);
-
-    if (currency.isToken && chain.buildApprove && state.ledger.allowance(network, currency, from, desk) < amount) {
-      const skeleton = chain.buildApprove(state, currency, network, { owner: from, spender: desk, amount });
-      const extra = (skeleton.extra ?? {}) as Record<string, unknown>;
-      return {
-        ...handOut(state, currency, network, { ...skeleton, extra: { ...extra, swapAmount: '0' } }),
-        approved: false,
-      };
-    }
-    const skeleton = chain.buildSend(state, currency, network, {
-      addressFrom: from,
-      to: desk,
-      value: amount,
-      feeType: 'fastestFee',
-      smart: false,
-      swap: {
-        toCurrency: to,
-        toAddress,
-        swapAmount,
-        fromAddresses: from
-          .split(',')
-          .map((a) => a.trim())
-          .filter(Boolean),
-      },
-    });
-    return { ...handOut(state, currency, network, skeleton), approved: true };
-  });
+  return { ...handOut(state, currency, network, payment), approved: true };
 }

@@ -3,11 +3,10 @@ import { join } from 'node:path';
 
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
-import type { ClientRecord } from '../auth/Auth';
+import type { Auth, ClientRecord } from '../auth/Auth';
 import { badRequest, notFound } from '../http/HttpError';
-import type { Request, Router } from '../http/Router';
+import type { Request, Router, RouteTable } from '../http/Router';
 import { header, jsonBody } from '../http/Router';
-import type { ServerContext } from '../ServerContext';
 import { type DappEntry, dappLogo, dappPage, seedDapps } from './dappsSeed';
 
 const NETWORKS = ['ETH', 'MATIC', 'BNB', 'RBTC'];
@@ -72,102 +71,128 @@ function pageNumber(req: Request): number {
   return page;
 }
 
+/** The stored sessions (of every account) and the dapp catalogue, with what the routes need. */
+interface WalletConnectParty {
+  auth: Auth;
+  connections: StoredConnection[];
+  catalogue(): DappEntry[];
+}
+
 /** Stored WalletConnect sessions, the dapp catalogue, and the test dapp's files. */
-export function walletConnectRoutes(router: Router, ctx: ServerContext): void {
-  const account = (req: Request): ClientRecord =>
-    ctx.auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
-  const connections: StoredConnection[] = [];
-  let dapps: DappEntry[] | undefined;
-  // The seed names the server's own address, known once it listens.
-  const catalogue = () => (dapps ??= seedDapps(ctx.baseUrl()));
-  const view = ({ client: _client, ...c }: StoredConnection) => c;
-
-  router.on('POST', 'wallet-connect/sessions', (req) => {
-    const client = account(req);
-    const body = jsonBody(req);
-    if (typeof body.network !== 'string' || !NETWORKS.includes(body.network))
-      throw badRequest(`network must be one of ${NETWORKS.join(', ')}`);
-    const session = readSession(body.session);
-    const extraData = body.extraData === undefined ? '' : text(body.extraData, 'extraData');
-    if (connections.filter((c) => c.client === client._id).length >= MAX_SESSIONS_PER_ACCOUNT)
-      throw badRequest('Too many stored sessions');
-    const record: StoredConnection = {
-      _id: newId(),
-      client: client._id,
-      network: body.network,
-      session,
-      extraData,
-      createdAt: new Date().toISOString(),
-    };
-    connections.push(record);
-    return view(record);
-  });
-
-  router.on('GET', 'wallet-connect/sessions', (req) => {
-    const client = account(req);
-    return connections.filter((c) => c.client === client._id).map(view);
-  });
-
-  router.on('DELETE', 'wallet-connect/sessions/:id', (req) => {
-    const client = account(req);
-    const at = connections.findIndex((c) => c._id === req.params.id && c.client === client._id);
-    if (at < 0) throw notFound('No such session');
-    connections.splice(at, 1);
-    return { message: 'Session removed' };
-  });
-
-  router.on('GET', 'dapps', (req) => {
-    account(req);
-    const page = pageNumber(req);
-    const name = (req.query.get('name') ?? '').trim().toLowerCase();
-    const found = name ? catalogue().filter((d) => d.name.toLowerCase().includes(name)) : catalogue();
-    const docs = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-    return { docs, totalDocs: found.length, totalPages: Math.max(1, Math.ceil(found.length / PAGE_SIZE)), page };
-  });
-
-  router.on('GET', 'dapps/:id', (req) => {
-    account(req);
-    const dapp = catalogue().find((d) => d._id === req.params.id);
-    if (!dapp) throw notFound('No such dapp');
-    return dapp;
-  });
-
-  // An approval registers its dapp: the same url updates the entry and counts a visit.
-  router.on('PUT', 'dapps', (req) => {
-    account(req);
-    const body = jsonBody(req);
-    const name = text(body.name, 'name', 200).trim();
-    const description = text(body.description, 'description');
-    const url = text(body.url, 'url');
-    const logo = text(body.logo ?? '', 'logo');
-    if (!name) throw badRequest('name is required');
-    if (!description) throw badRequest('description is required');
-    if (!isHttpUrl(url)) throw badRequest('url must be an http(s) address');
-    const list = catalogue();
-    const existing = list.find((d) => d.url === url);
-    if (existing) {
-      Object.assign(existing, { name, description, logo, visitsCount: existing.visitsCount + 1 });
-      return existing;
-    }
-    const entry: DappEntry = { _id: newId(), name, description, url, logo, visitsCount: 1 };
-    list.push(entry);
-    return entry;
-  });
-
+const WALLET_CONNECT_ROUTES: RouteTable<WalletConnectParty> = [
+  ['POST', 'wallet-connect/sessions', storeSession],
+  ['GET', 'wallet-connect/sessions', sessionList],
+  ['DELETE', 'wallet-connect/sessions/:id', deleteSession],
+  ['GET', 'dapps', dappPageOf],
+  ['GET', 'dapps/:id', dapp],
+  ['PUT', 'dapps', registerDapp],
   // Pages and pictures are public: a web view and an image cannot send the auth headers.
-  router.on('GET', 'dapps/logo/:slug', (req) => {
-    const svg = dappLogo(req.params.slug);
-    if (!svg) throw notFound();
-    return { bytes: { contentType: 'image/svg+xml', data: new TextEncoder().encode(svg) } };
-  });
-  router.on('GET', 'dapps/page/:slug', (req) => {
-    const html = dappPage(req.params.slug);
-    if (!html) throw notFound();
-    return { bytes: { contentType: 'text/html; charset=utf-8', data: new TextEncoder().encode(html) } };
-  });
-  for (const [file, contentType] of Object.entries(DAPP_FILES)) {
-    router.on('GET', `dapp/${file}`, () => ({
-      bytes: { contentType, data: readFileSync(join(DAPP_DIR, file || 'index.html')) },
-    }));
+  ['GET', 'dapps/logo/:slug', logo],
+  ['GET', 'dapps/page/:slug', dappHtml],
+  ...Object.keys(DAPP_FILES).map((file) => ['GET', `dapp/${file}`, () => testDappFile(file)] as const),
+];
+
+export function walletConnectRoutes(router: Router, ctx: { auth: Auth; baseUrl(): string }): void {
+  let dapps: DappEntry[] | undefined;
+  router.table(
+    {
+      auth: ctx.auth,
+      connections: [],
+      // The seed names the server's own address, known once it listens.
+      catalogue: () => (dapps ??= seedDapps(ctx.baseUrl())),
+    },
+    WALLET_CONNECT_ROUTES,
+  );
+}
+
+const account = ({ auth }: WalletConnectParty, req: Request): ClientRecord =>
+  auth.authenticate(header(req, 'authorization'), header(req, 'wallet'));
+const view = ({ client: _client, ...c }: StoredConnection) => c;
+
+function storeSession(party: WalletConnectParty, req: Request) {
+  const client = account(party, req);
+  const body = jsonBody(req);
+  if (typeof body.network !== 'string' || !NETWORKS.includes(body.network))
+    throw badRequest(`network must be one of ${NETWORKS.join(', ')}`);
+  const session = readSession(body.session);
+  const extraData = body.extraData === undefined ? '' : text(body.extraData, 'extraData');
+  if (party.connections.filter((c) => c.client === client._id).length >= MAX_SESSIONS_PER_ACCOUNT)
+    throw badRequest('Too many stored sessions');
+  const record: StoredConnection = {
+    _id: newId(),
+    client: client._id,
+    network: body.network,
+    session,
+    extraData,
+    createdAt: new Date().toISOString(),
+  };
+  party.connections.push(record);
+  return view(record);
+}
+
+function sessionList(party: WalletConnectParty, req: Request) {
+  const client = account(party, req);
+  return party.connections.filter((c) => c.client === client._id).map(view);
+}
+
+function deleteSession(party: WalletConnectParty, req: Request) {
+  const client = account(party, req);
+  const at = party.connections.findIndex((c) => c._id === req.params.id && c.client === client._id);
+  if (at < 0) throw notFound('No such session');
+  party.connections.splice(at, 1);
+  return { message: 'Session removed' };
+}
+
+function dappPageOf(party: WalletConnectParty, req: Request) {
+  account(party, req);
+  const page = pageNumber(req);
+  const name = (req.query.get('name') ?? '').trim().toLowerCase();
+  const found = name ? party.catalogue().filter((d) => d.name.toLowerCase().includes(name)) : party.catalogue();
+  const docs = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  return { docs, totalDocs: found.length, totalPages: Math.max(1, Math.ceil(found.length / PAGE_SIZE)), page };
+}
+
+function dapp(party: WalletConnectParty, req: Request) {
+  account(party, req);
+  const found = party.catalogue().find((d) => d._id === req.params.id);
+  if (!found) throw notFound('No such dapp');
+  return found;
+}
+
+// An approval registers its dapp: the same url updates the entry and counts a visit.
+function registerDapp(party: WalletConnectParty, req: Request) {
+  account(party, req);
+  const body = jsonBody(req);
+  const name = text(body.name, 'name', 200).trim();
+  const description = text(body.description, 'description');
+  const url = text(body.url, 'url');
+  const logo = text(body.logo ?? '', 'logo');
+  if (!name) throw badRequest('name is required');
+  if (!description) throw badRequest('description is required');
+  if (!isHttpUrl(url)) throw badRequest('url must be an http(s) address');
+  const list = party.catalogue();
+  const existing = list.find((d) => d.url === url);
+  if (existing) {
+    Object.assign(existing, { name, description, logo, visitsCount: existing.visitsCount + 1 });
+    return existing;
   }
+  const entry: DappEntry = { _id: newId(), name, description, url, logo, visitsCount: 1 };
+  list.push(entry);
+  return entry;
+}
+
+function logo(_party: WalletConnectParty, req: Request) {
+  const svg = dappLogo(req.params.slug);
+  if (!svg) throw notFound();
+  return { bytes: { contentType: 'image/svg+xml', data: new TextEncoder().encode(svg) } };
+}
+
+function dappHtml(_party: WalletConnectParty, req: Request) {
+  const html = dappPage(req.params.slug);
+  if (!html) throw notFound();
+  return { bytes: { contentType: 'text/html; charset=utf-8', data: new TextEncoder().encode(html) } };
+}
+
+function testDappFile(file: string) {
+  return { bytes: { contentType: DAPP_FILES[file], data: readFileSync(join(DAPP_DIR, file || 'index.html')) } };
 }
