@@ -83,7 +83,7 @@ const WALLET_CONNECT_ROUTES: RouteTable<WalletConnectParty> = [
   ['POST', 'wallet-connect/sessions', storeSession],
   ['GET', 'wallet-connect/sessions', sessionList],
   ['DELETE', 'wallet-connect/sessions/:id', deleteSession],
-  ['GET', 'dapps', dappPageOf],
+  ['GET', 'dapps', dappList],
   ['GET', 'dapps/:id', dapp],
   ['PUT', 'dapps', registerDapp],
   // Pages and pictures are public: a web view and an image cannot send the auth headers.
@@ -143,7 +143,7 @@ function deleteSession(party: WalletConnectParty, req: Request) {
   return { message: 'Session removed' };
 }
 
-function dappPageOf(party: WalletConnectParty, req: Request) {
+function dappList(party: WalletConnectParty, req: Request) {
   account(party, req);
   const page = pageNumber(req);
   const name = (req.query.get('name') ?? '').trim().toLowerCase();
