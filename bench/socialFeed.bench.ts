@@ -9,7 +9,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { knownBitcoinAddresses, seedNumbered } from '../e2e/support/knownSeeds';
 import { serve } from '../e2e/support/serveStatic';
 import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
-import { drawPicture } from '../server/src/drawPicture';
+import { drawPicture } from '../server/src/media/drawPicture';
 import { startWalletServer, type WalletServerHandle } from '../server/src/startWalletServer';
 import { handshake } from '../server/test-support/handshakeClient';
 import { seedWebWallet } from './support/seedWebWallet';

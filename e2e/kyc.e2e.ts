@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { solidPng } from '../server/src/encodePng';
+import { solidPng } from '../server/src/media/encodePng';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { mnemonicToAccount } from 'viem/accounts';
 
-import type { NftSeed } from '../server/src/NftStore';
+import type { NftSeed } from '../server/src/nft/NftStore';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { api } from '../server/test-support/api';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';

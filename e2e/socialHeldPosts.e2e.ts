@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { drawPicture } from '../server/src/drawPicture';
+import { drawPicture } from '../server/src/media/drawPicture';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { expect, test } from './support/fixtures';
 import { seedNumbered } from './support/knownWallet';

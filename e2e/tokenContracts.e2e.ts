@@ -1,6 +1,6 @@
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { findCurrencyById, tokenContract } from '../server/src/currencies';
+import { findCurrencyById, tokenContract } from '../server/src/chains/currencies';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { openAction, openPayerWallet, payerEvmAddress } from './support/walletFlows';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { drawPicture } from '../../server/src/drawPicture';
+import { drawPicture } from '../../server/src/media/drawPicture';
 import type { WalletServerHandle } from '../../server/src/startWalletServer';
 import { api } from '../../server/test-support/api';
 import { handshake } from '../../server/test-support/handshakeClient';

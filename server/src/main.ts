@@ -1,4 +1,4 @@
-import { fundFixture } from './fundFixture';
+import { fundFixture } from './dev/fundFixture';
 import { startWalletServer } from './startWalletServer';
 
 function numberSetting(name: string, fallback: number): number {

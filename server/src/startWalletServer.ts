@@ -1,4 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,40 +6,36 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import * as btc from '@scure/btc-signer';
 
-import { accountRoutes } from './accountRoutes';
-import { Auth } from './Auth';
-import { type BuyControl, buyRoutes } from './buyRoutes';
-import { type BrokerEvent, type ChatBrokerHandle, startChatBroker } from './chatBroker';
-import { chatRoutes } from './chatRoutes';
-import { ChatStore } from './ChatStore';
-import type { Network } from './currencies';
-import { devRoutes } from './devRoutes';
-import { exchangeRoutes } from './exchangeRoutes';
-import { failRoutes } from './failRoutes';
-import { FailureInjector } from './FailureInjector';
-import { fundAddress, resolveCurrency } from './fundAddress';
-import { HttpError } from './HttpError';
-import { keepLatest } from './keepLatest';
-import type { Ledger } from './Ledger';
-import { nftRoutes } from './nftRoutes';
-import type { NftControl } from './NftStore';
-import { profileRoutes } from './profileRoutes';
-import type { Request } from './Router';
-import { NO_CONTENT, Router } from './Router';
-import { seedSocialDemo } from './seedSocialDemo';
+import { accountRoutes } from './account/accountRoutes';
+import { Auth } from './auth/Auth';
+import { type BuyControl, buyRoutes } from './buy/buyRoutes';
+import type { Network } from './chains/currencies';
+import { fundAddress, resolveCurrency } from './chains/fundAddress';
+import type { Ledger } from './chains/Ledger';
+import { tronAddress } from './chains/tronAddress';
+import type { BroadcastRecord, DeskAddresses } from './chains/WalletState';
+import { WalletState } from './chains/WalletState';
+import { type BrokerEvent, type ChatBrokerHandle, startChatBroker } from './chat/chatBroker';
+import { chatRoutes } from './chat/chatRoutes';
+import { ChatStore } from './chat/ChatStore';
+import { devRoutes } from './dev/devRoutes';
+import { failRoutes } from './dev/failRoutes';
+import { FailureInjector } from './dev/FailureInjector';
+import { type RecordedRequest, requestLoop } from './http/requestLoop';
+import { Router } from './http/Router';
+import { nftRoutes } from './nft/nftRoutes';
+import type { NftControl } from './nft/NftStore';
 import type { ServerContext } from './ServerContext';
-import { socialRoutes } from './socialRoutes';
-import { SocialStore } from './SocialStore';
-import { tronAddress } from './tronAddress';
-import { WalletConnectBridge } from './WalletConnectBridge';
-import { walletConnectRoutes } from './walletConnectRoutes';
-import { walletRoutes } from './walletRoutes';
-import type { BroadcastRecord, DeskAddresses } from './WalletState';
-import { WalletState } from './WalletState';
+import { profileRoutes } from './social/profileRoutes';
+import { seedSocialDemo } from './social/seedSocialDemo';
+import { socialRoutes } from './social/socialRoutes';
+import { SocialStore } from './social/SocialStore';
+import { exchangeRoutes } from './wallet/exchangeRoutes';
+import { walletRoutes } from './wallet/walletRoutes';
+import { WalletConnectBridge } from './walletconnect/WalletConnectBridge';
+import { walletConnectRoutes } from './walletconnect/walletConnectRoutes';
 
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
-const MAX_RECORDED_BODY_BYTES = 64 * 1024;
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export type { RecordedRequest };
 
 export interface WalletServerOptions {
   /** 0 picks a free port. */
@@ -65,16 +60,6 @@ export interface WalletServerOptions {
    * all, as tests read those records by position from their start).
    */
   recordLimit?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-  status: number;
-  wallet?: string;
-  hasAuthorization: boolean;
-  body?: unknown;
 }
 
 export interface WalletServerHandle {
@@ -118,44 +103,6 @@ function deskAddresses(privateKey: Uint8Array): DeskAddresses {
   };
 }
 
-/**
- * The body, read to its end. Past the limit the rest is read and dropped, so the caller gets its
- * 413 answer rather than a reset connection, and nothing of it stays in memory.
- */
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    let chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (tooLarge) return;
-      if (size > limit) {
-        tooLarge = true;
-        chunks = [];
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, `The body is larger than ${limit} bytes`));
-      else resolve(Buffer.concat(chunks));
-    });
-    req.on('error', reject);
-  });
-}
-
-function safeJson(buf: Buffer): unknown {
-  if (!buf.length) return undefined;
-  try {
-    return JSON.parse(buf.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export async function startWalletServer(options: WalletServerOptions = {}): Promise<WalletServerHandle> {
   const now = options.now ?? Date.now;
   const privateKey = options.privateKeyHex
@@ -185,7 +132,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   accountRoutes(router, ctx);
   profileRoutes(router, ctx);
   socialRoutes(router, ctx);
-  devRoutes(router, ctx);
+  devRoutes(router, state);
   chatRoutes(router, ctx);
   const nft = nftRoutes(router, ctx, { confirmationMs: options.nftConfirmationMs, feePercent: options.nftFeePercent });
   exchangeRoutes(router, ctx);
@@ -194,97 +141,7 @@ export async function startWalletServer(options: WalletServerOptions = {}): Prom
   const failures = new FailureInjector();
   failRoutes(router, failures);
   const requests: RecordedRequest[] = [];
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const parsed = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = parsed.pathname.replace(/^\/+/, '');
-    const isDev = path.startsWith('dev/');
-    const method = req.method ?? 'GET';
-    const headers: Record<string, string> = {};
-    // The web app runs on another origin; the dev helpers stay out of reach of pages.
-    if (!isDev) {
-      headers['Access-Control-Allow-Origin'] = '*';
-      headers['Access-Control-Allow-Headers'] = 'Authorization, wallet, Content-Type';
-      headers['Access-Control-Allow-Methods'] = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
-    }
-    const send = (status: number, body: unknown, bytes?: { contentType: string; data: Uint8Array }) => {
-      if (bytes) {
-        res.writeHead(status, { ...headers, 'Content-Type': bytes.contentType, 'Content-Length': bytes.data.length });
-        res.end(Buffer.from(bytes.data));
-      } else {
-        const text = body === undefined ? '' : JSON.stringify(body);
-        res.writeHead(status, {
-          ...headers,
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': Buffer.byteLength(text),
-        });
-        res.end(text);
-      }
-    };
-    if (method === 'OPTIONS') {
-      send(isDev ? 403 : 204, undefined);
-      return;
-    }
-
-    let rawBody: Buffer;
-    const record: RecordedRequest = {
-      method,
-      path,
-      query: parsed.search,
-      status: 0,
-      wallet: req.headers.wallet as string | undefined,
-      hasAuthorization: Boolean(req.headers.authorization),
-    };
-    keepLatest(requests, record, options.recordLimit);
-    let status = 200;
-    let body: unknown;
-    let bytes: { contentType: string; data: Uint8Array } | undefined;
-    try {
-      rawBody = await readBody(req, router.bodyLimit(method, path) ?? MAX_BODY_BYTES);
-      // Challenge answers and pictures stay out of the record.
-      // Large bodies are not kept: the record lives as long as the server.
-      const recordable = rawBody.length <= MAX_RECORDED_BODY_BYTES && !path.startsWith('v2/auth/');
-      if (recordable && !(req.headers['content-type'] ?? '').startsWith('multipart/')) record.body = safeJson(rawBody);
-      if (isDev) {
-        if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
-          throw new HttpError(403, 'Development helpers answer loopback callers only');
-        if (!(req.headers['content-type'] ?? '').startsWith('application/json'))
-          throw new HttpError(415, 'Send application/json');
-      } else {
-        if (latencyMs) await sleep(latencyMs);
-        if (failureRate && Math.random() * 100 < failureRate) throw new HttpError(500, 'Simulated server failure');
-        failures.check(method, path);
-      }
-      const match = router.match(method, path);
-      if (match === undefined) throw new HttpError(404, `No route for ${method} /${path}`);
-      if (match === 'method') throw new HttpError(405, `${method} is not allowed on /${path}`);
-      const request: Request = {
-        method,
-        path,
-        query: parsed.searchParams,
-        headers: req.headers,
-        params: match.params,
-        rawBody,
-        remoteAddress: req.socket.remoteAddress ?? '',
-      };
-      const result = await match.handler(request);
-      if (result === NO_CONTENT) status = 204;
-      else if (result && typeof result === 'object' && 'bytes' in result && (result as { bytes?: unknown }).bytes) {
-        bytes = (result as { bytes: { contentType: string; data: Uint8Array } }).bytes;
-      } else body = result;
-    } catch (e) {
-      if (e instanceof HttpError) {
-        status = e.status;
-        body = { message: e.message };
-      } else {
-        status = 500;
-        body = { message: 'Internal server error' };
-        console.error(`wallet server: ${method} /${path} failed:`, (e as Error).message);
-      }
-    }
-    record.status = status;
-    send(status, body, bytes);
-  }
+  const handle = requestLoop({ router, latencyMs, failureRate, failures, requests, recordLimit: options.recordLimit });
 
   // Discover sends every held post id in its query; the default 16 KB head holds about 600.
   const server = createServer({ maxHeaderSize: 256 * 1024 }, (req, res) => {

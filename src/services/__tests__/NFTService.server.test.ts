@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { solidPng } from '../../../server/src/encodePng';
+import { solidPng } from '../../../server/src/media/encodePng';
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
 import { ChatPeer } from '../../../server/test-support/chatPeer';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';

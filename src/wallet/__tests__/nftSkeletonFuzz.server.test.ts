@@ -8,7 +8,7 @@ import {
   type TransactionSerializedLegacy,
 } from 'viem';
 
-import { nftContracts } from '../../../server/src/nftContracts';
+import { nftContracts } from '../../../server/src/chains/nftContracts';
 import { api } from '../../../server/test-support/api';
 import { handshake } from '../../../server/test-support/handshakeClient';
 import { prng } from '../__fixtures__/prng';

@@ -4,7 +4,7 @@ import { createBase58check, hex } from '@scure/base';
 import * as btc from '@scure/btc-signer';
 import { parseTransaction, type TransactionSerializedLegacy } from 'viem';
 
-import { findCurrencyById as serverCurrency, tokenContract } from '../../../server/src/currencies';
+import { findCurrencyById as serverCurrency, tokenContract } from '../../../server/src/chains/currencies';
 import { useLocalServer, varintHex } from '../chains/__fixtures__/localServer';
 import { wallet } from '../chains/__fixtures__/wallet';
 import { PaymentMismatchError } from '../chains/PaymentMismatchError';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware, type UnknownAction } from 'redux';
 
-import { drawPicture } from '../../../../server/src/drawPicture';
+import { drawPicture } from '../../../../server/src/media/drawPicture';
 import { startWalletServer, type WalletServerHandle } from '../../../../server/src/startWalletServer';
 import { api } from '../../../../server/test-support/api';
 import { handshake } from '../../../../server/test-support/handshakeClient';

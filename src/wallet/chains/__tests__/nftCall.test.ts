@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { encodeFunctionData, parseAbi } from 'viem';
 
-import { nftContracts } from '../../../../server/src/nftContracts';
+import { nftContracts } from '../../../../server/src/chains/nftContracts';
 import { readNftCall } from '../nftCall';
 import { NFT_CONTRACTS } from '../nftContracts';
 

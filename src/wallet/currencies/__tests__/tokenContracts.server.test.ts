@@ -1,8 +1,12 @@
 /** @jest-environment node */
 import uniswap from '@uniswap/default-token-list';
 
-import { findCurrencyById as serverCurrency, KNOWN_CONTRACTS, tokenContract } from '../../../../server/src/currencies';
-import { tronAddress } from '../../../../server/src/tronAddress';
+import {
+  findCurrencyById as serverCurrency,
+  KNOWN_CONTRACTS,
+  tokenContract,
+} from '../../../../server/src/chains/currencies';
+import { tronAddress } from '../../../../server/src/chains/tronAddress';
 import { wallet } from '../../chains/__fixtures__/wallet';
 import type { CryptoCurrency } from '../../CryptoCurrency';
 
