@@ -4,9 +4,9 @@ import { Animated, Keyboard, type StyleProp, StyleSheet, TouchableOpacity, View,
 import { connect } from 'react-redux';
 
 import { getColorOpacity } from '../config/getColorOpacity';
+import { hideModal } from '../model/actions/globalActions';
+import { selectCurrency } from '../model/actions/walletActions';
 import { nameLengthHelper } from '../services/nameLengthHelper';
-import { hideModal } from '../store/actions/globalActions';
-import { selectCurrency } from '../store/actions/walletActions';
 import type { GlobalState } from '../store/reducers/globalReducer';
 import { colors } from '../theme/colors';
 import { AvatarBase } from './AvatarBase';

@@ -3,9 +3,9 @@ import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 
 
 import { getColorOpacity } from '../config/getColorOpacity';
 import { t } from '../i18n/i18n';
+import { default_currency_NFTS, type NFTRecord } from '../model/NFTRecord';
+import { isTemporalNFT, type TemporalNFT } from '../model/TemporalNFT';
 import { nameLengthHelper } from '../services/nameLengthHelper';
-import { default_currency_NFTS, type NFTRecord } from '../services/NFTRecord';
-import { isTemporalNFT, type TemporalNFT } from '../store/TemporalNFT';
 import { colors, complementaryOf } from '../theme/colors';
 import { settings } from '../theme/settings';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';

@@ -1,4 +1,4 @@
-import { showPopup } from '../store/actions/globalActions';
+import { showPopup } from '../model/actions/globalActions';
 import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { HttpError, httpRequest, serverMessageOf } from '../wallet/http/httpRequest';

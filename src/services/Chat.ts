@@ -1,4 +1,4 @@
-import type { ChatRecord } from '../store/chatTypes';
+import type { ChatRecord } from '../model/chatTypes';
 import { store } from '../store/store';
 import type { ClientRecord } from './Client';
 

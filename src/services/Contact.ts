@@ -1,4 +1,4 @@
-import type { ContactRecord } from '../store/chatTypes';
+import type { ContactRecord } from '../model/chatTypes';
 import type { ClientRecord } from './Client';
 import { nameLengthHelper } from './nameLengthHelper';
 

@@ -1,5 +1,5 @@
 import { consoleLog } from '../config/consoleLog';
-import { setContacts } from '../store/actions/chatActions';
+import { setContacts } from '../model/actions/chatActions';
 import { store } from '../store/store';
 import { BaseResourceService, serverMessage } from './BaseResourceService';
 import { Contact, type ContactInput } from './Contact';

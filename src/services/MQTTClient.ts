@@ -2,7 +2,7 @@ import type { IClientPublishOptions, MqttClient } from 'mqtt';
 
 import { consoleLog } from '../config/consoleLog';
 import { getEnv } from '../config/getEnv';
-import { setChatStatus } from '../store/actions/chatActions';
+import { setChatStatus } from '../model/actions/chatActions';
 import { store } from '../store/store';
 import { loadMqtt } from './loadMqtt';
 

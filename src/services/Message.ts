@@ -1,5 +1,5 @@
-import { addMessage, updateMessage } from '../store/actions/messageActions';
-import type { MessageRecord } from '../store/chatTypes';
+import { addMessage, updateMessage } from '../model/actions/messageActions';
+import type { MessageRecord } from '../model/chatTypes';
 import { store } from '../store/store';
 import { decryptOpenSslAes, encryptOpenSslAes } from '../wallet/OpenSslAes';
 import { AuthService } from './AuthService';

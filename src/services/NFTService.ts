@@ -3,7 +3,8 @@ import BigNumber from 'bignumber.js';
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
 import { t } from '../i18n/i18n';
-import { loading, ready, setProgresiveLoader, showPopup } from '../store/actions/globalActions';
+import { loading, ready, setProgresiveLoader, showPopup } from '../model/actions/globalActions';
+import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from '../model/NFTRecord';
 import { store } from '../store/store';
 import type { EvmSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
@@ -11,7 +12,6 @@ import { apiUrl } from '../wallet/http/apiUrl';
 import { HttpError, httpRequest } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
 import { AuthService } from './AuthService';
-import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from './NFTRecord';
 import type { PagedList } from './PagedList';
 import { uploadForm } from './uploadForm';
 

@@ -1,8 +1,9 @@
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
-import { selectChat } from '../store/actions/chatActions';
-import { setSearch } from '../store/actions/globalActions';
-import type { ChatRecord } from '../store/chatTypes';
+import { selectChat } from '../model/actions/chatActions';
+import { setSearch } from '../model/actions/globalActions';
+import type { ChatRecord } from '../model/chatTypes';
+import type { Post } from '../model/Post';
 import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { httpRequest, type HttpResponse } from '../wallet/http/httpRequest';
@@ -11,7 +12,6 @@ import type { BlockEntry } from './BlockEntry';
 import { ChatService } from './ChatService';
 import { ContactService } from './ContactService';
 import type { PagedList } from './PagedList';
-import type { Post } from './Post';
 import type { SocialUser } from './SocialUser';
 import type { UserProfile } from './UserProfile';
 

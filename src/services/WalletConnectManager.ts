@@ -3,10 +3,9 @@ import { consoleLog } from '../config/consoleLog';
 import { getEnv, getRuntimeManifest } from '../config/getEnv';
 import { timeLimits } from '../config/timeLimits';
 import { t } from '../i18n/i18n';
-import { hideModal, loading, ready, showModal, showPopup } from '../store/actions/globalActions';
-import { selectCurrency } from '../store/actions/walletActions';
-import type { WalletConnectSession } from '../store/actions/walletconnectActions';
-import { refusalText } from '../store/refusalText';
+import { hideModal, loading, ready, showModal, showPopup } from '../model/actions/globalActions';
+import { selectCurrency } from '../model/actions/walletActions';
+import type { WalletConnectSession } from '../model/actions/walletconnectActions';
 import { store } from '../store/store';
 import { PaymentMismatchError } from '../wallet/chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
@@ -14,6 +13,7 @@ import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { exactCoinText } from '../wallet/exactCoinText';
 import { Wallet } from '../wallet/Wallet';
 import { DappsService } from './DappsService';
+import { refusalText } from './refusalText';
 import {
   checkDappSend,
   type DappCall,

@@ -1,10 +1,10 @@
-import { loading, ready } from '../store/actions/globalActions';
+import { loading, ready } from '../model/actions/globalActions';
 import {
   addConnection,
   setConnections,
   type WalletConnectConnection,
   type WalletConnectSession,
-} from '../store/actions/walletconnectActions';
+} from '../model/actions/walletconnectActions';
 import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { httpRequest } from '../wallet/http/httpRequest';

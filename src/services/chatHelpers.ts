@@ -4,7 +4,7 @@ import { subDays } from 'date-fns/subDays';
 
 import { dateLocale } from '../i18n/dateLocale';
 import { t } from '../i18n/i18n';
-import type { ChatRecord, ContactRecord } from '../store/chatTypes';
+import type { ChatRecord, ContactRecord } from '../model/chatTypes';
 import { store } from '../store/store';
 import { nameLengthHelper } from './nameLengthHelper';
 

@@ -1,8 +1,8 @@
 import { normalize } from 'normalizr';
 
-import { addChats, updateChat } from '../store/actions/chatActions';
-import { addMessages } from '../store/actions/messageActions';
-import type { ChatRecord } from '../store/chatTypes';
+import { addChats, updateChat } from '../model/actions/chatActions';
+import { addMessages } from '../model/actions/messageActions';
+import type { ChatRecord } from '../model/chatTypes';
 import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
 import { store } from '../store/store';
 import { Chat, type ServerChatRecord } from './Chat';

@@ -14,7 +14,7 @@ import {
   setProgresiveLoader,
   showModal,
   showPopup,
-} from '../../store/actions/globalActions';
+} from '../../model/actions/globalActions';
 import { rootReducer } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { Loader, loaderPercentage } from '../Loader';

@@ -15,11 +15,11 @@ import { TextBase } from '../../components/TextBase';
 import { TextInputBase } from '../../components/TextInputBase';
 import { WarningCard } from '../../components/WarningCard';
 import { t } from '../../i18n/i18n';
+import { loading, ready } from '../../model/actions/globalActions';
 import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { type DoravelMarketParamList, DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { WalletRoutes } from '../../navigation/walletRoutes';
 import { DoravelService, type KycStatus } from '../../services/DoravelService';
-import { loading, ready } from '../../store/actions/globalActions';
 import { colors, complementaryOf } from '../../theme/colors';
 import { KycStatusTile } from './KycStatusTile';
 

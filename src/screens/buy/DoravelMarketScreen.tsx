@@ -14,13 +14,13 @@ import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
+import { setCountry } from '../../model/actions/doravelMarketActions';
+import { loading, ready } from '../../model/actions/globalActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { BuyRoutes } from '../../navigation/buyRoutes';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { type DoravelOperation, DoravelService } from '../../services/DoravelService';
 import { orderDate } from '../../services/orderDate';
-import { setCountry } from '../../store/actions/doravelMarketActions';
-import { loading, ready } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 

@@ -1,8 +1,8 @@
 import { BackHandler } from 'react-native';
 import type { Dispatch } from 'redux';
 
-import { loading, ready } from '../../store/actions/globalActions';
-import { cleanOperation } from '../../store/actions/walletActions';
+import { loading, ready } from '../../model/actions/globalActions';
+import { cleanOperation } from '../../model/actions/walletActions';
 
 /**
  * One request at a time behind the global loader. The flag is set at once, unlike state: a

@@ -3,10 +3,10 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { t } from '../../i18n/i18n';
+import { loading, ready, showPopup } from '../../model/actions/globalActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { type DoravelCountry, DoravelService } from '../../services/DoravelService';
-import { loading, ready, showPopup } from '../../store/actions/globalActions';
 import { SelectionList } from './SelectionList';
 
 export interface SelectNacionalityDoravelScreenProps {

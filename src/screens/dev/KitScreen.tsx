@@ -40,8 +40,8 @@ import {
   setProgresiveLoader,
   showModal,
   showPopup,
-} from '../../store/actions/globalActions';
-import { showActions } from '../../store/actions/headerActions';
+} from '../../model/actions/globalActions';
+import { showActions } from '../../model/actions/headerActions';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
 

@@ -7,8 +7,8 @@ import { HeaderType } from '../../components/HeaderType';
 import { ListRefreshControl } from '../../components/ListRefreshControl';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import type { NFTHistoryEntry } from '../../model/NFTRecord';
 import { type NTFsNavigation, NTFsRoutes } from '../../navigation/ntfsRoutes';
-import type { NFTHistoryEntry } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
 import { HISTORY_ROW_GAP, HISTORY_ROW_HEIGHT, NFTHistoryRow } from './NFTHistoryRow';
 

@@ -4,9 +4,9 @@ import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
+import { showPopup } from '../../model/actions/globalActions';
 import type { NTFsNavigation } from '../../navigation/ntfsRoutes';
 import type { TokenId } from '../../services/NFTService';
-import { showPopup } from '../../store/actions/globalActions';
 import type { NftIntent } from '../../wallet/chains/NftIntent';
 import type { SkeletonSummary, TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';

@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 
+import type { ChatRecord } from '../../model/chatTypes';
 import type { Message, SerializedMessage } from '../../services/Message';
-import type { ChatRecord } from '../chatTypes';
 import type { RootState } from '../rootReducer';
 
 export function chatSelectedSelector(state: RootState): ChatRecord | null {

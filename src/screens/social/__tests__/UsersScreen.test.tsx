@@ -3,9 +3,9 @@ import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { createStore } from 'redux';
 
+import { setClient } from '../../../model/actions/authActions';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import type { SocialUser } from '../../../services/SocialUser';
-import { setClient } from '../../../store/actions/authActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { UsersScreen } from '../UsersScreen';

@@ -14,8 +14,8 @@ export interface Engine {
   store: typeof import('../../store').store;
   wallet: typeof import('../../../wallet/Wallet');
   auth: typeof import('../../../services/AuthService');
-  walletActions: typeof import('../../actions/walletActions');
-  globalActions: typeof import('../../actions/globalActions');
+  walletActions: typeof import('../../../model/actions/walletActions');
+  globalActions: typeof import('../../../model/actions/globalActions');
   storage: typeof import('../../../wallet/storage/Storage').Storage;
   actions: RecordedAction[];
   reloads: () => number;
@@ -114,8 +114,8 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
     store,
     wallet: require('../../../wallet/Wallet'),
     auth: require('../../../services/AuthService'),
-    walletActions: require('../../actions/walletActions'),
-    globalActions: require('../../actions/globalActions'),
+    walletActions: require('../../../model/actions/walletActions'),
+    globalActions: require('../../../model/actions/globalActions'),
     storage: Storage,
     actions,
     reloads: () => reloads,

@@ -1,5 +1,5 @@
 // What the chat and message slices need of their records; the chat models satisfy these.
-import type { ClientRecord } from '../services/Client';
+import type { ClientRecord } from '../wallet/ClientRecord';
 
 export interface ChatRecord {
   id: string;

@@ -1,7 +1,7 @@
-import type { NFTRecord } from '../../services/NFTRecord';
 import type { ActionOf } from '../ActionOf';
 import { defineAction } from '../defineAction';
 import type { StatusMarketPlace } from '../MarketPlaceStatus';
+import type { NFTRecord } from '../NFTRecord';
 import type { TemporalNFT } from '../TemporalNFT';
 
 export type { NFTRecord, TemporalNFT };

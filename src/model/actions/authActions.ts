@@ -1,5 +1,5 @@
-import type { ClientRecord } from '../../services/Client';
-import type { TokenRecord } from '../../services/Token';
+import type { ClientRecord } from '../../wallet/ClientRecord';
+import type { TokenRecord } from '../../wallet/TokenRecord';
 import type { ActionOf } from '../ActionOf';
 import { defineAction } from '../defineAction';
 

@@ -1,5 +1,5 @@
-import type { ClientRecord } from '../services/Client';
-import type { NFTAccount, NFTAttribute, NFTRecord } from '../services/NFTRecord';
+import type { ClientRecord } from '../wallet/ClientRecord';
+import type { NFTAccount, NFTAttribute, NFTRecord } from './NFTRecord';
 
 /** A picture mint, a video mint, or a purchase, awaiting the server. */
 export type TemporalNFTType = 'temporal' | 'temporalVideo' | 'temporalBuy';

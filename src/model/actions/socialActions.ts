@@ -1,6 +1,6 @@
-import type { Post } from '../../services/Post';
 import type { ActionOf } from '../ActionOf';
 import { defineAction } from '../defineAction';
+import type { Post } from '../Post';
 
 export type { Post };
 
