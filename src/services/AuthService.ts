@@ -1,7 +1,6 @@
 import { consoleLog } from '../config/consoleLog';
 import { errorText } from '../config/errorText';
 import { getEnv } from '../config/getEnv';
-import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { httpRequest } from '../wallet/http/httpRequest';
 import { AuthStorage } from '../wallet/storage/AuthStorage';
@@ -16,6 +15,7 @@ import {
   getWalletPublicAndPrivateKey,
   isWalletPublicKey,
 } from './accountKeys';
+import { appStore } from './appStore';
 import { Client, type ClientRecord } from './Client';
 import { ClientService } from './ClientService';
 import { getNotificationToken } from './notificationToken';
@@ -156,7 +156,7 @@ export class AuthService {
   }
 
   static async getAuthHeaders(token?: string): Promise<AuthHeaders> {
-    const authorization = token ?? store.getState().auth.token?.token;
+    const authorization = token ?? appStore().getState().auth.token?.token;
     if (!authorization) throw new Error('No account token');
     return { Authorization: authorization, wallet: getEnv('id') ?? '' };
   }

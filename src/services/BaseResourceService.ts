@@ -1,7 +1,7 @@
 import { showPopup } from '../model/actions/globalActions';
-import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { HttpError, httpRequest, serverMessageOf } from '../wallet/http/httpRequest';
+import { appStore } from './appStore';
 import { AuthService } from './AuthService';
 
 export interface ResourceOptions {
@@ -39,7 +39,7 @@ export abstract class BaseResourceService<M extends { _id?: string; id?: string 
   }
 
   private done(options: ResourceOptions): void {
-    if (options.showPopup) store.dispatch(showPopup({ type: 'SUCCESS' }));
+    if (options.showPopup) appStore().dispatch(showPopup({ type: 'SUCCESS' }));
   }
 
   async create(body: Record<string, unknown>, options: ResourceOptions = this.defaultOptions): Promise<M> {

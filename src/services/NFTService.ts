@@ -5,12 +5,12 @@ import { consoleLog } from '../config/consoleLog';
 import { t } from '../i18n/i18n';
 import { loading, ready, setProgresiveLoader, showPopup } from '../model/actions/globalActions';
 import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from '../model/NFTRecord';
-import { store } from '../store/store';
 import type { EvmSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { HttpError, httpRequest } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
+import { appStore } from './appStore';
 import { AuthService } from './AuthService';
 import type { PagedList } from './PagedList';
 import { uploadForm } from './uploadForm';
@@ -103,8 +103,8 @@ export class NFTService {
   }
 
   private fail(message: string): void {
-    store.dispatch(ready());
-    store.dispatch(showPopup({ type: 'ERROR', message }));
+    appStore().dispatch(ready());
+    appStore().dispatch(showPopup({ type: 'ERROR', message }));
   }
 
   private async mintForm(fields: MintFields, form: FormData): Promise<FormData> {
@@ -118,7 +118,7 @@ export class NFTService {
   }
 
   async createImageNFT(request: ImageMintRequest): Promise<MintAnswer | undefined> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const form = await this.mintForm(
         request,
@@ -129,7 +129,7 @@ export class NFTService {
         headers: await AuthService.getAuthHeaders(),
         body: form,
       });
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return res.data;
     } catch (e) {
       consoleLog('Picture mint failed:', describe(e));
@@ -139,7 +139,7 @@ export class NFTService {
   }
 
   async createVideoNFT(request: VideoMintRequest): Promise<MintAnswer | undefined> {
-    store.dispatch(setProgresiveLoader(0));
+    appStore().dispatch(setProgresiveLoader(0));
     try {
       const headers = await AuthService.getAuthHeaders();
       const form = new FormData();
@@ -152,10 +152,10 @@ export class NFTService {
         // The count covers the poster and the fields too, so it may pass 100 before the end.
         onProgress:
           size && size > 0
-            ? (loaded) => store.dispatch(setProgresiveLoader(Math.min(100, Math.round((loaded / size) * 100))))
+            ? (loaded) => appStore().dispatch(setProgresiveLoader(Math.min(100, Math.round((loaded / size) * 100))))
             : undefined,
       });
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return res.data;
     } catch (e) {
       consoleLog('Video mint failed:', describe(e));
@@ -175,16 +175,16 @@ export class NFTService {
   }
 
   async getNFT(id: string, withLoader = false, currency?: CryptoCurrency): Promise<NFTRecord | undefined> {
-    if (withLoader) store.dispatch(loading());
+    if (withLoader) appStore().dispatch(loading());
     try {
       const nft = await this.get<NFTRecord>(this.urlOf(this.currency(currency), enc(id)));
       if (!nft || typeof nft !== 'object') throw new Error('No NFT in the answer');
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return nft;
     } catch (e) {
       consoleLog('NFT not read:', describe(e));
-      store.dispatch(ready());
-      if (withLoader) store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred_open_NFT') }));
+      appStore().dispatch(ready());
+      if (withLoader) appStore().dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred_open_NFT') }));
       return undefined;
     }
   }
@@ -199,10 +199,10 @@ export class NFTService {
   }
 
   async getAllNFTs(page: number, withLoader = false): Promise<PagedList<NFTRecord> | undefined> {
-    if (withLoader) store.dispatch(loading());
+    if (withLoader) appStore().dispatch(loading());
     try {
       const list = await this.get<PagedList<NFTRecord>>(this.urlOf(this.currency(), `marketplace?page=${enc(page)}`));
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return list;
     } catch (e) {
       consoleLog('Marketplace page not read:', describe(e));
@@ -219,10 +219,10 @@ export class NFTService {
     currency: CryptoCurrency,
     serverMessage: boolean,
   ): Promise<EvmSkeleton | undefined> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const answer = await this.post<EvmSkeleton>(url(currency), body(currency));
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return answer;
     } catch (e) {
       consoleLog(`${what} skeleton failed:`, serverMessage ? failureText(e) : describe(e));
@@ -291,10 +291,10 @@ export class NFTService {
   }
 
   async reportNFT(currency: CryptoCurrency, id: string): Promise<unknown> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const answer = await this.post<unknown>(this.urlOf(currency, `${enc(id)}/report`), {});
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return answer ?? {};
     } catch (e) {
       consoleLog('Report failed:', describe(e));
@@ -311,18 +311,18 @@ export class NFTService {
       );
     } catch (e) {
       consoleLog('Marketplace fee not read:', describe(e));
-      store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+      appStore().dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
       return undefined;
     }
   }
 
   /** The first page without a page key; a later `page` asks `marketplace/history?page=<n>`. */
   async getUserHistory(page?: number): Promise<PagedList<NFTHistoryEntry> | undefined> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const path = page === undefined ? 'marketplace/history' : `marketplace/history?page=${enc(String(page))}`;
       const list = await this.get<PagedList<NFTHistoryEntry>>(this.urlOf(this.currency(), path));
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return list;
     } catch (e) {
       consoleLog('Marketplace history not read:', describe(e));

@@ -4,9 +4,9 @@ import { selectChat } from '../model/actions/chatActions';
 import { setSearch } from '../model/actions/globalActions';
 import type { ChatRecord } from '../model/chatTypes';
 import type { Post } from '../model/Post';
-import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { httpRequest, type HttpResponse } from '../wallet/http/httpRequest';
+import { appStore } from './appStore';
 import { AuthService } from './AuthService';
 import type { BlockEntry } from './BlockEntry';
 import { ChatService } from './ChatService';
@@ -150,16 +150,16 @@ export class SocialNetworkService {
     this.chatService = this.chatService ?? (await ChatService.getInstance());
     this.contactService = this.contactService ?? ContactService.getInstance();
     await this.contactService.getContactsList();
-    store.dispatch(setSearch(''));
+    appStore().dispatch(setSearch(''));
     this.chatService.updateAllMessagesToReceived();
-    const items = (): ChatRecord[] => Object.values(store.getState().chat.items);
+    const items = (): ChatRecord[] => Object.values(appStore().getState().chat.items);
     let chat = items().find((c) => c.to?._id === clientID);
     if (!chat) {
       const created = await this.chatService.create({ clientId: clientID });
       chat = items().find((c) => (c._id ?? c.id) === created._id);
     }
     if (!chat) return undefined;
-    store.dispatch(selectChat(chat));
+    appStore().dispatch(selectChat(chat));
     return 'redirect';
   }
 }
