@@ -14,7 +14,7 @@ import { apiUrl } from '../wallet/http/apiUrl';
 import { httpRequest } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
 import { type EcKeyPair, getEcPubKeyFromKey } from './accountKeys';
-import { AuthService } from './AuthService';
+import { getAuthHeaders } from './authHeaders';
 import { type ChainKey, Client, type ClientRecord, type NetworkKey } from './Client';
 import { getAuthFromLocalStorage, setAuthLocalStorage } from './storedLogin';
 
@@ -59,21 +59,21 @@ export class ClientService {
       'GET',
       this.url(`?alias=${encodeURIComponent(alias)}&contact=false`),
       {
-        headers: await AuthService.getAuthHeaders(),
+        headers: await getAuthHeaders(),
       },
     );
     return (Array.isArray(res.data) ? res.data : []).map((record) => Client.create(record));
   }
 
   async setAlias(alias: string): Promise<void> {
-    await httpRequest('POST', this.url('/alias'), { headers: await AuthService.getAuthHeaders(), body: { alias } });
+    await httpRequest('POST', this.url('/alias'), { headers: await getAuthHeaders(), body: { alias } });
     await this.setAliasInStorages(alias);
   }
 
   async setEthCompatibility(flag: boolean): Promise<void> {
     try {
       await httpRequest('PATCH', this.url(), {
-        headers: await AuthService.getAuthHeaders(),
+        headers: await getAuthHeaders(),
         body: { ethCompatibility: flag },
       });
       await this.setEthCompatibilityInStorages(flag);
@@ -102,7 +102,7 @@ export class ClientService {
         'POST',
         this.url('/profile/image'),
         {
-          headers: await AuthService.getAuthHeaders(),
+          headers: await getAuthHeaders(),
           body: form,
         },
       );
@@ -173,7 +173,7 @@ export class ClientService {
     client.version = appVersionNumber();
     try {
       const res = await httpRequest('PATCH', this.url(), {
-        headers: await AuthService.getAuthHeaders(token),
+        headers: await getAuthHeaders(token),
         body: client,
       });
       return res.data;

@@ -1,4 +1,3 @@
-import type { ModalOptionsRecord } from '../components/Modal';
 import { consoleLog } from '../config/consoleLog';
 import { getEnv, getRuntimeManifest } from '../config/getEnv';
 import { timeLimits } from '../config/timeLimits';
@@ -6,6 +5,7 @@ import { t } from '../i18n/i18n';
 import { hideModal, loading, ready, showModal, showPopup } from '../model/actions/globalActions';
 import { selectCurrency } from '../model/actions/walletActions';
 import type { WalletConnectSession } from '../model/actions/walletconnectActions';
+import type { ModalOptionsRecord } from '../model/ModalOptionsRecord';
 import { PaymentMismatchError } from '../wallet/chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';

@@ -2,11 +2,11 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
 
+import { nameLengthHelper } from '../config/nameLengthHelper';
 import { dateLocale } from '../i18n/dateLocale';
 import { t } from '../i18n/i18n';
 import type { ChatRecord, ContactRecord } from '../model/chatTypes';
 import { appStore } from './appStore';
-import { nameLengthHelper } from './nameLengthHelper';
 
 export { nameLengthHelper };
 

@@ -15,10 +15,11 @@ import {
   showModal,
   showPopup,
 } from '../../model/actions/globalActions';
+import type { ModalCurrency } from '../../model/ModalOptionsRecord';
 import { rootReducer } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { Loader, loaderPercentage } from '../Loader';
-import { Modal, type ModalCurrency } from '../Modal';
+import { Modal } from '../Modal';
 import { Popup } from '../Popup';
 import { WebSplash } from '../WebSplash';
 

@@ -4,8 +4,8 @@ import { put, select } from 'redux-saga/effects';
 import { selectChat, updateChat, updateOrder } from '../../model/actions/chatActions';
 import type { addMessage } from '../../model/actions/messageActions';
 import type { ChatRecord, MessageRecord } from '../../model/chatTypes';
+import type { RootState } from '../rootReducer';
 import { chatByIdSelector, chatSelectedSelector } from '../selectors/chatSelectors';
-import type { RootState } from '../store';
 
 export { chatByIdSelector, chatSelectedSelector };
 

@@ -2,7 +2,6 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 
 import { consoleLog } from '../../config/consoleLog';
-import { isNetworkAvailable } from '../../config/isNetworkAvailable';
 import { settleLocale, t } from '../../i18n/i18n';
 import { UPDATE_CHAT } from '../../model/actions/chatActions';
 import { ready, setRedirection, showPopup } from '../../model/actions/globalActions';
@@ -23,13 +22,14 @@ import {
   UPDATE_MNEMONIC,
 } from '../../model/actions/walletActions';
 import { installErrorHandler } from '../../platform/errorHandler';
+import { isNetworkAvailable } from '../../platform/isNetworkAvailable';
 import { AuthService } from '../../services/AuthService';
 import { refusalText } from '../../services/refusalText';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { Storage } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
-import type { RootState } from '../store';
+import type { RootState } from '../rootReducer';
 import { addMessageHandler, updateChatHandler } from './chatHandlers';
 import { safeRun } from './safeRun';
 import {

@@ -39,7 +39,7 @@ import { refusalText } from '../../services/refusalText';
 import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
 import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
 import { Wallet } from '../../wallet/Wallet';
-import type { RootState } from '../store';
+import type { RootState } from '../rootReducer';
 import { afterPaint } from './afterPaint';
 
 const SERVER_ERROR = 'Server error';

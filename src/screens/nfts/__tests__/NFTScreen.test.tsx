@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Platform } from 'react-native';
 
-import type { ModalOptionsRecord } from '../../../components/Modal';
 import { t } from '../../../i18n/i18n';
 import { ready } from '../../../model/actions/globalActions';
+import type { ModalOptionsRecord } from '../../../model/ModalOptionsRecord';
 import type { NFTRecord } from '../../../model/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';

@@ -6,13 +6,13 @@ import { createStore } from 'redux';
 import { setClient } from '../../../model/actions/authActions';
 import { setDiscoverPosts, setMainPosts } from '../../../model/actions/socialActions';
 import type { Post } from '../../../model/Post';
+import { UsersViewType } from '../../../navigation/UsersViewType';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import { rootReducer } from '../../../store/rootReducer';
 import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost } from '../__fixtures__/posts';
 import { DoubleTap } from '../DoubleTap';
 import { PostCard } from '../PostCard';
-import { UsersViewType } from '../UsersViewType';
 
 // The natural size of every picture: 800 × 400.
 jest

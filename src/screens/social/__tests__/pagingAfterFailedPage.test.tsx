@@ -6,6 +6,7 @@ import { createStore } from 'redux';
 import { setClient } from '../../../model/actions/authActions';
 import { setProfilePostsSocial } from '../../../model/actions/socialActions';
 import type { Post } from '../../../model/Post';
+import { UsersViewType } from '../../../navigation/UsersViewType';
 import { NFTService } from '../../../services/NFTService';
 import type { PagedList } from '../../../services/PagedList';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
@@ -16,7 +17,6 @@ import { makePost, page } from '../__fixtures__/posts';
 import { SocialNetworkProfile } from '../SocialNetworkProfile';
 import { SocialProfilePosts } from '../SocialProfilePosts';
 import { UsersScreen } from '../UsersScreen';
-import { UsersViewType } from '../UsersViewType';
 
 jest.spyOn(Image, 'getSize').mockImplementation((() => undefined) as never);
 

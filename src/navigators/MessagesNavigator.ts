@@ -1,3 +1,6 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import { MessagesRoutes as R } from '../navigation/messagesRoutes';
+import type { RouteTableOf } from '../navigation/RouteTable';
 import { AddressScreen } from '../screens/chat/AddressScreen';
 import { ChatListScreen } from '../screens/chat/ChatListScreen';
 import { ChatScreenLoader } from '../screens/chat/ChatScreenLoader';
@@ -12,9 +15,6 @@ import { SelectNftActionsScreen } from '../screens/chat/SelectNftActionsScreen';
 import { SendCryptoScreen } from '../screens/chat/SendCryptoScreen';
 import { WarningSendCryptoScreen } from '../screens/chat/WarningSendCryptoScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import { MessagesRoutes as R } from './messagesRoutes';
-import type { RouteTableOf } from './RouteTable';
 
 // The Messages tab; the social profile opens it at a conversation with {screen: 'Chat'}.
 export const MessagesNavigatorScreens: RouteTableOf<typeof R> = {

@@ -1,9 +1,9 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import { BuyRoutes as R } from '../navigation/buyRoutes';
+import type { RouteTableOf } from '../navigation/RouteTable';
 import { OnrapmerScreen } from '../screens/buy/OnrapmerScreen';
 import { SelectProviderScreen } from '../screens/buy/SelectProviderScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import { BuyRoutes as R } from './buyRoutes';
 import { DoravelMarketNavigator } from './DoravelMarketNavigator';
-import type { RouteTableOf } from './RouteTable';
 import { SimplexNavigator } from './SimplexNavigator';
 
 // The choice of buy provider and each provider's flow.

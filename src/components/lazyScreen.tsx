@@ -1,11 +1,11 @@
 import React, { Suspense, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { HeaderNavigation } from '../components/Header';
-import { LoadingIndicator } from '../components/LoadingIndicator';
-import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
-import { ScreenWrapper } from '../components/ScreenWrapper';
 import { colors } from '../theme/colors';
+import type { HeaderNavigation } from './Header';
+import { LoadingIndicator } from './LoadingIndicator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenWrapper } from './ScreenWrapper';
 
 export interface LazyScreen<P extends object> {
   /** The route's component: a loader until the screen's code has arrived, then the screen. */

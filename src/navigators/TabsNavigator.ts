@@ -1,10 +1,10 @@
+import { lazyScreen } from '../components/lazyScreen';
+import { mergeTabTables } from '../navigation/mergeTabTables';
+import type { RouteTable, RouteTableOf } from '../navigation/RouteTable';
+import { TabsRoutes as R } from '../navigation/tabsRoutes';
 import { buildTabsNavigator } from './buildTabsNavigator';
 import { CustomTabsNavigator } from './CustomTabsNavigator';
-import { lazyScreen } from './lazyScreen';
-import { mergeTabTables } from './mergeTabTables';
 import { MessagesNavigator } from './MessagesNavigator';
-import type { RouteTable, RouteTableOf } from './RouteTable';
-import { TabsRoutes as R } from './tabsRoutes';
 import { WalletNavigator } from './WalletNavigator';
 
 // The tabs away from the first screen are fetched when they first open (on the web, a chunk each).

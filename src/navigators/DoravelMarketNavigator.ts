@@ -1,3 +1,6 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import { DoravelMarketRoutes as R } from '../navigation/doravelMarketRoutes';
+import type { RouteTable, RouteTableOf } from '../navigation/RouteTable';
 import { AddressStreetScreen } from '../screens/buy/AddressStreetScreen';
 import { BankScreen } from '../screens/buy/BankScreen';
 import { BuyHistoryScreen } from '../screens/buy/BuyHistoryScreen';
@@ -11,9 +14,6 @@ import PurchaseOrderDoravelScreen from '../screens/buy/PurchaseOrderDoravelScree
 import SelectCountryDoravelScreen from '../screens/buy/SelectCountryDoravelScreen';
 import SelectFiatCurrencyDoravelScreen from '../screens/buy/SelectFiatCurrencyDoravelScreen';
 import SelectNacionalityDoravelScreen from '../screens/buy/SelectNacionalityDoravelScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import { DoravelMarketRoutes as R } from './doravelMarketRoutes';
-import type { RouteTable, RouteTableOf } from './RouteTable';
 
 const route = <N extends string>(routeName: N, component: RouteTable[string]['component']) => ({
   routeName,

@@ -1,11 +1,11 @@
+import { AuthRoutes as R } from '../navigation/authRoutes';
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
 import { Auth } from '../screens/auth/Auth';
 import { AuthMainScreen } from '../screens/auth/AuthMainScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
-import { AuthRoutes as R } from './authRoutes';
-import { buildStackNavigator } from './buildStackNavigator';
 import { devRoutes } from './devRoutes';
 import { MainNavigator } from './MainNavigator';
-import type { RouteTableOf } from './RouteTable';
 
 // The root stack; `Auth` stays at its bottom for the life of the app.
 export const AuthNavigatorScreens: RouteTableOf<typeof R> = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setBuildConfig } from '../../config/getEnv';
-import { drawNavigator } from '../__fixtures__/drawNavigator';
+import { drawNavigator } from '../../navigation/__fixtures__/drawNavigator';
 import { MainNavigator } from '../MainNavigator';
 
 // Each placeholder screen hands out its own navigation object, to navigate as that screen would.

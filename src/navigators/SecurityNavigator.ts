@@ -1,7 +1,7 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { SecurityRoutes as R } from '../navigation/securityRoutes';
 import { SecurityScreen } from '../screens/settings/SecurityScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
-import { SecurityRoutes as R } from './securityRoutes';
 
 export const SecurityNavigatorScreens: RouteTableOf<typeof R> = {
   Security: { routeName: R.Security, title: 'Security', component: SecurityScreen },

@@ -1,10 +1,10 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { WalletConnectRoutes as R } from '../navigation/walletConnectRoutes';
 import { WalletConnectDetailScreen } from '../screens/walletconnect/WalletConnectDetailScreen';
 import { WalletConnectScanner } from '../screens/walletconnect/WalletConnectScanner';
 import { WalletConnectScreen } from '../screens/walletconnect/WalletConnectScreen';
 import { WalletConnectWebViewScreen } from '../screens/walletconnect/WalletConnectWebViewScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
-import { WalletConnectRoutes as R } from './walletConnectRoutes';
 
 // Registered as WalletConnectMain, reached by the name 'WalletConnect' through the Home stack's route of that name.
 export const WalletConnectNavigatorScreens: RouteTableOf<typeof R> = {

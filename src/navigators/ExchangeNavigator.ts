@@ -1,3 +1,6 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import { ExchangeRoutes as R } from '../navigation/exchangeRoutes';
+import type { RouteTableOf } from '../navigation/RouteTable';
 import { ApproveExchangeScreen } from '../screens/wallet/ApproveExchangeScreen';
 import { ApprovingExchangeScreen } from '../screens/wallet/ApprovingExchangeScreen';
 import { ConfirmExchangeScreen } from '../screens/wallet/ConfirmExchangeScreen';
@@ -5,9 +8,6 @@ import { ExchangeHistoryScreen } from '../screens/wallet/ExchangeHistoryScreen';
 import { ExchangeScreen } from '../screens/wallet/ExchangeScreen';
 import { SelectCurrencyFrom } from '../screens/wallet/SelectCurrencyFromScreen';
 import { SelectCurrencyTo } from '../screens/wallet/SelectCurrencyToScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import { ExchangeRoutes as R } from './exchangeRoutes';
-import type { RouteTableOf } from './RouteTable';
 
 // The swap flow and its history.
 export const ExchangeNavigatorScreens: RouteTableOf<typeof R> = {

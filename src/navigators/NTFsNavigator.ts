@@ -1,3 +1,6 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import { NTFsRoutes as R } from '../navigation/ntfsRoutes';
+import type { RouteTableOf } from '../navigation/RouteTable';
 import { ApproveNFTScreen } from '../screens/nfts/ApproveNFTScreen';
 import { ConfirmBuyScreen } from '../screens/nfts/ConfirmBuyScreen';
 import { ConfirmMintScreen } from '../screens/nfts/ConfirmMintScreen';
@@ -10,9 +13,6 @@ import { OfferForSaleScreen } from '../screens/nfts/OfferForSaleScreen';
 import { BlockedUsersNFTProfileScreen } from '../screens/social/BlockedUsersNFTProfileScreen';
 import { NFTProfilePosts } from '../screens/social/NFTProfilePosts';
 import { NFTProfileScreen } from '../screens/social/NFTProfileScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import { NTFsRoutes as R } from './ntfsRoutes';
-import type { RouteTableOf } from './RouteTable';
 
 // The NFTs tab, in this order; the social profile opens it at one NFT with {screen: 'NFT'}.
 export const NTFsNavigatorScreens: RouteTableOf<typeof R> = {

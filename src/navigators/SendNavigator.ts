@@ -1,9 +1,9 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { SendRoutes as R } from '../navigation/sendRoutes';
 import { ConfirmSendScreen } from '../screens/wallet/ConfirmSendScreen';
 import { ScannerScreen } from '../screens/wallet/ScannerScreen';
 import { SendScreen } from '../screens/wallet/SendScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
-import { SendRoutes as R } from './sendRoutes';
 
 // The send flow; callers open it at ConfirmSend with {screen: 'ConfirmSend'}.
 export const SendNavigatorScreens: RouteTableOf<typeof R> = {

@@ -1,9 +1,9 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
+import { routeScreens } from '../navigation/routeScreens';
+import type { RouteTable } from '../navigation/RouteTable';
 import { Footer } from './footer/Footer';
-import { routeScreens } from './routeScreens';
-import type { RouteTable } from './RouteTable';
 
 const renderFooter = (props: BottomTabBarProps) => <Footer {...props} />;
 

@@ -1,11 +1,11 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { SettingsRoutes as R } from '../navigation/settingsRoutes';
 import { LanguageScreen } from '../screens/settings/LanguageScreen';
 import { MainSettingsScreen } from '../screens/settings/MainSettingsScreen';
 import { NetworkScreen } from '../screens/settings/NetworkScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
 import { SecurityNavigator } from './SecurityNavigator';
 import { SeedNavigator } from './SeedNavigator';
-import { SettingsRoutes as R } from './settingsRoutes';
 
 // Settings; its Security screen is the one writer of the stored `authentication` flag.
 export const SettingsNavigatorScreens: RouteTableOf<typeof R> = {

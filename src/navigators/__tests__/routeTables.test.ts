@@ -1,12 +1,12 @@
+import { mergeTabTables } from '../../navigation/mergeTabTables';
+import type { RouteTable } from '../../navigation/RouteTable';
 import { AuthNavigatorScreens } from '../AuthNavigator';
 import { BuyNavigatorScreens } from '../BuyNavigator';
 import { DappsNavigatorScreens } from '../DappsNavigator';
 import { ExchangeNavigatorScreens } from '../ExchangeNavigator';
 import { MainNavigatorScreens } from '../MainNavigator';
-import { mergeTabTables } from '../mergeTabTables';
 import { MessagesNavigatorScreens } from '../MessagesNavigator';
 import { NTFsNavigatorScreens } from '../NTFsNavigator';
-import type { RouteTable } from '../RouteTable';
 import { SecurityKitNavigatorScreens } from '../SecurityKitNavigator';
 import { SecurityNavigatorScreens } from '../SecurityNavigator';
 import { SeedNavigatorScreens } from '../SeedNavigator';
@@ -113,7 +113,7 @@ describe('defaultScreenOptions', () => {
       const original = Platform.OS;
       Platform.OS = os;
       try {
-        const { defaultScreenOptions } = require('../defaultScreenOptions');
+        const { defaultScreenOptions } = require('../../navigation/defaultScreenOptions');
         expect(defaultScreenOptions).toEqual({
           headerShown: false,
           gestureEnabled: false,

@@ -1,6 +1,6 @@
-import { buildStackNavigator } from './buildStackNavigator';
-import { MainRoutes as R } from './mainRoutes';
-import type { RouteTableOf } from './RouteTable';
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import { MainRoutes as R } from '../navigation/mainRoutes';
+import type { RouteTableOf } from '../navigation/RouteTable';
 import { TabsNavigator } from './TabsNavigator';
 
 // Nothing navigates by "Tabs": the tabs are Main's initial and only route.

@@ -1,10 +1,10 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { SimplexRoutes as R } from '../navigation/simplexRoutes';
 import BuyMethodSimplexScreen from '../screens/buy/BuyMethodSimplexScreen';
 import ConfirmBuySimplexScreen from '../screens/buy/ConfirmBuySimplexScreen';
 import PurchaseOrderSimplexScreen from '../screens/buy/PurchaseOrderSimplexScreen';
 import { SimplexMainScreen } from '../screens/buy/SimplexMainScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
-import { SimplexRoutes as R } from './simplexRoutes';
 
 // The card provider's stack: opened by name only, the provider choice sends card buyers to the widget.
 export const SimplexNavigatorScreens: RouteTableOf<typeof R> = {

@@ -1,3 +1,7 @@
+import { lazyScreen } from '../components/lazyScreen';
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { WalletRoutes as R } from '../navigation/walletRoutes';
 import { CurrencySettingsScreen } from '../screens/settings/CurrencySettingsScreen';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { SelectCurrencyEnableScreen } from '../screens/settings/SelectCurrencyEnableScreen';
@@ -6,14 +10,10 @@ import { SelectCurrencyButtons } from '../screens/wallet/SelectCurrencyButtonsSc
 import { TransactionDetailScreen } from '../screens/wallet/TransactionDetailScreen';
 import { WalletScreen } from '../screens/wallet/WalletScreen';
 import { WalletsScreen } from '../screens/wallet/WalletsScreen';
-import { buildStackNavigator } from './buildStackNavigator';
 import { ExchangeNavigator } from './ExchangeNavigator';
-import { lazyScreen } from './lazyScreen';
-import type { RouteTableOf } from './RouteTable';
 import { SecurityKitNavigator } from './SecurityKitNavigator';
 import { SendNavigator } from './SendNavigator';
 import { WalletConnectNavigator } from './WalletConnectNavigator';
-import { WalletRoutes as R } from './walletRoutes';
 
 // Settings and Buy are fetched when first opened (on the web, a chunk each).
 const SettingsStack = lazyScreen(() => import('./SettingsNavigator').then((m) => m.SettingsNavigator));

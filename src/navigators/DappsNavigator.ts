@@ -1,9 +1,9 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import { DappsRoutes as R } from '../navigation/dappsRoutes';
+import type { RouteTableOf } from '../navigation/RouteTable';
 import { DappsScreen } from '../screens/dapps/DappsScreen';
 import { DappsWebViewExploreScreen } from '../screens/dapps/DappsWebViewExploreScreen';
 import { DappsWebViewScreen } from '../screens/dapps/DappsWebViewScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import { DappsRoutes as R } from './dappsRoutes';
-import type { RouteTableOf } from './RouteTable';
 
 // The dapps tab: the catalogue and its web views.
 export const DappsNavigatorScreens: RouteTableOf<typeof R> = {

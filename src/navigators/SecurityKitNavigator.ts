@@ -1,8 +1,8 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { SecurityKitRoutes as R } from '../navigation/securityKitRoutes';
 import { StepOneScreen } from '../screens/seed/StepOneScreen';
 import { StepTwoScreen } from '../screens/seed/StepTwoScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
-import { SecurityKitRoutes as R } from './securityKitRoutes';
 
 // The security kit's two steps.
 export const SecurityKitNavigatorScreens: RouteTableOf<typeof R> = {

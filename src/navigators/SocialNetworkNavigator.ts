@@ -1,3 +1,6 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { SocialRoutes as R } from '../navigation/socialRoutes';
 import { ProfileScreen } from '../screens/settings/ProfileScreen';
 import { BlockedUsersProfileScreen } from '../screens/social/BlockedUsersProfileScreen';
 import { DiscoverExplorerScreen } from '../screens/social/DiscoverExplorerScreen';
@@ -8,9 +11,6 @@ import { SocialNetworkProfile } from '../screens/social/SocialNetworkProfile';
 import { SocialNetworkSearchScreen } from '../screens/social/SocialNetworkSearchScreen';
 import { SocialProfilePosts } from '../screens/social/SocialProfilePosts';
 import { UsersScreen } from '../screens/social/UsersScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
-import { SocialRoutes as R } from './socialRoutes';
 
 // The Social Network tab; Discover is its first screen.
 export const SocialNetworkNavigatorScreens: RouteTableOf<typeof R> = {

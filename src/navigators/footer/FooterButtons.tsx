@@ -7,10 +7,10 @@ import { Container } from '../../components/Container';
 import { Row } from '../../components/Row';
 import { getEnv } from '../../config/getEnv';
 import { t, tData } from '../../i18n/i18n';
+import type { RouteTable } from '../../navigation/RouteTable';
+import { TabsRoutes } from '../../navigation/tabsRoutes';
 import type { RootState } from '../../store/store';
 import { CustomTabsNavigator } from '../CustomTabsNavigator';
-import type { RouteTable } from '../RouteTable';
-import { TabsRoutes } from '../tabsRoutes';
 import { FooterButton } from './FooterButton';
 
 export interface FooterButtonsProps extends Pick<BottomTabBarProps, 'state' | 'navigation'> {

@@ -1,12 +1,12 @@
+import { buildStackNavigator } from '../navigation/buildStackNavigator';
+import type { RouteTableOf } from '../navigation/RouteTable';
+import { SeedRoutes as R } from '../navigation/seedRoutes';
 import { BackupScreen } from '../screens/seed/BackupScreen';
 import { HistorySeedScreen } from '../screens/seed/HistorySeedScreen';
 import { ImportScreen } from '../screens/seed/ImportScreen';
 import { ResetSeedScreen } from '../screens/seed/ResetSeedScreen';
 import { ScannerSeedScreen } from '../screens/seed/ScannerSeedScreen';
 import { SeedScreen } from '../screens/seed/SeedScreen';
-import { buildStackNavigator } from './buildStackNavigator';
-import type { RouteTableOf } from './RouteTable';
-import { SeedRoutes as R } from './seedRoutes';
 
 // The seed area under Settings.
 export const SeedNavigatorScreens: RouteTableOf<typeof R> = {

@@ -1,10 +1,10 @@
 // Chosen before any code reads a persisted record.
-import '../platform/installStorageImplementation';
+import './installStorageImplementation';
 
 import Constants from 'expo-constants';
 
-import { appManifest } from './appManifest';
-import { type BuildConfig, setRuntimeManifest } from './getEnv';
+import { appManifest } from '../config/appManifest';
+import { type BuildConfig, setRuntimeManifest } from '../config/getEnv';
 
 // Reads the run-time manifest delivered with the build, before the app code that reads it.
 const config = Constants.expoConfig;

@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 
 import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
 import { i18n } from '../../../i18n/i18n';
+import type { RouteTable } from '../../../navigation/RouteTable';
 import { consoleAnalytics, setAnalyticsLogger } from '../../../platform/analytics';
 import { PlaceholderScreen } from '../../../screens/placeholder/PlaceholderScreen';
-import type { RouteTable } from '../../RouteTable';
 import { _FooterButtons } from '../FooterButtons';
 
 type TabState = Parameters<typeof _FooterButtons.prototype.getCustomButton>[1]['state'];
