@@ -23,7 +23,7 @@ import {
 import { ContactService } from './ContactService';
 import { CustomMessageModel, type CustomMessageRecord } from './CustomMessageModel';
 import { Message, type MessageInput } from './Message';
-import { messagesOfChat } from './messagesOfChat';
+import { selectedChatMessages } from './messagesOfChat';
 import { MQTTClient } from './MQTTClient';
 import { Receiver } from './Receiver';
 import { Sender } from './Sender';
@@ -277,9 +277,4 @@ export class ChatService {
   saveChatInStorage(chat: ServerChatRecord): void {
     saveChatsInStorage([chat]);
   }
-}
-
-function selectedChatMessages(): Message[] {
-  const { chat, message } = appStore().getState();
-  return messagesOfChat(chat.selected, message.items);
 }

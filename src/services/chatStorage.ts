@@ -7,7 +7,7 @@ import { appStore } from './appStore';
 import { Chat, type ServerChatRecord } from './Chat';
 import { chatScheme, messageSchema } from './chatScheme';
 import { Message, type MessageInput } from './Message';
-import { messagesOfChat } from './messagesOfChat';
+import { selectedChatMessages } from './messagesOfChat';
 
 function messagesFrom(records: Record<string, MessageInput> | undefined): Record<string, Message> {
   const out: Record<string, Message> = {};
@@ -68,9 +68,4 @@ export function getLastMessageDateFromSelectedChat(): string | number | Date | n
 export function getLastMessageFromSelectedChat(): { createdAt?: string | number | Date; _id?: string } | undefined {
   const messages = selectedChatMessages();
   return messages[messages.length - 1];
-}
-
-function selectedChatMessages(): Message[] {
-  const { chat, message } = appStore().getState();
-  return messagesOfChat(chat.selected, message.items);
 }
