@@ -11,7 +11,7 @@ import { apiUrl } from '../wallet/http/apiUrl';
 import { HttpError, httpRequest } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
 import { appStore } from './appStore';
-import { AuthService } from './AuthService';
+import { getAuthHeaders } from './authHeaders';
 import type { PagedList } from './PagedList';
 import { uploadForm } from './uploadForm';
 
@@ -93,12 +93,12 @@ export class NFTService {
   }
 
   private async get<T>(url: string): Promise<T> {
-    const res = await httpRequest<T>('GET', url, { headers: await AuthService.getAuthHeaders() });
+    const res = await httpRequest<T>('GET', url, { headers: await getAuthHeaders() });
     return res.data;
   }
 
   private async post<T>(url: string, body: unknown): Promise<T> {
-    const res = await httpRequest<T>('POST', url, { headers: await AuthService.getAuthHeaders(), body });
+    const res = await httpRequest<T>('POST', url, { headers: await getAuthHeaders(), body });
     return res.data;
   }
 
@@ -126,7 +126,7 @@ export class NFTService {
       );
       // The HTTP client writes the multipart Content-Type with its boundary.
       const res = await httpRequest<MintAnswer>('POST', this.url(request.blockchain, request.network, 'mint'), {
-        headers: await AuthService.getAuthHeaders(),
+        headers: await getAuthHeaders(),
         body: form,
       });
       appStore().dispatch(ready());
@@ -141,7 +141,7 @@ export class NFTService {
   async createVideoNFT(request: VideoMintRequest): Promise<MintAnswer | undefined> {
     appStore().dispatch(setProgresiveLoader(0));
     try {
-      const headers = await AuthService.getAuthHeaders();
+      const headers = await getAuthHeaders();
       const form = new FormData();
       await appendFileToFormData(form, request.uri_video, 'video/mp4', 'video');
       await appendFileToFormData(form, request.uri_poster, 'image/jpeg', 'file');
