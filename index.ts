@@ -1,6 +1,6 @@
 // Set up before anything else, for its side effects alone.
 import 'react-native-gesture-handler';
-import './src/config/loadManifest';
+import './src/platform/loadManifest';
 
 import { registerRootComponent } from 'expo';
 

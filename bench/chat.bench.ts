@@ -164,7 +164,7 @@ export default async function chatBench(): Promise<void> {
     require('../src/wallet/storage/MemoryTextStore') as typeof import('../src/wallet/storage/MemoryTextStore');
   const { store } = require('../src/store/store') as typeof import('../src/store/store');
   const { onInit } =
-    require('../src/store/actions/walletActions') as typeof import('../src/store/actions/walletActions');
+    require('../src/model/actions/walletActions') as typeof import('../src/model/actions/walletActions');
   const { AuthService } = require('../src/services/AuthService') as typeof import('../src/services/AuthService');
   const { ChatService } = require('../src/services/ChatService') as typeof import('../src/services/ChatService');
   const { MQTTClient } = require('../src/services/MQTTClient') as typeof import('../src/services/MQTTClient');

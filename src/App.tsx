@@ -11,10 +11,10 @@ import { Modal } from './components/Modal';
 import { Popup } from './components/Popup';
 import { ScreenErrorBoundary } from './components/ScreenErrorBoundary';
 import { WebSplash } from './components/WebSplash';
-import { AuthNavigator } from './navigation/AuthNavigator';
 import { exposeNavigationToTests } from './navigation/devRoutes';
 import { navigationContainerProps } from './navigation/navigationContainerProps';
 import { linking } from './navigation/webLinking';
+import { AuthNavigator } from './navigators/AuthNavigator';
 import { store } from './store/store';
 import { colors } from './theme/colors';
 

@@ -11,7 +11,7 @@ jest.mock('../store/store', () => {
   const { rootReducer } = jest.requireActual('../store/rootReducer');
   return { store: createStore(rootReducer) };
 });
-jest.mock('../navigation/AuthNavigator', () => ({ AuthNavigator: () => null }));
+jest.mock('../navigators/AuthNavigator', () => ({ AuthNavigator: () => null }));
 jest.mock('../components/WebSplash', () => {
   const { Text } = jest.requireActual('react-native');
   return { WebSplash: ({ showSplash }: { showSplash: boolean }) => <Text testID="splash">{String(showSplash)}</Text> };

@@ -3,9 +3,9 @@ import React, { type ReactNode, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import { hideActions } from '../model/actions/headerActions';
 import type { AppNavigate } from '../navigation/AppNavigation';
 import { navigateByName } from '../navigation/AppNavigation';
-import { hideActions } from '../store/actions/headerActions';
 import { clientBrand } from '../theme/clientBrand';
 import { colors } from '../theme/colors';
 import { AvatarBase } from './AvatarBase';

@@ -3,7 +3,7 @@ import { BackHandler, Dimensions, type NativeEventSubscription, Pressable, Style
 import { connect } from 'react-redux';
 
 import { getColorOpacity } from '../config/getColorOpacity';
-import { ready } from '../store/actions/globalActions';
+import { ready } from '../model/actions/globalActions';
 import type { GlobalState } from '../store/reducers/globalReducer';
 import { colors } from '../theme/colors';
 import { settings } from '../theme/settings';

@@ -4,9 +4,10 @@ import { Animated, Keyboard, type StyleProp, StyleSheet, TouchableOpacity, View,
 import { connect } from 'react-redux';
 
 import { getColorOpacity } from '../config/getColorOpacity';
-import { nameLengthHelper } from '../services/nameLengthHelper';
-import { hideModal } from '../store/actions/globalActions';
-import { selectCurrency } from '../store/actions/walletActions';
+import { nameLengthHelper } from '../config/nameLengthHelper';
+import { hideModal } from '../model/actions/globalActions';
+import { selectCurrency } from '../model/actions/walletActions';
+import type { ModalOptionsRecord } from '../model/ModalOptionsRecord';
 import type { GlobalState } from '../store/reducers/globalReducer';
 import { colors } from '../theme/colors';
 import { AvatarBase } from './AvatarBase';
@@ -18,34 +19,6 @@ import { RoundIconButton } from './RoundIconButton';
 import { Row } from './Row';
 import { nameSocialLengthHelper } from './socialHelpers';
 import { TextBase } from './TextBase';
-
-/** What the sheet reads of a currency object for its choice. */
-export interface ModalCurrency {
-  getId(): string;
-  getColor(): string;
-  getIcon(): string;
-  getPName(): string;
-}
-
-export interface ModalOptionsRecord {
-  avatarIcon?: string;
-  avatar?: string;
-  currency?: { backgroundColor?: string; icon?: string };
-  title?: string;
-  subtitle?: string;
-  message?: string;
-  description?: string;
-  /** Shows the whole description, e.g. a message the user is asked to sign. */
-  fullDescription?: boolean;
-  question?: string;
-  selectCurrency?: boolean;
-  currencies?: ModalCurrency[];
-  btnTitle?: string;
-  onPress?: () => void;
-  onPressClose?: () => void;
-  subButtonTitle?: string;
-  onPressSubButton?: () => void;
-}
 
 export interface ModalProps {
   showModal?: boolean;

@@ -2,10 +2,10 @@ import React from 'react';
 import { ActivityIndicator, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getColorOpacity } from '../config/getColorOpacity';
+import { nameLengthHelper } from '../config/nameLengthHelper';
 import { t } from '../i18n/i18n';
-import { nameLengthHelper } from '../services/nameLengthHelper';
-import { default_currency_NFTS, type NFTRecord } from '../services/NFTRecord';
-import { isTemporalNFT, type TemporalNFT } from '../store/TemporalNFT';
+import { default_currency_NFTS, type NFTRecord } from '../model/NFTRecord';
+import { isTemporalNFT, type TemporalNFT } from '../model/TemporalNFT';
 import { colors, complementaryOf } from '../theme/colors';
 import { settings } from '../theme/settings';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';

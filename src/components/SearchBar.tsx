@@ -1,7 +1,7 @@
 import React from 'react';
 import { connect } from 'react-redux';
 
-import { setSearch } from '../store/actions/globalActions';
+import { setSearch } from '../model/actions/globalActions';
 import { Container } from './Container';
 import { SearchBox } from './SearchBox';
 

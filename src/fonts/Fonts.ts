@@ -1,14 +1,7 @@
+import type { FontFiles } from '../overrides/ClientOverrideIndex';
 import { importer } from '../overrides/importer';
 
-/** A font file as the bundler hands it over (an asset id or a web address). */
-export type FontFile = number | string;
-
-export interface Fonts {
-  bold: FontFile;
-  light: FontFile;
-  regular: FontFile;
-  semiBold: FontFile;
-}
+export type Fonts = FontFiles;
 
 export const defaultFonts: Fonts = {
   bold: require('../assets/fonts/Nunito-Bold.ttf'),

@@ -1,4 +1,5 @@
-import { type FontFile, Fonts } from './Fonts';
+import type { FontFile } from '../overrides/ClientOverrideIndex';
+import { Fonts } from './Fonts';
 
 /** The five families every text and glyph asks for; the names keep "Nunito" in every build. */
 export const fontFamilies: Record<string, FontFile> = {

@@ -1,5 +1,5 @@
+import type { WalletConnectSession } from '../model/actions/walletconnectActions';
 import type { Dapp } from '../services/DappsService';
-import type { WalletConnectSession } from '../store/actions/walletconnectActions';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the Dapps navigator; its route table and the screens that open them read them here. */

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getEnv } from '../config/getEnv';
-import KitScreen from '../screens/dev/KitScreen';
-import type { ParamListOf, RouteTable } from './RouteTable';
+import type { ParamListOf } from './RouteTable';
 
 /** Route names of the development pages. */
 export const DevRoutes = { Kit: 'Kit' } as const;
@@ -17,19 +16,17 @@ export function isDevOrTestBuild(env: string | undefined): boolean {
   return env === 'DEVELOPMENT' || env === 'TEST';
 }
 
-/** Development and test builds only: the UI kit page. */
-export const devRoutes: RouteTable = isDevOrTestBuild(getEnv('ENV'))
-  ? { Kit: { routeName: DevRoutes.Kit, title: 'Kit', component: KitScreen } }
-  : {};
+/** Whether this build carries the kit page; fixed when this code loads. */
+export const kitBuild: boolean = isDevOrTestBuild(getEnv('ENV'));
 
 /** On the web, such a build opens the kit page at /kit instead of the start routing. */
 export function devKitRequested(): boolean {
-  if (!devRoutes.Kit || Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  if (!kitBuild || Platform.OS !== 'web' || typeof window === 'undefined') return false;
   return window.location?.pathname === '/kit';
 }
 
 /** Development and test builds on the web hand the browser tests the app's navigation. */
 export function exposeNavigationToTests(navigation: unknown): void {
-  if (!devRoutes.Kit || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (!kitBuild || Platform.OS !== 'web' || typeof window === 'undefined') return;
   (window as unknown as { appNavigation?: unknown }).appNavigation = navigation;
 }

@@ -1,6 +1,6 @@
-import type { UsersViewType } from '../screens/social/UsersViewType';
 import type { AppNavigate } from './AppNavigation';
 import type { ParamListOf } from './RouteTable';
+import type { UsersViewType } from './UsersViewType';
 
 export interface UsersParams {
   UsersViewType?: UsersViewType;

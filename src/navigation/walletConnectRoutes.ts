@@ -1,4 +1,4 @@
-import type { WalletConnectConnection, WalletConnectSession } from '../store/actions/walletconnectActions';
+import type { WalletConnectConnection, WalletConnectSession } from '../model/actions/walletconnectActions';
 import type { ParamListOf } from './RouteTable';
 
 /** Route names of the WalletConnect navigator; its route table and the screens that open them read them here. */

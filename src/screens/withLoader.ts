@@ -1,6 +1,6 @@
 import type { Dispatch } from 'redux';
 
-import { loading, ready } from '../store/actions/globalActions';
+import { loading, ready } from '../model/actions/globalActions';
 
 /** The global loader as a screen drives it: through the store, or through its bound props. */
 export interface Loader {

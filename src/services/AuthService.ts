@@ -1,7 +1,6 @@
 import { consoleLog } from '../config/consoleLog';
 import { errorText } from '../config/errorText';
 import { getEnv } from '../config/getEnv';
-import { store } from '../store/store';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { httpRequest } from '../wallet/http/httpRequest';
 import { AuthStorage } from '../wallet/storage/AuthStorage';
@@ -16,6 +15,7 @@ import {
   getWalletPublicAndPrivateKey,
   isWalletPublicKey,
 } from './accountKeys';
+import { type AuthHeaders, getAuthHeaders } from './authHeaders';
 import { Client, type ClientRecord } from './Client';
 import { ClientService } from './ClientService';
 import { getNotificationToken } from './notificationToken';
@@ -27,12 +27,6 @@ import {
   setClientTokenInStore,
 } from './storedLogin';
 import { Token, type TokenRecord } from './Token';
-
-export interface AuthHeaders {
-  Authorization: string;
-  wallet: string;
-  [header: string]: string;
-}
 
 const INVALID_DATA = 'Invalid data from server';
 
@@ -155,10 +149,8 @@ export class AuthService {
     }
   }
 
-  static async getAuthHeaders(token?: string): Promise<AuthHeaders> {
-    const authorization = token ?? store.getState().auth.token?.token;
-    if (!authorization) throw new Error('No account token');
-    return { Authorization: authorization, wallet: getEnv('id') ?? '' };
+  static getAuthHeaders(token?: string): Promise<AuthHeaders> {
+    return getAuthHeaders(token);
   }
 
   static getSharedKeyFromExternalPublicKey(publicKey: string): string | undefined {

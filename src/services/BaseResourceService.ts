@@ -1,8 +1,8 @@
-import { showPopup } from '../store/actions/globalActions';
-import { store } from '../store/store';
+import { showPopup } from '../model/actions/globalActions';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { HttpError, serverMessageOf } from '../wallet/http/httpRequest';
 import { accountRequest } from './accountRequest';
+import { appStore } from './appStore';
 
 export interface ResourceOptions {
   showPopup: boolean;
@@ -39,7 +39,7 @@ export abstract class BaseResourceService<M extends { _id?: string; id?: string 
   }
 
   private done(options: ResourceOptions): void {
-    if (options.showPopup) store.dispatch(showPopup({ type: 'SUCCESS' }));
+    if (options.showPopup) appStore().dispatch(showPopup({ type: 'SUCCESS' }));
   }
 
   async create(body: Record<string, unknown>, options: ResourceOptions = this.defaultOptions): Promise<M> {

@@ -1,5 +1,5 @@
-import type { ChatRecord } from '../store/chatTypes';
-import { store } from '../store/store';
+import type { ChatRecord } from '../model/chatTypes';
+import { appStore } from './appStore';
 import type { ClientRecord } from './Client';
 
 /** A chat as the server sends it: the members, and messages in wire form (or their ids). */
@@ -22,7 +22,7 @@ export class Chat implements ChatRecord {
   messagesCount?: number;
 
   static create(record: ServerChatRecord & { messages?: string[] }): Chat {
-    const own = String(store.getState().auth.client?.id ?? store.getState().auth.client?._id ?? '');
+    const own = String(appStore().getState().auth.client?.id ?? appStore().getState().auth.client?._id ?? '');
     const chat = new Chat();
     chat._id = record._id;
     chat.id = record._id;

@@ -3,14 +3,13 @@ import type { MqttClient } from 'mqtt';
 import { consoleLog } from '../config/consoleLog';
 import { errorText } from '../config/errorText';
 import { t } from '../i18n/i18n';
-import { setChatStatus, updateChat } from '../store/actions/chatActions';
-import { showPopup } from '../store/actions/globalActions';
-import { addMessages } from '../store/actions/messageActions';
-import type { ChatRecord } from '../store/chatTypes';
-import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
-import { store } from '../store/store';
+import { setChatStatus, updateChat } from '../model/actions/chatActions';
+import { showPopup } from '../model/actions/globalActions';
+import { addMessages } from '../model/actions/messageActions';
+import type { ChatRecord } from '../model/chatTypes';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { accountRequest } from './accountRequest';
+import { appStore } from './appStore';
 import { AuthService } from './AuthService';
 import type { ServerChatRecord } from './Chat';
 import {
@@ -24,6 +23,7 @@ import {
 import { ContactService } from './ContactService';
 import { CustomMessageModel, type CustomMessageRecord } from './CustomMessageModel';
 import { Message, type MessageInput } from './Message';
+import { selectedChatMessages } from './messagesOfChat';
 import { MQTTClient } from './MQTTClient';
 import { Receiver } from './Receiver';
 import { Sender } from './Sender';
@@ -83,7 +83,7 @@ export class ChatService {
         saveChatsInStorage(Array.isArray(data?.docs) ? data.docs : []);
         this.updateAllMessagesToReceived();
         if (data?.nextPage) this.page = data.nextPage;
-        store.dispatch(setChatStatus('connected'));
+        appStore().dispatch(setChatStatus('connected'));
       })
       .catch((e) => consoleLog('Chats not loaded:', errorText(e)));
   }
@@ -110,7 +110,7 @@ export class ChatService {
     return this.request('DELETE', this.url(this.resource, chatId))
       .then(() => {
         const chat = this.findInStorageById(chatId);
-        if (chat) store.dispatch(updateChat({ ...chat, messages: [] }));
+        if (chat) appStore().dispatch(updateChat({ ...chat, messages: [] }));
       })
       .catch((e) => consoleLog('Chat not removed:', errorText(e)));
   }
@@ -124,7 +124,7 @@ export class ChatService {
   /** The page before the oldest held message, by its time and its id (messages may share a millisecond). */
   getEarlierMessages(): Promise<void> {
     const date = getLastMessageDateFromSelectedChat();
-    const selected = store.getState().chat.selected;
+    const selected = appStore().getState().chat.selected;
     if (date === null || !selected) return Promise.resolve();
     const chat = { ...selected };
     const oldest = getLastMessageFromSelectedChat()?._id;
@@ -146,7 +146,7 @@ export class ChatService {
 
   /** The draft and chat of now, unless a screen took them earlier (a delayed send keeps its own). */
   sendCustomMessage(draft?: CustomMessageRecord | null, chat?: ChatRecord | null): Message | undefined {
-    const state = store.getState().chat;
+    const state = appStore().getState().chat;
     const customMessage = draft ?? state.customMessage;
     const selected = chat ?? state.selected;
     if (!customMessage || !selected) return undefined;
@@ -161,7 +161,7 @@ export class ChatService {
       message.state.saveAndSend();
     } catch (e) {
       consoleLog('Message not sent:', errorText(e));
-      store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+      appStore().dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
     }
   }
 
@@ -170,7 +170,7 @@ export class ChatService {
    * whole table each time: a long conversation opened in seconds), then publishes each.
    */
   private raise(messages: Message[], change: (state: Receiver) => void): void {
-    const items = store.getState().message.items;
+    const items = appStore().getState().message.items;
     const raised: Record<string, Message> = {};
     const publish: Message[] = [];
     for (const message of messages) {
@@ -180,7 +180,7 @@ export class ChatService {
       if (key !== undefined) raised[key] = message;
       publish.push(message);
     }
-    if (Object.keys(raised).length > 0) store.dispatch(addMessages(raised));
+    if (Object.keys(raised).length > 0) appStore().dispatch(addMessages(raised));
     for (const message of publish) {
       try {
         message.updateServer();
@@ -191,21 +191,21 @@ export class ChatService {
   }
 
   updateMessagesToReadChatSelected(): void {
-    const unread = selectMessagesFromSelectedChat(store.getState()).filter(
+    const unread = selectedChatMessages().filter(
       (m) => m.state instanceof Receiver && m.getStateNumber() < Message.READ_STATE,
     );
     this.raise(unread, (s) => s.toRead());
   }
 
   updateAllMessagesToReceived(): void {
-    const sent = (Object.values(store.getState().message.items) as Message[]).filter(
+    const sent = (Object.values(appStore().getState().message.items) as Message[]).filter(
       (m) => m.state instanceof Receiver && m.getStateNumber() === Message.SENT_STATE,
     );
     this.raise(sent, (s) => s.toReceived());
   }
 
   private ownTopics(): { fresh: string; update: string } {
-    const own = String(store.getState().auth.client?._id ?? '');
+    const own = String(appStore().getState().auth.client?._id ?? '');
     return { fresh: toClientNewMessageTopic(own), update: toClientUpdateMessageTopic(own) };
   }
 
@@ -263,11 +263,11 @@ export class ChatService {
   }
 
   findInStorageById(id: string): ChatRecord | undefined {
-    return store.getState().chat.items[String(id)];
+    return appStore().getState().chat.items[String(id)];
   }
 
   getAllEntitiesStore(): Record<string, ChatRecord> {
-    return store.getState().chat.items;
+    return appStore().getState().chat.items;
   }
 
   saveChatsInStorage(list: ServerChatRecord[]): void {

@@ -1,5 +1,5 @@
+import { nameLengthHelper } from '../config/nameLengthHelper';
 import type { ClientRecord } from '../wallet/ClientRecord';
-import { nameLengthHelper } from './nameLengthHelper';
 
 export type { ChainKey, ClientAddresses, ClientRecord, NetworkKey } from '../wallet/ClientRecord';
 

@@ -15,7 +15,7 @@ import { httpRequest } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
 import { type EcKeyPair, getEcPubKeyFromKey } from './accountKeys';
 import { accountRequest } from './accountRequest';
-import { AuthService } from './AuthService';
+import { getAuthHeaders } from './authHeaders';
 import { type ChainKey, Client, type ClientRecord, type NetworkKey } from './Client';
 import { getAuthFromLocalStorage, setAuthLocalStorage } from './storedLogin';
 
@@ -165,7 +165,7 @@ export class ClientService {
     client.version = appVersionNumber();
     try {
       const res = await httpRequest('PATCH', this.url(), {
-        headers: await AuthService.getAuthHeaders(token),
+        headers: await getAuthHeaders(token),
         body: client,
       });
       return res.data;

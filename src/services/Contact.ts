@@ -1,6 +1,6 @@
-import type { ContactRecord } from '../store/chatTypes';
+import { nameLengthHelper } from '../config/nameLengthHelper';
+import type { ContactRecord } from '../model/chatTypes';
 import type { ClientRecord } from './Client';
-import { nameLengthHelper } from './nameLengthHelper';
 
 /** A server contact record: the user's name for an account. */
 export interface ContactInput {

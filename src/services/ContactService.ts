@@ -1,6 +1,6 @@
 import { consoleLog } from '../config/consoleLog';
-import { setContacts } from '../store/actions/chatActions';
-import { store } from '../store/store';
+import { setContacts } from '../model/actions/chatActions';
+import { appStore } from './appStore';
 import { BaseResourceService, serverMessage } from './BaseResourceService';
 import { Contact, type ContactInput } from './Contact';
 
@@ -19,7 +19,7 @@ export class ContactService extends BaseResourceService<Contact, ContactInput> {
     try {
       const data = await this.request<{ contacts?: unknown }>('GET', this.getResourceUrl());
       if (Array.isArray(data?.contacts))
-        store.dispatch(setContacts((data.contacts as ContactInput[]).map((c) => Contact.create(c))));
+        appStore().dispatch(setContacts((data.contacts as ContactInput[]).map((c) => Contact.create(c))));
       return undefined;
     } catch (e) {
       const message = serverMessage(e).message;
@@ -29,7 +29,7 @@ export class ContactService extends BaseResourceService<Contact, ContactInput> {
   }
 
   setEntitiesStore(list: Contact[]): void {
-    store.dispatch(setContacts([...list]));
+    appStore().dispatch(setContacts([...list]));
   }
 
   createModel(record: ContactInput): Contact {
@@ -37,10 +37,10 @@ export class ContactService extends BaseResourceService<Contact, ContactInput> {
   }
 
   getAllEntitiesStore(): Contact[] {
-    return store.getState().chat.contacts as Contact[];
+    return appStore().getState().chat.contacts as Contact[];
   }
 
   saveEntity(contact: Contact): void {
-    store.dispatch(setContacts([...this.getAllEntitiesStore(), contact]));
+    appStore().dispatch(setContacts([...this.getAllEntitiesStore(), contact]));
   }
 }

@@ -1,5 +1,5 @@
-import type { ChatRecord } from '../store/chatTypes';
-import { store } from '../store/store';
+import type { ChatRecord } from '../model/chatTypes';
+import { appStore } from './appStore';
 import type { ClientRecord } from './Client';
 import { CustomMessageType } from './CustomMessageType';
 import { generateId } from './generateId';
@@ -59,7 +59,7 @@ export class CustomMessageModel {
       custom: true,
       chatId: chat.id,
       to: chat.to,
-      author: this.client ?? store.getState().auth.client ?? undefined,
+      author: this.client ?? appStore().getState().auth.client ?? undefined,
       state: Message.PENDING_STATE,
     });
   }

@@ -2,8 +2,8 @@ import type { IClientPublishOptions, MqttClient } from 'mqtt';
 
 import { consoleLog } from '../config/consoleLog';
 import { getEnv } from '../config/getEnv';
-import { setChatStatus } from '../store/actions/chatActions';
-import { store } from '../store/store';
+import { setChatStatus } from '../model/actions/chatActions';
+import { appStore } from './appStore';
 import { loadMqtt } from './loadMqtt';
 
 type Done = (error?: Error) => void;
@@ -36,7 +36,7 @@ export class MQTTClient {
   }
 
   init(): void {
-    const { client, token } = store.getState().auth;
+    const { client, token } = appStore().getState().auth;
     const own = client?._id;
     if (!own || !token?.token) throw new Error('The chat needs the server account');
     if (!this.mqttClientId) this.mqttClientId = `mqtt-${own}-${randomHex(8)}`;
@@ -51,7 +51,7 @@ export class MQTTClient {
     };
     this.connecting = loadMqtt().then(({ connect }) => {
       const connection = connect(getEnv('MQTT_URL') ?? '', options);
-      connection.on('connect', () => store.dispatch(setChatStatus('connected')));
+      connection.on('connect', () => appStore().dispatch(setChatStatus('connected')));
       connection.on('error', (e) => consoleLog('Chat connection:', e.message));
       this.client = connection;
       return connection;

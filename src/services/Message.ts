@@ -1,7 +1,7 @@
-import { addMessage, updateMessage } from '../store/actions/messageActions';
-import type { MessageRecord } from '../store/chatTypes';
-import { store } from '../store/store';
+import { addMessage, updateMessage } from '../model/actions/messageActions';
+import type { MessageRecord } from '../model/chatTypes';
 import { decryptOpenSslAes, encryptOpenSslAes } from '../wallet/OpenSslAes';
+import { appStore } from './appStore';
 import { AuthService } from './AuthService';
 import { BaseMessageState } from './BaseMessageState';
 import { MessageAddType } from './chatHelpers';
@@ -71,7 +71,7 @@ export type MessageState = Sender | Receiver;
 const arrivedAs = new WeakMap<object, { plain: string; cipher: string }>();
 
 export function createMessageState(state: number | undefined, message: Message): MessageState {
-  const own = store.getState().auth.client?._id;
+  const own = appStore().getState().auth.client?._id;
   const number = state ?? Message.PENDING_STATE;
   const object =
     own !== undefined && String(own) === String(message.author?._id) ? new Sender(number) : new Receiver(number);
@@ -96,7 +96,7 @@ export class Message implements MessageRecord {
   serialized!: SerializedMessage;
 
   static create(record: MessageInput): Message {
-    const { chat, auth } = store.getState();
+    const { chat, auth } = appStore().getState();
     if (record.internalId === undefined || record.internalId === null || record.internalId === 'undefined')
       record.internalId = record._id;
     if (record._id !== undefined) record.id = record._id;
@@ -120,7 +120,7 @@ export class Message implements MessageRecord {
 
   /** The other party: the author when this account is the addressee, else the addressee. */
   otherParty(): ClientRecord | undefined {
-    const own = store.getState().auth.client?._id;
+    const own = appStore().getState().auth.client?._id;
     return own !== undefined && String(this.to?._id) === String(own) ? this.author : this.to;
   }
 
@@ -218,7 +218,7 @@ export class Message implements MessageRecord {
       serialized: null,
     };
     if (data && data.address !== undefined) wire.data = { ...data, address: this.encrypt(data.address) };
-    wire.clientId = store.getState().auth.client?._id;
+    wire.clientId = appStore().getState().auth.client?._id;
     return wire;
   }
 
@@ -232,11 +232,11 @@ export class Message implements MessageRecord {
 
   saveStorage(addType: MessageAddType = MessageAddType.start, decrypt = true): void {
     if (decrypt) this.decrypt();
-    if (!store.getState().message.items[String(this._id)]) store.dispatch(addMessage(this, addType));
+    if (!appStore().getState().message.items[String(this._id)]) appStore().dispatch(addMessage(this, addType));
   }
 
   /** The key of the stored copy this one replaces (its first key), or none when that copy's state is higher. */
-  storageKey(held: Record<string, unknown> = store.getState().message.items): string | undefined {
+  storageKey(held: Record<string, unknown> = appStore().getState().message.items): string | undefined {
     const items = held as Record<string, Message | undefined>;
     const n = this.getStateNumber();
     const byId = this._id !== undefined ? items[this._id] : undefined;
@@ -249,6 +249,6 @@ export class Message implements MessageRecord {
   /** Replaces the stored copy (under its first key) when this one's state is not lower. */
   updateStorage(): void {
     const key = this.storageKey();
-    if (key !== undefined) store.dispatch(updateMessage(this, key));
+    if (key !== undefined) appStore().dispatch(updateMessage(this, key));
   }
 }

@@ -4,16 +4,16 @@ import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
 import { errorText } from '../config/errorText';
 import { t } from '../i18n/i18n';
-import { loading, ready, setProgresiveLoader, showPopup } from '../store/actions/globalActions';
-import { store } from '../store/store';
+import { loading, ready, setProgresiveLoader, showPopup } from '../model/actions/globalActions';
+import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from '../model/NFTRecord';
 import type { EvmSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { HttpError, serverMessageOr } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
 import { accountRequest } from './accountRequest';
-import { AuthService } from './AuthService';
-import { default_currency_NFTS, type NFTHistoryEntry, type NFTRecord } from './NFTRecord';
+import { appStore } from './appStore';
+import { getAuthHeaders } from './authHeaders';
 import type { PagedList } from './PagedList';
 import { uploadForm } from './uploadForm';
 
@@ -98,8 +98,8 @@ export class NFTService {
   }
 
   private fail(message: string): void {
-    store.dispatch(ready());
-    store.dispatch(showPopup({ type: 'ERROR', message }));
+    appStore().dispatch(ready());
+    appStore().dispatch(showPopup({ type: 'ERROR', message }));
   }
 
   private async mintForm(fields: MintFields, form: FormData): Promise<FormData> {
@@ -113,7 +113,7 @@ export class NFTService {
   }
 
   async createImageNFT(request: ImageMintRequest): Promise<MintAnswer | undefined> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const form = await this.mintForm(
         request,
@@ -121,7 +121,7 @@ export class NFTService {
       );
       // The HTTP client writes the multipart Content-Type with its boundary.
       const res = await accountRequest<MintAnswer>('POST', this.url(request.blockchain, request.network, 'mint'), form);
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return res.data;
     } catch (e) {
       consoleLog('Picture mint failed:', errorText(e));
@@ -131,9 +131,9 @@ export class NFTService {
   }
 
   async createVideoNFT(request: VideoMintRequest): Promise<MintAnswer | undefined> {
-    store.dispatch(setProgresiveLoader(0));
+    appStore().dispatch(setProgresiveLoader(0));
     try {
-      const headers = await AuthService.getAuthHeaders();
+      const headers = await getAuthHeaders();
       const form = new FormData();
       await appendFileToFormData(form, request.uri_video, 'video/mp4', 'video');
       await appendFileToFormData(form, request.uri_poster, 'image/jpeg', 'file');
@@ -144,10 +144,10 @@ export class NFTService {
         // The count covers the poster and the fields too, so it may pass 100 before the end.
         onProgress:
           size && size > 0
-            ? (loaded) => store.dispatch(setProgresiveLoader(Math.min(100, Math.round((loaded / size) * 100))))
+            ? (loaded) => appStore().dispatch(setProgresiveLoader(Math.min(100, Math.round((loaded / size) * 100))))
             : undefined,
       });
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return res.data;
     } catch (e) {
       consoleLog('Video mint failed:', errorText(e));
@@ -167,16 +167,16 @@ export class NFTService {
   }
 
   async getNFT(id: string, withLoader = false, currency?: CryptoCurrency): Promise<NFTRecord | undefined> {
-    if (withLoader) store.dispatch(loading());
+    if (withLoader) appStore().dispatch(loading());
     try {
       const nft = await this.get<NFTRecord>(this.urlOf(this.currency(currency), enc(id)));
       if (!nft || typeof nft !== 'object') throw new Error('No NFT in the answer');
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return nft;
     } catch (e) {
       consoleLog('NFT not read:', errorText(e));
-      store.dispatch(ready());
-      if (withLoader) store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred_open_NFT') }));
+      appStore().dispatch(ready());
+      if (withLoader) appStore().dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred_open_NFT') }));
       return undefined;
     }
   }
@@ -191,10 +191,10 @@ export class NFTService {
   }
 
   async getAllNFTs(page: number, withLoader = false): Promise<PagedList<NFTRecord> | undefined> {
-    if (withLoader) store.dispatch(loading());
+    if (withLoader) appStore().dispatch(loading());
     try {
       const list = await this.get<PagedList<NFTRecord>>(this.urlOf(this.currency(), `marketplace?page=${enc(page)}`));
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return list;
     } catch (e) {
       consoleLog('Marketplace page not read:', errorText(e));
@@ -211,10 +211,10 @@ export class NFTService {
     currency: CryptoCurrency,
     serverMessage: boolean,
   ): Promise<EvmSkeleton | undefined> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const answer = await this.post<EvmSkeleton>(url(currency), body(currency));
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return answer;
     } catch (e) {
       consoleLog(`${what} skeleton failed:`, serverMessage ? failureText(e) : errorText(e));
@@ -283,10 +283,10 @@ export class NFTService {
   }
 
   async reportNFT(currency: CryptoCurrency, id: string): Promise<unknown> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const answer = await this.post<unknown>(this.urlOf(currency, `${enc(id)}/report`), {});
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return answer ?? {};
     } catch (e) {
       consoleLog('Report failed:', errorText(e));
@@ -303,18 +303,18 @@ export class NFTService {
       );
     } catch (e) {
       consoleLog('Marketplace fee not read:', errorText(e));
-      store.dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
+      appStore().dispatch(showPopup({ type: 'ERROR', message: t('an_error_has_occurred') }));
       return undefined;
     }
   }
 
   /** The first page without a page key; a later `page` asks `marketplace/history?page=<n>`. */
   async getUserHistory(page?: number): Promise<PagedList<NFTHistoryEntry> | undefined> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const path = page === undefined ? 'marketplace/history' : `marketplace/history?page=${enc(String(page))}`;
       const list = await this.get<PagedList<NFTHistoryEntry>>(this.urlOf(this.currency(), path));
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       return list;
     } catch (e) {
       consoleLog('Marketplace history not read:', errorText(e));

@@ -1,18 +1,18 @@
 import { appendFileToFormData } from '../config/appendFileToFormData';
 import { consoleLog } from '../config/consoleLog';
 import { errorText } from '../config/errorText';
-import { selectChat } from '../store/actions/chatActions';
-import { setSearch } from '../store/actions/globalActions';
-import type { ChatRecord } from '../store/chatTypes';
-import { store } from '../store/store';
+import { selectChat } from '../model/actions/chatActions';
+import { setSearch } from '../model/actions/globalActions';
+import type { ChatRecord } from '../model/chatTypes';
+import type { Post } from '../model/Post';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { type HttpResponse } from '../wallet/http/httpRequest';
 import { accountRequest } from './accountRequest';
+import { appStore } from './appStore';
 import type { BlockEntry } from './BlockEntry';
 import { ChatService } from './ChatService';
 import { ContactService } from './ContactService';
 import type { PagedList } from './PagedList';
-import type { Post } from './Post';
 import type { SocialUser } from './SocialUser';
 import type { UserProfile } from './UserProfile';
 
@@ -151,16 +151,16 @@ export class SocialNetworkService {
     this.chatService = this.chatService ?? (await ChatService.getInstance());
     this.contactService = this.contactService ?? ContactService.getInstance();
     await this.contactService.getContactsList();
-    store.dispatch(setSearch(''));
+    appStore().dispatch(setSearch(''));
     this.chatService.updateAllMessagesToReceived();
-    const items = (): ChatRecord[] => Object.values(store.getState().chat.items);
+    const items = (): ChatRecord[] => Object.values(appStore().getState().chat.items);
     let chat = items().find((c) => c.to?._id === clientID);
     if (!chat) {
       const created = await this.chatService.create({ clientId: clientID });
       chat = items().find((c) => (c._id ?? c.id) === created._id);
     }
     if (!chat) return undefined;
-    store.dispatch(selectChat(chat));
+    appStore().dispatch(selectChat(chat));
     return 'redirect';
   }
 }

@@ -1,21 +1,21 @@
-import type { ModalOptionsRecord } from '../components/Modal';
 import { consoleLog } from '../config/consoleLog';
 import { errorText } from '../config/errorText';
 import { getEnv, getRuntimeManifest } from '../config/getEnv';
 import { timeLimits } from '../config/timeLimits';
 import { t } from '../i18n/i18n';
-import { hideModal, loading, ready, showModal, showPopup } from '../store/actions/globalActions';
-import { selectCurrency } from '../store/actions/walletActions';
-import type { WalletConnectSession } from '../store/actions/walletconnectActions';
-import { refusalText } from '../store/refusalText';
-import { store } from '../store/store';
+import { hideModal, loading, ready, showModal, showPopup } from '../model/actions/globalActions';
+import { selectCurrency } from '../model/actions/walletActions';
+import type { WalletConnectSession } from '../model/actions/walletconnectActions';
+import type { ModalOptionsRecord } from '../model/ModalOptionsRecord';
 import { PaymentMismatchError } from '../wallet/chains/PaymentMismatchError';
 import type { TransactionSkeleton } from '../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../wallet/CryptoCurrency';
 import { exactCoinText } from '../wallet/exactCoinText';
 import { serverMessageOr } from '../wallet/http/httpRequest';
 import { Wallet } from '../wallet/Wallet';
+import { appStore } from './appStore';
 import { DappsService } from './DappsService';
+import { refusalText } from './refusalText';
 import {
   checkDappSend,
   type DappCall,
@@ -111,18 +111,18 @@ export class WalletConnectManager {
     job.done = true;
     const at = this.sheets.indexOf(job);
     if (at >= 0) this.sheets.splice(at, 1);
-    store.dispatch(hideModal());
+    appStore().dispatch(hideModal());
     const next = this.sheets[0];
     if (next && at === 0) next.show(next);
     return true;
   }
 
   private sheet(options: ModalOptionsRecord): void {
-    store.dispatch(showModal(options));
+    appStore().dispatch(showModal(options));
   }
 
   private errorPopup(message?: string): void {
-    store.dispatch(showPopup({ type: 'ERROR', message }));
+    appStore().dispatch(showPopup({ type: 'ERROR', message }));
   }
 
   // Pairing
@@ -142,13 +142,13 @@ export class WalletConnectManager {
       this.errorPopup(t('wallet_connect_already_connected'));
       return;
     }
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     let client: WalletConnectClient;
     try {
       client = new WalletConnectClient({ uri, clientMeta: WalletConnectManager.clientMeta() });
     } catch (e) {
       consoleLog('WalletConnect link refused:', errorText(e));
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       this.errorPopup(t('an_error_has_occurred'));
       return;
     }
@@ -157,7 +157,7 @@ export class WalletConnectManager {
     const limit = setTimeout(() => {
       this.pairing.delete(uri);
       client.close();
-      store.dispatch(ready());
+      appStore().dispatch(ready());
       this.errorPopup(t('wallet_connect_no_answer'));
     }, timeLimits.pairingMs);
     this.getSessionRequest(client, currencyId, uri, () => clearTimeout(limit));
@@ -165,7 +165,12 @@ export class WalletConnectManager {
 
   /** A live client or a stored record holds this session key. */
   private isKnownSession(key: string): boolean {
-    return this.connectors.has(key) || store.getState().walletconnect.connections.some((c) => c.session?.key === key);
+    return (
+      this.connectors.has(key) ||
+      appStore()
+        .getState()
+        .walletconnect.connections.some((c) => c.session?.key === key)
+    );
   }
 
   private getSessionRequest(client: WalletConnectClient, currencyId: string, uri: string, answered: () => void): void {
@@ -174,7 +179,7 @@ export class WalletConnectManager {
       if (error || !payload) {
         this.pairing.delete(uri);
         client.close();
-        store.dispatch(ready());
+        appStore().dispatch(ready());
         this.errorPopup(t('an_error_has_occurred'));
         return;
       }
@@ -183,7 +188,7 @@ export class WalletConnectManager {
   }
 
   private getConnectionConfirmation(client: WalletConnectClient, currencyId: string, uri: string): void {
-    store.dispatch(ready());
+    appStore().dispatch(ready());
     const peer = client.peerMeta ?? { name: '', description: '', url: '', icons: [] };
     const wallet = Wallet.getInstance();
     const currency = currencyId ? wallet.findCurrencyById(currencyId) : undefined;
@@ -211,7 +216,7 @@ export class WalletConnectManager {
         });
         return;
       }
-      store.dispatch(selectCurrency('ETH'));
+      appStore().dispatch(selectCurrency('ETH'));
       this.sheet({
         title: peer.name,
         avatar: peer.icons?.[0],
@@ -230,7 +235,7 @@ export class WalletConnectManager {
   }
 
   private confirmSelectCurreny(client: WalletConnectClient): void {
-    const id = store.getState().wallet.selectedCurrency ?? 'ETH';
+    const id = appStore().getState().wallet.selectedCurrency ?? 'ETH';
     const currency = Wallet.getInstance()
       .getWalletConnectCurrencies()
       .find((c) => c.getId() === id);
@@ -253,7 +258,7 @@ export class WalletConnectManager {
     }
     const peer = client.peerMeta;
     const sessions = WalletConnectSessionService.getInstance();
-    for (const record of store.getState().walletconnect.connections) {
+    for (const record of appStore().getState().walletconnect.connections) {
       if (record.session?.peerMeta?.url === peer?.url && record.network === currency.getId())
         void sessions.removeSessionStored(record.session);
     }
@@ -297,7 +302,7 @@ export class WalletConnectManager {
   private connectAndDisconnectActions(client: WalletConnectClient): void {
     client.on('connect', (error, payload) => {
       if (error) this.errorPopup();
-      else if (payload) store.dispatch(showPopup({ type: 'SUCCESS' }));
+      else if (payload) appStore().dispatch(showPopup({ type: 'SUCCESS' }));
     });
     client.on('disconnect', (error) => {
       if (error) this.errorPopup(t('an_error_has_occurred'));
@@ -347,7 +352,7 @@ export class WalletConnectManager {
     feeKey: 'fee' | 'dapp_fee_ceiling',
   ) {
     const coin = currency.getPName();
-    const fiat = `${store.getState().wallet.fiatCurrency?.symbol ?? '$'} ${currency.toFiat(summary.fee)}`;
+    const fiat = `${appStore().getState().wallet.fiatCurrency?.symbol ?? '$'} ${currency.toFiat(summary.fee)}`;
     const fee = `${summary.fee} ${coin} (${fiat})`;
     return {
       description: t('eth_sendTransaction', { from: summary.from, to: summary.to, gas: fee }),
@@ -465,7 +470,7 @@ export class WalletConnectManager {
     currency: CryptoCurrency,
   ): Promise<void> {
     if (job.done) return;
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const call = readDappCall(request.params[0] as DappTransaction | undefined, currency.getAddress());
       if (call.chainId !== undefined && call.chainId !== BigInt(currency.getChainId() ?? -1))
@@ -496,7 +501,7 @@ export class WalletConnectManager {
       consoleLog('eth_sendTransaction skeleton refused:', errorText(e));
       this.rejectRequest(job, request, client, this.refusal(e));
     } finally {
-      store.dispatch(ready());
+      appStore().dispatch(ready());
     }
   }
 
@@ -509,7 +514,7 @@ export class WalletConnectManager {
     skeleton: TransactionSkeleton,
   ): Promise<void> {
     if (!this.finish(job)) return;
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       // Checked again right before the signature: the object signed is the one shown.
       checkDappSend(currency, call, skeleton);
@@ -517,7 +522,7 @@ export class WalletConnectManager {
       const body = (answer.data ?? {}) as { hash?: string; txid?: string };
       const hash = body.hash ?? body.txid;
       if (!hash) throw new Error('The broadcast answered no hash');
-      if (this.approve(client, request.id, hash)) store.dispatch(showPopup({ type: 'SUCCESS' }));
+      if (this.approve(client, request.id, hash)) appStore().dispatch(showPopup({ type: 'SUCCESS' }));
     } catch (e) {
       consoleLog('eth_sendTransaction failed:', errorText(e));
       try {
@@ -531,7 +536,7 @@ export class WalletConnectManager {
           : (refusalText(e) ?? serverMessageOr(e, t('an_error_has_occurred'))),
       );
     } finally {
-      store.dispatch(ready());
+      appStore().dispatch(ready());
     }
   }
 
@@ -582,7 +587,7 @@ export class WalletConnectManager {
     if (this.connectors.has(session.key)) return;
     try {
       const wallet = Wallet.getInstance();
-      const id = currencyId || store.getState().wallet.selectedCurrency || '';
+      const id = currencyId || appStore().getState().wallet.selectedCurrency || '';
       const currency = wallet.findCurrencyById(id);
       if (!currency || !currency.hasWalletConnect()) throw new Error('No WalletConnect currency');
       const client = new WalletConnectClient({ session });
@@ -634,7 +639,7 @@ export class WalletConnectManager {
     if (!live.size) return;
     const kept: string[] = [];
     const wallet = Wallet.getInstance();
-    for (const record of store.getState().walletconnect.connections) {
+    for (const record of appStore().getState().walletconnect.connections) {
       const session = record.session;
       if (!session || !live.has(session.clientId) || this.connectors.has(session.key)) continue;
       live.delete(session.clientId);

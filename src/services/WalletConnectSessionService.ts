@@ -1,13 +1,13 @@
-import { loading, ready } from '../store/actions/globalActions';
+import { loading, ready } from '../model/actions/globalActions';
 import {
   addConnection,
   setConnections,
   type WalletConnectConnection,
   type WalletConnectSession,
-} from '../store/actions/walletconnectActions';
-import { store } from '../store/store';
+} from '../model/actions/walletconnectActions';
 import { apiUrl } from '../wallet/http/apiUrl';
 import { accountRequest } from './accountRequest';
+import { appStore } from './appStore';
 import { isRequestFailure, RequestFailure } from './RequestFailure';
 
 const PATH = 'wallet-connect/sessions';
@@ -27,7 +27,7 @@ export class WalletConnectSessionService {
 
   async storeConnection(session: WalletConnectSession, currencyId: string): Promise<void> {
     const stored = await this.addSessionAsync(session, currencyId);
-    if (!isRequestFailure(stored)) store.dispatch(addConnection(stored));
+    if (!isRequestFailure(stored)) appStore().dispatch(addConnection(stored));
   }
 
   async addSessionAsync(
@@ -35,7 +35,7 @@ export class WalletConnectSessionService {
     network: string,
     extraData?: string,
   ): Promise<WalletConnectConnection | RequestFailure> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       const res = await accountRequest<WalletConnectConnection>('POST', this.url(PATH), {
         network,
@@ -46,28 +46,28 @@ export class WalletConnectSessionService {
     } catch (e) {
       return RequestFailure.from(e);
     } finally {
-      store.dispatch(ready());
+      appStore().dispatch(ready());
     }
   }
 
   async removeSessionStored(session: { key: string }): Promise<void> {
-    const list = store.getState().walletconnect.connections;
+    const list = appStore().getState().walletconnect.connections;
     const record = list.find((c) => c.session?.key === session.key);
     if (!record) return;
     await this.removeSessionAsync(record);
-    const current = store.getState().walletconnect.connections;
-    store.dispatch(setConnections(current.filter((c) => c.session && c.session.key !== session.key)));
+    const current = appStore().getState().walletconnect.connections;
+    appStore().dispatch(setConnections(current.filter((c) => c.session && c.session.key !== session.key)));
   }
 
   async removeSessionAsync(record: WalletConnectConnection): Promise<RequestFailure | undefined> {
-    store.dispatch(loading());
+    appStore().dispatch(loading());
     try {
       await accountRequest('DELETE', this.url(`${PATH}/${encodeURIComponent(record._id)}`));
       return undefined;
     } catch (e) {
       return RequestFailure.from(e);
     } finally {
-      store.dispatch(ready());
+      appStore().dispatch(ready());
     }
   }
 
@@ -84,8 +84,8 @@ export class WalletConnectSessionService {
     if (Array.isArray(list) && list.length) {
       // The flag says whether this run serves the session, whatever the server stored.
       for (const record of list) if (record.session) record.session.connected = this.isLive(record.session.key);
-      store.dispatch(setConnections(list));
-    } else store.dispatch(setConnections([]));
+      appStore().dispatch(setConnections(list));
+    } else appStore().dispatch(setConnections([]));
   }
 
   async getAllSessionsAync(): Promise<WalletConnectConnection[] | RequestFailure> {
@@ -102,9 +102,9 @@ export class WalletConnectSessionService {
    * it, off once it ends. The same records are published again so bound screens redraw.
    */
   updateConnection(item: { key: string }, connected: boolean): void {
-    const list = store.getState().walletconnect.connections;
+    const list = appStore().getState().walletconnect.connections;
     for (const record of list)
       if (record.session && record.session.key === item.key) record.session.connected = connected;
-    store.dispatch(setConnections([...list]));
+    appStore().dispatch(setConnections([...list]));
   }
 }

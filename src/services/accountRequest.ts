@@ -1,5 +1,5 @@
 import { type HttpMethod, httpRequest, type HttpResponse } from '../wallet/http/httpRequest';
-import { AuthService } from './AuthService';
+import { getAuthHeaders } from './authHeaders';
 
 /** A request to the wallet server on behalf of the signed-in account: its token and wallet id go along. */
 export async function accountRequest<T = unknown>(
@@ -7,5 +7,5 @@ export async function accountRequest<T = unknown>(
   url: string,
   body?: unknown,
 ): Promise<HttpResponse<T>> {
-  return httpRequest<T>(method, url, { headers: await AuthService.getAuthHeaders(), body });
+  return httpRequest<T>(method, url, { headers: await getAuthHeaders(), body });
 }

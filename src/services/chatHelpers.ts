@@ -2,11 +2,11 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
 
+import { nameLengthHelper } from '../config/nameLengthHelper';
 import { dateLocale } from '../i18n/dateLocale';
 import { t } from '../i18n/i18n';
-import type { ChatRecord, ContactRecord } from '../store/chatTypes';
-import { store } from '../store/store';
-import { nameLengthHelper } from './nameLengthHelper';
+import type { ChatRecord, ContactRecord } from '../model/chatTypes';
+import { appStore } from './appStore';
 
 export { nameLengthHelper };
 
@@ -41,7 +41,7 @@ export function getInitial(chat: ChatRecord | null | undefined): string {
 /** The peer's name: the contact's when the peer is one, else the alias; cut and behind "@". */
 export function getNameAndIfExistsContact(chat: ChatRecord): { exists?: ContactRecord; name: string } {
   const peer = String(chat.to?._id ?? '').toLowerCase();
-  const exists = store
+  const exists = appStore()
     .getState()
     .chat.contacts.find((c) => c.client?._id !== undefined && String(c.client._id).toLowerCase() === peer);
   return { exists, name: `@${nameLengthHelper(exists ? exists.name : chat.to?.alias)}` };
@@ -49,7 +49,7 @@ export function getNameAndIfExistsContact(chat: ChatRecord): { exists?: ContactR
 
 /** Messages not READ and not written by the own account; null instead of 0. */
 export function getUnreadMessagesCount(messages: DisplayedMessage[]): number | null {
-  const own = String(store.getState().auth.client?._id ?? '');
+  const own = String(appStore().getState().auth.client?._id ?? '');
   const count = messages.filter((m) => m.getStateNumber() !== 3 && String(m.author?._id) !== own).length;
   return count === 0 ? null : count;
 }

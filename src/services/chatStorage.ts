@@ -1,13 +1,13 @@
 import { normalize } from 'normalizr';
 
-import { addChats, updateChat } from '../store/actions/chatActions';
-import { addMessages } from '../store/actions/messageActions';
-import type { ChatRecord } from '../store/chatTypes';
-import { selectMessagesFromSelectedChat } from '../store/selectors/chatSelectors';
-import { store } from '../store/store';
+import { addChats, updateChat } from '../model/actions/chatActions';
+import { addMessages } from '../model/actions/messageActions';
+import type { ChatRecord } from '../model/chatTypes';
+import { appStore } from './appStore';
 import { Chat, type ServerChatRecord } from './Chat';
 import { chatScheme, messageSchema } from './chatScheme';
 import { Message, type MessageInput } from './Message';
+import { selectedChatMessages } from './messagesOfChat';
 
 function messagesFrom(records: Record<string, MessageInput> | undefined): Record<string, Message> {
   const out: Record<string, Message> = {};
@@ -23,13 +23,13 @@ export function saveChatsInStorage(list: ServerChatRecord[]): void {
     string[]
   >(list, [chatScheme]);
   const messages = messagesFrom(entities.messages);
-  if (Object.keys(messages).length) store.dispatch(addMessages(messages));
+  if (Object.keys(messages).length) appStore().dispatch(addMessages(messages));
   const chats = entities.chats ?? {};
   const ids = [...new Set(result.map(String))].filter((id) => chats[id]);
   if (ids.length) {
     const items: Record<string, Chat> = {};
     for (const id of ids) items[id] = Chat.create(chats[id]);
-    store.dispatch(addChats(items, ids));
+    appStore().dispatch(addChats(items, ids));
   }
 }
 
@@ -39,24 +39,24 @@ export function saveChatsInStorage(list: ServerChatRecord[]): void {
  */
 export function saveEarlierMessagesInStorage(list: MessageInput[], chat: ChatRecord): void {
   if (list.length === 0) {
-    store.dispatch(updateChat({ ...chat, noEarlier: true }));
+    appStore().dispatch(updateChat({ ...chat, noEarlier: true }));
     return;
   }
   const { entities, result } = normalize<unknown, { messages?: Record<string, MessageInput> }, string[]>(list, [
     messageSchema,
   ]);
-  store.dispatch(addMessages(messagesFrom(entities.messages)));
+  appStore().dispatch(addMessages(messagesFrom(entities.messages)));
   const held = new Set(chat.messages ?? []);
   const fresh = result.map(String).filter((id) => !held.has(id));
-  if (fresh.length) store.dispatch(updateChat({ ...chat, messages: [...(chat.messages ?? []), ...fresh] }));
+  if (fresh.length) appStore().dispatch(updateChat({ ...chat, messages: [...(chat.messages ?? []), ...fresh] }));
 }
 
 export function existsChatIsStorage(chatId: string): boolean {
-  return store.getState().chat.items[String(chatId)] !== undefined;
+  return appStore().getState().chat.items[String(chatId)] !== undefined;
 }
 
 export function existsMessageIsStorage(messageId: string): boolean {
-  return store.getState().message.items[String(messageId)] !== undefined;
+  return appStore().getState().message.items[String(messageId)] !== undefined;
 }
 
 /** The creation time of the oldest message held for the selected chat, or null. */
@@ -66,6 +66,6 @@ export function getLastMessageDateFromSelectedChat(): string | number | Date | n
 
 /** The oldest message held for the selected chat: where the next page of earlier messages starts. */
 export function getLastMessageFromSelectedChat(): { createdAt?: string | number | Date; _id?: string } | undefined {
-  const messages = selectMessagesFromSelectedChat(store.getState());
+  const messages = selectedChatMessages();
   return messages[messages.length - 1];
 }

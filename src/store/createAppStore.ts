@@ -20,11 +20,12 @@ function devToolsCompose(): ComposeEnhancers {
   return globalThis.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ ?? compose;
 }
 
-/** Makes the store with the action-loop middleware and starts `loop` on it. */
-export function createAppStore(loop: Saga<[]>) {
+/** Makes the store with the action-loop middleware and starts `loop` on it; `inner` (a test's recorder)
+ * wraps the bare store, so it sees each action as the reducers get it. */
+export function createAppStore(loop: Saga<[]>, inner?: StoreEnhancer) {
   const sagaMiddleware = createSagaMiddleware();
-  const middleware: StoreEnhancer = applyMiddleware(sagaMiddleware);
-  const enhancer = isProduction() ? middleware : devToolsCompose()(middleware);
+  const enhancers: StoreEnhancer[] = [applyMiddleware(sagaMiddleware), ...(inner ? [inner] : [])];
+  const enhancer: StoreEnhancer = isProduction() ? compose(...enhancers) : devToolsCompose()(...enhancers);
   const store = createStore(rootReducer, enhancer);
   const actionLoop: Task = sagaMiddleware.run(loop);
   return { store, actionLoop };

@@ -1,6 +1,6 @@
 import { combineReducers, type StateFromReducersMapObject, type UnknownAction } from 'redux';
 
-import type { AppAction } from './AppAction';
+import type { AppAction } from '../model/AppAction';
 import { authReducer } from './reducers/authReducer';
 import { chatReducer } from './reducers/chatReducer';
 import { doravelMarketReducer } from './reducers/doravelMarketReducer';

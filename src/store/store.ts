@@ -1,8 +1,7 @@
-import { setEngineSink } from '../wallet/engineSink';
 import { actionLoop } from './actionLoop';
 import { createAppStore } from './createAppStore';
+import { plugStore } from './plugStore';
 import type { RootState } from './rootReducer';
-import { storeEngineSink } from './storeEngineSink';
 
 // Created when this module is first loaded, before anything is drawn.
 const created = createAppStore(actionLoop);
@@ -13,8 +12,8 @@ export const store = created.store;
 export function stopActionLoop(): void {
   created.actionLoop.cancel();
 }
-// The engine publishes into this store from now on.
-setEngineSink(storeEngineSink(store));
+// The engine publishes into this store, and the services use it, from now on.
+plugStore(store);
 
 export type { RootState };
 export type AppDispatch = typeof store.dispatch;

@@ -1,10 +1,10 @@
 import type { Store } from 'redux';
 
+import { setClient, setToken } from '../model/actions/authActions';
+import { hideModal, showModal, showPopup } from '../model/actions/globalActions';
+import { onAfterInit, onChange, setCurrencies } from '../model/actions/walletActions';
+import { refusalText } from '../services/refusalText';
 import type { EngineEvent, EngineSink } from '../wallet/engineSink';
-import { setClient, setToken } from './actions/authActions';
-import { hideModal, showModal, showPopup } from './actions/globalActions';
-import { onAfterInit, onChange, setCurrencies } from './actions/walletActions';
-import { refusalText } from './refusalText';
 import type { RootState } from './rootReducer';
 
 /** The store's action for an engine event; the action type strings are the store's own. */

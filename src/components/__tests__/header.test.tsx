@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { setBuildConfig } from '../../config/getEnv';
-import { showActions } from '../../store/actions/headerActions';
+import { showActions } from '../../model/actions/headerActions';
 import { rootReducer } from '../../store/rootReducer';
 import { colors, complementaryOf } from '../../theme/colors';
 import { AvatarBase } from '../AvatarBase';

@@ -14,11 +14,12 @@ import {
   setProgresiveLoader,
   showModal,
   showPopup,
-} from '../../store/actions/globalActions';
+} from '../../model/actions/globalActions';
+import type { ModalCurrency } from '../../model/ModalOptionsRecord';
 import { rootReducer } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { Loader, loaderPercentage } from '../Loader';
-import { Modal, type ModalCurrency } from '../Modal';
+import { Modal } from '../Modal';
 import { Popup } from '../Popup';
 import { WebSplash } from '../WebSplash';
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { setBuildConfig } from '../../config/getEnv';
-import { setSearch } from '../../store/actions/globalActions';
+import { setSearch } from '../../model/actions/globalActions';
 import { rootReducer } from '../../store/rootReducer';
 import { SearchBar } from '../SearchBar';
 import { SearchBox } from '../SearchBox';

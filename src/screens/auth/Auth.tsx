@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 
 import { consoleLog } from '../../config/consoleLog';
+import { setUnreadMessages } from '../../model/actions/chatActions';
+import { ready } from '../../model/actions/globalActions';
+import { onInit } from '../../model/actions/walletActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { AuthRoutes } from '../../navigation/authRoutes';
 import { devKitRequested } from '../../navigation/devRoutes';
 import { DevRoutes } from '../../navigation/devRoutes';
 import { TabsRoutes } from '../../navigation/tabsRoutes';
 import { openMain } from '../../navigation/webLinking';
-import { setUnreadMessages } from '../../store/actions/chatActions';
-import { ready } from '../../store/actions/globalActions';
-import { onInit } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import { Storage } from '../../wallet/storage/Storage';

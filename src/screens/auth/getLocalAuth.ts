@@ -3,7 +3,7 @@ import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { ready, showPopup } from '../../store/actions/globalActions';
+import { ready, showPopup } from '../../model/actions/globalActions';
 import { LocalAuthResponse } from './LocalAuthResponse';
 
 /**

@@ -9,10 +9,10 @@ import { HeaderType } from '../../components/HeaderType';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import { showPopup } from '../../model/actions/globalActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
-import { showPopup } from '../../store/actions/globalActions';
 import { ScreenBase } from '../ScreenBase';
 import { FormInput } from './FormInput';
 

@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 import type { Dispatch } from 'redux';
 
-import { cleanOperation } from '../../store/actions/walletActions';
+import { cleanOperation } from '../../model/actions/walletActions';
 import { dispatchLoader, withLoader } from '../withLoader';
 
 /**

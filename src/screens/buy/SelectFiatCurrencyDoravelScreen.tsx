@@ -3,11 +3,11 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { t } from '../../i18n/i18n';
+import { setFiatCurrency } from '../../model/actions/doravelMarketActions';
+import { showPopup } from '../../model/actions/globalActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { DoravelService } from '../../services/DoravelService';
-import { setFiatCurrency } from '../../store/actions/doravelMarketActions';
-import { showPopup } from '../../store/actions/globalActions';
 import type { RootState } from '../../store/store';
 import { ScreenBase } from '../ScreenBase';
 import { SelectionList } from './SelectionList';

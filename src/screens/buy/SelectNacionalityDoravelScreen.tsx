@@ -3,10 +3,10 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { t } from '../../i18n/i18n';
+import { showPopup } from '../../model/actions/globalActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { DoravelMarketRoutes } from '../../navigation/doravelMarketRoutes';
 import { type DoravelCountry, DoravelService } from '../../services/DoravelService';
-import { showPopup } from '../../store/actions/globalActions';
 import { ScreenBase } from '../ScreenBase';
 import { SelectionList } from './SelectionList';
 

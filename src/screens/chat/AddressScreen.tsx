@@ -14,10 +14,10 @@ import { TextBase } from '../../components/TextBase';
 import { consoleLog } from '../../config/consoleLog';
 import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
+import type { ChatRecord } from '../../model/chatTypes';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
 import type { CustomMessageRecord } from '../../services/CustomMessageModel';
-import type { ChatRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import type { ChatNavigation } from './chatNavigation';
 

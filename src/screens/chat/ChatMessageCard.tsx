@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { BoldText } from '../../components/BoldText';
+import type { ChatRecord } from '../../model/chatTypes';
 import type { MessagesNavigation } from '../../navigation/messagesRoutes';
 import {
   getInitial,
@@ -11,7 +12,6 @@ import {
   messageLengthHelper,
   setTimeVariables,
 } from '../../services/chatHelpers';
-import type { ChatRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import { selectMessagesFromChat } from '../../store/selectors/chatSelectors';
 import { type ClientRow, ContactClientCard } from './ContactClientCard';

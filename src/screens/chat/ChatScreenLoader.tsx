@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../navigation/lazyScreen';
+import { lazyScreen } from '../../components/lazyScreen';
 import type { ChatNavigation } from './chatNavigation';
 
 // The conversation view and the animation packages under it are fetched after the app's first

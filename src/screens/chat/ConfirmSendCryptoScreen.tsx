@@ -3,13 +3,13 @@ import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
 import { errorText } from '../../config/errorText';
+import { setCustomMessage } from '../../model/actions/chatActions';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { TabsRoutes } from '../../navigation/tabsRoutes';
 import { WalletRoutes } from '../../navigation/walletRoutes';
 import { ChatService } from '../../services/ChatService';
 import type { CustomMessageRecord } from '../../services/CustomMessageModel';
 import { CustomMessageType } from '../../services/CustomMessageType';
-import { setCustomMessage } from '../../store/actions/chatActions';
 import type { RootState } from '../../store/rootReducer';
 import { _ConfirmSendScreen, type ConfirmSendScreenProps } from '../wallet/ConfirmSendScreen';
 import { navigateInTab } from './chatNavigation';

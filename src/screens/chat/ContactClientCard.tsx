@@ -3,13 +3,13 @@ import { connect } from 'react-redux';
 
 import { consoleLog } from '../../config/consoleLog';
 import { errorText } from '../../config/errorText';
+import { selectChat } from '../../model/actions/chatActions';
+import { setSearch } from '../../model/actions/globalActions';
+import type { ChatRecord } from '../../model/chatTypes';
 import type { MessagesNavigation } from '../../navigation/messagesRoutes';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
 import type { ClientRecord } from '../../services/Client';
-import { selectChat } from '../../store/actions/chatActions';
-import { setSearch } from '../../store/actions/globalActions';
-import type { ChatRecord } from '../../store/chatTypes';
 import { MessageCard } from './MessageCard';
 
 /** A contact or an account found by alias: the operations a row needs. */

@@ -3,13 +3,13 @@ import { TouchableOpacity } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import { setCustomMessage } from '../../model/actions/chatActions';
+import { cleanOperation, prePrepareTransaction, selectCurrency } from '../../model/actions/walletActions';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { messageLengthHelper } from '../../services/chatHelpers';
 import type { ClientRecord } from '../../services/Client';
 import { CustomMessageType } from '../../services/CustomMessageType';
 import type { MessageData, SerializedMessage } from '../../services/Message';
-import { setCustomMessage } from '../../store/actions/chatActions';
-import { cleanOperation, prePrepareTransaction, selectCurrency } from '../../store/actions/walletActions';
 import type { RootState } from '../../store/rootReducer';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';

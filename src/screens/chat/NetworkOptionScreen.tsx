@@ -10,9 +10,9 @@ import { HeaderType } from '../../components/HeaderType';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { WarningCard } from '../../components/WarningCard';
 import { t } from '../../i18n/i18n';
+import { prePrepareTransaction, selectCurrency, switchNetwork } from '../../model/actions/walletActions';
 import type { RouteOf } from '../../navigation/AppNavigation';
 import { type MessagesParamList, MessagesRoutes } from '../../navigation/messagesRoutes';
-import { prePrepareTransaction, selectCurrency, switchNetwork } from '../../store/actions/walletActions';
 import type { ChatNavigation } from './chatNavigation';
 
 export interface NetworkOptionScreenProps {

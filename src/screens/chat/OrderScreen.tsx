@@ -4,12 +4,12 @@ import type { Dispatch } from 'redux';
 import { consoleLog } from '../../config/consoleLog';
 import { errorText } from '../../config/errorText';
 import { t } from '../../i18n/i18n';
+import { setCustomMessage } from '../../model/actions/chatActions';
+import type { TransactionDraft } from '../../model/walletTypes';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import { ChatService } from '../../services/ChatService';
 import type { CustomMessageRecord } from '../../services/CustomMessageModel';
-import { setCustomMessage } from '../../store/actions/chatActions';
 import type { RootState } from '../../store/rootReducer';
-import type { TransactionDraft } from '../../store/walletTypes';
 import { _SendScreen, mapSendState, type SendScreenProps, type SendScreenState } from '../wallet/SendScreen';
 
 export interface OrderScreenProps extends SendScreenProps {

@@ -4,9 +4,9 @@ import { connect } from 'react-redux';
 
 import { SearchBar } from '../../components/SearchBar';
 import { consoleLog } from '../../config/consoleLog';
+import type { ChatRecord, ContactRecord } from '../../model/chatTypes';
 import type { Client } from '../../services/Client';
 import { ClientService } from '../../services/ClientService';
-import type { ChatRecord, ContactRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import { selectChatsAsArray } from '../../store/selectors/chatSelectors';
 

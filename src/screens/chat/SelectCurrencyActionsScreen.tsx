@@ -1,12 +1,12 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import { setCustomMessage } from '../../model/actions/chatActions';
+import { cleanOperation, prePrepareTransaction, selectCurrency } from '../../model/actions/walletActions';
+import type { ChatRecord } from '../../model/chatTypes';
 import { MessagesRoutes } from '../../navigation/messagesRoutes';
 import type { CustomMessageRecord } from '../../services/CustomMessageModel';
 import { CustomMessageType } from '../../services/CustomMessageType';
-import { setCustomMessage } from '../../store/actions/chatActions';
-import { cleanOperation, prePrepareTransaction, selectCurrency } from '../../store/actions/walletActions';
-import type { ChatRecord } from '../../store/chatTypes';
 import type { RootState } from '../../store/rootReducer';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';

@@ -1,4 +1,4 @@
-import type { ContactRecord } from '../../store/chatTypes';
+import type { ContactRecord } from '../../model/chatTypes';
 
 /** By name, in the locale's order. */
 export function sortContacts<C extends ContactRecord>(contacts: readonly C[]): C[] {

@@ -2,8 +2,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 
 import { t } from '../../i18n/i18n';
+import { showPopup } from '../../model/actions/globalActions';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
-import { showPopup } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
 
 /** Whether this build can follow the clipboard: the web has no change events to listen to. */

@@ -15,7 +15,6 @@ import { HeaderType } from '../../components/HeaderType';
 import { ImageBase } from '../../components/ImageBase';
 import { InfoCard } from '../../components/InfoCard';
 import { Label } from '../../components/Label';
-import type { ModalCurrency } from '../../components/Modal';
 import { NetworkBadge, type NetworkBadgeCurrency } from '../../components/NetworkBadge';
 import { NumericInput } from '../../components/NumericInput';
 import { OptionRow } from '../../components/OptionRow';
@@ -40,8 +39,9 @@ import {
   setProgresiveLoader,
   showModal,
   showPopup,
-} from '../../store/actions/globalActions';
-import { showActions } from '../../store/actions/headerActions';
+} from '../../model/actions/globalActions';
+import { showActions } from '../../model/actions/headerActions';
+import type { ModalCurrency } from '../../model/ModalOptionsRecord';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
 

@@ -3,14 +3,14 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { t } from '../../i18n/i18n';
+import { setTemporalNFTs } from '../../model/actions/nftsActions';
+import type { NFTRecord } from '../../model/NFTRecord';
+import type { TemporalNFT } from '../../model/TemporalNFT';
 import type { RouteOf } from '../../navigation/AppNavigation';
 import { type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
 import type { ClientRecord } from '../../services/Client';
-import type { NFTRecord } from '../../services/NFTRecord';
 import { NFTService } from '../../services/NFTService';
-import { setTemporalNFTs } from '../../store/actions/nftsActions';
 import type { RootState } from '../../store/rootReducer';
-import type { TemporalNFT } from '../../store/TemporalNFT';
 import type { NftIntent } from '../../wallet/chains/NftIntent';
 import type { TransactionSkeleton } from '../../wallet/chains/TransactionSkeleton';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';

@@ -3,11 +3,11 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
 import { t } from '../../i18n/i18n';
+import { setRequestStatusNFTs } from '../../model/actions/nftsActions';
+import { MarketPlaceStatus } from '../../model/MarketPlaceStatus';
+import type { NFTRecord } from '../../model/NFTRecord';
 import type { RouteOf } from '../../navigation/AppNavigation';
 import { type NTFsParamList, NTFsRoutes } from '../../navigation/ntfsRoutes';
-import type { NFTRecord } from '../../services/NFTRecord';
-import { setRequestStatusNFTs } from '../../store/actions/nftsActions';
-import { MarketPlaceStatus } from '../../store/MarketPlaceStatus';
 import type { RootState } from '../../store/rootReducer';
 import { readNftCall } from '../../wallet/chains/nftCall';
 import type { NftIntent } from '../../wallet/chains/NftIntent';

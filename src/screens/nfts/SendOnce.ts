@@ -1,6 +1,6 @@
 import type { Store } from 'redux';
 
-import { maybeSent } from '../../store/refusalText';
+import { maybeSent } from '../../services/refusalText';
 import type { RootState } from '../../store/rootReducer';
 import { holdLoader } from './holdLoader';
 

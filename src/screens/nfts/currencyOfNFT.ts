@@ -1,4 +1,4 @@
-import { default_currency_NFTS } from '../../services/NFTRecord';
+import { default_currency_NFTS } from '../../model/NFTRecord';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
 

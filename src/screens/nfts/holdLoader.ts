@@ -1,6 +1,6 @@
 import type { Store } from 'redux';
 
-import { loading, ready } from '../../store/actions/globalActions';
+import { loading, ready } from '../../model/actions/globalActions';
 import type { RootState } from '../../store/rootReducer';
 
 /**

@@ -1,4 +1,4 @@
-import type { TemporalNFT } from '../../store/TemporalNFT';
+import type { TemporalNFT } from '../../model/TemporalNFT';
 
 /** The pending mints and purchases of one account, in their stored order: the grid draws them first. */
 export function pendingNFTsOf(temporalNfts: TemporalNFT[], clientId: string): TemporalNFT[] {

@@ -1,6 +1,6 @@
+import { default_currency_NFTS, type NFTRecord } from '../../model/NFTRecord';
+import type { TemporalNFT } from '../../model/TemporalNFT';
 import type { ClientRecord } from '../../services/Client';
-import { default_currency_NFTS, type NFTRecord } from '../../services/NFTRecord';
-import type { TemporalNFT } from '../../store/TemporalNFT';
 
 /** The bought NFT as the buyer's grid shows it until the server lists it among the buyer's; `nft` stays as it is. */
 export function pendingPurchase(nft: NFTRecord, buyer: ClientRecord): TemporalNFT {

@@ -9,9 +9,9 @@ import { HeaderType } from '../../components/HeaderType';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { t } from '../../i18n/i18n';
+import { type PopupOptions, showPopup } from '../../model/actions/globalActions';
+import { updateMnemonic, type UpdateMnemonicParameters } from '../../model/actions/walletActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { type PopupOptions, showPopup } from '../../store/actions/globalActions';
-import { updateMnemonic, type UpdateMnemonicParameters } from '../../store/actions/walletActions';
 import { newMnemonic } from '../../wallet/mnemonic';
 
 export interface ResetSeedScreenProps {

@@ -2,9 +2,9 @@ import { AppState } from 'react-native';
 
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
+import { hideModal, showModal } from '../../model/actions/globalActions';
 import type { AppNavigate } from '../../navigation/AppNavigation';
 import { WalletRoutes } from '../../navigation/walletRoutes';
-import { hideModal, showModal } from '../../store/actions/globalActions';
 import { store } from '../../store/store';
 import { type SeedHistoryEntry, SeedHistoryStorage } from '../../wallet/storage/SeedHistoryStorage';
 import { Wallet } from '../../wallet/Wallet';

@@ -12,8 +12,8 @@ import { WarningCard } from '../../components/WarningCard';
 import { consoleLog } from '../../config/consoleLog';
 import { errorText } from '../../config/errorText';
 import { i18n, t } from '../../i18n/i18n';
+import { loading, reset } from '../../model/actions/globalActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { loading, reset } from '../../store/actions/globalActions';
 import { Storage } from '../../wallet/storage/Storage';
 import { ScreenBase } from '../ScreenBase';
 

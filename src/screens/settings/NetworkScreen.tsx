@@ -12,9 +12,9 @@ import { Label } from '../../components/Label';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import { switchNetwork, type SwitchNetworkParameters } from '../../model/actions/walletActions';
 import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { blockBackWhileFocused } from '../../navigation/blockBackWhileFocused';
-import { switchNetwork, type SwitchNetworkParameters } from '../../store/actions/walletActions';
 import { Wallet } from '../../wallet/Wallet';
 
 export interface NetworkScreenProps {

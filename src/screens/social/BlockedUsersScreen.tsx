@@ -12,10 +12,10 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { nameSocialLengthHelper } from '../../components/socialHelpers';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import { loading, type PopupOptions, ready, showPopup } from '../../model/actions/globalActions';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { BlockEntry } from '../../services/BlockEntry';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
-import { loading, type PopupOptions, ready, showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 import { ScreenBase } from '../ScreenBase';
 

@@ -1,8 +1,8 @@
 import { connect } from 'react-redux';
 
+import type { Post } from '../../model/Post';
 import { navigateByName } from '../../navigation/AppNavigation';
 import { NTFsRoutes } from '../../navigation/ntfsRoutes';
-import type { Post } from '../../services/Post';
 import type { RootState } from '../../store/rootReducer';
 import { profileDispatch, ProfileMainScreen, type ProfileStateProps } from './ProfileMainScreen';
 import { ProfileType } from './ProfileType';

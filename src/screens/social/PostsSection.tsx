@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import type { Post } from '../../model/Post';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
-import type { Post } from '../../services/Post';
 import { SmallPostCard } from './SmallPostCard';
 
 export interface PostsSectionProps {

@@ -6,17 +6,17 @@ import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { TextBase } from '../../components/TextBase';
 import { getEnv } from '../../config/getEnv';
+import { nameLengthHelper } from '../../config/nameLengthHelper';
 import { t } from '../../i18n/i18n';
+import { loading, ready } from '../../model/actions/globalActions';
+import { reloadPosts } from '../../model/actions/socialActions';
 import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
-import { nameLengthHelper } from '../../services/nameLengthHelper';
+import { UsersViewType } from '../../navigation/UsersViewType';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { UserProfile } from '../../services/UserProfile';
-import { loading, ready } from '../../store/actions/globalActions';
-import { reloadPosts } from '../../store/actions/socialActions';
 import { colors } from '../../theme/colors';
 import { ScreenBase } from '../ScreenBase';
 import { ProfileType } from './ProfileType';
-import { UsersViewType } from './UsersViewType';
 
 export interface ProfileHeaderProps {
   isOwner: boolean;

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-import type { Post } from '../../services/Post';
+import type { Post } from '../../model/Post';
 
 const RETRY_MS = 50;
 const MAX_TRIES = 20;

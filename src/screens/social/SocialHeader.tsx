@@ -4,9 +4,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AvatarBase } from '../../components/AvatarBase';
 import { BoldText } from '../../components/BoldText';
 import { Icon } from '../../components/Icon';
+import { nameLengthHelper } from '../../config/nameLengthHelper';
 import { type SocialNavigation, SocialRoutes } from '../../navigation/socialRoutes';
 import type { ClientRecord } from '../../services/Client';
-import { nameLengthHelper } from '../../services/nameLengthHelper';
 import { colors } from '../../theme/colors';
 import { ScreenBase } from '../ScreenBase';
 

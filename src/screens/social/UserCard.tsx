@@ -7,11 +7,11 @@ import { BoldText } from '../../components/BoldText';
 import { nameSocialLengthHelper } from '../../components/socialHelpers';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import { reloadPosts } from '../../model/actions/socialActions';
 import type { AppNavigate } from '../../navigation/AppNavigation';
 import { SocialRoutes } from '../../navigation/socialRoutes';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { SocialUser } from '../../services/SocialUser';
-import { reloadPosts } from '../../store/actions/socialActions';
 import { colors } from '../../theme/colors';
 import { settings } from '../../theme/settings';
 

@@ -10,6 +10,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import type { RouteOf } from '../../navigation/AppNavigation';
 import type { SocialNavigation } from '../../navigation/socialRoutes';
 import type { SocialParamList } from '../../navigation/socialRoutes';
+import { UsersViewType } from '../../navigation/UsersViewType';
 import type { ClientRecord } from '../../services/Client';
 import type { PagedList } from '../../services/PagedList';
 import { SocialNetworkService } from '../../services/SocialNetworkService';
@@ -18,7 +19,6 @@ import type { RootState } from '../../store/rootReducer';
 import { colors } from '../../theme/colors';
 import { ScreenBase } from '../ScreenBase';
 import { UserCard } from './UserCard';
-import { UsersViewType } from './UsersViewType';
 
 export interface UsersScreenProps {
   navigation: SocialNavigation;

@@ -1,4 +1,4 @@
-import type { Post } from '../../services/Post';
+import type { Post } from '../../model/Post';
 import type { PostEvent } from './postEvents';
 
 function withLike(post: Post, liked: boolean, by: NonNullable<Post['likes']>['firstLike']): Post {

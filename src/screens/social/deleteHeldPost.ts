@@ -1,6 +1,6 @@
 import type { Store } from 'redux';
 
-import type { Post } from '../../services/Post';
+import type { Post } from '../../model/Post';
 import type { SocialNetworkService } from '../../services/SocialNetworkService';
 import type { RootState } from '../../store/rootReducer';
 import { heldPostChange } from './heldPostChange';

@@ -1,4 +1,4 @@
-import type { Post } from '../../services/Post';
+import type { Post } from '../../model/Post';
 
 /**
  * The list with the author's follow flag flipped in every post of that author (new records for those);

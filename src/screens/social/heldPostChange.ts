@@ -5,7 +5,7 @@ import {
   setMainPosts,
   setProfilePostsNFT,
   setProfilePostsSocial,
-} from '../../store/actions/socialActions';
+} from '../../model/actions/socialActions';
 import type { RootState } from '../../store/rootReducer';
 import { applyPostEvent } from './applyPostEvent';
 import { type PostEvent, postEvents } from './postEvents';

@@ -1,4 +1,4 @@
-import type { Post } from '../../services/Post';
+import type { Post } from '../../model/Post';
 
 /** A change made from one card that every held copy of the post follows. */
 export type PostEvent =

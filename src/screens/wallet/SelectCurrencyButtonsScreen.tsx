@@ -1,9 +1,9 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import { cleanOperation, selectCurrency, selectExchangeFrom } from '../../model/actions/walletActions';
+import { ButtonActionsType } from '../../model/ButtonActionsType';
 import { WalletRoutes } from '../../navigation/walletRoutes';
-import { cleanOperation, selectCurrency, selectExchangeFrom } from '../../store/actions/walletActions';
-import { ButtonActionsType } from '../../store/ButtonActionsType';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';

@@ -1,8 +1,8 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import type { CurrencyObject } from '../../model/walletTypes';
 import type { RootState } from '../../store/store';
-import type { CurrencyObject } from '../../store/walletTypes';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { Wallet } from '../../wallet/Wallet';
 import { SelectCurrencyScreen, type SelectCurrencyScreenProps } from './SelectCurrencyScreen';

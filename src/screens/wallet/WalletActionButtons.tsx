@@ -7,8 +7,8 @@ import { RoundIconButton } from '../../components/RoundIconButton';
 import { Row } from '../../components/Row';
 import { getEnv } from '../../config/getEnv';
 import { t, type TextKey } from '../../i18n/i18n';
-import { setButtonActionsType } from '../../store/actions/walletActions';
-import { ButtonActionsType } from '../../store/ButtonActionsType';
+import { setButtonActionsType } from '../../model/actions/walletActions';
+import { ButtonActionsType } from '../../model/ButtonActionsType';
 import { Wallet } from '../../wallet/Wallet';
 
 export interface WalletActionButtonsProps {

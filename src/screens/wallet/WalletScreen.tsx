@@ -16,15 +16,15 @@ import { TextBase } from '../../components/TextBase';
 import { WebRefreshButton } from '../../components/WebRefreshButton';
 import { getEnv } from '../../config/getEnv';
 import { t } from '../../i18n/i18n';
-import type { AppNavigationProp } from '../../navigation/AppNavigation';
-import { WalletRoutes } from '../../navigation/walletRoutes';
 import {
   cleanOperation,
   selectCurrency,
   selectExchangeFrom,
   selectTransaction,
   syncTransactions,
-} from '../../store/actions/walletActions';
+} from '../../model/actions/walletActions';
+import type { AppNavigationProp } from '../../navigation/AppNavigation';
+import { WalletRoutes } from '../../navigation/walletRoutes';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';

@@ -1,6 +1,6 @@
 import { consoleLog } from '../../config/consoleLog';
 import { t } from '../../i18n/i18n';
-import { refusalText } from '../../store/refusalText';
+import { refusalText } from '../../services/refusalText';
 import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
 
 /** A refused signature or an unsure broadcast says so; any other failure gets the general text. */

@@ -2,10 +2,10 @@ import type { Dispatch } from 'redux';
 
 import { consoleLog } from '../../config/consoleLog';
 import { errorText } from '../../config/errorText';
-import { showPopup } from '../../store/actions/globalActions';
-import { confirmTransaction, getTransactions } from '../../store/actions/walletActions';
-import { maybeSent } from '../../store/refusalText';
-import type { TransactionSkeleton } from '../../store/walletTypes';
+import { showPopup } from '../../model/actions/globalActions';
+import { confirmTransaction, getTransactions } from '../../model/actions/walletActions';
+import type { TransactionSkeleton } from '../../model/walletTypes';
+import { maybeSent } from '../../services/refusalText';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import { failureMessage } from './failureMessage';
 import { plainAmount } from './plainAmount';

@@ -13,12 +13,12 @@ import { Row } from '../../components/Row';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TextBase } from '../../components/TextBase';
 import { t } from '../../i18n/i18n';
+import type { WalletConnectConnection } from '../../model/actions/walletconnectActions';
 import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import { WalletConnectRoutes } from '../../navigation/walletConnectRoutes';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
-import type { WalletConnectConnection } from '../../store/actions/walletconnectActions';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
 

@@ -6,11 +6,11 @@ import { connect } from 'react-redux';
 import { Icon } from '../../components/Icon';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { t } from '../../i18n/i18n';
+import { showPopup } from '../../model/actions/globalActions';
 import type { AppNavigationProp, RouteOf } from '../../navigation/AppNavigation';
 import { navigateByName } from '../../navigation/AppNavigation';
 import type { WalletConnectParamList } from '../../navigation/walletConnectRoutes';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
-import { showPopup } from '../../store/actions/globalActions';
 import { colors } from '../../theme/colors';
 import { ScannerCamera } from './ScannerCamera';
 

@@ -1,4 +1,4 @@
-import type { WalletConnectConnection, WalletConnectSession } from '../../store/actions/walletconnectActions';
+import type { WalletConnectConnection, WalletConnectSession } from '../../model/actions/walletconnectActions';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 
 /** The session as the dapp's own client describes it: the two sides swapped. */

@@ -10,7 +10,7 @@ export interface ChatApp {
   ChatService: typeof import('../ChatService').ChatService;
   MQTTClient: typeof import('../MQTTClient').MQTTClient;
   Message: typeof import('../Message').Message;
-  chatActions: typeof import('../../store/actions/chatActions');
+  chatActions: typeof import('../../model/actions/chatActions');
   selectors: typeof import('../../store/selectors/chatSelectors');
   own: { _id: string; keyChat: string };
   state: () => ReturnType<Engine['store']['getState']>;
@@ -33,7 +33,7 @@ export async function bootChatApp(server: WalletServerHandle, apiUrl = server.ur
     ChatService: require('../ChatService').ChatService,
     MQTTClient: require('../MQTTClient').MQTTClient,
     Message: require('../Message').Message,
-    chatActions: require('../../store/actions/chatActions'),
+    chatActions: require('../../model/actions/chatActions'),
     selectors: require('../../store/selectors/chatSelectors'),
     own: { _id: String(client?._id ?? ''), keyChat: String(client?.keyChat ?? '') },
     state: () => engine.store.getState(),

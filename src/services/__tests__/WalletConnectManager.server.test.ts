@@ -8,7 +8,7 @@ import {
 import WS from 'ws';
 
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import type { ModalOptionsRecord } from '../../components/Modal';
+import type { ModalOptionsRecord } from '../../model/ModalOptionsRecord';
 import { bootWallet, type Engine, newMemory, startEngine } from '../../store/sagas/__fixtures__/engineHarness';
 import type { MemoryTextStore } from '../../wallet/storage/MemoryTextStore';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startWalletServer, type WalletServerHandle } from '../../../server/src/startWalletServer';
-import type { WalletConnectConnection, WalletConnectSession } from '../../store/actions/walletconnectActions';
+import type { WalletConnectConnection, WalletConnectSession } from '../../model/actions/walletconnectActions';
 import { bootWallet, type Engine, MNEMONIC_B, newMemory } from '../../store/sagas/__fixtures__/engineHarness';
 
 jest.setTimeout(60000);

@@ -1,6 +1,6 @@
 import { i18n } from '../../i18n/i18n';
-import { setClient } from '../../store/actions/authActions';
-import { setContacts } from '../../store/actions/chatActions';
+import { setClient } from '../../model/actions/authActions';
+import { setContacts } from '../../model/actions/chatActions';
 import { store } from '../../store/store';
 import {
   getInitial,

@@ -1,4 +1,4 @@
-import type { WalletConnectSession } from '../../store/actions/walletconnectActions';
+import type { WalletConnectSession } from '../../model/actions/walletconnectActions';
 import { type BridgeFrame, BridgeTransport } from './BridgeTransport';
 import { decryptPayload, type EncryptedPayload, encryptPayload, newPayloadId, newUuid } from './payloadCipher';
 import { parseWalletConnectUri } from './walletConnectUri';

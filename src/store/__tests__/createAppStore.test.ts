@@ -1,5 +1,5 @@
-import { compose } from 'redux';
-import { take } from 'redux-saga/effects';
+import { compose, type StoreEnhancer } from 'redux';
+import { put, take } from 'redux-saga/effects';
 
 import { setBuildConfig } from '../../config/getEnv';
 import { createAppStore } from '../createAppStore';
@@ -37,5 +37,25 @@ describe('createAppStore', () => {
     });
     store.dispatch({ type: 'ON_INIT' });
     expect(seen).toEqual(['ON_INIT']);
+  });
+
+  it.each([['DEVELOPMENT'], ['PRODUCTION']])('ENV %s: an inner enhancer sees every action the reducers get', (env) => {
+    setBuildConfig({ ENV: env });
+    const seen: string[] = [];
+    const recorder: StoreEnhancer = (next) => (reducer, preloaded) => {
+      const inner = next(reducer, preloaded);
+      return {
+        ...inner,
+        dispatch: (action) => {
+          seen.push(action.type);
+          return inner.dispatch(action);
+        },
+      };
+    };
+    const { store } = createAppStore(function* () {
+      yield put({ type: 'FROM_LOOP' });
+    }, recorder);
+    store.dispatch({ type: 'ON_INIT' });
+    expect(seen).toEqual(['FROM_LOOP', 'ON_INIT']);
   });
 });

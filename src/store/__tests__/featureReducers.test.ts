@@ -1,18 +1,18 @@
-import type { Post } from '../../services/Post';
-import { chatActions } from '../actions/chatActions';
-import { doravelMarketActions } from '../actions/doravelMarketActions';
-import { messageActions } from '../actions/messageActions';
-import { nftsActions } from '../actions/nftsActions';
-import { socialActions } from '../actions/socialActions';
-import { walletconnectActions, type WalletConnectConnection } from '../actions/walletconnectActions';
-import { MarketPlaceStatus } from '../MarketPlaceStatus';
+import { chatActions } from '../../model/actions/chatActions';
+import { doravelMarketActions } from '../../model/actions/doravelMarketActions';
+import { messageActions } from '../../model/actions/messageActions';
+import { nftsActions } from '../../model/actions/nftsActions';
+import { socialActions } from '../../model/actions/socialActions';
+import { walletconnectActions, type WalletConnectConnection } from '../../model/actions/walletconnectActions';
+import { MarketPlaceStatus } from '../../model/MarketPlaceStatus';
+import type { Post } from '../../model/Post';
+import type { TemporalNFT } from '../../model/TemporalNFT';
 import { chatInitialState, chatReducer } from '../reducers/chatReducer';
 import { doravelMarketInitialState, doravelMarketReducer } from '../reducers/doravelMarketReducer';
 import { messageInitialState, messageReducer } from '../reducers/messageReducer';
 import { nftsInitialState, nftsReducer } from '../reducers/nftsReducer';
 import { socialInitialState, socialReducer } from '../reducers/socialReducer';
 import { walletConnectInitialState, walletConnectReducer } from '../reducers/walletconnectReducer';
-import type { TemporalNFT } from '../TemporalNFT';
 
 describe('chatReducer', () => {
   const a = { id: 'a', messages: ['m1'] };

@@ -1,5 +1,5 @@
-import { globalActions } from '../actions/globalActions';
-import type { AppAction } from '../AppAction';
+import { globalActions } from '../../model/actions/globalActions';
+import type { AppAction } from '../../model/AppAction';
 import { globalInitialState, globalReducer } from '../reducers/globalReducer';
 
 const run = (...actions: AppAction[]) => actions.reduce(globalReducer, globalInitialState);

@@ -1,8 +1,8 @@
+import { authActions } from '../../model/actions/authActions';
+import { chatActions } from '../../model/actions/chatActions';
+import { globalActions } from '../../model/actions/globalActions';
+import { walletActions } from '../../model/actions/walletActions';
 import { FiatCurrencies } from '../../wallet/FiatCurrencies';
-import { authActions } from '../actions/authActions';
-import { chatActions } from '../actions/chatActions';
-import { globalActions } from '../actions/globalActions';
-import { walletActions } from '../actions/walletActions';
 import { createAppStore } from '../createAppStore';
 import { store } from '../store';
 

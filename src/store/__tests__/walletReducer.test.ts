@@ -1,8 +1,8 @@
+import { walletActions } from '../../model/actions/walletActions';
+import { ButtonActionsType } from '../../model/ButtonActionsType';
+import type { CurrencyObject, WalletSummary } from '../../model/walletTypes';
 import { FiatCurrencies } from '../../wallet/FiatCurrencies';
-import { walletActions } from '../actions/walletActions';
-import { ButtonActionsType } from '../ButtonActionsType';
 import { walletInitialState, walletReducer } from '../reducers/walletReducer';
-import type { CurrencyObject, WalletSummary } from '../walletTypes';
 
 const currency = (id: string): CurrencyObject => ({ getId: () => id, getName: () => id });
 const btc = currency('BTC');

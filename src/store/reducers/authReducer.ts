@@ -1,7 +1,7 @@
+import { authActions } from '../../model/actions/authActions';
+import type { AppAction } from '../../model/AppAction';
 import type { ClientRecord } from '../../services/Client';
 import type { TokenRecord } from '../../services/Token';
-import { authActions } from '../actions/authActions';
-import type { AppAction } from '../AppAction';
 
 export interface AuthState {
   client: ClientRecord | null;

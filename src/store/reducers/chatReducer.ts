@@ -1,6 +1,6 @@
-import { chatActions } from '../actions/chatActions';
-import type { AppAction } from '../AppAction';
-import type { ChatRecord, ChatStatus, ContactRecord } from '../chatTypes';
+import { chatActions } from '../../model/actions/chatActions';
+import type { AppAction } from '../../model/AppAction';
+import type { ChatRecord, ChatStatus, ContactRecord } from '../../model/chatTypes';
 
 export interface ChatState {
   selected: ChatRecord | null;

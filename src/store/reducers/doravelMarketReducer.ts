@@ -1,5 +1,5 @@
-import { doravelMarketActions } from '../actions/doravelMarketActions';
-import type { AppAction } from '../AppAction';
+import { doravelMarketActions } from '../../model/actions/doravelMarketActions';
+import type { AppAction } from '../../model/AppAction';
 
 export interface DoravelMarketState {
   country: string | null;

@@ -1,5 +1,5 @@
-import { globalActions, type ModalOptions, type PopupOptions } from '../actions/globalActions';
-import type { AppAction } from '../AppAction';
+import { globalActions, type ModalOptions, type PopupOptions } from '../../model/actions/globalActions';
+import type { AppAction } from '../../model/AppAction';
 
 export interface GlobalState {
   loading: boolean;

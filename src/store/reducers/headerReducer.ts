@@ -1,5 +1,5 @@
-import { headerActions } from '../actions/headerActions';
-import type { AppAction } from '../AppAction';
+import { headerActions } from '../../model/actions/headerActions';
+import type { AppAction } from '../../model/AppAction';
 
 export interface HeaderState {
   showActions: boolean;

@@ -1,6 +1,6 @@
-import { messageActions } from '../actions/messageActions';
-import type { AppAction } from '../AppAction';
-import type { MessageRecord } from '../chatTypes';
+import { messageActions } from '../../model/actions/messageActions';
+import type { AppAction } from '../../model/AppAction';
+import type { MessageRecord } from '../../model/chatTypes';
 
 export interface MessageState {
   items: Record<string, MessageRecord>;

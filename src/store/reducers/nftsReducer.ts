@@ -1,6 +1,6 @@
-import { type NFTRecord, nftsActions, type TemporalNFT } from '../actions/nftsActions';
-import type { AppAction } from '../AppAction';
-import { MarketPlaceStatus, type StatusMarketPlace } from '../MarketPlaceStatus';
+import { type NFTRecord, nftsActions, type TemporalNFT } from '../../model/actions/nftsActions';
+import type { AppAction } from '../../model/AppAction';
+import { MarketPlaceStatus, type StatusMarketPlace } from '../../model/MarketPlaceStatus';
 
 export interface NftsState {
   selectedNFT: NFTRecord | null;

@@ -1,5 +1,5 @@
-import { type Post, socialActions } from '../actions/socialActions';
-import type { AppAction } from '../AppAction';
+import { type Post, socialActions } from '../../model/actions/socialActions';
+import type { AppAction } from '../../model/AppAction';
 
 export interface SocialState {
   mainPosts: Post[];

@@ -1,9 +1,9 @@
+import { walletActions } from '../../model/actions/walletActions';
+import type { AppAction } from '../../model/AppAction';
+import { ButtonActionsType } from '../../model/ButtonActionsType';
+import type { CurrencyObject, CurrentOperation } from '../../model/walletTypes';
 import type { Currency } from '../../wallet/Currency';
 import { FiatCurrencies } from '../../wallet/FiatCurrencies';
-import { walletActions } from '../actions/walletActions';
-import type { AppAction } from '../AppAction';
-import { ButtonActionsType } from '../ButtonActionsType';
-import type { CurrencyObject, CurrentOperation } from '../walletTypes';
 
 export interface WalletState {
   enabled: boolean;

@@ -1,5 +1,5 @@
-import { walletconnectActions, type WalletConnectConnection } from '../actions/walletconnectActions';
-import type { AppAction } from '../AppAction';
+import { walletconnectActions, type WalletConnectConnection } from '../../model/actions/walletconnectActions';
+import type { AppAction } from '../../model/AppAction';
 
 export interface WalletConnectState {
   connections: WalletConnectConnection[];

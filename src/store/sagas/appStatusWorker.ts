@@ -3,7 +3,6 @@ import { delay, fork, put, race, take, takeEvery } from 'redux-saga/effects';
 
 import { timeLimits } from '../../config/timeLimits';
 import { t } from '../../i18n/i18n';
-import { reloadApp } from '../../platform/appReload';
 import {
   hidePopup,
   LOADING,
@@ -14,7 +13,8 @@ import {
   ready,
   RESET,
   showPopup,
-} from '../actions/globalActions';
+} from '../../model/actions/globalActions';
+import { reloadApp } from '../../platform/appReload';
 import { safeRun } from './safeRun';
 
 export const ERROR_POPUP_MS = 3000;

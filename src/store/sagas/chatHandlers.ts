@@ -1,11 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { put, select } from 'redux-saga/effects';
 
-import { selectChat, updateChat, updateOrder } from '../actions/chatActions';
-import type { addMessage } from '../actions/messageActions';
-import type { ChatRecord, MessageRecord } from '../chatTypes';
+import { selectChat, updateChat, updateOrder } from '../../model/actions/chatActions';
+import type { addMessage } from '../../model/actions/messageActions';
+import type { ChatRecord, MessageRecord } from '../../model/chatTypes';
+import type { RootState } from '../rootReducer';
 import { chatByIdSelector, chatSelectedSelector } from '../selectors/chatSelectors';
-import type { RootState } from '../store';
 
 export { chatByIdSelector, chatSelectedSelector };
 

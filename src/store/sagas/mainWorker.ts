@@ -3,17 +3,10 @@ import { call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 
 import { consoleLog } from '../../config/consoleLog';
 import { errorText } from '../../config/errorText';
-import { isNetworkAvailable } from '../../config/isNetworkAvailable';
 import { settleLocale, t } from '../../i18n/i18n';
-import { installErrorHandler } from '../../platform/errorHandler';
-import { AuthService } from '../../services/AuthService';
-import { WalletConnectManager } from '../../services/WalletConnectManager';
-import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
-import { Storage } from '../../wallet/storage/Storage';
-import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
-import { UPDATE_CHAT } from '../actions/chatActions';
-import { ready, setRedirection, showPopup } from '../actions/globalActions';
-import { ADD_MESSAGE } from '../actions/messageActions';
+import { UPDATE_CHAT } from '../../model/actions/chatActions';
+import { ready, setRedirection, showPopup } from '../../model/actions/globalActions';
+import { ADD_MESSAGE } from '../../model/actions/messageActions';
 import {
   CONFIRM_TRANSACTION,
   GET_TRANSACTIONS,
@@ -28,8 +21,15 @@ import {
   UPDATE_CURRENCY_ENABLED,
   UPDATE_CURRENCY_PATH,
   UPDATE_MNEMONIC,
-} from '../actions/walletActions';
-import { refusalText } from '../refusalText';
+} from '../../model/actions/walletActions';
+import { installErrorHandler } from '../../platform/errorHandler';
+import { isNetworkAvailable } from '../../platform/isNetworkAvailable';
+import { AuthService } from '../../services/AuthService';
+import { refusalText } from '../../services/refusalText';
+import { WalletConnectManager } from '../../services/WalletConnectManager';
+import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
+import { Storage } from '../../wallet/storage/Storage';
+import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
 import type { RootState } from '../store';
 import { addMessageHandler, updateChatHandler } from './chatHandlers';
 import { safeRun } from './safeRun';

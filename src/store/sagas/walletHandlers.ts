@@ -15,11 +15,8 @@ import { WalletSecureStorage } from '../../wallet/storage/WalletSecureStorage';
 
 export { pathLevel };
 import { consoleLog } from '../../config/consoleLog';
-import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
-import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
-import { Wallet } from '../../wallet/Wallet';
-import { loading, ready, reset, showPopup } from '../actions/globalActions';
-import { setRequestStatusNFTs } from '../actions/nftsActions';
+import { loading, ready, reset, showPopup } from '../../model/actions/globalActions';
+import { setRequestStatusNFTs } from '../../model/actions/nftsActions';
 import {
   type confirmTransaction,
   onChange,
@@ -36,11 +33,14 @@ import {
   type updateCurrencyEnabled,
   type updateCurrencyPath,
   type updateMnemonic,
-} from '../actions/walletActions';
-import { MarketPlaceStatus } from '../MarketPlaceStatus';
-import { refusalText } from '../refusalText';
-import type { RootState } from '../store';
-import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../walletTypes';
+} from '../../model/actions/walletActions';
+import { MarketPlaceStatus } from '../../model/MarketPlaceStatus';
+import type { CurrencyObject, CurrentOperation, TransactionSkeleton } from '../../model/walletTypes';
+import { refusalText } from '../../services/refusalText';
+import type { ExpectedPayment } from '../../wallet/chains/ExpectedPayment';
+import { PaymentMismatchError } from '../../wallet/chains/PaymentMismatchError';
+import { Wallet } from '../../wallet/Wallet';
+import type { RootState } from '../rootReducer';
 import { afterPaint } from './afterPaint';
 
 const SERVER_ERROR = 'Server error';

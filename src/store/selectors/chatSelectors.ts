@@ -1,7 +1,8 @@
 import { createSelector } from 'reselect';
 
+import type { ChatRecord } from '../../model/chatTypes';
 import type { Message, SerializedMessage } from '../../services/Message';
-import type { ChatRecord } from '../chatTypes';
+import { messagesOfChat } from '../../services/messagesOfChat';
 import type { RootState } from '../rootReducer';
 
 export function chatSelectedSelector(state: RootState): ChatRecord | null {
@@ -25,16 +26,6 @@ const time = (value: unknown): number => {
   return Number.isNaN(ms) ? 0 : ms;
 };
 
-function messagesOf(chat: ChatRecord | null | undefined, items: Record<string, Message | undefined>): Message[] {
-  if (!chat) return [];
-  const out: Message[] = [];
-  for (const id of chat.messages ?? []) {
-    const m = items[id];
-    if (m) out.push(m);
-  }
-  return out;
-}
-
 /** Chats holding a message, newest last message first; fills each chat's `lastMessage`. */
 export const selectOrderedAndFilteredChats = createSelector([chatItems, messageItems], (items, messages) => {
   const chats = Object.values(items).filter((c) => (c.messages ?? []).length > 0);
@@ -47,12 +38,12 @@ export const selectOrderedAndFilteredChats = createSelector([chatItems, messageI
 });
 
 export const selectMessagesFromSelectedChat = createSelector([chatSelectedSelector, messageItems], (chat, items) =>
-  messagesOf(chat, items),
+  messagesOfChat(chat, items),
 );
 
 export const selectMessagesFromChat = createSelector(
   [chatItems, messageItems, (_state: RootState, chatId: string) => chatId],
-  (chats, items, chatId) => messagesOf(chats[String(chatId)], items),
+  (chats, items, chatId) => messagesOfChat(chats[String(chatId)], items),
 );
 
 export const selectSerializedMessagesFromSelectedChat = createSelector(

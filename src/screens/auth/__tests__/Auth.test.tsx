@@ -11,7 +11,7 @@ import { createStore, type UnknownAction } from 'redux';
 import { setBuildConfig } from '../../../config/getEnv';
 import { drawNavigator } from '../../../navigation/__fixtures__/drawNavigator';
 import { buildStackNavigator } from '../../../navigation/buildStackNavigator';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { rootReducer } from '../../../store/rootReducer';
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
 import { Storage } from '../../../wallet/storage/Storage';

@@ -4,15 +4,15 @@ import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setBuildConfig } from '../../../config/getEnv';
+import { setClient } from '../../../model/actions/authActions';
+import { addChats, setContacts } from '../../../model/actions/chatActions';
+import { addMessages } from '../../../model/actions/messageActions';
 import { ChatService } from '../../../services/ChatService';
 import { Client } from '../../../services/Client';
 import { ClientService } from '../../../services/ClientService';
 import { Contact } from '../../../services/Contact';
 import { ContactService } from '../../../services/ContactService';
 import { Message } from '../../../services/Message';
-import { setClient } from '../../../store/actions/authActions';
-import { addChats, setContacts } from '../../../store/actions/chatActions';
-import { addMessages } from '../../../store/actions/messageActions';
 import { store } from '../../../store/store';
 import { ChatListScreen } from '../ChatListScreen';
 import { _SearchAllBar } from '../SearchAllBar';

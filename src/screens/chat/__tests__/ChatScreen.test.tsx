@@ -6,10 +6,10 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setBuildConfig } from '../../../config/getEnv';
+import { setClient } from '../../../model/actions/authActions';
+import { addChats, selectChat } from '../../../model/actions/chatActions';
+import { hidePopup } from '../../../model/actions/globalActions';
 import { ChatService } from '../../../services/ChatService';
-import { setClient } from '../../../store/actions/authActions';
-import { addChats, selectChat } from '../../../store/actions/chatActions';
-import { hidePopup } from '../../../store/actions/globalActions';
 import { store } from '../../../store/store';
 import { ChatScreen } from '../ChatScreen';
 

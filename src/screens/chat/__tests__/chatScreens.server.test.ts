@@ -28,7 +28,7 @@ type Screens = {
   network: typeof import('../NetworkOptionScreen');
   form: typeof import('../ContactFormScreen');
   nft: typeof import('../SelectNftActionsScreen');
-  actions: typeof import('../../../store/actions/chatActions');
+  actions: typeof import('../../../model/actions/chatActions');
 };
 const load = (): Screens => ({
   chat: require('../ChatScreen'),
@@ -41,7 +41,7 @@ const load = (): Screens => ({
   network: require('../NetworkOptionScreen'),
   form: require('../ContactFormScreen'),
   nft: require('../SelectNftActionsScreen'),
-  actions: require('../../../store/actions/chatActions'),
+  actions: require('../../../model/actions/chatActions'),
 });
 
 let server: WalletServerHandle;

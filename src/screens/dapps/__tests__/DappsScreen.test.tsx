@@ -3,8 +3,8 @@ import '../../../config/__fixtures__/baseBuild';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { WalletConnectConnection } from '../../../model/actions/walletconnectActions';
 import { RequestFailure } from '../../../services/RequestFailure';
-import type { WalletConnectConnection } from '../../../store/actions/walletconnectActions';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { _DappsScreen } from '../DappsScreen';

@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import type { WalletConnectConnection } from '../../../store/actions/walletconnectActions';
+import type { WalletConnectConnection } from '../../../model/actions/walletconnectActions';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
 import { _DappsWebViewExploreScreen } from '../DappsWebViewExploreScreen';
 import { _DappsWebViewScreen } from '../DappsWebViewScreen';

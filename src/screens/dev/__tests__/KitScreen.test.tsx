@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { setBuildConfig } from '../../../config/getEnv';
-import { ready } from '../../../store/actions/globalActions';
+import { ready } from '../../../model/actions/globalActions';
 import { rootReducer } from '../../../store/rootReducer';
 import KitScreen from '../KitScreen';
 

@@ -3,9 +3,9 @@ import { act } from '@testing-library/react-native';
 import { createStore } from 'redux';
 import { encodeFunctionData, parseAbi } from 'viem';
 
-import type { NFTRecord } from '../../../services/NFTRecord';
-import { setClient } from '../../../store/actions/authActions';
-import { setSelectedNFT } from '../../../store/actions/nftsActions';
+import { setClient } from '../../../model/actions/authActions';
+import { setSelectedNFT } from '../../../model/actions/nftsActions';
+import type { NFTRecord } from '../../../model/NFTRecord';
 import { rootReducer } from '../../../store/rootReducer';
 import { NFT_CONTRACTS } from '../../../wallet/chains/nftContracts';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';

@@ -5,9 +5,9 @@ import { createStore } from 'redux';
 import { encodeFunctionData, parseAbi } from 'viem';
 
 import { t } from '../../../i18n/i18n';
-import { ready } from '../../../store/actions/globalActions';
+import { ready } from '../../../model/actions/globalActions';
+import type { TemporalNFT } from '../../../model/TemporalNFT';
 import { rootReducer } from '../../../store/rootReducer';
-import type { TemporalNFT } from '../../../store/TemporalNFT';
 import { NFT_CONTRACTS } from '../../../wallet/chains/nftContracts';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import type { Currency } from '../../../wallet/Currency';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Platform } from 'react-native';
 
-import type { ModalOptionsRecord } from '../../../components/Modal';
 import { t } from '../../../i18n/i18n';
-import type { NFTRecord } from '../../../services/NFTRecord';
+import { ready } from '../../../model/actions/globalActions';
+import type { ModalOptionsRecord } from '../../../model/ModalOptionsRecord';
+import type { NFTRecord } from '../../../model/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
-import { ready } from '../../../store/actions/globalActions';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { CurrencyApiError } from '../../../wallet/CurrencyApiError';
 import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';

@@ -6,11 +6,11 @@ import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
-import type { NFTRecord } from '../../../services/NFTRecord';
+import { setClient } from '../../../model/actions/authActions';
+import { setRequestStatusNFTs } from '../../../model/actions/nftsActions';
+import type { NFTRecord } from '../../../model/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
-import { setClient } from '../../../store/actions/authActions';
-import { setRequestStatusNFTs } from '../../../store/actions/nftsActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';

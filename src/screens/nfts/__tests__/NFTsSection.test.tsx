@@ -7,11 +7,11 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
 import { NFTCard } from '../../../components/NFTCard';
-import type { NFTRecord } from '../../../services/NFTRecord';
+import { setTemporalNFTs } from '../../../model/actions/nftsActions';
+import type { NFTRecord } from '../../../model/NFTRecord';
+import type { TemporalNFT } from '../../../model/TemporalNFT';
 import { NFTService } from '../../../services/NFTService';
-import { setTemporalNFTs } from '../../../store/actions/nftsActions';
 import { rootReducer } from '../../../store/rootReducer';
-import type { TemporalNFT } from '../../../store/TemporalNFT';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { NFT_WATCH_MS, NFTsSection } from '../NFTsSection';

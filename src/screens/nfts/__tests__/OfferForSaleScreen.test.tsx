@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
-import type { NFTRecord } from '../../../services/NFTRecord';
+import type { NFTRecord } from '../../../model/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';

@@ -3,11 +3,11 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { t } from '../../../i18n/i18n';
-import type { NFTRecord } from '../../../services/NFTRecord';
+import { ready } from '../../../model/actions/globalActions';
+import { setTemporalNFTs } from '../../../model/actions/nftsActions';
+import type { NFTRecord } from '../../../model/NFTRecord';
+import type { TemporalNFT } from '../../../model/TemporalNFT';
 import { NFTService } from '../../../services/NFTService';
-import { ready } from '../../../store/actions/globalActions';
-import { setTemporalNFTs } from '../../../store/actions/nftsActions';
-import type { TemporalNFT } from '../../../store/TemporalNFT';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { CurrencyApiError } from '../../../wallet/CurrencyApiError';
 import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';

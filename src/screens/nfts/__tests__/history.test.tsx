@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 
-import type { NFTHistoryEntry } from '../../../services/NFTRecord';
+import type { NFTHistoryEntry } from '../../../model/NFTRecord';
 import { NFTService } from '../../../services/NFTService';
 import type { PagedList } from '../../../services/PagedList';
 import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';

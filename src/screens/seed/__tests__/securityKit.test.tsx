@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { globalActions } from '../../../store/actions/globalActions';
+import { globalActions } from '../../../model/actions/globalActions';
 import { store } from '../../../store/store';
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
 import { MemoryTextStore } from '../../../wallet/storage/MemoryTextStore';

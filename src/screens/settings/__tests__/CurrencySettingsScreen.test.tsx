@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { runSaga } from 'redux-saga';
 
+import { setClient } from '../../../model/actions/authActions';
+import { updateCurrencyPath as realUpdateCurrencyPath } from '../../../model/actions/walletActions';
 import { ClientService } from '../../../services/ClientService';
-import { setClient } from '../../../store/actions/authActions';
-import { updateCurrencyPath as realUpdateCurrencyPath } from '../../../store/actions/walletActions';
 import { pathLevelsError, updateCurrencyPathHandler } from '../../../store/sagas/walletHandlers';
 import { store } from '../../../store/store';
 import { WalletAsyncStorage } from '../../../wallet/storage/WalletAsyncStorage';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { applyMiddleware, createStore, type Middleware, type UnknownAction } from 'redux';
 
-import { setSearch } from '../../../store/actions/globalActions';
+import { setSearch } from '../../../model/actions/globalActions';
 import { rootReducer } from '../../../store/rootReducer';
 import type { Wallet } from '../../../wallet/Wallet';
 import { draw, navigationStub, startWallet } from '../../__fixtures__/screenHarness';

@@ -1,5 +1,5 @@
 /* Test-only: post records as the server sends them. */
-import type { Post } from '../../../services/Post';
+import type { Post } from '../../../model/Post';
 
 export function makePost(id: string, change: Partial<Post> = {}, author: Partial<Post['author']> = {}): Post {
   return {

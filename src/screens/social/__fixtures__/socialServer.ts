@@ -3,7 +3,7 @@ import { startWalletServer, type WalletServerHandle } from '../../../../server/s
 import { api } from '../../../../server/test-support/api';
 import { handshake } from '../../../../server/test-support/handshakeClient';
 import { setBuildConfig } from '../../../config/getEnv';
-import { setClient, setToken } from '../../../store/actions/authActions';
+import { setClient, setToken } from '../../../model/actions/authActions';
 import { useNodeFetch } from '../../../store/sagas/__fixtures__/engineHarness';
 import { store } from '../../../store/store';
 

@@ -3,10 +3,10 @@ import React from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 import { createStore } from 'redux';
 
+import { setClient } from '../../../model/actions/authActions';
+import { setProfilePostsNFT, setProfilePostsSocial } from '../../../model/actions/socialActions';
 import type { BlockEntry } from '../../../services/BlockEntry';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
-import { setClient } from '../../../store/actions/authActions';
-import { setProfilePostsNFT, setProfilePostsSocial } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost, page } from '../__fixtures__/posts';

@@ -4,11 +4,11 @@ import { FlatList, Image, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
+import { setClient } from '../../../model/actions/authActions';
+import { setDiscoverPosts } from '../../../model/actions/socialActions';
+import type { Post } from '../../../model/Post';
 import type { ClientRecord } from '../../../services/Client';
-import type { Post } from '../../../services/Post';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
-import { setClient } from '../../../store/actions/authActions';
-import { setDiscoverPosts } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost, page } from '../__fixtures__/posts';

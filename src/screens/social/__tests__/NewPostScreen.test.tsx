@@ -6,7 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
-import { setMainPosts } from '../../../store/actions/socialActions';
+import { setMainPosts } from '../../../model/actions/socialActions';
 import { store } from '../../../store/store';
 import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
 import { makePost } from '../__fixtures__/posts';

@@ -3,16 +3,16 @@ import React from 'react';
 import { Image } from 'react-native';
 import { createStore } from 'redux';
 
-import type { Post } from '../../../services/Post';
+import { setClient } from '../../../model/actions/authActions';
+import { setDiscoverPosts, setMainPosts } from '../../../model/actions/socialActions';
+import type { Post } from '../../../model/Post';
+import { UsersViewType } from '../../../navigation/UsersViewType';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
-import { setClient } from '../../../store/actions/authActions';
-import { setDiscoverPosts, setMainPosts } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost } from '../__fixtures__/posts';
 import { DoubleTap } from '../DoubleTap';
 import { PostCard } from '../PostCard';
-import { UsersViewType } from '../UsersViewType';
 
 // The natural size of every picture: 800 × 400.
 jest

@@ -8,8 +8,8 @@ import { startWalletServer, type WalletServerHandle } from '../../../../server/s
 import { api } from '../../../../server/test-support/api';
 import { handshake } from '../../../../server/test-support/handshakeClient';
 import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
+import { setClient, setToken } from '../../../model/actions/authActions';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
-import { setClient, setToken } from '../../../store/actions/authActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { useNodeFetch } from '../../../store/sagas/__fixtures__/engineHarness';
 import { store as appStore } from '../../../store/store';

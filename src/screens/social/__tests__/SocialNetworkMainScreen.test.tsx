@@ -3,10 +3,10 @@ import React from 'react';
 import { FlatList, Image } from 'react-native';
 import { createStore } from 'redux';
 
-import type { Post } from '../../../services/Post';
+import { setClient } from '../../../model/actions/authActions';
+import { reloadPosts, setDiscoverPosts, setMainPosts } from '../../../model/actions/socialActions';
+import type { Post } from '../../../model/Post';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
-import { setClient } from '../../../store/actions/authActions';
-import { reloadPosts, setDiscoverPosts, setMainPosts } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost, page } from '../__fixtures__/posts';

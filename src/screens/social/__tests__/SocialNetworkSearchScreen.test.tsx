@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Image } from 'react-native';
 
-import { setSearch } from '../../../store/actions/globalActions';
+import { setSearch } from '../../../model/actions/globalActions';
 import { store } from '../../../store/store';
 import { draw, navigationStub, settle } from '../../__fixtures__/screenHarness';
 import { socialServer } from '../__fixtures__/socialServer';

@@ -3,13 +3,13 @@ import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { createStore } from 'redux';
 
+import { setClient } from '../../../model/actions/authActions';
+import { UsersViewType } from '../../../navigation/UsersViewType';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import type { SocialUser } from '../../../services/SocialUser';
-import { setClient } from '../../../store/actions/authActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { UsersScreen } from '../UsersScreen';
-import { UsersViewType } from '../UsersViewType';
 
 const service = SocialNetworkService.getInstance();
 const followers = jest.spyOn(service, 'getFollowers');

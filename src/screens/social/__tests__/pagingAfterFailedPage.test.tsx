@@ -3,20 +3,20 @@ import React from 'react';
 import { Image } from 'react-native';
 import { createStore } from 'redux';
 
+import { setClient } from '../../../model/actions/authActions';
+import { setProfilePostsSocial } from '../../../model/actions/socialActions';
+import type { Post } from '../../../model/Post';
+import { UsersViewType } from '../../../navigation/UsersViewType';
 import { NFTService } from '../../../services/NFTService';
 import type { PagedList } from '../../../services/PagedList';
-import type { Post } from '../../../services/Post';
 import { SocialNetworkService } from '../../../services/SocialNetworkService';
 import type { SocialUser } from '../../../services/SocialUser';
-import { setClient } from '../../../store/actions/authActions';
-import { setProfilePostsSocial } from '../../../store/actions/socialActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { draw, navigationStub } from '../../__fixtures__/screenHarness';
 import { makePost, page } from '../__fixtures__/posts';
 import { SocialNetworkProfile } from '../SocialNetworkProfile';
 import { SocialProfilePosts } from '../SocialProfilePosts';
 import { UsersScreen } from '../UsersScreen';
-import { UsersViewType } from '../UsersViewType';
 
 jest.spyOn(Image, 'getSize').mockImplementation((() => undefined) as never);
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { CurrentOperation, TransactionDraft } from '../../../store/walletTypes';
+import type { CurrentOperation, TransactionDraft } from '../../../model/walletTypes';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
 import type { Wallet } from '../../../wallet/Wallet';

@@ -7,7 +7,7 @@ import { createStore } from 'redux';
 
 import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
 import { i18n } from '../../../i18n/i18n';
-import { ButtonActionsType } from '../../../store/ButtonActionsType';
+import { ButtonActionsType } from '../../../model/ButtonActionsType';
 import { rootReducer } from '../../../store/rootReducer';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import type { CryptoCurrency } from '../../../wallet/CryptoCurrency';

@@ -6,7 +6,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
-import type { WalletConnectConnection } from '../../../store/actions/walletconnectActions';
+import type { WalletConnectConnection } from '../../../model/actions/walletconnectActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';

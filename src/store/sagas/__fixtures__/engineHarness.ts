@@ -1,5 +1,6 @@
-/* Boots the engine the way a process start does, in a fresh module registry each time, on a
- * shared in-memory back end so a "restart" finds what the last run stored. Test-only. */
+/* Boots the engine the way a process start does, on a shared in-memory back end so a "restart" finds
+ * what the last run stored. Each boot is a fresh module registry (the engine and the services keep their
+ * singletons there, as a process does) with a store of its own, plugged into both ports. Test-only. */
 import type { StoreEnhancer, UnknownAction } from 'redux';
 
 import type { BuildConfig } from '../../../config/getEnv';
@@ -10,12 +11,14 @@ export interface RecordedAction {
   at: number;
 }
 
+type AppStore = ReturnType<typeof import('../../createAppStore').createAppStore>['store'];
+
 export interface Engine {
-  store: typeof import('../../store').store;
+  store: AppStore;
   wallet: typeof import('../../../wallet/Wallet');
   auth: typeof import('../../../services/AuthService');
-  walletActions: typeof import('../../actions/walletActions');
-  globalActions: typeof import('../../actions/globalActions');
+  walletActions: typeof import('../../../model/actions/walletActions');
+  globalActions: typeof import('../../../model/actions/globalActions');
   storage: typeof import('../../../wallet/storage/Storage').Storage;
   actions: RecordedAction[];
   reloads: () => number;
@@ -57,9 +60,6 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
       };
       return { ...s, dispatch };
     }) as never;
-  const { compose } = require('redux') as typeof import('redux');
-  globalThis.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = ((...enhancers: StoreEnhancer[]) =>
-    compose(...enhancers, recorder)) as never;
 
   const env = require('../../../config/getEnv') as typeof import('../../../config/getEnv');
   env.setBuildConfig(config);
@@ -71,8 +71,13 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
   (require('../../../platform/appReload') as typeof import('../../../platform/appReload')).setReloadHandler(() => {
     reloads += 1;
   });
-  const { store, stopActionLoop } = require('../../store') as typeof import('../../store');
-  globalThis.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = undefined;
+  const { createAppStore } = require('../../createAppStore') as typeof import('../../createAppStore');
+  const { actionLoop } = require('../../actionLoop') as typeof import('../../actionLoop');
+  const { plugStore } = require('../../plugStore') as typeof import('../../plugStore');
+  const created = createAppStore(actionLoop, recorder);
+  const store = created.store;
+  plugStore(store);
+  const stopActionLoop = () => created.actionLoop.cancel();
   // A wait that lost a race is never settled; its time-out goes with the suite.
   const waits = new Set<ReturnType<typeof setTimeout>>();
   stops.push(() => {
@@ -114,8 +119,8 @@ export function bootEngine(memory: MemoryTextStore, config: BuildConfig): Engine
     store,
     wallet: require('../../../wallet/Wallet'),
     auth: require('../../../services/AuthService'),
-    walletActions: require('../../actions/walletActions'),
-    globalActions: require('../../actions/globalActions'),
+    walletActions: require('../../../model/actions/walletActions'),
+    globalActions: require('../../../model/actions/globalActions'),
     storage: Storage,
     actions,
     reloads: () => reloads,

@@ -5,7 +5,6 @@ jest.mock('../../../platform/appReload', () => ({ reloadApp: jest.fn(), setReloa
 
 import { timeLimits } from '../../../config/timeLimits';
 import { t } from '../../../i18n/i18n';
-import { reloadApp } from '../../../platform/appReload';
 import {
   globalActions,
   hidePopup,
@@ -15,7 +14,8 @@ import {
   setMessageLoader,
   setProgresiveLoader,
   showPopup,
-} from '../../actions/globalActions';
+} from '../../../model/actions/globalActions';
+import { reloadApp } from '../../../platform/appReload';
 import { globalInitialState, globalReducer, type GlobalState } from '../../reducers/globalReducer';
 import { appStatusWorker, LOADER_RAISES, loaderWatch } from '../appStatusWorker';
 

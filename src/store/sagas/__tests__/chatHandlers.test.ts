@@ -2,8 +2,8 @@ import { applyMiddleware, createStore, type UnknownAction } from 'redux';
 import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 import { takeEvery } from 'redux-saga/effects';
 
-import { selectChat, setChats, updateChat } from '../../actions/chatActions';
-import { addMessage, addMessages } from '../../actions/messageActions';
+import { selectChat, setChats, updateChat } from '../../../model/actions/chatActions';
+import { addMessage, addMessages } from '../../../model/actions/messageActions';
 import { rootReducer } from '../../rootReducer';
 import { addMessageHandler, updateChatHandler } from '../chatHandlers';
 import { safeRun } from '../safeRun';

@@ -1,5 +1,5 @@
-import { selectChat, setChats } from '../../actions/chatActions';
-import { addMessages } from '../../actions/messageActions';
+import { selectChat, setChats } from '../../../model/actions/chatActions';
+import { addMessages } from '../../../model/actions/messageActions';
 import { rootReducer, type RootState } from '../../rootReducer';
 import {
   chatByIdSelector,
