@@ -1,6 +1,7 @@
 // The social feed in Chromium: with 300 posts loaded, how many cards stay mounted against the
-// cards in view; and at 200 ms of latency, the time from the list's end-of-list event (the
-// request leaving) to the next page drawn, against one round trip.
+// cards in view; and at 200 ms of latency, the time from the end of the list coming on screen
+// (the scroll that shows the last post held) to the next page's first card drawn, against one
+// round trip.
 import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
@@ -75,6 +76,16 @@ const scrollToEnd = (page: Page) =>
     el.scrollTop = el.scrollHeight;
   });
 
+/** The list holds `postId` last: true once that card's end lies inside the list's visible box. */
+const lastCardOnScreen = (page: Page, postId: string): Promise<boolean> =>
+  page.getByTestId('feed-list').evaluate((list, id) => {
+    const card = list.querySelector(`[data-testid="post-card-${id}"]`);
+    if (!card) return false;
+    const box = list.getBoundingClientRect();
+    const r = card.getBoundingClientRect();
+    return r.height > 0 && r.bottom <= Math.min(box.bottom, window.innerHeight) + 1;
+  }, postId);
+
 async function cardsMountedAndInView(page: Page): Promise<{ mounted: number; inView: number }> {
   return page.getByTestId('screen-SocialNetworkMain').evaluate((screen) => {
     const cards = Array.from(screen.querySelectorAll('[data-testid^="post-card-"]'));
@@ -130,31 +141,44 @@ export default async function socialFeedBench(): Promise<void> {
       await openFeed(page, url, server, seedNumbered(212), peer.id);
       await page.getByTestId(`post-card-${peer.postIds[0]}`).waitFor({ state: 'attached', timeout: 30_000 });
       await page.waitForTimeout(1500);
-      const runs: number[] = [];
-      const scrollMs: number[] = [];
+      // When each page's request left the page (a page may be asked before its round starts).
+      const askedAt = new Map<string, number>();
+      page.on('request', (r) => {
+        const m = /\/posts\?page=(\d+)/.exec(r.url());
+        if (m && !askedAt.has(m[1])) askedAt.set(m[1], performance.now());
+      });
+      const fromEnd: number[] = [];
+      const fromStart: number[] = [];
       for (const n of [1, 2, 3]) {
+        const last = peer.postIds[n * 10 - 1];
         const first = peer.postIds[n * 10];
         const t = performance.now();
-        const before = server.requests.length;
-        let asked = 0;
-        // Scrolling until the end comes within reach; the next page is asked then.
+        let end = 0;
+        // Flinging down as a person would: the list draws its rows as they come near, asks the next
+        // page from the scroll, and the clock starts once the last post it holds is on screen.
         for (;;) {
+          // The scroll of this pass may be the one that shows the end: timed from just before it.
+          const scrolled = performance.now();
           await scrollToEnd(page);
-          if (!asked && server.requests.slice(before).some((r) => r.path === 'posts')) asked = performance.now() - t;
+          if (!end && (await lastCardOnScreen(page, last))) end = scrolled;
           if (await page.locator(`[data-testid="post-card-${first}"]`).count()) break;
           await page.waitForTimeout(5);
         }
-        // From the list's end-of-list event (the request leaving) to the page drawn.
-        runs.push(performance.now() - t - asked);
-        scrollMs.push(performance.now() - t);
+        const drawn = performance.now();
+        end ||= drawn;
+        // Negative: the page was asked before this round's first scroll.
+        const asked = askedAt.get(String(n + 1)) ?? drawn;
+        fromEnd.push(drawn - end);
+        fromStart.push(drawn - t);
         if (process.env.BENCH_DEBUG)
           console.log(
-            `  page ${n + 1}: asked after ${asked.toFixed(0)} ms, drawn after ${(performance.now() - t).toFixed(0)} ms`,
+            `  page ${n + 1}: asked after ${(asked - t).toFixed(0)} ms, end of list on screen after ${(end - t).toFixed(0)} ms, drawn after ${(drawn - t).toFixed(0)} ms`,
           );
         await page.waitForTimeout(1000);
       }
-      nextPageMs = runs.sort((a, b) => a - b)[1];
-      scrollToDrawnMs = scrollMs.sort((a, b) => a - b)[1];
+      const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[1];
+      nextPageMs = mid(fromEnd);
+      scrollToDrawnMs = mid(fromStart);
       const trips: number[] = [];
       for (let i = 0; i < 3; i += 1) {
         const t = performance.now();
@@ -185,7 +209,7 @@ export default async function socialFeedBench(): Promise<void> {
     `  ${`end of list → next page drawn at ${LATENCY_MS} ms latency`.padEnd(52)} ${nextPageMs.toFixed(0).padStart(8)} ms`,
   );
   console.log(
-    `  ${'scroll to the end → next page drawn (informative)'.padEnd(52)} ${scrollToDrawnMs.toFixed(0).padStart(8)} ms`,
+    `  ${"from the page's top, scrolling → next page drawn".padEnd(52)} ${scrollToDrawnMs.toFixed(0).padStart(8)} ms`,
   );
   console.log(`  ${'one round trip'.padEnd(52)} ${roundTripMs.toFixed(0).padStart(8)} ms`);
   line('next page ÷ round trip', pageRatio.toFixed(2), `target ≤ ${RATIO_TARGET}`, pageRatio <= RATIO_TARGET);

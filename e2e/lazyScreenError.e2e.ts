@@ -44,3 +44,30 @@ test("a conversation whose code fails to download shows the error screen; the ap
   await expect(failed).toHaveCount(0);
   await peer.close();
 });
+
+test('a conversation whose code arrived while the chat list showed opens without its loader', async ({
+  page,
+  walletServer,
+}) => {
+  const chunk = page.waitForResponse((r) => CHAT_CHUNK.test(new URL(r.url()).pathname) && r.ok());
+  const { own } = await openApp(page, walletServer, urlOf(base));
+  const peer = await ChatPeer.create(walletServer, { alias: 'ready-peer', version: 416 });
+  await peer.connect();
+  await toMessages(page, walletServer, own._id);
+  await chunk;
+  // The fetched script still has to run.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const seen = window as unknown as { loaderSeen: boolean };
+    seen.loaderSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="chat-loading"]')) seen.loaderSeen = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await page.getByTestId('search-bar').fill('ready-pe');
+  await page.getByTestId('chat-list').getByText('ready-peer').click();
+  await expect(page.getByTestId('screen-Chat')).toBeVisible();
+  await expect(page.getByTestId('header-title-button')).toHaveText('ready-peer');
+  expect(await page.evaluate(() => (window as unknown as { loaderSeen: boolean }).loaderSeen)).toBe(false);
+  await peer.close();
+});

@@ -35,10 +35,16 @@ export function lazyScreen<P extends object>(
   errorTestID = 'screen-error',
 ): LazyScreen<P> {
   let loading: Promise<{ default: React.ComponentType<P> }> | undefined;
+  // Once the code is here the screen is drawn as is: a lazy component met for the first time
+  // suspends even on code already fetched, and React holds the revealed screen back a while.
+  let loaded: React.ComponentType<P> | undefined;
   const lazy = () => React.lazy(fetch) as unknown as React.ComponentType<P>;
   const fetch = () =>
     (loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         // React keeps a lazy component's failure for good: the screen's next mount fetches again.
         loading = undefined;
@@ -48,10 +54,14 @@ export function lazyScreen<P extends object>(
     ));
   let Lazy = lazy();
   function Screen(props: P) {
-    const [Current, setCurrent] = useState(() => Lazy);
+    const [Current, setCurrent] = useState(() => loaded ?? Lazy);
     const navigation = (props as { navigation?: HeaderNavigation }).navigation;
     return (
-      <ScreenErrorBoundary navigation={navigation} testID={errorTestID} onRetry={() => setCurrent(() => Lazy)}>
+      <ScreenErrorBoundary
+        navigation={navigation}
+        testID={errorTestID}
+        onRetry={() => setCurrent(() => loaded ?? Lazy)}
+      >
         <Suspense fallback={<Loading testID={testID} />}>
           <Current {...props} />
         </Suspense>

@@ -29,6 +29,21 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('a screen whose code was preloaded draws at once, without its loader', async () => {
+    const original = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const { Screen, preload } = lazyScreen(() => Promise.resolve(Target), 'x-loading');
+      preload();
+      await act(async () => undefined);
+      render(<Screen label="ready" />);
+      expect(screen.queryByTestId('x-loading')).toBeNull();
+      expect(screen.getByTestId('target').props.children).toBe('ready');
+    } finally {
+      Platform.OS = original;
+    }
+  });
+
   test('a failed fetch shows the error screen; its retry fetches again and draws the screen', async () => {
     const first = deferred();
     const load = jest

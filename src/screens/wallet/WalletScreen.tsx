@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type LayoutChangeEvent, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
@@ -57,6 +57,8 @@ export class _WalletScreen extends ScreenBase<WalletScreenProps, WalletScreenSta
   /** Looked up once: the screen shows this currency for its whole life. */
   readonly currency: CryptoCurrency | undefined;
   private botTimer?: ReturnType<typeof setTimeout>;
+  /** The rows start under the list's header: their offsets count from the list's top. */
+  private headerHeight = 0;
 
   constructor(props: WalletScreenProps) {
     super(props);
@@ -168,10 +170,20 @@ export class _WalletScreen extends ScreenBase<WalletScreenProps, WalletScreenSta
     );
   }
 
+  onHeaderLayout = (event: LayoutChangeEvent): void => {
+    this.headerHeight = event.nativeEvent.layout.height;
+  };
+
+  getItemLayout = (_data: ArrayLike<TransactionRecord> | null | undefined, index: number) => ({
+    length: TRANSACTION_ROW_HEIGHT,
+    offset: this.headerHeight + TRANSACTION_ROW_HEIGHT * index,
+    index,
+  });
+
   private renderListHeader(currency: CryptoCurrency, refreshing: boolean) {
     const underlying = currency.getUnderlyingCurrency();
     return (
-      <View>
+      <View testID="currency-list-header" onLayout={this.onHeaderLayout}>
         <CurrencyBalanceHeader
           amount={currency.getFormatTotalBalance()}
           currency={currency}
@@ -226,14 +238,10 @@ export class _WalletScreen extends ScreenBase<WalletScreenProps, WalletScreenSta
                     onPress={() => this.openTransaction(index)}
                   />
                 )}
-                getItemLayout={(_data, index) => ({
-                  length: TRANSACTION_ROW_HEIGHT,
-                  offset: TRANSACTION_ROW_HEIGHT * index,
-                  index,
-                })}
-                // Ten rows at once, then about half a screen beyond each edge: the header takes
-                // half of the first screen, so a wider window keeps three times the rows in view.
-                initialNumToRender={10}
+                getItemLayout={this.getItemLayout}
+                // The first rows stay mounted for a quick way back to the top: no more of them than
+                // fill the first screen under the header. Then about half a screen beyond each edge.
+                initialNumToRender={8}
                 maxToRenderPerBatch={5}
                 windowSize={2}
                 ListHeaderComponent={this.renderListHeader(currency, refreshing)}

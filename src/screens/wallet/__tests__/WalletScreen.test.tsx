@@ -2,6 +2,7 @@ import '../../../config/__fixtures__/baseBuild';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { type BuildConfig, setBuildConfig } from '../../../config/getEnv';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
@@ -65,6 +66,17 @@ describe('currency screen', () => {
     expect(order).toEqual(['transactions', 'balance']);
     expect(screen.getByTestId('transaction-row-1')).toBeTruthy();
     expect(screen.getByTestId('currency-screen-balance')).toHaveTextContent('1.5', { exact: true });
+  });
+
+  test('the rows are placed under the list header: the window follows what is on screen', () => {
+    mockWallet.currencies.BTC.setTransactions([tx(1), tx(2), tx(3)]);
+    drawCurrency('BTC');
+    fireEvent(screen.getByTestId('currency-list-header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 345 } },
+    });
+    const { getItemLayout, data } = screen.UNSAFE_getByType(FlatList).props;
+    expect(getItemLayout(data, 0)).toEqual({ index: 0, length: 80, offset: 345 });
+    expect(getItemLayout(data, 2)).toEqual({ index: 2, length: 80, offset: 345 + 160 });
   });
 
   test('a row press selects its position and opens the detail', () => {
