@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
 import { en, enWalletErrors } from './en';
@@ -8,15 +7,6 @@ export type TextKey = keyof typeof en | keyof typeof enWalletErrors;
 
 const DEFAULT_LOCALE = 'en';
 const LANGUAGE_KEY = 'language';
-
-// The device's locale tag as the platform gives it ("es-AR"), English when it gives none.
-export function getDeviceLocale(): string {
-  try {
-    return getLocales()[0]?.languageTag || DEFAULT_LOCALE;
-  } catch {
-    return DEFAULT_LOCALE;
-  }
-}
 
 const tables: Record<string, Readonly<Record<string, string>>> = {
   en: { ...en, ...enWalletErrors },
@@ -29,7 +19,8 @@ i18n.defaultLocale = DEFAULT_LOCALE;
 i18n.enableFallback = true;
 // A key no table holds (a server status, say) reads as its words rather than failing.
 i18n.missingBehavior = 'guess';
-i18n.locale = getDeviceLocale();
+// The app's entry sets the device's language before its other modules load (platform/applyDeviceLocale).
+i18n.locale = DEFAULT_LOCALE;
 
 // Only a table's own keys: "toString" or "__proto__" would otherwise find the tables' inherited
 // members, a function or an object that no screen can draw.
@@ -63,13 +54,13 @@ export interface LanguageStore {
 
 // Settles the language once per start: the stored code, else the device's tag, whose
 // first two letters are then stored for later starts.
-export async function settleLocale(storage: LanguageStore): Promise<string> {
+export async function settleLocale(storage: LanguageStore, deviceLocale: () => string): Promise<string> {
   const stored = await storage.getItem(LANGUAGE_KEY);
   if (typeof stored === 'string' && stored !== '') {
     i18n.locale = stored;
     return stored;
   }
-  const tag = getDeviceLocale();
+  const tag = deviceLocale();
   i18n.locale = tag;
   await storage.setItem(LANGUAGE_KEY, tag.slice(0, 2));
   return tag;

@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 
+import { getDeviceLocale } from '../../platform/deviceLocale';
 import { en } from '../en';
 import { es, type SpanishKey } from '../es';
 import { i18n, type LanguageStore, settleLocale, t, tData, type TextKey } from '../i18n';
@@ -154,7 +155,7 @@ describe('t', () => {
 describe('settleLocale', () => {
   it('takes the stored code and leaves it as it is', async () => {
     const store = memoryStore('es');
-    await settleLocale(store);
+    await settleLocale(store, getDeviceLocale);
     expect(i18n.locale).toBe('es');
     expect(store.values.language).toBe('es');
     expect(t('crypto')).toBe('Billetera');
@@ -162,7 +163,7 @@ describe('settleLocale', () => {
 
   it('keeps a stored code of another language, whose texts are English', async () => {
     const store = memoryStore('fr');
-    await settleLocale(store);
+    await settleLocale(store, getDeviceLocale);
     expect(i18n.locale).toBe('fr');
     expect(t('next')).toBe('Next');
   });
@@ -174,7 +175,7 @@ describe('settleLocale', () => {
   ])('on a first start with the device at %s stores %s', async (tag, code, next) => {
     jest.mocked(getLocales).mockReturnValueOnce([{ languageTag: tag } as ReturnType<typeof getLocales>[number]]);
     const store = memoryStore();
-    await settleLocale(store);
+    await settleLocale(store, getDeviceLocale);
     expect(i18n.locale).toBe(tag);
     expect(store.values.language).toBe(code);
     expect(t('next')).toBe(next);
@@ -185,7 +186,7 @@ describe('getDeviceLocale', () => {
   it('falls back to English when the platform gives no locale', async () => {
     jest.mocked(getLocales).mockReturnValueOnce([] as unknown as ReturnType<typeof getLocales>);
     const store = memoryStore();
-    await settleLocale(store);
+    await settleLocale(store, getDeviceLocale);
     expect(i18n.locale).toBe('en');
     expect(store.values.language).toBe('en');
   });

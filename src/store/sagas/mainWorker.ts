@@ -22,6 +22,7 @@ import {
   UPDATE_CURRENCY_PATH,
   UPDATE_MNEMONIC,
 } from '../../model/actions/walletActions';
+import { getDeviceLocale } from '../../platform/deviceLocale';
 import { installErrorHandler } from '../../platform/errorHandler';
 import { isNetworkAvailable } from '../../platform/isNetworkAvailable';
 import { AuthService } from '../../services/AuthService';
@@ -30,7 +31,7 @@ import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
 import { Storage } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
-import type { RootState } from '../store';
+import type { RootState } from '../rootReducer';
 import { addMessageHandler, updateChatHandler } from './chatHandlers';
 import { safeRun } from './safeRun';
 import {
@@ -49,7 +50,7 @@ import {
 } from './walletHandlers';
 
 function* languageTask(): SagaIterator {
-  yield call(settleLocale, Storage.getInstance());
+  yield call(settleLocale, Storage.getInstance(), getDeviceLocale);
 }
 
 function* createWalletTask(): SagaIterator {
