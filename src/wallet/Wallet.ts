@@ -63,9 +63,9 @@ function reportSeedHistoryFailure(e: unknown): void {
   if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message, cause: e });
 }
 
-// Balance answers this close together are published as one change: a wave of requests comes back
-// within a millisecond or two, and each change redraws the home.
-const ANSWERS_TOGETHER_MS = 8;
+// Balance answers within a frame of each other are published as one change: a wave of requests
+// comes back within a few milliseconds, and each change redraws the home.
+const ANSWERS_TOGETHER_MS = 16;
 
 function isNumber(n: number): boolean {
   return typeof n === 'number' && !Number.isNaN(n);
