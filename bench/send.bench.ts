@@ -101,11 +101,14 @@ export default async function sendBench(): Promise<void> {
   };
 
   const bare = { skeleton: [] as number[], broadcast: [] as number[], swap: [] as number[] };
+  // The swap requests on their own first: right after a broadcast the server answers them later.
   for (let i = 0; i < ROUNDS; i++) {
-    let t = performance.now();
+    const t = performance.now();
     await post('exchange/btc', { from: account.address, to: payerBitcoinAddresses().legacy, amount: SWAP_WEI });
     bare.swap.push(performance.now() - t);
-    t = performance.now();
+  }
+  for (let i = 0; i < ROUNDS; i++) {
+    let t = performance.now();
     const body = {
       addressFrom: account.address,
       output: [{ address: RECIPIENT, value: '1000' }],
