@@ -101,10 +101,10 @@ export default async function sendBench(): Promise<void> {
   };
 
   const bare = { skeleton: [] as number[], broadcast: [] as number[], swap: [] as number[] };
-  // The swap requests on their own first: right after a broadcast the server answers them later.
+  const swapTo = payerBitcoinAddresses().legacy;
   for (let i = 0; i < ROUNDS; i++) {
     const t = performance.now();
-    await post('exchange/btc', { from: account.address, to: payerBitcoinAddresses().legacy, amount: SWAP_WEI });
+    await post('exchange/btc', { from: account.address, to: swapTo, amount: SWAP_WEI });
     bare.swap.push(performance.now() - t);
   }
   for (let i = 0; i < ROUNDS; i++) {
