@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AreaChart } from '../../components/AreaChart';
@@ -41,24 +41,28 @@ export function CurrencyListItem({
   const variationColor = priceHistory ? getPercentagePriceVariationColor(history) : undefined;
   const symbol = fiatCurrency.getSymbol();
   const id = currency.getId();
+  // The same element while the history is the same list: a balance change leaves the chart alone.
+  const chart = useMemo(
+    () =>
+      priceHistory ? (
+        <AreaChart
+          testID={`currency-chart-${id}`}
+          values={history.map((p) => p.price)}
+          height={85}
+          insetTop={10}
+          insetBottom={35}
+          fill={colors.tertiaryShadow ?? colors.shadow}
+        />
+      ) : undefined,
+    [history, id, priceHistory],
+  );
   return (
     <Card
       testID={`currency-card-${id}`}
       // Without a press of its own the card still answers touches.
       onPress={onPress ?? (() => undefined)}
       style={styles.card}
-      background={
-        priceHistory ? (
-          <AreaChart
-            testID={`currency-chart-${id}`}
-            values={history.map((p) => p.price)}
-            height={85}
-            insetTop={10}
-            insetBottom={35}
-            fill={colors.tertiaryShadow ?? colors.shadow}
-          />
-        ) : undefined
-      }
+      background={chart}
       icon={
         <View style={styles.icon}>
           <CurrencyIcon currency={currency} />
