@@ -4,7 +4,8 @@
 // - in Chromium, the web app's start-up sync, from its first balance request leaving to its last
 //   answer, against one bare `fetch` of the same request from the same page. Chromium keeps 6
 //   HTTP/1.1 connections per host, so n requests cannot take fewer than ⌈n ÷ 6⌉ round trips:
-//   the target is that floor with 10 % for the page's own work between the waves.
+//   the target is that floor with 10 % for the page's own work between the waves; and from that
+//   first request until every card in view shows its balance, target 1.2 round trips.
 import { chromium, type Page } from '@playwright/test';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import type { AddressInfo } from 'net';
@@ -27,6 +28,8 @@ const BROWSER_ROUNDS = 3;
 const CONNECTIONS_PER_HOST = 6;
 const QUIET_MS = 1500;
 const FLOOR_SLACK = 1.1;
+// The cards a person sees first, asked first: one round trip and the drawing.
+const IN_VIEW_TARGET = 1.2;
 const BALANCE = /\/address\/[^/]+\/balance(\?|$)/;
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
@@ -84,7 +87,46 @@ interface Sync {
   requests: number;
   spanMs: number;
   roundTripMs: number;
+  /** From the first balance request to the last card in view showing its balance. */
+  inViewMs: number;
+  cardsInView: number;
 }
+
+// In the page from its first script: when each card's balance figure first appears (no layout
+// is read here, so the observer doesn't slow the page it times).
+const BALANCE_SEEN = `
+  window.__balanceSeen = {};
+  new MutationObserver(function () {
+    var seen = window.__balanceSeen;
+    document.querySelectorAll('[data-testid^="currency-balance-"]').forEach(function (el) {
+      var id = el.getAttribute('data-testid').slice('currency-balance-'.length);
+      if (!(id in seen)) seen[id] = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+`;
+
+/**
+ * The cards whose balance figure a person can read: more than half of its box inside the list's
+ * visible box (a card whose top edge peeks out above the tab bar doesn't count), with the time
+ * each figure was first drawn.
+ */
+const cardsInView = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="wallets-list"]')?.getBoundingClientRect();
+    const seen = (window as unknown as { __balanceSeen: Record<string, number> }).__balanceSeen;
+    if (!list) return [];
+    const top = Math.max(list.top, 0);
+    const bottom = Math.min(list.bottom, window.innerHeight);
+    return Array.from(document.querySelectorAll('[data-testid^="currency-balance-"]'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && Math.min(r.bottom, bottom) - Math.max(r.top, top) > r.height / 2;
+      })
+      .map((el) => {
+        const id = (el.getAttribute('data-testid') as string).slice('currency-balance-'.length);
+        return { id, seen: seen[id] };
+      });
+  });
 
 /** The balance requests the page has finished, as the page's own resource timing holds them. */
 const balanceEntries = (page: Page) =>
@@ -120,7 +162,11 @@ async function loadOnce(page: Page, url: string): Promise<Sync> {
     await page.waitForTimeout(50);
   }
   const entries = await balanceEntries(page);
-  const spanMs = Math.max(...entries.map((e) => e.end)) - Math.min(...entries.map((e) => e.start));
+  const first = Math.min(...entries.map((e) => e.start));
+  const spanMs = Math.max(...entries.map((e) => e.end)) - first;
+  const inView = await cardsInView(page);
+  if (inView.length === 0) throw new Error('no balance in view');
+  const inViewMs = Math.max(...inView.map((c) => c.seen as number)) - first;
   const trips = await page.evaluate(
     async ({ target, init, rounds }) => {
       const out: number[] = [];
@@ -133,7 +179,7 @@ async function loadOnce(page: Page, url: string): Promise<Sync> {
     },
     { target: entries[0].name, init: headers ?? {}, rounds: ROUNDS },
   );
-  return { requests: entries.length, spanMs, roundTripMs: median(trips) };
+  return { requests: entries.length, spanMs, roundTripMs: median(trips), inViewMs, cardsInView: inView.length };
 }
 
 async function browserSync(): Promise<void> {
@@ -149,6 +195,7 @@ async function browserSync(): Promise<void> {
     // The first load warms the browser's and the server's caches; the next ones are timed.
     for (let i = 0; i <= BROWSER_ROUNDS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      await context.addInitScript({ content: BALANCE_SEEN });
       await context.addInitScript((words) => {
         window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic: words }));
         window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
@@ -170,6 +217,9 @@ async function browserSync(): Promise<void> {
   const span = median(runs.map((r) => r.spanMs));
   const trip = median(runs.map((r) => r.roundTripMs));
   const ratio = span / trip;
+  const inView = median(runs.map((r) => r.inViewMs));
+  const inViewRatio = inView / trip;
+  const cards = Math.min(...runs.map((r) => r.cardsInView));
   const floor = Math.ceil(requests / CONNECTIONS_PER_HOST);
   const target = floor * FLOOR_SLACK;
   console.log(
@@ -180,5 +230,11 @@ async function browserSync(): Promise<void> {
   );
   console.log(
     `  Chromium: sync ÷ bare fetch               ${ratio.toFixed(2).padStart(8)}    (target ≤ ${target.toFixed(1)} = ⌈${requests} ÷ ${CONNECTIONS_PER_HOST}⌉ × ${FLOOR_SLACK}) ${verdict(ratio <= target)}`,
+  );
+  console.log(
+    `  Chromium: the ${cards} balances in view drawn ${inView.toFixed(1).padStart(8)} ms (first request → last of them on screen)`,
+  );
+  console.log(
+    `  Chromium: balances in view ÷ bare fetch   ${inViewRatio.toFixed(2).padStart(8)}    (target ≤ ${IN_VIEW_TARGET}) ${verdict(inViewRatio <= IN_VIEW_TARGET)}`,
   );
 }

@@ -1,7 +1,9 @@
 // A send at 200 ms server latency: Next → confirmation drawn, and Confirm → success popup, each
 // against the bare round trip it waits for (skeleton, broadcast) measured in the same run. The first
 // send of the session (the one a person makes right after opening the app) is its
-// own line; the later sends of the same session are medians.
+// own line; the later sends of the same session are medians. Then the same for a swap ETH → BTC in
+// that session: its floor is the bare swap request, and for the popup the bare broadcast (a swap
+// is broadcast like a send, through the same endpoint).
 import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
@@ -10,7 +12,7 @@ import { mnemonicToAccount } from 'viem/accounts';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serve } from '../e2e/support/serveStatic';
-import { PAYER_MNEMONIC } from '../e2e/support/walletFlows';
+import { PAYER_MNEMONIC, payerBitcoinAddresses } from '../e2e/support/walletFlows';
 import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
 import { startWalletServer } from '../server/src/startWalletServer';
 
@@ -21,6 +23,8 @@ const TARGET = 1.2;
 const READ_MS = 1500;
 const WALLET_ID = 'wallet-dev';
 const RECIPIENT = '0x000000000000000000000000000000000000dEaD';
+const SWAP_AMOUNT = '0.001';
+const SWAP_WEI = '1000000000000000';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -96,7 +100,13 @@ export default async function sendBench(): Promise<void> {
     return (await res.json()) as Record<string, string>;
   };
 
-  const bare = { skeleton: [] as number[], broadcast: [] as number[] };
+  const bare = { skeleton: [] as number[], broadcast: [] as number[], swap: [] as number[] };
+  const swapTo = payerBitcoinAddresses().legacy;
+  for (let i = 0; i < ROUNDS; i++) {
+    const t = performance.now();
+    await post('exchange/btc', { from: account.address, to: swapTo, amount: SWAP_WEI });
+    bare.swap.push(performance.now() - t);
+  }
   for (let i = 0; i < ROUNDS; i++) {
     let t = performance.now();
     const body = {
@@ -125,6 +135,7 @@ export default async function sendBench(): Promise<void> {
 
   const app = { next: [] as number[], confirm: [] as number[] };
   const first = { next: 0, confirm: 0 };
+  const swaps = { next: [] as number[], confirm: [] as number[] };
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
@@ -157,6 +168,19 @@ export default async function sendBench(): Promise<void> {
         app.confirm.push(confirm);
       }
     }
+    // Swaps, from the currency screen each send and swap ends on.
+    for (let i = 0; i < ROUNDS; i++) {
+      await page.getByTestId('screen-Wallet').getByTestId('currency-action-exchange').click();
+      const form = page.getByTestId('screen-Exchange');
+      await form.getByTestId('exchange-to-name').waitFor({ state: 'visible' });
+      await form.getByTestId('exchange-from-amount').fill(SWAP_AMOUNT);
+      const next = await timed(page, () => form.getByTestId('exchange-next').click(), 'confirm-exchange-fee');
+      await page.waitForTimeout(READ_MS);
+      const confirm = await timed(page, () => page.getByTestId('confirm-exchange').click(), 'popup-success');
+      swaps.next.push(next);
+      swaps.confirm.push(confirm);
+      await page.getByTestId('screen-Wallet').waitFor({ state: 'visible' });
+    }
   } finally {
     await browser.close();
     web.close();
@@ -170,6 +194,10 @@ export default async function sendBench(): Promise<void> {
     ['first send: Confirm → popup', first.confirm, broadcast],
     [`later ${ROUNDS}: Next → confirmation`, median(app.next), skeleton],
     [`later ${ROUNDS}: Confirm → popup`, median(app.confirm), broadcast],
+    ['first swap: Next → confirmation', swaps.next[0], median(bare.swap)],
+    ['first swap: Confirm → popup', swaps.confirm[0], broadcast],
+    [`swaps 2–${ROUNDS}: Next → confirmation`, median(swaps.next.slice(1)), median(bare.swap)],
+    [`swaps 2–${ROUNDS}: Confirm → popup`, median(swaps.confirm.slice(1)), broadcast],
   ];
   console.log(`  server latency                  ${LATENCY_MS} ms`);
   for (const [label, ms, round] of rows) {

@@ -783,6 +783,11 @@ export class CryptoCurrency extends Currency {
     });
   }
 
+  /** Whether this start has a balance for the current addresses (until then it reads 0 for want of one). */
+  isBalanceRead(): boolean {
+    return this.balanceAddresses !== undefined && this.balanceAddresses === this.getAddressesForAllFormats();
+  }
+
   async syncBalance(): Promise<this> {
     const addresses = this.getAddressesForAllFormats();
     // A balance known for other addresses (before a path change) says nothing about these.

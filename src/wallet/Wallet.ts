@@ -64,6 +64,10 @@ function reportSeedHistoryFailure(e: unknown): void {
   if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message, cause: e });
 }
 
+// Balance answers within a frame of each other are published as one change: a wave of requests
+// comes back within a few milliseconds, and each change redraws the home.
+const ANSWERS_TOGETHER_MS = 16;
+
 function isNumber(n: number): boolean {
   return typeof n === 'number' && !Number.isNaN(n);
 }
@@ -305,9 +309,25 @@ export class Wallet {
     return this.sum((c) => c.getFiatTotalBalance());
   }
 
+  /**
+   * Every enabled balance; the screens hear of them as the answers come (those within a few
+   * milliseconds of each other, one wave of requests, published together) and once more at the end.
+   */
   async syncBalance(): Promise<void> {
-    await this.balanceService.syncBalance(this);
-    engineSink().dispatch({ type: 'walletChanged', wallet: this });
+    const publish = () => engineSink().dispatch({ type: 'walletChanged', wallet: this });
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const soon = () => {
+      pending ??= setTimeout(() => {
+        pending = undefined;
+        publish();
+      }, ANSWERS_TOGETHER_MS);
+    };
+    try {
+      await this.balanceService.syncBalance(this, soon);
+    } finally {
+      clearTimeout(pending);
+    }
+    publish();
   }
 
   async syncData(): Promise<void> {

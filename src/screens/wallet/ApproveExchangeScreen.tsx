@@ -14,6 +14,8 @@ import type { CurrentOperation } from '../../model/walletTypes';
 import { WalletRoutes } from '../../navigation/walletRoutes';
 import type { RootState } from '../../store/store';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { afterNextFrame } from './afterNextFrame';
+import { changedBesides } from './changedBesides';
 import { ConfirmationCard } from './ConfirmationCard';
 import { leaveSpentFlow } from './leaveSpentFlow';
 import type { ScreenNavigation } from './screenNavigation';
@@ -42,6 +44,12 @@ export class _ApproveExchangeScreen extends React.Component<ApproveExchangeScree
     this.state = { ...parsedSwap(this.currency, operation?.skeleton), isVerified: false };
   }
 
+  // The skeleton is read at the start and at the press; the broadcast's answer replacing it
+  // would redraw the whole screen in the success popup's frame.
+  override shouldComponentUpdate(next: ApproveExchangeScreenProps, nextState: ApproveExchangeScreenState): boolean {
+    return nextState !== this.state || changedBesides(this.props, next, 'currentOperation');
+  }
+
   onConfirm = (): void => {
     const currency = this.currency;
     if (this.verified || !currency) return;
@@ -50,14 +58,15 @@ export class _ApproveExchangeScreen extends React.Component<ApproveExchangeScree
     confirmSwapStep(this.props.dispatch, currency, this.props.currentOperation?.skeleton, {
       onSuccess: () => {
         currency.setApproved(true);
-        this.props.navigation.navigate(WalletRoutes.Exchange);
+        // The success popup is drawn first, the screen it leads to behind it.
+        afterNextFrame(() => this.props.navigation.navigate(WalletRoutes.Exchange));
       },
       onError: () => {
         this.verified = false;
         this.setState({ isVerified: false });
         return this.swipe.current;
       },
-      onMaybeSent: () => leaveSpentFlow(this.props.navigation),
+      onMaybeSent: () => afterNextFrame(() => leaveSpentFlow(this.props.navigation)),
     });
   };
 

@@ -16,6 +16,8 @@ import type { CurrentOperation } from '../../model/walletTypes';
 import type { RootState } from '../../store/store';
 import { readAmount } from '../../wallet/amount';
 import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
+import { afterNextFrame } from './afterNextFrame';
+import { changedBesides } from './changedBesides';
 import { ConfirmationCard } from './ConfirmationCard';
 import { leaveSpentFlow } from './leaveSpentFlow';
 import type { ScreenNavigation } from './screenNavigation';
@@ -69,19 +71,26 @@ export class _ConfirmExchangeScreen extends React.Component<ConfirmExchangeScree
     return change.toNumber();
   }
 
+  // The skeleton is read at the start and at the press; the broadcast's answer replacing it
+  // would redraw the whole screen in the success popup's frame.
+  override shouldComponentUpdate(next: ConfirmExchangeScreenProps, nextState: ConfirmExchangeScreenState): boolean {
+    return nextState !== this.state || changedBesides(this.props, next, 'currentOperation');
+  }
+
   onConfirm = (): void => {
     if (this.verified || !this.from) return;
     this.verified = true;
     this.setState({ isVerified: true });
     const from = this.from;
     confirmSwapStep(this.props.dispatch, from, this.props.currentOperation?.skeleton, {
-      onSuccess: () => leaveSpentFlow(this.props.navigation),
+      // The success popup is drawn first, the screen it leads to behind it.
+      onSuccess: () => afterNextFrame(() => leaveSpentFlow(this.props.navigation)),
       onError: () => {
         this.verified = false;
         this.setState({ isVerified: false });
         return this.swipe.current;
       },
-      onMaybeSent: () => leaveSpentFlow(this.props.navigation),
+      onMaybeSent: () => afterNextFrame(() => leaveSpentFlow(this.props.navigation)),
     });
   };
 

@@ -20,6 +20,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
 import { afterNextFrame } from './afterNextFrame';
+import { changedBesides } from './changedBesides';
 import { ConfirmationCard } from './ConfirmationCard';
 import { failureMessage } from './failureMessage';
 import { leaveSpentFlow } from './leaveSpentFlow';
@@ -69,6 +70,12 @@ export class _ConfirmSendScreen<P extends ConfirmSendScreenProps = ConfirmSendSc
       isVerified: false,
       underlyingCurrency: underlying,
     };
+  }
+
+  // The skeleton is read at the start and at the press; the broadcast's answer replacing it
+  // would redraw the whole screen in the success popup's frame.
+  override shouldComponentUpdate(next: P, nextState: ConfirmSendScreenState): boolean {
+    return nextState !== this.state || changedBesides(this.props, next, 'currentOperation');
   }
 
   skeleton(): TransactionSkeleton | null {

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AreaChart } from '../../components/AreaChart';
 import { BoldText } from '../../components/BoldText';
@@ -20,32 +20,49 @@ export interface CurrencyListItemProps {
   onPress?: () => void;
   /** The daily chart behind the card and the daily change beside the price. */
   priceHistory?: boolean;
+  /** No balance read yet in this start: a loader stands in for the figures rather than a 0. */
+  balancePending?: boolean;
+  /** No price read yet in this start: the price line stays blank rather than read 0. */
+  pricePending?: boolean;
+  /** What the card shows of its live currency, as one text: the home redraws a card only when it changes. */
+  figures?: string;
 }
 
 /** One currency as a card: icon, name, price, balance and, when asked, its daily chart. */
-export function CurrencyListItem({ currency, fiatCurrency, onPress, priceHistory }: CurrencyListItemProps) {
+export function CurrencyListItem({
+  currency,
+  fiatCurrency,
+  onPress,
+  priceHistory,
+  balancePending,
+  pricePending,
+}: CurrencyListItemProps) {
   const history = currency.getPriceHistoryDaily();
   const variationColor = priceHistory ? getPercentagePriceVariationColor(history) : undefined;
   const symbol = fiatCurrency.getSymbol();
   const id = currency.getId();
+  // The same element while the history is the same list: a balance change leaves the chart alone.
+  const chart = useMemo(
+    () =>
+      priceHistory ? (
+        <AreaChart
+          testID={`currency-chart-${id}`}
+          values={history.map((p) => p.price)}
+          height={85}
+          insetTop={10}
+          insetBottom={35}
+          fill={colors.tertiaryShadow ?? colors.shadow}
+        />
+      ) : undefined,
+    [history, id, priceHistory],
+  );
   return (
     <Card
       testID={`currency-card-${id}`}
       // Without a press of its own the card still answers touches.
       onPress={onPress ?? (() => undefined)}
       style={styles.card}
-      background={
-        priceHistory ? (
-          <AreaChart
-            testID={`currency-chart-${id}`}
-            values={history.map((p) => p.price)}
-            height={85}
-            insetTop={10}
-            insetBottom={35}
-            fill={colors.tertiaryShadow ?? colors.shadow}
-          />
-        ) : undefined
-      }
+      background={chart}
       icon={
         <View style={styles.icon}>
           <CurrencyIcon currency={currency} />
@@ -64,39 +81,52 @@ export function CurrencyListItem({ currency, fiatCurrency, onPress, priceHistory
             </BoldText>
             <NetworkBadge currency={currency} />
           </Row>
-          <Row>
-            <TextBase
-              testID={`currency-price-${id}`}
-              fontSize={12}
-            >{`${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`}</TextBase>
-            {variationColor ? (
-              <BoldText
-                testID={`currency-variation-${id}`}
+          {pricePending ? (
+            // Holds the line's height until the price comes.
+            <TextBase testID={`currency-price-loading-${id}`} fontSize={12}>
+              {'\u00a0'}
+            </TextBase>
+          ) : (
+            <Row>
+              <TextBase
+                testID={`currency-price-${id}`}
                 fontSize={12}
-                color={variationColor}
-                style={styles.variation}
-              >
-                {getPercentagePriceVariationDaily(history)}
-              </BoldText>
-            ) : null}
-          </Row>
+              >{`${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`}</TextBase>
+              {variationColor ? (
+                <BoldText
+                  testID={`currency-variation-${id}`}
+                  fontSize={12}
+                  color={variationColor}
+                  style={styles.variation}
+                >
+                  {getPercentagePriceVariationDaily(history)}
+                </BoldText>
+              ) : null}
+            </Row>
+          )}
         </View>
       }
       right={
-        <View style={styles.right}>
-          <BoldText
-            testID={`currency-balance-${id}`}
-            fontSize={18}
-            color={colors.highlightedText}
-            fixedWidth={150}
-            align="right"
-          >
-            {currency.getFormatTotalBalance()}
-          </BoldText>
-          <TextBase testID={`currency-fiat-${id}`} fontSize={12} fixedWidth={150} align="right">
-            {`${symbol} ${fiatCurrency.fiatFormat(currency.getFiatTotalBalance())}`}
-          </TextBase>
-        </View>
+        balancePending ? (
+          <View style={styles.right}>
+            <ActivityIndicator testID={`currency-balance-loading-${id}`} color={colors.text} />
+          </View>
+        ) : (
+          <View style={styles.right}>
+            <BoldText
+              testID={`currency-balance-${id}`}
+              fontSize={18}
+              color={colors.highlightedText}
+              fixedWidth={150}
+              align="right"
+            >
+              {currency.getFormatTotalBalance()}
+            </BoldText>
+            <TextBase testID={`currency-fiat-${id}`} fontSize={12} fixedWidth={150} align="right">
+              {`${symbol} ${fiatCurrency.fiatFormat(currency.getFiatTotalBalance())}`}
+            </TextBase>
+          </View>
+        )
       }
     />
   );
@@ -120,3 +150,33 @@ const styles = StyleSheet.create({
   variation: { marginLeft: 5 },
   right: { alignItems: 'flex-end' },
 });
+
+/** The figures a card shows of its currency, as `CurrencyListItemMemo` compares them. */
+export function cardFigures(currency: CryptoCurrency): string {
+  const history = currency.getPriceHistoryDaily();
+  return [
+    currency.getFormatTotalBalance(),
+    currency.getFiat(),
+    currency.getFiatTotalBalance(),
+    currency.isSmart(),
+    history.length,
+    history[history.length - 1]?.price,
+  ].join('|');
+}
+
+/**
+ * A card drawn again only when its figures, flags or fiat currency change (not for a new press
+ * handler): each balance answer publishes the wallet, and redrawing all 20-odd cards each time
+ * held the answered ones back.
+ */
+export const CurrencyListItemMemo = React.memo(
+  CurrencyListItem,
+  (a, b) =>
+    a.figures !== undefined &&
+    a.figures === b.figures &&
+    a.currency === b.currency &&
+    a.fiatCurrency === b.fiatCurrency &&
+    a.priceHistory === b.priceHistory &&
+    a.balancePending === b.balancePending &&
+    a.pricePending === b.pricePending,
+);

@@ -43,6 +43,7 @@ import type { CryptoCurrency } from '../../wallet/CryptoCurrency';
 import type { Currency } from '../../wallet/Currency';
 import { Wallet } from '../../wallet/Wallet';
 import { ScreenBase } from '../ScreenBase';
+import { changedBesides } from './changedBesides';
 import type { ScreenNavigation } from './screenNavigation';
 
 export interface SendScreenProps {
@@ -110,6 +111,12 @@ export class _SendScreen<P extends SendScreenProps = SendScreenProps> extends Sc
         Keyboard.addListener('keyboardWillHide', () => this.keyboardWillHide()),
       ];
     }
+  }
+
+  // The operation is read when the form opens; drawing the form again when it changes (the
+  // skeleton arriving as the confirmation opens over it) would only hold back that screen's frame.
+  override shouldComponentUpdate(next: P, nextState: SendScreenState): boolean {
+    return nextState !== this.state || changedBesides(this.props, next, 'currentOperation');
   }
 
   override componentWillUnmount(): void {

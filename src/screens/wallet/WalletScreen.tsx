@@ -275,8 +275,9 @@ const mapStateToProps = (state: RootState) => ({
   selectedCurrency: state.wallet.selectedCurrency,
   syncing: state.wallet.syncing,
   fiatCurrency: state.wallet.fiatCurrency,
-  // The screen draws again at every change of the wallet slice.
-  wallet: state.wallet,
+  // A new list after every balance, price or activity change: the screen draws the live objects
+  // again. A send's operation changing under it (the screen is then covered) draws nothing.
+  currencies: state.wallet.currencies,
 });
 
 export const WalletScreen = connect(mapStateToProps, (dispatch: Dispatch) => ({ dispatch }))(_WalletScreen);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -34,7 +34,7 @@ import { Storage } from '../../wallet/storage/Storage';
 import { Wallet } from '../../wallet/Wallet';
 import { ScreenBase } from '../ScreenBase';
 import { initSecurityKit } from '../seed/securityKit';
-import { CurrencyListItem } from './CurrencyListItem';
+import { cardFigures, CurrencyListItemMemo } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
 
@@ -51,8 +51,14 @@ export interface WalletsScreenProps {
   redirection: string | null;
 }
 
+interface WalletsScreenState {
+  /** The cards are drawn (or being drawn) ahead of this start's first full sync. */
+  cardsEarly: boolean;
+}
+
 /** The Home tab's first screen: total, actions and the enabled currencies as cards. */
-export class _WalletsScreen extends ScreenBase<WalletsScreenProps> {
+export class _WalletsScreen extends ScreenBase<WalletsScreenProps, WalletsScreenState> {
+  override state: WalletsScreenState = { cardsEarly: false };
   private backSubscription?: NativeEventSubscription;
 
   constructor(props: WalletsScreenProps) {
@@ -67,10 +73,22 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps> {
     this.onFocus(() => this.forceUpdate());
     void this.checkRedirection();
     initSecurityKit(this.props.navigation);
+    this.drawCardsEarly();
   }
 
   override componentDidUpdate(): void {
     void this.checkRedirection();
+    this.drawCardsEarly();
+  }
+
+  /**
+   * Before this start's first full sync the cards are drawn all the same, each figure behind a
+   * loader until its own price and balance come. In the background: the 20-odd cards take longer
+   * than a frame, and the requests and their first answers must not wait for them.
+   */
+  private drawCardsEarly(): void {
+    if (this.state.cardsEarly || this.props.balancesSynced !== false) return;
+    startTransition(() => this.setState({ cardsEarly: true }));
   }
 
   override componentWillUnmount(): void {
@@ -93,6 +111,11 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps> {
     dispatch(setRedirection(null));
   }
 
+  // One handler for the screen's life: the buttons then skip the redraws each balance brings.
+  openActions = (): void => {
+    this.props.navigation.navigate(WalletRoutes.SelectCurrencyButtons);
+  };
+
   onRefresh = (): void => {
     this.props.dispatch(sync());
   };
@@ -105,8 +128,10 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps> {
   override render() {
     const { navigation, currencies, totalBalance, fiatCurrency, syncing, client } = this.props;
     // Before the first balances of this start (a restart after a language change, say) every
-    // figure would read 0: the loader stands in for them.
+    // figure would read 0: the loader stands in for the total, and for each card's figures until
+    // its own are in.
     const known = this.props.balancesSynced !== false;
+    const shown = known || this.state.cardsEarly;
     const testnet = Boolean(Wallet.getInstance().isTestnet());
     return (
       <ScreenWrapper>
@@ -128,23 +153,26 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps> {
               testnet={testnet}
               loading={!known}
             />
-            <WalletActionButtons navigateTo={() => navigation.navigate(WalletRoutes.SelectCurrencyButtons)} />
+            <WalletActionButtons navigateTo={this.openActions} />
             {Platform.OS === 'web' ? (
               <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} />
             ) : null}
             <FlatList
               testID="wallets-list"
               style={styles.fill}
-              data={known ? currencies : []}
+              data={shown ? currencies : []}
               keyExtractor={(c) => c.getId()}
               // Every enabled currency (at most 22) in the first pass, not the list's default 10.
               initialNumToRender={Math.max(currencies.length, 1)}
               maxToRenderPerBatch={10}
               renderItem={({ item }) => (
-                <CurrencyListItem
+                <CurrencyListItemMemo
                   currency={item}
+                  figures={cardFigures(item)}
                   fiatCurrency={fiatCurrency}
                   priceHistory
+                  pricePending={!known && !(item.getFiat() > 0)}
+                  balancePending={!known && !item.isBalanceRead()}
                   onPress={() => this.openCurrency(item)}
                 />
               )}
@@ -158,7 +186,7 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps> {
               }
               ListHeaderComponent={<ListHeaderButton {...this.props} />}
               ListEmptyComponent={
-                known ? null : <ActivityIndicator testID="wallets-loading" color={colors.text} style={styles.loader} />
+                shown ? null : <ActivityIndicator testID="wallets-loading" color={colors.text} style={styles.loader} />
               }
               ListFooterComponent={
                 syncing ? null : (

@@ -1,5 +1,5 @@
-import type { SagaIterator } from 'redux-saga';
-import { call, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
+import { call, fork, join, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 
 import { consoleLog } from '../../config/consoleLog';
 import { errorText } from '../../config/errorText';
@@ -29,9 +29,11 @@ import { AuthService } from '../../services/AuthService';
 import { refusalText } from '../../services/refusalText';
 import { WalletConnectManager } from '../../services/WalletConnectManager';
 import { WalletConnectSessionService } from '../../services/WalletConnectSessionService';
+import { warmSigners } from '../../wallet/chains/warmSigners';
 import { Storage } from '../../wallet/storage/Storage';
 import { UnreadableWalletError, Wallet } from '../../wallet/Wallet';
 import type { RootState } from '../rootReducer';
+import { afterPaint } from './afterPaint';
 import { addMessageHandler, updateChatHandler } from './chatHandlers';
 import { safeRun } from './safeRun';
 import {
@@ -88,8 +90,21 @@ export function* afterInitTask(): SagaIterator {
     yield put(setRedirection(redirection));
   }
   yield put(ready());
-  yield call(fullSync);
+  const syncing: Task = yield fork(fullSync);
+  // While the first requests are out, once the home is drawn.
+  yield call(afterPaint);
+  yield spawn(warmUpSigners);
+  yield join(syncing);
   yield spawn(loadWalletConnectSessions);
+}
+
+function* warmUpSigners(): SagaIterator {
+  try {
+    yield call(warmSigners);
+  } catch (e) {
+    // Only the first signature is slower.
+    consoleLog('Signers not warmed:', e instanceof Error ? e.message : String(e));
+  }
 }
 
 /** The stored sessions, then the ones that were live in the last run taken up again. */

@@ -27,7 +27,10 @@ function runPlainNode(): Promise<Run> {
 test('the engine runs in plain Node with a sink of its own: no app or platform module loaded, opened, synced and signed', async () => {
   const run = await runPlainNode();
   expect(run.loaded).toEqual([]);
-  expect(run.events).toEqual(['currenciesChanged', 'initialised', 'walletChanged', 'walletChanged']);
+  // The prices, then the balances: as they come and once at the end.
+  expect(run.events.slice(0, 2)).toEqual(['currenciesChanged', 'initialised']);
+  expect(run.events.slice(2).length).toBeGreaterThanOrEqual(2);
+  expect(new Set(run.events.slice(2))).toEqual(new Set(['walletChanged']));
   expect(run.balance).toBe('2');
   expect(run.broadcasts).toEqual([expect.objectContaining({ currencyId: 'ETH', accepted: true })]);
 }, 90_000);

@@ -247,6 +247,32 @@ describe('Wallet lookups', () => {
   });
 });
 
+describe('balance sync', () => {
+  test('the answers in reach the screens before the slowest one, and all of them at the end', async () => {
+    const memory = newMemory();
+    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
+    const { engine, wallet } = await startWallet(memory);
+    const enabled = wallet.getEnabledCurrencies();
+    const slow = enabled[enabled.length - 1];
+    let answer: () => void = () => undefined;
+    for (const c of enabled) {
+      jest
+        .spyOn(c, 'syncBalance')
+        .mockImplementation(() =>
+          c === slow ? new Promise((resolve) => (answer = () => resolve(c))) : Promise.resolve(c),
+        );
+    }
+    const from = engine.actions.length;
+    const sync = wallet.syncBalance();
+    const early = await engine.waitFor('ON_CHANGE', from, 2000);
+    expect((early as unknown as { wallet: unknown }).wallet).toBe(wallet);
+    answer();
+    await sync;
+    const changes = engine.actions.slice(from).filter((a) => a.action.type === 'ON_CHANGE');
+    expect(changes.length).toBe(2);
+  });
+});
+
 describe('setMnemonic', () => {
   test.each([
     ['eleven words', MNEMONIC_A.split(' ').slice(0, 11), /12 words/],

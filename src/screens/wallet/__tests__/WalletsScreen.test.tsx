@@ -80,13 +80,14 @@ describe('wallet home', () => {
     expect(screen.getAllByTestId(/^currency-card-/)).toHaveLength(22);
   });
 
-  test('until the first balances of this start the loader stands in for the total and the cards', () => {
+  test('until the first balances of this start loaders stand in for the total and every figure of the cards', () => {
     const { BTC } = wallet();
     drawHome({ currencies: [BTC], totalBalance: 0, balancesSynced: false });
     expect(screen.getByTestId('total-balance-loading')).toBeTruthy();
-    expect(screen.getByTestId('wallets-loading')).toBeTruthy();
     expect(screen.queryByTestId('total-balance')).toBeNull();
-    expect(screen.queryByTestId('currency-card-BTC')).toBeNull();
+    expect(screen.getByTestId('currency-balance-loading-BTC')).toBeTruthy();
+    expect(screen.getByTestId('currency-price-loading-BTC')).toBeTruthy();
+    expect(screen.getByTestId('currency-card-BTC')).not.toHaveTextContent(/0/);
     screen.rerender(
       <Provider store={createStore(rootReducer)}>
         <_WalletsScreen
@@ -105,6 +106,26 @@ describe('wallet home', () => {
     expect(screen.getByTestId('total-balance')).toHaveTextContent('12.50', { exact: true });
     expect(screen.getByTestId('currency-card-BTC')).toBeTruthy();
     expect(screen.queryByTestId('wallets-loading')).toBeNull();
+  });
+
+  test('before the full sync the cards come all the same, each figure behind a loader until its own is read', async () => {
+    const { BTC, ETH } = wallet();
+    BTC.setFiat(40000);
+    jest.spyOn(ETH, 'isBalanceRead').mockReturnValue(true);
+    drawHome({ currencies: [BTC, ETH], totalBalance: 0, balancesSynced: false });
+    await settle();
+    expect(screen.getByTestId('total-balance-loading')).toBeTruthy();
+    expect(screen.queryByTestId('wallets-loading')).toBeNull();
+    // BTC: its price, no balance yet.
+    expect(screen.getByTestId('currency-price-BTC')).toHaveTextContent('$ 40000.00', { exact: true });
+    expect(screen.getByTestId('currency-balance-loading-BTC')).toBeTruthy();
+    expect(screen.queryByTestId('currency-balance-BTC')).toBeNull();
+    expect(screen.queryByTestId('currency-fiat-BTC')).toBeNull();
+    // ETH: its balance, no price yet.
+    expect(screen.getByTestId('currency-balance-ETH')).toBeTruthy();
+    expect(screen.queryByTestId('currency-balance-loading-ETH')).toBeNull();
+    expect(screen.getByTestId('currency-price-loading-ETH')).toBeTruthy();
+    expect(screen.queryByTestId('currency-price-ETH')).toBeNull();
   });
 
   test('while syncing there is no add-more entry', () => {
