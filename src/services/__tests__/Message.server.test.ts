@@ -7,9 +7,13 @@ import { bootChatApp, type ChatApp, closeChatApps } from '../__fixtures__/chatAp
 
 jest.setTimeout(60000);
 
-// The reference tool, in the form peers use: salted, MD5 key derivation, one-line Base64.
+// The reference tool, in the form peers use: salted, MD5 key derivation, one-line Base64. Its
+// warning about that derivation goes to a pipe, not the test's output (the format asks for it).
 function openssl(args: string[], input: string): string {
-  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args], { input }).toString();
+  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', ...args], {
+    input,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  }).toString();
 }
 
 /** A peer key made with node:crypto, and the pass phrase it shares with `keyChat` (x, hex, no leading zeros). */
