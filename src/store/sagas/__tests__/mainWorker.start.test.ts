@@ -7,6 +7,10 @@ jest.setTimeout(30000);
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
+// After SYNCED the start still waits for a drawn frame (at most 100 ms): its timers must run
+// before the test environment is torn down.
+afterAll(() => new Promise((r) => setTimeout(r, 200)));
+
 describe('start-up tasks', () => {
   test('with no stored language the device tag is used and its first two letters are stored', async () => {
     const memory = newMemory();
