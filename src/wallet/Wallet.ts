@@ -64,9 +64,16 @@ function reportSeedHistoryFailure(e: unknown): void {
   if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message, cause: e });
 }
 
-// Balance answers within a frame of each other are published as one change: a wave of requests
-// comes back within a few milliseconds, and each change redraws the home.
+// A wave of balance answers comes back within a few milliseconds and each change redraws the
+// home: answers are published together once none came for a moment, and at most a frame after
+// the first of them.
+const ANSWERS_QUIET_MS = 6;
 const ANSWERS_TOGETHER_MS = 16;
+
+/** After the work already queued: a request started now has left the page by then. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function isNumber(n: number): boolean {
   return typeof n === 'number' && !Number.isNaN(n);
@@ -316,11 +323,18 @@ export class Wallet {
   async syncBalance(): Promise<void> {
     const publish = () => engineSink().dispatch({ type: 'walletChanged', wallet: this });
     let pending: ReturnType<typeof setTimeout> | undefined;
+    let firstAt = 0;
     const soon = () => {
-      pending ??= setTimeout(() => {
-        pending = undefined;
-        publish();
-      }, ANSWERS_TOGETHER_MS);
+      const now = Date.now();
+      if (pending === undefined) firstAt = now;
+      else clearTimeout(pending);
+      pending = setTimeout(
+        () => {
+          pending = undefined;
+          publish();
+        },
+        Math.min(ANSWERS_QUIET_MS, Math.max(0, firstAt + ANSWERS_TOGETHER_MS - now)),
+      );
     };
     try {
       await this.balanceService.syncBalance(this, soon);
@@ -333,6 +347,28 @@ export class Wallet {
   async syncData(): Promise<void> {
     await this.dataService.syncData(this);
     engineSink().dispatch({ type: 'walletChanged', wallet: this });
+  }
+
+  /**
+   * Prices, then every enabled balance. The addresses are derived while the prices are out, so
+   * the balance requests then leave together, and the prices are published once those requests
+   * are out: redrawing the home with them takes longer than a frame.
+   */
+  async syncDataAndBalances(): Promise<void> {
+    const prices = this.dataService.syncData(this);
+    await nextTask();
+    for (const c of this.getEnabledCurrencies()) {
+      try {
+        c.getAddressesForAllFormats();
+      } catch {
+        // The balance sync reports it for that currency.
+      }
+    }
+    await prices;
+    const balances = this.syncBalance();
+    await nextTask();
+    engineSink().dispatch({ type: 'walletChanged', wallet: this });
+    await balances;
   }
 
   private sum(part: (c: CryptoCurrency) => number): number {

@@ -38,7 +38,14 @@ export function CurrencyListItem({
   pricePending,
 }: CurrencyListItemProps) {
   const history = currency.getPriceHistoryDaily();
-  const variationColor = priceHistory ? getPercentagePriceVariationColor(history) : undefined;
+  // Worked out again only with a new history: a balance change leaves the daily change as it was.
+  const [variationColor, variation] = useMemo(
+    () =>
+      priceHistory
+        ? [getPercentagePriceVariationColor(history), getPercentagePriceVariationDaily(history)]
+        : [undefined, undefined],
+    [history, priceHistory],
+  );
   const symbol = fiatCurrency.getSymbol();
   const id = currency.getId();
   // The same element while the history is the same list: a balance change leaves the chart alone.
@@ -99,7 +106,7 @@ export function CurrencyListItem({
                   color={variationColor}
                   style={styles.variation}
                 >
-                  {getPercentagePriceVariationDaily(history)}
+                  {variation}
                 </BoldText>
               ) : null}
             </Row>
