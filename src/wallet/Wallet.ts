@@ -64,13 +64,11 @@ function reportSeedHistoryFailure(e: unknown): void {
   if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message, cause: e });
 }
 
-// A wave of balance answers comes back within a few milliseconds and each change redraws the
-// home: answers are published together once none came for a moment, and at most a frame after
-// the first of them.
-const ANSWERS_QUIET_MS = 6;
+// Balance answers within a frame of each other are published as one change: a wave of requests
+// comes back within a few milliseconds, and each change redraws the home.
 const ANSWERS_TOGETHER_MS = 16;
 
-/** After the work already queued: a request started now has left the page by then. */
+/** Resolves after the tasks already queued (a timer, not a microtask). */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -323,18 +321,11 @@ export class Wallet {
   async syncBalance(): Promise<void> {
     const publish = () => engineSink().dispatch({ type: 'walletChanged', wallet: this });
     let pending: ReturnType<typeof setTimeout> | undefined;
-    let firstAt = 0;
     const soon = () => {
-      const now = Date.now();
-      if (pending === undefined) firstAt = now;
-      else clearTimeout(pending);
-      pending = setTimeout(
-        () => {
-          pending = undefined;
-          publish();
-        },
-        Math.min(ANSWERS_QUIET_MS, Math.max(0, firstAt + ANSWERS_TOGETHER_MS - now)),
-      );
+      pending ??= setTimeout(() => {
+        pending = undefined;
+        publish();
+      }, ANSWERS_TOGETHER_MS);
     };
     try {
       await this.balanceService.syncBalance(this, soon);
