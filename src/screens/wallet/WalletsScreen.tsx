@@ -38,6 +38,9 @@ import { cardFigures, CurrencyListItemMemo } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
 
+// Redrawn only when the syncing flag changes, not at each wave of balances.
+const WebRefreshButtonMemo = React.memo(WebRefreshButton);
+
 export interface WalletsScreenProps {
   navigation: AppNavigationProp;
   dispatch: Dispatch;
@@ -228,9 +231,6 @@ const mapStateToProps = (state: RootState) => ({
   client: state.auth.client,
   redirection: state.global.redirection,
 });
-
-// Redrawn only when the syncing flag changes, not at each wave of balances.
-const WebRefreshButtonMemo = React.memo(WebRefreshButton);
 
 export const WalletsScreen = connect(mapStateToProps, (dispatch: Dispatch) => ({ dispatch }))(_WalletsScreen);
 
