@@ -68,6 +68,11 @@ function reportSeedHistoryFailure(e: unknown): void {
 // comes back within a few milliseconds, and each change redraws the home.
 const ANSWERS_TOGETHER_MS = 16;
 
+/** Resolves after the tasks already queued (a timer, not a microtask). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function isNumber(n: number): boolean {
   return typeof n === 'number' && !Number.isNaN(n);
 }
@@ -333,6 +338,28 @@ export class Wallet {
   async syncData(): Promise<void> {
     await this.dataService.syncData(this);
     engineSink().dispatch({ type: 'walletChanged', wallet: this });
+  }
+
+  /**
+   * Prices, then every enabled balance. The addresses are derived while the prices are out, so
+   * the balance requests then leave together, and the prices are published once those requests
+   * are out: redrawing the home with them takes longer than a frame.
+   */
+  async syncDataAndBalances(): Promise<void> {
+    const prices = this.dataService.syncData(this);
+    await nextTask();
+    for (const c of this.getEnabledCurrencies()) {
+      try {
+        c.getAddressesForAllFormats();
+      } catch {
+        // The balance sync reports it for that currency.
+      }
+    }
+    await prices;
+    const balances = this.syncBalance();
+    await nextTask();
+    engineSink().dispatch({ type: 'walletChanged', wallet: this });
+    await balances;
   }
 
   private sum(part: (c: CryptoCurrency) => number): number {

@@ -38,7 +38,14 @@ export function CurrencyListItem({
   pricePending,
 }: CurrencyListItemProps) {
   const history = currency.getPriceHistoryDaily();
-  const variationColor = priceHistory ? getPercentagePriceVariationColor(history) : undefined;
+  // Worked out again only with a new history: a balance change leaves the daily change as it was.
+  const [variationColor, variation] = useMemo(
+    () =>
+      priceHistory
+        ? [getPercentagePriceVariationColor(history), getPercentagePriceVariationDaily(history)]
+        : [undefined, undefined],
+    [history, priceHistory],
+  );
   const symbol = fiatCurrency.getSymbol();
   const id = currency.getId();
   // The same element while the history is the same list: a balance change leaves the chart alone.
@@ -56,6 +63,59 @@ export function CurrencyListItem({
       ) : undefined,
     [history, id, priceHistory],
   );
+  const smart = currency.isSmart();
+  const name = currency.getPName();
+  const price = pricePending ? undefined : `${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`;
+  // The icon and the name and price lines stay the same elements while what they show is the
+  // same: a balance answer redraws the balance side only.
+  const icon = useMemo(
+    () => (
+      <View style={styles.icon}>
+        <CurrencyIcon currency={currency} />
+        {smart ? (
+          <View testID={`currency-smart-${id}`} style={[styles.smart, { backgroundColor: colors.secondary }]}>
+            <Icon name="favorites" size={15} color="white" />
+          </View>
+        ) : null}
+      </View>
+    ),
+    [currency, id, smart],
+  );
+  const left = useMemo(
+    () => (
+      <View>
+        <Row style={styles.title}>
+          <BoldText fontSize={18} color={colors.highlightedText} style={styles.name}>
+            {name}
+          </BoldText>
+          <NetworkBadge currency={currency} />
+        </Row>
+        {price === undefined ? (
+          // Holds the line's height until the price comes.
+          <TextBase testID={`currency-price-loading-${id}`} fontSize={12}>
+            {'\u00a0'}
+          </TextBase>
+        ) : (
+          <Row>
+            <TextBase testID={`currency-price-${id}`} fontSize={12}>
+              {price}
+            </TextBase>
+            {variationColor ? (
+              <BoldText
+                testID={`currency-variation-${id}`}
+                fontSize={12}
+                color={variationColor}
+                style={styles.variation}
+              >
+                {variation}
+              </BoldText>
+            ) : null}
+          </Row>
+        )}
+      </View>
+    ),
+    [currency, id, name, price, variation, variationColor],
+  );
   return (
     <Card
       testID={`currency-card-${id}`}
@@ -63,49 +123,8 @@ export function CurrencyListItem({
       onPress={onPress ?? (() => undefined)}
       style={styles.card}
       background={chart}
-      icon={
-        <View style={styles.icon}>
-          <CurrencyIcon currency={currency} />
-          {currency.isSmart() ? (
-            <View testID={`currency-smart-${id}`} style={[styles.smart, { backgroundColor: colors.secondary }]}>
-              <Icon name="favorites" size={15} color="white" />
-            </View>
-          ) : null}
-        </View>
-      }
-      left={
-        <View>
-          <Row style={styles.title}>
-            <BoldText fontSize={18} color={colors.highlightedText} style={styles.name}>
-              {currency.getPName()}
-            </BoldText>
-            <NetworkBadge currency={currency} />
-          </Row>
-          {pricePending ? (
-            // Holds the line's height until the price comes.
-            <TextBase testID={`currency-price-loading-${id}`} fontSize={12}>
-              {'\u00a0'}
-            </TextBase>
-          ) : (
-            <Row>
-              <TextBase
-                testID={`currency-price-${id}`}
-                fontSize={12}
-              >{`${symbol} ${fiatCurrency.fiatFormat(currency.getFiat())}`}</TextBase>
-              {variationColor ? (
-                <BoldText
-                  testID={`currency-variation-${id}`}
-                  fontSize={12}
-                  color={variationColor}
-                  style={styles.variation}
-                >
-                  {getPercentagePriceVariationDaily(history)}
-                </BoldText>
-              ) : null}
-            </Row>
-          )}
-        </View>
-      }
+      icon={icon}
+      left={left}
       right={
         balancePending ? (
           <View style={styles.right}>

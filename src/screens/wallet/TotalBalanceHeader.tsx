@@ -17,7 +17,7 @@ export interface TotalBalanceHeaderProps {
 }
 
 /** The fiat total of the enabled currencies, with a TESTNET pill on the test network. */
-export function TotalBalanceHeader({ totalBalance, fiatCurrency, testnet, loading }: TotalBalanceHeaderProps) {
+function TotalBalanceHeaderView({ totalBalance, fiatCurrency, testnet, loading }: TotalBalanceHeaderProps) {
   return (
     <View style={styles.block} testID="total-balance-header">
       {testnet ? (
@@ -56,3 +56,13 @@ const styles = StyleSheet.create({
   // The height of the amount line, so nothing below moves when it arrives.
   waiting: { height: 55, justifyContent: 'center' },
 });
+
+/** Drawn again only for a change it shows: while the spinner stands in, a new total changes nothing. */
+export const TotalBalanceHeader = React.memo(
+  TotalBalanceHeaderView,
+  (a, b) =>
+    a.fiatCurrency === b.fiatCurrency &&
+    a.testnet === b.testnet &&
+    Boolean(a.loading) === Boolean(b.loading) &&
+    (Boolean(a.loading) || a.totalBalance === b.totalBalance),
+);

@@ -38,6 +38,9 @@ import { cardFigures, CurrencyListItemMemo } from './CurrencyListItem';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
 
+// Redrawn only when the syncing flag changes, not at each wave of balances.
+const WebRefreshButtonMemo = React.memo(WebRefreshButton);
+
 export interface WalletsScreenProps {
   navigation: AppNavigationProp;
   dispatch: Dispatch;
@@ -125,6 +128,28 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps, WalletsScreen
     this.props.navigation.navigate(WalletRoutes.Wallet);
   }
 
+  // The same element while the account is the same: a wave of balances leaves the header alone.
+  private header?: { client: ClientRecord | null; element: React.ReactElement };
+
+  private headerOf(client: ClientRecord | null): React.ReactElement {
+    if (this.header?.client === client) return this.header.element;
+    const { navigation } = this.props;
+    const element = (
+      <Header
+        navigation={navigation}
+        leftAvatar={{
+          uri: client?.profileImagePath?.thumbnail ?? '',
+          alias: client?.alias ?? '',
+          size: 35,
+          onPress: () => navigation.navigate(WalletRoutes.ProfileEdit, { backTo: WalletRoutes.WalletMain }),
+        }}
+        rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(WalletRoutes.Settings) }}
+      />
+    );
+    this.header = { client, element };
+    return element;
+  }
+
   override render() {
     const { navigation, currencies, totalBalance, fiatCurrency, syncing, client } = this.props;
     // Before the first balances of this start (a restart after a language change, say) every
@@ -136,16 +161,7 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps, WalletsScreen
     return (
       <ScreenWrapper>
         <View style={styles.fill} testID="screen-WalletMain">
-          <Header
-            navigation={navigation}
-            leftAvatar={{
-              uri: client?.profileImagePath?.thumbnail ?? '',
-              alias: client?.alias ?? '',
-              size: 35,
-              onPress: () => navigation.navigate(WalletRoutes.ProfileEdit, { backTo: WalletRoutes.WalletMain }),
-            }}
-            rightBtn={{ icon: 'settings', onPress: () => navigation.navigate(WalletRoutes.Settings) }}
-          />
+          {this.headerOf(client)}
           <Container style={styles.fill}>
             <TotalBalanceHeader
               totalBalance={totalBalance}
@@ -155,7 +171,7 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps, WalletsScreen
             />
             <WalletActionButtons navigateTo={this.openActions} />
             {Platform.OS === 'web' ? (
-              <WebRefreshButton testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} />
+              <WebRefreshButtonMemo testID="wallets-refresh" refreshing={syncing} onPress={this.onRefresh} />
             ) : null}
             <FlatList
               testID="wallets-list"

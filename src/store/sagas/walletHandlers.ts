@@ -78,8 +78,7 @@ function* failedAfterLoading(error: unknown): SagaIterator {
 export function* fullSync(): SagaIterator {
   const wallet = Wallet.getInstance();
   try {
-    yield call([wallet, wallet.syncData]);
-    yield call([wallet, wallet.syncBalance]);
+    yield call([wallet, wallet.syncDataAndBalances]);
   } finally {
     yield put(synced(true));
   }

@@ -273,6 +273,34 @@ describe('balance sync', () => {
   });
 });
 
+describe('start-up sync', () => {
+  test('the balance requests leave before the prices are published, and every balance still reaches the screens', async () => {
+    const memory = newMemory();
+    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
+    const { engine, wallet } = await startWallet(memory);
+    const enabled = wallet.getEnabledCurrencies();
+    const from = engine.actions.length;
+    const changesNow = () => engine.actions.slice(from).filter((a) => a.action.type === 'ON_CHANGE').length;
+    jest.spyOn(wallet.dataService, 'syncData').mockResolvedValue([]);
+    const changesAtRequest: number[] = [];
+    const answers: Array<() => void> = [];
+    for (const c of enabled) {
+      jest.spyOn(c, 'syncBalance').mockImplementation(() => {
+        changesAtRequest.push(changesNow());
+        return new Promise((resolve) => answers.push(() => resolve(c)));
+      });
+    }
+    const sync = wallet.syncDataAndBalances();
+    // The prices come on their own, before any balance answer.
+    await engine.waitFor('ON_CHANGE', from, 2000);
+    expect(changesAtRequest).toEqual(enabled.map(() => 0));
+    expect(answers).toHaveLength(enabled.length);
+    answers.forEach((answer) => answer());
+    await sync;
+    expect(changesNow()).toBeGreaterThanOrEqual(2);
+  });
+});
+
 describe('setMnemonic', () => {
   test.each([
     ['eleven words', MNEMONIC_A.split(' ').slice(0, 11), /12 words/],

@@ -1,6 +1,6 @@
 import '../../../config/__fixtures__/baseBuild';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
@@ -126,6 +126,35 @@ describe('wallet home', () => {
     expect(screen.queryByTestId('currency-balance-loading-ETH')).toBeNull();
     expect(screen.getByTestId('currency-price-loading-ETH')).toBeTruthy();
     expect(screen.queryByTestId('currency-price-ETH')).toBeNull();
+  });
+
+  test('a card and the total follow the live figures from one wallet change to the next', () => {
+    const { BTC } = wallet();
+    BTC.setFiat(40000).setBalance('100000000');
+    const home = (totalBalance: number) => (
+      <Provider store={createStore(rootReducer)}>
+        <_WalletsScreen
+          navigation={fakeNavigation() as never}
+          dispatch={jest.fn()}
+          currencies={[BTC]}
+          totalBalance={totalBalance}
+          fiatCurrency={FiatCurrencies.USD}
+          syncing={false}
+          balancesSynced
+          client={null}
+          redirection={null}
+        />
+      </Provider>
+    );
+    render(home(40000));
+    expect(screen.getByTestId('currency-price-BTC')).toHaveTextContent('$ 40000.00', { exact: true });
+    // The wallet's objects change in place; the next change hands a new list of the same objects.
+    BTC.setFiat(50000).setBalance('200000000');
+    screen.rerender(home(100000));
+    expect(screen.getByTestId('currency-price-BTC')).toHaveTextContent('$ 50000.00', { exact: true });
+    expect(screen.getByTestId('currency-balance-BTC')).toHaveTextContent('2', { exact: true });
+    expect(screen.getByTestId('currency-fiat-BTC')).toHaveTextContent('$ 100000.00', { exact: true });
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('100000.00', { exact: true });
   });
 
   test('while syncing there is no add-more entry', () => {
