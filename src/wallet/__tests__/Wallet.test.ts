@@ -27,14 +27,17 @@ function read(memory: MemoryTextStore, key: string): any {
 describe('unreadable records across restarts', () => {
   const OLD_RECORD = JSON.stringify({ mnemonic: MNEMONIC_B, seedHistory: [MNEMONIC_B] });
 
-  async function startTwice(memory: MemoryTextStore) {
+  async function startTwice(memory: MemoryTextStore, walletStarts: boolean) {
     const popups: unknown[] = [];
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (let run = 0; run < 2; run += 1) {
       const engine = bootEngine(memory, CONFIG);
       engine.store.dispatch(engine.walletActions.onInit());
       popups.push(await engine.waitFor('SHOW_POPUP'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A wallet that starts goes on to its sync against a server out of reach: its failures
+      // are logged until SYNCED, and belong to this run, not to the next test.
+      if (walletStarts) await engine.waitFor('SYNCED');
+      else await new Promise((resolve) => setTimeout(resolve, 20));
     }
     warn.mockRestore();
     return popups;
@@ -45,7 +48,7 @@ describe('unreadable records across restarts', () => {
     const damaged = `{"mnemonic":"${MNEMONIC_A.slice(0, 30)}`;
     memory.entries.set('wallet_secure_v2', damaged);
     memory.entries.set('wallet', OLD_RECORD);
-    const popups = await startTwice(memory);
+    const popups = await startTwice(memory, false);
     expect(popups).toEqual(
       [0, 1].map(() => expect.objectContaining({ options: expect.objectContaining({ type: 'ERROR' }) })),
     );
@@ -69,7 +72,7 @@ describe('unreadable records across restarts', () => {
     memory.entries.set('wallet_secure_v2', JSON.stringify(secure));
     memory.entries.set('seed_history_v2', damaged);
     memory.entries.set('seed_history', JSON.stringify([{ mnemonic: MNEMONIC_A, isWritten: false }]));
-    const popups = await startTwice(memory);
+    const popups = await startTwice(memory, true);
     expect(popups).toEqual(
       [0, 1].map(() =>
         expect.objectContaining({

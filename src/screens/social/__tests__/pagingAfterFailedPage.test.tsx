@@ -133,5 +133,7 @@ describe('a page that fails once', () => {
 
     expect(c.ask.mock.calls.map((call) => call[1])).toEqual([2, 2, 3]);
     expect(ids().slice(1)).toEqual([2, 3].map((n) => (c.ask === followers ? `u${n}` : `p${n}`)));
+    // The list lays its new rows out on a batching timer of its own (50 ms): it runs inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 });
