@@ -9,15 +9,20 @@ import { encryptSeedWords } from '../encryptSeedWords';
 
 const WORDS_A = MNEMONIC_A.split(' ');
 
+// The reference tool's warning about the key derivation the format uses goes to a pipe.
+const quiet = { stdio: 'pipe' as const };
+
 function opensslDecrypt(payload: string, password: string): string {
   return execFileSync('openssl', ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${password}`], {
     input: `${payload}\n`,
+    ...quiet,
   }).toString('utf8');
 }
 
 function opensslEncrypt(text: string, password: string): string {
   return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${password}`], {
     input: text,
+    ...quiet,
   })
     .toString('utf8')
     .trim();
