@@ -3,7 +3,8 @@
 // - in Node, all 22 currencies in parallel (no limit on connections), target ≤ 1.5;
 // - in Chromium, the web app's start-up sync, from its first balance request leaving to its last
 //   answer, against one bare `fetch` of the same request from the same page. Chromium keeps 6
-//   HTTP/1.1 connections per host, so n requests cannot take fewer than ⌈n ÷ 6⌉ round trips:
+//   HTTP/1.1 connections per host, so n requests cannot take fewer than ⌈n ÷ 6⌉ round trips (the
+//   bare fetch pays a CORS preflight for the app's headers, as each of the app's requests does):
 //   the target is that floor with 10 % for the page's own work between the waves; and from that
 //   first request until every card in view shows its balance, target 1.2 round trips.
 import { chromium, type Page } from '@playwright/test';
@@ -167,12 +168,16 @@ async function loadOnce(page: Page, url: string): Promise<Sync> {
   const inView = await cardsInView(page);
   if (inView.length === 0) throw new Error('no balance in view');
   const inViewMs = Math.max(...inView.map((c) => c.seen as number)) - first;
+  // Each bare fetch asks an address the page hasn't asked yet (a query the server ignores), so it
+  // pays its own CORS preflight as every balance request of the sync does: the sync's URL had
+  // its preflight cached by the browser a moment before.
   const trips = await page.evaluate(
     async ({ target, init, rounds }) => {
       const out: number[] = [];
       for (let i = 0; i < rounds; i += 1) {
+        const url = `${target}${target.includes('?') ? '&' : '?'}floor=${i}-${Math.random().toString(36).slice(2)}`;
         const t = performance.now();
-        await (await fetch(target, { headers: init })).text();
+        await (await fetch(url, { headers: init })).text();
         out.push(performance.now() - t);
       }
       return out;

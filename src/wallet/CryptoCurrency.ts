@@ -24,7 +24,7 @@ import { CurrencyApiError, currencyApiFailures } from './CurrencyApiError';
 import { getCurrencyContext } from './currencyContext';
 import { derivePath } from './derivePath';
 import { apiUrl } from './http/apiUrl';
-import { httpRequest, type HttpResponse } from './http/httpRequest';
+import { type HttpOptions, httpRequest, type HttpResponse } from './http/httpRequest';
 import { walletHeaders } from './http/walletHeaders';
 import type { NetworkParams } from './Networks';
 import { storedPathLevel } from './pathLevel';
@@ -657,11 +657,13 @@ export class CryptoCurrency extends Currency {
     path: string,
     body?: object,
     timeout?: number,
+    priority?: HttpOptions['priority'],
   ): Promise<ApiResponse<T>> {
     return httpRequest<T>(method, this.currencyUrl(path), {
       headers: walletHeaders(),
       body,
       timeout,
+      priority,
       requireJson: true,
       acceptJson: false,
       failures: currencyApiFailures(method),
@@ -788,7 +790,8 @@ export class CryptoCurrency extends Currency {
     return this.balanceAddresses !== undefined && this.balanceAddresses === this.getAddressesForAllFormats();
   }
 
-  async syncBalance(): Promise<this> {
+  /** `priority`: how the browser ranks this request among the others waiting for a connection. */
+  async syncBalance(priority?: HttpOptions['priority']): Promise<this> {
     const addresses = this.getAddressesForAllFormats();
     // A balance known for other addresses (before a path change) says nothing about these.
     const failed = (reason: string): this => {
@@ -807,6 +810,7 @@ export class CryptoCurrency extends Currency {
         `address/${addresses}/balance`,
         undefined,
         timeLimits.syncMs,
+        priority,
       );
       data = res.data;
     } catch (e) {

@@ -64,8 +64,9 @@ function reportSeedHistoryFailure(e: unknown): void {
   if (e instanceof UnreadableEntryError) engineSink().dispatch({ type: 'error', message: e.message, cause: e });
 }
 
-// Balance answers within a frame of each other are published as one change: a wave of requests
-// comes back within a few milliseconds, and each change redraws the home.
+// Balance answers are published as one change once they pause this long, and at the latest a
+// frame after the first of them: a wave of requests comes back within a few milliseconds.
+const ANSWERS_PAUSE_MS = 4;
 const ANSWERS_TOGETHER_MS = 16;
 
 /** Resolves after the tasks already queued (a timer, not a microtask). */
@@ -315,22 +316,29 @@ export class Wallet {
   }
 
   /**
-   * Every enabled balance; the screens hear of them as the answers come (those within a few
-   * milliseconds of each other, one wave of requests, published together) and once more at the end.
+   * Every enabled balance; the screens hear of them as the answers come and once more at the end.
+   * The answers of one wave of requests come a millisecond or so apart: they are published
+   * together once they pause, and a stream of them at least every frame.
    */
   async syncBalance(): Promise<void> {
-    const publish = () => engineSink().dispatch({ type: 'walletChanged', wallet: this });
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    const soon = () => {
-      pending ??= setTimeout(() => {
-        pending = undefined;
-        publish();
-      }, ANSWERS_TOGETHER_MS);
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    let frame: ReturnType<typeof setTimeout> | undefined;
+    const publish = () => {
+      clearTimeout(pause);
+      clearTimeout(frame);
+      pause = frame = undefined;
+      engineSink().dispatch({ type: 'walletChanged', wallet: this });
+    };
+    const settled = () => {
+      clearTimeout(pause);
+      pause = setTimeout(publish, ANSWERS_PAUSE_MS);
+      frame ??= setTimeout(publish, ANSWERS_TOGETHER_MS);
     };
     try {
-      await this.balanceService.syncBalance(this, soon);
+      await this.balanceService.syncBalance(this, settled);
     } finally {
-      clearTimeout(pending);
+      clearTimeout(pause);
+      clearTimeout(frame);
     }
     publish();
   }

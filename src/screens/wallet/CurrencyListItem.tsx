@@ -24,8 +24,6 @@ export interface CurrencyListItemProps {
   balancePending?: boolean;
   /** No price read yet in this start: the price line stays blank rather than read 0. */
   pricePending?: boolean;
-  /** What the card shows of its live currency, as one text: the home redraws a card only when it changes. */
-  figures?: string;
 }
 
 /** One currency as a card: icon, name, price, balance and, when asked, its daily chart. */
@@ -170,7 +168,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
 });
 
-/** The figures a card shows of its currency, as `CurrencyListItemMemo` compares them. */
+/** The figures a card shows of its currency, and whether its balance is read, as one text to compare. */
 export function cardFigures(currency: CryptoCurrency): string {
   const history = currency.getPriceHistoryDaily();
   return [
@@ -178,24 +176,8 @@ export function cardFigures(currency: CryptoCurrency): string {
     currency.getFiat(),
     currency.getFiatTotalBalance(),
     currency.isSmart(),
+    currency.isBalanceRead(),
     history.length,
     history[history.length - 1]?.price,
   ].join('|');
 }
-
-/**
- * A card drawn again only when its figures, flags or fiat currency change (not for a new press
- * handler): each balance answer publishes the wallet, and redrawing all 20-odd cards each time
- * held the answered ones back.
- */
-export const CurrencyListItemMemo = React.memo(
-  CurrencyListItem,
-  (a, b) =>
-    a.figures !== undefined &&
-    a.figures === b.figures &&
-    a.currency === b.currency &&
-    a.fiatCurrency === b.fiatCurrency &&
-    a.priceHistory === b.priceHistory &&
-    a.balancePending === b.balancePending &&
-    a.pricePending === b.pricePending,
-);

@@ -24,7 +24,7 @@ import type { AppNavigationProp } from '../../navigation/AppNavigation';
 import { navigateByName } from '../../navigation/AppNavigation';
 import { AuthRoutes } from '../../navigation/authRoutes';
 import { WalletRoutes } from '../../navigation/walletRoutes';
-import { ListHeaderButton } from '../../overrides/ListHeaderButton';
+import { DefaultListHeaderButton, ListHeaderButton } from '../../overrides/ListHeaderButton';
 import type { ClientRecord } from '../../services/Client';
 import type { RootState } from '../../store/store';
 import { colors } from '../../theme/colors';
@@ -34,7 +34,8 @@ import { Storage } from '../../wallet/storage/Storage';
 import { Wallet } from '../../wallet/Wallet';
 import { ScreenBase } from '../ScreenBase';
 import { initSecurityKit } from '../seed/securityKit';
-import { cardFigures, CurrencyListItemMemo } from './CurrencyListItem';
+import { cardFigures } from './CurrencyListItem';
+import { HomeCurrencyCard } from './HomeCurrencyCard';
 import { TotalBalanceHeader } from './TotalBalanceHeader';
 import { WalletActionButtons } from './WalletActionButtons';
 
@@ -99,6 +100,27 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps, WalletsScreen
     this.backSubscription?.remove();
   }
 
+  /**
+   * Each wave of balances hands a new list of the same currency objects and a new total. The
+   * cards follow their own figures, so the home draws again only for what it shows itself: which
+   * currencies, the total once it is shown, the flags and the account. A client's list header
+   * is given every property, so with one the home draws at every change.
+   */
+  override shouldComponentUpdate(next: Readonly<WalletsScreenProps>, nextState: Readonly<WalletsScreenState>): boolean {
+    if (nextState.cardsEarly !== this.state.cardsEarly || ListHeaderButton !== DefaultListHeaderButton) return true;
+    const now = this.props;
+    const keys = new Set([...Object.keys(now), ...Object.keys(next)] as (keyof WalletsScreenProps)[]);
+    for (const key of keys) {
+      if (key !== 'currencies' && key !== 'totalBalance' && now[key] !== next[key]) return true;
+    }
+    if (now.currencies.length !== next.currencies.length) return true;
+    if (now.currencies.some((c, i) => c !== next.currencies[i])) return true;
+    if (Boolean(Wallet.getInstance().isTestnet()) !== this.drawnTestnet) return true;
+    return next.balancesSynced !== false && now.totalBalance !== next.totalBalance;
+  }
+
+  private drawnTestnet?: boolean;
+
   async checkRedirection(): Promise<void> {
     const { redirection, navigation, dispatch } = this.props;
     if (!redirection) return;
@@ -158,6 +180,7 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps, WalletsScreen
     const known = this.props.balancesSynced !== false;
     const shown = known || this.state.cardsEarly;
     const testnet = Boolean(Wallet.getInstance().isTestnet());
+    this.drawnTestnet = testnet;
     return (
       <ScreenWrapper>
         <View style={styles.fill} testID="screen-WalletMain">
@@ -182,13 +205,11 @@ export class _WalletsScreen extends ScreenBase<WalletsScreenProps, WalletsScreen
               initialNumToRender={Math.max(currencies.length, 1)}
               maxToRenderPerBatch={10}
               renderItem={({ item }) => (
-                <CurrencyListItemMemo
+                <HomeCurrencyCard
                   currency={item}
                   figures={cardFigures(item)}
                   fiatCurrency={fiatCurrency}
-                  priceHistory
-                  pricePending={!known && !(item.getFiat() > 0)}
-                  balancePending={!known && !item.isBalanceRead()}
+                  figuresAwaited={!known}
                   onPress={() => this.openCurrency(item)}
                 />
               )}

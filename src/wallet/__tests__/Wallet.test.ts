@@ -274,6 +274,42 @@ describe('balance sync', () => {
     const changes = engine.actions.slice(from).filter((a) => a.action.type === 'ON_CHANGE');
     expect(changes.length).toBe(2);
   });
+
+  test('answers that come close together are published once they pause, and a stream of them once a frame', async () => {
+    const memory = newMemory();
+    memory.entries.set('wallet_secure_v2', JSON.stringify({ mnemonic: MNEMONIC_A }));
+    const { engine, wallet } = await startWallet(memory);
+    const enabled = wallet.getEnabledCurrencies();
+    const answers: Array<() => void> = [];
+    for (const c of enabled) {
+      jest.spyOn(c, 'syncBalance').mockImplementation(() => new Promise((resolve) => answers.push(() => resolve(c))));
+    }
+    jest.useFakeTimers();
+    try {
+      const from = engine.actions.length;
+      const changes = () => engine.actions.slice(from).filter((a) => a.action.type === 'ON_CHANGE').length;
+      const sync = wallet.syncBalance();
+      const answer = async (i: number, thenMs: number) => {
+        answers[i]();
+        await jest.advanceTimersByTimeAsync(thenMs);
+      };
+      // A wave of two: one change, a few milliseconds after the last of them.
+      await answer(0, 1);
+      await answer(1, 3);
+      expect(changes()).toBe(0);
+      await jest.advanceTimersByTimeAsync(2);
+      expect(changes()).toBe(1);
+      // Answers 3 ms apart never pause: they are published a frame after the first of them.
+      for (let i = 2; i < 8; i += 1) await answer(i, 3);
+      expect(changes()).toBe(2);
+      for (let i = 8; i < answers.length; i += 1) answers[i]();
+      await jest.advanceTimersByTimeAsync(0);
+      await sync;
+      expect(changes()).toBe(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('start-up sync', () => {

@@ -30,6 +30,8 @@ export interface HttpOptions {
   /** Send `Accept: application/json` (on unless turned off). */
   acceptJson?: boolean;
   failures?: FailureTexts;
+  /** The browser's rank for the request among those waiting for a connection (left out elsewhere). */
+  priority?: 'high' | 'low';
 }
 
 export class HttpError extends Error {
@@ -92,7 +94,7 @@ export async function httpRequest<T = unknown>(
   let text: string;
   try {
     try {
-      res = await fetch(url, { method, headers, body, signal: controller.signal });
+      res = await fetch(url, { method, headers, body, signal: controller.signal, priority: options.priority });
       // the time-out also covers an answer whose body stalls
       text = await res.text();
     } catch {

@@ -3,15 +3,16 @@ import '../../../config/__fixtures__/baseBuild';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { createStore } from 'redux';
+import { createStore, type Store } from 'redux';
 
+import { onChange, synced } from '../../../model/actions/walletActions';
 import { rootReducer } from '../../../store/rootReducer';
 import { wallet } from '../../../wallet/chains/__fixtures__/wallet';
 import { FiatCurrencies } from '../../../wallet/FiatCurrencies';
 import { MemoryStorageImplementation } from '../../../wallet/storage/MemoryStorageImplementation';
 import { Storage } from '../../../wallet/storage/Storage';
 import { drawScreen, fakeNavigation } from '../../__fixtures__/drawScreen';
-import { _WalletsScreen, type WalletsScreenProps } from '../WalletsScreen';
+import { _WalletsScreen, WalletsScreen, type WalletsScreenProps } from '../WalletsScreen';
 
 const mockWallet = { testnet: false };
 jest.mock('../../../wallet/Wallet', () => ({
@@ -20,7 +21,7 @@ jest.mock('../../../wallet/Wallet', () => ({
 // The reminder has its own tests; here it must not start timers.
 jest.mock('../../seed/securityKit', () => ({ initSecurityKit: jest.fn() }));
 
-function drawHome(props: Partial<WalletsScreenProps> = {}) {
+function drawHome(props: Partial<WalletsScreenProps> = {}, store?: Store) {
   const navigation = fakeNavigation();
   const dispatch = jest.fn();
   drawScreen(
@@ -35,6 +36,7 @@ function drawHome(props: Partial<WalletsScreenProps> = {}) {
       redirection={null}
       {...props}
     />,
+    store,
   );
   return { navigation, dispatch };
 }
@@ -126,6 +128,41 @@ describe('wallet home', () => {
     expect(screen.queryByTestId('currency-balance-loading-ETH')).toBeNull();
     expect(screen.getByTestId('currency-price-loading-ETH')).toBeTruthy();
     expect(screen.queryByTestId('currency-price-ETH')).toBeNull();
+  });
+
+  test('a wave of balances redraws the cards that got one and leaves the rest of the home alone', async () => {
+    const { BTC, ETH } = wallet();
+    BTC.setFiat(40000);
+    ETH.setFiat(2000);
+    const store = createStore(rootReducer);
+    // As the wallet publishes itself: a new list of the same objects at each change.
+    const change = (total: number) =>
+      onChange({
+        getEnabledCurrencies: () => [BTC, ETH],
+        getFiatCurrency: () => FiatCurrencies.USD,
+        getTotalBalance: () => total,
+        getUnconfirmedBalance: () => 0,
+      });
+    store.dispatch(change(0));
+    drawScreen(<WalletsScreen navigation={fakeNavigation() as never} />, store);
+    await settle();
+    expect(screen.getByTestId('currency-balance-loading-BTC')).toBeTruthy();
+    const homeDraws = jest.spyOn(_WalletsScreen.prototype, 'render');
+    BTC.setBalance('150000000');
+    jest.spyOn(BTC, 'isBalanceRead').mockReturnValue(true);
+    act(() => {
+      store.dispatch(change(60000));
+    });
+    expect(screen.getByTestId('currency-balance-BTC')).toHaveTextContent('1.5', { exact: true });
+    expect(screen.getByTestId('currency-fiat-BTC')).toHaveTextContent('$ 60000.00', { exact: true });
+    expect(screen.getByTestId('currency-balance-loading-ETH')).toBeTruthy();
+    expect(screen.getByTestId('total-balance-loading')).toBeTruthy();
+    expect(homeDraws).not.toHaveBeenCalled();
+    // The end of the full sync shows the total.
+    act(() => {
+      store.dispatch(synced(true));
+    });
+    expect(screen.getByTestId('total-balance')).toHaveTextContent('60000.00', { exact: true });
   });
 
   test('a card and the total follow the live figures from one wallet change to the next', () => {
