@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { WalletServerHandle } from '../server/src/startWalletServer';
-import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { APP_SERVER_URL, buildNamed, expect, test, urlOf } from './support/fixtures';
 import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
 
 const build = buildNamed('base');
@@ -47,7 +47,6 @@ test.describe('buy', () => {
   test('BTC offers three providers; the card tile opens the widget frame, the on-ramp tile a window, each at its exact address', async ({
     page,
     context,
-    walletServer,
   }) => {
     const mnemonic = seedNumbered(41);
     // The receiving address in its default format: legacy for BTC.
@@ -56,7 +55,7 @@ test.describe('buy', () => {
     await expect(page.getByTestId('provider-simplex')).toBeVisible();
     await expect(page.getByTestId('provider-onramper')).toBeVisible();
 
-    const base = `${walletServer.url}onramper/?apiKey=${KEY}&onlyCryptos=BTC&wallets=BTC:${address}`;
+    const base = `${APP_SERVER_URL}onramper/?apiKey=${KEY}&onlyCryptos=BTC&wallets=BTC:${address}`;
     const popup = context.waitForEvent('page');
     await page.getByTestId('provider-onramper').click();
     const win = await popup;
@@ -177,7 +176,7 @@ test.describe('buy', () => {
     const win = await popup;
     await win.waitForLoadState();
     const paymentId = walletServer.buy.cardOrders.at(-1)!.payment.transactionDetails.paymentDetails.paymentId;
-    expect(win.url()).toBe(`${walletServer.url}simplex/pay?id=${paymentId}&v=4.1.6`);
+    expect(win.url()).toBe(`${APP_SERVER_URL}simplex/pay?id=${paymentId}&v=4.1.6`);
     await expect(page.getByTestId('purchase-order-0')).toHaveCSS('border-left-color', YELLOW);
     await win.locator('#pay-approve').click();
     await expect(win.locator('#pay-done')).toHaveText('Payment approved');

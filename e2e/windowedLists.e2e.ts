@@ -4,7 +4,7 @@ import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { api } from '../server/test-support/api';
 import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
 import { handshake } from '../server/test-support/handshakeClient';
-import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { APP_SERVER_URL, buildNamed, expect, test, urlOf } from './support/fixtures';
 import { seedNumbered } from './support/knownSeeds';
 import { knownBitcoinAddresses, openKnownWallet } from './support/knownWallet';
 import { seededPeer } from './support/socialFlows';
@@ -175,13 +175,13 @@ test('a conversation of 400 messages keeps a few screens of rows', async ({ page
   let headers: Record<string, string> | undefined;
   page.on('request', (r) => {
     const h = r.headers();
-    if (!headers && h.authorization && r.url().startsWith(walletServer.url))
+    if (!headers && h.authorization && r.url().startsWith(APP_SERVER_URL))
       headers = { Authorization: h.authorization, wallet: h.wallet };
   });
   // The server hands a chat over 20 messages at a time: the chat page carries the whole conversation.
   const whole: { chat?: { id: string; messages: WireMessage[] } } = {};
   await page.route(
-    (u) => u.href.startsWith(walletServer.url) && /\/chat$/.test(u.pathname) && u.searchParams.get('page') === '1',
+    (u) => u.href.startsWith(APP_SERVER_URL) && /\/chat$/.test(u.pathname) && u.searchParams.get('page') === '1',
     async (route) => {
       const res = await route.fetch();
       const body = (await res.json()) as { docs: Array<{ _id: string; messages: WireMessage[] }> };

@@ -4,7 +4,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import type { WalletServerHandle } from '../../server/src/startWalletServer';
 import { api } from '../../server/test-support/api';
-import { acceptOnboarding, expect } from './fixtures';
+import { acceptOnboarding, APP_SERVER_URL, expect } from './fixtures';
 import { openKnownWallet } from './knownWallet';
 import { openPayerWallet } from './walletFlows';
 
@@ -17,7 +17,7 @@ async function login(page: Page, server: WalletServerHandle, url: string, seed?:
   let headers: Record<string, string> | undefined;
   page.on('request', (r) => {
     const h = r.headers();
-    if (!headers && h.authorization && r.url().startsWith(server.url))
+    if (!headers && h.authorization && r.url().startsWith(APP_SERVER_URL))
       headers = { Authorization: h.authorization, wallet: h.wallet };
   });
   if (seed) await seed();
