@@ -108,6 +108,8 @@ test('the feed with 100 followed posts keeps a few screens of cards', async ({ p
     await openKnownWallet(page, mnemonic);
     await page.goto(urlOf(build));
     walletServer.social.follow((await accountOf(walletServer, mnemonic))._id, peer.id);
+    // Pages are counted from here: the worker's earlier tests read feeds of their own.
+    const from = walletServer.requests.length;
     await page.getByTestId('footer-button-SocialNetwork').click();
     await page
       .getByTestId('modal-close')
@@ -117,7 +119,7 @@ test('the feed with 100 followed posts keeps a few screens of cards', async ({ p
     const list = page.getByTestId('feed-list');
     await expect(list.locator('[data-testid^="post-card-"]').first()).toBeVisible();
     // Every page loaded, so the middle lies far from both ends.
-    const pages = () => walletServer.requests.filter((r) => r.path === 'posts' && r.status === 200).length;
+    const pages = () => walletServer.requests.slice(from).filter((r) => r.path === 'posts' && r.status === 200).length;
     for (let i = 0; i < 200 && pages() < 10; i += 1) {
       await scrollTo(list, 'end');
       await page.waitForTimeout(100);
@@ -149,13 +151,14 @@ test('the marketplace with 100 listed NFTs keeps a few screens of tiles', async 
   }
   await openKnownWallet(page, seedNumbered(133));
   await page.goto(urlOf(build));
+  const from = walletServer.requests.length;
   await page.getByTestId('footer-button-NFTs').click();
   const grid = page.getByTestId('marketplace-grid');
   await expect(grid.locator('[data-testid="marketplace-nft-name"]').first()).toBeVisible();
   const served = () =>
-    walletServer.requests.some(
-      (r) => r.path === 'polygon/mainnet/nft/marketplace' && r.query === '?page=10' && r.status === 200,
-    );
+    walletServer.requests
+      .slice(from)
+      .some((r) => r.path === 'polygon/mainnet/nft/marketplace' && r.query === '?page=10' && r.status === 200);
   for (let i = 0; i < 200 && !served(); i += 1) {
     await scrollTo(grid, 'end');
     await page.waitForTimeout(150);
