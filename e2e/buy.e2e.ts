@@ -87,10 +87,12 @@ test.describe('buy', () => {
     await page.getByTestId('buy-next').click();
     await expect(page.getByTestId('checkout-pay')).toHaveText('200 ARS');
     await expect(page.getByTestId('checkout-buy')).toHaveText('0.01 BTC');
+    // The worker's earlier tests left orders of their own: this one is the next.
+    const ordered = walletServer.buy.operations.length;
     await page.getByTestId('checkout-next').click();
     await expect(page.getByTestId('operations-list')).toBeVisible();
-    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(0);
-    const op = walletServer.buy.operations.at(-1)!;
+    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(ordered);
+    const op = walletServer.buy.operations[ordered];
     expect(op).toMatchObject({ status: 'wait', amount_in: '200', amount_out: '0.01', currency_out: 'btc' });
     await expect(page.getByTestId(`operation-${op.id}-amount`)).toHaveText('0.01');
     await expect(page.getByTestId(`operation-${op.id}-badge`)).toBeVisible();
@@ -113,9 +115,11 @@ test.describe('buy', () => {
     await page.getByTestId('buy-amount').fill('0.01');
     await expect(page.getByTestId('buy-converted')).toHaveText('200 ARS');
     await page.getByTestId('buy-next').click();
+    // The worker's earlier tests left orders of their own: this one is the next.
+    const ordered = walletServer.buy.operations.length;
     await page.getByTestId('checkout-next').click();
-    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(0);
-    const op = walletServer.buy.operations.at(-1)!;
+    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(ordered);
+    const op = walletServer.buy.operations[ordered];
     await page.getByTestId(`operation-${op.id}`).click();
     await expect(page.getByTestId('bank-account-1')).toHaveText('0000003100020000000002');
 
