@@ -48,7 +48,7 @@ test.describe('buy', () => {
     page,
     context,
   }) => {
-    const mnemonic = seedNumbered(41);
+    const mnemonic = seedNumbered(141);
     // The receiving address in its default format: legacy for BTC.
     const { legacy: address } = knownBitcoinAddresses(mnemonic);
     const lines = await openBuy(page, mnemonic);
@@ -75,7 +75,7 @@ test.describe('buy', () => {
     page,
     walletServer,
   }) => {
-    const mnemonic = seedNumbered(42);
+    const mnemonic = seedNumbered(142);
     walletServer.buy.setRate('BTC', 'ARS', '20000');
     await openBuy(page, mnemonic);
     await approve(walletServer, mnemonic, true);
@@ -105,7 +105,7 @@ test.describe('buy', () => {
     page,
     walletServer,
   }) => {
-    const mnemonic = seedNumbered(45);
+    const mnemonic = seedNumbered(145);
     walletServer.buy.setRate('BTC', 'ARS', '20000');
     await page.setViewportSize({ width: 375, height: 812 });
     await openBuy(page, mnemonic);
@@ -150,7 +150,7 @@ test.describe('buy', () => {
   });
 
   test('an account that is not approved lands on the identity hub', async ({ page, walletServer }) => {
-    const mnemonic = seedNumbered(43);
+    const mnemonic = seedNumbered(143);
     await openBuy(page, mnemonic);
     await approve(walletServer, mnemonic, false);
     await page.getByTestId('provider-doravelmarket').click();
@@ -163,7 +163,7 @@ test.describe('buy', () => {
     walletServer,
   }) => {
     walletServer.buy.setPrice('BTC', 20000);
-    await openBuy(page, seedNumbered(44));
+    await openBuy(page, seedNumbered(144));
     await page.evaluate(() =>
       (window as unknown as { appNavigation: { navigate(r: string): void } }).appNavigation.navigate('Simplex'),
     );
