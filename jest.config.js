@@ -67,7 +67,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/e2e/support'],
       // Tests live in __tests__ folders only: `scripts/test.js` is the test runner itself, not a test.
       testMatch: ['**/__tests__/**/*.[jt]s?(x)'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

@@ -1,9 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import os from 'os';
 
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 import { builds } from './e2e/support/webBuilds';
 
 const reportFile = process.env.PLAYWRIGHT_JSON_OUTPUT_NAME;
+
+// Each worker drives a browser against its own wallet server: about two cores and 3 GB apiece.
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCores = Math.floor(os.cpus().length / 2);
+  const byMemory = Math.floor(os.totalmem() / (3 * 2 ** 30));
+  return Math.max(1, Math.min(byCores, byMemory, 6));
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -11,8 +21,8 @@ export default defineConfig({
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  // The exports point at one wallet server port, so the tests share one server at a time.
-  workers: 1,
+  // Every worker has a wallet server of its own (e2e/support/fixtures.ts), so files run side by side.
+  workers: workerCount(),
   fullyParallel: false,
   retries: 0,
   reporter: reportFile ? [['list'], ['json', { outputFile: reportFile }]] : [['list']],

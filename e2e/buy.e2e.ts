@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { WalletServerHandle } from '../server/src/startWalletServer';
-import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { APP_SERVER_URL, buildNamed, expect, test, urlOf } from './support/fixtures';
 import { knownBitcoinAddresses, openKnownWallet, seedNumbered } from './support/knownWallet';
 
 const build = buildNamed('base');
@@ -47,16 +47,15 @@ test.describe('buy', () => {
   test('BTC offers three providers; the card tile opens the widget frame, the on-ramp tile a window, each at its exact address', async ({
     page,
     context,
-    walletServer,
   }) => {
-    const mnemonic = seedNumbered(41);
+    const mnemonic = seedNumbered(141);
     // The receiving address in its default format: legacy for BTC.
     const { legacy: address } = knownBitcoinAddresses(mnemonic);
     const lines = await openBuy(page, mnemonic);
     await expect(page.getByTestId('provider-simplex')).toBeVisible();
     await expect(page.getByTestId('provider-onramper')).toBeVisible();
 
-    const base = `${walletServer.url}onramper/?apiKey=${KEY}&onlyCryptos=BTC&wallets=BTC:${address}`;
+    const base = `${APP_SERVER_URL}onramper/?apiKey=${KEY}&onlyCryptos=BTC&wallets=BTC:${address}`;
     const popup = context.waitForEvent('page');
     await page.getByTestId('provider-onramper').click();
     const win = await popup;
@@ -76,7 +75,7 @@ test.describe('buy', () => {
     page,
     walletServer,
   }) => {
-    const mnemonic = seedNumbered(42);
+    const mnemonic = seedNumbered(142);
     walletServer.buy.setRate('BTC', 'ARS', '20000');
     await openBuy(page, mnemonic);
     await approve(walletServer, mnemonic, true);
@@ -88,10 +87,12 @@ test.describe('buy', () => {
     await page.getByTestId('buy-next').click();
     await expect(page.getByTestId('checkout-pay')).toHaveText('200 ARS');
     await expect(page.getByTestId('checkout-buy')).toHaveText('0.01 BTC');
+    // The worker's earlier tests left orders of their own: this one is the next.
+    const ordered = walletServer.buy.operations.length;
     await page.getByTestId('checkout-next').click();
     await expect(page.getByTestId('operations-list')).toBeVisible();
-    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(0);
-    const op = walletServer.buy.operations.at(-1)!;
+    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(ordered);
+    const op = walletServer.buy.operations[ordered];
     expect(op).toMatchObject({ status: 'wait', amount_in: '200', amount_out: '0.01', currency_out: 'btc' });
     await expect(page.getByTestId(`operation-${op.id}-amount`)).toHaveText('0.01');
     await expect(page.getByTestId(`operation-${op.id}-badge`)).toBeVisible();
@@ -104,7 +105,7 @@ test.describe('buy', () => {
     page,
     walletServer,
   }) => {
-    const mnemonic = seedNumbered(45);
+    const mnemonic = seedNumbered(145);
     walletServer.buy.setRate('BTC', 'ARS', '20000');
     await page.setViewportSize({ width: 375, height: 812 });
     await openBuy(page, mnemonic);
@@ -114,9 +115,11 @@ test.describe('buy', () => {
     await page.getByTestId('buy-amount').fill('0.01');
     await expect(page.getByTestId('buy-converted')).toHaveText('200 ARS');
     await page.getByTestId('buy-next').click();
+    // The worker's earlier tests left orders of their own: this one is the next.
+    const ordered = walletServer.buy.operations.length;
     await page.getByTestId('checkout-next').click();
-    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(0);
-    const op = walletServer.buy.operations.at(-1)!;
+    await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(ordered);
+    const op = walletServer.buy.operations[ordered];
     await page.getByTestId(`operation-${op.id}`).click();
     await expect(page.getByTestId('bank-account-1')).toHaveText('0000003100020000000002');
 
@@ -147,7 +150,7 @@ test.describe('buy', () => {
   });
 
   test('an account that is not approved lands on the identity hub', async ({ page, walletServer }) => {
-    const mnemonic = seedNumbered(43);
+    const mnemonic = seedNumbered(143);
     await openBuy(page, mnemonic);
     await approve(walletServer, mnemonic, false);
     await page.getByTestId('provider-doravelmarket').click();
@@ -160,7 +163,7 @@ test.describe('buy', () => {
     walletServer,
   }) => {
     walletServer.buy.setPrice('BTC', 20000);
-    await openBuy(page, seedNumbered(44));
+    await openBuy(page, seedNumbered(144));
     await page.evaluate(() =>
       (window as unknown as { appNavigation: { navigate(r: string): void } }).appNavigation.navigate('Simplex'),
     );
@@ -177,7 +180,7 @@ test.describe('buy', () => {
     const win = await popup;
     await win.waitForLoadState();
     const paymentId = walletServer.buy.cardOrders.at(-1)!.payment.transactionDetails.paymentDetails.paymentId;
-    expect(win.url()).toBe(`${walletServer.url}simplex/pay?id=${paymentId}&v=4.1.6`);
+    expect(win.url()).toBe(`${APP_SERVER_URL}simplex/pay?id=${paymentId}&v=4.1.6`);
     await expect(page.getByTestId('purchase-order-0')).toHaveCSS('border-left-color', YELLOW);
     await win.locator('#pay-approve').click();
     await expect(win.locator('#pay-done')).toHaveText('Payment approved');

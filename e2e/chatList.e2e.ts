@@ -1,6 +1,6 @@
 import { api } from '../server/test-support/api';
 import { ChatPeer } from '../server/test-support/chatPeer';
-import { acceptOnboarding, buildNamed, expect, test, urlOf } from './support/fixtures';
+import { acceptOnboarding, APP_SERVER_URL, buildNamed, expect, test, urlOf } from './support/fixtures';
 
 const build = buildNamed('base');
 
@@ -13,7 +13,7 @@ test.describe('the chat list on the web', () => {
     let headers: Record<string, string> | undefined;
     page.on('request', (r) => {
       const h = r.headers();
-      if (!headers && h.authorization && r.url().startsWith(walletServer.url))
+      if (!headers && h.authorization && r.url().startsWith(APP_SERVER_URL))
         headers = { Authorization: h.authorization, wallet: h.wallet };
     });
     await page.goto(urlOf(build));

@@ -166,9 +166,11 @@ test('a new partner account: e-mail, the three checks through the lists, approva
   await page.getByTestId('buy-amount').fill('0.01');
   await expect(page.getByTestId('buy-converted')).toHaveText('200 ARS');
   await page.getByTestId('buy-next').click();
+  // The worker's earlier tests left orders of their own: this one is the next.
+  const ordered = walletServer.buy.operations.length;
   await page.getByTestId('checkout-next').click();
-  await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(0);
-  const op = walletServer.buy.operations.at(-1)!;
+  await expect.poll(() => walletServer.buy.operations.length).toBeGreaterThan(ordered);
+  const op = walletServer.buy.operations[ordered];
   await expect(page.getByTestId(`operation-${op.id}-badge`)).toBeVisible();
   await page.getByTestId(`operation-${op.id}`).click();
   await expect(page.getByTestId('operation-amount-in-value')).toHaveText('$200 (ARS)');

@@ -61,7 +61,7 @@ test('a funded account mints a picture: confirmation, "PROCESSING" on the own pr
 }, testInfo) => {
   await loopbackOnly(context);
   await page.clock.install();
-  const account = await fundedAccount(page, walletServer, 87);
+  const account = await fundedAccount(page, walletServer, 187);
   await openCreator(page);
 
   const picture = testInfo.outputPath('mint.png');
@@ -103,7 +103,7 @@ test('a video mints: the MP4 checked in the page, a cover picked, the real NFT w
 }, testInfo) => {
   await loopbackOnly(context);
   await page.clock.install();
-  const account = await fundedAccount(page, walletServer, 88);
+  const account = await fundedAccount(page, walletServer, 188);
   await openCreator(page);
 
   await choose(page, 'nft-media', CLIP);

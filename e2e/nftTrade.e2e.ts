@@ -4,7 +4,7 @@ import { mnemonicToAccount } from 'viem/accounts';
 import type { NftSeed } from '../server/src/nft/NftStore';
 import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { api } from '../server/test-support/api';
-import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { APP_SERVER_URL, buildNamed, expect, test, urlOf } from './support/fixtures';
 import { openKnownWallet, seedNumbered } from './support/knownWallet';
 import { loopbackOnly } from './support/loopbackOnly';
 
@@ -36,7 +36,7 @@ async function openAccount(browser: Browser, server: WalletServerHandle, matic =
   let headers: Record<string, string> | undefined;
   page.on('request', (r) => {
     const h = r.headers();
-    if (!headers && h.authorization && r.url().startsWith(server.url))
+    if (!headers && h.authorization && r.url().startsWith(APP_SERVER_URL))
       headers = { Authorization: h.authorization, wallet: h.wallet };
   });
   await openKnownWallet(page, mnemonic, { seed_history: [{ mnemonic, client_id: null, isWritten: true }] });

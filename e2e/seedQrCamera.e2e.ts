@@ -13,12 +13,14 @@ const SCANNED_MNEMONIC =
 
 test('import by a seed QR code through the camera: a wrong password, then the right one, reloads on that seed', async ({
   walletServer,
+  serverProxy,
 }, testInfo) => {
   // Made by OpenSSL itself: another installation's code reads the same.
   const payload = opensslEncrypt(SCANNED_MNEMONIC.split(' ').join(','), 'q7r8');
   const clip = testInfo.outputPath('seed-qr.y4m');
   writeQrY4m(clip, payload);
   const browser = await chromium.launch({
+    proxy: { server: serverProxy.server },
     executablePath: chromiumPath(),
     args: [
       ...chromiumFlags,

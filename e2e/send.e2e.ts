@@ -119,12 +119,14 @@ test.describe('a dishonest skeleton', () => {
 test.describe('scanned address', () => {
   test('a BTC send whose address comes through the camera: the text before "?" lands in the form with the amount typed', async ({
     walletServer,
+    serverProxy,
   }, testInfo) => {
     const recipient = btc.p2wpkh(secp256k1.getPublicKey(secp256k1.utils.randomSecretKey(), true), btc.NETWORK).address!;
     walletServer.fund('mainnet', 'BTC', payerBitcoinAddresses().segwit, 1_000_000n);
     const clip = testInfo.outputPath('address-qr.y4m');
     writeQrY4m(clip, `${recipient}?amount=0.5&label=shop`);
     const browser = await chromium.launch({
+      proxy: { server: serverProxy.server },
       executablePath: chromiumPath(),
       args: [
         ...chromiumFlags,

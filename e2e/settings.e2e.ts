@@ -43,14 +43,20 @@ function accountOf(server: WalletServerHandle, mnemonic: string) {
   return [...server.auth.clients.values()].find((c) => c.addresses?.mainnet?.btc === segwit);
 }
 
-/** After a seed change the page reloads and the home is drawn on the new seed, its account opened. */
-async function expectHomeOn(page: Page, server: WalletServerHandle, mnemonic: string): Promise<void> {
+/**
+ * After a seed change the page reloads and the home is drawn on the new seed, its account opened:
+ * its address is asked for after `from` (the record count before the change), as earlier tests
+ * and this one may have asked for it before.
+ */
+async function expectHomeOn(page: Page, server: WalletServerHandle, mnemonic: string, from: number): Promise<void> {
   const { segwit } = knownBitcoinAddresses(mnemonic);
   await expect(page.getByTestId('screen-WalletMain')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => accountOf(server, mnemonic)?._id, { timeout: 20_000 }).toBeTruthy();
   await expect
     .poll(() =>
-      server.requests.some((r) => r.path.includes('/bitcoin/mainnet/BTC/address/') && r.path.includes(segwit)),
+      server.requests
+        .slice(from)
+        .some((r) => r.path.includes('/bitcoin/mainnet/BTC/address/') && r.path.includes(segwit)),
     )
     .toBe(true);
 }
@@ -153,8 +159,9 @@ test.describe('seed', () => {
     await page.evaluate((text) => navigator.clipboard.writeText(text), OTHER_MNEMONIC.split(' ').join(', '));
     await page.getByTestId('import-paste').click();
     await expect(page.getByTestId('popup-success')).toBeVisible();
+    const from = walletServer.requests.length;
     await page.getByTestId('import-submit').click();
-    await expectHomeOn(page, walletServer, OTHER_MNEMONIC);
+    await expectHomeOn(page, walletServer, OTHER_MNEMONIC, from);
     await expectReceiveAddress(page, knownBitcoinAddresses(OTHER_MNEMONIC).segwit);
   });
 
@@ -195,15 +202,17 @@ test.describe('seed', () => {
     await page.getByTestId('seed-import').click();
     await page.evaluate((text) => navigator.clipboard.writeText(text), other);
     await page.getByTestId('import-paste').click();
+    const imported = walletServer.requests.length;
     await page.getByTestId('import-submit').click();
-    await expectHomeOn(page, walletServer, other);
+    await expectHomeOn(page, walletServer, other, imported);
 
     await openSeedMenu(page);
     await page.getByTestId('seed-history').click();
     await expect(page.getByTestId('seed-row-active')).toBeVisible();
     await expect(page.getByText('@firstseedow...')).toBeVisible();
+    const switched = walletServer.requests.length;
     await page.getByTestId('seed-row-import').click();
-    await expectHomeOn(page, walletServer, former);
+    await expectHomeOn(page, walletServer, former, switched);
 
     await openSeedMenu(page);
     await page.getByTestId('seed-history').click();

@@ -58,6 +58,8 @@ test("a follow from the explorer hides that author's follow buttons and the feed
   const cy = await seededPeer(walletServer, 'cy-social', ['Mural #art'], 20);
   await cy.http.post(`posts/${bo.posts[0].id}/like`, {});
   const account = await openSocial(page, walletServer, seedNumbered(42));
+  // This account's own feed request; the worker's earlier tests asked for feeds of their own.
+  const from = walletServer.requests.length;
 
   await page.getByTestId('footer-button-SocialNetwork').click();
   await expect(page.getByTestId('screen-Discover')).toBeVisible();
@@ -83,5 +85,7 @@ test("a follow from the explorer hides that author's follow buttons and the feed
   for (const post of bo.posts) await expect(page.getByTestId(`post-card-${post.id}`)).toBeVisible();
   await expect(page.getByTestId(`post-card-${cy.posts[0].id}`)).toHaveCount(0);
   await expect(page.getByTestId('feed-new-post')).toHaveCount(0);
-  expect(walletServer.requests.some((r) => r.path === 'posts' && r.query === '?page=1' && r.status === 200)).toBe(true);
+  expect(
+    walletServer.requests.slice(from).some((r) => r.path === 'posts' && r.query === '?page=1' && r.status === 200),
+  ).toBe(true);
 });

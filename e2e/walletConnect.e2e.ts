@@ -8,11 +8,15 @@ import { sessionInjectionScript } from '../src/screens/walletconnect/dappSession
 import { chromiumFlags, chromiumPath } from './support/chromium';
 import { buildNamed, expect, test, urlOf } from './support/fixtures';
 import { openKnownWallet, seedNumbered } from './support/knownWallet';
-import { E2E_SERVER_PORT } from './support/webBuilds';
 
 const build = buildNamed('base');
-const SERVER = `http://127.0.0.1:${E2E_SERVER_PORT}/`;
-const DAPP_URL = `${SERVER}dapp/`;
+// This worker's server as its own pages (the test dapp, the catalogue's links) name it.
+let SERVER = '';
+let DAPP_URL = '';
+test.beforeAll(({ walletServer }) => {
+  SERVER = walletServer.url;
+  DAPP_URL = `${SERVER}dapp/`;
+});
 
 // Nothing outside this machine resolves: the app and the test dapp must load everything locally.
 test.use({
@@ -48,7 +52,7 @@ async function bridgeSpy(topics: string[]): Promise<{
   publish: (topic: string, payload: string) => void;
   close: () => void;
 }> {
-  const socket = new WS(`ws://127.0.0.1:${E2E_SERVER_PORT}/bridge`);
+  const socket = new WS(`${SERVER.replace(/^http/, 'ws')}bridge`);
   await new Promise((resolve) => socket.once('open', resolve));
   const frames: { topic: string; payload: string }[] = [];
   socket.on('message', (data) => {

@@ -4,7 +4,7 @@ import type { WalletServerHandle } from '../server/src/startWalletServer';
 import { api } from '../server/test-support/api';
 import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
 import { handshake } from '../server/test-support/handshakeClient';
-import { buildNamed, expect, test, urlOf } from './support/fixtures';
+import { APP_SERVER_URL, buildNamed, expect, test, urlOf } from './support/fixtures';
 import { seedNumbered } from './support/knownSeeds';
 import { knownBitcoinAddresses, openKnownWallet } from './support/knownWallet';
 import { seededPeer } from './support/socialFlows';
@@ -108,6 +108,8 @@ test('the feed with 100 followed posts keeps a few screens of cards', async ({ p
     await openKnownWallet(page, mnemonic);
     await page.goto(urlOf(build));
     walletServer.social.follow((await accountOf(walletServer, mnemonic))._id, peer.id);
+    // Pages are counted from here: the worker's earlier tests read feeds of their own.
+    const from = walletServer.requests.length;
     await page.getByTestId('footer-button-SocialNetwork').click();
     await page
       .getByTestId('modal-close')
@@ -117,7 +119,7 @@ test('the feed with 100 followed posts keeps a few screens of cards', async ({ p
     const list = page.getByTestId('feed-list');
     await expect(list.locator('[data-testid^="post-card-"]').first()).toBeVisible();
     // Every page loaded, so the middle lies far from both ends.
-    const pages = () => walletServer.requests.filter((r) => r.path === 'posts' && r.status === 200).length;
+    const pages = () => walletServer.requests.slice(from).filter((r) => r.path === 'posts' && r.status === 200).length;
     for (let i = 0; i < 200 && pages() < 10; i += 1) {
       await scrollTo(list, 'end');
       await page.waitForTimeout(100);
@@ -149,13 +151,14 @@ test('the marketplace with 100 listed NFTs keeps a few screens of tiles', async 
   }
   await openKnownWallet(page, seedNumbered(133));
   await page.goto(urlOf(build));
+  const from = walletServer.requests.length;
   await page.getByTestId('footer-button-NFTs').click();
   const grid = page.getByTestId('marketplace-grid');
   await expect(grid.locator('[data-testid="marketplace-nft-name"]').first()).toBeVisible();
   const served = () =>
-    walletServer.requests.some(
-      (r) => r.path === 'polygon/mainnet/nft/marketplace' && r.query === '?page=10' && r.status === 200,
-    );
+    walletServer.requests
+      .slice(from)
+      .some((r) => r.path === 'polygon/mainnet/nft/marketplace' && r.query === '?page=10' && r.status === 200);
   for (let i = 0; i < 200 && !served(); i += 1) {
     await scrollTo(grid, 'end');
     await page.waitForTimeout(150);
@@ -175,13 +178,13 @@ test('a conversation of 400 messages keeps a few screens of rows', async ({ page
   let headers: Record<string, string> | undefined;
   page.on('request', (r) => {
     const h = r.headers();
-    if (!headers && h.authorization && r.url().startsWith(walletServer.url))
+    if (!headers && h.authorization && r.url().startsWith(APP_SERVER_URL))
       headers = { Authorization: h.authorization, wallet: h.wallet };
   });
   // The server hands a chat over 20 messages at a time: the chat page carries the whole conversation.
   const whole: { chat?: { id: string; messages: WireMessage[] } } = {};
   await page.route(
-    (u) => u.href.startsWith(walletServer.url) && /\/chat$/.test(u.pathname) && u.searchParams.get('page') === '1',
+    (u) => u.href.startsWith(APP_SERVER_URL) && /\/chat$/.test(u.pathname) && u.searchParams.get('page') === '1',
     async (route) => {
       const res = await route.fetch();
       const body = (await res.json()) as { docs: Array<{ _id: string; messages: WireMessage[] }> };

@@ -4,7 +4,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import type { WalletServerHandle } from '../../server/src/startWalletServer';
 import { api } from '../../server/test-support/api';
-import { acceptOnboarding, expect } from './fixtures';
+import { acceptOnboarding, APP_SERVER_URL, expect } from './fixtures';
 import { openKnownWallet } from './knownWallet';
 import { openPayerWallet } from './walletFlows';
 
@@ -13,11 +13,15 @@ export function openApp(page: Page, server: WalletServerHandle, url: string, kno
   return login(page, server, url, known ? () => openPayerWallet(page) : undefined);
 }
 
+/** The broker's event count when each page opened the app: its own connection comes after. */
+const brokerMarks = new WeakMap<Page, number>();
+
 async function login(page: Page, server: WalletServerHandle, url: string, seed?: () => Promise<void>) {
+  brokerMarks.set(page, server.brokerEvents.length);
   let headers: Record<string, string> | undefined;
   page.on('request', (r) => {
     const h = r.headers();
-    if (!headers && h.authorization && r.url().startsWith(server.url))
+    if (!headers && h.authorization && r.url().startsWith(APP_SERVER_URL))
       headers = { Authorization: h.authorization, wallet: h.wallet };
   });
   if (seed) await seed();
@@ -60,7 +64,11 @@ export async function openAccount(
 export async function toMessages(page: Page, server: WalletServerHandle, ownId: string) {
   await page.getByTestId('footer-button-Messages').click();
   await expect(page.getByTestId('screen-MessagesList')).toBeVisible();
-  await expect.poll(() => server.brokerEvents.some((e) => e.kind === 'connected' && e.account === ownId)).toBe(true);
+  // A known seed's account may have connected in an earlier test of this worker: only this page's counts.
+  const from = brokerMarks.get(page) ?? 0;
+  await expect
+    .poll(() => server.brokerEvents.slice(from).some((e) => e.kind === 'connected' && e.account === ownId))
+    .toBe(true);
   // The subscriptions follow the login.
   await page.waitForTimeout(1000);
 }

@@ -1,13 +1,19 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
 import { startWalletServer, type WalletServerHandle } from '../../server/src/startWalletServer';
+import { type ServerProxy, startServerProxy } from './serverProxy';
 import { builds, E2E_MQTT_PORT, E2E_SERVER_PORT } from './webBuilds';
 
 export type WebBuild = (typeof builds)[number];
 
+/** The wallet server's address as the exports call it; in Node use `walletServer.url`. */
+export const APP_SERVER_URL = `http://127.0.0.1:${E2E_SERVER_PORT}/`;
+
 interface WorkerFixtures {
-  /** The local wallet server on the port the exports point at; one per worker. */
+  /** This worker's own wallet server (and broker) on free ports; tests on other workers never see it. */
   walletServer: WalletServerHandle;
+  /** Takes the browser's calls to the ports the exports point at to this worker's server. */
+  serverProxy: ServerProxy;
 }
 
 export const test = base.extend<object, WorkerFixtures>({
@@ -15,11 +21,34 @@ export const test = base.extend<object, WorkerFixtures>({
     // Playwright reads the fixtures a function asks for from its first parameter.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startWalletServer({ port: E2E_SERVER_PORT, mqttPort: E2E_MQTT_PORT });
+      const server = await startWalletServer({ port: 0, mqttPort: 0 });
       await use(server);
       await server.close();
     },
     { scope: 'worker', auto: true },
+  ],
+  serverProxy: [
+    async ({ walletServer }, use) => {
+      const proxy = await startServerProxy(
+        new Map([
+          [E2E_SERVER_PORT, walletServer.port],
+          [E2E_MQTT_PORT, walletServer.mqttPort!],
+        ]),
+      );
+      await use(proxy);
+      await proxy.close();
+    },
+    { scope: 'worker' },
+  ],
+  // Every context of the worker's browser goes through its proxy (Playwright proxies loopback too);
+  // the launch options a file sets still apply, as launch() adds them.
+  browser: [
+    async ({ playwright, browserName, launchOptions, serverProxy }, use) => {
+      const browser = await playwright[browserName].launch({ ...launchOptions, proxy: { server: serverProxy.server } });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker', timeout: 0 },
   ],
 });
 
