@@ -58,6 +58,7 @@ import { generateId } from '../../services/generateId';
 import type { SerializedMessage } from '../../services/Message';
 import { NFTService } from '../../services/NFTService';
 import type { RootState } from '../../store/rootReducer';
+import { afterPaint } from '../../store/sagas/afterPaint';
 import { selectSerializedMessagesFromSelectedChat } from '../../store/selectors/chatSelectors';
 import { colors } from '../../theme/colors';
 import { ScreenBase } from '../ScreenBase';
@@ -162,7 +163,8 @@ export class _ChatScreen extends ScreenBase<ChatScreenProps, ChatScreenState> {
     this.onFocus(() => {
       if (!this.props.selectedChat) this.props.navigation.navigate(MessagesRoutes.MessagesList);
     });
-    await this.startService();
+    // The read marks walk the whole conversation: they come once it is on screen.
+    await Promise.all([this.startService(), afterPaint()]);
     if (!this.mounted) return;
     if (this.props.selectedChat) this.service?.updateMessagesToReadChatSelected();
     this.props.setUnreadMessages(0);

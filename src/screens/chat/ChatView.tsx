@@ -4,7 +4,7 @@
 // the press. The insets come from the app's own provider: a nested one on the web adds an element to the
 // page and reads its computed style as the screen mounts.
 import React, { createRef, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, type TextInput, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, type TextInput, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   type GiftedChat,
@@ -29,6 +29,10 @@ type ToolbarExtras = {
 };
 
 const noActionSheet = () => ({ showActionSheetWithOptions: () => undefined });
+
+// The keyboard package reports no keyboard on the web: there its avoiding view would only add a layout
+// observer and animated styles that stay at rest.
+const keyboardReported = Platform.OS !== 'web';
 
 function ChatViewBody(props: ChatViewProps) {
   const { messages = [], user = {}, onSend, messageIdGenerator, locale = 'en', textInputProps } = props;
@@ -103,12 +107,23 @@ function ChatViewBody(props: ChatViewProps) {
   return (
     <GiftedChatContext.Provider value={context}>
       <View testID={TEST_ID.WRAPPER} style={[styles.fill, styles.clip]}>
-        <KeyboardAvoidingView behavior="translate-with-padding" keyboardVerticalOffset={insets.top} style={styles.fill}>
+        {keyboardReported ? (
+          <KeyboardAvoidingView
+            behavior="translate-with-padding"
+            keyboardVerticalOffset={insets.top}
+            style={styles.fill}
+          >
+            <View style={styles.fill}>
+              {list}
+              {toolbar}
+            </View>
+          </KeyboardAvoidingView>
+        ) : (
           <View style={styles.fill}>
             {list}
             {toolbar}
           </View>
-        </KeyboardAvoidingView>
+        )}
       </View>
     </GiftedChatContext.Provider>
   );
@@ -118,9 +133,13 @@ function ChatViewBody(props: ChatViewProps) {
 export function ChatView(props: ChatViewProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+      {keyboardReported ? (
+        <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+          <ChatViewBody {...props} />
+        </KeyboardProvider>
+      ) : (
         <ChatViewBody {...props} />
-      </KeyboardProvider>
+      )}
     </GestureHandlerRootView>
   );
 }

@@ -127,4 +127,34 @@ describe('the conversation on open', () => {
     screen.unmount();
     start.mockRestore();
   });
+
+  test('marks the conversation read once it has been drawn, not in the press that opens it', async () => {
+    const markRead = jest.fn();
+    const started = { updateMessagesToReadChatSelected: markRead } as unknown as ChatService;
+    const start = jest.spyOn(ChatService, 'getInstance').mockImplementation(() => Promise.resolve(started));
+    const setUnread = jest.fn();
+    render(
+      <Provider store={store}>
+        <_ChatScreen
+          navigation={navigation as never}
+          selectedChat={store.getState().chat.selected}
+          messages={messages}
+          client={store.getState().auth.client}
+          setUnreadMessages={setUnread}
+          setSelectedNFT={jest.fn()}
+          showModal={jest.fn()}
+          showPopup={jest.fn()}
+        />
+      </Provider>,
+    );
+    // The chat has started, but no frame has been drawn yet.
+    await act(async () => undefined);
+    expect(markRead).not.toHaveBeenCalled();
+    expect(setUnread).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(markRead).toHaveBeenCalledTimes(1);
+    expect(setUnread).toHaveBeenCalledWith(0);
+    screen.unmount();
+    start.mockRestore();
+  });
 });
