@@ -1,7 +1,8 @@
 // The conversation screen in Chromium: time from the chat row press to the newest message drawn,
 // 5,000 messages against 50, the 50-message open against a floor (the same 50 messages drawn in a plain
 // list in the same page, timed the same way), the message rows mounted against those inside the list's
-// visible box, and the web JS (first load and total).
+// visible box, the open and the floor also timed inside the page (from the press to the newest line laid
+// out, without the driver's polling), and the web JS (first load and total).
 // The server hands a chat over 20 messages at a time, so the bench walks its earlier-messages route
 // and gives the app the whole conversation in its chat page: the screen then holds all 5,000 at once.
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -79,17 +80,69 @@ async function wholeConversation(http: ReturnType<typeof api>, first: WireMessag
 
 interface Opened {
   ms: number;
+  /** Press to the newest line laid out on screen, timed inside the page. */
+  pageMs: number;
   mounted: number;
   inView: number;
   /** The same messages drawn in a plain list in the same page, timed the same way. */
   floorMs?: number;
+  floorPageMs?: number;
 }
+
+/**
+ * Arms a clock inside the page: from the next pointer press to the moment the element holding exactly
+ * `text` (inside the test id `scope`) is in the DOM with a box on screen, seen by a mutation observer
+ * as each change is committed (before the frame is painted). The driver's polling plays no part.
+ */
+async function armPageClock(page: Page, scope: string, text: string): Promise<void> {
+  // A string, not a function: the bench's compiler names inner functions with a helper the page lacks.
+  await page.evaluate(`
+    window.benchOpenMs = new Promise((resolve) => {
+      let start = 0;
+      const xpath = ${JSON.stringify(`//*[@data-testid="${scope}"]//*[normalize-space(.)="${text}" and not(*[normalize-space(.)="${text}"])]`)};
+      function shown() {
+        const el = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
+          .singleNodeValue;
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+      }
+      // Each commit is seen by the observer; a box that comes with a layout or a scroll alone, by the frame.
+      function check() {
+        if (!start || !shown()) return false;
+        observer.disconnect();
+        resolve(performance.now() - start);
+        return true;
+      }
+      function frame() {
+        if (!check()) requestAnimationFrame(frame);
+      }
+      const observer = new MutationObserver(check);
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          start = performance.now();
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+    undefined;
+  `);
+}
+
+const readPageClock = (page: Page): Promise<number> =>
+  page.evaluate(`Promise.race([
+    window.benchOpenMs,
+    new Promise((_, reject) => setTimeout(() => reject(new Error('the page never saw the newest line')), 10000)),
+  ])`) as Promise<number>;
 
 /**
  * Press to newest line visible for a plain list of the same texts: a button over the page whose click
  * builds a scrolling list of one row per message and scrolls it to the end.
  */
-async function plainListOpen(page: Page, count: number): Promise<number> {
+async function plainListOpen(page: Page, count: number): Promise<{ ms: number; pageMs: number }> {
   await page.evaluate(
     (texts) => {
       const layer = document.createElement('div');
@@ -118,12 +171,14 @@ async function plainListOpen(page: Page, count: number): Promise<number> {
     Array.from({ length: count }, (_, i) => textOf(i)),
   );
   const newest = page.getByTestId('bench-plain').getByText(textOf(count - 1), { exact: true });
+  await armPageClock(page, 'bench-plain', textOf(count - 1));
   const t = performance.now();
   await page.getByTestId('bench-plain-open').click();
   await newest.waitFor({ state: 'visible', timeout: 60_000 });
   const ms = performance.now() - t;
+  const pageMs = await readPageClock(page);
   await page.getByTestId('bench-plain').evaluate((el) => el.remove());
-  return ms;
+  return { ms, pageMs };
 }
 
 /** Opens the app on its chat list, then the chat; the chat page answer carries the whole conversation. */
@@ -192,10 +247,12 @@ async function openChat(
     await row.waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(1500);
     const newest = page.getByTestId('chat-messages').getByText(textOf(count - 1), { exact: true });
+    await armPageClock(page, 'chat-messages', textOf(count - 1));
     const t = performance.now();
     await row.click();
     await newest.waitFor({ state: 'visible', timeout: 60_000 });
     const ms = performance.now() - t;
+    const pageMs = await readPageClock(page);
     await page.waitForTimeout(1500);
     const list = page.getByTestId('chat-messages');
     const box = await list.evaluate((el) => {
@@ -212,10 +269,10 @@ async function openChat(
         }).length,
       box,
     );
-    const floorMs = floor ? await plainListOpen(page, count) : undefined;
-    return { ms, mounted, inView, floorMs };
+    const plain = floor ? await plainListOpen(page, count) : undefined;
+    return { ms, pageMs, mounted, inView, floorMs: plain?.ms, floorPageMs: plain?.pageMs };
   } catch (e) {
-    await page.screenshot({ path: join(tmpdir(), 'chat-bench-failure.png') });
+    await page.screenshot({ path: join(tmpdir(), 'chat-bench-failure.png') }).catch(() => undefined);
     throw e;
   } finally {
     await context.close();
@@ -247,10 +304,13 @@ export default async function chatScreenBench(): Promise<void> {
         runs.push(await openChat(browser, url, server, mnemonic, conversation, count, count === 50));
       const most = runs.reduce((a, b) => (b.mounted > a.mounted ? b : a));
       const floors = runs.map((r) => r.floorMs).filter((f): f is number => f !== undefined);
+      const pageFloors = runs.map((r) => r.floorPageMs).filter((f): f is number => f !== undefined);
       results.set(count, {
         ...most,
         ms: median(runs.map((r) => r.ms)),
+        pageMs: median(runs.map((r) => r.pageMs)),
         floorMs: floors.length ? median(floors) : undefined,
+        floorPageMs: pageFloors.length ? median(pageFloors) : undefined,
       });
     }
   } finally {
@@ -262,6 +322,7 @@ export default async function chatScreenBench(): Promise<void> {
   const many = results.get(5000)!;
   const ratio = many.ms / few.ms;
   const floorRatio = few.ms / few.floorMs!;
+  const pageFloorRatio = few.pageMs / few.floorPageMs!;
   const mountedRatio = many.mounted / Math.max(1, many.inView);
   const line = (label: string, value: string, target: string, ok: boolean) =>
     console.log(`  ${label.padEnd(44)} ${value.padStart(8)}   (${target}) ${verdict(ok)}`);
@@ -277,6 +338,14 @@ export default async function chatScreenBench(): Promise<void> {
     `target ≤ ${FLOOR_TARGET}×`,
     floorRatio <= FLOOR_TARGET,
   );
+  console.log(
+    `  ${'in the page, press to newest laid out: 50 / plain'.padEnd(44)} ${`${few.pageMs.toFixed(0)} / ${few.floorPageMs!.toFixed(0)} ms`.padStart(8)}`,
+  );
+  // No target: the plain list is a few milliseconds of the page's work, the driver's own cost left out.
+  console.log(
+    `  ${'the same in the page, 50-message open ÷ plain'.padEnd(44)} ${`${pageFloorRatio.toFixed(1)} ×`.padStart(8)}`,
+  );
+  console.log(`  ${'in the page, 5,000 messages'.padEnd(44)} ${`${many.pageMs.toFixed(0)} ms`.padStart(8)}`);
   line('ratio 5,000 : 50', ratio.toFixed(2), `target ≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET);
   line(
     `rows of 5,000 mounted ÷ in view (${many.mounted} ÷ ${many.inView})`,

@@ -5,6 +5,7 @@ import Feather from '@expo/vector-icons/Feather';
 import debounce from 'lodash.debounce';
 import React from 'react';
 import {
+  Dimensions,
   type NativeSyntheticEvent,
   Platform,
   Pressable,
@@ -19,7 +20,6 @@ import {
   Bubble,
   type BubbleProps,
   Composer,
-  GiftedChat,
   type IMessage,
   InputToolbar,
   type InputToolbarProps,
@@ -58,12 +58,14 @@ import { generateId } from '../../services/generateId';
 import type { SerializedMessage } from '../../services/Message';
 import { NFTService } from '../../services/NFTService';
 import type { RootState } from '../../store/rootReducer';
+import { afterPaint } from '../../store/sagas/afterPaint';
 import { selectSerializedMessagesFromSelectedChat } from '../../store/selectors/chatSelectors';
 import { colors } from '../../theme/colors';
 import { ScreenBase } from '../ScreenBase';
 import type { ChatNavigation } from './chatNavigation';
 import { navigateInTab } from './chatNavigation';
 import { ChatTicks } from './ChatTicks';
+import { ChatView } from './ChatView';
 import { CustomMessageView } from './CustomMessageView';
 import { OptionsButton } from './OptionsButton';
 
@@ -104,11 +106,20 @@ interface ChatScreenState {
 /** About three screens of rows stay mounted, however long the conversation. */
 const LIST_PROPS = {
   testID: 'chat-messages',
-  initialNumToRender: 20,
   maxToRenderPerBatch: 10,
   windowSize: 3,
   updateCellsBatchingPeriod: 50,
 };
+
+/** The header and the input bar: the window height the list does not get. */
+const SCREEN_CHROME_HEIGHT = 120;
+/** The lowest row: a one-line message under another of the same sender. */
+const MIN_ROW_HEIGHT = 44;
+
+/** Rows the first pass draws: enough to fill the list on this window, every one of them drawn with the screen. */
+export function firstRowsFor(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - SCREEN_CHROME_HEIGHT) / MIN_ROW_HEIGHT));
+}
 
 const sameRow = (a: MessageProps<IMessage>, b: MessageProps<IMessage>): boolean =>
   a.currentMessage === b.currentMessage &&
@@ -152,7 +163,8 @@ export class _ChatScreen extends ScreenBase<ChatScreenProps, ChatScreenState> {
     this.onFocus(() => {
       if (!this.props.selectedChat) this.props.navigation.navigate(MessagesRoutes.MessagesList);
     });
-    await this.startService();
+    // The read marks walk the whole conversation: they come once it is on screen.
+    await Promise.all([this.startService(), afterPaint()]);
     if (!this.mounted) return;
     if (this.props.selectedChat) this.service?.updateMessagesToReadChatSelected();
     this.props.setUnreadMessages(0);
@@ -228,6 +240,7 @@ export class _ChatScreen extends ScreenBase<ChatScreenProps, ChatScreenState> {
   // The language is fixed for the life of the screen: a change restarts the app.
   private readonly locale = dateLocale().code.slice(0, 2);
   private readonly dayLabels = { sameDay: `[${t('today')}]` };
+  private readonly listProps = { ...LIST_PROPS, initialNumToRender: firstRowsFor(Dimensions.get('window').height) };
 
   /** One object per value of the flag, so the list is not drawn again for nothing. */
   loadEarlierMessagesProps() {
@@ -392,7 +405,7 @@ export class _ChatScreen extends ScreenBase<ChatScreenProps, ChatScreenState> {
             }
           />
           <View style={styles.fill}>
-            <GiftedChat
+            <ChatView
               messages={messages as unknown as IMessage[]}
               user={{ _id: this.ownId ?? '' }}
               messageIdGenerator={generateId}
@@ -408,8 +421,7 @@ export class _ChatScreen extends ScreenBase<ChatScreenProps, ChatScreenState> {
               renderCustomView={this.renderCustomView}
               renderAvatar={this.renderAvatar}
               renderInputToolbar={this.renderInputToolbar}
-              minInputToolbarHeight={56}
-              listProps={LIST_PROPS as never}
+              listProps={this.listProps as never}
               // The animated day label tracks every row's position on each layout and scroll.
               isDayAnimationEnabled={false}
             />

@@ -2,7 +2,7 @@ import '../../../config/__fixtures__/baseBuild';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setBuildConfig } from '../../../config/getEnv';
@@ -11,7 +11,7 @@ import { addChats, selectChat } from '../../../model/actions/chatActions';
 import { hidePopup } from '../../../model/actions/globalActions';
 import { ChatService } from '../../../services/ChatService';
 import { store } from '../../../store/store';
-import { ChatScreen } from '../ChatScreen';
+import { _ChatScreen, ChatScreen, firstRowsFor } from '../ChatScreen';
 
 setBuildConfig({ client: 'base', ENV: 'PRODUCTION' });
 jest.setTimeout(20000);
@@ -78,5 +78,83 @@ describe('the composer on send', () => {
     screen.unmount();
     start.mockRestore();
     platform?.restore();
+  });
+});
+
+describe('the conversation on open', () => {
+  const message = (i: number, own: boolean) => ({
+    id: `m${i}`,
+    _id: `m${i}`,
+    text: `line ${i}`,
+    createdAt: new Date(Date.UTC(2026, 11, 27, 10, 0, i)),
+    user: { _id: own ? 'me' : 'peer', id: own ? 'me' : 'peer', name: undefined, avatar: '' },
+    pending: false,
+    sent: true,
+    received: true,
+    read: true,
+    internalId: `i${i}`,
+    data: undefined,
+    custom: false,
+    author: own ? 'me' : 'peer',
+  });
+  // Newest first, as the store hands them over.
+  const messages = Array.from({ length: 60 }, (_, i) => message(59 - i, i % 3 === 0));
+
+  test('draws the newest messages and the input bar in its first render, before any layout is reported', () => {
+    const started = { updateMessagesToReadChatSelected: jest.fn() } as unknown as ChatService;
+    const start = jest.spyOn(ChatService, 'getInstance').mockImplementation(() => Promise.resolve(started));
+    render(
+      <Provider store={store}>
+        <_ChatScreen
+          navigation={navigation as never}
+          selectedChat={store.getState().chat.selected}
+          messages={messages}
+          client={store.getState().auth.client}
+          setUnreadMessages={jest.fn()}
+          setSelectedNFT={jest.fn()}
+          showModal={jest.fn()}
+          showPopup={jest.fn()}
+        />
+      </Provider>,
+    );
+    // No layout reported: what the press's own pass draws.
+    expect(screen.getByText('line 59')).toBeTruthy();
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+    const drawn = messages.filter((m) => screen.queryByText(m.text)).length;
+    expect(drawn).toBe(firstRowsFor(Dimensions.get('window').height));
+    // The oldest wait for the list's window.
+    expect(screen.queryByText('line 0')).toBeNull();
+    screen.unmount();
+    start.mockRestore();
+  });
+
+  test('marks the conversation read once it has been drawn, not in the press that opens it', async () => {
+    const markRead = jest.fn();
+    const started = { updateMessagesToReadChatSelected: markRead } as unknown as ChatService;
+    const start = jest.spyOn(ChatService, 'getInstance').mockImplementation(() => Promise.resolve(started));
+    const setUnread = jest.fn();
+    render(
+      <Provider store={store}>
+        <_ChatScreen
+          navigation={navigation as never}
+          selectedChat={store.getState().chat.selected}
+          messages={messages}
+          client={store.getState().auth.client}
+          setUnreadMessages={setUnread}
+          setSelectedNFT={jest.fn()}
+          showModal={jest.fn()}
+          showPopup={jest.fn()}
+        />
+      </Provider>,
+    );
+    // The chat has started, but no frame has been drawn yet.
+    await act(async () => undefined);
+    expect(markRead).not.toHaveBeenCalled();
+    expect(setUnread).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(markRead).toHaveBeenCalledTimes(1);
+    expect(setUnread).toHaveBeenCalledWith(0);
+    screen.unmount();
+    start.mockRestore();
   });
 });
