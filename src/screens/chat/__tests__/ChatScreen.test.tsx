@@ -99,10 +99,7 @@ describe('the conversation on open', () => {
   });
   // Newest first, as the store hands them over.
   const messages = Array.from({ length: 60 }, (_, i) => message(59 - i, i % 3 === 0));
-
-  test('draws the newest messages and the input bar in its first render, before any layout is reported', () => {
-    const started = { updateMessagesToReadChatSelected: jest.fn() } as unknown as ChatService;
-    const start = jest.spyOn(ChatService, 'getInstance').mockImplementation(() => Promise.resolve(started));
+  const openChat = (setUnreadMessages: jest.Mock = jest.fn()) =>
     render(
       <Provider store={store}>
         <_ChatScreen
@@ -110,13 +107,18 @@ describe('the conversation on open', () => {
           selectedChat={store.getState().chat.selected}
           messages={messages}
           client={store.getState().auth.client}
-          setUnreadMessages={jest.fn()}
+          setUnreadMessages={setUnreadMessages}
           setSelectedNFT={jest.fn()}
           showModal={jest.fn()}
           showPopup={jest.fn()}
         />
       </Provider>,
     );
+
+  test('draws the newest messages and the input bar in its first render, before any layout is reported', () => {
+    const started = { updateMessagesToReadChatSelected: jest.fn() } as unknown as ChatService;
+    const start = jest.spyOn(ChatService, 'getInstance').mockImplementation(() => Promise.resolve(started));
+    openChat();
     // No layout reported: what the press's own pass draws.
     expect(screen.getByText('line 59')).toBeTruthy();
     expect(screen.getByTestId('chat-input')).toBeTruthy();
@@ -133,20 +135,7 @@ describe('the conversation on open', () => {
     const started = { updateMessagesToReadChatSelected: markRead } as unknown as ChatService;
     const start = jest.spyOn(ChatService, 'getInstance').mockImplementation(() => Promise.resolve(started));
     const setUnread = jest.fn();
-    render(
-      <Provider store={store}>
-        <_ChatScreen
-          navigation={navigation as never}
-          selectedChat={store.getState().chat.selected}
-          messages={messages}
-          client={store.getState().auth.client}
-          setUnreadMessages={setUnread}
-          setSelectedNFT={jest.fn()}
-          showModal={jest.fn()}
-          showPopup={jest.fn()}
-        />
-      </Provider>,
-    );
+    openChat(setUnread);
     // The chat has started, but no frame has been drawn yet.
     await act(async () => undefined);
     expect(markRead).not.toHaveBeenCalled();
