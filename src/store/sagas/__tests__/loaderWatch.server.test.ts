@@ -18,6 +18,8 @@ test('pairing a link no dapp answers: the loader comes down with the error popup
   const engine = await bootWallet(newMemory(), server.url);
   const { timeLimits } = require('../../../config/timeLimits') as typeof import('../../../config/timeLimits');
   timeLimits.loaderMs = 500;
+  // Past the loader's watch, and short enough that the test outlives the pairing's own limit.
+  timeLimits.pairingMs = 1500;
   const { WalletConnectManager } =
     require('../../../services/WalletConnectManager') as typeof import('../../../services/WalletConnectManager');
   const manager = WalletConnectManager.getInstance();
@@ -32,5 +34,11 @@ test('pairing a link no dapp answers: the loader comes down with the error popup
   expect(Date.now() - start).toBeGreaterThanOrEqual(450);
   expect(popup).toMatchObject({ options: { type: 'ERROR' } });
   expect(engine.store.getState().global.loading).toBe(false);
+  // The pairing still ends at its own limit, with its own popup.
+  const late = await engine.waitFor('SHOW_POPUP', engine.actions.length, 5000);
+  expect(Date.now() - start).toBeGreaterThanOrEqual(1450);
+  expect(late).toMatchObject({
+    options: { type: 'ERROR', message: 'The dapp did not answer. Get a new code from the dapp and try again.' },
+  });
   for (const c of manager.connectors.values()) c.close();
 });
