@@ -49,6 +49,9 @@ beforeEach(() => {
 });
 
 describe('wallet home', () => {
+  // The list draws its next cells on a timer of its own: let it run inside the test, before the screen is unmounted.
+  afterEach(() => act(async () => new Promise((r) => setTimeout(r, 100))));
+
   test.each([
     [1234.5, '1234.50'],
     [0.004, '0.004'],
