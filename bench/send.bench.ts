@@ -1,9 +1,15 @@
 // A send at 200 ms server latency: Next → confirmation drawn, and Confirm → success popup, each
-// against the bare round trip it waits for (skeleton, broadcast) measured in the same run. The first
-// send of the session (the one a person makes right after opening the app) is its
-// own line; the later sends of the same session are medians. Then the same for a swap ETH → BTC in
-// that session: its floor is the bare swap request, and for the popup the bare broadcast (a swap
+// against the bare round trip it waits for (skeleton, broadcast) measured in the same run, from a
+// page of the same browser with the app's own headers. The first send of a session (the one a
+// person makes right after opening the app) is its own line, the median over several fresh
+// sessions (one sample swings by ~10 ms); the later sends of a session are medians. The same for a
+// swap ETH → BTC: its floor is the bare swap request, and for the popup the bare broadcast (a swap
 // is broadcast like a send, through the same endpoint).
+//
+// The app's headers make every request cross-origin with a CORS preflight, which the browser
+// keeps for a few seconds: the first request to an endpoint pays one, a later one within seconds
+// does not. So each line is held to the floor it meets: a first one to a bare fetch that pays its
+// own preflight (a fresh URL), the later ones to a bare fetch whose preflight is cached.
 import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
@@ -18,6 +24,8 @@ import { startWalletServer } from '../server/src/startWalletServer';
 
 const LATENCY_MS = 200;
 const ROUNDS = 5;
+// Fresh sessions for the first send and the first swap of a session.
+const SESSIONS = 5;
 const TARGET = 1.2;
 // A person reads the confirmation before sliding.
 const READ_MS = 1500;
@@ -29,6 +37,72 @@ const SWAP_WEI = '1000000000000000';
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
+}
+
+type Floors = Record<'skeleton' | 'swap' | 'broadcast', { fresh: number[]; warm: number[] }>;
+
+/**
+ * The bare round trips, from a page of the app's origin that runs no app: the same POSTs with the
+ * app's headers; "fresh" on a URL the browser has not asked yet (it pays its preflight), "warm"
+ * on one it asked a moment before. The query is one the server ignores.
+ */
+async function bareFloors(page: Page, base: string, account: ReturnType<typeof mnemonicToAccount>, swapTo: string) {
+  const post = (path: string, body: unknown) =>
+    page.evaluate(
+      async ({ url, body, wallet }) => {
+        const t = performance.now();
+        const res = await fetch(url, {
+          method: 'POST',
+          headers: { wallet, 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        const json = (await res.json()) as Record<string, string>;
+        return { ms: performance.now() - t, json };
+      },
+      { url: `${base}${path}`, body, wallet: WALLET_ID },
+    );
+  const floors: Floors = {
+    skeleton: { fresh: [], warm: [] },
+    swap: { fresh: [], warm: [] },
+    broadcast: { fresh: [], warm: [] },
+  };
+  const query = (fresh: boolean, i: number) =>
+    fresh ? `?floor=${i}-${Math.random().toString(36).slice(2)}` : '?floor=warm';
+  for (const fresh of [true, false]) {
+    // The warm URL is asked once before its rounds, so each round finds its preflight cached.
+    for (let i = fresh ? 0 : -1; i < ROUNDS; i++) {
+      const swap = await post(`exchange/btc${query(fresh, i)}`, {
+        from: account.address,
+        to: swapTo,
+        amount: SWAP_WEI,
+      });
+      const skeleton = await post(`txs/skeleton${query(fresh, i)}`, {
+        addressFrom: account.address,
+        output: [{ address: RECIPIENT, value: '1000' }],
+        feeType: 'fastestFee',
+        data: '',
+        estimateGas: '',
+      });
+      const s = skeleton.json;
+      const txs = await account.signTransaction({
+        type: 'legacy',
+        nonce: Number(BigInt(s.nonce)),
+        gasPrice: BigInt(s.gasPrice),
+        gas: BigInt(s.estimateGas),
+        to: s.to as Hex,
+        value: BigInt(s.value),
+        data: (s.data || '0x') as Hex,
+        chainId: Number(s.chainId),
+      });
+      const broadcast = await post(`txs/broadcast${query(fresh, i)}`, { txs, skeleton: s });
+      if (i < 0) continue;
+      const kind = fresh ? 'fresh' : 'warm';
+      floors.swap[kind].push(swap.ms);
+      floors.skeleton[kind].push(skeleton.ms);
+      floors.broadcast[kind].push(broadcast.ms);
+    }
+  }
+  return floors;
 }
 
 /**
@@ -91,70 +165,23 @@ export default async function sendBench(): Promise<void> {
   await new Promise<void>((r) => web.once('listening', () => r()));
   const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   const base = `${server.url}v2/ethereum/mainnet/ETH/`;
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { wallet: WALLET_ID, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, string>;
-  };
-
-  const bare = { skeleton: [] as number[], broadcast: [] as number[], swap: [] as number[] };
   const swapTo = payerBitcoinAddresses().legacy;
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    await post('exchange/btc', { from: account.address, to: swapTo, amount: SWAP_WEI });
-    bare.swap.push(performance.now() - t);
-  }
-  for (let i = 0; i < ROUNDS; i++) {
-    let t = performance.now();
-    const body = {
-      addressFrom: account.address,
-      output: [{ address: RECIPIENT, value: '1000' }],
-      feeType: 'fastestFee',
-      data: '',
-      estimateGas: '',
-    };
-    const s = await post('txs/skeleton', body);
-    bare.skeleton.push(performance.now() - t);
-    const txs = await account.signTransaction({
-      type: 'legacy',
-      nonce: Number(BigInt(s.nonce)),
-      gasPrice: BigInt(s.gasPrice),
-      gas: BigInt(s.estimateGas),
-      to: s.to as Hex,
-      value: BigInt(s.value),
-      data: (s.data || '0x') as Hex,
-      chainId: Number(s.chainId),
-    });
-    t = performance.now();
-    await post('txs/broadcast', { txs, skeleton: s });
-    bare.broadcast.push(performance.now() - t);
-  }
 
-  const app = { next: [] as number[], confirm: [] as number[] };
-  const first = { next: 0, confirm: 0 };
+  const first = { next: [] as number[], confirm: [] as number[] };
+  const firstSwap = { next: [] as number[], confirm: [] as number[] };
+  const later = { next: [] as number[], confirm: [] as number[] };
   const swaps = { next: [] as number[], confirm: [] as number[] };
+  let floors: Floors;
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-    await context.addInitScript((mnemonic) => {
-      // Only the first load: the app encrypts the record, a later load must read its own.
-      if (window.localStorage.getItem('wallet_secure_v2')) return;
-      window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic }));
-      // Written down already: the seed reminder stays away during the rounds.
-      window.localStorage.setItem('seed_history_v2', JSON.stringify([{ mnemonic, client_id: null, isWritten: true }]));
-      window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
-      window.localStorage.setItem('authentication_v2', 'false');
-    }, PAYER_MNEMONIC);
-    const page = await context.newPage();
-    if (process.env.DEBUG_BENCH) {
-      await page.addInitScript(() => ((window as { __benchDebug?: boolean }).__benchDebug = true));
-      page.on('console', (m) => console.log(`    ${m.text()}`));
-    }
-    for (let i = 0; i < ROUNDS + 1; i++) {
-      await openSend(page, url, i === 0);
+    // A file of the app's origin: the floor's requests cross origins as the app's do.
+    const floorPage = await (await browser.newContext()).newPage();
+    await floorPage.goto(`${url}metadata.json`);
+    floors = await bareFloors(floorPage, base, account, swapTo);
+    await floorPage.context().close();
+
+    const send = async (page: Page, fromHome: boolean) => {
+      await openSend(page, url, fromHome);
       const form = page.getByTestId('screen-SendMain');
       await form.getByTestId('send-amount').fill('0.001');
       await form.getByTestId('send-address').fill(RECIPIENT);
@@ -162,14 +189,10 @@ export default async function sendBench(): Promise<void> {
       const next = await timed(page, () => form.getByTestId('send-next').click(), 'confirm-fee');
       await page.waitForTimeout(READ_MS);
       const confirm = await timed(page, () => page.getByTestId('confirm-send').click(), 'popup-success');
-      if (i === 0) Object.assign(first, { next, confirm });
-      else {
-        app.next.push(next);
-        app.confirm.push(confirm);
-      }
-    }
-    // Swaps, from the currency screen each send and swap ends on.
-    for (let i = 0; i < ROUNDS; i++) {
+      return { next, confirm };
+    };
+    // From the currency screen each send and swap ends on.
+    const swap = async (page: Page) => {
       await page.getByTestId('screen-Wallet').getByTestId('currency-action-exchange').click();
       const form = page.getByTestId('screen-Exchange');
       await form.getByTestId('exchange-to-name').waitFor({ state: 'visible' });
@@ -177,9 +200,41 @@ export default async function sendBench(): Promise<void> {
       const next = await timed(page, () => form.getByTestId('exchange-next').click(), 'confirm-exchange-fee');
       await page.waitForTimeout(READ_MS);
       const confirm = await timed(page, () => page.getByTestId('confirm-exchange').click(), 'popup-success');
-      swaps.next.push(next);
-      swaps.confirm.push(confirm);
       await page.getByTestId('screen-Wallet').waitFor({ state: 'visible' });
+      return { next, confirm };
+    };
+    const push = (into: { next: number[]; confirm: number[] }, t: { next: number; confirm: number }) => {
+      into.next.push(t.next);
+      into.confirm.push(t.confirm);
+    };
+
+    for (let session = 0; session < SESSIONS; session++) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+      await context.addInitScript((mnemonic) => {
+        // Only the first load: the app encrypts the record, a later load must read its own.
+        if (window.localStorage.getItem('wallet_secure_v2')) return;
+        window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic }));
+        // Written down already: the seed reminder stays away during the rounds.
+        window.localStorage.setItem(
+          'seed_history_v2',
+          JSON.stringify([{ mnemonic, client_id: null, isWritten: true }]),
+        );
+        window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
+        window.localStorage.setItem('authentication_v2', 'false');
+      }, PAYER_MNEMONIC);
+      const page = await context.newPage();
+      if (process.env.DEBUG_BENCH) {
+        await page.addInitScript(() => ((window as { __benchDebug?: boolean }).__benchDebug = true));
+        page.on('console', (m) => console.log(`    ${m.text()}`));
+      }
+      push(first, await send(page, true));
+      push(firstSwap, await swap(page));
+      // The last session goes on with the later sends and swaps.
+      if (session === SESSIONS - 1) {
+        for (let i = 0; i < ROUNDS; i++) push(later, await send(page, false));
+        for (let i = 1; i < ROUNDS; i++) push(swaps, await swap(page));
+      }
+      await context.close();
     }
   } finally {
     await browser.close();
@@ -187,23 +242,29 @@ export default async function sendBench(): Promise<void> {
     await server.close();
   }
 
-  const skeleton = median(bare.skeleton);
-  const broadcast = median(bare.broadcast);
-  const rows: [string, number, number][] = [
-    ['first send: Next → confirmation', first.next, skeleton],
-    ['first send: Confirm → popup', first.confirm, broadcast],
-    [`later ${ROUNDS}: Next → confirmation`, median(app.next), skeleton],
-    [`later ${ROUNDS}: Confirm → popup`, median(app.confirm), broadcast],
-    ['first swap: Next → confirmation', swaps.next[0], median(bare.swap)],
-    ['first swap: Confirm → popup', swaps.confirm[0], broadcast],
-    [`swaps 2–${ROUNDS}: Next → confirmation`, median(swaps.next.slice(1)), median(bare.swap)],
-    [`swaps 2–${ROUNDS}: Confirm → popup`, median(swaps.confirm.slice(1)), broadcast],
+  const floor = (kind: keyof Floors, warmth: 'fresh' | 'warm') => median(floors[kind][warmth]);
+  const spread = (xs: number[]) =>
+    xs.length > 1 ? `(${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})` : '';
+  const rows: [string, number[], number][] = [
+    [`first send: Next → confirmation`, first.next, floor('skeleton', 'fresh')],
+    [`first send: Confirm → popup`, first.confirm, floor('broadcast', 'fresh')],
+    [`later ${ROUNDS}: Next → confirmation`, later.next, floor('skeleton', 'warm')],
+    [`later ${ROUNDS}: Confirm → popup`, later.confirm, floor('broadcast', 'warm')],
+    ['first swap: Next → confirmation', firstSwap.next, floor('swap', 'fresh')],
+    ['first swap: Confirm → popup', firstSwap.confirm, floor('broadcast', 'warm')],
+    [`swaps 2–${ROUNDS}: Next → confirmation`, swaps.next, floor('swap', 'warm')],
+    [`swaps 2–${ROUNDS}: Confirm → popup`, swaps.confirm, floor('broadcast', 'warm')],
   ];
   console.log(`  server latency                  ${LATENCY_MS} ms`);
-  for (const [label, ms, round] of rows) {
+  console.log(
+    `  bare round trips in the page, fresh / warm preflight: skeleton ${floor('skeleton', 'fresh').toFixed(0)} / ${floor('skeleton', 'warm').toFixed(0)} ms, swap ${floor('swap', 'fresh').toFixed(0)} / ${floor('swap', 'warm').toFixed(0)} ms, broadcast ${floor('broadcast', 'fresh').toFixed(0)} / ${floor('broadcast', 'warm').toFixed(0)} ms`,
+  );
+  console.log(`  first send and first swap: median of ${SESSIONS} fresh sessions (range)`);
+  for (const [label, samples, round] of rows) {
+    const ms = median(samples);
     const ratio = ms / round;
     console.log(
-      `  ${label.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms   bare round trip ${round.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)} ×   (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
+      `  ${label.padEnd(34)} ${ms.toFixed(0).padStart(6)} ms ${spread(samples).padStart(10)}   bare round trip ${round.toFixed(0).padStart(5)} ms   ${ratio.toFixed(2)} ×   (target ≤ ${TARGET}×) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
     );
   }
 }
