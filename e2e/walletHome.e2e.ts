@@ -51,6 +51,14 @@ test.describe('currency screen, detail and receive', () => {
     await expect(page.getByTestId('detail-status')).toHaveText(/^Pending \([0-5]\/6\)$/);
     await expect(page.getByTestId('detail-amount')).toHaveText('0.000123 BTC');
     await expect(page.getByTestId('detail-to')).toHaveText(segwit);
+    // The shown tab's button steps back one screen at a time, though the bar was not redrawn for
+    // the screens opened inside the tab.
+    await page.getByTestId('footer-button-Home').click();
+    await expect(page.getByTestId('screen-Wallet')).toBeVisible();
+    await expect(page.getByTestId('screen-TransactionDetail')).toHaveCount(0);
+    await page.getByTestId('footer-button-Home').click();
+    await expect(page.getByTestId('screen-WalletMain')).toBeVisible();
+    await expect(page.getByTestId('screen-Wallet')).toHaveCount(0);
   });
 
   test('a failed transaction fetch keeps the rows and stops the spinner', async ({ page, walletServer }) => {

@@ -14,6 +14,19 @@ export class Footer extends React.Component<BottomTabBarProps, FooterState> {
   override state: FooterState = { isVisible: true };
   private subscriptions: EmitterSubscription[] = [];
 
+  // A step inside a tab changes the tab state but nothing the bar shows: it is redrawn only
+  // when the shown tab or the set of tabs changes (its buttons follow the unread count themselves).
+  override shouldComponentUpdate(next: BottomTabBarProps, nextState: FooterState): boolean {
+    const shown = this.props.state;
+    return (
+      nextState !== this.state ||
+      next.navigation !== this.props.navigation ||
+      next.state.index !== shown.index ||
+      next.state.routes.length !== shown.routes.length ||
+      next.state.routes.some((r, i) => r.key !== shown.routes[i].key)
+    );
+  }
+
   override componentDidMount(): void {
     const ios = Platform.OS === 'ios';
     this.subscriptions = [

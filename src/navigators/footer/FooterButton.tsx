@@ -25,8 +25,10 @@ export class FooterButton extends React.Component<FooterButtonProps> {
   }
 
   switch(screen: string): void {
-    const { state, navigation } = this.props;
-    if (this.isCurrent()) {
+    const { navigation } = this.props;
+    // The bar is not redrawn for a step inside a tab: the tab's stack is read as it is now.
+    const state = navigation.getState?.() ?? this.props.state;
+    if (state.routes[state.index]?.name === screen) {
       const stack = state.routes[state.index]?.state as TabStackState;
       if (stack && stack.routes.length > 1 && stack.key) {
         navigation.dispatch({ ...StackActions.pop(), target: stack.key });

@@ -168,6 +168,13 @@ describe('footer button press', () => {
     expect(logEvent).toHaveBeenCalledWith(event, params);
   });
 
+  test('the shown tab: the step back reads the stack as it is now, not as the bar was last drawn', () => {
+    const { navigation } = draw({}, { state: tabState(0, ['WalletMain']) });
+    (navigation as unknown as { getState: () => TabState }).getState = () => tabState(0, ['WalletMain', 'Wallet']);
+    fireEvent.press(screen.getByTestId('footer-button-Home'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP', target: 'home-stack' }));
+  });
+
   test.each<[string, string[] | undefined]>([
     ['one screen', ['WalletMain']],
     ['no stack state yet', undefined],
