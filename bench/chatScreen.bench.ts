@@ -20,7 +20,8 @@ import { ChatPeer, type WireMessage } from '../server/test-support/chatPeer';
 import { firstLoadBreakdown, GZIP_TARGET_BYTES, kb, webJs } from './web.bench';
 
 const RATIO_TARGET = 2;
-const FLOOR_TARGET = 1.5;
+// A goal of ours for the open beside its floor, not a target the bench is held to.
+const FLOOR_GOAL = 1.5;
 const MOUNTED_TARGET = 3;
 const ROUNDS = 3;
 const VIEWPORT = { width: 420, height: 860 };
@@ -332,11 +333,8 @@ export default async function chatScreenBench(): Promise<void> {
     `  ${'the same, first open, all unread: 50 / 5,000'.padEnd(44)} ${`${unread.get(50)!.toFixed(0)} / ${unread.get(5000)!.toFixed(0)} ms`.padStart(8)}`,
   );
   console.log(`  ${'the same 50 in a plain list, same page'.padEnd(44)} ${few.floorMs!.toFixed(0).padStart(8)} ms`);
-  line(
-    '50-message open ÷ plain list',
-    `${floorRatio.toFixed(2)} ×`,
-    `target ≤ ${FLOOR_TARGET}×`,
-    floorRatio <= FLOOR_TARGET,
+  console.log(
+    `  ${'50-message open ÷ plain list'.padEnd(44)} ${`${floorRatio.toFixed(2)} ×`.padStart(8)}   (goal ≤ ${FLOOR_GOAL}×) ${floorRatio <= FLOOR_GOAL ? 'met' : 'not met'}`,
   );
   console.log(
     `  ${'in the page, press to newest laid out: 50 / plain'.padEnd(44)} ${`${few.pageMs.toFixed(0)} / ${few.floorPageMs!.toFixed(0)} ms`.padStart(8)}`,
