@@ -13,7 +13,6 @@
 import { chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
-import type { Hex } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
@@ -21,6 +20,7 @@ import { serve } from '../e2e/support/serveStatic';
 import { PAYER_MNEMONIC, payerBitcoinAddresses } from '../e2e/support/walletFlows';
 import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
 import { startWalletServer } from '../server/src/startWalletServer';
+import { signEvm, type Skeleton } from '../server/test-support/evmSigner';
 
 const LATENCY_MS = 200;
 const ROUNDS = 5;
@@ -84,16 +84,8 @@ async function bareFloors(page: Page, base: string, account: ReturnType<typeof m
         estimateGas: '',
       });
       const s = skeleton.json;
-      const txs = await account.signTransaction({
-        type: 'legacy',
-        nonce: Number(BigInt(s.nonce)),
-        gasPrice: BigInt(s.gasPrice),
-        gas: BigInt(s.estimateGas),
-        to: s.to as Hex,
-        value: BigInt(s.value),
-        data: (s.data || '0x') as Hex,
-        chainId: Number(s.chainId),
-      });
+      // The server's own chain id, as the app signs it.
+      const txs = await signEvm({ account }, s as unknown as Skeleton, { chainId: Number(s.chainId) });
       const broadcast = await post(`txs/broadcast${query(fresh, i)}`, { txs, skeleton: s });
       if (i < 0) continue;
       const kind = fresh ? 'fresh' : 'warm';

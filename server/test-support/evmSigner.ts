@@ -1,12 +1,12 @@
 import type { Hex } from 'viem';
-import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+import { generatePrivateKey, type LocalAccount, privateKeyToAccount } from 'viem/accounts';
 
 export function evmKey() {
   const account = privateKeyToAccount(generatePrivateKey());
   return { account, address: account.address };
 }
 
-type Skeleton = {
+export type Skeleton = {
   nonce: string;
   gasPrice: string;
   estimateGas: string;
@@ -18,7 +18,7 @@ type Skeleton = {
 
 /** A legacy EIP-155 transaction of the skeleton's fields, with a hook to change them first. */
 export function signEvm(
-  key: ReturnType<typeof evmKey>,
+  key: { account: LocalAccount },
   s: Skeleton,
   change: Partial<{ chainId: number; to: Hex; value: bigint; nonce: number; data: Hex }> = {},
 ) {
