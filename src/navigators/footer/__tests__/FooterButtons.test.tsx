@@ -169,6 +169,7 @@ describe('footer button press', () => {
   });
 
   test('the shown tab: the step back reads the stack as it is now, not as the bar was last drawn', () => {
+    setAnalyticsLogger({ logEvent: jest.fn() });
     const { navigation } = draw({}, { state: tabState(0, ['WalletMain']) });
     (navigation as unknown as { getState: () => TabState }).getState = () => tabState(0, ['WalletMain', 'Wallet']);
     fireEvent.press(screen.getByTestId('footer-button-Home'));
