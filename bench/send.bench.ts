@@ -21,6 +21,7 @@ import { PAYER_MNEMONIC, payerBitcoinAddresses } from '../e2e/support/walletFlow
 import { builds, E2E_SERVER_PORT, ensureBuilds, root } from '../e2e/support/webBuilds';
 import { startWalletServer } from '../server/src/startWalletServer';
 import { signEvm, type Skeleton } from '../server/test-support/evmSigner';
+import { seedWebWallet } from './support/seedWebWallet';
 
 const LATENCY_MS = 200;
 const ROUNDS = 5;
@@ -202,18 +203,8 @@ export default async function sendBench(): Promise<void> {
 
     for (let session = 0; session < SESSIONS; session++) {
       const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-      await context.addInitScript((mnemonic) => {
-        // Only the first load: the app encrypts the record, a later load must read its own.
-        if (window.localStorage.getItem('wallet_secure_v2')) return;
-        window.localStorage.setItem('wallet_secure_v2', JSON.stringify({ mnemonic }));
-        // Written down already: the seed reminder stays away during the rounds.
-        window.localStorage.setItem(
-          'seed_history_v2',
-          JSON.stringify([{ mnemonic, client_id: null, isWritten: true }]),
-        );
-        window.localStorage.setItem('terms_v2', JSON.stringify({ accepted: true }));
-        window.localStorage.setItem('authentication_v2', 'false');
-      }, PAYER_MNEMONIC);
+      // One load a session, so the stored record is the app's own from there on.
+      await seedWebWallet(context, PAYER_MNEMONIC, { written: true });
       const page = await context.newPage();
       if (process.env.DEBUG_BENCH) {
         await page.addInitScript(() => ((window as { __benchDebug?: boolean }).__benchDebug = true));
