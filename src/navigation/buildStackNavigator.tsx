@@ -6,9 +6,8 @@ import { routeScreens } from './routeScreens';
 import type { RouteTable } from './RouteTable';
 import { backListeners } from './webLinking';
 
-// On the web a card that fills the page grows with its content and leaves scrolling to the
-// body, which the page reset keeps from scrolling; a flexed card stays as high as the stack, so
-// a screen's ScrollView gets a bounded height and scrolls itself.
+// A flexed card stays as high as the stack, so a screen's ScrollView gets a bounded height and
+// scrolls itself. (The web builds its stacks in the .web file.)
 const stackScreenOptions = { animation: 'none', cardStyle: { flex: 1 } } as const;
 
 /** One stack from a route table: registered under the keys, in table order, without transitions. */
