@@ -5,7 +5,7 @@
 // - one message alone, peer → broker → that bare subscriber, through the app's broker against a bare aedes.
 // Medians of 100 each; target ≤ 1.5 for each.
 // - the broker's throughput (a burst of new messages until each is echoed) with 20,000 messages already stored,
-//   as a ratio to an empty store; target ≥ 0.9.
+//   as a ratio to an empty store, their bursts taking turns; target ≥ 0.9.
 import './support/nodePlatform';
 
 import { Aedes } from 'aedes';
@@ -120,35 +120,53 @@ async function burst(peer: ChatPeer, chat: WireMessage, count: number): Promise<
   return count / ((performance.now() - t) / 1000);
 }
 
-async function brokerThroughput(): Promise<void> {
+/** A server with one open chat, its author connected; `stored` messages held before any burst. */
+async function burstServer(stored: number) {
   const server = await startWalletServer({ port: 0, mqttPort: 0 });
   const writer = await ChatPeer.create(server, { alias: 'burst-writer', version: 416 });
   const reader = await ChatPeer.create(server, { alias: 'burst-reader', version: 416 });
+  await writer.connect();
+  const chat = await writer.openChat(reader.id);
+  // A history as an account's server would hold it: many chats, and this one too.
+  for (let i = 0; i < stored; i += 1) {
+    const other = i % 10 === 0 ? server.chats.chats.get(chat._id)! : server.chats.openChat(writer.id, `held-${i % 40}`);
+    server.chats.addMessage(other, writer.id, { internalId: `held-${i}`, text: 'held' }, Date.now() - stored + i);
+  }
+  await burst(writer, chat, 200);
+  return {
+    burst: () => burst(writer, chat, BURST),
+    close: async () => {
+      await writer.close();
+      await server.close();
+    },
+  };
+}
+
+// One burst swings by about a third from one to the next in either store, so the two stores take turns,
+// a burst each, in alternating order, and each side is the median of its bursts. Both servers share this
+// process's heap: the line shows what the held messages cost each new one in the store and the broker.
+const BURST_ROUNDS = 7;
+
+async function brokerThroughput(): Promise<void> {
+  const empty = await burstServer(0);
+  const full = await burstServer(STORED);
   try {
-    await writer.connect();
-    const chat = await writer.openChat(reader.id);
-    await burst(writer, chat, 200);
-    const runs = (n: number) =>
-      (async () => {
-        const rates: number[] = [];
-        for (let i = 0; i < n; i += 1) rates.push(await burst(writer, chat, BURST));
-        return median(rates);
-      })();
-    const empty = await runs(3);
-    // A history as an account's server would hold it: many chats, and this one too.
-    for (let i = 0; i < STORED; i += 1) {
-      const other =
-        i % 10 === 0 ? server.chats.chats.get(chat._id)! : server.chats.openChat(writer.id, `held-${i % 40}`);
-      server.chats.addMessage(other, writer.id, { internalId: `held-${i}`, text: 'held' }, Date.now() - STORED + i);
+    const rates = { empty: [] as number[], full: [] as number[] };
+    for (let i = 0; i < BURST_ROUNDS; i += 1) {
+      const order = i % 2 === 0 ? (['empty', 'full'] as const) : (['full', 'empty'] as const);
+      for (const side of order) rates[side].push(await (side === 'empty' ? empty : full).burst());
     }
-    const full = await runs(3);
-    const ratio = full / empty;
-    line(`broker, burst of ${BURST}, store empty`, `${empty.toFixed(0)} msgs/s`);
-    line(`broker, burst of ${BURST}, ${STORED} stored`, `${full.toFixed(0)} msgs/s`);
-    line('stored / empty', `${ratio.toFixed(2)} ×   (target ≥ 0.9) ${ratio >= 0.9 ? 'ok' : 'UNDER'}`);
+    const ratio = median(rates.full) / median(rates.empty);
+    const range = (xs: number[]) => `(${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+    line(`broker, burst of ${BURST}, store empty`, `${median(rates.empty).toFixed(0)} msgs/s ${range(rates.empty)}`);
+    line(`broker, burst of ${BURST}, ${STORED} stored`, `${median(rates.full).toFixed(0)} msgs/s ${range(rates.full)}`);
+    line(
+      `stored / empty, medians of ${BURST_ROUNDS} interleaved`,
+      `${ratio.toFixed(2)} ×   (target ≥ 0.9) ${ratio >= 0.9 ? 'ok' : 'UNDER'}`,
+    );
   } finally {
-    await writer.close();
-    await server.close();
+    await empty.close();
+    await full.close();
   }
 }
 
