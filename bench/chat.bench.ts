@@ -149,8 +149,9 @@ const BURST_ROUNDS = 7;
 
 async function brokerThroughput(): Promise<void> {
   const empty = await burstServer(0);
-  const full = await burstServer(STORED);
+  let full: Awaited<ReturnType<typeof burstServer>> | undefined;
   try {
+    full = await burstServer(STORED);
     const rates = { empty: [] as number[], full: [] as number[] };
     for (let i = 0; i < BURST_ROUNDS; i += 1) {
       const order = i % 2 === 0 ? (['empty', 'full'] as const) : (['full', 'empty'] as const);
@@ -166,7 +167,7 @@ async function brokerThroughput(): Promise<void> {
     );
   } finally {
     await empty.close();
-    await full.close();
+    await full?.close();
   }
 }
 
