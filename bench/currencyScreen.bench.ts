@@ -102,17 +102,22 @@ export default async function currencyScreenBench(): Promise<void> {
   const browser = await chromium.launch(chromiumLaunchOptions());
   const results = new Map<number, { ms: number; top: Rows; middle?: Rows }>();
   try {
-    for (const [n, count] of [
-      [201, 10],
-      [202, 2000],
-    ]) {
-      const mnemonic = seedNumbered(n);
+    const sizes = [
+      { n: 201, count: 10 },
+      { n: 202, count: 2000 },
+    ].map((size) => ({ ...size, mnemonic: seedNumbered(size.n), runs: [] as Opened[] }));
+    for (const { mnemonic, count } of sizes) {
       fundTransactions(wallet, knownBitcoinAddresses(mnemonic).segwit, count);
       await openCurrency(browser, url, mnemonic, false); // warms the browser and the server's cache
-      const runs: Opened[] = [];
-      for (let i = 0; i < ROUNDS; i += 1) runs.push(await openCurrency(browser, url, mnemonic, i === 0));
-      results.set(count, { ms: median(runs.map((r) => r.ms)), top: runs[0].top, middle: runs[0].middle });
     }
+    // The two sizes take turns, in alternating order, so that a drift of the machine between rounds
+    // falls on both sides of their ratio.
+    for (let i = 0; i < ROUNDS; i += 1) {
+      for (const size of i % 2 === 0 ? sizes : [...sizes].reverse())
+        size.runs.push(await openCurrency(browser, url, size.mnemonic, i === 0));
+    }
+    for (const { count, runs } of sizes)
+      results.set(count, { ms: median(runs.map((r) => r.ms)), top: runs[0].top, middle: runs[0].middle });
   } finally {
     await browser.close();
     web.close();
