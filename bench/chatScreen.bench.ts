@@ -296,28 +296,27 @@ export default async function chatScreenBench(): Promise<void> {
     const sizes = [
       { n: 301, count: 50 },
       { n: 302, count: 5000 },
-    ];
-    const runs = new Map<number, Opened[]>();
-    for (const { n, count } of sizes) {
+    ].map((size) => ({ ...size, mnemonic: seedNumbered(size.n), runs: [] as Opened[] }));
+    for (const { mnemonic, count } of sizes) {
       // Seeds and warms the browser; the one open with every message still unread.
-      unread.set(count, (await openChat(browser, url, server, seedNumbered(n), conversation, count)).ms);
-      runs.set(count, []);
+      unread.set(count, (await openChat(browser, url, server, mnemonic, conversation, count)).ms);
     }
     // The two sizes take turns, in alternating order, so that a drift of the machine between rounds
     // falls on both sides of their ratio.
     for (let i = 0; i < ROUNDS; i += 1) {
-      for (const { n, count } of i % 2 === 0 ? sizes : [...sizes].reverse())
-        runs.get(count)!.push(await openChat(browser, url, server, seedNumbered(n), conversation, count, count === 50));
+      for (const size of i % 2 === 0 ? sizes : [...sizes].reverse())
+        size.runs.push(
+          await openChat(browser, url, server, size.mnemonic, conversation, size.count, size.count === 50),
+        );
     }
-    for (const { count } of sizes) {
-      const opened = runs.get(count)!;
-      const most = opened.reduce((a, b) => (b.mounted > a.mounted ? b : a));
-      const floors = opened.map((r) => r.floorMs).filter((f): f is number => f !== undefined);
-      const pageFloors = opened.map((r) => r.floorPageMs).filter((f): f is number => f !== undefined);
+    for (const { count, runs } of sizes) {
+      const most = runs.reduce((a, b) => (b.mounted > a.mounted ? b : a));
+      const floors = runs.map((r) => r.floorMs).filter((f): f is number => f !== undefined);
+      const pageFloors = runs.map((r) => r.floorPageMs).filter((f): f is number => f !== undefined);
       results.set(count, {
         ...most,
-        ms: median(opened.map((r) => r.ms)),
-        pageMs: median(opened.map((r) => r.pageMs)),
+        ms: median(runs.map((r) => r.ms)),
+        pageMs: median(runs.map((r) => r.pageMs)),
         floorMs: floors.length ? median(floors) : undefined,
         floorPageMs: pageFloors.length ? median(pageFloors) : undefined,
       });
